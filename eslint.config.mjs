@@ -1,0 +1,79 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Packages that reach the device or a vendor SDK. Only src/platform/ may import them;
+// everything else goes through the typed interfaces there.
+const devicePackages = [
+  'expo-*',
+  '!expo',
+  '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
+  'react-native-webview',
+];
+
+const restrict = (patterns) => ['error', { patterns }];
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'server/node_modules/', 'e2e/out/', 'bench/out/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node, ...globals.jest } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': restrict([{ group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' }]) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: ['**/core/*', '**/services/*', '**/widgets/*', '**/screens/*'], message: 'The platform layer depends on nothing above it.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/AppRoot.tsx', 'src/core/AppShell.tsx', 'src/core/navigation/**', 'src/core/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
+        { group: ['**/screens/*', '**/widgets/*', '**/services/*'], message: 'Core sits below services, widgets and screens.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/services/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
+        { group: ['**/screens/*', '**/widgets/*', 'react-native', 'react'], message: 'Services never import screens, widgets or the UI kit.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
+        { group: ['**/screens/*', '**/services/*'], message: 'Widgets never import screens or services.' },
+      ]),
+    },
+  },
+  {
+    files: ['server/**/*.{ts,js,mjs}', 'e2e/**/*.{ts,js,mjs}', 'bench/**/*.{ts,js,mjs}', 'scripts/**/*.{ts,js,mjs}', '*.js', '*.mjs'],
+    rules: { 'no-console': 'off' },
+  },
+);

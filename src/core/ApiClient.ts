@@ -1,0 +1,17 @@
+import AppConfig from './AppConfig';
+import { createApiClient } from './apiClientFactory';
+import session from './session';
+
+export type { Params, HttpError } from './apiClientFactory';
+export { isHttpError } from './apiClientFactory';
+
+const ApiClient = createApiClient({
+  host: AppConfig.host,
+  api: AppConfig.api,
+  version: AppConfig.version,
+  token: () => session.token,
+  // Looked up on every call so tests and the browser's own fetch can stand in.
+  fetch: (input, init) => fetch(input, init),
+});
+
+export default ApiClient;
