@@ -1,0 +1,38 @@
+import { Hono } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ServerContext } from './context.ts';
+import { fail, Refusal } from './envelope.ts';
+import { registerRoutes } from './routes/index.ts';
+
+const isApiPath = (p: string) => p.startsWith('/api1_4/') || p.includes('/newapi/') || p.startsWith('/newapi');
+
+export function createApp(ctx: ServerContext): Hono {
+  const app = new Hono();
+
+  app.onError((error, c) => {
+    if (error instanceof Refusal) return fail(c, error.msg);
+    console.error(`[server] ${c.req.method} ${c.req.path}:`, error);
+    return fail(c, '服务器繁忙，请稍后重试');
+  });
+
+  registerRoutes(app, ctx);
+
+  app.notFound((c) => (isApiPath(c.req.path) ? fail(c, '接口不存在') : c.text('Not Found', 404)));
+
+  // The exported web app, with index.html for every route it draws itself.
+  const dist = ctx.settings.webDist;
+  const root = path.relative(process.cwd(), dist);
+  app.use('/*', async (c, next) => {
+    if (isApiPath(c.req.path) || !fs.existsSync(dist)) return next();
+    return serveStatic({ root })(c, next);
+  });
+  app.get('/*', async (c, next) => {
+    const index = path.join(dist, 'index.html');
+    if (isApiPath(c.req.path) || path.extname(c.req.path) !== '' || !fs.existsSync(index)) return next();
+    return c.html(fs.readFileSync(index, 'utf8'));
+  });
+
+  return app;
+}
