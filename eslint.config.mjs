@@ -44,7 +44,7 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/AppRoot.tsx', 'src/core/AppShell.tsx', 'src/core/navigation/**', 'src/core/**/__tests__/**'],
+    ignores: ['src/core/shell/**', 'src/core/**/__tests__/**'],
     rules: {
       'no-restricted-imports': restrict([
         { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { silenceConsole } from './src/core/silenceConsole';
-import AppRoot from './src/core/AppRoot';
+import AppRoot from './src/core/shell/AppRoot';
 
 silenceConsole();
 registerRootComponent(AppRoot);

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-export default function AppRoot() {
+/** Placeholder shell until the navigators land. */
+export default function AppShell() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>Lumeko</Text>

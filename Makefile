@@ -1,0 +1,62 @@
+# Lumeko: `make start` serves the app against the local platform server; `make test` runs every check.
+SHELL := /bin/bash
+PORT ?= 8787
+export EXPO_OFFLINE := 1
+
+.PHONY: start test deps browser web typecheck lint unit server-test e2e bench clean
+
+node_modules/.installed: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	touch $@
+
+server/node_modules/.installed: server/package.json server/package-lock.json
+	cd server && npm ci --no-audit --no-fund
+	touch $@
+
+deps: node_modules/.installed server/node_modules/.installed
+
+# Chromium and the CJK fonts for the browser tests (Debian packages; needs root to install).
+browser:
+	@if ! command -v chromium >/dev/null 2>&1 || ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then \
+	  if [ "$$(id -u)" = "0" ]; then \
+	    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk >/dev/null; \
+	  else \
+	    echo "The browser tests need Chromium and the Noto CJK fonts: run 'sudo apt-get install chromium fonts-noto-cjk' (or set CHROMIUM_PATH)."; \
+	    exit 1; \
+	  fi; \
+	fi
+
+web: deps
+	CI=1 npx expo export --platform web --output-dir dist >/dev/null
+
+start: deps web
+	@echo ""
+	@echo "  Lumeko is served at http://127.0.0.1:$(PORT)/"
+	@echo "  Log in with the phone number 13800000000; the SMS code the server generated is at"
+	@echo "  http://127.0.0.1:$(PORT)/dev/sms?mobile=13800000000 (local mode, this machine only)."
+	@echo ""
+	cd server && LMK_PORT=$(PORT) LMK_WEB_DIST=$(CURDIR)/dist npx tsx src/main.ts
+
+typecheck: deps
+	npx tsc --noEmit
+	cd server && npx tsc -p .
+
+lint: deps
+	npx eslint .
+
+unit: deps
+	npx jest --ci
+
+server-test: deps
+	cd server && npm test
+
+e2e: deps browser web
+	node e2e/run.mjs
+
+test: typecheck lint unit server-test e2e
+
+bench: deps browser web
+	node bench/run.mjs
+
+clean:
+	rm -rf dist e2e/out bench/out

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import ApiClient from '../ApiClient';
+import AppConfig from '../AppConfig';
+import { checkRelease, type ReleaseInfo } from '../releaseCheck';
+import session from '../session';
+import { configurePlatform } from '../../platform/configure';
+import { Splash } from '../../platform/splash';
+import { WeChat } from '../../platform/wechat';
+import AppShell from './AppShell';
+import UpdateDialog from './UpdateDialog';
+
+interface State {
+  release: ReleaseInfo | null;
+}
+
+configurePlatform({ host: AppConfig.host, sessionToken: () => session.token });
+Splash.preventAutoHide();
+
+/** The root component: WeChat registration, splash, the release check, and the shell under the update prompt. */
+export default class AppRoot extends React.Component<object, State> {
+  state: State = { release: null };
+
+  constructor(props: object) {
+    super(props);
+    WeChat.registerApp(AppConfig.wechat).catch(() => false);
+  }
+
+  componentDidMount() {
+    Splash.hide().catch(() => undefined);
+    checkRelease(ApiClient, AppConfig.version, Platform.OS).then((release) => {
+      if (release) this.setState({ release });
+    });
+  }
+
+  render() {
+    return (
+      <>
+        <AppShell />
+        <UpdateDialog release={this.state.release} />
+      </>
+    );
+  }
+}
