@@ -1,0 +1,23 @@
+import { ActionTypes as T, callbackCreator, storeCreator } from '../../core/store';
+import * as service from './service';
+
+export const setting = callbackCreator(T.SETTING, service.setting);
+export const setSearchHistorical = callbackCreator(T.SEARCHHISTORICAL, service.setSearchHistorical);
+export const savetoken = callbackCreator(T.TOKEN, service.savetoken);
+export const search = callbackCreator(T.SEARCH, service.search);
+export const getReferee = callbackCreator(T.GETREFEREE, service.getReferee);
+export const oauth = callbackCreator(T.OAUTH, service.oauth);
+export const weixinoauth = callbackCreator(T.OAUTH, service.weixinoauth);
+export const newPhone = callbackCreator(T.NEWPHONE, service.newPhone);
+export const getInviteCode = callbackCreator(T.INVITECODE, service.getInviteCode);
+export const vcode = callbackCreator(T.VCODE, service.vcode);
+export const login = callbackCreator(T.LOGIN, service.login);
+export const bind = callbackCreator(T.BIND, service.bind);
+export const logout = callbackCreator(T.LOGOUT, service.logout);
+export const getBanner = callbackCreator(T.BANNER, service.getBanner);
+export const mainGoods = storeCreator(T.MAIN_GOOD, service.mainGoods);
+export const get_category = storeCreator(T.GETCATEGORY, service.get_category);
+export const get_region = callbackCreator(T.GETREGION, service.get_region);
+export const generationurl = callbackCreator(T.GENERATIONURL, service.generationurl);
+export const getPosition = callbackCreator(T.POSITION, service.getPosition);
+export const couponPay = callbackCreator(T.POSITION, service.couponPay);

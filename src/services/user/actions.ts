@@ -1,0 +1,25 @@
+import { ActionTypes as T, callbackCreator, storeCreator } from '../../core/store';
+import { patchOrderList } from './orderList';
+import * as service from './service';
+
+export const user = storeCreator(T.USER, service.user);
+export const account = callbackCreator(T.USER_ACCOUNT, service.account);
+export const balance = callbackCreator(T.USER_BALANCE, service.balance);
+export const recharge = callbackCreator(T.USER_RECHARGE, service.recharge);
+export const withdrawal = callbackCreator(T.USER_WITHDRAWAL, service.withdrawal);
+export const address = storeCreator(T.USER_ADDRESS, service.address);
+export const doneaddress = callbackCreator(T.USER_ADDRESS_DONE, service.doneaddress);
+export const removeaddress = callbackCreator(T.USER_ADDRESS_REMOVE, service.removeaddress);
+export const defaultaddress = callbackCreator(T.USER_ADDRESS_DEFUALT, service.defaultaddress);
+export const userorder = storeCreator(T.USER_ORDER, service.userorder);
+export const updateOrderInArray = storeCreator(T.UPDATE_ORDERLIST, patchOrderList);
+export const message = storeCreator(T.USER_MESSAGE, service.message);
+export const read = callbackCreator(T.USER_MESSAGE_READ, service.read);
+export const readall = callbackCreator(T.USER_MESSAGE_READALL, service.readall);
+export const uploadAvatar = callbackCreator(T.USER_AVATAR, service.uploadAvatar);
+export const friends = callbackCreator(T.USER_FRIENDS, service.friends);
+export const salesDetails = callbackCreator(T.USER_SALESDETAILS, service.salesDetails);
+export const signofList = callbackCreator(T.USER_BALANCEOFSUBSIDIARY, service.signofList);
+export const signofReceive = callbackCreator(T.USER_BALANCEOFSUBSIDIARY, service.signofReceive);
+export const userCoupon = callbackCreator(T.USER_BALANCEOFSUBSIDIARY, service.userCoupon);
+export const userCouponofDelete = callbackCreator(T.USER_BALANCEOFSUBSIDIARY, service.userCouponofDelete);
