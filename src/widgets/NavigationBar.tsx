@@ -27,6 +27,7 @@ export interface NavigationBarProps {
   rightAccessibilityLabel?: string;
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 interface BarControlProps {
@@ -64,15 +65,15 @@ const DEFAULT_TITLE_COLOR = '#2A2A2A';
 
 /** The title bar at the top of a screen, under the status bar. */
 export default function NavigationBar(props: NavigationBarProps) {
-  const { title, TitleColor = DEFAULT_TITLE_COLOR, backgroundColor, style } = props;
+  const { title, TitleColor = DEFAULT_TITLE_COLOR, backgroundColor, style, testID } = props;
   return (
     <View
+      testID={testID}
       style={[styles.bar, { backgroundColor: backgroundColor ?? '#FFF' }, backgroundColor === undefined && styles.border, style]}
-      accessibilityRole="header"
     >
       <View style={styles.row}>
         {title ? (
-          <Text style={[styles.title, { color: TitleColor }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: TitleColor }]} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
         ) : null}
