@@ -1,0 +1,102 @@
+import type { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
+import { optionalUserId } from '../auth.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, refuse } from '../envelope.ts';
+import { requireLocalDeveloper } from '../loopback.ts';
+import { int, readParams, text, type Params } from '../params.ts';
+import { recentAnalyticsEvents, storeAnalyticsEvents } from '../sandbox/analyticsStore.ts';
+import { PushHub } from '../sandbox/pushHub.ts';
+
+/**
+ * What the browser build's stand-ins for the phone-side vendor modules talk to: the push
+ * channel (server-sent events per logged-in user, fed by a developer endpoint) and the
+ * analytics sink.
+ */
+
+const HEARTBEAT_MS = 15_000;
+const ANALYTICS_BODY_LIMIT = 64 * 1024;
+
+function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Promise<void> {
+  return new Promise<void>((finished) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let unsubscribe = () => {};
+    const end = () => {
+      if (timer) clearTimeout(timer);
+      unsubscribe();
+      finished();
+    };
+    const closeStream = () => {
+      end();
+      void stream.close().catch(() => undefined);
+    };
+    const heartbeat = () => {
+      timer = setTimeout(() => {
+        stream.write(': heartbeat\n\n').then(heartbeat, closeStream);
+      }, HEARTBEAT_MS);
+    };
+    stream.onAbort(end);
+    unsubscribe = hub.subscribe(userId, {
+      send: (event, data) => stream.writeSSE({ event, data }),
+      isOpen: () => !stream.aborted && !stream.closed,
+      close: closeStream,
+    });
+    stream.write(': connected\n\n').then(heartbeat, closeStream);
+  });
+}
+
+/** The user a developer push goes to: `user_id`, or the account of `mobile`. */
+function pushTarget(ctx: ServerContext, params: Params): number {
+  const byId = params.user_id ? int(params, 'user_id', { min: 1 }) : undefined;
+  const row = byId
+    ? ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(byId)
+    : ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(text(params, 'mobile', { max: 20, msg: '请输入手机号' }));
+  return (row as { id: number } | undefined)?.id ?? refuse('用户不存在');
+}
+
+async function readEventBatch(c: Context): Promise<unknown[]> {
+  const body: unknown = await c.req.json().catch(() => refuse('参数错误'));
+  const events = typeof body === 'object' && body !== null ? (body as { events?: unknown }).events : undefined;
+  return Array.isArray(events) ? events : refuse('参数错误');
+}
+
+export function registerSandbox(app: Hono, ctx: ServerContext): void {
+  const hub = new PushHub();
+
+  app.get('/sandbox/push/stream', async (c) => {
+    const params = await readParams(c);
+    const userId = optionalUserId(ctx.db, params);
+    if (userId === undefined || String(userId) !== (params.alias ?? '').trim()) {
+      // EventSource gives up on a refused stream instead of retrying it.
+      return c.json({ status: 0, data: [], msg: '请先登录' }, 403);
+    }
+    return streamSSE(c, (stream) => pushStream(stream, hub, userId));
+  });
+
+  app.post('/dev/push', async (c) => {
+    requireLocalDeveloper(c, ctx);
+    const params = await readParams(c);
+    const userId = pushTarget(ctx, params);
+    const extras = text(params, 'extras', { max: 4000, default: '' });
+    const notification = {
+      title: text(params, 'title', { max: 200, default: '' }),
+      content: text(params, 'content', { max: 2000, default: '' }),
+      ...(extras ? { extras } : {}),
+    };
+    const event = params.opened === '1' ? 'opened' : 'notification';
+    return ok(c, { delivered: hub.deliver(userId, event, JSON.stringify(notification)) });
+  });
+
+  app.post(
+    '/sandbox/analytics',
+    bodyLimit({ maxSize: ANALYTICS_BODY_LIMIT, onError: (c) => c.json({ status: 0, data: [], msg: '数据过大' }, 413) }),
+    async (c) => ok(c, { stored: storeAnalyticsEvents(ctx.db, await readEventBatch(c)) }),
+  );
+
+  app.get('/dev/analytics', async (c) => {
+    requireLocalDeveloper(c, ctx);
+    const limit = int(await readParams(c), 'limit', { min: 1, max: 500, default: 50 });
+    return ok(c, recentAnalyticsEvents(ctx.db, limit));
+  });
+}
