@@ -1,11 +1,112 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform } from 'react-native';
+import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { BackButton } from '../../platform/backButton';
+import { Push, type PushNotification } from '../../platform/push';
+import { ShortToast, ToastHost } from '../../platform/toast';
+import { createAppStore } from '../../services';
+import session from '../session';
+import { createBackPressRule } from './backButtonRule';
+import AuthLoadingRouter from './navigation/AuthLoadingRouter';
+import { navigate, navigationRef, noteUnhandledAction } from './navigation/navigationService';
+import { isScreenOpenOverBranchRoot } from './navigation/navigationState';
+import NewShopOrderDialog from './NewShopOrderDialog';
+import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
 
-/** Placeholder shell until the navigators land. */
-export default function AppShell() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Lumeko</Text>
-    </View>
-  );
+/** The one store of the run. */
+const store = createAppStore();
+
+const HINT_MS = 2000;
+
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+interface State {
+  shopKind: string;
+  shopDialogVisible: boolean;
+}
+
+/** Extras of a notification that counts: someone is logged in and it carries readable extras. */
+function extrasOf(notification: PushNotification) {
+  return session.isLoggedIn() ? parseExtras(notification?.extras) : null;
+}
+
+/**
+ * What stays around every screen: the store, the navigators, push notifications (a shop's new
+ * order dialog, opened notifications leading to their screen) and the back-button rule at the tabs.
+ */
+export default class AppShell extends React.Component<object, State> {
+  state: State = { shopKind: '', shopDialogVisible: false };
+
+  private readonly _backRule = createBackPressRule(Date.now, (text) => ShortToast.show(text, HINT_MS));
+  private _detachBack: (() => void) | null = null;
+
+  componentDidMount() {
+    Push.init();
+    if (Platform.OS === 'android') Push.notifyJSDidLoad();
+    Push.addReceiveNotificationListener(this._onNotification);
+    Push.addReceiveOpenNotificationListener(this._onNotificationOpened);
+  }
+
+  componentWillUnmount() {
+    Push.removeReceiveNotificationListener(this._onNotification);
+    Push.removeReceiveOpenNotificationListener(this._onNotificationOpened);
+    this._setBackHandler(false);
+  }
+
+  _onNotification = (notification: PushNotification) => {
+    const extras = extrasOf(notification);
+    const kind = extras ? shopNotificationKind(extras) : null;
+    if (kind !== null) this.setState({ shopKind: kind, shopDialogVisible: true });
+  };
+
+  _onNotificationOpened = (notification: PushNotification) => {
+    const extras = extrasOf(notification);
+    const route = extras ? routeForExtras(extras) : null;
+    if (route) navigate(route.name, route.params);
+  };
+
+  _onBackPress = () => this._backRule.onPress();
+
+  _setBackHandler(attached: boolean) {
+    if (attached && !this._detachBack) this._detachBack = BackButton.addListener(this._onBackPress);
+    if (!attached && this._detachBack) {
+      this._detachBack();
+      this._detachBack = null;
+    }
+  }
+
+  /** With a screen open over the tabs (or over the login screen) the navigator's back closes it. */
+  _onNavigationStateChange = (state: NavigationState | undefined) => {
+    this._setBackHandler(!isScreenOpenOverBranchRoot(state));
+  };
+
+  _onViewShopOrders = () => {
+    this.setState({ shopDialogVisible: false });
+    navigate('ShopofOrders');
+  };
+
+  _onCloseShopDialog = () => this.setState({ shopDialogVisible: false });
+
+  render() {
+    return (
+      <Provider store={store}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          onStateChange={this._onNavigationStateChange}
+          onUnhandledAction={noteUnhandledAction}
+        >
+          <AuthLoadingRouter />
+        </NavigationContainer>
+        <NewShopOrderDialog
+          visible={this.state.shopDialogVisible}
+          kind={this.state.shopKind}
+          onView={this._onViewShopOrders}
+          onClose={this._onCloseShopDialog}
+        />
+        <ToastHost />
+      </Provider>
+    );
+  }
 }

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+import AuthGate from '../../../screens/login/AuthGate';
+import Login from '../../../screens/login/Login';
+import MainLogin from '../../../screens/login/MainLogin';
+import RuleDetail from '../../../screens/info/RuleDetail';
+import Cart from '../../../screens/cart/Cart';
+import Classification from '../../../screens/home/Classification';
+import Home from '../../../screens/home/Home';
+import User from '../../../screens/account/User';
+import ShopHome from '../../../screens/shop/ShopHome';
+import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './routeTable';
+
+/**
+ * The screen of each route. A route of the main stack shows once its screen is listed here;
+ * until then navigating to it is ignored.
+ */
+// Screens differ in the props they read from their route; the navigators pass them all.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
+export const tabScreens: Record<TabRouteName, ScreenComponent> = {
+  Home,
+  Classification,
+  ShopHome,
+  Cart,
+  User,
+};
+
+export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, ScreenComponent>> = {
+  RuleDetail,
+};
+
+export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {
+  MainLogin,
+  Login,
+  RuleDetail,
+};
+
+export const authGateScreen: ScreenComponent = AuthGate;

@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import NavigationBar from '../../widgets/NavigationBar';
+
+/** The classification tab; its content comes with its own screen work. */
+export default class Classification extends React.Component {
+  render() {
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="分类" />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+});

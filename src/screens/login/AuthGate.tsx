@@ -1,0 +1,135 @@
+import React from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import session from '../../core/session';
+import Theme from '../../core/Theme';
+import { connectScreen, loadPreferences, type RootState, type ScreenProps } from '../../services';
+import type { MainGoodsReply } from '../../services/account/types';
+import type { UserRecord } from '../../services/user/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import { setPushAlias, userinfoOf } from './loginCompletion';
+
+interface StateProps {
+  user: UserRecord;
+  main_goods: MainGoodsReply;
+}
+
+export type AuthGateProps = ScreenProps<StateProps> & {
+  navigation: { navigate(name: 'App', params?: object): void };
+};
+
+interface State {
+  failed: boolean;
+}
+
+function hasFeed(feed: MainGoodsReply): boolean {
+  return Array.isArray(feed.activitylist);
+}
+
+/**
+ * The first screen of every run and the one after each login: restores the session and the
+ * preferences, asks for the start data and moves on to the main screens once the home feed is in.
+ * When the feed cannot be had, it says so and offers to try again.
+ */
+export class AuthGate extends React.Component<AuthGateProps, State> {
+  state: State = { failed: false };
+
+  private _left = false;
+  private _mounted = false;
+
+  componentDidMount() {
+    this._mounted = true;
+    session.load().then(() => {
+      if (this._mounted) this._requestStartData();
+    });
+    loadPreferences().catch(() => undefined);
+  }
+
+  componentDidUpdate(previous: AuthGateProps) {
+    const info = userinfoOf(this.props.user);
+    if (info && this.props.user !== previous.user) setPushAlias(info);
+    if (this.props.main_goods !== previous.main_goods) this._onFeedSettled();
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _requestStartData() {
+    this._requestFeed();
+    if (session.isLoggedIn()) {
+      this.props.actions.user();
+      this.props.actions.cart();
+    }
+  }
+
+  _requestFeed() {
+    this.props.actions.mainGoods(0);
+    this.props.actions.get_category();
+  }
+
+  /** The feed request settled: its reply (or its failure) is now the slice's feed. */
+  _onFeedSettled() {
+    if (this._left) return;
+    if (hasFeed(this.props.main_goods)) {
+      this._left = true;
+      this.props.navigation.navigate('App');
+    } else {
+      this.setState({ failed: true });
+    }
+  }
+
+  _onRetry = () => {
+    this.setState({ failed: false });
+    this._requestFeed();
+  };
+
+  _renderLoading() {
+    return (
+      <>
+        <Text style={styles.text}>自动加载中，请稍后...</Text>
+        <ActivityIndicator style={styles.spinner} color="#999999" />
+      </>
+    );
+  }
+
+  _renderFailed() {
+    return (
+      <>
+        <Text style={styles.text}>加载失败</Text>
+        <DebouncedButton
+          width={120}
+          height={32}
+          style={styles.retry}
+          onPress={this._onRetry}
+          accessibilityLabel="重新加载"
+        >
+          <Text style={styles.retryText}>重新加载</Text>
+        </DebouncedButton>
+      </>
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <Image source={ImageCatalog.zunari_logo} style={styles.logo} accessibilityLabel="Lumeko" />
+        {this.state.failed ? this._renderFailed() : this._renderLoading()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 100, height: 100 },
+  text: { marginTop: 15, fontSize: 12, color: '#2A2A2A' },
+  spinner: { marginTop: 10 },
+  retry: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },
+  retryText: { fontSize: 12, color: Theme.mainColor },
+});
+
+export default connectScreen<AuthGateProps, StateProps>({
+  LayoutComponent: AuthGate,
+  mapStateToProps: (state: RootState) => ({ user: state.user.user, main_goods: state.site.main_goods }),
+});

@@ -1,0 +1,389 @@
+import React from 'react';
+import { Image, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import AppConfig from '../../core/AppConfig';
+import ImageCatalog from '../../core/ImageCatalog';
+import { setIsNewuser } from '../../core/processValues';
+import Theme from '../../core/Theme';
+import { Zhugeio } from '../../platform/analytics';
+import { SystemAlert } from '../../platform/systemAlert';
+import { WeChat } from '../../platform/wechat';
+import { connectScreen, type RootState, type ScreenProps } from '../../services';
+import type { LoginReply } from '../../services/account/types';
+import type { UserRecord } from '../../services/user/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import CountdownButton from './CountdownButton';
+import { completeLogin, startSession } from './loginCompletion';
+import {
+  CODE_REPLY_WAIT_MS,
+  CODE_SENT_TEXT,
+  MOBILE_LENGTH,
+  NETWORK_SLOW_TEXT,
+  VCODE_LENGTH,
+  areaCodeFromInput,
+  codeFailureText,
+  failureMessage,
+  inviteCodeOf,
+  isCompleteVcode,
+  modeFor,
+  textsFor,
+  type LoginMode,
+} from './loginRules';
+import TipsOverlay from './TipsOverlay';
+
+interface StateProps {
+  user: UserRecord;
+}
+
+export type LoginProps = ScreenProps<StateProps> & {
+  navigation: { goBack(): void; navigate(name: 'AuthLoading'): void };
+  route: { params?: { openid?: string } };
+};
+
+interface State {
+  mobile: string;
+  vcode: string;
+  icode: string;
+  icodeeditable: boolean;
+  areacode: string;
+  showWeChat: boolean;
+  sendcodeStateStr: string;
+  showHelp: boolean;
+}
+
+const OK_BUTTON = [{ text: '确定' }];
+
+/** The phone form: logs in with an SMS code, or binds a phone number to a WeChat account. */
+export class Login extends React.Component<LoginProps, State> {
+  state: State = {
+    mobile: '',
+    vcode: '',
+    icode: '',
+    icodeeditable: true,
+    areacode: '86',
+    showWeChat: false,
+    sendcodeStateStr: '',
+    showHelp: false,
+  };
+
+  private readonly _openid = this.props.route.params?.openid ?? '';
+  private readonly _mode: LoginMode = modeFor(this._openid);
+  private readonly _texts = textsFor(this._mode);
+  private _countdown = React.createRef<CountdownButton>();
+  private _tips = React.createRef<TipsOverlay>();
+  private _codeTimer: ReturnType<typeof setTimeout> | null = null;
+  private _cancelSession: (() => void) | null = null;
+  private _mounted = false;
+
+  constructor(props: LoginProps) {
+    super(props);
+    Zhugeio.startTrack(this._texts.enterEvent);
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    WeChat.isWXAppInstalled()
+      .catch(() => false)
+      .then((installed) => {
+        if (this._mounted) this.setState({ showWeChat: installed === true });
+      });
+  }
+
+  componentDidUpdate(previous: LoginProps) {
+    if (this.props.user !== previous.user) {
+      completeLogin(this.props.user, () => {
+        this._tips.current?.hide();
+        this.props.navigation.navigate('AuthLoading');
+      });
+    }
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+    this._clearCodeTimer();
+    this._cancelSession?.();
+    Zhugeio.endTrack(this._texts.leaveEvent, {});
+  }
+
+  _clearCodeTimer() {
+    if (this._codeTimer !== null) clearTimeout(this._codeTimer);
+    this._codeTimer = null;
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onAreaCode = (text: string) => this.setState({ areacode: areaCodeFromInput(text) });
+
+  _onMobile = (mobile: string) => {
+    this.setState({ mobile, icodeeditable: true, icode: '' });
+    if (mobile.length !== MOBILE_LENGTH) return;
+    this.props.actions.getInviteCode({
+      mobile,
+      resolved: (reply: unknown) => {
+        // A reply for a number that has been changed since is stale.
+        if (!this._mounted || this.state.mobile !== mobile) return;
+        const icode = inviteCodeOf(reply);
+        setIsNewuser(icode === '');
+        this.setState({ icode, icodeeditable: false });
+      },
+      rejected: () => {
+        if (this._mounted && this.state.mobile === mobile) setIsNewuser(true);
+      },
+    });
+  };
+
+  _onVcode = (vcode: string) => this.setState({ vcode });
+
+  _onIcode = (icode: string) => this.setState({ icode });
+
+  /** Runs once the countdown button has started counting. */
+  _onSendCode = () => {
+    const { mobile, areacode } = this.state;
+    if (mobile === '') {
+      this._countdown.current?.stop();
+      SystemAlert.alert('请输入手机号', '', OK_BUTTON);
+      return;
+    }
+    Zhugeio.track('点击_获取验证码', { phone: mobile });
+    this._clearCodeTimer();
+    this._codeTimer = setTimeout(this._onCodeReplyLate, CODE_REPLY_WAIT_MS);
+    this.props.actions.vcode({ mobile, areacode, type: 0, resolved: this._onCodeSent, rejected: this._onCodeRefused });
+  };
+
+  _onCodeSent = () => {
+    this._clearCodeTimer();
+    if (this._mounted) this.setState({ sendcodeStateStr: CODE_SENT_TEXT });
+  };
+
+  _onCodeRefused = (failure: unknown) => {
+    this._clearCodeTimer();
+    if (!this._mounted) return;
+    this._countdown.current?.stop();
+    this.setState({ sendcodeStateStr: codeFailureText(failure) });
+  };
+
+  _onCodeReplyLate = () => {
+    this._codeTimer = null;
+    this._countdown.current?.stop();
+    this.setState({ sendcodeStateStr: NETWORK_SLOW_TEXT });
+  };
+
+  _onSubmit = () => {
+    const { mobile, vcode, icode, areacode } = this.state;
+    Zhugeio.track(this._texts.submitEvent, { phone: mobile });
+    if (!isCompleteVcode(vcode)) {
+      SystemAlert.alert('请输入验证码', '', OK_BUTTON);
+      return;
+    }
+    this._tips.current?.showLoading('加载中...');
+    const callbacks = { resolved: this._onLoggedIn, rejected: this._onRefused };
+    if (this._mode === 'bind') {
+      this.props.actions.bind({ mobile, vcode, icode, openid: this._openid, areacode, ...callbacks });
+    } else {
+      this.props.actions.login({ mobile, vcode, icode, areacode, ...callbacks });
+    }
+  };
+
+  /** The overlay stays until the user record is in. */
+  _onLoggedIn = (reply: LoginReply) => {
+    this._cancelSession?.();
+    this._cancelSession = startSession(this.props.actions, reply ?? {}, this._onUserFailed);
+  };
+
+  _onRefused = (failure: unknown) => {
+    if (!this._mounted) return;
+    this._tips.current?.hide();
+    SystemAlert.alert(this._texts.failureTitle, failureMessage(this._mode, failure), OK_BUTTON);
+  };
+
+  /** The session is saved but the user record would not load: the auth gate tries again. */
+  _onUserFailed = () => {
+    this._tips.current?.hide();
+    this.props.navigation.navigate('AuthLoading');
+  };
+
+  _onOpenHelp = () => this.setState({ showHelp: true });
+
+  _onCloseHelp = () => this.setState({ showHelp: false });
+
+  _renderTopBar() {
+    return (
+      <View style={styles.topBar}>
+        <TouchableOpacity style={styles.back} onPress={this._onBack} accessibilityRole="button" accessibilityLabel="返回">
+          <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  _renderPhoneRow() {
+    const { areacode, mobile } = this.state;
+    return (
+      <View style={styles.row}>
+        <TextInput
+          style={styles.areaCode}
+          value={`+${areacode}`}
+          onChangeText={this._onAreaCode}
+          placeholder="+86"
+          maxLength={4}
+          keyboardType="phone-pad"
+          accessibilityLabel="国家或地区代码"
+        />
+        <Image source={ImageCatalog.dropdown} style={styles.dropdown} resizeMode="contain" />
+        <TextInput
+          style={styles.field}
+          value={mobile}
+          onChangeText={this._onMobile}
+          placeholder="请输入手机号"
+          maxLength={MOBILE_LENGTH}
+          keyboardType="phone-pad"
+          accessibilityLabel="请输入手机号"
+        />
+        <CountdownButton ref={this._countdown} enabled={mobile !== ''} onPress={this._onSendCode} />
+      </View>
+    );
+  }
+
+  _renderCodeRow() {
+    return (
+      <View style={styles.row}>
+        <TextInput
+          style={styles.field}
+          value={this.state.vcode}
+          onChangeText={this._onVcode}
+          placeholder="请输入验证码"
+          maxLength={VCODE_LENGTH}
+          keyboardType="phone-pad"
+          accessibilityLabel="请输入验证码"
+        />
+      </View>
+    );
+  }
+
+  _renderInviteRow() {
+    const { icode, icodeeditable, showWeChat } = this.state;
+    return (
+      <View style={styles.row}>
+        <TextInput
+          style={[styles.inviteField, { color: icodeeditable ? '#2A2A2A' : '#999' }]}
+          value={icode}
+          onChangeText={this._onIcode}
+          editable={icodeeditable}
+          placeholder="请输入邀请码"
+          maxLength={20}
+          accessibilityLabel="请输入邀请码"
+        />
+        {showWeChat ? (
+          <TouchableOpacity style={styles.helpLink} onPress={this._onOpenHelp} accessibilityRole="button" accessibilityLabel="如何获取邀请码？">
+            <Text style={styles.helpLinkText}>如何获取邀请码？</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+
+  _renderHelp() {
+    return (
+      <Modal transparent visible={this.state.showHelp} animationType="fade" onRequestClose={this._onCloseHelp}>
+        <View style={styles.helpBackdrop}>
+          <View style={styles.helpPanel} accessibilityRole="summary" accessibilityLabel="如何获取邀请码">
+            <View style={styles.helpHeader}>
+              <View style={styles.helpMark} />
+              <Text style={styles.helpTitle}>如何获取邀请码</Text>
+              <TouchableOpacity style={styles.helpClose} onPress={this._onCloseHelp} accessibilityRole="button" accessibilityLabel="关闭">
+                <Image source={ImageCatalog.alert_exit} style={styles.helpCloseImage} resizeMode="contain" />
+              </TouchableOpacity>
+            </View>
+            <View style={styles.helpRule} />
+            <View style={styles.helpStep}>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>1</Text>
+              </View>
+              <Text style={styles.helpText}>
+                请添加客服微信号，获取邀请码：<Text style={styles.helpWechat}>{AppConfig.serviceWechat}</Text>
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  render() {
+    const { sendcodeStateStr } = this.state;
+    return (
+      <View style={styles.container}>
+        {this._renderTopBar()}
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+          <Text style={styles.heading}>{this._texts.heading}</Text>
+          {this._renderPhoneRow()}
+          {this._renderCodeRow()}
+          {sendcodeStateStr !== '' ? <Text style={styles.status}>{sendcodeStateStr}</Text> : null}
+          {this._renderInviteRow()}
+          <DebouncedButton
+            width={Theme.window.width - 28}
+            height={44}
+            backgroundColor={Theme.mainColor}
+            style={styles.submit}
+            onPress={this._onSubmit}
+            accessibilityLabel="登录"
+          >
+            <Text style={styles.submitText}>登录</Text>
+          </DebouncedButton>
+        </ScrollView>
+        {this._renderHelp()}
+        <TipsOverlay ref={this._tips} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { height: Theme.window.APP_Navigation, backgroundColor: '#FFFFFF', paddingTop: Theme.window.APP_StatusBar },
+  back: { marginLeft: 14, width: 44, height: 44, justifyContent: 'center' },
+  backImage: { width: 20, height: 20 },
+  scroll: { flex: 1, paddingHorizontal: 14, backgroundColor: '#FFFFFF' },
+  heading: { fontSize: 26, textAlign: 'left', marginTop: 20, marginBottom: 20, color: '#2A2A2A' },
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
+  areaCode: { width: 48, fontSize: 15, color: '#2A2A2A' },
+  dropdown: { width: 10, height: 10, marginRight: 10 },
+  field: { flex: 1, height: 60, fontSize: 15, color: '#2A2A2A' },
+  status: { marginTop: 8, fontSize: 12, color: Theme.mainColor },
+  inviteField: { width: '60%', height: 60, fontSize: 15 },
+  helpLink: { flex: 1, alignItems: 'flex-end' },
+  helpLinkText: { fontSize: 12, color: Theme.mainColor, textAlign: 'right' },
+  submit: { marginTop: 40 },
+  submitText: { color: '#FFFFFF', fontSize: 16 },
+  helpBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  helpPanel: { height: 120 + Theme.window.APP_Bottom, backgroundColor: '#FFFFFF', paddingBottom: Theme.window.APP_Bottom },
+  helpHeader: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  helpMark: { width: 3, height: 14, backgroundColor: Theme.mainColor, marginRight: 8 },
+  helpTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  helpClose: { width: 40, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
+  helpCloseImage: { width: 16, height: 16 },
+  helpRule: { height: 0.5, backgroundColor: '#EEEEEE' },
+  helpStep: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 20 },
+  badge: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: Theme.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  helpText: { flex: 1, fontSize: 13, color: '#2A2A2A' },
+  helpWechat: { color: Theme.mainColor },
+});
+
+export default connectScreen<LoginProps, StateProps>({
+  LayoutComponent: Login,
+  mapStateToProps: (state: RootState) => ({ user: state.user.user }),
+});

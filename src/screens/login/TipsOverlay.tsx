@@ -1,0 +1,71 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+type Tip = { kind: 'hidden' } | { kind: 'loading'; text: string } | { kind: 'text'; text: string };
+
+interface State {
+  tip: Tip;
+}
+
+/**
+ * The login screens' tips: a loading indicator with a text that holds every touch until hidden,
+ * or a text that hides itself after a while.
+ */
+export default class TipsOverlay extends React.Component<object, State> {
+  state: State = { tip: { kind: 'hidden' } };
+
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  componentWillUnmount() {
+    this._clearTimer();
+  }
+
+  showLoading(text: string) {
+    this._clearTimer();
+    this.setState({ tip: { kind: 'loading', text } });
+  }
+
+  showText(text: string, durationMs: number) {
+    this._clearTimer();
+    this.setState({ tip: { kind: 'text', text } });
+    this._timer = setTimeout(() => this.hide(), durationMs);
+  }
+
+  hide() {
+    this._clearTimer();
+    if (this.state.tip.kind !== 'hidden') this.setState({ tip: { kind: 'hidden' } });
+  }
+
+  private _clearTimer() {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  render() {
+    const { tip } = this.state;
+    if (tip.kind === 'hidden') return null;
+    return (
+      <View style={styles.cover} pointerEvents={tip.kind === 'loading' ? 'auto' : 'none'}>
+        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={tip.text} accessibilityLiveRegion="polite">
+          {tip.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} /> : null}
+          <Text style={styles.text}>{tip.text}</Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  box: {
+    minWidth: 120,
+    maxWidth: 260,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    alignItems: 'center',
+  },
+  spinner: { marginBottom: 10 },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

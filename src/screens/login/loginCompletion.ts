@@ -1,0 +1,97 @@
+import type { UserInfo, UserRecord } from '../../services/user/types';
+import { Zhugeio } from '../../platform/analytics';
+import { DeviceInfo } from '../../platform/deviceInfo';
+import { Push } from '../../platform/push';
+
+/** The user record counts as loaded once it holds `userinfo`. */
+export function userinfoOf(user: UserRecord | undefined): UserInfo | null {
+  const info = user?.userinfo;
+  return info !== null && typeof info === 'object' ? info : null;
+}
+
+/** The user's identity for analytics and the push alias: `user_id` as text. */
+export function userIdOf(info: UserInfo): string {
+  return info.user_id === undefined || info.user_id === null ? '' : String(info.user_id);
+}
+
+type Device = Pick<typeof DeviceInfo, 'readableVersion' | 'deviceName' | 'model' | 'brand' | 'systemVersion' | 'systemName'>;
+
+export function identifyProperties(info: UserInfo, device: Device): Record<string, string> {
+  return {
+    项目版本: device.readableVersion,
+    设备名称: device.deviceName,
+    设备型号: device.model,
+    手机品牌: device.brand,
+    设备系统版本: device.systemVersion,
+    设备系统名称: device.systemName,
+    用户手机号: info.mobile ?? '',
+  };
+}
+
+/** Ties the device's push notifications to the user; the outcome does not matter to the caller. */
+export function setPushAlias(info: UserInfo): void {
+  const userId = userIdOf(info);
+  if (userId !== '') Push.setAlias(userId).catch(() => undefined);
+}
+
+/** A completed login: analytics learns who this is, push notifications follow the user. */
+export function announceLogin(info: UserInfo): void {
+  Zhugeio.identify(userIdOf(info), identifyProperties(info, DeviceInfo));
+  setPushAlias(info);
+}
+
+/** The pause between saving a new session and asking for the user record with it. */
+export const USER_RELOAD_DELAY_MS = 1500;
+
+interface SessionActions {
+  savetoken(record: { token: string; secretkey: string; resolved?: () => void }): unknown;
+  user(): Promise<unknown>;
+}
+
+/**
+ * Saves the session of a login reply and, once it is written and the pause is over, asks for the
+ * user record; the record's arrival completes the login. Returns a function that cancels the wait.
+ */
+export function startSession(
+  actions: SessionActions,
+  reply: { token?: unknown; new_secret_key?: unknown },
+  onUserFailed: () => void,
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelled = false;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  actions.savetoken({
+    token: text(reply.token),
+    secretkey: text(reply.new_secret_key),
+    resolved: () => {
+      if (cancelled) return;
+      timer = setTimeout(() => {
+        actions.user().then(undefined, () => {
+          if (!cancelled) onUserFailed();
+        });
+      }, USER_RELOAD_DELAY_MS);
+    },
+  });
+  return () => {
+    cancelled = true;
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+let completedFor: UserRecord | null = null;
+
+/**
+ * Called by the login screens whenever the store's user record changes: once it holds `userinfo`
+ * the login is complete; the first screen to see the record announces it and hands over to the
+ * auth gate, any other screen seeing the same record leaves it at that. Returns true when the
+ * login is complete.
+ */
+export function completeLogin(user: UserRecord, handOver: () => void): boolean {
+  const info = userinfoOf(user);
+  if (!info) return false;
+  if (completedFor === user) return true;
+  completedFor = user;
+  announceLogin(info);
+  handOver();
+  return true;
+}
