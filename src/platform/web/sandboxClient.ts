@@ -17,9 +17,15 @@ interface Envelope {
 const isEnvelope = (value: unknown): value is Envelope =>
   typeof value === 'object' && value !== null && 'status' in value && 'data' in value;
 
+/** Form encoding of the fields (written out here: React Native's URLSearchParams is incomplete). */
+export const formEncode = (fields: Record<string, string>): string =>
+  Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+
 /** The sandbox's address for `path`, relative to the configured host. */
 export const sandboxUrl = (path: string, query?: Record<string, string>): string => {
-  const search = query ? `?${new URLSearchParams(query).toString()}` : '';
+  const search = query && Object.keys(query).length > 0 ? `?${formEncode(query)}` : '';
   return `${platformConfig().host}${path}${search}`;
 };
 
@@ -37,7 +43,7 @@ export async function sandboxRequest<T>(method: 'GET' | 'POST', path: string, fo
     request = fetch(sandboxUrl(path), {
       method,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(token ? { ...form, token } : form).toString(),
+      body: formEncode(token ? { ...form, token } : form),
     });
   }
   const response = await request.catch(() => {

@@ -1,0 +1,64 @@
+import { platformConfig } from '../configure';
+import { showBanner } from '../web/banner';
+import { sandboxUrl } from '../web/sandboxClient';
+import { pushListenerSets } from './listeners';
+import { parseNotification } from './normalize';
+import type { PushApi, PushNotification } from './types';
+
+export * from './types';
+
+/**
+ * The browser build receives pushes from the local platform server over server-sent events.
+ * Setting the alias (the user id) opens the stream for that user, authenticated by the session
+ * token; a "notification" event is a notification arriving while the app runs (shown as a
+ * banner that opens it when clicked), an "opened" event one the user tapped elsewhere.
+ */
+const listeners = pushListenerSets();
+let stream: EventSource | undefined;
+
+function closeStream(): void {
+  stream?.close();
+  stream = undefined;
+}
+
+function onEvent(event: Event, deliver: (notification: PushNotification) => void): void {
+  const data = (event as MessageEvent).data;
+  const notification = typeof data === 'string' ? parseNotification(data) : undefined;
+  if (notification) deliver(notification);
+}
+
+function receive(notification: PushNotification): void {
+  listeners.notification.emit(notification);
+  showBanner(notification.title ?? '', notification.content ?? '', () => listeners.opened.emit(notification));
+}
+
+function openStream(alias: string): void {
+  closeStream();
+  if (typeof EventSource === 'undefined') return;
+  const token = platformConfig().sessionToken();
+  const source = new EventSource(sandboxUrl('/sandbox/push/stream', { alias, token }));
+  source.addEventListener('notification', (event) => onEvent(event, receive));
+  source.addEventListener('opened', (event) => onEvent(event, (n) => listeners.opened.emit(n)));
+  source.addEventListener('open', () => listeners.registrationId.emit(`web:${alias}`));
+  stream = source;
+}
+
+export const Push: PushApi = {
+  init: () => undefined,
+  notifyJSDidLoad: () => undefined,
+  addReceiveCustomMsgListener: listeners.customMessage.add,
+  removeReceiveCustomMsgListener: listeners.customMessage.remove,
+  addReceiveNotificationListener: listeners.notification.add,
+  removeReceiveNotificationListener: listeners.notification.remove,
+  addReceiveOpenNotificationListener: listeners.opened.add,
+  removeReceiveOpenNotificationListener: listeners.opened.remove,
+  addGetRegistrationIdListener: listeners.registrationId.add,
+  async setAlias(alias) {
+    const trimmed = alias.trim();
+    if (trimmed === '') closeStream();
+    else openStream(trimmed);
+  },
+  async deleteAlias() {
+    closeStream();
+  },
+};
