@@ -1,4 +1,13 @@
-import { applyMiddleware, combineReducers, legacy_createStore, type Middleware, type Reducer, type UnknownAction } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  compose,
+  legacy_createStore,
+  type Middleware,
+  type Reducer,
+  type StoreEnhancer,
+  type UnknownAction,
+} from 'redux';
 import { createLogger } from 'redux-logger';
 import promiseMiddleware from 'redux-promise';
 import { thunk } from 'redux-thunk';
@@ -15,6 +24,27 @@ const printer = {
   error: (...args: unknown[]) => console.error(...args),
 };
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+const ignore = () => undefined;
+
+/**
+ * Dispatching a pending request hands it back. Its failure has already gone to `rejected` and to
+ * the reducers, so a caller that does not wait on it must not see it again as an unhandled
+ * rejection; the same promise is handed back, still failing for a caller that does wait.
+ */
+const handledRequests: StoreEnhancer = (createStore) => (reducer, preloadedState) => {
+  const store = createStore(reducer, preloadedState);
+  const dispatch = ((action: UnknownAction) => {
+    const result: unknown = store.dispatch(action);
+    if (isThenable(result)) result.then(undefined, ignore);
+    return result;
+  }) as typeof store.dispatch;
+  return { ...store, dispatch };
+};
+
 /**
  * A store over the given slices with the client's middleware chain, in this order: function
  * actions, pending requests (held until settled, then dispatched again with the value, or with
@@ -24,6 +54,9 @@ export function buildStore<State extends object>(slices: { [Name in keyof State]
   const rootReducer = combineReducers(slices) as unknown as Reducer<State, UnknownAction>;
   return legacy_createStore(
     rootReducer,
-    applyMiddleware(thunk, promiseMiddleware as unknown as Middleware, callbackMiddleware, createLogger({ logger: printer, collapsed: true })),
+    compose(
+      handledRequests,
+      applyMiddleware(thunk, promiseMiddleware as unknown as Middleware, callbackMiddleware, createLogger({ logger: printer, collapsed: true })),
+    ) as StoreEnhancer,
   );
 }

@@ -47,26 +47,11 @@ export type BoundCreators<Set extends CreatorSet> = {
   [Name in keyof Set]: (...args: Parameters<Set[Name]>) => Dispatched<ReturnType<Set[Name]>>;
 };
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
-}
-
-const ignore = () => undefined;
-
-/**
- * Binds every creator to `dispatch`. Dispatching a pending request hands it back; its failure
- * already went to `rejected` and to the reducers, so a caller that does not wait on it must not
- * see it again as an unhandled rejection. The same promise is handed back, still failing for a
- * caller that does wait.
- */
+/** Binds every creator to `dispatch`, as connected screens receive them. */
 export function bindCreators<Set extends CreatorSet>(creators: Set, dispatch: Dispatch): BoundCreators<Set> {
   const bound: Record<string, unknown> = {};
   for (const [name, creator] of Object.entries(creators)) {
-    bound[name] = (...args: never[]) => {
-      const result: unknown = dispatch(creator(...args) as unknown as UnknownAction);
-      if (isThenable(result)) result.then(undefined, ignore);
-      return result;
-    };
+    bound[name] = (...args: never[]) => dispatch(creator(...args) as unknown as UnknownAction);
   }
   return bound as BoundCreators<Set>;
 }
