@@ -37,7 +37,7 @@ const ignore = () => undefined;
  */
 const handledRequests: StoreEnhancer = (createStore) => (reducer, preloadedState) => {
   const store = createStore(reducer, preloadedState);
-  const dispatch = ((action: UnknownAction) => {
+  const dispatch = ((action: Parameters<typeof store.dispatch>[0]) => {
     const result: unknown = store.dispatch(action);
     if (isThenable(result)) result.then(undefined, ignore);
     return result;
