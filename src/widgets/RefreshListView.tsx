@@ -1,0 +1,179 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type FlatListProps,
+  Image,
+  Platform,
+  SectionList,
+  type SectionListData,
+  type SectionListProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import ImageCatalog from '../core/ImageCatalog';
+import Theme from '../core/Theme';
+import { RefreshState } from './RefreshState';
+
+interface RefreshInputs {
+  refreshState: RefreshState;
+  /** Called with `HeaderRefreshing` when the first page should be reloaded. */
+  onHeaderRefresh?: (state: typeof RefreshState.HeaderRefreshing) => void;
+  /** Called with `FooterRefreshing` when the next page should be loaded. */
+  onFooterRefresh?: (state: typeof RefreshState.FooterRefreshing) => void;
+  footerRefreshingText?: string;
+  footerFailureText?: string;
+  footerNoMoreDataText?: string;
+  footerContainerStyle?: StyleProp<ViewStyle>;
+  footerTextStyle?: StyleProp<TextStyle>;
+}
+
+type PlainListInputs<T> = Omit<FlatListProps<T>, 'data'> & {
+  isSection?: false;
+  data: readonly T[];
+  listRef?: React.Ref<FlatList<T>>;
+};
+
+type SectionListInputs<T, S> = Omit<SectionListProps<T, S>, 'sections'> & {
+  isSection: true;
+  /** The sections, each with its rows. */
+  data: readonly SectionListData<T, S>[];
+  listRef?: React.Ref<SectionList<T, S>>;
+};
+
+export type RefreshListViewProps<T, S = object> = RefreshInputs & (PlainListInputs<T> | SectionListInputs<T, S>);
+
+/** Android reports the end within a hundredth of a screen; iOS at the very end. */
+const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
+
+interface FooterProps extends RefreshInputs {
+  onFailurePress: () => void;
+}
+
+function Footer(props: FooterProps) {
+  const {
+    refreshState,
+    footerRefreshingText = '数据加载中…',
+    footerFailureText = '点击重新加载',
+    footerNoMoreDataText = '已加载全部数据',
+    footerContainerStyle,
+    footerTextStyle,
+  } = props;
+  const container = [styles.footer, footerContainerStyle];
+  const text = [styles.footerText, footerTextStyle];
+  switch (refreshState) {
+    case RefreshState.HeaderRefreshing:
+      return null;
+    case RefreshState.FooterRefreshing:
+      return (
+        <View style={container}>
+          <ActivityIndicator size="small" color="#888888" />
+          <Text style={[text, styles.loadingText]}>{footerRefreshingText}</Text>
+        </View>
+      );
+    case RefreshState.NoMoreData:
+      return (
+        <View style={container}>
+          <Text style={text}>{footerNoMoreDataText}</Text>
+        </View>
+      );
+    case RefreshState.Failure:
+      return (
+        <TouchableOpacity
+          style={container}
+          onPress={props.onFailurePress}
+          accessibilityRole="button"
+          accessibilityLabel={footerFailureText}
+        >
+          <Text style={text}>{footerFailureText}</Text>
+        </TouchableOpacity>
+      );
+    default:
+      return <View style={container} />;
+  }
+}
+
+function EmptyView() {
+  return (
+    <View style={styles.empty}>
+      <Image source={ImageCatalog.icon_noData} />
+      <Text style={styles.emptyText}>暂无相关信息</Text>
+    </View>
+  );
+}
+
+/**
+ * The paged list: pull-to-refresh at the top, load-more at the end and a footer with the
+ * loading state. The screen owns the rows and the `RefreshState` and passes both in.
+ */
+function RefreshListViewBase<T, S>(props: RefreshListViewProps<T, S>) {
+  const {
+    refreshState,
+    onHeaderRefresh,
+    onFooterRefresh,
+    footerRefreshingText,
+    footerFailureText,
+    footerNoMoreDataText,
+    footerContainerStyle,
+    footerTextStyle,
+    ...listInputs
+  } = props;
+
+  const _onRefresh = () => {
+    if (refreshState === RefreshState.HeaderRefreshing || refreshState === RefreshState.FooterRefreshing) return;
+    onHeaderRefresh?.(RefreshState.HeaderRefreshing);
+  };
+
+  const _onEndReached = () => {
+    if (props.data.length === 0 || refreshState !== RefreshState.Idle) return;
+    onFooterRefresh?.(RefreshState.FooterRefreshing);
+  };
+
+  const _onFailurePress = () => onFooterRefresh?.(RefreshState.FooterRefreshing);
+
+  const footer = (
+    <Footer
+      refreshState={refreshState}
+      footerRefreshingText={footerRefreshingText}
+      footerFailureText={footerFailureText}
+      footerNoMoreDataText={footerNoMoreDataText}
+      footerContainerStyle={footerContainerStyle}
+      footerTextStyle={footerTextStyle}
+      onFailurePress={_onFailurePress}
+    />
+  );
+  const shared = {
+    refreshing: refreshState === RefreshState.HeaderRefreshing,
+    onRefresh: _onRefresh,
+    onEndReached: _onEndReached,
+    onEndReachedThreshold: END_THRESHOLD,
+    ListFooterComponent: footer,
+  };
+
+  if (listInputs.isSection) {
+    const { isSection: _isSection, data, listRef, ...rest } = listInputs;
+    return <SectionList<T, S> {...shared} {...rest} ref={listRef} sections={data} />;
+  }
+  const { isSection: _isSection, data, listRef, ...rest } = listInputs;
+  // No "nothing here" while the first page is still on its way.
+  const empty = refreshState === RefreshState.HeaderRefreshing ? null : <EmptyView />;
+  return <FlatList<T> {...shared} ListEmptyComponent={empty} {...rest} ref={listRef} data={data} />;
+}
+
+/** Redraws only when an input changes by identity (one level deep). */
+const RefreshListView = React.memo(RefreshListViewBase) as typeof RefreshListViewBase;
+
+export default RefreshListView;
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 60, padding: 10 },
+  footerText: { fontSize: 12, color: '#999' },
+  loadingText: { marginLeft: 7 },
+  empty: { alignItems: 'center', marginTop: Theme.window.height / 4 },
+  emptyText: { marginTop: 10, fontSize: 13, color: '#AAAAAA' },
+});

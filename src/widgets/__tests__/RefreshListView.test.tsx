@@ -1,0 +1,239 @@
+import React from 'react';
+import { FlatList, SectionList, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import RefreshListView, { type RefreshListViewProps } from '../RefreshListView';
+import { RefreshState } from '../RefreshState';
+import { applyPage, nextPage, onFailure, type PageState, startPaging } from '../paging';
+
+jest.mock('../../core/ImageCatalog', () => ({ __esModule: true, default: { icon_noData: { uri: 'file://nodata.png' } } }));
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+const rows: Row[] = [
+  { id: 1, name: '口红' },
+  { id: 2, name: '面霜' },
+];
+
+const renderRow = ({ item }: { item: Row }) => <Text>{item.name}</Text>;
+
+function renderList(props: Partial<RefreshListViewProps<Row>> = {}) {
+  const onHeaderRefresh = jest.fn();
+  const onFooterRefresh = jest.fn();
+  const utils = render(
+    <RefreshListView<Row>
+      data={rows}
+      refreshState={RefreshState.Idle}
+      renderItem={renderRow}
+      keyExtractor={(row) => String(row.id)}
+      onHeaderRefresh={onHeaderRefresh}
+      onFooterRefresh={onFooterRefresh}
+      {...(props as object)}
+    />,
+  );
+  return { ...utils, onHeaderRefresh, onFooterRefresh };
+}
+
+const list = () => screen.UNSAFE_getByType(FlatList);
+const pull = () => act(() => list().props.onRefresh());
+const reachEnd = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+
+describe('RefreshListView pull-to-refresh', () => {
+  it.each([
+    [RefreshState.Idle, 1],
+    [RefreshState.NoMoreData, 1],
+    [RefreshState.Failure, 1],
+    [RefreshState.HeaderRefreshing, 0],
+    [RefreshState.FooterRefreshing, 0],
+  ])('in state %i calls onHeaderRefresh %i time(s)', (refreshState, calls) => {
+    const { onHeaderRefresh } = renderList({ refreshState });
+    pull();
+    expect(onHeaderRefresh).toHaveBeenCalledTimes(calls);
+    if (calls) expect(onHeaderRefresh).toHaveBeenCalledWith(RefreshState.HeaderRefreshing);
+  });
+
+  it('shows the indicator exactly while header refreshing', () => {
+    const { rerender } = renderList({ refreshState: RefreshState.HeaderRefreshing });
+    expect(list().props.refreshing).toBe(true);
+    rerender(<RefreshListView<Row> data={rows} refreshState={RefreshState.Idle} renderItem={renderRow} />);
+    expect(list().props.refreshing).toBe(false);
+  });
+});
+
+describe('RefreshListView load-more', () => {
+  it.each([
+    ['rows, idle', rows, RefreshState.Idle, 1],
+    ['no rows, idle', [], RefreshState.Idle, 0],
+    ['rows, header refreshing', rows, RefreshState.HeaderRefreshing, 0],
+    ['rows, footer refreshing', rows, RefreshState.FooterRefreshing, 0],
+    ['rows, no more data', rows, RefreshState.NoMoreData, 0],
+    ['rows, failure', rows, RefreshState.Failure, 0],
+  ])('with %s the end calls onFooterRefresh %i time(s)', (_case, data, refreshState, calls) => {
+    const { onFooterRefresh } = renderList({ data, refreshState });
+    reachEnd();
+    expect(onFooterRefresh).toHaveBeenCalledTimes(calls);
+    if (calls) expect(onFooterRefresh).toHaveBeenCalledWith(RefreshState.FooterRefreshing);
+  });
+
+  it('lets the failure footer button load the next page', () => {
+    const { onFooterRefresh } = renderList({ refreshState: RefreshState.Failure });
+    fireEvent.press(screen.getByRole('button', { name: '点击重新加载' }));
+    expect(onFooterRefresh).toHaveBeenCalledWith(RefreshState.FooterRefreshing);
+  });
+});
+
+describe('RefreshListView footer', () => {
+  it.each([
+    [RefreshState.FooterRefreshing, {}, '数据加载中…'],
+    [RefreshState.NoMoreData, {}, '已加载全部数据'],
+    [RefreshState.Failure, {}, '点击重新加载'],
+    [RefreshState.NoMoreData, { footerNoMoreDataText: '没有更多了' }, '没有更多了'],
+    [RefreshState.FooterRefreshing, { footerRefreshingText: '加载中' }, '加载中'],
+  ])('in state %i with %j shows %p', (refreshState, texts, shown) => {
+    renderList({ refreshState, ...texts });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each([RefreshState.Idle, RefreshState.HeaderRefreshing])('shows no footer text in state %i', (refreshState) => {
+    renderList({ refreshState });
+    expect(screen.queryByText(/加载/)).toBeNull();
+  });
+});
+
+describe('RefreshListView empty view', () => {
+  it('shows the no-data placeholder for an empty plain list', () => {
+    renderList({ data: [] });
+    expect(screen.getByText('暂无相关信息')).toBeOnTheScreen();
+  });
+
+  it('does not claim "nothing here" while the first page is loading', () => {
+    renderList({ data: [], refreshState: RefreshState.HeaderRefreshing });
+    expect(screen.queryByText('暂无相关信息')).toBeNull();
+  });
+
+  it("lets the screen's own empty view replace it", () => {
+    renderList({ data: [], ListEmptyComponent: <Text>还没有订单</Text> });
+    expect(screen.getByText('还没有订单')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无相关信息')).toBeNull();
+  });
+
+  it('draws sections without an empty view of their own', () => {
+    render(
+      <RefreshListView<Row, { title: string }>
+        isSection
+        data={[{ title: '满199减20', data: rows }]}
+        refreshState={RefreshState.NoMoreData}
+        renderItem={renderRow}
+        renderSectionHeader={({ section }) => <Text>{section.title}</Text>}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(SectionList)).toBeTruthy();
+    expect(screen.getByText('满199减20')).toBeOnTheScreen();
+    expect(screen.getByText('面霜')).toBeOnTheScreen();
+    expect(screen.getByText('已加载全部数据')).toBeOnTheScreen();
+  });
+
+  it('draws nothing for an empty sectioned list', () => {
+    render(<RefreshListView<Row> isSection data={[]} refreshState={RefreshState.Idle} renderItem={renderRow} />);
+    expect(screen.queryByText('暂无相关信息')).toBeNull();
+  });
+});
+
+describe('RefreshListView redrawing', () => {
+  it('redraws only when an input changes by identity', () => {
+    const renderItem = jest.fn(renderRow);
+    const inputs = { data: rows, refreshState: RefreshState.Idle, renderItem };
+    const { rerender } = render(<RefreshListView<Row> {...inputs} />);
+    const drawn = renderItem.mock.calls.length;
+    rerender(<RefreshListView<Row> {...inputs} />);
+    expect(renderItem.mock.calls.length).toBe(drawn);
+    rerender(<RefreshListView<Row> {...inputs} data={[...rows, { id: 3, name: '香水' }]} />);
+    expect(screen.getByText('香水')).toBeOnTheScreen();
+  });
+
+  it('hands the underlying list to listRef', () => {
+    const listRef = React.createRef<FlatList<Row>>();
+    renderList({ listRef });
+    expect(typeof listRef.current?.scrollToOffset).toBe('function');
+  });
+});
+
+/** A list screen as the app builds them, paging a `total` reply through the shared steps. */
+function PagedScreen({ request }: { request: jest.Mock }) {
+  const [state, setState] = React.useState<PageState<Row>>(startPaging<Row>());
+  const load = React.useCallback(
+    (page: number) =>
+      request(page).then(
+        (reply: { list: unknown; total: unknown }) => setState((s) => applyPage(s.rows, page, reply.list, reply)),
+        () => setState((s) => ({ ...s, ...onFailure() })),
+      ),
+    [request],
+  );
+  React.useEffect(() => {
+    load(1);
+  }, [load]);
+  const _onHeaderRefresh = () => {
+    setState(startPaging<Row>());
+    load(1);
+  };
+  const _onFooterRefresh = () => {
+    const step = nextPage(state.paging);
+    setState((s) => ({ ...s, refreshState: step.refreshState }));
+    if (step.page !== null) load(step.page);
+  };
+  return (
+    <RefreshListView<Row>
+      data={state.rows}
+      refreshState={state.refreshState}
+      renderItem={renderRow}
+      onHeaderRefresh={_onHeaderRefresh}
+      onFooterRefresh={_onFooterRefresh}
+    />
+  );
+}
+
+describe('paging a screen with RefreshListView', () => {
+  const pageReply = (page: number, pages: number, name: string) => ({ list: [{ id: page, name }], total: { page, pages } });
+
+  it('loads page after page and answers the end of page 3 of 3 with no more data, without a request', async () => {
+    const request = jest.fn(async (page: number) => pageReply(page, 3, `第${page}页`));
+    render(<PagedScreen request={request} />);
+    await act(async () => undefined);
+    expect(screen.getByText('第1页')).toBeOnTheScreen();
+    for (const page of [2, 3]) {
+      await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+      expect(screen.getByText(`第${page}页`)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('第1页')).toBeOnTheScreen();
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('已加载全部数据')).toBeOnTheScreen();
+  });
+
+  it('keeps the rows and returns to idle when a page fails', async () => {
+    const request = jest.fn(async (page: number) => {
+      if (page === 2) throw new Error('网络错误');
+      return pageReply(page, 3, `第${page}页`);
+    });
+    render(<PagedScreen request={request} />);
+    await act(async () => undefined);
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(screen.getByText('第1页')).toBeOnTheScreen();
+    expect(list().props.refreshing).toBe(false);
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(request).toHaveBeenLastCalledWith(2);
+  });
+
+  it('replaces the rows on pull-to-refresh', async () => {
+    let round = 0;
+    const request = jest.fn(async (page: number) => pageReply(page, 2, `第${page}页·${round}`));
+    render(<PagedScreen request={request} />);
+    await act(async () => undefined);
+    round = 1;
+    await act(async () => list().props.onRefresh());
+    expect(screen.queryByText('第1页·0')).toBeNull();
+    expect(screen.getByText('第1页·1')).toBeOnTheScreen();
+  });
+});
