@@ -14,9 +14,13 @@ const activityList = lastResult((feed: unknown) => listOf<ActivityRecord>(fieldO
 const feedCategories = lastResult((feed: unknown) => listOf<FeedCategory>(fieldOf(feed, 'categorylist')).filter(isRecord));
 const seckillList = lastResult((feed: unknown) => listOf<unknown>(fieldOf(feed, 'seckill_list')));
 
+/** A top-level class names itself; other values (what a failed request left) are not classes. */
+const isCategoryClass = (entry: unknown): entry is Record<string, unknown> =>
+  isRecord(entry) && ('category_id' in entry || 'category_name' in entry);
+
 /** The top-level classes, each with its second-level classes and brands as lists. */
 const categoryClasses = lastResult((tree: unknown): CategoryClass[] =>
-  (isRecord(tree) ? Object.values(tree) : []).filter(isRecord).map((entry) => ({
+  (isRecord(tree) ? Object.values(tree) : []).filter(isCategoryClass).map((entry) => ({
     ...entry,
     category_data: listOf<Record<string, unknown>>(entry.category_data).filter(isRecord),
     brand_data: listOf<Record<string, unknown>>(entry.brand_data).filter(isRecord),

@@ -1,0 +1,157 @@
+import type { ActionType } from '../../core/store';
+import { createAppStore, selectActivityList, selectCartSections, selectCategoryClasses, selectHasMainGoods, type AppStore } from '..';
+import { selectFeedCategories, selectSeckillList } from '../account/selectors';
+
+/** What the reducers see once a request has settled. */
+const settled = (type: ActionType, payload: unknown, error = false) => (error ? { type, payload, error } : { type, payload });
+
+const httpFailure = Object.assign(new Error('Internal Server Error'), { type: 'http', response: {} });
+
+let store: AppStore;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = createAppStore();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const feed = {
+  total: { page: 1, pages: 3 },
+  categorylist: [{ category_name: '美妆', logo_url: 'l' }],
+  activitylist: [{ activity_id: 1, activity_name: '秋季' }],
+  seckill_list: [{ good_list: [] }],
+};
+const tree = { a: { category_id: 1, category_name: '美妆', category_data: [{ category_id: 11 }], brand_data: [{ brand_id: 2 }] } };
+const cart = { brand_list: [{ brand_name: 'A', goods_list: [{ rec_id: 501 }] }] };
+
+describe('site slice', () => {
+  it('keeps a copy of the feed and the tree, and the selectors read them', () => {
+    store.dispatch(settled('MAIN_GOOD', feed));
+    store.dispatch(settled('GETCATEGORY', tree));
+    const state = store.getState();
+    expect(state.site.main_goods).toEqual(feed);
+    expect(state.site.main_goods).not.toBe(feed);
+    expect(selectHasMainGoods(state)).toBe(true);
+    expect(selectActivityList(state)).toEqual(feed.activitylist);
+    expect(selectFeedCategories(state)).toEqual(feed.categorylist);
+    expect(selectSeckillList(state)).toEqual(feed.seckill_list);
+    expect(selectCategoryClasses(state)).toEqual([tree.a]);
+    expect(selectActivityList(store.getState())).toBe(selectActivityList(state)); // same list while the feed is the same
+  });
+
+  it.each([
+    ['a server refusal', 'NETWORK_BUSY'],
+    ['an HTTP failure', httpFailure],
+    ['a malformed reply', { activitylist: 'none', categorylist: null }],
+  ])('after %s the kept fields hold no feed or tree, and every list reads empty', (_label, payload) => {
+    store.dispatch(settled('MAIN_GOOD', feed));
+    store.dispatch(settled('MAIN_GOOD', payload, typeof payload !== 'object' || payload instanceof Error));
+    store.dispatch(settled('GETCATEGORY', payload, true));
+    const state = store.getState();
+    expect(state.site.main_goods).not.toHaveProperty('total');
+    expect(selectHasMainGoods(state)).toBe(false);
+    expect(selectActivityList(state)).toEqual([]);
+    expect(selectFeedCategories(state)).toEqual([]);
+    expect(selectSeckillList(state)).toEqual([]);
+    expect(selectCategoryClasses(state)).toEqual([]);
+  });
+
+  it('gives every class its second-level classes and brands as lists', () => {
+    store.dispatch(settled('GETCATEGORY', { a: { category_id: 1, category_data: 'x' }, b: 'junk' }));
+    expect(selectCategoryClasses(store.getState())).toEqual([{ category_id: 1, category_data: [], brand_data: [] }]);
+  });
+});
+
+describe('order slice', () => {
+  it.each(['CART', 'CART_SEL', 'CART_REMOVE'] as const)('%s replaces the cart with its reply', (type) => {
+    store.dispatch(settled(type, cart));
+    expect(store.getState().order.cart).toEqual(cart);
+    expect(selectCartSections(store.getState())).toEqual(cart.brand_list);
+  });
+
+  it.each([
+    ['a server refusal', 'NO_LOGIN'],
+    ['an HTTP failure', httpFailure],
+  ])('after %s of a cart read the sections read as an empty list', (_label, failure) => {
+    store.dispatch(settled('CART', cart));
+    store.dispatch(settled('CART', failure, true));
+    expect(selectCartSections(store.getState())).toEqual([]);
+  });
+
+  it('reads malformed sections safely', () => {
+    store.dispatch(settled('CART', { brand_list: [{ brand_name: 'A', goods_list: null }, 7] }));
+    expect(selectCartSections(store.getState())).toEqual([{ brand_name: 'A', goods_list: [] }]);
+  });
+});
+
+describe('user slice', () => {
+  const user = { userinfo: { user_id: 3 } };
+
+  it('keeps the user record, and a failed read empties it', () => {
+    store.dispatch(settled('USER', user));
+    expect(store.getState().user.user).toEqual(user);
+    store.dispatch(settled('USER', httpFailure, true));
+    expect(store.getState().user.user).toEqual({});
+  });
+
+  it.each([
+    ['USER_ORDER', 'order', { order_list: [{ order_sn: 'A' }], total: { page: 1, pages: 1 } }],
+    ['USER_ADDRESS', 'address', [{ address_id: 1 }]],
+    ['USER_MESSAGE', 'message', { message_list: [{ id: 1 }], total: { page: 1, pages: 1 } }],
+  ] as const)('a failed %s keeps the kept %s', (type, field, reply) => {
+    store.dispatch(settled(type, reply));
+    const kept = store.getState().user[field];
+    expect(kept).toEqual(reply);
+    store.dispatch(settled(type, 'SERVER_BUSY', true));
+    store.dispatch(settled(type, httpFailure, true));
+    expect(store.getState().user[field]).toBe(kept);
+  });
+});
+
+describe('shops slice', () => {
+  it('keeps the shop record, and a failed read keeps the old one', () => {
+    store.dispatch(settled('SHOPS', { balance: '1.00', name: '小店' }));
+    const kept = store.getState().shops.shops;
+    expect(kept).toEqual({ balance: '1.00', name: '小店' });
+    store.dispatch(settled('SHOPS', 'NO_SHOP', true));
+    expect(store.getState().shops.shops).toBe(kept);
+  });
+});
+
+describe('types a slice acknowledges without keeping anything', () => {
+  const acknowledged: [slice: 'site' | 'goods' | 'order' | 'user' | 'shops', types: ActionType[]][] = [
+    ['site', ['SEARCH', 'LOGIN', 'OAUTH', 'LOGOUT', 'TOKEN', 'BANNER', 'POSITION', 'GETREFEREE']],
+    ['goods', ['GOODS_COLLECT', 'GOODS_SharePic', 'GOODS_Photos', 'GOODS_AddCart', 'GOODS_Category', 'GOODS_Activity']],
+    ['order', ['CART_REMARK', 'ORDER', 'ORDER_PAY', 'ORDER_DETAIL', 'ORDER_CANCEL', 'ORDER_ADDLOGISTICS']],
+    ['user', ['USER_BALANCEOFSUBSIDIARY', 'USER_ACCOUNT', 'USER_AVATAR', 'USER_FRIENDS', 'USER_WITHDRAWAL']],
+    ['shops', ['SHOPS_GOODS', 'SHOPS_ORDERS', 'SHOPS_CUSTOMERS', 'SHOPS_AFTERSALES', 'SHOPS_WITHDRAWAL']],
+  ];
+
+  it.each(acknowledged)('the %s slice stays equal, each kept value the same record', (slice, types) => {
+    store.dispatch(settled('MAIN_GOOD', feed));
+    store.dispatch(settled('CART', cart));
+    store.dispatch(settled('USER', { userinfo: {} }));
+    store.dispatch(settled('SHOPS', { name: 'x' }));
+    for (const type of types) {
+      const before = store.getState()[slice] as unknown as Record<string, unknown>;
+      store.dispatch(settled(type, { unexpected: true }));
+      store.dispatch(settled(type, 'FAILED', true));
+      const after = store.getState()[slice] as unknown as Record<string, unknown>;
+      expect(after).toEqual(before);
+      for (const key of Object.keys(before)) expect(after[key]).toBe(before[key]);
+    }
+  });
+
+  it.each([
+    ['site', 'USER'],
+    ['goods', 'CART'],
+    ['order', 'SHOPS'],
+    ['user', 'MAIN_GOOD'],
+    ['shops', 'ORDER'],
+  ] as const)('the %s slice is the same record after %s, which it does not handle', (slice, type) => {
+    const before = store.getState()[slice];
+    store.dispatch(settled(type, {}));
+    expect(store.getState()[slice]).toBe(before);
+  });
+});
