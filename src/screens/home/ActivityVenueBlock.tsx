@@ -1,0 +1,115 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import { Zhugeio } from '../../platform/analytics';
+import type { ActivityGoodsPreview, ActivityRecord } from '../../services/account/types';
+import { isRecord } from '../../services/pick';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import CountdownView from './CountdownView';
+import { GoodsTile, MoreTile } from './GoodsTile';
+import { venueBannerHeight } from './homeRows';
+import { yuan } from './priceLines';
+import { onNextFrame } from './nextFrame';
+
+export interface ActivityVenueBlockProps {
+  activity: ActivityRecord | null | undefined;
+  /** End of the venue's countdown in Unix seconds. */
+  endsAt: number | null;
+  onBannerPress: (activity: ActivityRecord) => void;
+  /** A preview goods (with its id) or the "more" tile (without). */
+  onGoodsPress: (activity: ActivityRecord, goodsId?: number | string) => void;
+  onBatchForwardPress: (activity: ActivityRecord) => void;
+  onBroadcastPress: (activity: ActivityRecord) => void;
+}
+
+const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isIphoneX: Theme.isIphoneX };
+const BANNER_WIDTH = Theme.window.width - 2 * Theme.leftSpacing;
+
+function previewsOf(activity: ActivityRecord): ActivityGoodsPreview[] {
+  return Array.isArray(activity.good_pics) ? activity.good_pics.filter(isRecord) : [];
+}
+
+/** One venue of the home feed: its banner, a strip of its goods, its countdown and the forwarding entries. */
+function ActivityVenueBlock(props: ActivityVenueBlockProps) {
+  const { activity, endsAt } = props;
+  if (!activity) return null;
+  const name = activity.activity_name ?? '';
+
+  const _onBanner = () => {
+    Zhugeio.track('点击_整个活动banner', { 活动名称: name, 活动ID: activity.activity_id });
+    onNextFrame(() => props.onBannerPress(activity));
+  };
+  const _onGoods = (goods: ActivityGoodsPreview) => {
+    Zhugeio.track('点击_活动场馆商品小图片', { 商品名称: goods.goods_name, 商品ID: goods.goods_id, 商品价格: goods.market_price });
+    onNextFrame(() => props.onGoodsPress(activity, goods.goods_id));
+  };
+  const _onMore = () => onNextFrame(() => props.onGoodsPress(activity));
+  const _onBatchForward = () => {
+    Zhugeio.track('点击_首页批量转发', {});
+    onNextFrame(() => props.onBatchForwardPress(activity));
+  };
+  const _onBroadcast = () => {
+    Zhugeio.track('点击_首页播货', {});
+    onNextFrame(() => props.onBroadcastPress(activity));
+  };
+
+  return (
+    <View style={styles.block} testID="activity-venue">
+      <TouchableOpacity onPress={_onBanner} accessibilityRole="button" accessibilityLabel={name || '活动'}>
+        <CachedImage uri={activity.img} placeholder={ImageCatalog.icon_image_default} style={styles.banner} />
+      </TouchableOpacity>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+        {previewsOf(activity).map((goods, index) => (
+          <GoodsTile
+            key={`${String(goods.goods_id)}-${index}`}
+            imageUrl={goods.goods_img}
+            name={goods.goods_name ?? ''}
+            price={yuan(goods.goods_price)}
+            struck={yuan(goods.market_price)}
+            priceColor={Theme.mainColor}
+            badge={goods.is_six_one_eight_tag ? <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} /> : null}
+            onPress={() => _onGoods(goods)}
+          />
+        ))}
+        <MoreTile onPress={_onMore} />
+      </ScrollView>
+      <View style={styles.separator} />
+      <View style={styles.bottomRow}>
+        <CountdownView endsAt={endsAt} />
+        <View style={styles.buttons}>
+          <DebouncedButton width={90} height={32} style={styles.outlined} onPress={_onBatchForward}>
+            <Text style={styles.outlinedText}>批量转发</Text>
+          </DebouncedButton>
+          <DebouncedButton width={90} height={32} backgroundColor={Theme.mainColor} style={styles.filled} onPress={_onBroadcast}>
+            <Text style={styles.filledText}>播货</Text>
+          </DebouncedButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default React.memo(ActivityVenueBlock);
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: Theme.leftSpacing,
+    marginTop: 10,
+    height: 230 + venueBannerHeight(METRICS),
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  banner: { width: BANNER_WIDTH, height: venueBannerHeight(METRICS), borderRadius: 4 },
+  strip: { paddingHorizontal: 10, paddingTop: 10, height: 170, flexGrow: 0 },
+  separator: { height: 0.5, backgroundColor: '#EEEEEE', marginHorizontal: 10 },
+  bottomRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+  buttons: { flexDirection: 'row' },
+  outlined: { borderWidth: 1, borderColor: Theme.mainColor },
+  outlinedText: { color: Theme.mainColor, fontSize: 13 },
+  filled: { marginLeft: 10 },
+  filledText: { color: '#FFFFFF', fontSize: 13 },
+  mark618: { position: 'absolute', left: 0, top: 75, width: 40, height: 16 },
+});

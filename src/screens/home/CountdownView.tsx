@@ -1,0 +1,86 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Theme from '../../core/Theme';
+import { activityCountdownText, countdownParts, remainingSeconds, type CountdownParts } from './countdown';
+import { sharedClock, useClockSeconds } from './sharedClock';
+
+export interface CountdownViewProps {
+  /** The end of the count, in Unix seconds; nothing is drawn without one. */
+  endsAt: number | null;
+  /** The flash-sale look: hours, minutes and seconds in boxes. */
+  isSeconds?: boolean;
+  /** The 618 look: days, hours, minutes and seconds with their units. */
+  isSixOneEight?: boolean;
+}
+
+function SecondsLook({ parts }: { parts: CountdownParts }) {
+  const boxes: Array<[string, string | number, boolean]> = [
+    ['hour', parts.hour, false],
+    ['minute', parts.minute, false],
+    ['second', parts.second, true],
+  ];
+  return (
+    <View style={styles.row} accessibilityLabel={`${parts.hour}:${parts.minute}:${parts.second}`}>
+      {boxes.map(([name, value, isLast], index) => (
+        <React.Fragment key={name}>
+          {index > 0 ? <Text style={styles.colon}>:</Text> : null}
+          <View style={[styles.box, isLast && styles.lastBox]}>
+            <Text style={styles.boxText}>{value}</Text>
+          </View>
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+function SixOneEightLook({ parts }: { parts: CountdownParts }) {
+  const groups: Array<[string, string | number, string]> = [
+    ['day', parts.day, ' 天'],
+    ['hour', parts.hour, ' 时'],
+    ['minute', parts.minute, ' 分'],
+    ['second', parts.second, ' 秒'],
+  ];
+  return (
+    <View style={styles.row}>
+      {groups.map(([name, value, unit], index) => (
+        <Text key={name} style={[styles.sixDigits, index > 0 && styles.sixGap]}>
+          {value}
+          <Text style={styles.sixUnit}>{unit}</Text>
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A ticking countdown. All countdowns tick from the shared clock, and each draws the time left
+ * at the moment it is drawn (its end minus now).
+ */
+function CountdownView({ endsAt, isSeconds, isSixOneEight }: CountdownViewProps) {
+  useClockSeconds(); // redraws on every tick of the shared clock
+  if (endsAt === null) return null;
+  const parts = countdownParts(remainingSeconds(endsAt, sharedClock.now()));
+  if (isSeconds) return <SecondsLook parts={parts} />;
+  if (isSixOneEight) return <SixOneEightLook parts={parts} />;
+  return (
+    <View>
+      <Text style={styles.caption}>距活动结束</Text>
+      <Text style={styles.activityDigits}>{activityCountdownText(parts)}</Text>
+    </View>
+  );
+}
+
+export default React.memo(CountdownView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: { width: 26, height: 16, borderRadius: 3, backgroundColor: '#333', alignItems: 'center', justifyContent: 'center' },
+  lastBox: { backgroundColor: Theme.mainColor },
+  boxText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  colon: { marginHorizontal: 2, fontSize: 12, color: '#333', fontWeight: 'bold' },
+  caption: { fontSize: 10, color: '#333' },
+  activityDigits: { marginTop: 2, fontSize: 12, fontWeight: 'bold', color: '#333' },
+  sixDigits: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
+  sixUnit: { fontSize: 12, fontWeight: 'normal', color: '#B38143' },
+  sixGap: { marginLeft: 10 },
+});

@@ -1,0 +1,61 @@
+import React from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import CachedImage from '../../platform/CachedImage';
+import { thumbnailUrl } from './goodsList';
+
+/** A goods tile of the home blocks' strips: picture, name on two lines, price and struck price. */
+export interface GoodsTileProps {
+  imageUrl: string | undefined;
+  name: string;
+  price: string;
+  struck: string;
+  priceColor: string;
+  /** A badge laid over the picture's corner. */
+  badge?: React.ReactNode;
+  onPress: () => void;
+}
+
+export const TILE_WIDTH = 100;
+
+function GoodsTileBase({ imageUrl, name, price, struck, priceColor, badge, onPress }: GoodsTileProps) {
+  return (
+    <TouchableOpacity style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={name || '商品'}>
+      <View>
+        <CachedImage
+          uri={imageUrl ? thumbnailUrl(imageUrl) : null}
+          placeholder={ImageCatalog.icon_image_default}
+          style={styles.picture}
+        />
+        {badge}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <View style={styles.priceRow}>
+        <Text style={[styles.price, { color: priceColor }]}>{price}</Text>
+        <Text style={styles.struck}>{struck}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export const GoodsTile = React.memo(GoodsTileBase);
+
+/** The last tile of a strip, leading to the whole list. */
+export function MoreTile({ onPress, image = ImageCatalog.icon_home_moreGoods }: { onPress: () => void; image?: ImageSourcePropType }) {
+  return (
+    <TouchableOpacity style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel="查看更多">
+      <Image source={image} style={styles.picture} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: TILE_WIDTH, marginRight: 5 },
+  picture: { width: TILE_WIDTH, height: TILE_WIDTH, borderRadius: 4, backgroundColor: '#F6F6F6' },
+  name: { marginTop: 6, height: 32, fontSize: 12, lineHeight: 16, color: '#2A2A2A', textAlign: 'center' },
+  priceRow: { marginTop: 4, flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
+  price: { fontSize: 12, fontWeight: 'bold' },
+  struck: { marginLeft: 4, fontSize: 10, color: '#999999', textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,102 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Theme from '../../core/Theme';
+import { Zhugeio } from '../../platform/analytics';
+import type { GoodsRecord } from '../../services/goods/types';
+import CountdownView from './CountdownView';
+import { GoodsTile, MoreTile } from './GoodsTile';
+import { onNextFrame } from './nextFrame';
+import { isSeckillGoods, yuan } from './priceLines';
+import { SLOT_TITLES, slotGoods, slotTarget, type SeckillSlot } from './seckill';
+import SeckillMark from './SeckillMark';
+import SlotTabs from './SlotTabs';
+
+export interface SeckillBlockProps {
+  slots: SeckillSlot[];
+  /** A slot (and the goods pressed, when one was). */
+  onPress: (slotIndex: number, goodsId?: number | string) => void;
+}
+
+interface State {
+  selected: number;
+}
+
+const COMING_PRICE_COLOR = '#58B949';
+
+/** The flash-sale block: the running and the coming slot, each with its goods strip. */
+export default class SeckillBlock extends React.PureComponent<SeckillBlockProps, State> {
+  state: State = { selected: 0 };
+
+  private _strip = React.createRef<ScrollView>();
+
+  _onSelectSlot = (selected: number) => {
+    this.setState({ selected });
+    this._strip.current?.scrollTo({ x: 0, animated: true });
+  };
+
+  _onGoods = (goods: GoodsRecord) => {
+    const { selected } = this.state;
+    Zhugeio.track('点击_活动场馆商品小图片', { 商品名称: goods.goods_name, 商品ID: goods.goods_id, 商品价格: goods.market_price });
+    onNextFrame(() => this.props.onPress(selected, goods.goods_id));
+  };
+
+  _onMore = () => {
+    const { selected } = this.state;
+    onNextFrame(() => this.props.onPress(selected));
+  };
+
+  _renderStrip(goodsList: GoodsRecord[]) {
+    const priceColor = this.state.selected === 0 ? Theme.mainColor : COMING_PRICE_COLOR;
+    return (
+      <ScrollView ref={this._strip} horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+        {goodsList.map((goods, index) => (
+          <GoodsTile
+            key={`${String(goods.goods_id)}-${index}`}
+            imageUrl={goods.goods_img}
+            name={goods.goods_name ?? ''}
+            price={yuan(goods.seckill_price)}
+            struck={yuan(goods.goods_price)}
+            priceColor={priceColor}
+            badge={isSeckillGoods(goods) ? <SeckillMark tag={goods.goods_tag} style={styles.mark} /> : null}
+            onPress={() => this._onGoods(goods)}
+          />
+        ))}
+        <MoreTile onPress={this._onMore} />
+      </ScrollView>
+    );
+  }
+
+  render() {
+    const { selected } = this.state;
+    const slot = this.props.slots[selected];
+    const goodsList = slotGoods(slot);
+    return (
+      <View style={styles.block} testID="seckill-block">
+        <View style={styles.header}>
+          <View style={styles.title}>
+            <Text style={styles.titleText}>
+              限时<Text style={styles.bold}>秒杀</Text>
+            </Text>
+            <View style={styles.countdown}>
+              <CountdownView endsAt={slotTarget(slot, selected)} isSeconds />
+            </View>
+          </View>
+          <SlotTabs items={SLOT_TITLES} selected={selected} itemLabelSize={12} onSelect={this._onSelectSlot} style={styles.tabs} />
+        </View>
+        {goodsList ? this._renderStrip(goodsList) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#FFFFFF', padding: 14, marginTop: 10, height: 232 },
+  header: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { fontSize: 18, color: '#2A2A2A' },
+  bold: { fontWeight: 'bold' },
+  countdown: { marginLeft: 8 },
+  tabs: { width: 120, paddingTop: 0 },
+  strip: { height: 176, flexGrow: 0 },
+  mark: { top: 0, left: 0 },
+});

@@ -1,0 +1,85 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import session from '../../../core/session';
+import { Push } from '../../../platform/push';
+import { loadPreferences } from '../../../services';
+import { AuthGate, type AuthGateProps } from '../AuthGate';
+import { fakeActions } from './fakeActions';
+
+jest.mock('../../../core/session', () => {
+  const state = { token: '' };
+  return {
+    __esModule: true,
+    default: {
+      load: jest.fn(async () => state),
+      isLoggedIn: () => state.token !== '',
+      get token() {
+        return state.token;
+      },
+      _set: (token: string) => (state.token = token),
+    },
+  };
+});
+jest.mock('../../../platform/push', () => ({ Push: { setAlias: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../services', () => ({
+  ...jest.requireActual('../../../services'),
+  loadPreferences: jest.fn(() => Promise.resolve()),
+}));
+
+const storedToken = (token: string) => (session as unknown as { _set(t: string): void })._set(token);
+
+async function renderGate(token: string) {
+  storedToken(token);
+  const actions = fakeActions();
+  const navigation = { navigate: jest.fn() };
+  const props = { actions, navigation, user: {}, main_goods: {} } as unknown as AuthGateProps;
+  const view = render(<AuthGate {...props} />);
+  await act(async () => undefined);
+  const update = (change: Partial<AuthGateProps>) => view.rerender(<AuthGate {...props} {...change} />);
+  return { actions, navigation, update };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AuthGate', () => {
+  it('without a session asks for the feed and the categories only, and moves on when the feed is in', async () => {
+    const { actions, navigation, update } = await renderGate('');
+    expect(screen.getByText('自动加载中，请稍后...')).toBeOnTheScreen();
+    expect(loadPreferences).toHaveBeenCalledTimes(1);
+    expect(actions.mainGoods).toHaveBeenCalledWith(0);
+    expect(actions.get_category).toHaveBeenCalledTimes(1);
+    expect(actions.user).not.toHaveBeenCalled();
+    expect(actions.cart).not.toHaveBeenCalled();
+    update({ main_goods: { total: { page: 1, pages: 1 }, activitylist: [] } });
+    expect(navigation.navigate).toHaveBeenCalledWith('App');
+  });
+
+  it('with a session also asks for the user and the cart, and sets the push alias for the user', async () => {
+    const { actions, update } = await renderGate('T1');
+    expect(actions.user).toHaveBeenCalledTimes(1);
+    expect(actions.cart).toHaveBeenCalledTimes(1);
+    update({ user: { userinfo: { user_id: 7 } } });
+    expect(Push.setAlias).toHaveBeenCalledWith('7');
+  });
+
+  it('leaves a failed user request alone', async () => {
+    const { navigation, update } = await renderGate('T1');
+    update({ user: {} });
+    expect(Push.setAlias).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText('自动加载中，请稍后...')).toBeOnTheScreen();
+  });
+
+  it('offers to load again when the feed does not come, and moves on once it does', async () => {
+    const { actions, navigation, update } = await renderGate('');
+    update({ main_goods: { message: 'Network request failed' } as never });
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByText('自动加载中，请稍后...')).toBeOnTheScreen();
+    expect(actions.mainGoods).toHaveBeenCalledTimes(2);
+    expect(actions.get_category).toHaveBeenCalledTimes(2);
+    update({ main_goods: { activitylist: [{ activity_id: 1 }] } });
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+});
