@@ -12,7 +12,6 @@ jest.mock('../../toast', () => ({ ShortToast: { show: jest.fn() } }));
 const setString = Clipboard.setString as jest.Mock;
 const showToast = ShortToast.show as jest.Mock;
 const realFetch = globalThis.fetch;
-const realURL = globalThis.URL;
 
 /** Runs a ShareBridge call and resolves with what `done` got. */
 const outcome = (call: (done: (result: number) => void) => void) => new Promise<number>((resolve) => call(resolve));
@@ -26,13 +25,13 @@ beforeEach(() => {
   setString.mockReset().mockResolvedValue(undefined);
   showToast.mockReset();
   globalThis.fetch = jest.fn(async () => ({ ok: true, blob: async () => new Blob(['x'], { type: 'image/png' }) })) as never;
-  // the React Native test setup leaves no URL global; the browser code needs only these two
+  // Expo's lazy URL global cannot load under jsdom (and each test file has its own globals);
+  // the browser code needs only these two
   (globalThis as { URL?: unknown }).URL = { createObjectURL: jest.fn(() => 'blob:x'), revokeObjectURL: jest.fn() };
 });
 
 afterAll(() => {
   globalThis.fetch = realFetch;
-  globalThis.URL = realURL;
   setNavigatorShare(undefined, undefined);
 });
 
