@@ -27,7 +27,13 @@ const slices = { site, goods, order, user, shops };
 export type RootState = { [Name in keyof typeof slices]: ReturnType<(typeof slices)[Name]> };
 
 /** Every creator, merged in domain order: account and site, goods, cart and order, user centre, shop. */
-export const actions = { ...accountActions, ...goodsActions, ...orderActions, ...userActions, ...shopActions };
+export const actions = {
+  ...accountActions,
+  ...goodsActions,
+  ...orderActions,
+  ...userActions,
+  ...shopActions,
+};
 
 export type AppActions = BoundCreators<typeof actions>;
 
@@ -39,7 +45,9 @@ export function createAppStore() {
 export type AppStore = ReturnType<typeof createAppStore>;
 
 /** What a connected screen receives besides its own inputs. */
-export type ScreenProps<StateProps extends object = Record<never, never>> = StateProps & { actions: AppActions };
+export type ScreenProps<StateProps extends object = Record<never, never>> = StateProps & {
+  actions: AppActions;
+};
 
 const connectWithActions = makeConnectScreen<RootState, typeof actions>(actions);
 
@@ -52,6 +60,12 @@ export function connectScreen<
   return connectWithActions(screen);
 }
 
-export { selectActivityList, selectCategoryClasses, selectFeedCategories, selectHasMainGoods, selectSeckillList } from './account/selectors';
+export {
+  selectActivityList,
+  selectCategoryClasses,
+  selectFeedCategories,
+  selectHasMainGoods,
+  selectSeckillList,
+} from './account/selectors';
 export { selectCartSections } from './order/selectors';
 export { loadPreferences, preferences } from './account/preferences';

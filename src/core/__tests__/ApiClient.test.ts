@@ -1,7 +1,11 @@
 import ApiClient, { isHttpError } from '../ApiClient';
 import AppConfig from '../AppConfig';
 import session from '../session';
-import { answers, installRecordingFetch, type RecordingFetch } from '../../services/__fixtures__/recordingFetch';
+import {
+  answers,
+  installRecordingFetch,
+  type RecordingFetch,
+} from '../../services/__fixtures__/recordingFetch';
 
 jest.mock('../../platform/storage/protectedStore', () => {
   const mockStored = new Map<string, string>();
@@ -89,7 +93,11 @@ describe('common parameters', () => {
 
 describe('reply', () => {
   it('fails an HTTP 500 with an error of type "http", whatever the body', async () => {
-    fetcher.answerWith(() => ({ status: 500, statusText: 'Internal Server Error', body: { status: 1, data: 'fine' } }));
+    fetcher.answerWith(() => ({
+      status: 500,
+      statusText: 'Internal Server Error',
+      body: { status: 1, data: 'fine' },
+    }));
     const failure = await ApiClient.get('/x', {}).catch((error: unknown) => error);
     expect(isHttpError(failure)).toBe(true);
     expect(failure).toMatchObject({ type: 'http', message: 'Internal Server Error' });

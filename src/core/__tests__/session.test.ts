@@ -57,14 +57,17 @@ describe('session', () => {
     expect(plain.has(SESSION_KEY)).toBe(false);
   });
 
-  it.each([['{not json'], ['"tk"'], ['null'], ['[]']])('counts the stored record %s as logged out', async (stored) => {
-    const { secure, plain, stores } = memoryStores();
-    secure.set(SESSION_KEY, stored);
-    plain.set(SESSION_KEY, stored);
-    const session = createSession(stores);
-    await session.load();
-    expect(session.isLoggedIn()).toBe(false);
-  });
+  it.each([['{not json'], ['"tk"'], ['null'], ['[]']])(
+    'counts the stored record %s as logged out',
+    async (stored) => {
+      const { secure, plain, stores } = memoryStores();
+      secure.set(SESSION_KEY, stored);
+      plain.set(SESSION_KEY, stored);
+      const session = createSession(stores);
+      await session.load();
+      expect(session.isLoggedIn()).toBe(false);
+    },
+  );
 
   it('keeps a saved session for the run when the write fails', async () => {
     const { stores } = memoryStores();

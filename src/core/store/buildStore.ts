@@ -50,13 +50,20 @@ const handledRequests: StoreEnhancer = (createStore) => (reducer, preloadedState
  * actions, pending requests (held until settled, then dispatched again with the value, or with
  * the failure and `error` true), the callers' callbacks, and the action log.
  */
-export function buildStore<State extends object>(slices: { [Name in keyof State]: Reducer<State[Name], UnknownAction> }) {
+export function buildStore<State extends object>(slices: {
+  [Name in keyof State]: Reducer<State[Name], UnknownAction>;
+}) {
   const rootReducer = combineReducers(slices) as unknown as Reducer<State, UnknownAction>;
   return legacy_createStore(
     rootReducer,
     compose(
       handledRequests,
-      applyMiddleware(thunk, promiseMiddleware as unknown as Middleware, callbackMiddleware, createLogger({ logger: printer, collapsed: true })),
+      applyMiddleware(
+        thunk,
+        promiseMiddleware as unknown as Middleware,
+        callbackMiddleware,
+        createLogger({ logger: printer, collapsed: true }),
+      ),
     ) as StoreEnhancer,
   );
 }

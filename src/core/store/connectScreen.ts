@@ -4,7 +4,12 @@ import type { Dispatch } from 'redux';
 import { bindCreators, type BoundCreators, type CreatorSet } from './creators';
 
 /** A screen module: the screen itself and what it reads from the store. */
-export interface ScreenModule<State, Props extends object, StateProps extends object, OwnProps extends object> {
+export interface ScreenModule<
+  State,
+  Props extends object,
+  StateProps extends object,
+  OwnProps extends object,
+> {
   LayoutComponent: ComponentType<Props>;
   mapStateToProps?: (state: State, ownProps: OwnProps) => StateProps;
   mapDispatchToProps?: (dispatch: Dispatch, ownProps: OwnProps) => object;

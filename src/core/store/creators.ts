@@ -32,7 +32,10 @@ export function callbackCreator<Params extends object, Result>(
 }
 
 /** Store shape: positional arguments, no callbacks; the outcome lands in a slice. */
-export function storeCreator<Args extends unknown[], Payload>(type: ActionType, make: (...args: Args) => Payload) {
+export function storeCreator<Args extends unknown[], Payload>(
+  type: ActionType,
+  make: (...args: Args) => Payload,
+) {
   return (...args: Args): AppAction<Payload> => ({ type, payload: settle(() => make(...args)) });
 }
 
@@ -41,17 +44,21 @@ type Creator = (...args: never[]) => AppAction;
 export type CreatorSet = Record<string, Creator>;
 
 /** What calling a bound creator gives back: the pending request, or the action itself. */
-type Dispatched<A> = A extends AppAction<infer Payload> ? (Payload extends Promise<unknown> ? Payload : A) : never;
+type Dispatched<A> =
+  A extends AppAction<infer Payload> ? (Payload extends Promise<unknown> ? Payload : A) : never;
 
-export type BoundCreators<Set extends CreatorSet> = {
-  [Name in keyof Set]: (...args: Parameters<Set[Name]>) => Dispatched<ReturnType<Set[Name]>>;
+export type BoundCreators<Creators extends CreatorSet> = {
+  [Name in keyof Creators]: (...args: Parameters<Creators[Name]>) => Dispatched<ReturnType<Creators[Name]>>;
 };
 
 /** Binds every creator to `dispatch`, as connected screens receive them. */
-export function bindCreators<Set extends CreatorSet>(creators: Set, dispatch: Dispatch): BoundCreators<Set> {
+export function bindCreators<Creators extends CreatorSet>(
+  creators: Creators,
+  dispatch: Dispatch,
+): BoundCreators<Creators> {
   const bound: Record<string, unknown> = {};
   for (const [name, creator] of Object.entries(creators)) {
     bound[name] = (...args: never[]) => dispatch(creator(...args) as unknown as UnknownAction);
   }
-  return bound as BoundCreators<Set>;
+  return bound as BoundCreators<Creators>;
 }

@@ -26,9 +26,16 @@ export type Answer = (request: RecordedRequest) => Reply;
 const envelope = (data: unknown): Reply => ({ body: { status: 1, data, msg: '' } });
 
 export const answers = {
-  data: (data: unknown): Answer => () => envelope(data),
-  refusal: (msg: string): Answer => () => ({ body: { status: 0, data: null, msg } }),
-  http: (status: number, statusText: string): Answer => () => ({ status, statusText, body: { status: 1, data: {} } }),
+  data:
+    (data: unknown): Answer =>
+    () =>
+      envelope(data),
+  refusal:
+    (msg: string): Answer =>
+    () => ({ body: { status: 0, data: null, msg } }),
+  http:
+    (status: number, statusText: string): Answer =>
+    () => ({ status, statusText, body: { status: 1, data: {} } }),
 };
 
 function entries(search: string): Record<string, string> {

@@ -18,7 +18,13 @@ const rejected = jest.fn();
 const rec = (fields: Record<string, unknown> = {}) => ({ ...fields, stray: 'not sent', resolved, rejected });
 
 /** [creator, arguments, type, "METHOD base path" or null for no request, fields sent] */
-type Row = [name: keyof typeof actions, args: unknown[], type: ActionType, request: string | null, sent: Record<string, string>];
+type Row = [
+  name: keyof typeof actions,
+  args: unknown[],
+  type: ActionType,
+  request: string | null,
+  sent: Record<string, string>,
+];
 
 const S = 'SN2024';
 const rows: Row[] = [
@@ -26,13 +32,25 @@ const rows: Row[] = [
   ['setting', [rec({ isOneUse: true, isOneShare: false })], 'SETTING', null, {}],
   ['setSearchHistorical', [rec({ searchHistorical: ['包'] })], 'SEARCHHISTORICAL', null, {}],
   ['savetoken', [rec({ token: 't', secretkey: 'k' })], 'TOKEN', null, {}],
-  ['search', [rec({ keyword: '包', page: 2 })], 'SEARCH', 'GET host /newapi/search', { keyword: '包', page: '2' }],
+  [
+    'search',
+    [rec({ keyword: '包', page: 2 })],
+    'SEARCH',
+    'GET host /newapi/search',
+    { keyword: '包', page: '2' },
+  ],
   ['search', [rec()], 'SEARCH', 'GET host /newapi/search', { page: '1' }],
   ['getReferee', [rec()], 'GETREFEREE', 'GET api /get_referee', {}],
   ['oauth', [rec({ code: 'wx-code' })], 'OAUTH', 'POST api /oauth', { code: 'wx-code' }],
   ['weixinoauth', [rec({ code: 'wx-code' })], 'OAUTH', 'POST host /newapi/weixin_auth', { code: 'wx-code' }],
   ['newPhone', [rec({ mobile: '13800000000' })], 'NEWPHONE', 'POST api /isnew', { mobile: '13800000000' }],
-  ['getInviteCode', [rec({ mobile: '13800000000' })], 'INVITECODE', 'POST host /newapi/getUserCode', { mobile: '13800000000' }],
+  [
+    'getInviteCode',
+    [rec({ mobile: '13800000000' })],
+    'INVITECODE',
+    'POST host /newapi/getUserCode',
+    { mobile: '13800000000' },
+  ],
   [
     'vcode',
     [rec({ mobile: '13800000000', areacode: '86' })],
@@ -83,7 +101,13 @@ const rows: Row[] = [
     { coupon_id: '7', type: 'wechat' },
   ],
   // goods
-  ['get_GoodsofActivity', [rec({ activity_id: 9, page: 1 })], 'GOODS_Activity', 'POST host /newapi/getActivity', { page: '1', id: '9' }],
+  [
+    'get_GoodsofActivity',
+    [rec({ activity_id: 9, page: 1 })],
+    'GOODS_Activity',
+    'POST host /newapi/getActivity',
+    { page: '1', id: '9' },
+  ],
   [
     'get_GoodsofCategory',
     [rec({ category_id: 1, category_two_id: 2, brand_id: 3, page: 4 })],
@@ -118,7 +142,13 @@ const rows: Row[] = [
   ['cart', [], 'CART', 'POST host /newapi/getCartList', {}],
   ['selcart', [501], 'CART_SEL', 'POST host /newapi/setSel', { rec_id: '501' }],
   ['removecart', [501], 'CART_SEL', 'POST host /newapi/removeCart', { rec_id: '501' }],
-  ['remarkcart', [rec({ rec_id: 501, remark: '送人' })], 'CART_REMARK', 'POST host /newapi/setRemark', { rec_id: '501', remark: '送人' }],
+  [
+    'remarkcart',
+    [rec({ rec_id: 501, remark: '送人' })],
+    'CART_REMARK',
+    'POST host /newapi/setRemark',
+    { rec_id: '501', remark: '送人' },
+  ],
   [
     'cart_GoodsNumber',
     [rec({ goods_id: 1, goods_attr_id: 9, remark: '', number: '2' })],
@@ -128,7 +158,14 @@ const rows: Row[] = [
   ],
   [
     'order',
-    [rec({ cartids: [{ rec_id: 501, goods_number: 2, goods_name: 'x' }, { rec_id: 502, goods_number: '1' }] })],
+    [
+      rec({
+        cartids: [
+          { rec_id: 501, goods_number: 2, goods_name: 'x' },
+          { rec_id: 502, goods_number: '1' },
+        ],
+      }),
+    ],
     'ORDER',
     'POST host /newapi/add_order',
     { cartids: '[{"rec_id":501,"goods_number":2},{"rec_id":502,"goods_number":"1"}]' },
@@ -154,7 +191,13 @@ const rows: Row[] = [
     'POST host /newapi/get_payment_result',
     { order_sn: S, type: 'wechat', pay_notify_content: 'errCode=0', source: 'coupon' },
   ],
-  ['showorder', [rec({ order_sn: S })], 'ORDER_DETAIL', 'POST host /newapi/get_order_detail', { order_sn: S }],
+  [
+    'showorder',
+    [rec({ order_sn: S })],
+    'ORDER_DETAIL',
+    'POST host /newapi/get_order_detail',
+    { order_sn: S },
+  ],
   [
     'logistics',
     [rec({ order_sn: S, shipping_sn: 'YT1' })],
@@ -162,12 +205,32 @@ const rows: Row[] = [
     'POST host /newapi/get_logistics',
     { order_sn: S, shipping_sn: 'YT1' },
   ],
-  ['cancelorder', [rec({ order_id: 11 })], 'ORDER_CANCEL', 'POST host /newapi/cancel_order', { order_id: '11' }],
+  [
+    'cancelorder',
+    [rec({ order_id: 11 })],
+    'ORDER_CANCEL',
+    'POST host /newapi/cancel_order',
+    { order_id: '11' },
+  ],
   ['droporder', [rec({ order_id: 11 })], 'ORDER_DROP', 'POST host /newapi/drop_order', { order_id: '11' }],
-  ['confirmorder', [rec({ order_id: 11 })], 'ORDER_CONFIRM', 'POST host /newapi/confirm_order', { order_id: '11' }],
+  [
+    'confirmorder',
+    [rec({ order_id: 11 })],
+    'ORDER_CONFIRM',
+    'POST host /newapi/confirm_order',
+    { order_id: '11' },
+  ],
   [
     'returnorder',
-    [rec({ rec_id: 31, return_status: 2, remark: '破损', return_img: ['http://p/1.jpg', 'http://p/2.jpg'], order_sn: S })],
+    [
+      rec({
+        rec_id: 31,
+        return_status: 2,
+        remark: '破损',
+        return_img: ['http://p/1.jpg', 'http://p/2.jpg'],
+        order_sn: S,
+      }),
+    ],
     'ORDER_RETURN',
     'POST api /i/addftersale',
     { rec_id: '31', return_status: '2', remark: '破损', return_img: 'http://p/1.jpg,http://p/2.jpg' },
@@ -183,8 +246,20 @@ const rows: Row[] = [
   ['user', [], 'USER', 'POST host /newapi/user_info', {}],
   ['account', [rec({ name: '小王' })], 'USER_ACCOUNT', 'POST host /newapi/setUserName', { name: '小王' }],
   ['balance', [rec({ page: '1' })], 'USER_BALANCE', 'POST host /newapi/balance_list', { page: '1' }],
-  ['recharge', [rec({ money: 10, type: 'wechat' })], 'USER_RECHARGE', 'POST host /newapi/recharge', { money: '10', type: 'wechat' }],
-  ['withdrawal', [rec({ money: 10, type: 5 })], 'USER_WITHDRAWAL', 'POST host /newapi/withdrawal', { money: '10', type: '1' }],
+  [
+    'recharge',
+    [rec({ money: 10, type: 'wechat' })],
+    'USER_RECHARGE',
+    'POST host /newapi/recharge',
+    { money: '10', type: 'wechat' },
+  ],
+  [
+    'withdrawal',
+    [rec({ money: 10, type: 5 })],
+    'USER_WITHDRAWAL',
+    'POST host /newapi/withdrawal',
+    { money: '10', type: '1' },
+  ],
   ['address', [], 'USER_ADDRESS', 'POST host /newapi/getAddress', {}],
   ['address', ['花园'], 'USER_ADDRESS', 'POST host /newapi/getAddress', { keyword: '花园' }],
   [
@@ -217,16 +292,52 @@ const rows: Row[] = [
       is_first: '1',
     },
   ],
-  ['removeaddress', [rec({ address_id: 4 })], 'USER_ADDRESS_REMOVE', 'POST host /newapi/delAddress', { address_id: '4' }],
-  ['defaultaddress', [rec({ address_id: 4 })], 'USER_ADDRESS_DEFUALT', 'POST host /newapi/setDefaultAddress', { address_id: '4' }],
-  ['userorder', [], 'USER_ORDER', 'POST host /newapi/get_order_list', { status: '0', page: '1', keyword: '' }],
-  ['userorder', [2, 3, '面膜'], 'USER_ORDER', 'POST host /newapi/get_order_list', { status: '2', page: '3', keyword: '面膜' }],
-  ['updateOrderInArray', [{ order_list: [{ order_sn: S }] }, { index: 0, item: { status: 2 } }], 'UPDATE_ORDERLIST', null, {}],
+  [
+    'removeaddress',
+    [rec({ address_id: 4 })],
+    'USER_ADDRESS_REMOVE',
+    'POST host /newapi/delAddress',
+    { address_id: '4' },
+  ],
+  [
+    'defaultaddress',
+    [rec({ address_id: 4 })],
+    'USER_ADDRESS_DEFUALT',
+    'POST host /newapi/setDefaultAddress',
+    { address_id: '4' },
+  ],
+  [
+    'userorder',
+    [],
+    'USER_ORDER',
+    'POST host /newapi/get_order_list',
+    { status: '0', page: '1', keyword: '' },
+  ],
+  [
+    'userorder',
+    [2, 3, '面膜'],
+    'USER_ORDER',
+    'POST host /newapi/get_order_list',
+    { status: '2', page: '3', keyword: '面膜' },
+  ],
+  [
+    'updateOrderInArray',
+    [{ order_list: [{ order_sn: S }] }, { index: 0, item: { status: 2 } }],
+    'UPDATE_ORDERLIST',
+    null,
+    {},
+  ],
   ['message', [], 'USER_MESSAGE', 'GET api /i/message', { page: '1' }],
   ['read', [rec({ id: 12 })], 'USER_MESSAGE_READ', 'GET api /i/message/read/12', {}],
   ['readall', [rec()], 'USER_MESSAGE_READALL', 'GET api /i/message/read', {}],
   ['friends', [rec({ page: 1 })], 'USER_FRIENDS', 'POST host /newapi/user_offline', { page: '1' }],
-  ['friends', [rec({ page: 1, isteam: 1 })], 'USER_FRIENDS', 'POST host /newapi/user_offline', { page: '1', is_team: '1' }],
+  [
+    'friends',
+    [rec({ page: 1, isteam: 1 })],
+    'USER_FRIENDS',
+    'POST host /newapi/user_offline',
+    { page: '1', is_team: '1' },
+  ],
   [
     'salesDetails',
     [rec({ type: 2, page: 1, begin_time: 0, end_time: 0 })],
@@ -236,8 +347,20 @@ const rows: Row[] = [
   ],
   ['signofList', [rec()], 'USER_BALANCEOFSUBSIDIARY', 'POST host /newapi/sign/list', {}],
   ['signofReceive', [rec()], 'USER_BALANCEOFSUBSIDIARY', 'POST host /newapi/sign/receive', {}],
-  ['userCoupon', [rec({ page: 1, status: 0 })], 'USER_BALANCEOFSUBSIDIARY', 'POST host /newapi/getCoupon', { page: '1', status: '0' }],
-  ['userCouponofDelete', [rec({ couponid: 8 })], 'USER_BALANCEOFSUBSIDIARY', 'POST host /newapi/delCoupon', { id: '8' }],
+  [
+    'userCoupon',
+    [rec({ page: 1, status: 0 })],
+    'USER_BALANCEOFSUBSIDIARY',
+    'POST host /newapi/getCoupon',
+    { page: '1', status: '0' },
+  ],
+  [
+    'userCouponofDelete',
+    [rec({ couponid: 8 })],
+    'USER_BALANCEOFSUBSIDIARY',
+    'POST host /newapi/delCoupon',
+    { id: '8' },
+  ],
   // shop
   ['shop', [], 'SHOPS', 'POST host /newapi/shop/basic', {}],
   [
@@ -247,7 +370,13 @@ const rows: Row[] = [
     'POST host /newapi/shop/goods/index',
     { type: '1', goods_id: '5' },
   ],
-  ['shopgoods', [rec({ type: 2, goods_id: [12, 15] })], 'SHOPS_GOODS', 'POST host /newapi/shop/goods/index', { type: '2', goods_id: '12,15,' }],
+  [
+    'shopgoods',
+    [rec({ type: 2, goods_id: [12, 15] })],
+    'SHOPS_GOODS',
+    'POST host /newapi/shop/goods/index',
+    { type: '2', goods_id: '12,15,' },
+  ],
   [
     'shopgoods',
     [rec({ type: 3, goods_id: '12,15,', back_price: '2.5', page: 1 })],
@@ -255,17 +384,71 @@ const rows: Row[] = [
     'POST host /newapi/shop/goods/index',
     { type: '3', back_price: '2.5', goods_id: '12,15,' },
   ],
-  ['shopgoods', [rec({ type: 4, category_id: 0 })], 'SHOPS_GOODS', 'POST host /newapi/shop/goods/index', { type: '4', category_id: '0' }],
-  ['shopgoods', [rec({ type: 4, page: 1 })], 'SHOPS_GOODS', 'POST host /newapi/shop/goods/index', { type: '4', page: '1' }],
-  ['shoporders', [rec({ page: 1, keyword: 'SN' })], 'SHOPS_ORDERS', 'POST host /newapi/shop/order', { page: '1', keyword: 'SN' }],
-  ['shopaftersales', [rec({ page: 1, status: 0 })], 'SHOPS_AFTERSALES', 'POST host /newapi/shop/audit/index', { page: '1', status: '0' }],
-  ['shopaftersalesaudit', [rec({ return_id: 3, status: 1 })], 'SHOPS_AFTERSALES', 'POST host /newapi/shop/audit', { return_id: '3', status: '1' }],
-  ['shopaftersalesaudit', [rec({ return_id: 3, status: 2 })], 'SHOPS_AFTERSALES', 'POST host /newapi/shop/audit', { return_id: '3', status: '2' }],
-  ['Withdrawal', [rec({ money: 100, cash: 100 })], 'SHOPS_WITHDRAWAL', 'POST host /newapi/shop/cash/draw', {}],
-  ['WithdrawalRecord', [rec({ page: 2 })], 'SHOPS_WITHDRAWAL', 'POST host /newapi/shop/cash/index', { page: '2' }],
+  [
+    'shopgoods',
+    [rec({ type: 4, category_id: 0 })],
+    'SHOPS_GOODS',
+    'POST host /newapi/shop/goods/index',
+    { type: '4', category_id: '0' },
+  ],
+  [
+    'shopgoods',
+    [rec({ type: 4, page: 1 })],
+    'SHOPS_GOODS',
+    'POST host /newapi/shop/goods/index',
+    { type: '4', page: '1' },
+  ],
+  [
+    'shoporders',
+    [rec({ page: 1, keyword: 'SN' })],
+    'SHOPS_ORDERS',
+    'POST host /newapi/shop/order',
+    { page: '1', keyword: 'SN' },
+  ],
+  [
+    'shopaftersales',
+    [rec({ page: 1, status: 0 })],
+    'SHOPS_AFTERSALES',
+    'POST host /newapi/shop/audit/index',
+    { page: '1', status: '0' },
+  ],
+  [
+    'shopaftersalesaudit',
+    [rec({ return_id: 3, status: 1 })],
+    'SHOPS_AFTERSALES',
+    'POST host /newapi/shop/audit',
+    { return_id: '3', status: '1' },
+  ],
+  [
+    'shopaftersalesaudit',
+    [rec({ return_id: 3, status: 2 })],
+    'SHOPS_AFTERSALES',
+    'POST host /newapi/shop/audit',
+    { return_id: '3', status: '2' },
+  ],
+  [
+    'Withdrawal',
+    [rec({ money: 100, cash: 100 })],
+    'SHOPS_WITHDRAWAL',
+    'POST host /newapi/shop/cash/draw',
+    {},
+  ],
+  [
+    'WithdrawalRecord',
+    [rec({ page: 2 })],
+    'SHOPS_WITHDRAWAL',
+    'POST host /newapi/shop/cash/index',
+    { page: '2' },
+  ],
   ['shopcustomers', [rec({ page: 2 })], 'SHOPS_CUSTOMERS', 'POST host /newapi/shop/customers', { page: '2' }],
   ['shopmodify', [rec({ is_syn: 0 })], 'SHOPS_CUSTOMERS', 'POST host /newapi/shop/store', { is_syn: '0' }],
-  ['shopmodify', [rec({ name: '小店' })], 'SHOPS_CUSTOMERS', 'POST host /newapi/shop/store', { name: '小店' }],
+  [
+    'shopmodify',
+    [rec({ name: '小店' })],
+    'SHOPS_CUSTOMERS',
+    'POST host /newapi/shop/store',
+    { name: '小店' },
+  ],
 ];
 
 let fetcher: RecordingFetch;
@@ -296,7 +479,9 @@ async function callThroughStore(name: keyof typeof actions, args: unknown[]) {
 }
 
 it('covers every creator of the merged set (the upload has its own cases below)', () => {
-  expect([...new Set([...rows.map(([name]) => name), 'uploadAvatar'])].sort()).toEqual(Object.keys(actions).sort());
+  expect([...new Set([...rows.map(([name]) => name), 'uploadAvatar'])].sort()).toEqual(
+    Object.keys(actions).sort(),
+  );
 });
 
 describe.each(rows)('%s(%j)', (name, args, type, request, sent) => {
@@ -316,7 +501,8 @@ describe.each(rows)('%s(%j)', (name, args, type, request, sent) => {
     const { app_versions, ...fields } = params;
     expect(app_versions).toBe(AppConfig.version);
     expect(fields).toEqual(sent);
-    for (const absent of ['resolved', 'rejected', 'token', 'new_secret_key']) expect(fields).not.toHaveProperty(absent);
+    for (const absent of ['resolved', 'rejected', 'token', 'new_secret_key'])
+      expect(fields).not.toHaveProperty(absent);
     if (!('stray' in sent)) expect(fields).not.toHaveProperty('stray');
   });
 });
@@ -352,9 +538,12 @@ describe('identifiers in a path', () => {
     expect(fetcher.last().address).toBe(address);
   });
 
-  it.each([['getGoodsPhotos'], ['addcollect'], ['read']] as const)('%s without an identifier fails and sends nothing', async (name) => {
-    await expect(callThroughStore(name, [rec()])).rejects.toThrow('is missing');
-    expect(fetcher.requests).toHaveLength(0);
-    expect(rejected).toHaveBeenCalledTimes(1);
-  });
+  it.each([['getGoodsPhotos'], ['addcollect'], ['read']] as const)(
+    '%s without an identifier fails and sends nothing',
+    async (name) => {
+      await expect(callThroughStore(name, [rec()])).rejects.toThrow('is missing');
+      expect(fetcher.requests).toHaveLength(0);
+      expect(rejected).toHaveBeenCalledTimes(1);
+    },
+  );
 });

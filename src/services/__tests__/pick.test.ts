@@ -2,7 +2,9 @@ import { asText, everyField, pick } from '../pick';
 
 describe('pick', () => {
   it('takes the named fields, renamed where asked', () => {
-    expect(pick({ mobile: '1', areacode: '86', other: 'x' }, ['mobile', { nationalregion: 'areacode' }])).toEqual({
+    expect(
+      pick({ mobile: '1', areacode: '86', other: 'x' }, ['mobile', { nationalregion: 'areacode' }]),
+    ).toEqual({
       mobile: '1',
       nationalregion: '86',
     });
@@ -24,7 +26,10 @@ describe('pick', () => {
 
   it('uses a default only for a field the caller left unset', () => {
     expect(pick({ page: null }, ['page', 'type'], { page: 1, type: 0 })).toEqual({ page: 1, type: 0 });
-    expect(pick({ page: 3, type: '' }, ['page', 'type'], { page: 1, type: 0 })).toEqual({ page: 3, type: '' });
+    expect(pick({ page: 3, type: '' }, ['page', 'type'], { page: 1, type: 0 })).toEqual({
+      page: 3,
+      type: '',
+    });
   });
 
   it.each([[undefined], [null], ['text'], [[1, 2]]])('reads %p as an empty record', (record) => {
@@ -34,7 +39,10 @@ describe('pick', () => {
 
 describe('everyField', () => {
   it('takes every plain field but the callbacks', () => {
-    expect(everyField({ a: 1, b: 'x', resolved: 'looks plain', rejected: () => 0, c: {} })).toEqual({ a: 1, b: 'x' });
+    expect(everyField({ a: 1, b: 'x', resolved: 'looks plain', rejected: () => 0, c: {} })).toEqual({
+      a: 1,
+      b: 'x',
+    });
   });
 });
 

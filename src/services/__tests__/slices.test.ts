@@ -1,9 +1,17 @@
 import type { ActionType } from '../../core/store';
-import { createAppStore, selectActivityList, selectCartSections, selectCategoryClasses, selectHasMainGoods, type AppStore } from '..';
+import {
+  createAppStore,
+  selectActivityList,
+  selectCartSections,
+  selectCategoryClasses,
+  selectHasMainGoods,
+  type AppStore,
+} from '..';
 import { selectFeedCategories, selectSeckillList } from '../account/selectors';
 
 /** What the reducers see once a request has settled. */
-const settled = (type: ActionType, payload: unknown, error = false) => (error ? { type, payload, error } : { type, payload });
+const settled = (type: ActionType, payload: unknown, error = false) =>
+  error ? { type, payload, error } : { type, payload };
 
 const httpFailure = Object.assign(new Error('Internal Server Error'), { type: 'http', response: {} });
 
@@ -22,7 +30,14 @@ const feed = {
   activitylist: [{ activity_id: 1, activity_name: '秋季' }],
   seckill_list: [{ good_list: [] }],
 };
-const tree = { a: { category_id: 1, category_name: '美妆', category_data: [{ category_id: 11 }], brand_data: [{ brand_id: 2 }] } };
+const tree = {
+  a: {
+    category_id: 1,
+    category_name: '美妆',
+    category_data: [{ category_id: 11 }],
+    brand_data: [{ brand_id: 2 }],
+  },
+};
 const cart = { brand_list: [{ brand_name: 'A', goods_list: [{ rec_id: 501 }] }] };
 
 describe('site slice', () => {
@@ -59,7 +74,9 @@ describe('site slice', () => {
 
   it('gives every class its second-level classes and brands as lists', () => {
     store.dispatch(settled('GETCATEGORY', { a: { category_id: 1, category_data: 'x' }, b: 'junk' }));
-    expect(selectCategoryClasses(store.getState())).toEqual([{ category_id: 1, category_data: [], brand_data: [] }]);
+    expect(selectCategoryClasses(store.getState())).toEqual([
+      { category_id: 1, category_data: [], brand_data: [] },
+    ]);
   });
 });
 
@@ -122,7 +139,17 @@ describe('shops slice', () => {
 describe('types a slice acknowledges without keeping anything', () => {
   const acknowledged: [slice: 'site' | 'goods' | 'order' | 'user' | 'shops', types: ActionType[]][] = [
     ['site', ['SEARCH', 'LOGIN', 'OAUTH', 'LOGOUT', 'TOKEN', 'BANNER', 'POSITION', 'GETREFEREE']],
-    ['goods', ['GOODS_COLLECT', 'GOODS_SharePic', 'GOODS_Photos', 'GOODS_AddCart', 'GOODS_Category', 'GOODS_Activity']],
+    [
+      'goods',
+      [
+        'GOODS_COLLECT',
+        'GOODS_SharePic',
+        'GOODS_Photos',
+        'GOODS_AddCart',
+        'GOODS_Category',
+        'GOODS_Activity',
+      ],
+    ],
     ['order', ['CART_REMARK', 'ORDER', 'ORDER_PAY', 'ORDER_DETAIL', 'ORDER_CANCEL', 'ORDER_ADDLOGISTICS']],
     ['user', ['USER_BALANCEOFSUBSIDIARY', 'USER_ACCOUNT', 'USER_AVATAR', 'USER_FRIENDS', 'USER_WITHDRAWAL']],
     ['shops', ['SHOPS_GOODS', 'SHOPS_ORDERS', 'SHOPS_CUSTOMERS', 'SHOPS_AFTERSALES', 'SHOPS_WITHDRAWAL']],

@@ -55,7 +55,9 @@ export async function loadPreferences(): Promise<Preferences> {
   );
   const storedHistory = parse(history);
   preferences.setting = settingFrom(parse(setting));
-  preferences.searchHistorical = searchWordsFrom(isRecord(storedHistory) ? storedHistory.searchHistorical : undefined);
+  preferences.searchHistorical = searchWordsFrom(
+    isRecord(storedHistory) ? storedHistory.searchHistorical : undefined,
+  );
   return preferences;
 }
 
@@ -69,5 +71,8 @@ export async function saveSetting(record: Partial<SettingRecord>): Promise<void>
 /** Writes the recent searches; a storage failure reaches the caller. */
 export async function saveSearchHistorical(words: unknown): Promise<void> {
   preferences.searchHistorical = searchWordsFrom(words);
-  await keyValueStore.setItem(SEARCH_HISTORY_KEY, JSON.stringify({ searchHistorical: preferences.searchHistorical }));
+  await keyValueStore.setItem(
+    SEARCH_HISTORY_KEY,
+    JSON.stringify({ searchHistorical: preferences.searchHistorical }),
+  );
 }

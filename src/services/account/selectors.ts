@@ -10,8 +10,12 @@ import type { ActivityRecord, CategoryClass, FeedCategory } from './types';
  */
 type WithSite = { site: SiteState };
 
-const activityList = lastResult((feed: unknown) => listOf<ActivityRecord>(fieldOf(feed, 'activitylist')).filter(isRecord));
-const feedCategories = lastResult((feed: unknown) => listOf<FeedCategory>(fieldOf(feed, 'categorylist')).filter(isRecord));
+const activityList = lastResult((feed: unknown) =>
+  listOf<ActivityRecord>(fieldOf(feed, 'activitylist')).filter(isRecord),
+);
+const feedCategories = lastResult((feed: unknown) =>
+  listOf<FeedCategory>(fieldOf(feed, 'categorylist')).filter(isRecord),
+);
 const seckillList = lastResult((feed: unknown) => listOf<unknown>(fieldOf(feed, 'seckill_list')));
 
 /** A top-level class names itself; other values (what a failed request left) are not classes. */
@@ -28,9 +32,11 @@ const categoryClasses = lastResult((tree: unknown): CategoryClass[] =>
 );
 
 export const selectActivityList = (state: WithSite): ActivityRecord[] => activityList(state.site.main_goods);
-export const selectFeedCategories = (state: WithSite): FeedCategory[] => feedCategories(state.site.main_goods);
+export const selectFeedCategories = (state: WithSite): FeedCategory[] =>
+  feedCategories(state.site.main_goods);
 export const selectSeckillList = (state: WithSite): unknown[] => seckillList(state.site.main_goods);
-export const selectCategoryClasses = (state: WithSite): CategoryClass[] => categoryClasses(state.site.category);
+export const selectCategoryClasses = (state: WithSite): CategoryClass[] =>
+  categoryClasses(state.site.category);
 
 /** True once a feed page is in: a failed request leaves no `total`. */
 export const selectHasMainGoods = (state: WithSite): boolean => isRecord(state.site.main_goods.total);

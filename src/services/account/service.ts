@@ -25,11 +25,18 @@ export const setSearchHistorical = (record: { searchHistorical: string[] }): Pro
   saveSearchHistorical(record.searchHistorical);
 
 export const savetoken = (record: { token?: string; secretkey?: string }): Promise<void> =>
-  session.save(typeof record.token === 'string' ? record.token : '', typeof record.secretkey === 'string' ? record.secretkey : '');
+  session.save(
+    typeof record.token === 'string' ? record.token : '',
+    typeof record.secretkey === 'string' ? record.secretkey : '',
+  );
 
-export const search = getRequest<{ keyword?: string; page?: Text }, SearchReply>('/newapi/search', ['keyword', 'page'], {
-  defaults: { page: 1 },
-});
+export const search = getRequest<{ keyword?: string; page?: Text }, SearchReply>(
+  '/newapi/search',
+  ['keyword', 'page'],
+  {
+    defaults: { page: 1 },
+  },
+);
 
 export const getReferee = getRequest('/get_referee');
 
@@ -47,7 +54,12 @@ export const vcode = postRequest<Mobile & { type?: Text; areacode?: Text }>(
   { defaults: { type: 0 } },
 );
 
-export const login = postRequest<SmsLogin, LoginReply>('/login', ['mobile', 'vcode', 'icode', { nationalregion: 'areacode' }]);
+export const login = postRequest<SmsLogin, LoginReply>('/login', [
+  'mobile',
+  'vcode',
+  'icode',
+  { nationalregion: 'areacode' },
+]);
 
 export const bind = postRequest<SmsLogin & { openid: string }, LoginReply>('/oauth/bind', [
   'mobile',
@@ -65,9 +77,13 @@ export const logout = async (): Promise<unknown> => {
 
 export const getBanner = getRequest('/newapi/getBannerList');
 
-const mainGoodsPage = getRequest<{ type?: Text; page?: Text }, MainGoodsReply>('/newapi/getMainGoods', ['type', 'page'], {
-  defaults: { type: 0, page: 1 },
-});
+const mainGoodsPage = getRequest<{ type?: Text; page?: Text }, MainGoodsReply>(
+  '/newapi/getMainGoods',
+  ['type', 'page'],
+  {
+    defaults: { type: 0, page: 1 },
+  },
+);
 export const mainGoods = (type?: Text, page?: Text) => mainGoodsPage({ type, page });
 
 const categoryTree = getRequest<object, CategoryTree>('/newapi/getCategory');
@@ -75,11 +91,13 @@ export const get_category = () => categoryTree({});
 
 export const get_region = postRequest('/newapi/getRegion');
 
-export const generationurl = postRequest<{ long_url: string }, string>('/newapi/short_link_generation', ['long_url']);
+export const generationurl = postRequest<{ long_url: string }, string>('/newapi/short_link_generation', [
+  'long_url',
+]);
 
 export const getPosition = getRequest<Record<string, unknown>>('/newapi/getPosition', everyField);
 
-export const couponPay = postRequest<{ coupon_id: Text; type: string }, CouponPayReply>('/newapi/user_purchase_coupon_pay', [
-  'coupon_id',
-  'type',
-]);
+export const couponPay = postRequest<{ coupon_id: Text; type: string }, CouponPayReply>(
+  '/newapi/user_purchase_coupon_pay',
+  ['coupon_id', 'type'],
+);

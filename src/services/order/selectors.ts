@@ -13,4 +13,5 @@ const cartSections = lastResult((cart: unknown): CartSection[] =>
     .map((section) => ({ ...section, goods_list: listOf<CartLine>(section.goods_list).filter(isRecord) })),
 );
 
-export const selectCartSections = (state: { order: OrderState }): CartSection[] => cartSections(state.order.cart);
+export const selectCartSections = (state: { order: OrderState }): CartSection[] =>
+  cartSections(state.order.cart);

@@ -11,7 +11,8 @@ export const shops = createReducer<ShopsState>(
   { shops: {} },
   {
     // A failed read keeps the shop record that was there.
-    SHOPS: (_state, action) => (!action.error && isRecord(action.payload) ? { shops: copyOf<ShopRecord>(action.payload) } : {}),
+    SHOPS: (_state, action) =>
+      !action.error && isRecord(action.payload) ? { shops: copyOf<ShopRecord>(action.payload) } : {},
     SHOPS_GOODS: keepSlice,
     SHOPS_ORDERS: keepSlice,
     SHOPS_CUSTOMERS: keepSlice,

@@ -46,25 +46,39 @@ function shopGoodsParams(record: ShopGoodsParams) {
 const basic = postRequest<object, ShopRecord>('/newapi/shop/basic');
 export const shops = () => basic({});
 
-export const shopgoods = postRequest<ShopGoodsParams, ShopGoodsPage>('/newapi/shop/goods/index', shopGoodsParams);
+export const shopgoods = postRequest<ShopGoodsParams, ShopGoodsPage>(
+  '/newapi/shop/goods/index',
+  shopGoodsParams,
+);
 
-export const shoporders = postRequest<Page & { keyword?: string }, ShopOrderPage<ShopOrderRecord>>('/newapi/shop/order', [
-  'page',
-  'keyword',
-]);
+export const shoporders = postRequest<Page & { keyword?: string }, ShopOrderPage<ShopOrderRecord>>(
+  '/newapi/shop/order',
+  ['page', 'keyword'],
+);
 
 export const shopaftersales = postRequest<Page & { status?: Text }, ShopOrderPage<AfterSalesRecord>>(
   '/newapi/shop/audit/index',
   ['page', 'status'],
 );
 
-export const shopaftersalesaudit = postRequest<{ return_id: Text; status: Text }>('/newapi/shop/audit', ['return_id', 'status']);
+export const shopaftersalesaudit = postRequest<{ return_id: Text; status: Text }>('/newapi/shop/audit', [
+  'return_id',
+  'status',
+]);
 
 /** The server withdraws the whole withdrawable balance; no amount is sent. */
 export const shopwithdrawal = postRequest('/newapi/shop/cash/draw');
 
-export const shopwithdrawalrecord = postRequest<Page, ShopListPage<WithdrawalRecord>>('/newapi/shop/cash/index', ['page']);
+export const shopwithdrawalrecord = postRequest<Page, ShopListPage<WithdrawalRecord>>(
+  '/newapi/shop/cash/index',
+  ['page'],
+);
 
-export const shopcustomers = postRequest<Page, ShopListPage<CustomerRecord>>('/newapi/shop/customers', ['page']);
+export const shopcustomers = postRequest<Page, ShopListPage<CustomerRecord>>('/newapi/shop/customers', [
+  'page',
+]);
 
-export const shopmodify = postRequest<{ name?: string; is_syn?: Text }>('/newapi/shop/store', ['name', 'is_syn']);
+export const shopmodify = postRequest<{ name?: string; is_syn?: Text }>('/newapi/shop/store', [
+  'name',
+  'is_syn',
+]);

@@ -11,7 +11,10 @@ function isFirstPage(reply: OrderListRecord): boolean {
 /** The own-order list after a page arrives: page 1 replaces it, a later page is appended. */
 export function mergeOrderPage(kept: OrderListRecord, reply: OrderListRecord): OrderListRecord {
   if (isFirstPage(reply)) return { ...reply };
-  return { ...reply, order_list: [...listOf<OrderRecord>(kept.order_list), ...listOf<OrderRecord>(reply.order_list)] };
+  return {
+    ...reply,
+    order_list: [...listOf<OrderRecord>(kept.order_list), ...listOf<OrderRecord>(reply.order_list)],
+  };
 }
 
 export interface OrderChange {
@@ -26,6 +29,7 @@ export interface OrderChange {
 export function patchOrderList(order: OrderListRecord, change: OrderChange): OrderListRecord {
   const list = listOf<OrderRecord>(order?.order_list);
   const { index, item } = change ?? {};
-  if (!Number.isInteger(index) || index < 0 || index >= list.length || !isRecord(item)) return { ...order, order_list: [...list] };
+  if (!Number.isInteger(index) || index < 0 || index >= list.length || !isRecord(item))
+    return { ...order, order_list: [...list] };
   return { ...order, order_list: list.map((entry, at) => (at === index ? { ...entry, ...item } : entry)) };
 }

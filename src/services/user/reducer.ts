@@ -19,8 +19,10 @@ export const user = createReducer<UserState>(
     // A failed or malformed page, address list or message page keeps what was there.
     USER_ORDER: (state, action) =>
       !action.error && isRecord(action.payload) ? { order: mergeOrderPage(state.order, action.payload) } : {},
-    UPDATE_ORDERLIST: (_state, action) => (isRecord(action.payload) ? { order: action.payload as OrderListRecord } : {}),
-    USER_ADDRESS: (_state, action) => (action.error ? {} : { address: listOf<AddressRecord>(action.payload) }),
+    UPDATE_ORDERLIST: (_state, action) =>
+      isRecord(action.payload) ? { order: action.payload as OrderListRecord } : {},
+    USER_ADDRESS: (_state, action) =>
+      action.error ? {} : { address: listOf<AddressRecord>(action.payload) },
     USER_MESSAGE: (_state, action) =>
       !action.error && isRecord(action.payload) ? { message: copyOf<MessagePage>(action.payload) } : {},
     USER_AWARD: keepSlice,

@@ -2,7 +2,15 @@ import ApiClient from '../../core/ApiClient';
 import type { Text } from '../pick';
 import { getRequest, pathSegment, postRequest } from '../request';
 import type { CouponRecord } from '../order/types';
-import type { AddressRecord, ListPage, MessagePage, OrderListRecord, SignState, TeamPage, UserRecord } from './types';
+import type {
+  AddressRecord,
+  ListPage,
+  MessagePage,
+  OrderListRecord,
+  SignState,
+  TeamPage,
+  UserRecord,
+} from './types';
 
 /** User-centre operations: the user record, money, addresses, own orders, messages, team, sign-in, coupons. */
 
@@ -18,7 +26,9 @@ export const balance = postRequest<Page, ListPage<unknown>>('/newapi/balance_lis
 
 export const recharge = postRequest<{ money: Text; type: string }>('/newapi/recharge', ['money', 'type']);
 
-export const withdrawal = postRequest<{ money: Text }>('/newapi/withdrawal', ['money'], { fixed: { type: 1 } });
+export const withdrawal = postRequest<{ money: Text }>('/newapi/withdrawal', ['money'], {
+  fixed: { type: 1 },
+});
 
 const addressList = postRequest<{ keyword?: string }, AddressRecord[]>('/newapi/getAddress', ['keyword']);
 export const address = (keyword?: string) => addressList({ keyword });
@@ -44,7 +54,8 @@ const orderPage = postRequest<{ status?: Text; page?: Text; keyword?: string }, 
   ['status', 'page', 'keyword'],
   { defaults: { status: 0, page: 1, keyword: '' } },
 );
-export const userorder = (status?: Text, page?: Text, keyword?: string) => orderPage({ status, page, keyword });
+export const userorder = (status?: Text, page?: Text, keyword?: string) =>
+  orderPage({ status, page, keyword });
 
 const messagePage = getRequest<Page, MessagePage>('/i/message', ['page'], { defaults: { page: 1 } });
 export const message = (page?: Text) => messagePage({ page });
@@ -59,20 +70,23 @@ export const uploadAvatar = (record: { formData: FormData }): Promise<string> =>
   return ApiClient.uploadFile<string>('/uploadimg', record.formData);
 };
 
-export const friends = postRequest<Page & { isteam?: Text }, TeamPage>('/newapi/user_offline', ['page', { is_team: 'isteam' }]);
+export const friends = postRequest<Page & { isteam?: Text }, TeamPage>('/newapi/user_offline', [
+  'page',
+  { is_team: 'isteam' },
+]);
 
-export const salesDetails = postRequest<{ type: Text; page?: Text; begin_time?: Text; end_time?: Text }, ListPage<unknown>>(
-  '/newapi/user_sales_details',
-  ['type', 'page', 'begin_time', 'end_time'],
-);
+export const salesDetails = postRequest<
+  { type: Text; page?: Text; begin_time?: Text; end_time?: Text },
+  ListPage<unknown>
+>('/newapi/user_sales_details', ['type', 'page', 'begin_time', 'end_time']);
 
 export const signofList = postRequest<object, SignState>('/newapi/sign/list');
 
 export const signofReceive = postRequest<object, { money?: number | string }>('/newapi/sign/receive');
 
-export const userCoupon = postRequest<Page & { status?: Text }, { coupon_list?: CouponRecord[] }>('/newapi/getCoupon', [
-  'page',
-  'status',
-]);
+export const userCoupon = postRequest<Page & { status?: Text }, { coupon_list?: CouponRecord[] }>(
+  '/newapi/getCoupon',
+  ['page', 'status'],
+);
 
 export const userCouponofDelete = postRequest<{ couponid: Text }>('/newapi/delCoupon', [{ id: 'couponid' }]);

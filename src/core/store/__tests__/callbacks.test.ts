@@ -1,4 +1,8 @@
-import { answers, installRecordingFetch, type RecordingFetch } from '../../../services/__fixtures__/recordingFetch';
+import {
+  answers,
+  installRecordingFetch,
+  type RecordingFetch,
+} from '../../../services/__fixtures__/recordingFetch';
 import { actions, createAppStore, type AppStore } from '../../../services';
 import * as userService from '../../../services/user/service';
 import { isHttpError } from '../../ApiClient';
@@ -40,23 +44,28 @@ describe('the callback of a request', () => {
     ['a success', 'resolved', answers.data(newUser), newUser, newUser],
     ['a server refusal', 'rejected', answers.refusal('ICODE_ERROR'), 'ICODE_ERROR', {}],
     ['an HTTP failure', 'rejected', answers.http(500, 'Internal Server Error'), 'http', {}],
-  ])('after %s: only %s runs, before the reducers see the outcome', async (_label, expected, answer, value, userAfter) => {
-    await withStoredUser();
-    fetcher.answerWith(answer);
-    const calls: { callback: string; value: unknown; userInSlice: unknown }[] = [];
-    const record = (callback: string) => (received: unknown) =>
-      calls.push({ callback, value: received, userInSlice: store.getState().user.user });
+  ])(
+    'after %s: only %s runs, before the reducers see the outcome',
+    async (_label, expected, answer, value, userAfter) => {
+      await withStoredUser();
+      fetcher.answerWith(answer);
+      const calls: { callback: string; value: unknown; userInSlice: unknown }[] = [];
+      const record = (callback: string) => (received: unknown) =>
+        calls.push({ callback, value: received, userInSlice: store.getState().user.user });
 
-    store.dispatch(userWithCallbacks({ resolved: record('resolved'), rejected: record('rejected') }) as never);
-    await settled();
+      store.dispatch(
+        userWithCallbacks({ resolved: record('resolved'), rejected: record('rejected') }) as never,
+      );
+      await settled();
 
-    expect(calls.map(({ callback }) => callback)).toEqual([expected]);
-    const [{ value: received, userInSlice }] = calls;
-    if (value === 'http') expect(isHttpError(received) && received.type).toBe('http');
-    else expect(received).toEqual(value);
-    expect(userInSlice).toEqual(oldUser);
-    expect(store.getState().user.user).toEqual(userAfter);
-  });
+      expect(calls.map(({ callback }) => callback)).toEqual([expected]);
+      const [{ value: received, userInSlice }] = calls;
+      if (value === 'http') expect(isHttpError(received) && received.type).toBe('http');
+      else expect(received).toEqual(value);
+      expect(userInSlice).toEqual(oldUser);
+      expect(store.getState().user.user).toEqual(userAfter);
+    },
+  );
 
   it('runs nothing for a call without callbacks; the failed action still reaches the reducers', async () => {
     await withStoredUser();
@@ -135,7 +144,8 @@ describe('the middleware chain', () => {
     store.dispatch({ type: 'NOT_A_CLIENT_ACTION' });
     const after = store.getState();
     expect(after).toBe(before);
-    for (const slice of Object.keys(before) as (keyof typeof before)[]) expect(after[slice]).toBe(before[slice]);
+    for (const slice of Object.keys(before) as (keyof typeof before)[])
+      expect(after[slice]).toBe(before[slice]);
   });
 
   it('keeps the logger quiet when the console is silenced', async () => {

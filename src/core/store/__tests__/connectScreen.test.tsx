@@ -2,7 +2,11 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
-import { answers, installRecordingFetch, type RecordingFetch } from '../../../services/__fixtures__/recordingFetch';
+import {
+  answers,
+  installRecordingFetch,
+  type RecordingFetch,
+} from '../../../services/__fixtures__/recordingFetch';
 import { connectScreen, createAppStore, type RootState, type ScreenProps } from '../../../services';
 
 type Props = ScreenProps<{ username: string }> & { greeting: string };

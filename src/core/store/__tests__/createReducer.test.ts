@@ -37,8 +37,11 @@ describe('createReducer', () => {
     expect(next).toEqual(state);
   });
 
-  it.each(['CART', 'toString', 'constructor'])('returns the same record for %s, which it does not handle', (type) => {
-    const state = { kept: 1, changed: 'old' };
-    expect(reducer(state, { type })).toBe(state);
-  });
+  it.each(['CART', 'toString', 'constructor'])(
+    'returns the same record for %s, which it does not handle',
+    (type) => {
+      const state = { kept: 1, changed: 'old' };
+      expect(reducer(state, { type })).toBe(state);
+    },
+  );
 });

@@ -34,7 +34,10 @@ describe('loading the preferences', () => {
   });
 
   it('keeps only the texts of a stored search list', async () => {
-    await AsyncStorage.setItem('searchHistorical', JSON.stringify({ searchHistorical: ['包', 3, null, '鞋'] }));
+    await AsyncStorage.setItem(
+      'searchHistorical',
+      JSON.stringify({ searchHistorical: ['包', 3, null, '鞋'] }),
+    );
     expect((await restart()).searchHistorical).toEqual(['包', '鞋']);
   });
 

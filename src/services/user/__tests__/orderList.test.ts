@@ -7,7 +7,8 @@ const page = (number: number | string, ...sns: string[]) => ({
   total: { page: number, pages: 3 },
 });
 
-const sns = (store: AppStore) => (store.getState().user.order.order_list ?? []).map((order) => order.order_sn);
+const sns = (store: AppStore) =>
+  (store.getState().user.order.order_list ?? []).map((order) => order.order_sn);
 
 let fetcher: RecordingFetch;
 let store: AppStore;
@@ -70,7 +71,12 @@ describe('updateOrderInArray', () => {
   it('overlays only the given fields of the entry at the index, and keeps the rest as they were', () => {
     bound.updateOrderInArray(list, { index: 2, item: { order_cs: { status: 2 } } });
     const kept = store.getState().user.order;
-    expect(kept.order_list?.[2]).toEqual({ order_sn: 'C', order_id: 3, order_cs: { status: 2 }, add_time_str: 'today' });
+    expect(kept.order_list?.[2]).toEqual({
+      order_sn: 'C',
+      order_id: 3,
+      order_cs: { status: 2 },
+      add_time_str: 'today',
+    });
     expect(kept.order_list?.[0]).toBe(list.order_list[0]);
     expect(kept.order_list?.[1]).toBe(list.order_list[1]);
     expect(kept.total).toEqual(list.total);
