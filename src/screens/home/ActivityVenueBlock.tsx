@@ -42,7 +42,11 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
     onNextFrame(() => props.onBannerPress(activity));
   };
   const _onGoods = (goods: ActivityGoodsPreview) => {
-    Zhugeio.track('点击_活动场馆商品小图片', { 商品名称: goods.goods_name, 商品ID: goods.goods_id, 商品价格: goods.market_price });
+    Zhugeio.track('点击_活动场馆商品小图片', {
+      商品名称: goods.goods_name,
+      商品ID: goods.goods_id,
+      商品价格: goods.market_price,
+    });
     onNextFrame(() => props.onGoodsPress(activity, goods.goods_id));
   };
   const _onMore = () => onNextFrame(() => props.onGoodsPress(activity));
@@ -69,7 +73,11 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
             price={yuan(goods.goods_price)}
             struck={yuan(goods.market_price)}
             priceColor={Theme.mainColor}
-            badge={goods.is_six_one_eight_tag ? <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} /> : null}
+            badge={
+              goods.is_six_one_eight_tag ? (
+                <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} />
+              ) : null
+            }
             onPress={() => _onGoods(goods)}
           />
         ))}
@@ -82,7 +90,13 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
           <DebouncedButton width={90} height={32} style={styles.outlined} onPress={_onBatchForward}>
             <Text style={styles.outlinedText}>批量转发</Text>
           </DebouncedButton>
-          <DebouncedButton width={90} height={32} backgroundColor={Theme.mainColor} style={styles.filled} onPress={_onBroadcast}>
+          <DebouncedButton
+            width={90}
+            height={32}
+            backgroundColor={Theme.mainColor}
+            style={styles.filled}
+            onPress={_onBroadcast}
+          >
             <Text style={styles.filledText}>播货</Text>
           </DebouncedButton>
         </View>
@@ -105,7 +119,13 @@ const styles = StyleSheet.create({
   banner: { width: BANNER_WIDTH, height: venueBannerHeight(METRICS), borderRadius: 4 },
   strip: { paddingHorizontal: 10, paddingTop: 10, height: 170, flexGrow: 0 },
   separator: { height: 0.5, backgroundColor: '#EEEEEE', marginHorizontal: 10 },
-  bottomRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+  bottomRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
   buttons: { flexDirection: 'row' },
   outlined: { borderWidth: 1, borderColor: Theme.mainColor },
   outlinedText: { color: Theme.mainColor, fontSize: 13 },

@@ -74,7 +74,14 @@ export default React.memo(CountdownView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: { width: 26, height: 16, borderRadius: 3, backgroundColor: '#333', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 26,
+    height: 16,
+    borderRadius: 3,
+    backgroundColor: '#333',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lastBox: { backgroundColor: Theme.mainColor },
   boxText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
   colon: { marginHorizontal: 2, fontSize: 12, color: '#333', fontWeight: 'bold' },

@@ -20,7 +20,12 @@ export const TILE_WIDTH = 100;
 
 function GoodsTileBase({ imageUrl, name, price, struck, priceColor, badge, onPress }: GoodsTileProps) {
   return (
-    <TouchableOpacity style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={name || '商品'}>
+    <TouchableOpacity
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name || '商品'}
+    >
       <View>
         <CachedImage
           uri={imageUrl ? thumbnailUrl(imageUrl) : null}
@@ -43,9 +48,20 @@ function GoodsTileBase({ imageUrl, name, price, struck, priceColor, badge, onPre
 export const GoodsTile = React.memo(GoodsTileBase);
 
 /** The last tile of a strip, leading to the whole list. */
-export function MoreTile({ onPress, image = ImageCatalog.icon_home_moreGoods }: { onPress: () => void; image?: ImageSourcePropType }) {
+export function MoreTile({
+  onPress,
+  image = ImageCatalog.icon_home_moreGoods,
+}: {
+  onPress: () => void;
+  image?: ImageSourcePropType;
+}) {
   return (
-    <TouchableOpacity style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel="查看更多">
+    <TouchableOpacity
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="查看更多"
+    >
       <Image source={image} style={styles.picture} resizeMode="contain" />
     </TouchableOpacity>
   );

@@ -36,7 +36,11 @@ export default class SeckillBlock extends React.PureComponent<SeckillBlockProps,
 
   _onGoods = (goods: GoodsRecord) => {
     const { selected } = this.state;
-    Zhugeio.track('点击_活动场馆商品小图片', { 商品名称: goods.goods_name, 商品ID: goods.goods_id, 商品价格: goods.market_price });
+    Zhugeio.track('点击_活动场馆商品小图片', {
+      商品名称: goods.goods_name,
+      商品ID: goods.goods_id,
+      商品价格: goods.market_price,
+    });
     onNextFrame(() => this.props.onPress(selected, goods.goods_id));
   };
 
@@ -81,7 +85,13 @@ export default class SeckillBlock extends React.PureComponent<SeckillBlockProps,
               <CountdownView endsAt={slotTarget(slot, selected)} isSeconds />
             </View>
           </View>
-          <SlotTabs items={SLOT_TITLES} selected={selected} itemLabelSize={12} onSelect={this._onSelectSlot} style={styles.tabs} />
+          <SlotTabs
+            items={SLOT_TITLES}
+            selected={selected}
+            itemLabelSize={12}
+            onSelect={this._onSelectSlot}
+            style={styles.tabs}
+          />
         </View>
         {goodsList ? this._renderStrip(goodsList) : null}
       </View>

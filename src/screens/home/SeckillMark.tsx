@@ -3,7 +3,13 @@ import { ImageBackground, type StyleProp, StyleSheet, Text, type ViewStyle } fro
 import ImageCatalog from '../../core/ImageCatalog';
 
 /** The flash-sale badge with the goods' short tag. */
-export default function SeckillMark({ tag, style }: { tag: string | undefined; style?: StyleProp<ViewStyle> }) {
+export default function SeckillMark({
+  tag,
+  style,
+}: {
+  tag: string | undefined;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <ImageBackground source={ImageCatalog.seckill_mark} style={[styles.mark, style]} resizeMode="contain">
       <Text style={styles.tag} numberOfLines={2}>

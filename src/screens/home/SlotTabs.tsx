@@ -1,5 +1,13 @@
 import React from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Theme from '../../core/Theme';
 
 export interface SlotTabsProps {
@@ -27,7 +35,9 @@ function SlotTabs({ items, selected = 0, itemLabelSize = 15, onSelect, style, it
             accessibilityState={{ selected: isSelected }}
           >
             <View style={[styles.labelArea, isSelected && styles.selectedArea]}>
-              <Text style={[styles.label, { fontSize: itemLabelSize }, isSelected && styles.selectedLabel]}>{label}</Text>
+              <Text style={[styles.label, { fontSize: itemLabelSize }, isSelected && styles.selectedLabel]}>
+                {label}
+              </Text>
             </View>
           </TouchableOpacity>
         );

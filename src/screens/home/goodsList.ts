@@ -28,7 +28,9 @@ export function goodsCopyText(goods: GoodsRecord): string {
 /** The pictures of a goods that have an address. */
 export function galleryOf(goods: GoodsRecord): GalleryPicture[] {
   return Array.isArray(goods.gallery)
-    ? goods.gallery.filter((picture) => isRecord(picture) && typeof picture.img_url === 'string' && picture.img_url !== '')
+    ? goods.gallery.filter(
+        (picture) => isRecord(picture) && typeof picture.img_url === 'string' && picture.img_url !== '',
+      )
     : [];
 }
 

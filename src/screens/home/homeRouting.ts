@@ -29,7 +29,8 @@ export function withSessionToken(link: string, token: string, host: string): str
 }
 
 function bannerType(banner: BannerRecord): number | null {
-  const type = typeof banner.type === 'string' && banner.type.trim() !== '' ? Number(banner.type) : banner.type;
+  const type =
+    typeof banner.type === 'string' && banner.type.trim() !== '' ? Number(banner.type) : banner.type;
   return typeof type === 'number' && Number.isInteger(type) ? type : null;
 }
 
@@ -46,7 +47,10 @@ export function bannerRoute(banner: BannerRecord, account: AccountContext): Rout
     if (!account.accountReady) return { name: 'Auth' };
     if (link === '') return null;
     const params = { title: text(banner.title), url: withSessionToken(link, account.token, account.host) };
-    return { name: 'WebBrowse', params: link.includes(INVITE_PAGE) ? { ...params, is199Activity: true } : params };
+    return {
+      name: 'WebBrowse',
+      params: link.includes(INVITE_PAGE) ? { ...params, is199Activity: true } : params,
+    };
   }
   return link === '' ? null : { name: link };
 }
@@ -54,7 +58,8 @@ export function bannerRoute(banner: BannerRecord, account: AccountContext): Rout
 /** What pressing the activity pop-up opens: a picture page for an address, else the named route. */
 export function popupRoute(target: string): RouteRequest | null {
   if (target === '') return null;
-  if (target.includes('http')) return { name: 'ImageUrlBrowse', params: { banner: { title: '邀请奖励', banner_img: target } } };
+  if (target.includes('http'))
+    return { name: 'ImageUrlBrowse', params: { banner: { title: '邀请奖励', banner_img: target } } };
   return { name: target };
 }
 
@@ -67,11 +72,17 @@ export function popupTarget(reply: unknown): string {
 }
 
 /** What a link that opened the app leads to; null for a link that yields nothing usable. */
-export function deepLinkRoute(link: OpenedLink, account: Pick<AccountContext, 'token' | 'host'>): RouteRequest | null {
+export function deepLinkRoute(
+  link: OpenedLink,
+  account: Pick<AccountContext, 'token' | 'host'>,
+): RouteRequest | null {
   const { schemes, ...fields } = link;
   if (schemes === 'activity') {
     if (text(fields.activity_id) === '') return null;
-    return { name: 'Activity', params: { activity: { ...fields, activity_name: fields.activity_name ?? '' } } };
+    return {
+      name: 'Activity',
+      params: { activity: { ...fields, activity_name: fields.activity_name ?? '' } },
+    };
   }
   if (schemes === '199') {
     if (account.token === '') return { name: 'Auth' };

@@ -57,7 +57,11 @@ export function buildRows(input: HomeRowInput): HomeRow[] {
   rows.push({ kind: 'categoryItem', key: 'category', categories: input.categories });
   if (input.seckill) rows.push({ kind: 'seckillItem', key: 'seckill', slots: input.seckill });
   input.venues.forEach((venue, index) => {
-    rows.push({ kind: 'activityItem', key: `activity-${String(venue.activity.activity_id ?? '')}-${index}`, venue });
+    rows.push({
+      kind: 'activityItem',
+      key: `activity-${String(venue.activity.activity_id ?? '')}-${index}`,
+      venue,
+    });
   });
   return rows;
 }
@@ -112,7 +116,10 @@ export function rowLayouts(rows: readonly HomeRow[], metrics: RowMetrics): RowLa
 export function pagingOf(total: PageTotal | undefined): { page: number; pages: number } {
   const page = Number.parseInt(String(total?.page ?? ''), 10);
   const pages = Number.parseInt(String(total?.pages ?? ''), 10);
-  return { page: Number.isFinite(page) && page > 0 ? page : 1, pages: Number.isFinite(pages) && pages > 0 ? pages : 1 };
+  return {
+    page: Number.isFinite(page) && page > 0 ? page : 1,
+    pages: Number.isFinite(pages) && pages > 0 ? pages : 1,
+  };
 }
 
 /** The title bar's look at a vertical scroll offset. */

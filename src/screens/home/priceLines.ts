@@ -31,7 +31,12 @@ export interface PriceLine {
 /** The price row of a goods card. */
 export function cardPriceLine(goods: GoodsRecord): PriceLine {
   if (isSeckillGoods(goods)) {
-    return { label: '秒杀价：', price: yuan(goods.seckill_price), struck: yuan(goods.goods_price), isSeckill: true };
+    return {
+      label: '秒杀价：',
+      price: yuan(goods.seckill_price),
+      struck: yuan(goods.goods_price),
+      isSeckill: true,
+    };
   }
   return { label: null, price: yuan(goods.goods_price), struck: yuan(goods.market_price), isSeckill: false };
 }

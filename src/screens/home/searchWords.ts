@@ -20,5 +20,7 @@ export function clearWords(recent: string[]): void {
 
 /** The hot words of a reply without a keyword: its texts, anything else left out. */
 export function hotWordsOf(reply: unknown): string[] {
-  return Array.isArray(reply) ? reply.filter((word): word is string => typeof word === 'string' && word !== '') : [];
+  return Array.isArray(reply)
+    ? reply.filter((word): word is string => typeof word === 'string' && word !== '')
+    : [];
 }

@@ -68,5 +68,9 @@ export function secondsUntil(endsAt: number, clock: Clock = sharedClock): number
 
 /** The current time in whole seconds, re-read on every tick of the shared clock. */
 export function useClockSeconds(clock: Clock = sharedClock): number {
-  return useSyncExternalStore(clock.subscribe, () => nowSeconds(clock), () => nowSeconds(clock));
+  return useSyncExternalStore(
+    clock.subscribe,
+    () => nowSeconds(clock),
+    () => nowSeconds(clock),
+  );
 }

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+/**
+ * A remote picture kept in the memory and disk caches, so a list scrolled back and forth, or a
+ * screen opened again, does not fetch it anew. A local placeholder shows until it has loaded.
+ */
+export interface CachedImageProps {
+  uri: string | null | undefined;
+  placeholder?: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  /** How the picture fills its box; "cover" crops to fill. */
+  contentFit?: ImageContentFit;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+function CachedImageBase({
+  uri,
+  placeholder,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+  testID,
+}: CachedImageProps) {
+  const source = typeof uri === 'string' && uri !== '' ? { uri } : null;
+  return (
+    <Image
+      source={source}
+      placeholder={placeholder as never}
+      placeholderContentFit="cover"
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      recyclingKey={source?.uri}
+      transition={0}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+      testID={testID}
+    />
+  );
+}
+
+/** Redraws only when one of its inputs changes. */
+const CachedImage = React.memo(CachedImageBase);
+
+export default CachedImage;

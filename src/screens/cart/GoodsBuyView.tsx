@@ -1,0 +1,282 @@
+import React from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import { ShortToast } from '../../platform/toast';
+import type { GoodsModel, GoodsRecord } from '../../services/goods/types';
+import ConfirmAlert from '../../widgets/ConfirmAlert';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import { chkPrice } from '../../widgets/format';
+import { galleryOf, thumbnailUrl } from '../home/goodsList';
+import {
+  canDecrease,
+  chooseModel,
+  decrease,
+  increase,
+  isModelChosen,
+  modelsOf,
+  openPicker,
+  type PickerState,
+} from './pickerState';
+
+export interface GoodsBuyViewProps {
+  /** "加入购物车" was pressed; the sheet stays open and the opener closes it. */
+  onAddCart: (goods: GoodsRecord, quantity: number | string, attrId: string) => void;
+}
+
+interface State {
+  picker: PickerState | null;
+  show: boolean;
+  typed: string;
+}
+
+const TOAST_MS = 800;
+
+/** The bottom sheet in which a model and a quantity of a goods are chosen for the cart. */
+export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, State> {
+  state: State = { picker: null, show: false, typed: '' };
+
+  private _quantityDialog = React.createRef<ConfirmAlert>();
+
+  /** Opens the sheet for a goods; a goods without models opens nothing. */
+  show(goods: GoodsRecord): void {
+    const picker = openPicker(goods);
+    if (picker) this.setState({ picker, show: true });
+  }
+
+  hide(): void {
+    this.setState({ show: false });
+  }
+
+  _onHide = () => this.hide();
+
+  _onChoose = (model: GoodsModel) => {
+    this.setState((state) => (state.picker ? { picker: chooseModel(state.picker, model) } : null));
+  };
+
+  _onDecrease = () => this.setState((state) => (state.picker ? { picker: decrease(state.picker) } : null));
+
+  _onIncrease = () => this.setState((state) => (state.picker ? { picker: increase(state.picker) } : null));
+
+  _onOpenQuantity = () => {
+    this.setState({ typed: '' });
+    this._quantityDialog.current?.show();
+  };
+
+  _onTyped = (text: string) => this.setState({ typed: chkPrice(text) });
+
+  _onConfirmQuantity = () => {
+    this._quantityDialog.current?.hide();
+    const { typed, picker } = this.state;
+    if (typed === '') {
+      ShortToast.show('请输入商品数量', TOAST_MS);
+      return;
+    }
+    if (picker) this.setState({ picker: { ...picker, goodsnumber: typed } });
+  };
+
+  _onAddCart = () => {
+    const { picker } = this.state;
+    if (picker) this.props.onAddCart(picker.goods, picker.goodsnumber, picker.attr_id);
+  };
+
+  _renderHead(picker: PickerState) {
+    const first = galleryOf(picker.goods)[0];
+    return (
+      <View style={styles.head}>
+        <CachedImage
+          uri={first ? thumbnailUrl(first.img_url as string) : null}
+          placeholder={ImageCatalog.icon_image_default}
+          style={styles.headPicture}
+        />
+        <View style={styles.headText}>
+          <Text style={styles.title} numberOfLines={2}>
+            {picker.goods.goods_name ?? ''}
+          </Text>
+          <Text style={styles.price}>¥{picker.goodsprice}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  _renderModels(picker: PickerState) {
+    return (
+      <ScrollView style={styles.models} contentContainerStyle={styles.chips}>
+        {modelsOf(picker.goods).map((model, index) => {
+          const chosen = isModelChosen(picker, model);
+          return (
+            <TouchableOpacity
+              key={`${String(model.goods_attr_id ?? 'model')}-${index}`}
+              style={[styles.chip, chosen && styles.chosenChip]}
+              onPress={() => this._onChoose(model)}
+              accessibilityRole="button"
+              accessibilityLabel={model.size || '型号'}
+              accessibilityState={{ selected: chosen }}
+            >
+              <Text style={[styles.chipText, chosen && styles.chosenText]}>{model.size ?? ''}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+
+  _renderQuantity(picker: PickerState) {
+    const decreasable = canDecrease(picker);
+    return (
+      <View style={styles.quantityRow}>
+        <Text style={styles.label}>购买数量</Text>
+        <View style={styles.stepper}>
+          <TouchableOpacity
+            style={styles.step}
+            onPress={this._onDecrease}
+            accessibilityRole="button"
+            accessibilityLabel="减少数量"
+          >
+            <Text style={[styles.stepText, !decreasable && styles.stepDisabled]}>－</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={styles.quantity}
+            onPress={this._onOpenQuantity}
+            accessibilityRole="button"
+            accessibilityLabel={`购买数量${picker.goodsnumber}`}
+          >
+            <Text style={styles.quantityText}>{picker.goodsnumber}</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={styles.step}
+            onPress={this._onIncrease}
+            accessibilityRole="button"
+            accessibilityLabel="增加数量"
+          >
+            <Text style={styles.stepText}>＋</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+
+  _renderQuantityDialog() {
+    return (
+      <ConfirmAlert ref={this._quantityDialog} title="选择购买数量" confirmClick={this._onConfirmQuantity}>
+        <TextInput
+          style={styles.input}
+          value={this.state.typed}
+          onChangeText={this._onTyped}
+          placeholder="请输入购买数量"
+          keyboardType="number-pad"
+          maxLength={4}
+          accessibilityLabel="请输入购买数量"
+        />
+      </ConfirmAlert>
+    );
+  }
+
+  render() {
+    const { picker, show } = this.state;
+    if (!picker || !Array.isArray(picker.goods.gallery)) return null;
+    return (
+      <>
+        <Modal transparent visible={show} animationType="slide" onRequestClose={this._onHide}>
+          <View style={styles.root}>
+            <Pressable
+              style={styles.backdrop}
+              onPress={this._onHide}
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+            />
+            <View style={styles.panel} testID="goods-buy-view">
+              {this._renderHead(picker)}
+              <Text style={styles.label}>商品型号</Text>
+              {this._renderModels(picker)}
+              <View style={styles.divider} />
+              {this._renderQuantity(picker)}
+              <DebouncedButton
+                width={Theme.window.width - 2 * Theme.leftSpacing}
+                height={44}
+                backgroundColor={Theme.mainColor}
+                style={styles.addButton}
+                onPress={this._onAddCart}
+              >
+                <Text style={styles.addText}>加入购物车</Text>
+              </DebouncedButton>
+            </View>
+          </View>
+        </Modal>
+        {this._renderQuantityDialog()}
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingHorizontal: Theme.leftSpacing,
+    paddingTop: Theme.leftSpacing,
+    paddingBottom: Theme.window.APP_Bottom + 10,
+  },
+  head: { flexDirection: 'row', marginBottom: 14 },
+  headPicture: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#F6F6F6' },
+  headText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontSize: 14, color: '#2A2A2A' },
+  price: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
+  label: { fontSize: 14, color: '#2A2A2A' },
+  models: { maxHeight: Theme.window.height * 0.4, marginTop: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    marginRight: 10,
+    marginBottom: 10,
+    paddingHorizontal: 12,
+    height: 30,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#E2E2E2',
+    justifyContent: 'center',
+  },
+  chosenChip: { borderColor: Theme.mainColor },
+  chipText: { fontSize: 13, color: '#333333' },
+  chosenText: { color: Theme.mainColor },
+  divider: { height: 0.5, backgroundColor: '#EEEEEE', marginVertical: 10 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
+  stepper: { flexDirection: 'row', borderWidth: 0.5, borderColor: '#E2E2E2', borderRadius: 4 },
+  step: { width: 32, height: 28, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 16, color: '#2A2A2A' },
+  stepDisabled: { color: '#CCCCCC' },
+  quantity: {
+    minWidth: 44,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: 0.5,
+    borderRightWidth: 0.5,
+    borderColor: '#E2E2E2',
+  },
+  quantityText: { fontSize: 14, color: '#2A2A2A' },
+  addButton: { marginTop: 14 },
+  addText: { fontSize: 16, color: '#FFFFFF' },
+  input: {
+    marginHorizontal: 20,
+    marginTop: 20,
+    height: 40,
+    borderWidth: 0.5,
+    borderColor: '#E2E2E2',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 14,
+  },
+});

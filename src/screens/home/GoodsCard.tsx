@@ -1,0 +1,231 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import { Zhugeio } from '../../platform/analytics';
+import { Clipboard } from '../../platform/clipboard';
+import { ShortToast } from '../../platform/toast';
+import type { GoodsRecord } from '../../services/goods/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import { CARD, type CardVariant, picturesPerRow } from './goodsCardLayout';
+import { galleryOf, goodsCopyText, gridPictureSize, thumbnailUrl } from './goodsList';
+import { agentFeeText, cardPriceLine, subtractTags } from './priceLines';
+import SeckillMark from './SeckillMark';
+
+export interface GoodsCardProps {
+  goods: GoodsRecord;
+  showAddToShop: boolean;
+  variant?: CardVariant;
+  onBroadcast: (goods: GoodsRecord) => void;
+  onAddCart: (goods: GoodsRecord) => void;
+  onAddShop: (goods: GoodsRecord) => void;
+  /** Picture `index` of the goods was pressed. */
+  onPicture: (goods: GoodsRecord, index: number) => void;
+}
+
+const TOAST_MS = 800;
+const INDENT = 52;
+
+function goodsProps(goods: GoodsRecord) {
+  return { 商品名称: goods.goods_name, 商品ID: goods.goods_id };
+}
+
+/** One goods of a list: brand, text, offers, prices, pictures and the actions on it. */
+function GoodsCard({
+  goods,
+  showAddToShop,
+  variant = 'plain',
+  onBroadcast,
+  onAddCart,
+  onAddShop,
+  onPicture,
+}: GoodsCardProps) {
+  const price = cardPriceLine(goods);
+  const fee = agentFeeText(goods);
+  const tags = subtractTags(goods);
+  const pictures = galleryOf(goods);
+  const side = gridPictureSize(pictures.length, Theme.window.width);
+  const gridWidth = picturesPerRow(pictures.length) * (side + CARD.pictureMargin);
+  const hasStyle = typeof goods.style_name === 'string' && goods.style_name !== '';
+
+  const _onCopy = () => {
+    Clipboard.setString(goodsCopyText(goods)).catch(() => undefined);
+    ShortToast.show('文字已复制', TOAST_MS);
+    Zhugeio.track('点击_专题列表复制商品文字', goodsProps(goods));
+  };
+  const _onPicture = (index: number) => {
+    Zhugeio.track('点击_专题列表查看商品大图', { 位置: index, ...goodsProps(goods) });
+    onPicture(goods, index);
+  };
+  const _onAddShop = () => {
+    Zhugeio.track('点击_加入我的店铺', goodsProps(goods));
+    onAddShop(goods);
+  };
+  const _onBroadcast = () => {
+    Zhugeio.track('点击_专题列表页播货', goodsProps(goods));
+    onBroadcast(goods);
+  };
+  const _onAddCart = () => {
+    Zhugeio.track('点击_加入购物车', goodsProps(goods));
+    onAddCart(goods);
+  };
+
+  return (
+    <View style={[styles.card, variant === 'rounded' ? styles.rounded : styles.plain]} testID="goods-card">
+      <View style={styles.brandRow}>
+        <CachedImage
+          uri={goods.brand_logo}
+          placeholder={ImageCatalog.icon_image_default}
+          style={styles.brandLogo}
+        />
+        <Text style={styles.brandName} numberOfLines={1}>
+          {goods.brand_name ?? ''}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <TouchableOpacity
+          activeOpacity={0.8}
+          onLongPress={_onCopy}
+          accessibilityRole="button"
+          accessibilityLabel={goods.goods_name || '商品文字'}
+          accessibilityHint="长按复制商品文字"
+          style={styles.textBlock}
+        >
+          <Text style={styles.name} numberOfLines={2}>
+            {goods.goods_name ?? ''}
+          </Text>
+          {hasStyle ? (
+            <Text style={styles.line} numberOfLines={1}>
+              {goods.style_name}
+            </Text>
+          ) : null}
+          <Text style={[styles.line, styles.grey]} numberOfLines={1}>
+            编号：{goods.style_id ?? ''}
+          </Text>
+        </TouchableOpacity>
+        {tags.length > 0 ? (
+          <View style={styles.tagRow}>
+            {tags.map((tag) => (
+              <Text key={tag} style={styles.tag}>
+                {tag}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.priceRow}>
+          {price.label ? <Text style={styles.seckillLabel}>{price.label}</Text> : null}
+          <Text style={price.isSeckill ? styles.seckillPrice : styles.price}>{price.price}</Text>
+          <Text style={styles.struck}>{price.struck}</Text>
+          {fee ? (
+            <View style={styles.feePill}>
+              <Text style={styles.feeText}>{fee}</Text>
+            </View>
+          ) : null}
+        </View>
+        {pictures.length > 0 ? (
+          <View style={[styles.grid, { width: gridWidth }]}>
+            {pictures.map((picture, index) => (
+              <TouchableOpacity
+                key={`${String(picture.img_id ?? index)}-${index}`}
+                onPress={() => _onPicture(index)}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`查看第${index + 1}张大图`}
+              >
+                <CachedImage
+                  uri={thumbnailUrl(picture.img_url as string)}
+                  placeholder={ImageCatalog.icon_image_default}
+                  style={[styles.picture, { width: side, height: side }]}
+                />
+              </TouchableOpacity>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.actions}>
+          {showAddToShop ? (
+            <DebouncedButton width={90} height={32} style={styles.outlined} onPress={_onAddShop}>
+              <Text style={styles.outlinedText}>加入我的店铺</Text>
+            </DebouncedButton>
+          ) : null}
+          <DebouncedButton
+            width={90}
+            height={32}
+            backgroundColor={Theme.mainColor}
+            style={styles.action}
+            onPress={_onBroadcast}
+          >
+            <Text style={styles.filledText}>播货</Text>
+          </DebouncedButton>
+          <DebouncedButton
+            width={90}
+            height={32}
+            backgroundColor={Theme.mainColor}
+            style={styles.action}
+            onPress={_onAddCart}
+          >
+            <Text style={styles.filledText}>加入购物车</Text>
+          </DebouncedButton>
+        </View>
+      </View>
+      {price.isSeckill ? <SeckillMark tag={goods.goods_tag} style={styles.mark} /> : null}
+    </View>
+  );
+}
+
+export default React.memo(GoodsCard);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: Theme.leftSpacing,
+    paddingVertical: CARD.padding,
+    overflow: 'hidden',
+  },
+  plain: { borderBottomWidth: CARD.separator, borderBottomColor: '#EEE' },
+  rounded: { borderRadius: 8, marginBottom: CARD.roundedGap },
+  brandRow: { height: CARD.brandRow, flexDirection: 'row', alignItems: 'center' },
+  brandLogo: { width: 40, height: 40, borderRadius: 4, borderWidth: 0.5, borderColor: '#EEEEEE' },
+  brandName: { marginLeft: 12, flex: 1, fontSize: 16, fontWeight: 'bold', color: '#1A1A1A' },
+  body: { marginLeft: INDENT },
+  textBlock: { marginTop: CARD.gap },
+  name: { height: CARD.nameBlock, fontSize: 12, lineHeight: CARD.line, fontWeight: 'bold', color: '#2A2A2A' },
+  line: { height: CARD.line, fontSize: 12, lineHeight: CARD.line, color: '#2A2A2A' },
+  grey: { color: '#999999' },
+  tagRow: { marginTop: CARD.gap, height: CARD.tagRow, flexDirection: 'row', overflow: 'hidden' },
+  tag: {
+    marginRight: 6,
+    paddingHorizontal: 6,
+    lineHeight: CARD.tagRow,
+    fontSize: 12,
+    color: Theme.mainColor,
+    backgroundColor: '#FFEADD',
+  },
+  priceRow: { marginTop: CARD.gap, height: CARD.priceRow, flexDirection: 'row', alignItems: 'center' },
+  seckillLabel: { fontSize: 12, color: Theme.mainColor },
+  seckillPrice: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
+  price: { fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
+  struck: { marginLeft: 6, fontSize: 12, color: '#999999', textDecorationLine: 'line-through' },
+  feePill: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 0.5,
+    borderColor: Theme.mainColor,
+    justifyContent: 'center',
+  },
+  feeText: { fontSize: 11, color: Theme.mainColor },
+  grid: { marginTop: CARD.gap, flexDirection: 'row', flexWrap: 'wrap' },
+  picture: { marginRight: CARD.pictureMargin, marginBottom: CARD.pictureMargin, backgroundColor: '#F6F6F6' },
+  actions: {
+    marginTop: CARD.actionGap,
+    height: CARD.actionRow,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  outlined: { borderWidth: 1, borderColor: Theme.mainColor },
+  outlinedText: { fontSize: 12, color: Theme.mainColor },
+  action: { marginLeft: 8 },
+  filledText: { fontSize: 12, color: '#FFFFFF' },
+  mark: { top: 0, right: 0 },
+});

@@ -1,0 +1,80 @@
+import type { GoodsRecord } from '../../services/goods/types';
+import { galleryOf, gridPictureSize } from './goodsList';
+import { subtractTags } from './priceLines';
+
+/**
+ * The fixed heights of the parts of a goods card, so a list of hundreds of cards knows every
+ * row's height and offset without measuring (the card draws each part at exactly these heights).
+ */
+export const CARD = {
+  padding: 12,
+  brandRow: 40,
+  gap: 6,
+  nameBlock: 34,
+  line: 17,
+  tagRow: 20,
+  priceRow: 24,
+  pictureMargin: 5,
+  actionGap: 8,
+  actionRow: 32,
+  separator: 0.5,
+  /** Space below a rounded card (the flash-sale list). */
+  roundedGap: 10,
+} as const;
+
+export type CardVariant = 'plain' | 'rounded';
+
+/** Pictures per grid row: two 120 squares for four pictures, else three. */
+export function picturesPerRow(count: number): number {
+  return count === 4 ? 2 : 3;
+}
+
+export function galleryHeight(count: number, windowWidth: number): number {
+  if (count === 0) return 0;
+  const rows = Math.ceil(count / picturesPerRow(count));
+  return CARD.gap + rows * (gridPictureSize(count, windowWidth) + CARD.pictureMargin);
+}
+
+export function goodsCardHeight(
+  goods: GoodsRecord,
+  windowWidth: number,
+  variant: CardVariant = 'plain',
+): number {
+  const hasStyle = typeof goods.style_name === 'string' && goods.style_name !== '';
+  const textBlock = CARD.gap + CARD.nameBlock + (hasStyle ? CARD.line : 0) + CARD.line;
+  const tags = subtractTags(goods).length > 0 ? CARD.gap + CARD.tagRow : 0;
+  const body =
+    CARD.padding +
+    CARD.brandRow +
+    textBlock +
+    tags +
+    CARD.gap +
+    CARD.priceRow +
+    galleryHeight(galleryOf(goods).length, windowWidth) +
+    CARD.actionGap +
+    CARD.actionRow +
+    CARD.padding;
+  return variant === 'rounded' ? body + CARD.roundedGap : body + CARD.separator;
+}
+
+export interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/** The layout of every card of a list, in order. */
+export function cardLayouts(
+  list: readonly GoodsRecord[],
+  windowWidth: number,
+  variant: CardVariant = 'plain',
+  top = 0,
+): ItemLayout[] {
+  let offset = top;
+  return list.map((goods, index) => {
+    const length = goodsCardHeight(goods, windowWidth, variant);
+    const layout = { length, offset, index };
+    offset += length;
+    return layout;
+  });
+}
