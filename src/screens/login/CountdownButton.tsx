@@ -33,15 +33,22 @@ export default class CountdownButton extends React.Component<Props, State> {
 
   /** Ends the count at once and returns to "获取验证码". */
   stop() {
-    if (this._ticker !== null) clearInterval(this._ticker);
-    this._ticker = null;
+    this._stopTicker();
     if (this.state.secondsLeft !== 0) this.setState({ secondsLeft: 0 });
   }
 
+  private _stopTicker() {
+    if (this._ticker !== null) clearInterval(this._ticker);
+    this._ticker = null;
+  }
+
   _onTick = () => {
-    const secondsLeft = this.state.secondsLeft - 1;
-    if (secondsLeft <= 0) this.stop();
-    else this.setState({ secondsLeft });
+    this.setState(
+      (state) => ({ secondsLeft: Math.max(state.secondsLeft - 1, 0) }),
+      () => {
+        if (this.state.secondsLeft === 0) this._stopTicker();
+      },
+    );
   };
 
   _onPress = () => {

@@ -314,7 +314,9 @@ export class Login extends React.Component<LoginProps, State> {
       <View style={styles.container}>
         {this._renderTopBar()}
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-          <Text style={styles.heading}>{this._texts.heading}</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            {this._texts.heading}
+          </Text>
           {this._renderPhoneRow()}
           {this._renderCodeRow()}
           {sendcodeStateStr !== '' ? <Text style={styles.status}>{sendcodeStateStr}</Text> : null}

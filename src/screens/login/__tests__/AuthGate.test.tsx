@@ -4,7 +4,7 @@ import session from '../../../core/session';
 import { Push } from '../../../platform/push';
 import { loadPreferences } from '../../../services';
 import { AuthGate, type AuthGateProps } from '../AuthGate';
-import { fakeActions } from './fakeActions';
+import { fakeActions } from '../__fixtures__/fakeActions';
 
 jest.mock('../../../core/session', () => {
   const state = { token: '' };

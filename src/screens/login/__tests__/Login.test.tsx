@@ -3,16 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Zhugeio } from '../../../platform/analytics';
 import { Push } from '../../../platform/push';
 import { SystemAlert } from '../../../platform/systemAlert';
+import { WeChat } from '../../../platform/wechat';
 import { takeIsNewuser } from '../../../core/processValues';
 import { Login, type LoginProps } from '../Login';
-import { callOf, fakeActions, paramsOf, type FakeActions } from './fakeActions';
+import { callOf, fakeActions, paramsOf, type FakeActions } from '../__fixtures__/fakeActions';
 
 jest.mock('../../../platform/analytics', () => ({
   Zhugeio: { track: jest.fn(), startTrack: jest.fn(), endTrack: jest.fn(), identify: jest.fn() },
 }));
 jest.mock('../../../platform/push', () => ({ Push: { setAlias: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../../platform/systemAlert', () => ({ SystemAlert: { alert: jest.fn() } }));
-jest.mock('../../../platform/wechat', () => ({ WeChat: { isWXAppInstalled: jest.fn(() => Promise.resolve(true)) } }));
+// The installed check stays pending unless a test settles it.
+jest.mock('../../../platform/wechat', () => ({ WeChat: { isWXAppInstalled: jest.fn(() => new Promise(() => undefined)) } }));
 jest.mock('../../../platform/deviceInfo', () => ({
   DeviceInfo: {
     readableVersion: '1.9.9.3',
@@ -55,7 +57,7 @@ describe('the two modes', () => {
     ['binding', 'oWx42', '绑定手机号', '进入_手机号绑定页面', '点击_绑定手机号', 'bind', { openid: 'oWx42' }],
   ])('%s mode draws its heading, reports its events and sends its request', (_mode, openid, heading, enter, click, request, extra) => {
     const { actions, view } = renderForm(openid);
-    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent(heading);
     expect(Zhugeio.startTrack).toHaveBeenCalledWith(enter);
     type('请输入手机号', '1380000000');
     type('请输入验证码', '12345');
@@ -224,7 +226,7 @@ describe('a completed login', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('AuthLoading');
   });
 
-  it('hands over to the auth gate when the user record would not load', () => {
+  it('hands over to the auth gate when the user record would not load', async () => {
     const { actions, navigation } = renderForm('');
     let failUser: (reason: unknown) => void = () => undefined;
     actions.user.mockImplementation(() => new Promise((_resolve, reject) => (failUser = reject)));
@@ -234,15 +236,20 @@ describe('a completed login', () => {
     act(() => callOf(actions.login).resolved!({ token: 'T1', new_secret_key: 'K1' }));
     act(() => callOf(actions.savetoken).resolved!(undefined));
     act(() => jest.advanceTimersByTime(1500));
-    return act(async () => failUser(new Error('offline'))).then(() => {
-      expect(screen.queryByText('加载中...')).toBeNull();
-      expect(navigation.navigate).toHaveBeenCalledWith('AuthLoading');
-    });
+    await act(async () => failUser(new Error('offline')));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(navigation.navigate).toHaveBeenCalledWith('AuthLoading');
   });
 });
 
 describe('help panel', () => {
+  it('offers the help link only when WeChat is there', () => {
+    renderForm('');
+    expect(screen.queryByRole('button', { name: '如何获取邀请码？' })).toBeNull();
+  });
+
   it('tells where to get an invitation code when WeChat is there', async () => {
+    (WeChat.isWXAppInstalled as jest.Mock).mockResolvedValueOnce(true);
     renderForm('');
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: '如何获取邀请码？' }));

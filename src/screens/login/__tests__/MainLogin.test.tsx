@@ -4,7 +4,7 @@ import { isTestMode } from '../../../core/AppConfig';
 import { Zhugeio } from '../../../platform/analytics';
 import { WeChat } from '../../../platform/wechat';
 import { MainLogin, type MainLoginProps } from '../MainLogin';
-import { callOf, fakeActions, paramsOf } from './fakeActions';
+import { callOf, fakeActions, paramsOf } from '../__fixtures__/fakeActions';
 
 jest.mock('../../../core/AppConfig', () => ({
   ...jest.requireActual('../../../core/AppConfig'),
