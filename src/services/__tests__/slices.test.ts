@@ -1,4 +1,4 @@
-import type { ActionType } from '../../core/store';
+import { ActionTypes, type ActionType } from '../../core/store';
 import {
   createAppStore,
   selectActivityList,
@@ -181,4 +181,15 @@ describe('types a slice acknowledges without keeping anything', () => {
     store.dispatch(settled(type, {}));
     expect(store.getState()[slice]).toBe(before);
   });
+});
+
+it('has every action type handled by exactly one slice', () => {
+  expect(Object.keys(ActionTypes)).toHaveLength(66);
+  for (const type of Object.keys(ActionTypes) as ActionType[]) {
+    const before = store.getState();
+    store.dispatch(settled(type, {}));
+    const after = store.getState();
+    const changed = (Object.keys(before) as (keyof typeof before)[]).filter((slice) => after[slice] !== before[slice]);
+    expect({ type, changed: changed.length }).toEqual({ type, changed: 1 });
+  }
 });
