@@ -189,7 +189,9 @@ it('has every action type handled by exactly one slice', () => {
     const before = store.getState();
     store.dispatch(settled(type, {}));
     const after = store.getState();
-    const changed = (Object.keys(before) as (keyof typeof before)[]).filter((slice) => after[slice] !== before[slice]);
+    const changed = (Object.keys(before) as (keyof typeof before)[]).filter(
+      (slice) => after[slice] !== before[slice],
+    );
     expect({ type, changed: changed.length }).toEqual({ type, changed: 1 });
   }
 });
