@@ -111,7 +111,7 @@ function EmptyView() {
  * The paged list: pull-to-refresh at the top, load-more at the end and a footer with the
  * loading state. The screen owns the rows and the `RefreshState` and passes both in.
  */
-function RefreshListViewBase<T, S>(props: RefreshListViewProps<T, S>) {
+function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   const {
     refreshState,
     onHeaderRefresh,

@@ -1,6 +1,6 @@
 import { requestMultiplePermission } from '../permissions';
 
-jest.mock('../../platform/permissions', () => ({ Permissions: { request: jest.fn() } }), { virtual: true });
+jest.mock('../../platform/permissions', () => ({ Permissions: { request: jest.fn() } }));
 const { Permissions } = jest.requireMock('../../platform/permissions') as { Permissions: { request: jest.Mock } };
 
 describe('requestMultiplePermission', () => {
