@@ -1,6 +1,7 @@
 -- "我的店铺": the shop a reseller runs as a mini program, its goods with agent fees, its
 -- customers, their orders and after-sales requests, and the owner's withdrawals.
--- Amounts are integer cents; times are Unix seconds.
+-- Amounts are integer cents; times are Unix seconds. The shop's money figures are not stored:
+-- they follow from its orders' agent fees, refunds and withdrawals.
 
 CREATE TABLE shops (
   id INTEGER PRIMARY KEY,
@@ -8,11 +9,6 @@ CREATE TABLE shops (
   name TEXT NOT NULL,
   pic TEXT NOT NULL DEFAULT '',
   is_syn INTEGER NOT NULL DEFAULT 0,
-  balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),    -- withdrawable fees
-  freezing_cents INTEGER NOT NULL DEFAULT 0 CHECK (freezing_cents >= 0), -- fees not yet released
-  sale_cents INTEGER NOT NULL DEFAULT 0,                                 -- customers' payments less refunds, no freight
-  back_cents INTEGER NOT NULL DEFAULT 0,                                 -- fees ever earned
-  draw_cents INTEGER NOT NULL DEFAULT 0,                                 -- fees withdrawn
   created_at INTEGER NOT NULL
 );
 
@@ -45,7 +41,8 @@ CREATE TABLE shop_orders (
   mobile TEXT NOT NULL DEFAULT '',
   real_cents INTEGER NOT NULL,
   refunded_cents INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  completed_at INTEGER               -- when the customer signed for the goods
 );
 CREATE INDEX shop_orders_by_shop ON shop_orders (shop_id, id);
 
@@ -60,7 +57,7 @@ CREATE TABLE shop_order_goods (
   price_cents INTEGER NOT NULL,
   back_price_cents INTEGER NOT NULL DEFAULT 0,   -- the owner's fee per unit
   number INTEGER NOT NULL CHECK (number > 0),
-  fee_released INTEGER NOT NULL DEFAULT 0        -- 1 once the fee left the frozen pot
+  fee_state INTEGER NOT NULL DEFAULT 0           -- 0 frozen, 1 released (withdrawable), 2 forfeited by a refund
 );
 CREATE INDEX shop_order_goods_by_order ON shop_order_goods (shop_order_id);
 

@@ -2,9 +2,21 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context.ts';
 import { registerConfig } from './config.ts';
 import { registerSandbox } from './sandbox.ts';
+import { registerCart } from './cart.ts';
+import { registerOrders } from './order.ts';
+import { registerPayments } from './payment.ts';
+import { registerShop } from './shop.ts';
+import { registerUpload } from './upload.ts';
+import { registerUser } from './user.ts';
 
 /** Every route module of the server, registered in this order. */
 export function registerRoutes(app: Hono, ctx: ServerContext): void {
   registerConfig(app, ctx);
   registerSandbox(app, ctx);
+  registerCart(app, ctx);
+  registerOrders(app, ctx);
+  registerPayments(app, ctx);
+  registerUser(app, ctx);
+  registerShop(app, ctx);
+  registerUpload(app, ctx);
 }

@@ -1,0 +1,91 @@
+import type { DB } from '../db.ts';
+import { now } from '../db.ts';
+import { refuse } from '../envelope.ts';
+import { BalanceKind, credit } from './balance.ts';
+import { RECEIVED_STATES } from './orderFlow.ts';
+import { RETURN_NONE } from './orderView.ts';
+
+/** States of an ordered goods' after-sales request, as the order detail labels them. */
+export const ReturnState = {
+  none: RETURN_NONE,
+  returning: 3,
+  refunded: 4,
+  reviewing: 5,
+  rejected: 6,
+  approved: 7,
+} as const;
+
+/** Reasons that need photos of the goods: quality problem, wrong model. */
+const REASONS_NEEDING_PHOTOS: readonly number[] = [2, 3];
+
+interface OwnedGoods {
+  id: number;
+  order_status: number;
+  return_status: number;
+  price_cents: number;
+  number: number;
+  order_sn: string;
+}
+
+function ownedGoods(db: DB, userId: number, recId: number): OwnedGoods {
+  const row = db
+    .prepare(
+      `SELECT og.id, o.status AS order_status, og.return_status, og.price_cents, og.number, o.order_sn
+       FROM order_goods og JOIN orders o ON o.id = og.order_id
+       WHERE og.id = ? AND o.user_id = ? AND o.deleted = 0`,
+    )
+    .get(recId, userId) as OwnedGoods | undefined;
+  return row ?? refuse('订单商品不存在');
+}
+
+export interface AfterSalesRequest {
+  reason: number;
+  remark: string;
+  pictures: readonly string[];
+}
+
+/** Files the one after-sales request an ordered goods may have, once the goods were received. */
+export function fileAfterSales(db: DB, userId: number, recId: number, request: AfterSalesRequest): void {
+  const goods = ownedGoods(db, userId, recId);
+  if (!RECEIVED_STATES.includes(goods.order_status)) refuse('订单收货后才能申请售后');
+  if (REASONS_NEEDING_PHOTOS.includes(request.reason) && request.pictures.length === 0) refuse('请上传问题商品图片');
+  const moved = db
+    .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
+    .run(ReturnState.reviewing, recId, ReturnState.none);
+  if (moved.changes !== 1) refuse('已经提交过申请，请耐心等待。');
+  db.prepare(
+    'INSERT INTO after_sales (order_goods_id, user_id, reason, remark, return_img, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(recId, userId, request.reason, request.remark, request.pictures.join(','), now());
+}
+
+/** Records the return parcel of an approved request. */
+export function enterReturnParcel(db: DB, userId: number, recId: number, shippingName: string, shippingSn: string): void {
+  ownedGoods(db, userId, recId);
+  const moved = db
+    .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
+    .run(ReturnState.returning, recId, ReturnState.approved);
+  if (moved.changes !== 1) refuse('售后申请审核通过后才能录入快递单号');
+  db.prepare('UPDATE after_sales SET shipping_name = ?, shipping_sn = ? WHERE order_goods_id = ?').run(
+    shippingName,
+    shippingSn,
+    recId,
+  );
+}
+
+/** The platform's side of a request: approve or reject a request under review, refund a returned goods. */
+export type AfterSalesDecision = 'approve' | 'reject' | 'refund';
+
+const DECISION_MOVES: Record<AfterSalesDecision, { from: number; to: number }> = {
+  approve: { from: ReturnState.reviewing, to: ReturnState.approved },
+  reject: { from: ReturnState.reviewing, to: ReturnState.rejected },
+  refund: { from: ReturnState.returning, to: ReturnState.refunded },
+};
+
+/** Applies a decision exactly once; a refund credits the goods' amount to the buyer's balance. */
+export function decideAfterSales(db: DB, userId: number, recId: number, decision: AfterSalesDecision): void {
+  const goods = ownedGoods(db, userId, recId);
+  const { from, to } = DECISION_MOVES[decision];
+  const moved = db.prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?').run(to, recId, from);
+  if (moved.changes !== 1) refuse('售后状态已变更');
+  if (decision === 'refund') credit(db, userId, BalanceKind.afterSalesRefund, goods.price_cents * goods.number, goods.order_sn);
+}

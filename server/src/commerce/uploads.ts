@@ -1,0 +1,75 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { DB } from '../db.ts';
+import { now } from '../db.ts';
+import { refuse } from '../envelope.ts';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const UPLOADS_URL_PATH = '/static/uploads/';
+/** Stored upload names: 32 random hex digits and the picture's extension. */
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
+  signature.every((b, i) => bytes[at + i] === b);
+
+/** The picture kind by its first bytes (whatever the declared type says), or none. */
+export function pictureExtension(bytes: Uint8Array): string | undefined {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpg';
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38]) && (bytes[4] === 0x37 || bytes[4] === 0x39) && bytes[5] === 0x61) return 'gif';
+  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
+  return undefined;
+}
+
+export const mimeOfUpload = (name: string): string => MIME_BY_EXTENSION[name.split('.').pop() ?? ''] ?? 'application/octet-stream';
+
+export const uploadsDir = (mediaDir: string) => path.join(mediaDir, 'uploads');
+
+/** Stores an uploaded picture under a random name; returns the URL path it is served at. */
+export function storeUpload(db: DB, mediaDir: string, userId: number, bytes: Uint8Array): string {
+  if (bytes.length === 0) refuse('请选择图片');
+  if (bytes.length > MAX_UPLOAD_BYTES) refuse('图片不能超过5MB');
+  const extension = pictureExtension(bytes) ?? refuse('只能上传JPG、PNG、WebP或GIF图片');
+  const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
+  const dir = uploadsDir(mediaDir);
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
+  db.prepare('INSERT INTO uploads (user_id, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    userId,
+    name,
+    MIME_BY_EXTENSION[extension],
+    bytes.length,
+    now(),
+  );
+  return `${UPLOADS_URL_PATH}${name}`;
+}
+
+const MAX_PICTURES = 4;
+
+/**
+ * The picture list of an after-sales request (addresses joined by commas) as stored paths. Only
+ * pictures uploaded to this server are accepted.
+ */
+export function uploadedPicturePaths(joined: string): string[] {
+  const entries = joined.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  if (entries.length > MAX_PICTURES) refuse(`最多上传${MAX_PICTURES}张图片`);
+  return entries.map((entry) => {
+    let pathname: string;
+    try {
+      pathname = new URL(entry, 'http://local').pathname;
+    } catch {
+      refuse('图片地址错误');
+    }
+    const name = pathname.startsWith(UPLOADS_URL_PATH) ? pathname.slice(UPLOADS_URL_PATH.length) : '';
+    if (!UPLOAD_NAME.test(name)) refuse('图片地址错误');
+    return `${UPLOADS_URL_PATH}${name}`;
+  });
+}

@@ -1,0 +1,67 @@
+import type { Hono } from 'hono';
+import type { ServerContext } from '../context.ts';
+import { cartLinesByIds, cartRecord, skuStatus, SkuStatus } from '../commerce/cartView.ts';
+import { unitCents } from '../commerce/goodsPrice.ts';
+import { refuse } from '../envelope.ts';
+import { int, text, yuan, type Params } from '../params.ts';
+import { api } from '../route.ts';
+
+const MAX_QUANTITY = 9999;
+
+const recId = (params: Params) => int(params, 'rec_id', { min: 1, msg: '购物车商品不存在' });
+
+/** The cart: read, tick, remove, annotate and change a line's quantity. */
+export function registerCart(app: Hono, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  const ownLine = (userId: number, id: number) =>
+    cartLinesByIds(db, userId, [id])[0] ?? refuse('购物车商品不存在');
+
+  api(app, ctx, 'POST', '/newapi/getCartList', (call) => cartRecord(call.c, db, call.userId()));
+
+  api(app, ctx, 'POST', '/newapi/setSel', (call) => {
+    const userId = call.userId();
+    const id = recId(call.params);
+    db.transaction(() => {
+      ownLine(userId, id);
+      db.prepare('UPDATE cart_lines SET is_selected = 1 - is_selected WHERE id = ? AND user_id = ?').run(id, userId);
+    })();
+    return cartRecord(call.c, db, userId);
+  });
+
+  api(app, ctx, 'POST', '/newapi/removeCart', (call) => {
+    const userId = call.userId();
+    const removed = db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?').run(recId(call.params), userId);
+    if (removed.changes !== 1) refuse('购物车商品不存在');
+    return cartRecord(call.c, db, userId);
+  });
+
+  api(app, ctx, 'POST', '/newapi/setRemark', (call) => {
+    const userId = call.userId();
+    const remark = text(call.params, 'remark', { max: 200, default: '', msg: '备注最多200个字' });
+    const changed = db
+      .prepare('UPDATE cart_lines SET remark = ? WHERE id = ? AND user_id = ?')
+      .run(remark, recId(call.params), userId);
+    if (changed.changes !== 1) refuse('购物车商品不存在');
+    return [];
+  });
+
+  // A new quantity for the line of this goods model (the cart's "－", "＋" and typed quantity).
+  api(app, ctx, 'POST', '/newapi/add_cart', (call) => {
+    const userId = call.userId();
+    const goodsId = int(call.params, 'goods_id', { min: 1, msg: '商品不存在' });
+    const attrId = int(call.params, 'goods_attr_id', { min: 1, msg: '请选择商品型号' });
+    const number = int(call.params, 'number', { min: 1, max: MAX_QUANTITY, msg: '商品数量不正确' });
+    return db.transaction(() => {
+      const id = db
+        .prepare('SELECT id FROM cart_lines WHERE user_id = ? AND goods_id = ? AND goods_attr_id = ?')
+        .pluck()
+        .get(userId, goodsId, attrId) as number | undefined;
+      const line = ownLine(userId, id ?? 0);
+      if (skuStatus(line) === SkuStatus.offSale) refuse('商品已失效');
+      if (number > line.stock) refuse(line.stock > 0 ? `库存仅剩${line.stock}件` : '商品已售罄');
+      db.prepare('UPDATE cart_lines SET number = ? WHERE id = ?').run(number, line.rec_id);
+      return { sum_price: yuan(unitCents(line) * number), allow_number: line.stock, goods_number: number };
+    })();
+  });
+}

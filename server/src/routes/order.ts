@@ -1,0 +1,159 @@
+import type { Hono } from 'hono';
+import type { ServerContext } from '../context.ts';
+import type { DB } from '../db.ts';
+import { now } from '../db.ts';
+import { decideAfterSales, enterReturnParcel, fileAfterSales, type AfterSalesDecision } from '../commerce/afterSales.ts';
+import { parseCartIds } from '../commerce/cartIds.ts';
+import { cartLinesByIds } from '../commerce/cartView.ts';
+import { hostPost } from '../commerce/hostRoute.ts';
+import { cancelOrder, confirmOrder, dropOrder, shipOrder } from '../commerce/orderFlow.ts';
+import { createOrder, ownOrder, type OrderRow } from '../commerce/orderStore.ts';
+import { orderRecord, orderSummary } from '../commerce/orderView.ts';
+import { pageTotal, readPage } from '../commerce/paging.ts';
+import { formatDateTime } from '../commerce/time.ts';
+import { uploadedPicturePaths } from '../commerce/uploads.ts';
+import { absoluteUrl } from '../commerce/urls.ts';
+import { refuse } from '../envelope.ts';
+import { requireLocalDeveloper } from '../loopback.ts';
+import { int, text, type Params } from '../params.ts';
+import { api } from '../route.ts';
+
+const ORDER_SN = /^[0-9A-Za-z]{6,32}$/;
+const orderSn = (params: Params) => text(params, 'order_sn', { max: 32, pattern: ORDER_SN, msg: '订单不存在' });
+const orderId = (params: Params) => int(params, 'order_id', { min: 1, msg: '订单不存在' });
+const goodsRecId = (params: Params) => int(params, 'rec_id', { min: 1, msg: '订单商品不存在' });
+
+/** Order list tabs: 0 every order, 1–4 one state, 5 cancelled or closed. */
+const LIST_STATES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4: [4], 5: [5, 6] };
+
+const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+
+function listOrders(db: DB, userId: number, params: Params) {
+  const status = int(params, 'status', { min: 0, max: 5, default: 0, msg: '订单状态错误' });
+  const keyword = text(params, 'keyword', { max: 50, default: '' });
+  const page = readPage(params);
+  const states = LIST_STATES[status] ?? [1, 2, 3, 4, 5, 6];
+  const where = `o.user_id = @user AND o.deleted = 0 AND o.status IN (${states.join(',')})
+    AND (@keyword = '' OR o.order_sn LIKE @like ESCAPE '\\' OR o.consignee LIKE @like ESCAPE '\\'
+      OR o.mobile LIKE @like ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.goods_name LIKE @like ESCAPE '\\'))`;
+  const args = { user: userId, keyword, like: likePattern(keyword) };
+  const count = db.prepare(`SELECT COUNT(*) FROM orders o WHERE ${where}`).pluck().get(args) as number;
+  const rows = db
+    .prepare(`SELECT o.* FROM orders o WHERE ${where} ORDER BY o.id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...args, limit: page.size, offset: page.offset }) as OrderRow[];
+  return { rows, total: pageTotal(page, count) };
+}
+
+/** Tracking history written when a paid order leaves the warehouse. */
+function departureTraces(at: number) {
+  return [
+    { description: '【杭州市】快件已到达 杭州转运中心', at: at + 3600 },
+    { description: '【杭州市】Lumeko保税仓 已揽收', at },
+  ];
+}
+
+/** Own orders: creation from the cart, list, detail, logistics, state changes and after-sales. */
+export function registerOrders(app: Hono, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api(app, ctx, 'POST', '/newapi/add_order', (call) => {
+    const userId = call.userId();
+    const requested = parseCartIds(call.params.cartids);
+    const order = db.transaction(() => {
+      const lines = cartLinesByIds(db, userId, requested.map((r) => r.recId));
+      if (lines.length !== requested.length) refuse('购物车商品不存在，请刷新购物车');
+      return createOrder(db, userId, lines.map((line, i) => ({ line, number: requested[i].number })));
+    })();
+    return orderRecord(call.c, db, order);
+  });
+
+  api(app, ctx, 'POST', '/newapi/get_order_list', (call) => {
+    const { rows, total } = listOrders(db, call.userId(), call.params);
+    return { order_list: rows.map((o) => orderSummary(call.c, db, o)), total };
+  });
+
+  api(app, ctx, 'POST', '/newapi/get_order_detail', (call) => {
+    const order = ownOrder(db, call.userId(), { sn: orderSn(call.params) });
+    return { orderinfo: orderRecord(call.c, db, order) };
+  });
+
+  api(app, ctx, 'POST', '/newapi/get_logistics', (call) => {
+    const order = ownOrder(db, call.userId(), { sn: orderSn(call.params) });
+    const shippingSn = text(call.params, 'shipping_sn', { max: 40, msg: '暂无物流信息' });
+    const parcel = db
+      .prepare('SELECT id, state_text FROM parcels WHERE order_id = ? AND shipping_sn = ?')
+      .get(order.id, shippingSn) as { id: number; state_text: string } | undefined;
+    if (!parcel) refuse('暂无物流信息');
+    const goods = db
+      .prepare('SELECT goods_img, number FROM order_goods WHERE parcel_id = ? ORDER BY id')
+      .all(parcel.id) as { goods_img: string; number: number }[];
+    const traces = db
+      .prepare('SELECT description, at FROM logistics_traces WHERE parcel_id = ? ORDER BY at DESC, id DESC')
+      .all(parcel.id) as { description: string; at: number }[];
+    return {
+      goods_info: goods.map((g) => ({ goods_img: absoluteUrl(call.c, g.goods_img), goods_number: g.number })),
+      delivery_data: {
+        state_text: parcel.state_text,
+        traces: traces.map((t) => ({ desc: t.description, date: formatDateTime(t.at) })),
+      },
+    };
+  });
+
+  const transition = (path: string, apply: (order: OrderRow) => void) =>
+    api(app, ctx, 'POST', path, (call) => {
+      const userId = call.userId();
+      const id = orderId(call.params);
+      db.transaction(() => apply(ownOrder(db, userId, { id })))();
+      return [];
+    });
+  transition('/newapi/cancel_order', (order) => cancelOrder(db, order));
+  transition('/newapi/drop_order', (order) => dropOrder(db, order));
+  transition('/newapi/confirm_order', (order) => confirmOrder(db, order));
+
+  api(app, ctx, 'POST', '/i/addftersale', (call) => {
+    const userId = call.userId();
+    const request = {
+      reason: int(call.params, 'return_status', { min: 1, max: 4, msg: '请选择你的货品问题' }),
+      remark: text(call.params, 'remark', { max: 500, msg: '请输入问题描述' }),
+      pictures: uploadedPicturePaths(call.params.return_img ?? ''),
+    };
+    if (request.remark === '') refuse('请输入问题描述');
+    db.transaction(() => fileAfterSales(db, userId, goodsRecId(call.params), request))();
+    return [];
+  });
+
+  api(app, ctx, 'POST', '/i/addlogistics', (call) => {
+    const userId = call.userId();
+    const name = text(call.params, 'shipping_name', { max: 30, msg: '请输入物流名称' });
+    const sn = text(call.params, 'shipping_sn', { max: 40, pattern: /^[0-9A-Za-z-]+$/, msg: '请输入正确的物流单号' });
+    if (name === '') refuse('请输入物流名称');
+    db.transaction(() => enterReturnParcel(db, userId, goodsRecId(call.params), name, sn))();
+    return [];
+  });
+
+  // Developer stand-ins for the warehouse and the after-sales desk.
+  hostPost(app, '/dev/ship', (c, params) => {
+    requireLocalDeveloper(c, ctx);
+    const sn = orderSn(params);
+    const order = (db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(sn) as OrderRow | undefined) ?? refuse('订单不存在');
+    const shippingSn = `SF${Date.now()}${order.id}`;
+    db.transaction(() =>
+      shipOrder(db, order, { shippingName: '顺丰速运', shippingSn, traces: departureTraces(now()) }),
+    )();
+    return { order_sn: sn, shipping_sn: shippingSn };
+  });
+
+  hostPost(app, '/dev/aftersale', (c, params) => {
+    requireLocalDeveloper(c, ctx);
+    const recId = goodsRecId(params);
+    const decision = text(params, 'action', { pattern: /^(approve|reject|refund)$/, msg: '参数错误' }) as AfterSalesDecision;
+    const owner = db
+      .prepare('SELECT o.user_id FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE og.id = ?')
+      .pluck()
+      .get(recId) as number | undefined;
+    if (owner === undefined) refuse('订单商品不存在');
+    db.transaction(() => decideAfterSales(db, owner, recId, decision))();
+    return [];
+  });
+}
