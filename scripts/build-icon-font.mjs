@@ -68,7 +68,9 @@ function checkChoice(table) {
   const unchosen = names.filter((name) => !(name in ICON_CHOICE));
   const unknown = Object.keys(ICON_CHOICE).filter((name) => !(name in table));
   if (unchosen.length || unknown.length) {
-    throw new Error(`Icon choice out of step with the glyph table: no icon for [${unchosen}], not in the table [${unknown}]`);
+    throw new Error(
+      `Icon choice out of step with the glyph table: no icon for [${unchosen}], not in the table [${unknown}]`,
+    );
   }
 }
 

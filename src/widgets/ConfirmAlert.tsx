@@ -40,7 +40,12 @@ export default class ConfirmAlert extends React.Component<ConfirmAlertProps, Con
   _onConfirm = (): void => this.props.confirmClick?.();
 
   render() {
-    const { title = '温馨提示', cancelButtonText = '取消', confirmButtonText = '确认', children } = this.props;
+    const {
+      title = '温馨提示',
+      cancelButtonText = '取消',
+      confirmButtonText = '确认',
+      children,
+    } = this.props;
     return (
       <Modal transparent visible={this.state.visible} animationType="fade" onRequestClose={this._onBackdrop}>
         <View style={styles.root}>
@@ -84,7 +89,14 @@ const { width: W, height: H } = Theme.window;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
   panel: {
     position: 'absolute',
     left: 0.1 * W,

@@ -1,5 +1,11 @@
 import React from 'react';
-import { type DimensionValue, type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+import {
+  type DimensionValue,
+  type StyleProp,
+  StyleSheet,
+  TouchableOpacity,
+  type ViewStyle,
+} from 'react-native';
 import { textContent } from './accessibleText';
 
 export interface DebouncedButtonProps {
@@ -61,7 +67,15 @@ export default class DebouncedButton extends React.Component<DebouncedButtonProp
   };
 
   render() {
-    const { width, height, backgroundColor = '#fff', backgroundColorDisabled, style, children, testID } = this.props;
+    const {
+      width,
+      height,
+      backgroundColor = '#fff',
+      backgroundColorDisabled,
+      style,
+      children,
+      testID,
+    } = this.props;
     const { refusing } = this.state;
     const fill = refusing && backgroundColorDisabled ? backgroundColorDisabled : backgroundColor;
     const label = this.props.accessibilityLabel ?? textContent(children);

@@ -1,5 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Image, type ImageSourcePropType, Modal, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 /** The text that asks for a spinner instead of a message. */
 export const HUD_SPINNER_TEXT = '...';
@@ -36,7 +44,12 @@ export default class HudToast extends React.Component<object, HudToastState> {
     this.setState({ visible: false });
   }
 
-  private _present(text: string, image: ImageSourcePropType | null, seconds: number, done?: () => void): void {
+  private _present(
+    text: string,
+    image: ImageSourcePropType | null,
+    seconds: number,
+    done?: () => void,
+  ): void {
     this.setState({ visible: true, text: String(text), image });
     if (!(seconds > 0)) return;
     const timer = setTimeout(() => {
@@ -51,7 +64,11 @@ export default class HudToast extends React.Component<object, HudToastState> {
     const { text, image } = this.state;
     if (text === HUD_SPINNER_TEXT) {
       return (
-        <View style={[styles.box, styles.spinnerBox]} accessibilityRole="progressbar" accessibilityLabel="加载中">
+        <View
+          style={[styles.box, styles.spinnerBox]}
+          accessibilityRole="progressbar"
+          accessibilityLabel="加载中"
+        >
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
       );

@@ -69,7 +69,12 @@ export default function NavigationBar(props: NavigationBarProps) {
   return (
     <View
       testID={testID}
-      style={[styles.bar, { backgroundColor: backgroundColor ?? '#FFF' }, backgroundColor === undefined && styles.border, style]}
+      style={[
+        styles.bar,
+        { backgroundColor: backgroundColor ?? '#FFF' },
+        backgroundColor === undefined && styles.border,
+        style,
+      ]}
     >
       <View style={styles.row}>
         {title ? (

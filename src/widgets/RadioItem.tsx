@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import ImageCatalog from '../core/ImageCatalog';
 
 export interface RadioItemProps<V> {
@@ -21,7 +29,9 @@ export default function RadioItem<V = number>(props: RadioItemProps<V>) {
   const content = (
     <>
       <Image source={checked ? ImageCatalog.image_selected : ImageCatalog.image_normal} style={styles.mark} />
-      {label ? <Text style={[styles.label, { color: textColor, fontSize: textFontSize }]}>{label}</Text> : null}
+      {label ? (
+        <Text style={[styles.label, { color: textColor, fontSize: textFontSize }]}>{label}</Text>
+      ) : null}
     </>
   );
   if (!onPress) return <View style={[styles.row, style]}>{content}</View>;

@@ -46,7 +46,8 @@ type SectionListInputs<T, S> = Omit<SectionListProps<T, S>, 'sections'> & {
   listRef?: React.Ref<SectionList<T, S>>;
 };
 
-export type RefreshListViewProps<T, S = object> = RefreshInputs & (PlainListInputs<T> | SectionListInputs<T, S>);
+export type RefreshListViewProps<T, S = object> = RefreshInputs &
+  (PlainListInputs<T> | SectionListInputs<T, S>);
 
 /** Android reports the end within a hundredth of a screen; iOS at the very end. */
 const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
@@ -125,7 +126,8 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   } = props;
 
   const _onRefresh = () => {
-    if (refreshState === RefreshState.HeaderRefreshing || refreshState === RefreshState.FooterRefreshing) return;
+    if (refreshState === RefreshState.HeaderRefreshing || refreshState === RefreshState.FooterRefreshing)
+      return;
     onHeaderRefresh?.(RefreshState.HeaderRefreshing);
   };
 

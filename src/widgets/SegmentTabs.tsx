@@ -34,21 +34,33 @@ export default function SegmentTabs(props: SegmentTabsProps) {
     return (
       <TouchableOpacity
         key={`${index}-${label}`}
-        style={[styles.tab, scrolling ? styles.scrollingTab : styles.fixedTab, itemStyle, isSelected && onItemStyle]}
+        style={[
+          styles.tab,
+          scrolling ? styles.scrollingTab : styles.fixedTab,
+          itemStyle,
+          isSelected && onItemStyle,
+        ]}
         onPress={() => onSelect?.(index)}
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected: isSelected }}
       >
         <View style={[styles.inner, isSelected && styles.innerSelected]}>
-          <Text style={[styles.label, isSelected && styles.labelSelected, isSelected && onItemLabelStyle]}>{label}</Text>
+          <Text style={[styles.label, isSelected && styles.labelSelected, isSelected && onItemLabelStyle]}>
+            {label}
+          </Text>
         </View>
       </TouchableOpacity>
     );
   });
   if (scrolling) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.row, style]} accessibilityRole="tablist">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.row, style]}
+        accessibilityRole="tablist"
+      >
         {tabs}
       </ScrollView>
     );

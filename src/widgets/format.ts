@@ -20,7 +20,12 @@ export function format(seconds: number): Countdown {
   const day = Math.floor(total / 86400);
   const hour = Math.floor((total - day * 86400) / 3600);
   const rest = total % 3600;
-  return { day: twoDigits(day), hour: twoDigits(hour), minute: twoDigits(Math.floor(rest / 60)), second: twoDigits(rest % 60) };
+  return {
+    day: twoDigits(day),
+    hour: twoDigits(hour),
+    minute: twoDigits(Math.floor(rest / 60)),
+    second: twoDigits(rest % 60),
+  };
 }
 
 /** Prices are shown exactly as the server sends them. */

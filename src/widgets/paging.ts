@@ -22,7 +22,11 @@ export const FIRST_PAGE = 1;
 
 /** Reloading from the first page: no rows, page 1 of 1, header refreshing; request `FIRST_PAGE`. */
 export function startPaging<T>(): PageState<T> {
-  return { rows: [], paging: { page: FIRST_PAGE, hasMore: false }, refreshState: RefreshState.HeaderRefreshing };
+  return {
+    rows: [],
+    paging: { page: FIRST_PAGE, hasMore: false },
+    refreshState: RefreshState.HeaderRefreshing,
+  };
 }
 
 export type NextPageStep =
@@ -68,7 +72,12 @@ export function readPaging(reply: unknown, requestedPage: number): Paging {
  * Takes in a page reply: the first page replaces the rows, later pages are appended,
  * and the list goes back to idle. Rows that are not a list count as none.
  */
-export function applyPage<T>(rows: readonly T[], requestedPage: number, pageRows: unknown, reply: unknown): PageState<T> {
+export function applyPage<T>(
+  rows: readonly T[],
+  requestedPage: number,
+  pageRows: unknown,
+  reply: unknown,
+): PageState<T> {
   const received = Array.isArray(pageRows) ? (pageRows as T[]) : [];
   return {
     rows: requestedPage === FIRST_PAGE ? [...received] : [...rows, ...received],

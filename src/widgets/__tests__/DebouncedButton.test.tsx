@@ -44,7 +44,12 @@ describe('DebouncedButton', () => {
 
   it('uses the disabled fill while refusing and the normal fill again afterwards', () => {
     render(
-      <DebouncedButton height={40} backgroundColor="#FF6501" backgroundColorDisabled="#CCCCCC" onPress={() => undefined}>
+      <DebouncedButton
+        height={40}
+        backgroundColor="#FF6501"
+        backgroundColorDisabled="#CCCCCC"
+        onPress={() => undefined}
+      >
         <Text>付款</Text>
       </DebouncedButton>,
     );

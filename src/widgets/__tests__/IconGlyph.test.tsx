@@ -26,6 +26,10 @@ describe('Icon', () => {
   it('draws the glyph in the icon font and is spoken only with a label', () => {
     render(<Icon name="sousuo" size={20} color="#999999" accessibilityLabel="搜索" />);
     expect(screen.getByLabelText('搜索')).toHaveTextContent('\ue633');
-    expect(screen.getByLabelText('搜索')).toHaveStyle({ fontFamily: 'lmkicon', fontSize: 20, color: '#999999' });
+    expect(screen.getByLabelText('搜索')).toHaveStyle({
+      fontFamily: 'lmkicon',
+      fontSize: 20,
+      color: '#999999',
+    });
   });
 });

@@ -3,7 +3,10 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NoNetworkView from '../NoNetworkView';
 
-jest.mock('../../core/ImageCatalog', () => ({ __esModule: true, default: { noNetWork_image: { uri: 'file://offline.png' } } }));
+jest.mock('../../core/ImageCatalog', () => ({
+  __esModule: true,
+  default: { noNetWork_image: { uri: 'file://offline.png' } },
+}));
 
 const mockListeners: Array<(isConnected: boolean) => void> = [];
 const mockUnsubscribe = jest.fn();
@@ -39,7 +42,8 @@ class FeedScreen extends NoNetworkView<{ onLoad: () => void }, FeedState> {
   }
 }
 
-const report = (isConnected: boolean) => act(() => mockListeners.forEach((listener) => listener(isConnected)));
+const report = (isConnected: boolean) =>
+  act(() => mockListeners.forEach((listener) => listener(isConnected)));
 
 beforeEach(() => {
   mockListeners.length = 0;

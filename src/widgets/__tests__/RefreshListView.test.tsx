@@ -5,7 +5,10 @@ import RefreshListView, { type RefreshListViewProps } from '../RefreshListView';
 import { RefreshState } from '../RefreshState';
 import { applyPage, nextPage, onFailure, type PageState, startPaging } from '../paging';
 
-jest.mock('../../core/ImageCatalog', () => ({ __esModule: true, default: { icon_noData: { uri: 'file://nodata.png' } } }));
+jest.mock('../../core/ImageCatalog', () => ({
+  __esModule: true,
+  default: { icon_noData: { uri: 'file://nodata.png' } },
+}));
 
 interface Row {
   id: number;
@@ -96,10 +99,13 @@ describe('RefreshListView footer', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  it.each([RefreshState.Idle, RefreshState.HeaderRefreshing])('shows no footer text in state %i', (refreshState) => {
-    renderList({ refreshState });
-    expect(screen.queryByText(/加载/)).toBeNull();
-  });
+  it.each([RefreshState.Idle, RefreshState.HeaderRefreshing])(
+    'shows no footer text in state %i',
+    (refreshState) => {
+      renderList({ refreshState });
+      expect(screen.queryByText(/加载/)).toBeNull();
+    },
+  );
 });
 
 describe('RefreshListView empty view', () => {
@@ -136,7 +142,9 @@ describe('RefreshListView empty view', () => {
   });
 
   it('draws nothing for an empty sectioned list', () => {
-    render(<RefreshListView<Row> isSection data={[]} refreshState={RefreshState.Idle} renderItem={renderRow} />);
+    render(
+      <RefreshListView<Row> isSection data={[]} refreshState={RefreshState.Idle} renderItem={renderRow} />,
+    );
     expect(screen.queryByText('暂无相关信息')).toBeNull();
   });
 });
@@ -166,7 +174,8 @@ function PagedScreen({ request }: { request: jest.Mock }) {
   const load = React.useCallback(
     (page: number) =>
       request(page).then(
-        (reply: { list: unknown; total: unknown }) => setState((s) => applyPage(s.rows, page, reply.list, reply)),
+        (reply: { list: unknown; total: unknown }) =>
+          setState((s) => applyPage(s.rows, page, reply.list, reply)),
         () => setState((s) => ({ ...s, ...onFailure() })),
       ),
     [request],
@@ -195,7 +204,10 @@ function PagedScreen({ request }: { request: jest.Mock }) {
 }
 
 describe('paging a screen with RefreshListView', () => {
-  const pageReply = (page: number, pages: number, name: string) => ({ list: [{ id: page, name }], total: { page, pages } });
+  const pageReply = (page: number, pages: number, name: string) => ({
+    list: [{ id: page, name }],
+    total: { page, pages },
+  });
 
   it('loads page after page and answers the end of page 3 of 3 with no more data, without a request', async () => {
     const request = jest.fn(async (page: number) => pageReply(page, 3, `第${page}页`));

@@ -1,4 +1,13 @@
-import { chkPrice, format, formatofDate, generateArray, handleUrl, looseEquals, pad, remove } from '../format';
+import {
+  chkPrice,
+  format,
+  formatofDate,
+  generateArray,
+  handleUrl,
+  looseEquals,
+  pad,
+  remove,
+} from '../format';
 
 describe('format (countdown parts)', () => {
   it.each([
@@ -63,8 +72,14 @@ describe('pad and generateArray', () => {
 
 describe('handleUrl', () => {
   it('takes the first path segment on Android and the whole target on iOS', () => {
-    expect(handleUrl('lmkapp://open/activity?activity_id=7', 'android')).toEqual({ schemes: 'activity', activity_id: '7' });
-    expect(handleUrl('lmkapp://activity?activity_id=7', 'ios')).toEqual({ schemes: 'activity', activity_id: '7' });
+    expect(handleUrl('lmkapp://open/activity?activity_id=7', 'android')).toEqual({
+      schemes: 'activity',
+      activity_id: '7',
+    });
+    expect(handleUrl('lmkapp://activity?activity_id=7', 'ios')).toEqual({
+      schemes: 'activity',
+      activity_id: '7',
+    });
   });
 
   it('decodes the link and reads several fields, a field without "=" and a value cut at the next "="', () => {
@@ -84,7 +99,10 @@ describe('handleUrl', () => {
   });
 
   it('survives malformed escapes and links without "//"', () => {
-    expect(handleUrl('lmkapp://open/activity?q=%E0%A4%A', 'android')).toEqual({ schemes: 'activity', q: '%E0%A4%A' });
+    expect(handleUrl('lmkapp://open/activity?q=%E0%A4%A', 'android')).toEqual({
+      schemes: 'activity',
+      q: '%E0%A4%A',
+    });
     expect(handleUrl('garbage', 'android')).toEqual({ schemes: '' });
     expect(handleUrl('lmkapp://activity', 'android')).toEqual({ schemes: '' });
   });

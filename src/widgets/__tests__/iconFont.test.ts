@@ -42,7 +42,9 @@ function glyphIndexReader(font: Buffer): (codePoint: number) => number {
 }
 
 describe('the committed icon font', () => {
-  const glyphIndex = glyphIndexReader(readFileSync(join(__dirname, '../../../application/fonts/lmkicon.ttf')));
+  const glyphIndex = glyphIndexReader(
+    readFileSync(join(__dirname, '../../../application/fonts/lmkicon.ttf')),
+  );
 
   it('holds a glyph at the code point of every icon name', () => {
     const missing = Object.entries(ICON_CODE_POINTS).filter(([, codePoint]) => glyphIndex(codePoint) === 0);

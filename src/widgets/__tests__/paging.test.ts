@@ -3,7 +3,11 @@ import { RefreshState } from '../RefreshState';
 
 describe('startPaging', () => {
   it('clears the rows, sets page 1 of 1 and header refreshing', () => {
-    expect(startPaging()).toEqual({ rows: [], paging: { page: 1, hasMore: false }, refreshState: RefreshState.HeaderRefreshing });
+    expect(startPaging()).toEqual({
+      rows: [],
+      paging: { page: 1, hasMore: false },
+      refreshState: RefreshState.HeaderRefreshing,
+    });
   });
 });
 
@@ -28,8 +32,14 @@ describe('readPaging', () => {
 
 describe('nextPage', () => {
   it.each([
-    [{ page: 1, hasMore: true }, { refreshState: RefreshState.FooterRefreshing, page: 2 }],
-    [{ page: 3, hasMore: false }, { refreshState: RefreshState.NoMoreData, page: null }],
+    [
+      { page: 1, hasMore: true },
+      { refreshState: RefreshState.FooterRefreshing, page: 2 },
+    ],
+    [
+      { page: 3, hasMore: false },
+      { refreshState: RefreshState.NoMoreData, page: null },
+    ],
   ])('%j gives %j', (paging, step) => {
     expect(nextPage(paging)).toEqual(step);
   });
@@ -40,7 +50,11 @@ describe('applyPage', () => {
 
   it('replaces the rows with page 1 and appends later pages, back to idle', () => {
     const first = applyPage(firstRows, 1, [{ id: 9 }], { total: { page: 1, pages: 2 } });
-    expect(first).toEqual({ rows: [{ id: 9 }], paging: { page: 1, hasMore: true }, refreshState: RefreshState.Idle });
+    expect(first).toEqual({
+      rows: [{ id: 9 }],
+      paging: { page: 1, hasMore: true },
+      refreshState: RefreshState.Idle,
+    });
     const second = applyPage(first.rows, 2, [{ id: 10 }], { page_info: { current_page: 2, has_more: 0 } });
     expect(second.rows).toEqual([{ id: 9 }, { id: 10 }]);
     expect(nextPage(second.paging).refreshState).toBe(RefreshState.NoMoreData);

@@ -1,7 +1,9 @@
 import { requestMultiplePermission } from '../permissions';
 
 jest.mock('../../platform/permissions', () => ({ Permissions: { request: jest.fn() } }));
-const { Permissions } = jest.requireMock('../../platform/permissions') as { Permissions: { request: jest.Mock } };
+const { Permissions } = jest.requireMock('../../platform/permissions') as {
+  Permissions: { request: jest.Mock };
+};
 
 describe('requestMultiplePermission', () => {
   it('asks for storage writing and the camera in one request and reports nothing', async () => {
