@@ -23,11 +23,11 @@ const formOf = (n: number) => {
 /** Presses the sheet button with the given accessible name once the sheet has appeared. */
 async function press(name: string) {
   for (let i = 0; i < 20; i++) {
-    const button = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name);
+    const button = Array.from(document.querySelectorAll('button')).find((b) => b.getAttribute('aria-label') === name);
     if (button) return button.click();
     await new Promise((r) => setTimeout(r, 0));
   }
-  throw new Error(`no button ${name}; have ${[...document.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))}`);
+  throw new Error(`no button ${name}; have ${Array.from(document.querySelectorAll('button')).map((b) => b.getAttribute('aria-label'))}`);
 }
 
 beforeAll(() => {
