@@ -50,7 +50,7 @@ export default class HudToast extends React.Component<object, HudToastState> {
     seconds: number,
     done?: () => void,
   ): void {
-    this.setState({ visible: true, text: String(text), image });
+    this.setState({ visible: true, text: String(text ?? ''), image });
     if (!(seconds > 0)) return;
     const timer = setTimeout(() => {
       this._timers.delete(timer);
