@@ -8,6 +8,7 @@ import { configurePlatform } from '../../platform/configure';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
 import AppShell from './AppShell';
+import FontGate from './FontGate';
 import UpdateDialog from './UpdateDialog';
 
 interface State {
@@ -35,10 +36,10 @@ export default class AppRoot extends React.Component<object, State> {
 
   render() {
     return (
-      <>
+      <FontGate>
         <AppShell />
         <UpdateDialog release={this.state.release} />
-      </>
+      </FontGate>
     );
   }
 }
