@@ -13,6 +13,7 @@ export const BalanceKind = {
   couponPurchase: 7,
   afterSalesRefund: 8,
   withdrawal: 9,
+  withdrawalReturned: 10,
 } as const;
 
 export const BALANCE_KIND_NAMES: Record<number, string> = {
@@ -25,6 +26,7 @@ export const BALANCE_KIND_NAMES: Record<number, string> = {
   7: '购买优惠券',
   8: '售后退款',
   9: '提现',
+  10: '提现退回',
 };
 
 /** Adds to the balance and logs the movement; returns the log entry's id. Run inside a transaction. */

@@ -161,7 +161,7 @@ CREATE INDEX intents_by_order ON payment_intents (order_id);
 
 -- Every movement of a user's balance. ctype: 1 top-up, 2 order payment, 3 order refund,
 -- 4 sign-in reward, 5 sales reward, 6 invitation reward, 7 coupon purchase, 8 after-sales refund,
--- 9 withdrawal.
+-- 9 withdrawal, 10 a failed or rejected withdrawal returned.
 CREATE TABLE balance_log (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -182,7 +182,7 @@ CREATE TABLE withdrawals (
   reason TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
-CREATE UNIQUE INDEX one_withdrawal_under_review ON withdrawals (user_id) WHERE status = 1;
+CREATE INDEX withdrawals_by_user ON withdrawals (user_id, status);
 
 CREATE TABLE messages (
   id INTEGER PRIMARY KEY,

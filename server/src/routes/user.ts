@@ -56,27 +56,18 @@ function balancePage(db: DB, userId: number, params: Params) {
   };
 }
 
-const isUniqueViolation = (error: unknown) =>
-  typeof error === 'object' && error !== null && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-
-/** Withdraws to the bound WeChat wallet; one request may wait for review at a time. */
+/** Withdraws to the bound WeChat wallet; the amount leaves the balance at once, under review. */
 function withdraw(db: DB, userId: number, amountCents: number): void {
   db.transaction(() => {
     const openid = db.prepare('SELECT wechat_openid FROM users WHERE id = ?').pluck().get(userId);
     if (!openid) refuse('请先绑定微信');
-    if (db.prepare('SELECT 1 FROM withdrawals WHERE user_id = ? AND status = 1').get(userId)) refuse('您有一笔提现正在审核中');
     const logId = debit(db, userId, BalanceKind.withdrawal, amountCents);
-    try {
-      db.prepare('INSERT INTO withdrawals (user_id, balance_log_id, amount_cents, created_at) VALUES (?, ?, ?, ?)').run(
-        userId,
-        logId,
-        amountCents,
-        now(),
-      );
-    } catch (error) {
-      if (isUniqueViolation(error)) refuse('您有一笔提现正在审核中');
-      throw error;
-    }
+    db.prepare('INSERT INTO withdrawals (user_id, balance_log_id, amount_cents, created_at) VALUES (?, ?, ?, ?)').run(
+      userId,
+      logId,
+      amountCents,
+      now(),
+    );
   })();
 }
 
