@@ -94,11 +94,16 @@ export const headset = (color, accent) =>
   rect(16.5, 13, 4, 6, 1.6, { ...stroke(color), fill: accent ?? 'none' }) +
   path('M18.5 19a3.5 3.5 0 0 1-3.5 2.5h-2', stroke(color));
 
-export const gear = (color) =>
-  path(
-    'M12 3.5l1.6 1.9 2.4-.6.7 2.4 2.4.7-.6 2.4 1.9 1.6-1.9 1.6.6 2.4-2.4.7-.7 2.4-2.4-.6L12 20.5l-1.6-1.9-2.4.6-.7-2.4-2.4-.7.6-2.4L3.5 12l1.9-1.6-.6-2.4 2.4-.7.7-2.4 2.4.6z',
-    stroke(color),
-  ) + circle(12, 12, 3, stroke(color));
+/** Settings: three sliders with their knobs. */
+export const sliders = (color) =>
+  path('M4 6.5h16M4 12h16M4 17.5h16', stroke(color)) +
+  [
+    [15, 6.5],
+    [8.5, 12],
+    [13.5, 17.5],
+  ]
+    .map(([x, y]) => circle(x, y, 2.3, { ...stroke(color), fill: COLORS.white }))
+    .join('');
 
 export const parcel = (color, accent) =>
   path('M12 3 20 7.2v9.6L12 21l-8-4.2V7.2z', { ...stroke(color), fill: accent ?? 'none' }) + path('M4 7.2l8 4.3 8-4.3M12 11.5V21M8 5.1l8 4.3', stroke(accent ? COLORS.white : color));

@@ -52,7 +52,7 @@ export default [
   picture('icon_questionMark.png', () => icon24(48, glyph.question(grey))),
   picture('icon_coupons_delete.png', () => icon24(60, glyph.trash(grey))),
   picture('icon_Announcement.png', () => icon24(48, glyph.speaker(main))),
-  picture('icon_me_setting.png', () => icon24(66, glyph.gear(ink))),
+  picture('icon_me_setting.png', () => icon24(66, glyph.sliders(ink))),
   picture('img_holder_square.png', () =>
     icon24(132, rect(1, 1, 22, 22, 11, { ...fill('#F7F7F7'), stroke: lightGrey, strokeWidth: 0.6, strokeDasharray: '1.6 1.2' }) + glyph.plus('#C4C4C4', 1.3, 8)),
   ),
