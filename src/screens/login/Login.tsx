@@ -51,6 +51,7 @@ interface State {
 }
 
 const OK_BUTTON = [{ text: '确定' }];
+const PLACEHOLDER_COLOR = '#BBBBBB';
 
 /** The phone form: logs in with an SMS code, or binds a phone number to a WeChat account. */
 export class Login extends React.Component<LoginProps, State> {
@@ -224,6 +225,7 @@ export class Login extends React.Component<LoginProps, State> {
           value={`+${areacode}`}
           onChangeText={this._onAreaCode}
           placeholder="+86"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           maxLength={4}
           keyboardType="phone-pad"
           accessibilityLabel="国家或地区代码"
@@ -234,6 +236,7 @@ export class Login extends React.Component<LoginProps, State> {
           value={mobile}
           onChangeText={this._onMobile}
           placeholder="请输入手机号"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           maxLength={MOBILE_LENGTH}
           keyboardType="phone-pad"
           accessibilityLabel="请输入手机号"
@@ -251,6 +254,7 @@ export class Login extends React.Component<LoginProps, State> {
           value={this.state.vcode}
           onChangeText={this._onVcode}
           placeholder="请输入验证码"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           maxLength={VCODE_LENGTH}
           keyboardType="phone-pad"
           accessibilityLabel="请输入验证码"
@@ -269,6 +273,7 @@ export class Login extends React.Component<LoginProps, State> {
           onChangeText={this._onIcode}
           editable={icodeeditable}
           placeholder="请输入邀请码"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           maxLength={20}
           accessibilityLabel="请输入邀请码"
         />

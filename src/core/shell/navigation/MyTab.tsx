@@ -31,7 +31,7 @@ const screenOptions: BottomTabNavigationOptions = {
   lazy: true,
   tabBarActiveTintColor: Theme.mainColor,
   tabBarInactiveTintColor: '#2A2A2A',
-  tabBarLabelStyle: { fontSize: 10 },
+  tabBarLabelStyle: { fontSize: 10, lineHeight: 14 },
   tabBarStyle: { backgroundColor: '#FFFFFF', borderTopWidth: 0, elevation: 0, shadowOpacity: 0, overflow: 'visible' },
   tabBarItemStyle: { overflow: 'visible' },
   tabBarIconStyle: { overflow: 'visible' },

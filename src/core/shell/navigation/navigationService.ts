@@ -54,7 +54,8 @@ export function noteUnhandledAction(action: NavigationAction): void {
   if (typeof payload.name === 'string') remember({ name: payload.name, params: payload.params, opened: false });
 }
 
-// The browser build lets the page's own tests read the attempts.
+// The browser build lets the browser tests read the attempts and open a route the way a
+// notification would (nothing a person at the page could not do by hand).
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as { lumekoNavigation?: object }).lumekoNavigation = { attempts: recentNavigationAttempts };
+  (window as unknown as { lumekoNavigation?: object }).lumekoNavigation = { attempts: recentNavigationAttempts, navigate };
 }

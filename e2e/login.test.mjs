@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { screenshot } from './harness.mjs';
+import { fillPhoneForm, isSelectedTab, lastSmsCode, logInByPhone, openApp, openRoute, waitForTabs } from './appSteps.mjs';
+
+const alertDialog = (page) => page.getByRole('alertdialog');
+
+test('the login screen offers WeChat and the agreement', async () => {
+  const app = await openApp();
+  const { page, errors } = app;
+  try {
+    await waitForTabs(page);
+    await openRoute(page, 'Auth');
+    await page.getByRole('button', { name: '微信登录' }).waitFor();
+    await page.getByText('足  不  出  户  购  全  球  好  货').waitFor();
+    await screenshot(page, 'login-screen');
+    await page.getByRole('link', { name: '隐私协议' }).click();
+    await page.getByText('隐私协议', { exact: true }).last().waitFor();
+    await screenshot(page, 'login-agreement');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('logging in by phone with the SMS code lands back on the tabs with the user loaded', async () => {
+  const app = await openApp();
+  const { page, server, errors } = app;
+  try {
+    await waitForTabs(page);
+    await openRoute(page, 'Login', { openid: '' });
+    await page.getByRole('heading', { name: '登录' }).waitFor();
+    await screenshot(page, 'login-phone-form');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await waitForTabs(page);
+    await logInByPhone(page, server);
+    assert.ok(await isSelectedTab(page, '主页'));
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a wrong SMS code shows the login mapping', async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  try {
+    await waitForTabs(page);
+    await openRoute(page, 'Login', { openid: '' });
+    const right = await (async () => {
+      await fillPhoneForm(page, server, '13800000000');
+      return lastSmsCode(server, '13800000000');
+    })();
+    await page.getByLabel('请输入验证码').fill(right === '00000' ? '11111' : '00000');
+    await page.getByRole('button', { name: '登录' }).click();
+    await alertDialog(page).waitFor();
+    assert.equal(await alertDialog(page).getAttribute('aria-label'), '登录');
+    await alertDialog(page).getByText('请确认验证码').waitFor();
+    await screenshot(page, 'login-wrong-code');
+    await alertDialog(page).getByRole('button', { name: '确定' }).click();
+    assert.equal(await page.getByLabel('请输入手机号').inputValue(), '13800000000');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a short code is refused on the phone before anything is sent', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await waitForTabs(page);
+    await openRoute(page, 'Login', { openid: '' });
+    await page.getByLabel('请输入手机号').fill('13800000000');
+    await page.getByLabel('请输入验证码').fill('1234');
+    let sent = false;
+    page.on('request', (r) => (sent ||= r.url().includes('/login')));
+    await page.getByRole('button', { name: '登录' }).click();
+    await alertDialog(page).getByText('请输入验证码').waitFor();
+    assert.equal(sent, false);
+  } finally {
+    await app.close();
+  }
+});
+
+async function chooseWeChatAccount(page, nickname) {
+  await openRoute(page, 'Auth');
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await page.getByRole('dialog', { name: '微信授权登录' }).waitFor();
+  await page.getByRole('button', { name: `使用微信账号${nickname}授权登录` }).click();
+}
+
+test('a WeChat login of an unbound account opens the binding form and binds', async () => {
+  const app = await openApp();
+  const { page, server, errors } = app;
+  try {
+    await waitForTabs(page);
+    await chooseWeChatAccount(page, '小满');
+    await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
+    await fillPhoneForm(page, server, '13800000050');
+    await screenshot(page, 'login-binding-form');
+    const userLoaded = page.waitForResponse(async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status);
+    await page.getByRole('button', { name: '登录' }).click();
+    await userLoaded;
+    await waitForTabs(page);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('binding with a wrong code shows the binding mapping', async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  try {
+    await waitForTabs(page);
+    await chooseWeChatAccount(page, '小满');
+    await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
+    await fillPhoneForm(page, server, '13800000051');
+    const right = await lastSmsCode(server, '13800000051');
+    await page.getByLabel('请输入验证码').fill(right === '00000' ? '11111' : '00000');
+    await page.getByRole('button', { name: '登录' }).click();
+    await alertDialog(page).waitFor();
+    assert.equal(await alertDialog(page).getAttribute('aria-label'), '绑定手机号');
+    await alertDialog(page).getByText('验证码错误').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('a WeChat login of a bound account logs straight in', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await waitForTabs(page);
+    const userLoaded = page.waitForResponse(async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status);
+    await chooseWeChatAccount(page, '阿青');
+    await userLoaded;
+    await waitForTabs(page);
+  } finally {
+    await app.close();
+  }
+});
