@@ -1,18 +1,210 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import CachedImage from '../../platform/CachedImage';
+import { connectScreen, selectCategoryClasses, type RootState, type ScreenProps } from '../../services';
+import type { BrandRecord, CategoryClass, SecondClass } from '../../services/account/types';
 import NavigationBar from '../../widgets/NavigationBar';
+import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 
-/** The classification tab; its content comes with its own screen work. */
-export default class Classification extends React.Component {
-  render() {
+interface StateProps {
+  classes: CategoryClass[];
+}
+
+export type ClassificationProps = ScreenProps<StateProps> & {
+  navigation: { goBack(): void };
+  route: { name: string; params?: { selectedIndex?: number } };
+};
+
+interface ClassificationState extends NoNetworkState {
+  selectedIndex: number;
+}
+
+const HOME_ROUTE = 'Homeclassification';
+const LEFT_WIDTH = 90;
+const RIGHT_WIDTH = Theme.window.width - LEFT_WIDTH;
+const CELL_WIDTH = Math.floor(RIGHT_WIDTH / 3);
+
+function startIndex(params: { selectedIndex?: number } | undefined, count: number): number {
+  const index = Number(params?.selectedIndex);
+  return Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+}
+
+/**
+ * The category tree: top-level classes on the left, the chosen class's hot second-level
+ * classes and brands on the right. The tab and the screen opened from a home category entry.
+ */
+export class Classification extends NoNetworkView<ClassificationProps, ClassificationState> {
+  /** The tree as it was when the screen was created. */
+  private _classes: CategoryClass[];
+
+  constructor(props: ClassificationProps) {
+    super(props);
+    this._classes = props.classes;
+    this.state = { selectedIndex: startIndex(props.route?.params, this._classes.length) };
+  }
+
+  _isHomeRoute(): boolean {
+    return this.props.route?.name === HOME_ROUTE;
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onSelect = (selectedIndex: number) => this.setState({ selectedIndex });
+
+  _onSecondClass = (top: CategoryClass, item: SecondClass) =>
+    navigate('Activity', {
+      category_id: top.category_id ?? '',
+      category_two_id: item.category_id ?? '',
+      brand_id: '',
+      navigationtitle: item.category_name ?? '',
+    });
+
+  _onBrand = (brand: BrandRecord) =>
+    navigate('Activity', {
+      brand_id: brand.brand_id ?? '',
+      navigationtitle: brand.brand_name ?? '',
+      category_id: '',
+      category_two_id: '',
+    });
+
+  _renderClasses() {
     return (
-      <View style={styles.container}>
-        <NavigationBar title="分类" />
+      <ScrollView style={styles.left} showsVerticalScrollIndicator={false}>
+        {this._classes.map((entry, index) => {
+          const selected = index === this.state.selectedIndex;
+          return (
+            <TouchableOpacity
+              key={`${String(entry.category_id)}-${index}`}
+              style={[styles.classRow, selected && styles.selectedRow]}
+              onPress={() => this._onSelect(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={entry.category_name || '分类'}
+              accessibilityState={{ selected }}
+            >
+              {selected ? <View style={styles.marker} /> : null}
+              <Text style={[styles.className, selected && styles.selectedName]} numberOfLines={1}>
+                {entry.category_name ?? ''}
+              </Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+
+  _renderSecondClasses(top: CategoryClass) {
+    const items = top.category_data ?? [];
+    if (items.length === 0) return null;
+    return (
+      <>
+        <Text style={styles.heading}>热门分类</Text>
+        <View style={styles.grid}>
+          {items.map((item, index) => (
+            <TouchableOpacity
+              key={`${String(item.category_id)}-${index}`}
+              style={styles.classCell}
+              onPress={() => this._onSecondClass(top, item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.category_name || '分类'}
+            >
+              <CachedImage
+                uri={item.logo_url}
+                placeholder={ImageCatalog.icon_image_default}
+                style={styles.classLogo}
+              />
+              <Text style={styles.cellName} numberOfLines={1}>
+                {item.category_name ?? ''}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </>
+    );
+  }
+
+  _renderBrands(top: CategoryClass) {
+    const brands = top.brand_data ?? [];
+    if (brands.length === 0) return null;
+    return (
+      <>
+        <Text style={styles.heading}>热门品牌</Text>
+        <View style={styles.grid}>
+          {brands.map((brand, index) => (
+            <TouchableOpacity
+              key={`${String(brand.brand_id)}-${index}`}
+              style={styles.brandCell}
+              onPress={() => this._onBrand(brand)}
+              accessibilityRole="button"
+              accessibilityLabel={brand.brand_name || '品牌'}
+            >
+              <CachedImage
+                uri={brand.brand_logo}
+                placeholder={ImageCatalog.icon_image_default}
+                style={styles.brandLogo}
+              />
+            </TouchableOpacity>
+          ))}
+        </View>
+      </>
+    );
+  }
+
+  _renderDetail() {
+    const top = this._classes[this.state.selectedIndex];
+    if (!top) return null;
+    // As a tab, the tab bar already keeps the screen clear of itself.
+    const bottom = this._isHomeRoute() ? Theme.window.APP_Bottom : 0;
+    return (
+      <ScrollView style={styles.right} contentContainerStyle={{ paddingBottom: bottom }}>
+        {this._renderSecondClasses(top)}
+        {this._renderBrands(top)}
+      </ScrollView>
+    );
+  }
+
+  render() {
+    if (this._isOffline()) return this._renderNoNetwork();
+    const home = this._isHomeRoute();
+    return (
+      <View style={[styles.container, !home && styles.tabPadding]}>
+        <NavigationBar
+          title="Lumeko"
+          leftImage={home ? ImageCatalog.navigation_back : undefined}
+          leftAction={home ? this._onBack : undefined}
+        />
+        <View style={styles.body}>
+          {this._renderClasses()}
+          {this._renderDetail()}
+        </View>
       </View>
     );
   }
 }
 
+export default connectScreen({
+  LayoutComponent: Classification,
+  mapStateToProps: (state: RootState): StateProps => ({ classes: selectCategoryClasses(state) }),
+});
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabPadding: { paddingBottom: Platform.OS === 'android' ? 25 : 0 },
+  body: { flex: 1, flexDirection: 'row' },
+  left: { width: LEFT_WIDTH, flexGrow: 0, backgroundColor: '#F6F6F6' },
+  classRow: { height: 60, justifyContent: 'center', alignItems: 'center', backgroundColor: '#F6F6F6' },
+  selectedRow: { backgroundColor: '#FFFFFF' },
+  marker: { position: 'absolute', left: 0, top: 18, width: 3, height: 24, backgroundColor: Theme.mainColor },
+  className: { fontSize: 14, color: '#2A2A2A' },
+  selectedName: { color: Theme.mainColor },
+  right: { width: RIGHT_WIDTH, backgroundColor: '#FFFFFF' },
+  heading: { marginTop: 16, marginLeft: 14, fontSize: 14, fontWeight: 'bold', color: '#2A2A2A' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  classCell: { width: CELL_WIDTH, height: 120, alignItems: 'center', justifyContent: 'center' },
+  classLogo: { width: 64, height: 64 },
+  cellName: { marginTop: 14, fontSize: 12, color: '#2A2A2A' },
+  brandCell: { width: CELL_WIDTH, height: 88, alignItems: 'center', justifyContent: 'center' },
+  brandLogo: { width: 68, height: 68 },
 });

@@ -1,18 +1,359 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import NavigationBar from '../../widgets/NavigationBar';
+import {
+  Image,
+  InteractionManager,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import AppConfig from '../../core/AppConfig';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import session from '../../core/session';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { Zhugeio } from '../../platform/analytics';
+import { UrlOpener } from '../../platform/linking';
+import { connectScreen, type RootState, type ScreenProps } from '../../services';
+import type { ActivityRecord, FeedCategory, MainGoodsReply } from '../../services/account/types';
+import { isRecord } from '../../services/pick';
+import { listOf } from '../../services/records';
+import type { BannerRecord, UserRecord } from '../../services/user/types';
+import { handleUrl } from '../../widgets/format';
+import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import RefreshListView from '../../widgets/RefreshListView';
+import { RefreshState } from '../../widgets/RefreshState';
+import ActivityVenueBlock from './ActivityVenueBlock';
+import AnnouncementTicker from './AnnouncementTicker';
+import BannerCarousel from './BannerCarousel';
+import CategoryStrip from './CategoryStrip';
+import { bannerRoute, deepLinkRoute, type RouteRequest } from './homeRouting';
+import {
+  bannerHeight,
+  buildRows,
+  pagingOf,
+  parseAnnouncements,
+  rowLayouts,
+  titleBarLook,
+  venuesOf,
+  type Announcement,
+  type HomeRow,
+  type RowLayout,
+  type TitleBarLook,
+  type VenueEntry,
+} from './homeRows';
+import SeckillBlock from './SeckillBlock';
+import { seckillSlots, type SeckillSlot } from './seckill';
 
-/** The home tab; its content comes with its own screen work. */
-export default class Home extends React.Component {
+interface StateProps {
+  user: UserRecord;
+  main_goods: MainGoodsReply;
+}
+
+export type HomeProps = ScreenProps<StateProps>;
+
+interface HomeState extends NoNetworkState {
+  banners: BannerRecord[];
+  announcements: Announcement[];
+  categories: FeedCategory[];
+  seckill: SeckillSlot[] | null;
+  venues: VenueEntry[];
+  paging: { page: number; pages: number };
+  refreshState: RefreshState;
+  rows: HomeRow[];
+  layouts: RowLayout[];
+  titleLook: TitleBarLook;
+}
+
+const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isIphoneX: Theme.isIphoneX };
+const FEED_TYPE = 0;
+const TIMER_EVENT = '首页';
+
+type FeedState = Pick<HomeState, 'banners' | 'announcements' | 'categories' | 'seckill' | 'venues'>;
+
+function rowsOf(feed: FeedState): Pick<HomeState, 'rows' | 'layouts'> {
+  const rows = buildRows(feed);
+  return { rows, layouts: rowLayouts(rows, METRICS) };
+}
+
+/** The head of the list and the first activities, from a first feed page. */
+function firstPageOf(reply: MainGoodsReply): Pick<FeedState, 'categories' | 'seckill' | 'venues'> {
+  return {
+    categories: listOf<FeedCategory>(reply.categorylist).filter(isRecord),
+    seckill: seckillSlots(reply.seckill_list),
+    venues: venuesOf(listOf<ActivityRecord>(reply.activitylist).filter(isRecord), Date.now()),
+  };
+}
+
+/** The home tab: banners, announcements, categories, the flash sale and one venue per activity. */
+export class Home extends NoNetworkView<HomeProps, HomeState> {
+  private _removeLinkListener: (() => void) | null = null;
+  private _mounted = false;
+
+  constructor(props: HomeProps) {
+    super(props);
+    const stored = props.main_goods;
+    const feed: FeedState = {
+      banners: [],
+      announcements: [],
+      ...(isRecord(stored.total) ? firstPageOf(stored) : { categories: [], seckill: null, venues: [] }),
+    };
+    this.state = {
+      ...feed,
+      ...rowsOf(feed),
+      paging: pagingOf(stored.total),
+      refreshState: RefreshState.Idle,
+      titleLook: titleBarLook(0, Theme.window.APP_Navigation),
+    };
+    Zhugeio.startTrack(TIMER_EVENT);
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this._onFirstShow();
+    if (!this._removeLinkListener) this._removeLinkListener = UrlOpener.addListener(this._onLink);
+  }
+
+  componentDidUpdate(previous: HomeProps) {
+    if (this.props.main_goods !== previous.main_goods) this._takeFeed(this.props.main_goods);
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this._mounted = false;
+    this._removeLinkListener?.();
+    this._removeLinkListener = null;
+    Zhugeio.endTrack(TIMER_EVENT, {});
+  }
+
+  /** The first-show routine, run again by "重新加载" of the offline placeholder. */
+  _onFirstShow() {
+    super.componentDidMount();
+    InteractionManager.runAfterInteractions(() => {
+      if (!this._mounted) return;
+      this.props.actions.getBanner({ resolved: this._onBanners });
+      UrlOpener.getInitialURL().then((url) => {
+        if (url && this._mounted) this._onLink(url);
+      });
+    });
+  }
+
+  _onReload = () => this._onFirstShow();
+
+  _takeFeed(reply: MainGoodsReply) {
+    if (!isRecord(reply.total)) {
+      // A failed request: the rows stay, and the indicator that asked for it ends.
+      this.setState({ refreshState: RefreshState.Idle });
+      return;
+    }
+    const paging = pagingOf(reply.total);
+    this.setState((state) => {
+      if (paging.page === 1) {
+        const feed = { ...state, ...firstPageOf(reply) };
+        return { ...feed, ...rowsOf(feed), paging, refreshState: RefreshState.Idle };
+      }
+      if (paging.page <= state.paging.page) return { ...state, paging, refreshState: RefreshState.Idle };
+      const venues = [
+        ...state.venues,
+        ...venuesOf(listOf<ActivityRecord>(reply.activitylist).filter(isRecord), Date.now()),
+      ];
+      return { ...state, venues, ...rowsOf({ ...state, venues }), paging, refreshState: RefreshState.Idle };
+    });
+  }
+
+  _onBanners = (reply: unknown) => {
+    if (!this._mounted || !isRecord(reply)) return;
+    const banners = listOf<BannerRecord>(reply.banner_list).filter(isRecord);
+    const announcements = parseAnnouncements(reply.toast_msg);
+    this.setState((state) => ({ banners, announcements, ...rowsOf({ ...state, banners, announcements }) }));
+  };
+
+  _accountReady(): boolean {
+    return session.isLoggedIn() && isRecord(this.props.user?.userinfo);
+  }
+
+  _open(route: RouteRequest | null) {
+    if (route) navigate(route.name, route.params);
+  }
+
+  _onLink = (url: string) => {
+    this._open(deepLinkRoute(handleUrl(url), { token: session.token, host: AppConfig.host }));
+  };
+
+  _onHeaderRefresh = () => {
+    this.setState({ paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing });
+    this.props.actions.mainGoods(FEED_TYPE, 1);
+  };
+
+  _onFooterRefresh = () => {
+    const { page, pages } = this.state.paging;
+    if (page < pages) {
+      this.setState({ refreshState: RefreshState.FooterRefreshing });
+      this.props.actions.mainGoods(FEED_TYPE, page + 1);
+    } else {
+      this.setState({ refreshState: RefreshState.NoMoreData });
+    }
+  };
+
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const look = titleBarLook(event.nativeEvent.contentOffset.y, Theme.window.APP_Navigation);
+    const { titleLook } = this.state;
+    if (look.visible !== titleLook.visible || look.solid !== titleLook.solid)
+      this.setState({ titleLook: look });
+  };
+
+  _onSearch = () => navigate('Search', { keyword: '' });
+
+  _onBanner = (banner: BannerRecord, index: number) => {
+    Zhugeio.track('点击_顶部Banner', { 位置: index });
+    this._open(
+      bannerRoute(banner, { accountReady: this._accountReady(), token: session.token, host: AppConfig.host }),
+    );
+  };
+
+  _onCategory = (index: number) => {
+    Zhugeio.track('点击_首页分类', { 位置: index });
+    navigate('Homeclassification', { selectedIndex: index });
+  };
+
+  _onSeckill = (index: number) => navigate('Seconds', { index, data: this.state.seckill ?? [] });
+
+  _onVenue = (activity: ActivityRecord) => navigate('Activity', { activity });
+
+  _onVenueGoods = (activity: ActivityRecord, goodsId?: number | string) =>
+    navigate('Activity', goodsId === undefined ? { activity } : { activity, selectGoodsid: goodsId });
+
+  _onBatchForward = (activity: ActivityRecord) => {
+    if (!this._accountReady()) {
+      navigate('Auth');
+      return;
+    }
+    Zhugeio.track('点击_首页批量播货', {});
+    navigate('BatchForward', { activity });
+  };
+
+  _getItemLayout = (_data: ArrayLike<HomeRow> | null | undefined, index: number) => this.state.layouts[index];
+
+  _keyExtractor = (row: HomeRow) => row.key;
+
+  _renderItem = ({ item }: { item: HomeRow }) => {
+    switch (item.kind) {
+      case 'bannerItem':
+        return this._renderBanners(item.banners);
+      case 'announcementItem':
+        return <AnnouncementTicker announcements={item.announcements} />;
+      case 'categoryItem':
+        return <CategoryStrip categories={item.categories} onPress={this._onCategory} />;
+      case 'seckillItem':
+        return <SeckillBlock slots={item.slots} onPress={this._onSeckill} />;
+      case 'activityItem':
+        return (
+          <ActivityVenueBlock
+            activity={item.venue.activity}
+            endsAt={item.venue.endsAt}
+            onBannerPress={this._onVenue}
+            onGoodsPress={this._onVenueGoods}
+            onBatchForwardPress={this._onBatchForward}
+            onBroadcastPress={this._onVenue}
+          />
+        );
+    }
+  };
+
+  _renderBanners(banners: BannerRecord[]) {
+    const height = bannerHeight(METRICS);
+    if (banners.length === 0) return <View style={{ height }} />;
+    return (
+      <BannerCarousel
+        key={banners.length}
+        banners={banners}
+        width={Theme.window.width}
+        height={height}
+        onPress={this._onBanner}
+      />
+    );
+  }
+
+  _renderTitleBar() {
+    const { visible, solid } = this.state.titleLook;
+    if (!visible) return null;
+    return (
+      <View style={[styles.titleBar, solid && styles.solidBar]}>
+        <TouchableOpacity
+          style={[styles.searchField, solid && styles.greyField]}
+          onPress={this._onSearch}
+          accessibilityRole="search"
+          accessibilityLabel="输入商品或品牌名称"
+        >
+          <Image source={ImageCatalog.head_search} style={styles.searchIcon} resizeMode="contain" />
+          <Text style={styles.searchHint}>输入商品或品牌名称</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
   render() {
+    if (this._isOffline()) return this._renderNoNetwork();
     return (
       <View style={styles.container}>
-        <NavigationBar title="主页" />
+        <RefreshListView
+          data={this.state.rows}
+          refreshState={this.state.refreshState}
+          onHeaderRefresh={this._onHeaderRefresh}
+          onFooterRefresh={this._onFooterRefresh}
+          renderItem={this._renderItem}
+          keyExtractor={this._keyExtractor}
+          getItemLayout={this._getItemLayout}
+          onScroll={this._onScroll}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={5}
+          windowSize={7}
+          contentContainerStyle={styles.content}
+        />
+        {this._renderTitleBar()}
       </View>
     );
   }
 }
 
+export default connectScreen({
+  LayoutComponent: Home,
+  mapStateToProps: (state: RootState): StateProps => ({
+    user: state.user.user,
+    main_goods: state.site.main_goods,
+  }),
+});
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
+  // The tab bar keeps the list clear of itself; Android leaves a little more room.
+  content: { paddingBottom: Platform.OS === 'android' ? 15 : 0 },
+  titleBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: Theme.window.width,
+    height: Theme.window.APP_Navigation,
+    paddingTop: Theme.window.APP_StatusBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  solidBar: { backgroundColor: '#FFFFFF', borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+  searchField: {
+    width: Theme.window.width - 28,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  greyField: { backgroundColor: '#f6f6f6' },
+  searchIcon: { width: 16, height: 16 },
+  searchHint: { marginLeft: 6, fontSize: 13, color: '#999999' },
 });

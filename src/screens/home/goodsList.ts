@@ -1,4 +1,9 @@
-import type { ActivityGoodsPage, GalleryPicture, GoodsRecord } from '../../services/goods/types';
+import type {
+  ActivityGoodsPage,
+  ActivityInvitation,
+  GalleryPicture,
+  GoodsRecord,
+} from '../../services/goods/types';
 import { isRecord } from '../../services/pick';
 import { looseEquals } from '../../widgets/format';
 
@@ -53,9 +58,11 @@ export function activityAllowsShop(reply: ActivityGoodsPage): boolean {
 }
 
 /** The invitation data of an activity reply, when its gate applies. */
-export function invitationOf(reply: ActivityGoodsPage) {
+export function invitationOf(reply: ActivityGoodsPage): ActivityInvitation | null {
   const data = reply.activity?.invitedata;
-  return isRecord(data) && data.invite_user !== undefined && data.invite_user !== null ? data : null;
+  return isRecord(data) && data.invite_user !== undefined && data.invite_user !== null
+    ? (data as ActivityInvitation)
+    : null;
 }
 
 /** A stable key of a goods row. */

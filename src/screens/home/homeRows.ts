@@ -113,9 +113,10 @@ export function rowLayouts(rows: readonly HomeRow[], metrics: RowMetrics): RowLa
 }
 
 /** The paging record of a feed reply, read as whole numbers (1 of 1 when malformed). */
-export function pagingOf(total: PageTotal | undefined): { page: number; pages: number } {
-  const page = Number.parseInt(String(total?.page ?? ''), 10);
-  const pages = Number.parseInt(String(total?.pages ?? ''), 10);
+export function pagingOf(total: unknown): { page: number; pages: number } {
+  const fields = (total ?? {}) as PageTotal;
+  const page = Number.parseInt(String(fields.page ?? ''), 10);
+  const pages = Number.parseInt(String(fields.pages ?? ''), 10);
   return {
     page: Number.isFinite(page) && page > 0 ? page : 1,
     pages: Number.isFinite(pages) && pages > 0 ? pages : 1,

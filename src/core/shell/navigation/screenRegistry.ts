@@ -6,6 +6,10 @@ import RuleDetail from '../../../screens/info/RuleDetail';
 import Cart from '../../../screens/cart/Cart';
 import Classification from '../../../screens/home/Classification';
 import Home from '../../../screens/home/Home';
+import Activity from '../../../screens/home/Activity';
+import Homeclassification from '../../../screens/home/Homeclassification';
+import Search from '../../../screens/home/Search';
+import Seconds from '../../../screens/home/Seconds';
 import User from '../../../screens/account/User';
 import ShopHome from '../../../screens/shop/ShopHome';
 import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './routeTable';
@@ -28,6 +32,10 @@ export const tabScreens: Record<TabRouteName, ScreenComponent> = {
 
 export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, ScreenComponent>> = {
   RuleDetail,
+  Activity,
+  Search,
+  Homeclassification,
+  Seconds,
 };
 
 export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {

@@ -1,0 +1,164 @@
+import React from 'react';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import session from '../../core/session';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { Zhugeio } from '../../platform/analytics';
+import { ShortToast } from '../../platform/toast';
+import { isRecord } from '../../services/pick';
+import { lastResult } from '../../services/records';
+import type { GoodsRecord } from '../../services/goods/types';
+import NavigationBar from '../../widgets/NavigationBar';
+import type { RefreshState } from '../../widgets/RefreshState';
+import GoodsBuyView from '../cart/GoodsBuyView';
+import GoodsCard from './GoodsCard';
+import { cardLayouts, type CardVariant, type ItemLayout } from './goodsCardLayout';
+import { galleryOf, goodsKey } from './goodsList';
+import { failureText, type GoodsListProps } from './goodsListTypes';
+
+export interface GoodsListState {
+  goods: GoodsRecord[];
+  refreshState: RefreshState;
+  /** Whether the cards offer "加入我的店铺". */
+  showAddToShop: boolean;
+  /** The goods last chosen for "播货". */
+  currentGoods: GoodsRecord | null;
+}
+
+const TOAST_MS = 800;
+export const LIST_TIMER = '专题列表页';
+
+function goodsProps(goods: GoodsRecord) {
+  return { 商品名称: goods.goods_name, 商品ID: goods.goods_id };
+}
+
+/**
+ * What every goods list screen shares: the cards and their actions (the picker and the cart,
+ * the own shop, the picture viewer, "播货"), the title bar's cart button and the row layout.
+ * The topic list, the search and the flash-sale list each add how they load their goods.
+ */
+export default abstract class GoodsListScreen<Params, S extends GoodsListState> extends React.Component<
+  GoodsListProps<Params>,
+  S
+> {
+  protected _goodsBuyView = React.createRef<GoodsBuyView>();
+  protected _mounted = false;
+  protected _cardVariant: CardVariant = 'plain';
+
+  private _layouts = lastResult((goods: GoodsRecord[]) =>
+    cardLayouts(goods, Theme.window.width, this._cardVariant),
+  );
+
+  /** Reports the opening of a goods list, with the title when there is one. */
+  protected _trackOpened(title?: string) {
+    Zhugeio.track('打开_专题列表页', title === undefined ? {} : { 专题名称: title });
+    Zhugeio.startTrack(LIST_TIMER);
+  }
+
+  protected _accountReady(): boolean {
+    return session.isLoggedIn() && isRecord(this.props.user?.userinfo);
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onCart = () => {
+    if (!this._accountReady()) {
+      navigate('Auth');
+      return;
+    }
+    Zhugeio.track('点击_专题列表购物车', {});
+    navigate('MyCart', { backType: true });
+  };
+
+  /** "播货": the forwarding dialog for the goods opens here once it exists; the goods is kept for it. */
+  _onBroadcast = (goods: GoodsRecord) => {
+    if (!session.isLoggedIn()) {
+      navigate('Auth');
+      return;
+    }
+    this.setState({ currentGoods: goods });
+  };
+
+  _onAddCart = (goods: GoodsRecord) => {
+    if (!session.isLoggedIn()) {
+      navigate('Auth');
+      return;
+    }
+    this._goodsBuyView.current?.show(goods);
+  };
+
+  _onAddShop = (goods: GoodsRecord) => {
+    if (!session.isLoggedIn()) {
+      navigate('Auth');
+      return;
+    }
+    const done = () => ShortToast.show('已成功加入我的店铺!', TOAST_MS);
+    this.props.actions.shopgoods({
+      type: 1,
+      goods_id: goods.goods_id as string | number,
+      resolved: () => {
+        Zhugeio.track('状态_加入我的店铺成功', goodsProps(goods));
+        done();
+      },
+      rejected: done,
+    });
+  };
+
+  _onPicture = (goods: GoodsRecord, index: number) => {
+    const gallery = galleryOf(goods).map((picture) => ({ url: picture.img_url as string }));
+    navigate('ImageBrowse', { gallery, index });
+  };
+
+  _onPickerAddCart = (goods: GoodsRecord, quantity: number | string, attrId: string) => {
+    this._goodsBuyView.current?.hide();
+    if (attrId === '') {
+      ShortToast.show('请选择商品型号', TOAST_MS);
+      return;
+    }
+    this.props.actions.addcart({
+      goods_id: goods.goods_id as string | number,
+      goods_attr_id: attrId,
+      remark: '',
+      number: quantity,
+      resolved: () => {
+        Zhugeio.track('状态_加入购物车成功', { ...goodsProps(goods), 商品数量: quantity });
+        ShortToast.show('已成功添加到购物车!', TOAST_MS);
+      },
+      rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
+    });
+  };
+
+  _keyExtractor = (goods: GoodsRecord, index: number) => goodsKey(goods, index);
+
+  _getItemLayout = (_data: ArrayLike<GoodsRecord> | null | undefined, index: number): ItemLayout =>
+    this._layouts(this.state.goods)[index];
+
+  _renderItem = ({ item }: { item: GoodsRecord }) => (
+    <GoodsCard
+      goods={item}
+      showAddToShop={this.state.showAddToShop}
+      variant={this._cardVariant}
+      onBroadcast={this._onBroadcast}
+      onAddCart={this._onAddCart}
+      onAddShop={this._onAddShop}
+      onPicture={this._onPicture}
+    />
+  );
+
+  _renderNavigationBar(title: string, withCart: boolean) {
+    return (
+      <NavigationBar
+        title={title}
+        leftImage={ImageCatalog.navigation_back}
+        leftAction={this._onBack}
+        rightImage={withCart ? ImageCatalog.icon_navigation_cart : undefined}
+        rightAction={withCart ? this._onCart : undefined}
+        rightAccessibilityLabel="购物车"
+      />
+    );
+  }
+
+  _renderPicker() {
+    return <GoodsBuyView ref={this._goodsBuyView} onAddCart={this._onPickerAddCart} />;
+  }
+}

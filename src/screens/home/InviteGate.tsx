@@ -1,0 +1,115 @@
+import React from 'react';
+import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import type { ActivityInvitation } from '../../services/goods/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import { inviteGateModel } from './inviteGate';
+
+export interface InviteGateProps {
+  visible: boolean;
+  invitedata: ActivityInvitation | null;
+  /** The close button: the gate closes and the list is left. */
+  onClose: () => void;
+  /** The system back key: only the gate closes. */
+  onDismiss: () => void;
+  onInvite: () => void;
+}
+
+/** The sheet that asks for new users to be invited before the topic's goods can be bought. */
+export default function InviteGate({ visible, invitedata, onClose, onDismiss, onInvite }: InviteGateProps) {
+  const model = inviteGateModel(invitedata);
+  if (!model) return null;
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.veil}>
+        <View style={styles.sheet} testID="invite-gate">
+          <TouchableOpacity
+            style={styles.close}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
+            <Image source={ImageCatalog.invite_close} style={styles.closeImage} />
+          </TouchableOpacity>
+          <Text style={styles.title}>
+            需要邀请<Text style={styles.main}>{model.required}个新人注册</Text>才可以购买哦~
+          </Text>
+          <View style={styles.avatars}>
+            {model.avatars.map((url, index) => (
+              <TouchableOpacity
+                key={`${url ?? 'empty'}-${index}`}
+                onPress={onInvite}
+                accessibilityRole="button"
+                accessibilityLabel="邀请好友"
+              >
+                {url ? (
+                  <CachedImage uri={url} placeholder={ImageCatalog.img_holder_square} style={styles.avatar} />
+                ) : (
+                  <Image source={ImageCatalog.img_holder_square} style={styles.avatar} />
+                )}
+              </TouchableOpacity>
+            ))}
+          </View>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${model.progress * 100}%` }]} />
+          </View>
+          <Text style={styles.count}>
+            已邀请<Text style={styles.main}>{model.invited}</Text>人,还差
+            <Text style={styles.main}>{model.missing}</Text>人
+          </Text>
+          <Text style={styles.hint}>邀请完成后即可购买该专题商品</Text>
+          <DebouncedButton
+            width={Theme.window.width - 2 * Theme.leftSpacing}
+            height={44}
+            backgroundColor={Theme.mainColor}
+            backgroundColorDown="#ff6600"
+            style={styles.button}
+            onPress={onInvite}
+          >
+            <Text style={styles.buttonText}>立即邀请</Text>
+          </DebouncedButton>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: {
+    height: 290 + Theme.window.APP_Bottom,
+    paddingBottom: Theme.window.APP_Bottom,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    alignItems: 'center',
+  },
+  close: { position: 'absolute', top: 10, right: 10, padding: 6 },
+  closeImage: { width: 16, height: 16 },
+  title: { marginTop: 30, fontSize: 16, color: '#2A2A2A' },
+  main: { color: Theme.mainColor },
+  avatars: {
+    marginTop: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  avatar: { width: 44, height: 44, borderRadius: 22, margin: 6 },
+  track: {
+    alignSelf: 'stretch',
+    marginHorizontal: 30,
+    marginTop: 12,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#f3f3f3',
+    overflow: 'hidden',
+  },
+  fill: { height: 6, borderRadius: 3, backgroundColor: Theme.mainColor },
+  count: { marginTop: 10, fontSize: 14, color: '#2A2A2A' },
+  hint: { marginTop: 6, fontSize: 12, color: '#999999' },
+  button: { position: 'absolute', bottom: Theme.window.APP_Bottom + 16 },
+  buttonText: { fontSize: 16, color: '#FFFFFF' },
+});

@@ -1,0 +1,304 @@
+import React from 'react';
+import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { Zhugeio } from '../../platform/analytics';
+import { connectScreen, preferences, type RootState } from '../../services';
+import type { GoodsListPage } from '../../services/goods/types';
+import { isRecord } from '../../services/pick';
+import RefreshListView from '../../widgets/RefreshListView';
+import { RefreshState } from '../../widgets/RefreshState';
+import { goodsOf } from './goodsList';
+import GoodsListScreen, { type GoodsListState } from './GoodsListScreen';
+import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
+import { pagingOf } from './homeRows';
+import { clearWords, hotWordsOf, rememberWord, startsSearch } from './searchWords';
+
+export interface SearchParams {
+  keyword?: string;
+}
+
+interface SearchState extends GoodsListState {
+  paging: { page: number; pages: number };
+  hotWords: string[];
+}
+
+export type SearchProps = GoodsListProps<SearchParams>;
+
+const BAR_HEIGHT = Theme.window.APP_Navigation;
+
+function keywordOf(params: SearchParams | undefined): string {
+  return typeof params?.keyword === 'string' ? params.keyword : '';
+}
+
+/** Search: hot words and recent searches, then the goods that match a keyword, page by page. */
+export class Search extends GoodsListScreen<SearchParams, SearchState> {
+  /** The process-wide recent searches: changed here in place. */
+  private _recent: string[] = preferences.searchHistorical;
+
+  constructor(props: SearchProps) {
+    super(props);
+    this.state = {
+      goods: [],
+      paging: { page: 1, pages: 1 },
+      refreshState: RefreshState.Idle,
+      showAddToShop: false,
+      currentGoods: null,
+      hotWords: [],
+    };
+    this._trackOpened();
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this._onHeaderRefresh();
+    this.props.actions.search({
+      resolved: (reply: unknown) => this._mounted && this.setState({ hotWords: hotWordsOf(reply) }),
+    });
+  }
+
+  componentDidUpdate(previous: SearchProps) {
+    const keyword = this._keyword();
+    if (keyword === keywordOf(previous.route.params)) return;
+    this.setState({ goods: [] });
+    if (keyword !== '') {
+      Zhugeio.track('点击_搜索', { 搜索内容: keyword });
+      this._onHeaderRefresh();
+    }
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+    this.props.actions.setSearchHistorical({ searchHistorical: this._recent });
+  }
+
+  _keyword(): string {
+    return keywordOf(this.props.route.params);
+  }
+
+  _load(keyword: string, page: number) {
+    this.props.actions.search({
+      keyword,
+      page,
+      resolved: (reply: unknown) => this._onPage(keyword, page, reply),
+      rejected: () => this._mounted && this.setState({ refreshState: RefreshState.Idle }),
+    });
+  }
+
+  _onPage(keyword: string, page: number, reply: unknown) {
+    if (!this._mounted || keyword !== this._keyword()) return;
+    const result = (isRecord(reply) ? reply : {}) as GoodsListPage;
+    const received = goodsOf(result.goods_list);
+    this.setState((state) => ({
+      goods: page === 1 ? received : [...state.goods, ...received],
+      paging: pagingOf(result.total),
+      refreshState: RefreshState.Idle,
+    }));
+  }
+
+  _onHeaderRefresh = () => {
+    const keyword = this._keyword();
+    if (keyword === '') {
+      this.setState({ refreshState: RefreshState.Idle });
+      return;
+    }
+    this.setState({ goods: [], paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing });
+    this._load(keyword, 1);
+  };
+
+  _onFooterRefresh = () => {
+    const { page, pages } = this.state.paging;
+    if (page < pages) {
+      this.setState({ refreshState: RefreshState.FooterRefreshing });
+      this._load(this._keyword(), page + 1);
+    } else {
+      this.setState({ refreshState: RefreshState.NoMoreData });
+    }
+  };
+
+  /** A submitted text (the search key or a hot word). */
+  _onSubmit = (text: string) => {
+    if (!startsSearch(text, this._keyword())) return;
+    Keyboard.dismiss();
+    this.props.navigation.setParams({ keyword: text });
+    Zhugeio.track('点击_搜索', { 关键字: text });
+    rememberWord(this._recent, text);
+  };
+
+  _onSubmitEditing = (event: { nativeEvent: { text: string } }) => this._onSubmit(event.nativeEvent.text);
+
+  /** A recent search runs again as it is; the list keeps its order. */
+  _onRecent = (word: string) => this.props.navigation.setParams({ keyword: word });
+
+  _onClearRecent = () => {
+    clearWords(this._recent);
+    this.forceUpdate();
+  };
+
+  _renderSearchBar() {
+    return (
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <Image source={ImageCatalog.head_search} style={styles.searchIcon} resizeMode="contain" />
+          <TextInput
+            style={styles.input}
+            autoFocus
+            defaultValue={this._keyword()}
+            placeholder="输入关键词或商品标题"
+            placeholderTextColor="#999999"
+            clearButtonMode="while-editing"
+            returnKeyType="search"
+            onSubmitEditing={this._onSubmitEditing}
+            accessibilityLabel="输入关键词或商品标题"
+          />
+        </View>
+        <TouchableOpacity
+          style={styles.cancel}
+          onPress={this._onBack}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  _renderChips(words: string[], onPress: (word: string) => void) {
+    return (
+      <View style={styles.chips}>
+        {words.map((word) => (
+          <TouchableOpacity
+            key={word}
+            style={styles.chip}
+            onPress={() => onPress(word)}
+            accessibilityRole="button"
+            accessibilityLabel={word}
+          >
+            <Text style={styles.chipText}>{word}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    );
+  }
+
+  _renderSuggestions() {
+    return (
+      <View style={styles.suggestions}>
+        <Text style={styles.heading}>热门搜索</Text>
+        {this._renderChips(this.state.hotWords, this._onSubmit)}
+        {this._recent.length > 0 ? (
+          <>
+            <View style={styles.recentHead}>
+              <Text style={styles.heading}>最近搜索</Text>
+              <TouchableOpacity
+                style={styles.clear}
+                onPress={this._onClearRecent}
+                accessibilityRole="button"
+                accessibilityLabel="清除"
+              >
+                <Image source={ImageCatalog.icon_cart_delete} style={styles.clearIcon} resizeMode="contain" />
+                <Text style={styles.clearText}> 清除</Text>
+              </TouchableOpacity>
+            </View>
+            {this._renderChips(this._recent, this._onRecent)}
+          </>
+        ) : null}
+      </View>
+    );
+  }
+
+  _renderEmpty = () =>
+    this.state.refreshState === RefreshState.HeaderRefreshing ? null : (
+      <View style={styles.empty}>
+        <Image source={ImageCatalog.icon_noData} />
+        <Text style={styles.emptyText}>未找到相关商品</Text>
+      </View>
+    );
+
+  _renderResults() {
+    return (
+      <RefreshListView
+        data={this.state.goods}
+        refreshState={this.state.refreshState}
+        onHeaderRefresh={this._onHeaderRefresh}
+        onFooterRefresh={this._onFooterRefresh}
+        renderItem={this._renderItem}
+        keyExtractor={this._keyExtractor}
+        getItemLayout={this._getItemLayout}
+        ListEmptyComponent={this._renderEmpty}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={4}
+        windowSize={5}
+        style={styles.results}
+      />
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.container}>
+        {this._keyword() === '' ? this._renderSuggestions() : this._renderResults()}
+        {this._renderSearchBar()}
+        {this._renderPicker()}
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: Search,
+  mapStateToProps: (state: RootState): GoodsListStateProps => ({ user: state.user.user }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: Theme.window.width,
+    height: BAR_HEIGHT,
+    paddingTop: Theme.window.APP_StatusBar,
+    paddingLeft: Theme.leftSpacing,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
+  field: {
+    width: Theme.window.width - 75,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#f6f6f6',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  searchIcon: { width: 16, height: 16 },
+  input: { flex: 1, marginLeft: 6, height: 32, fontSize: 14, color: '#2A2A2A', padding: 0 },
+  cancel: { width: 44, height: 44, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 14, color: '#2A2A2A' },
+  suggestions: { marginTop: BAR_HEIGHT, padding: 14 },
+  heading: { fontSize: 14, fontWeight: 'bold', color: '#2A2A2A' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, marginBottom: 10 },
+  chip: {
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#DDD',
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    marginRight: 10,
+    marginBottom: 10,
+  },
+  chipText: { fontSize: 13, color: '#2A2A2A' },
+  recentHead: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  clear: { flexDirection: 'row', alignItems: 'center' },
+  clearIcon: { width: 14, height: 14 },
+  clearText: { fontSize: 13, color: '#999999' },
+  results: { flex: 1, marginTop: BAR_HEIGHT, backgroundColor: '#F6F6F6' },
+  empty: { alignItems: 'center', marginTop: (Theme.window.height * 2) / 5 - BAR_HEIGHT },
+  emptyText: { marginTop: 10, fontSize: 13, color: '#AAAAAA' },
+});

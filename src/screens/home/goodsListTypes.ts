@@ -1,0 +1,24 @@
+import type { ScreenProps } from '../../services';
+import type { UserRecord } from '../../services/user/types';
+
+/** What the goods list screens read from the store. */
+export interface GoodsListStateProps {
+  user: UserRecord;
+}
+
+export interface GoodsListNavigation {
+  goBack(): void;
+  setParams(params: object): void;
+}
+
+export type GoodsListProps<Params> = ScreenProps<GoodsListStateProps> & {
+  navigation: GoodsListNavigation;
+  route: { params?: Params };
+};
+
+/** A failure as a text for a toast: the server's message, or the error's. */
+export function failureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof Error) return failure.message;
+  return '网络异常，请稍后重试';
+}
