@@ -97,10 +97,6 @@ export type RootParamList = {
 
 export type BranchName = keyof RootParamList;
 
-/** Every route a screen may name, with its parameters. */
-export type AnyRouteParamList = RootParamList & TabParamList & AppStackParamList & AuthStackParamList;
-export type AnyRouteName = keyof AnyRouteParamList;
-
 export interface TabRouteSpec {
   name: TabRouteName;
   title: string;

@@ -6,7 +6,6 @@ import {
   type DefaultNavigatorOptions,
   type EventMapBase,
   type NavigationProp,
-  type NavigationState,
   type NavigatorTypeBagBase,
   type ParamListBase,
   type PartialState,
@@ -97,4 +96,3 @@ export function createSwitchNavigator<
   return createNavigatorFactory(SwitchNavigator)(config);
 }
 
-export type { NavigationState };
