@@ -23,6 +23,18 @@ function mockStandIn(label: string, target: string) {
   };
 }
 
+// The tab screens stand in with their titles: this is about the navigators, not the screens.
+function mockTitled(title: string) {
+  return function Titled() {
+    return <Text>{title}</Text>;
+  };
+}
+
+jest.mock('../../../screens/home/Home', () => mockTitled('主页'));
+jest.mock('../../../screens/home/Classification', () => mockTitled('分类'));
+jest.mock('../../../screens/shop/ShopHome', () => mockTitled('我的店铺'));
+jest.mock('../../../screens/cart/Cart', () => mockTitled('购物车'));
+jest.mock('../../../screens/account/User', () => mockTitled('个人中心'));
 jest.mock('../../../screens/login/AuthGate', () => mockStandIn('gate', 'App'));
 jest.mock('../../../screens/login/MainLogin', () => mockStandIn('login screen', 'AuthLoading'));
 jest.mock('../../../screens/login/Login', () => mockStandIn('phone form', 'AuthLoading'));
