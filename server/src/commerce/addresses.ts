@@ -63,8 +63,9 @@ export function readAddressInput(params: Params): AddressInput {
 /** Adds or edits an address; the first address, and one marked so, becomes the default. */
 export function saveAddress(db: DB, userId: number, input: AddressInput): number {
   return db.transaction(() => {
+    const editing = input.addressId > 0 ? ownAddress(db, userId, input.addressId) : undefined;
     const count = db.prepare('SELECT COUNT(*) FROM addresses WHERE user_id = ?').pluck().get(userId) as number;
-    const isFirst = input.isFirst || count === 0 || (input.addressId > 0 && ownAddress(db, userId, input.addressId).is_first === 1);
+    const isFirst = input.isFirst || count === 0 || editing?.is_first === 1;
     if (isFirst) db.prepare('UPDATE addresses SET is_first = 0 WHERE user_id = ?').run(userId);
     const fields = {
       realname: input.realname,
@@ -77,7 +78,7 @@ export function saveAddress(db: DB, userId: number, input: AddressInput): number
       is_first: isFirst ? 1 : 0,
       user: userId,
     };
-    if (input.addressId > 0) {
+    if (editing) {
       db.prepare(
         `UPDATE addresses SET realname = @realname, mobile = @mobile, province = @province, city = @city,
            district = @district, address = @address, id_card = @id_card, is_first = @is_first
