@@ -1,0 +1,114 @@
+import type { Hono } from 'hono';
+import { issueSession, revokeSession } from '../auth.ts';
+import {
+  accountByMobile,
+  accountByOpenId,
+  codeOfNumber,
+  invitationCode,
+  phoneNumber,
+  openAccount,
+  requireInviter,
+} from '../catalogue/accounts.ts';
+import { issueSmsCode, markSmsCodeUsed, verifySmsCode } from '../catalogue/smsCodes.ts';
+import { recentlyAuthorised, redeemWechatCode } from '../catalogue/wechatSandbox.ts';
+import type { ServerContext } from '../context.ts';
+import type { DB } from '../db.ts';
+import { refuse } from '../envelope.ts';
+import { int, text, type Params } from '../params.ts';
+import { absoluteUrl } from '../commerce/urls.ts';
+import { api } from '../route.ts';
+
+/** Login by SMS code or WeChat, phone binding, logout and the invitation-code look-ups. */
+
+const typedSmsCode = (params: Params, wrongCode: string) =>
+  text(params, 'vcode', { max: 10, pattern: /^\d+$/, msg: wrongCode });
+
+/** Verifies the number's SMS code; a wrong one refuses with `wrongCode` (login and binding use different codes). */
+function requireSmsCode(db: DB, mobile: string, typed: string, wrongCode: string): number {
+  return verifySmsCode(db, mobile, typed) ?? refuse(wrongCode);
+}
+
+const wechatCode = (params: Params) => text(params, 'code', { max: 128, pattern: /^[A-Za-z0-9_-]+$/, msg: '微信授权失败，请重试' });
+
+export function registerAccounts(app: Hono, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api(app, ctx, 'POST', '/sendvcode', ({ params }) => {
+    const phone = phoneNumber(params);
+    int(params, 'type', { default: 0, min: 0, max: 9 });
+    issueSmsCode(db, phone.mobile);
+    return [];
+  });
+
+  api(app, ctx, 'POST', '/isnew', ({ params }) => ({ is_new: accountByMobile(db, phoneNumber(params).mobile) ? 0 : 1 }));
+
+  api(app, ctx, 'POST', '/newapi/getUserCode', ({ params }) => ({ code: codeOfNumber(db, phoneNumber(params).mobile) }));
+
+  api(app, ctx, 'POST', '/login', ({ params }) => {
+    const phone = phoneNumber(params);
+    const typed = typedSmsCode(params, 'VCODE_ERROR');
+    const icode = invitationCode(params);
+    const codeId = requireSmsCode(db, phone.mobile, typed, 'VCODE_ERROR');
+    return db.transaction(() => {
+      const userId = accountByMobile(db, phone.mobile)?.id ?? openAccount(db, phone, requireInviter(db, icode));
+      markSmsCodeUsed(db, codeId);
+      return issueSession(db, userId);
+    })();
+  });
+
+  api(app, ctx, 'POST', '/oauth', ({ params }) => {
+    const account = redeemWechatCode(db, wechatCode(params)) ?? refuse('微信授权已失效，请重新授权');
+    const user = accountByOpenId(db, account.openid);
+    if (user) return { type: 'login', ...issueSession(db, user.id) };
+    return { type: 'bind', openid: account.openid };
+  });
+
+  api(app, ctx, 'POST', '/oauth/bind', ({ params }) => {
+    const phone = phoneNumber(params);
+    const typed = typedSmsCode(params, 'VCODE_ERRO');
+    const icode = invitationCode(params);
+    const openid = text(params, 'openid', { max: 64, pattern: /^[A-Za-z0-9_-]+$/, msg: '微信授权已失效，请重新授权' });
+    if (!recentlyAuthorised(db, openid)) refuse('微信授权已失效，请重新授权');
+    if (accountByOpenId(db, openid)) refuse('WX_HAS_BIND');
+    const existing = accountByMobile(db, phone.mobile);
+    if (existing?.wechat_openid) refuse('MOBILE_USED_YET');
+    const inviterId = existing ? undefined : requireInviter(db, icode);
+    const codeId = requireSmsCode(db, phone.mobile, typed, 'VCODE_ERRO');
+    return db.transaction(() => {
+      let userId: number;
+      if (existing) {
+        db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(openid, existing.id);
+        userId = existing.id;
+      } else {
+        userId = openAccount(db, phone, inviterId as number, openid);
+      }
+      markSmsCodeUsed(db, codeId);
+      return issueSession(db, userId);
+    })();
+  });
+
+  api(app, ctx, 'POST', '/newapi/weixin_auth', (call) => {
+    const userId = call.userId();
+    const account = redeemWechatCode(db, wechatCode(call.params)) ?? refuse('微信授权已失效，请重新授权');
+    const owner = accountByOpenId(db, account.openid);
+    if (owner && owner.id !== userId) refuse('该微信已绑定其他账号');
+    db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(account.openid, userId);
+    return [];
+  });
+
+  api(app, ctx, 'ALL', '/logout', ({ params }) => {
+    const token = params.token ?? '';
+    if (token !== '' && token.length <= 128) revokeSession(db, token);
+    return [];
+  });
+
+  api(app, ctx, 'GET', '/get_referee', (call) => {
+    const referee = db
+      .prepare(
+        `SELECT r.id AS user_id, r.username, r.avatar, r.u_code FROM users u JOIN users r ON r.id = u.referrer_id
+         WHERE u.id = ?`,
+      )
+      .get(call.userId()) as { user_id: number; username: string; avatar: string; u_code: string } | undefined;
+    return referee ? { ...referee, avatar: absoluteUrl(call.c, referee.avatar) } : [];
+  });
+}

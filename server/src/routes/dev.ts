@@ -1,0 +1,38 @@
+import type { Hono } from 'hono';
+import { phoneNumber } from '../catalogue/accounts.ts';
+import { lastSmsCode } from '../catalogue/smsCodes.ts';
+import { issueWechatCode, listWechatAccounts } from '../catalogue/wechatSandbox.ts';
+import type { ServerContext } from '../context.ts';
+import { ok, refuse } from '../envelope.ts';
+import { requireLocalDeveloper } from '../loopback.ts';
+import { readParams, text } from '../params.ts';
+
+/**
+ * Local-mode conveniences: the last SMS code of a number (for developers on this machine) and
+ * the WeChat sandbox that the browser build's WeChat login uses in place of the WeChat app.
+ */
+export function registerDev(app: Hono, ctx: ServerContext): void {
+  const { db } = ctx;
+  const requireLocalMode = () => {
+    if (!ctx.settings.localMode) refuse('接口不存在');
+  };
+
+  app.get('/dev/sms', async (c) => {
+    requireLocalDeveloper(c, ctx);
+    const { mobile } = phoneNumber(await readParams(c));
+    const code = lastSmsCode(db, mobile) ?? refuse('该手机号没有有效的验证码');
+    return ok(c, { mobile, code: code.code, expires_at: code.expires_at });
+  });
+
+  app.get('/sandbox/wechat/accounts', (c) => {
+    requireLocalMode();
+    return ok(c, listWechatAccounts(db));
+  });
+
+  app.post('/sandbox/wechat/authorize', async (c) => {
+    requireLocalMode();
+    const account = text(await readParams(c), 'account', { max: 64, msg: '请选择微信账号' });
+    const code = issueWechatCode(db, account) ?? refuse('微信账号不存在');
+    return ok(c, { code });
+  });
+}

@@ -1,0 +1,183 @@
+import type { Context, Hono } from 'hono';
+import { activityById, activityGoodsIds, type ActivityRow } from '../catalogue/feed.ts';
+import { goodsPage, goodsRecords } from '../catalogue/goodsRecords.ts';
+import { unitCents } from '../commerce/goodsPrice.ts';
+import { readPage, pageTotal } from '../commerce/paging.ts';
+import { formatDateTime } from '../commerce/time.ts';
+import { absoluteUrl } from '../commerce/urls.ts';
+import type { ServerContext } from '../context.ts';
+import type { DB } from '../db.ts';
+import { now } from '../db.ts';
+import { refuse } from '../envelope.ts';
+import { cents, int, yuan, type Params } from '../params.ts';
+import { ensureComposite } from '../pictures/composite.ts';
+import { compositePath } from '../pictures/paths.ts';
+import { api } from '../route.ts';
+
+/** Goods lists (venue, category or brand, offer), adding to the cart, pictures and favourites. */
+
+const PAGE_SIZE = 10;
+const MAX_QUANTITY = 9999;
+/** The largest markup a reseller may add, in cents. */
+const MAX_MARKUP = 99_999_00;
+
+const goodsIdOf = (value: string | undefined) => int({ id: value ?? '' }, 'id', { min: 1, msg: '商品不存在' });
+
+/** An optional id parameter: empty text means "any". */
+const optionalId = (params: Params, name: string) =>
+  (params[name] ?? '').trim() === '' ? undefined : int(params, name, { min: 1, msg: '分类不存在' });
+
+/** The invitation gate of a venue that asks for newcomers: present only for such venues. */
+function invitationOf(c: Context, db: DB, activity: ActivityRow, userId: number | undefined) {
+  if (!activity.is_new_user) return undefined;
+  const invited = userId
+    ? (db
+        .prepare('SELECT avatar FROM users WHERE referrer_id = ? AND created_at >= ? ORDER BY created_at, id')
+        .pluck()
+        .all(userId, activity.begin_at) as string[])
+    : [];
+  const gate = invited.length < activity.invite_num;
+  return {
+    invite_num: activity.invite_num,
+    invite_users: invited.slice(0, activity.invite_num).map((avatar) => absoluteUrl(c, avatar)),
+    ...(gate && { invite_user: invited.length }),
+  };
+}
+
+export function registerGoods(app: Hono, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api(app, ctx, 'POST', '/newapi/getActivity', (call) => {
+    const id = int(call.params, 'id', { min: 1, msg: '专题不存在' });
+    const page = readPage(call.params, PAGE_SIZE);
+    const activity = activityById(db, id) ?? refuse('专题不存在');
+    if (activity.end_at <= now()) refuse('专题活动已结束');
+    const count = db
+      .prepare('SELECT COUNT(*) FROM activity_goods ag JOIN goods g ON g.id = ag.goods_id WHERE ag.activity_id = ? AND g.on_sale = 1')
+      .pluck()
+      .get(id) as number;
+    const invitedata = invitationOf(call.c, db, activity, call.maybeUserId());
+    return {
+      total: pageTotal(page, count),
+      goods_list: goodsRecords(call.c, db, activityGoodsIds(db, id, page.size, page.offset)),
+      activity: {
+        activity_id: activity.id,
+        activity_name: activity.name,
+        is_new_user: activity.is_new_user,
+        ...(invitedata && { invitedata }),
+      },
+    };
+  });
+
+  api(app, ctx, 'POST', '/newapi/getCatgoodslist', ({ c, params }) => {
+    const filters: [string, number | undefined][] = [
+      ['g.category_id = ?', optionalId(params, 'category_id')],
+      ['g.category_two_id = ?', optionalId(params, 'category_two_id')],
+      ['g.brand_id = ?', optionalId(params, 'brand_id')],
+    ];
+    const chosen = filters.filter(([, value]) => value !== undefined);
+    return goodsPage(
+      c,
+      db,
+      { where: chosen.map(([sql]) => sql), args: chosen.map(([, value]) => value), orderBy: 'g.id DESC' },
+      readPage(params, PAGE_SIZE),
+    );
+  });
+
+  api(app, ctx, 'POST', '/newapi/get_full_scale_goods', ({ c, params }) => {
+    const id = int(params, 'act_id', { min: 1, msg: '满减活动不存在' });
+    const offer = db.prepare('SELECT id, title, begin_at, end_at FROM full_scale WHERE id = ?').get(id) as
+      | { id: number; title: string; begin_at: number; end_at: number }
+      | undefined;
+    if (!offer) refuse('满减活动不存在');
+    const tiers = db
+      .prepare('SELECT full_amount_cents, reduce_amount_cents FROM full_scale_tiers WHERE full_scale_id = ? ORDER BY full_amount_cents')
+      .all(id) as { full_amount_cents: number; reduce_amount_cents: number }[];
+    const list = goodsPage(
+      c,
+      db,
+      { from: 'goods g JOIN full_scale_goods f ON f.goods_id = g.id', where: ['f.full_scale_id = ?'], args: [id], orderBy: 'g.id' },
+      readPage(params, PAGE_SIZE),
+    );
+    return {
+      ...list,
+      subtract_data: {
+        full_scale_id: offer.id,
+        title: offer.title,
+        subtract_tag: tiers.map((t) => ({ full_amount: yuan(t.full_amount_cents), reduce_amount: yuan(t.reduce_amount_cents) })),
+        create_time: formatDateTime(offer.begin_at),
+        expire_time: formatDateTime(offer.end_at),
+      },
+    };
+  });
+
+  api(app, ctx, 'POST', '/newapi/addCart', (call) => {
+    const userId = call.userId();
+    const goodsId = int(call.params, 'goods_id', { min: 1, msg: '商品不存在' });
+    const attrId = int(call.params, 'goods_attr_id', { min: 1, msg: '请选择商品型号' });
+    const number = int(call.params, 'number', { min: 1, max: MAX_QUANTITY, msg: '商品数量不正确' });
+    const remark = (call.params.remark ?? '').trim();
+    if (remark.length > 200) refuse('备注最多200个字');
+    db.transaction(() => {
+      const model = db
+        .prepare('SELECT a.stock, g.on_sale FROM goods_attr a JOIN goods g ON g.id = a.goods_id WHERE a.id = ? AND a.goods_id = ?')
+        .get(attrId, goodsId) as { stock: number; on_sale: number } | undefined;
+      if (!model) refuse('商品型号不存在');
+      if (!model.on_sale) refuse('商品已下架');
+      const inCart = (db
+        .prepare('SELECT number FROM cart_lines WHERE user_id = ? AND goods_attr_id = ?')
+        .pluck()
+        .get(userId, attrId) as number | undefined) ?? 0;
+      if (model.stock <= 0) refuse('商品已售罄');
+      if (inCart + number > model.stock) refuse(`库存仅剩${model.stock}件`);
+      db.prepare(
+        `INSERT INTO cart_lines (user_id, goods_id, goods_attr_id, number, remark, is_selected, created_at)
+         VALUES (?, ?, ?, ?, ?, 1, ?)
+         ON CONFLICT (user_id, goods_attr_id) DO UPDATE SET number = number + excluded.number,
+           remark = CASE WHEN excluded.remark = '' THEN remark ELSE excluded.remark END`,
+      ).run(userId, goodsId, attrId, number, remark, now());
+    })();
+    return [];
+  });
+
+  api(app, ctx, 'POST', '/newapi/bigpicnew', async ({ c, params }) => {
+    const goodsId = int(params, 'goods_id', { min: 1, msg: '商品不存在' });
+    const markup = (params.addprice ?? '').trim() === '' ? 0 : cents(params, 'addprice', { max: MAX_MARKUP, msg: '加价金额不正确' });
+    const row = db
+      .prepare(
+        `SELECT g.name, g.style_name, g.price_cents, g.is_seckill, g.seckill_price_cents, g.back_price_cents, b.name AS brand
+         FROM goods g LEFT JOIN brands b ON b.id = g.brand_id WHERE g.id = ?`,
+      )
+      .get(goodsId) as
+      | { name: string; style_name: string; price_cents: number; is_seckill: number; seckill_price_cents: number; back_price_cents: number; brand: string | null }
+      | undefined;
+    if (!row) refuse('商品不存在');
+    const base = unitCents({ price_cents: row.price_cents, is_seckill: row.is_seckill, goods_seckill_cents: row.seckill_price_cents, attr_seckill_cents: 0 });
+    const priceCents = base + (markup === 0 ? row.back_price_cents : markup);
+    const pictures = db.prepare('SELECT img_url FROM goods_gallery WHERE goods_id = ? ORDER BY sort, id').pluck().all(goodsId) as string[];
+    const name = await ensureComposite(db, ctx.settings.mediaDir, {
+      goodsId,
+      pictures,
+      priceText: String(yuan(priceCents)),
+      name: row.name,
+      styleName: row.style_name,
+      brand: row.brand ?? '',
+    });
+    return absoluteUrl(c, compositePath(name));
+  });
+
+  api(app, ctx, 'GET', '/goods/gallery/:id', ({ c }) => {
+    const goodsId = goodsIdOf(c.req.param('id'));
+    const [goods] = goodsRecords(c, db, [goodsId]);
+    if (!goods) refuse('商品不存在');
+    return goods.gallery;
+  });
+
+  api(app, ctx, 'GET', '/goods/collect/:id', (call) => {
+    const userId = call.userId();
+    const goodsId = goodsIdOf(call.c.req.param('id'));
+    if (!db.prepare('SELECT 1 FROM goods WHERE id = ?').get(goodsId)) refuse('商品不存在');
+    db.prepare('INSERT OR IGNORE INTO goods_favourites (user_id, goods_id, created_at) VALUES (?, ?, ?)').run(userId, goodsId, now());
+    return [];
+  });
+}

@@ -1,0 +1,31 @@
+import type { Hono } from 'hono';
+import type { ServerContext } from '../context.ts';
+import { parsePictureProcess } from '../pictures/ossProcess.ts';
+import { PICTURE_KINDS, type PictureKind } from '../pictures/paths.ts';
+import { mimeOf, storedPicture } from '../pictures/store.ts';
+
+/** The generated pictures under /static/<kind>/<name>.<jpg|png>, with the resize instruction honoured. */
+
+const FILE = /^([a-z0-9_-]{1,64})\.(jpg|jpeg|png)$/;
+
+export function registerMedia(app: Hono, ctx: ServerContext): void {
+  app.get('/static/:kind/:file', async (c) => {
+    const kind = c.req.param('kind');
+    const match = FILE.exec(c.req.param('file'));
+    if (!match || !(PICTURE_KINDS as readonly string[]).includes(kind)) return c.text('Not Found', 404);
+    const format = match[2] === 'png' ? 'png' : 'jpg';
+    const picture = await storedPicture(
+      ctx.db,
+      ctx.settings.mediaDir,
+      kind as PictureKind,
+      match[1],
+      format,
+      parsePictureProcess(c.req.query('x-oss-process')),
+    );
+    if (!picture) return c.text('Not Found', 404);
+    return c.body(new Uint8Array(picture.bytes), 200, {
+      'Content-Type': mimeOf(picture.format),
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+}

@@ -1,0 +1,168 @@
+import type { Context, Hono } from 'hono';
+import { optionalUserId } from '../auth.ts';
+import { activityById, activityGoodsIds } from '../catalogue/feed.ts';
+import { goodsRecords, type GoodsRecord } from '../catalogue/goodsRecords.ts';
+import { absoluteUrl } from '../commerce/urls.ts';
+import type { ServerContext } from '../context.ts';
+import type { DB } from '../db.ts';
+import { now } from '../db.ts';
+import { yuan } from '../params.ts';
+import { escapeHtml, goodsList, page, type GoodsLine } from '../webPages/layout.ts';
+import { PRIVACY_AGREEMENT, USER_NOTICE, type Sections } from '../webPages/legalTexts.ts';
+
+/**
+ * The server's web pages: the legal pages, the invitation download page, the activity pages
+ * the app opens in its web view, the batch share page and the customer view of a shop.
+ */
+
+const MAX_SHARED_GOODS = 100;
+const MAX_MARKUP_CENTS = 99_999_00;
+
+const sectionsHtml = (sections: Sections) =>
+  `<section>${sections.map(([heading, paragraphs]) => `<h2>${escapeHtml(heading)}</h2>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`).join('')}</section>`;
+
+const priceCents = (g: GoodsRecord) => Math.round((g.is_seckill ? g.seckill_price : g.goods_price) * 100);
+const yuanText = (cents: number) => String(yuan(cents));
+
+/** A goods row as the reseller sees it in the app: platform price and agent fee. */
+const resellerLine = (g: GoodsRecord): GoodsLine => ({
+  goods_name: g.goods_name,
+  goods_img: g.goods_img,
+  priceText: yuanText(priceCents(g)),
+  marketText: String(g.market_price),
+  note: `代购费${g.back_price}元`,
+});
+
+/** A goods row as a customer sees it: the reseller's price, the agent fee or the markup included. */
+const customerLine = (g: GoodsRecord, markupCents: number): GoodsLine => ({
+  goods_name: g.goods_name,
+  goods_img: g.goods_img,
+  priceText: yuanText(priceCents(g) + (markupCents === 0 ? Math.round(g.back_price * 100) : markupCents)),
+  marketText: String(g.market_price),
+});
+
+const idParam = (value: string | undefined): number | undefined =>
+  value !== undefined && /^\d{1,9}$/.test(value) && Number(value) > 0 ? Number(value) : undefined;
+
+/** The user of the page's `token`, looked up in the query or, for links that glued "&token=" to the path, in the path. */
+function pageUser(c: Context, db: DB): { id: number; username: string; u_code: string } | undefined {
+  const glued = /&token=([^&/?]*)/.exec(c.req.path)?.[1];
+  const token = c.req.query('token') ?? glued ?? '';
+  const userId = token && token.length <= 128 ? optionalUserId(db, { token }) : undefined;
+  if (userId === undefined) return undefined;
+  return db.prepare('SELECT id, username, u_code FROM users WHERE id = ?').get(userId) as { id: number; username: string; u_code: string };
+}
+
+const greeting = (user: { username: string; u_code: string } | undefined) =>
+  user
+    ? `<div class="card">你好，${escapeHtml(user.username)}！你的邀请码：<span class="code">${escapeHtml(user.u_code)}</span></div>`
+    : '';
+
+export function registerPages(app: Hono, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.get('/asset/site/rule.html', (c) => c.html(page('隐私协议', '更新日期：2024年6月1日', sectionsHtml(PRIVACY_AGREEMENT))));
+
+  app.get('/newapi/Inform.html', (c) => c.html(page('用户告知书', '购买前请仔细阅读', sectionsHtml(USER_NOTICE))));
+
+  app.get('/newapi/download.html', (c) => {
+    const code = (c.req.query('code') ?? '').trim().toUpperCase();
+    const inviter = /^[A-Z0-9]{1,20}$/.test(code)
+      ? (db.prepare('SELECT username, avatar FROM users WHERE u_code = ?').get(code) as { username: string; avatar: string } | undefined)
+      : undefined;
+    const invitation = inviter
+      ? `<div class="card"><img class="avatar" src="${escapeHtml(absoluteUrl(c, inviter.avatar))}" alt="">${escapeHtml(inviter.username)} 邀请你加入 Lumeko
+         <p>注册时填写邀请码</p><p class="code">${escapeHtml(code)}</p></div>`
+      : '<div class="card">邀请码无效，请向邀请你的好友重新获取</div>';
+    const body = `<section>${invitation}
+      <a class="button" href="${escapeHtml(ctx.settings.apkUrl)}">下载安卓版</a>
+      <p class="muted">iPhone 用户请在 App Store 搜索“Lumeko”下载。安装后使用手机号登录，填写上面的邀请码即可完成注册。</p></section>`;
+    return c.html(page('Lumeko 邀请你一起购全球好货', '足不出户购全球好货', body));
+  });
+
+  // "尖货精选": the best-paying goods of the running venues. Links of invitation banners may
+  // arrive with "&token=…" glued to the path, so the path is matched by its beginning.
+  app.get('/newapi/:page{invitenewpeople\\.html.*}', (c) => {
+    const user = pageUser(c, db);
+    const ids = db
+      .prepare(
+        `SELECT DISTINCT g.id FROM goods g JOIN activity_goods ag ON ag.goods_id = g.id JOIN activities a ON a.id = ag.activity_id
+         WHERE g.on_sale = 1 AND a.is_new_user = 0 AND a.begin_at <= unixepoch() AND a.end_at > unixepoch()
+         ORDER BY g.back_price_cents DESC, g.id LIMIT 20`,
+      )
+      .pluck()
+      .all() as number[];
+    const inApp = c.req.query('inapp') === '1' || c.req.path.includes('inapp=1');
+    const download = inApp ? '' : `<a class="button" href="/newapi/download.html">下载 Lumeko App 抢购</a>`;
+    const body = `<section>${greeting(user)}${download}${goodsList(goodsRecords(c, db, ids).map(resellerLine), '尖货正在上新，敬请期待')}</section>`;
+    return c.html(page('尖货精选', '代购费最高的好货，每日更新', body));
+  });
+
+  app.get('/newapi/activity.html', (c) => {
+    const user = pageUser(c, db);
+    const id = idParam(c.req.query('id'));
+    const activity = id === undefined ? undefined : activityById(db, id);
+    if (!activity) return c.html(page('活动不存在', '', '<p class="empty">活动不存在或已下线</p>'), 404);
+    const ended = activity.end_at <= now();
+    const goods = ended ? [] : goodsRecords(c, db, activityGoodsIds(db, activity.id, 60));
+    const body = `<section>${greeting(user)}${goodsList(goods.map(resellerLine), ended ? '活动已结束' : '商品正在上架')}</section>`;
+    return c.html(page(activity.name, activity.second_name || '限时特卖 正品保障', body));
+  });
+
+  app.get('/newapi/invite.html', (c) => {
+    const user = pageUser(c, db);
+    const invited = user ? (db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(user.id) as number) : 0;
+    const mine = user
+      ? `${greeting(user)}<p>你已邀请 <b>${invited}</b> 位好友。点击下方按钮分享你的邀请链接。</p>`
+      : '<p>登录后即可获得你的专属邀请码。</p>';
+    const body = `<section>${mine}<h2>活动规则</h2>
+      <p>1. 好友通过你的邀请链接下载 App，并在注册时填写你的邀请码，即成为你的团队成员。</p>
+      <p>2. 好友每完成一笔订单，你都可获得相应的团队销售奖励，奖励将计入账户余额。</p>
+      <p>3. 邀请满 3 位新人注册，可解锁“新人专享”专题的抢购资格。</p></section>`;
+    return c.html(page('邀请好友赚奖励', '邀请越多 奖励越多', body));
+  });
+
+  app.get('/speed/page/appshare.html', (c) => {
+    const ids = [
+      ...new Set(
+        (c.req.query('goodslist') ?? '')
+          .split(',')
+          .map(idParam)
+          .filter((n): n is number => n !== undefined),
+      ),
+    ].slice(0, MAX_SHARED_GOODS);
+    const rawMarkup = (c.req.query('addprice') ?? '0').trim();
+    const markup = /^\d{1,6}(\.\d{1,2})?$/.test(rawMarkup) ? Math.round(Number(rawMarkup) * 100) : 0;
+    const markupCents = markup <= MAX_MARKUP_CENTS ? markup : 0;
+    const title = (c.req.query('activity_name') ?? '').slice(0, 60) || '精选好货';
+    const lines = goodsRecords(c, db, ids).map((g) => customerLine(g, markupCents));
+    return c.html(page(title, '长按图片保存，联系我下单', `<section>${goodsList(lines, '商品已下架')}</section>`));
+  });
+
+  app.get('/shop/index.html', (c) => {
+    const ownerId = idParam(c.req.query('shop_id'));
+    const owner =
+      ownerId === undefined
+        ? undefined
+        : (db.prepare('SELECT id, username, avatar FROM users WHERE id = ?').get(ownerId) as
+            | { id: number; username: string; avatar: string }
+            | undefined);
+    if (!owner) return c.html(page('店铺不存在', '', '<p class="empty">店铺不存在或已关闭</p>'), 404);
+    const shop = db.prepare('SELECT id, name FROM shops WHERE user_id = ?').get(owner.id) as { id: number; name: string } | undefined;
+    const fees = shop
+      ? (db.prepare('SELECT goods_id, back_price_cents FROM shop_goods WHERE shop_id = ? ORDER BY id DESC LIMIT 100').all(shop.id) as {
+          goods_id: number;
+          back_price_cents: number;
+        }[])
+      : [];
+    const feeOf = new Map(fees.map((f) => [f.goods_id, f.back_price_cents]));
+    const lines = goodsRecords(c, db, fees.map((f) => f.goods_id)).map((g) => ({
+      ...customerLine(g, 0),
+      priceText: yuanText(priceCents(g) + (feeOf.get(g.goods_id) ?? 0)),
+    }));
+    const name = shop?.name || `${owner.username}的小店`;
+    const body = `<section><div class="card"><img class="avatar" src="${escapeHtml(absoluteUrl(c, owner.avatar))}" alt="">${escapeHtml(name)}</div>
+      ${goodsList(lines, '店主正在挑选商品，敬请期待')}</section>`;
+    return c.html(page(name, '正品保障 店主精选', body));
+  });
+}

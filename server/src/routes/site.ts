@@ -1,0 +1,93 @@
+import type { Hono } from 'hono';
+import { categoryEntries, feedActivities, activityRecord, seckillList, sixOneEightList } from '../catalogue/feed.ts';
+import { goodsPage } from '../catalogue/goodsRecords.ts';
+import { batchShareHost, longUrlOf, SHORT_CODE, shorten } from '../catalogue/shortLinks.ts';
+import { announcementText, bannersAt, categoryTree, regionList } from '../catalogue/siteData.ts';
+import { readPage, pageTotal } from '../commerce/paging.ts';
+import { absoluteUrl } from '../commerce/urls.ts';
+import type { ServerContext } from '../context.ts';
+import { refuse } from '../envelope.ts';
+import { int, text } from '../params.ts';
+import { api } from '../route.ts';
+
+/** The site-wide operations: search, banners, the home feed, categories, regions, short links, pop-up. */
+
+const FEED_PAGE_SIZE = 4;
+const SEARCH_PAGE_SIZE = 10;
+const POSITIONS = /^(home|user_level|user_content)$/;
+
+/** A LIKE pattern matching the keyword literally anywhere. */
+const containing = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+
+export function registerSite(app: Hono, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api(app, ctx, 'GET', '/newapi/search', ({ c, params }) => {
+    const keyword = text(params, 'keyword', { default: '', max: 50, msg: '搜索关键词最多50个字' });
+    const page = readPage(params, SEARCH_PAGE_SIZE);
+    if (keyword === '') return db.prepare('SELECT word FROM hot_words ORDER BY sort, id').pluck().all();
+    const like = containing(keyword);
+    return goodsPage(
+      c,
+      db,
+      {
+        from: 'goods g LEFT JOIN brands b ON b.id = g.brand_id',
+        where: ["(g.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR g.style_id LIKE ? ESCAPE '\\' OR g.style_name LIKE ? ESCAPE '\\')"],
+        args: [like, like, like, like],
+        orderBy: 'g.id DESC',
+      },
+      page,
+    );
+  });
+
+  api(app, ctx, 'GET', '/newapi/getBannerList', ({ c }) => ({
+    banner_list: bannersAt(c, db, 'home'),
+    toast_msg: announcementText(db),
+  }));
+
+  api(app, ctx, 'GET', '/newapi/getPosition', ({ c, params }) => {
+    const position = text(params, 'position', { default: 'home', pattern: POSITIONS, msg: '位置不存在' });
+    return { banner_list: bannersAt(c, db, position) };
+  });
+
+  api(app, ctx, 'GET', '/newapi/getMainGoods', ({ c, params }) => {
+    int(params, 'type', { default: 0, min: 0, max: 9 });
+    const page = readPage(params, FEED_PAGE_SIZE);
+    const { rows, count } = feedActivities(db, page.size, page.offset);
+    const seckill = seckillList(c, db);
+    const festival = sixOneEightList(c, db);
+    return {
+      total: pageTotal(page, count),
+      categorylist: categoryEntries(c, db),
+      activitylist: rows.map((row) => activityRecord(c, db, row)),
+      ...(seckill && { seckill_list: seckill }),
+      ...(festival && { sixOneEightList: festival }),
+    };
+  });
+
+  api(app, ctx, 'GET', '/newapi/getCategory', ({ c }) => categoryTree(c, db));
+
+  api(app, ctx, 'ALL', '/newapi/getRegion', () => regionList(db));
+
+  api(app, ctx, 'POST', '/newapi/short_link_generation', ({ c, params }) => {
+    const longUrl = text(params, 'long_url', { max: 2000, msg: '链接格式不正确' });
+    const origin = new URL(c.req.url).origin;
+    const code = shorten(db, longUrl, [origin, batchShareHost()].filter((o) => o !== ''));
+    return `${origin}/s/${code}`;
+  });
+
+  api(app, ctx, 'GET', '/newapi/getPop', ({ c }) => {
+    const popUp = db
+      .prepare('SELECT type, h5_url, img_url FROM pop_ups WHERE begin_at <= unixepoch() AND end_at > unixepoch() ORDER BY id DESC LIMIT 1')
+      .get() as { type: number; h5_url: string; img_url: string } | undefined;
+    if (!popUp) refuse('暂无活动');
+    return { type: popUp.type, h5_url: absoluteUrl(c, popUp.h5_url), img_url: absoluteUrl(c, popUp.img_url) };
+  });
+
+  // Short links open the stored address; only addresses of this server were ever stored.
+  app.get('/s/:code', (c) => {
+    const code = c.req.param('code');
+    const target = SHORT_CODE.test(code) ? longUrlOf(db, code) : undefined;
+    return target ? c.redirect(target, 302) : c.text('链接不存在或已失效', 404);
+  });
+}
