@@ -1,4 +1,6 @@
-import type { DB } from '../db.ts';
+import { now, type DB } from '../db.ts';
+import { seedAccounts } from './accounts.ts';
+import { seedCatalogue } from './catalogue.ts';
 import type { Settings } from '../settings.ts';
 
 /** Fills an empty database with the demo data, domain by domain, in one transaction. */
@@ -6,6 +8,9 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").pluck().get();
   if (seeded) return false;
   void settings;
+  const seededAt = now();
+  db.transaction(() => seedCatalogue(db, seededAt))();
+  db.transaction(() => seedAccounts(db, seededAt))();
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(Date.now()));
   return true;
 }
