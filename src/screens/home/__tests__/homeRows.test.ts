@@ -1,0 +1,61 @@
+import { buildRows, pagingOf, parseAnnouncements, rowLayouts, titleBarLook, venuesOf } from '../homeRows';
+
+const empty = { banners: [], announcements: [], categories: [], seckill: null, venues: [] };
+const kinds = (input: Partial<typeof empty>) => buildRows({ ...empty, ...input }).map((row) => row.kind);
+
+describe('home rows', () => {
+  it('without a flash sale and announcements: banner, categories, then the activities', () => {
+    const venues = venuesOf([{ activity_id: 1 }, { activity_id: 2 }], 0);
+    expect(kinds({ venues })).toEqual(['bannerItem', 'categoryItem', 'activityItem', 'activityItem']);
+  });
+
+  it('with both: the announcements after the banner and the flash sale before the activities', () => {
+    const rows = kinds({ announcements: [{ label: '0', value: 'a' }], seckill: [], venues: venuesOf([{ activity_id: 1 }], 0) });
+    expect(rows).toEqual(['bannerItem', 'announcementItem', 'categoryItem', 'seckillItem', 'activityItem']);
+  });
+
+  it.each([
+    ['', []],
+    [',,,', []],
+    [undefined, []],
+    ['a,b', [{ label: '0', value: 'a' }, { label: '1', value: 'b' }]],
+    [',a,,b', [{ label: '1', value: 'a' }, { label: '3', value: 'b' }]],
+  ])('announcements of %p', (text, entries) => {
+    expect(parseAnnouncements(text)).toEqual(entries);
+  });
+
+  it('counts every venue to the end its page announced when it arrived', () => {
+    const [venue, noCount] = venuesOf([{ count_down: 90 }, {}], 1_000_000);
+    expect(venue.endsAt).toBe(1090);
+    expect(noCount.endsAt).toBeNull();
+  });
+
+  it('lays the rows out one after the other with their fixed heights', () => {
+    const metrics = { width: 375, leftSpacing: 14, isIphoneX: false };
+    const layouts = rowLayouts(buildRows({ ...empty, venues: venuesOf([{}, {}], 0) }), metrics);
+    const venue = 240 + 0.4 * (375 - 28);
+    expect(layouts.map((l) => [l.offset, l.length])).toEqual([
+      [0, 0.53 * 375],
+      [0.53 * 375, 124],
+      [0.53 * 375 + 124, venue],
+      [0.53 * 375 + 124 + venue, venue],
+    ]);
+  });
+
+  it.each([
+    [{ page: '2', pages: 5 }, { page: 2, pages: 5 }],
+    [undefined, { page: 1, pages: 1 }],
+    [{ page: 'x', pages: -1 }, { page: 1, pages: 1 }],
+  ])('paging of %p', (total, paging) => {
+    expect(pagingOf(total)).toEqual(paging);
+  });
+
+  it.each([
+    [-5, { visible: false, solid: false }],
+    [0, { visible: true, solid: false }],
+    [60, { visible: true, solid: false }],
+    [61, { visible: true, solid: true }],
+  ])('title bar at offset %p', (y, look) => {
+    expect(titleBarLook(y, 61)).toEqual(look);
+  });
+});
