@@ -96,10 +96,17 @@ export function logoSvg(id: number, label: string, shape?: Silhouette): string {
   return svg(size, size, `<rect width="${size}" height="${size}" rx="${shape ? 36 : 120}" fill="${fill}"/>${mark}`);
 }
 
-/** A banner or poster: a colour band with a title and a subtitle. */
+/** A banner or poster: a colour band with a title (one line, or two when long) and a subtitle. */
 export function posterSvg(id: number, width: number, height: number, title: string, subtitle: string): string {
   const p = paletteFor(id * 13 + 5);
-  const titleSize = Math.round(Math.min(width / 12, height / 4));
+  const chars = Math.max(1, [...title].length);
+  const usable = width * 0.86;
+  const oneLine = Math.min(height * 0.2, usable / chars);
+  const twoLines = oneLine < height * 0.1;
+  const titleSize = Math.round(twoLines ? Math.min(height * 0.16, usable / Math.ceil(chars / 2)) : oneLine);
+  const lines = wrapText(title, twoLines ? Math.ceil(chars / 2) : chars, 2);
+  const top = height / 2 - (lines.length - 1) * titleSize * 0.675;
+  const subtitleSize = Math.round(Math.min(titleSize * 0.42, usable / Math.max(1, [...subtitle].length)));
   return svg(
     width,
     height,
@@ -107,8 +114,8 @@ export function posterSvg(id: number, width: number, height: number, title: stri
      <rect width="${width}" height="${height}" fill="url(#g)"/>
      <circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#ffffff" opacity="0.12"/>
      <circle cx="${width * 0.1}" cy="${height * 0.95}" r="${height * 0.35}" fill="#ffffff" opacity="0.1"/>
-     ${textLines(wrapText(title, Math.max(4, Math.floor(width / titleSize) - 2), 2), width / 2, height / 2 - titleSize * 0.2, titleSize, '#ffffff', 700)}
-     ${textLines([subtitle], width / 2, height / 2 + titleSize * 1.6, Math.round(titleSize * 0.45), '#ffffff', 400)}`,
+     ${textLines(lines, width / 2, top, titleSize, '#ffffff', 700)}
+     ${textLines([subtitle], width / 2, top + (lines.length - 1) * titleSize * 1.35 + titleSize * 0.9 + subtitleSize, subtitleSize, '#ffffff', 400)}`,
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { activityById, activityGoodsIds, type ActivityRow } from '../catalogue/feed.ts';
+import { forwardPriceCents, yuanText } from '../catalogue/forwardPrice.ts';
 import { goodsPage, goodsRecords } from '../catalogue/goodsRecords.ts';
-import { unitCents } from '../commerce/goodsPrice.ts';
 import { readPage, pageTotal } from '../commerce/paging.ts';
 import { formatDateTime } from '../commerce/time.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
@@ -152,13 +152,15 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
       | { name: string; style_name: string; price_cents: number; is_seckill: number; seckill_price_cents: number; back_price_cents: number; brand: string | null }
       | undefined;
     if (!row) refuse('商品不存在');
-    const base = unitCents({ price_cents: row.price_cents, is_seckill: row.is_seckill, goods_seckill_cents: row.seckill_price_cents, attr_seckill_cents: 0 });
-    const priceCents = base + (markup === 0 ? row.back_price_cents : markup);
+    const priceCents = forwardPriceCents(
+      { priceCents: row.price_cents, isSeckill: row.is_seckill === 1, seckillCents: row.seckill_price_cents, backCents: row.back_price_cents },
+      markup,
+    );
     const pictures = db.prepare('SELECT img_url FROM goods_gallery WHERE goods_id = ? ORDER BY sort, id').pluck().all(goodsId) as string[];
     const name = await ensureComposite(db, ctx.settings.mediaDir, {
       goodsId,
       pictures,
-      priceText: String(yuan(priceCents)),
+      priceText: yuanText(priceCents),
       name: row.name,
       styleName: row.style_name,
       brand: row.brand ?? '',

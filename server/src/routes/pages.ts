@@ -1,12 +1,12 @@
 import type { Context, Hono } from 'hono';
 import { optionalUserId } from '../auth.ts';
 import { activityById, activityGoodsIds } from '../catalogue/feed.ts';
+import { forwardPriceCents, yuanText } from '../catalogue/forwardPrice.ts';
 import { goodsRecords, type GoodsRecord } from '../catalogue/goodsRecords.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
 import type { ServerContext } from '../context.ts';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
-import { yuan } from '../params.ts';
 import { escapeHtml, goodsList, page, type GoodsLine } from '../webPages/layout.ts';
 import { PRIVACY_AGREEMENT, USER_NOTICE, type Sections } from '../webPages/legalTexts.ts';
 
@@ -21,23 +21,29 @@ const MAX_MARKUP_CENTS = 99_999_00;
 const sectionsHtml = (sections: Sections) =>
   `<section>${sections.map(([heading, paragraphs]) => `<h2>${escapeHtml(heading)}</h2>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`).join('')}</section>`;
 
-const priceCents = (g: GoodsRecord) => Math.round((g.is_seckill ? g.seckill_price : g.goods_price) * 100);
-const yuanText = (cents: number) => String(yuan(cents));
+const toCents = (amount: number) => Math.round(amount * 100);
+
+/** The forwarding price of a listed goods record with a markup in cents (0: the agent fee). */
+const forwardedCents = (g: GoodsRecord, markupCents: number, backCents = toCents(g.back_price)) =>
+  forwardPriceCents(
+    { priceCents: toCents(g.goods_price), isSeckill: g.is_seckill === 1, seckillCents: toCents(g.seckill_price), backCents },
+    markupCents,
+  );
 
 /** A goods row as the reseller sees it in the app: platform price and agent fee. */
 const resellerLine = (g: GoodsRecord): GoodsLine => ({
   goods_name: g.goods_name,
   goods_img: g.goods_img,
-  priceText: yuanText(priceCents(g)),
+  priceText: yuanText(forwardedCents(g, 0, 0)),
   marketText: String(g.market_price),
   note: `代购费${g.back_price}元`,
 });
 
 /** A goods row as a customer sees it: the reseller's price, the agent fee or the markup included. */
-const customerLine = (g: GoodsRecord, markupCents: number): GoodsLine => ({
+const customerLine = (g: GoodsRecord, markupCents: number, backCents?: number): GoodsLine => ({
   goods_name: g.goods_name,
   goods_img: g.goods_img,
-  priceText: yuanText(priceCents(g) + (markupCents === 0 ? Math.round(g.back_price * 100) : markupCents)),
+  priceText: yuanText(forwardedCents(g, markupCents, backCents)),
   marketText: String(g.market_price),
 });
 
@@ -156,10 +162,7 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
         }[])
       : [];
     const feeOf = new Map(fees.map((f) => [f.goods_id, f.back_price_cents]));
-    const lines = goodsRecords(c, db, fees.map((f) => f.goods_id)).map((g) => ({
-      ...customerLine(g, 0),
-      priceText: yuanText(priceCents(g) + (feeOf.get(g.goods_id) ?? 0)),
-    }));
+    const lines = goodsRecords(c, db, fees.map((f) => f.goods_id)).map((g) => customerLine(g, 0, feeOf.get(g.goods_id) ?? 0));
     const name = shop?.name || `${owner.username}的小店`;
     const body = `<section><div class="card"><img class="avatar" src="${escapeHtml(absoluteUrl(c, owner.avatar))}" alt="">${escapeHtml(name)}</div>
       ${goodsList(lines, '店主正在挑选商品，敬请期待')}</section>`;
