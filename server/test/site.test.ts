@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import { commerceApp, type CommerceApp } from './helpers/commerceApp.ts';
+
+let t: CommerceApp;
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+before(async () => {
+  t = await commerceApp();
+});
+
+describe('home feed', () => {
+  it('pages the venues that have not ended, each once', async () => {
+    const first = (await t.get('/newapi/getMainGoods', '', { type: 0, page: 1 })).data;
+    const open = t.db.prepare('SELECT COUNT(*) FROM activities WHERE is_six_one_eight = 0 AND end_at > unixepoch()').pluck().get() as number;
+    assert.deepEqual(first.total, { page: 1, pages: Math.ceil(open / 4) });
+    const seen: number[] = [];
+    for (let page = 1; page <= first.total.pages; page++) {
+      const { data } = await t.get('/newapi/getMainGoods', '', { page });
+      assert.equal(data.total.page, page);
+      for (const a of data.activitylist) {
+        assert.ok(a.count_down > 0 && a.good_pics.length > 0 && a.img.startsWith('http'), a.activity_name);
+        assert.deepEqual(Object.keys(a.good_pics[0]).sort(), ['goods_id', 'goods_img', 'goods_name', 'goods_price', 'is_six_one_eight_tag', 'market_price']);
+        seen.push(a.activity_id);
+      }
+    }
+    assert.equal(seen.length, open);
+    assert.equal(new Set(seen).size, open);
+    assert.equal(first.categorylist.length, 7);
+  });
+
+  it('carries the running and coming flash sales and the 618 block', async () => {
+    const { data } = await t.get('/newapi/getMainGoods', '');
+    const [running, coming] = data.seckill_list;
+    const now = nowSeconds();
+    assert.ok(running.begin_time <= now && running.end_time > now);
+    assert.ok(coming.begin_time >= running.end_time);
+    for (const slot of [running, coming]) {
+      assert.ok(slot.good_list.length > 0);
+      assert.ok(slot.good_list.every((g: { seckill_price: number; goods_price: number }) => g.seckill_price > 0 && g.seckill_price < g.goods_price));
+    }
+    const festival = data.sixOneEightList.activitylist;
+    assert.ok(festival.expire_time_unix > festival.current_time);
+    assert.ok(festival.good_pics.every((g: { is_six_one_eight_tag: boolean }) => g.is_six_one_eight_tag));
+  });
+
+  it('leaves the flash sales out when none is running or coming', async () => {
+    const slots = t.db.prepare('SELECT id, begin_at, end_at FROM seckill_slots').all() as { id: number; begin_at: number; end_at: number }[];
+    t.db.prepare('UPDATE seckill_slots SET begin_at = 1, end_at = 2').run();
+    try {
+      assert.equal('seckill_list' in (await t.get('/newapi/getMainGoods', '')).data, false);
+    } finally {
+      const restore = t.db.prepare('UPDATE seckill_slots SET begin_at = ?, end_at = ? WHERE id = ?');
+      for (const s of slots) restore.run(s.begin_at, s.end_at, s.id);
+    }
+  });
+
+  it('refuses a malformed page', async () => {
+    for (const page of ['0', '-1', 'abc', '1.5']) assert.equal((await t.get('/newapi/getMainGoods', '', { page })).status, 0, page);
+  });
+});
+
+describe('banners and announcements', () => {
+  it('offers every banner form the home screen routes', async () => {
+    const { banner_list, toast_msg } = (await t.get('/newapi/getBannerList', '')).data;
+    const links = banner_list.map((b: { type: number; link_url: string }) => [b.type, b.link_url]);
+    assert.ok(links.some(([type]: [number]) => type === 0));
+    assert.ok(links.some(([type, url]: [number, string]) => type === 1 && url.includes('invitenewpeople.html')));
+    assert.ok(links.some(([type, url]: [number, string]) => type === 1 && url.includes('?') && !url.includes('invitenewpeople')));
+    assert.ok(links.some(([type, url]: [number, string]) => type === 1 && !url.includes('?')));
+    assert.ok(links.some(([type, url]: [number, string]) => type > 1 && /^[A-Z]\w+$/.test(url)));
+    assert.ok(toast_msg.split(',').length >= 3);
+  });
+});
+
+describe('category tree and regions', () => {
+  it('keys the top-level classes by position, each with classes and brands', async () => {
+    const tree = (await t.get('/newapi/getCategory', '')).data;
+    assert.deepEqual(Object.keys(tree), ['0', '1', '2', '3', '4', '5', '6']);
+    for (const top of Object.values(tree) as any[]) {
+      assert.ok(typeof top.category_id === 'number' && top.category_name);
+      assert.ok(top.category_data.length >= 4 && top.brand_data.length >= 4, top.category_name);
+      assert.deepEqual(Object.keys(top.category_data[0]).sort(), ['category_id', 'category_name', 'logo_url']);
+      assert.deepEqual(Object.keys(top.brand_data[0]).sort(), ['brand_id', 'brand_logo', 'brand_name']);
+    }
+  });
+
+  it('gives provinces mapping to cities mapping to districts', async () => {
+    const regions = (await t.form('/newapi/getRegion', {})).data;
+    const guangdong = regions.find((entry: object) => '广东省' in entry)['广东省'];
+    const shenzhen = guangdong.find((entry: object) => '深圳市' in entry)['深圳市'];
+    assert.ok(shenzhen.includes('南山区'));
+  });
+});
+
+describe('search', () => {
+  it('answers the hot words without a keyword and goods pages with one', async () => {
+    const hot = (await t.get('/newapi/search', '', { page: 1 })).data;
+    assert.ok(Array.isArray(hot) && hot.length >= 8 && hot.every((w: unknown) => typeof w === 'string'));
+
+    const keyword = '霜';
+    const matching = t.db.prepare("SELECT COUNT(*) FROM goods WHERE name LIKE '%霜%' AND on_sale = 1").pluck().get() as number;
+    assert.ok(matching > 10);
+    const first = (await t.get('/newapi/search', '', { keyword })).data;
+    assert.deepEqual(first.total, { page: 1, pages: Math.ceil(matching / 10) });
+    const second = (await t.get('/newapi/search', '', { keyword, page: 2 })).data;
+    const ids = [...first.goods_list, ...second.goods_list].map((g: { goods_id: number }) => g.goods_id);
+    assert.equal(new Set(ids).size, ids.length);
+    assert.ok(second.goods_list.every((g: { goods_name: string }) => g.goods_name.includes(keyword)));
+  });
+
+  it('matches wildcard characters literally and refuses an over-long keyword', async () => {
+    for (const keyword of ['%', '_', "'"]) assert.equal((await t.get('/newapi/search', '', { keyword })).data.goods_list.length, 0, keyword);
+    assert.equal((await t.get('/newapi/search', '', { keyword: '好'.repeat(51) })).status, 0);
+  });
+});
+
+describe('short links', () => {
+  const origin = 'http://localhost';
+
+  it('round-trips an address of this server and reuses its code', async () => {
+    const longUrl = `${origin}/speed/page/appshare.html?goodslist=1,2,&addprice=5&activity_name=%E7%BE%8E%E5%A6%86&id=1`;
+    const short = (await t.form('/newapi/short_link_generation', { long_url: longUrl })).data;
+    assert.match(short, /^http:\/\/localhost\/s\/[A-Za-z0-9]{8}$/);
+    assert.equal((await t.form('/newapi/short_link_generation', { long_url: longUrl })).data, short);
+    const opened = await t.app.request(new URL(short).pathname);
+    assert.equal(opened.status, 302);
+    assert.equal(opened.headers.get('location'), longUrl);
+  });
+
+  it('refuses foreign and malformed addresses and answers 404 for unknown codes', async () => {
+    for (const longUrl of ['https://evil.example/phish', 'javascript:alert(1)', 'not a url', `${origin}.evil.example/x`, '']) {
+      const reply = await t.form('/newapi/short_link_generation', { long_url: longUrl });
+      assert.equal(reply.status, 0, longUrl);
+    }
+    for (const code of ['zzzzzzzz', '..%2F..%2Fx', 'short']) assert.equal((await t.app.request(`/s/${code}`)).status, 404, code);
+  });
+});
+
+describe('pop-up', () => {
+  it('answers the running pop-up with absolute picture addresses', async () => {
+    const { data } = await t.get('/newapi/getPop', '');
+    assert.ok(data.img_url.startsWith('http') && data.h5_url.startsWith('http'));
+  });
+});
