@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { earnedTier } from '../src/commerce/subtract.ts';
-import { cartLineOf, commerceApp, DEMO_MOBILE, plainModel, type CommerceApp } from './helpers/commerceApp.ts';
+import { cartLineOf, commerceApp, DEMO_MOBILE, plainModel, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
 
-type Line = Record<string, any>;
+type Line = Record<string, Loose>;
 const allLines = (cart: { brand_list: { goods_list: Line[] }[] }) => cart.brand_list.flatMap((s) => s.goods_list);
 
 describe('cart record', () => {

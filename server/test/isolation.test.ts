@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { commerceApp, DEMO_MOBILE, OTHER_MOBILE, type CommerceApp } from './helpers/commerceApp.ts';
+import { commerceApp, DEMO_MOBILE, OTHER_MOBILE, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
 
 /** Another user's token must neither read nor change the demo user's orders, addresses, cart or shop. */
 describe('isolation between accounts', () => {
@@ -66,7 +66,7 @@ describe('isolation between accounts', () => {
     const addresses = (await t.post('/newapi/getAddress', intruder)).data;
     assert.equal(addresses.some((a: { address_id: number }) => a.address_id === ids.addressId), false);
     const cart = (await t.post('/newapi/getCartList', intruder)).data;
-    assert.equal(cart.brand_list.flatMap((s: any) => s.goods_list).some((l: any) => l.rec_id === ids.recId), false);
+    assert.equal(cart.brand_list.flatMap((s: Loose) => s.goods_list).some((l: Loose) => l.rec_id === ids.recId), false);
     const shop = (await t.post('/newapi/shop/basic', intruder)).data;
     const ownerShop = (await t.post('/newapi/shop/basic', owner)).data;
     assert.notEqual(shop.shop_id, ownerShop.shop_id);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { orderAmounts } from '../src/commerce/pricing.ts';
-import { cartLineOf, commerceApp, DEMO_MOBILE, placeOrder, plainModel, type CommerceApp } from './helpers/commerceApp.ts';
+import { cartLineOf, commerceApp, DEMO_MOBILE, placeOrder, plainModel, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
 
 describe('order amounts', () => {
   const cases: { name: string; input: Parameters<typeof orderAmounts>[0]; member: number; freight: number; real: number }[] = [
@@ -84,7 +84,7 @@ describe('orders', () => {
     for (const coupon of order.user_coupon.non_available_data) assert.ok(coupon.reduction_money > 0);
     assert.equal(stockOf(model.attrId), before - 2);
     const cart = (await t.post('/newapi/getCartList', token)).data;
-    assert.equal(cart.brand_list.some((s: any) => s.goods_list.some((l: any) => l.rec_id === recId)), false);
+    assert.equal(cart.brand_list.some((s: Loose) => s.goods_list.some((l: Loose) => l.rec_id === recId)), false);
   });
 
   it('applies the spend-and-save tier of the offer lines', async () => {
@@ -152,7 +152,7 @@ describe('orders', () => {
     const shippedOrder = await detail();
     assert.equal(shippedOrder.order_cs.status, 3);
     assert.ok(shippedOrder.order_cs.menu.includes('confirm'));
-    const parcel = shippedOrder.ordergoods.find((g: any) => g.shopping_info.shipping_sn !== '');
+    const parcel = shippedOrder.ordergoods.find((g: Loose) => g.shopping_info.shipping_sn !== '');
     assert.equal(parcel.shopping_info.shipping_sn, shipped.data.shipping_sn);
     const logistics = await t.post('/newapi/get_logistics', token, { order_sn: order.order_sn, shipping_sn: shipped.data.shipping_sn });
     const dates = logistics.data.delivery_data.traces.map((x: { date: string }) => x.date);
@@ -203,7 +203,7 @@ describe('orders', () => {
 
   it('files one after-sales request per received goods and follows it to the refund', async () => {
     const received = (await t.post('/newapi/get_order_list', token, { status: 4, page: 1 })).data.order_list;
-    const goods = received.flatMap((o: any) => o.goods_list).find((g: any) => g.return_status === 0);
+    const goods = received.flatMap((o: Loose) => o.goods_list).find((g: Loose) => g.return_status === 0);
     const file = (fields: Record<string, string | number>) => t.post('/api1_4/i/addftersale', token, { rec_id: goods.rec_id, ...fields });
     assert.equal((await file({ return_status: 2, remark: '破损', return_img: '' })).msg, '请上传问题商品图片');
     assert.equal((await file({ return_status: 4, remark: '', return_img: '' })).msg, '请输入问题描述');

@@ -7,8 +7,8 @@ import { SOLD_STATES, teamFigures } from './team.ts';
 import { startOfMonth, startOfWeek } from './time.ts';
 import { absoluteUrl } from './urls.ts';
 
-/** The customer-service contact picture. */
-export const KEFU_PICTURE = '/static/site/kefu.png';
+/** Banner position of the customer-service contact picture. */
+export const KEFU_POSITION = 'kefu';
 
 interface UserRow {
   id: number;
@@ -95,6 +95,6 @@ export function userRecord(c: Context, db: DB, userId: number) {
       user_level: banners(c, db, 'user_level')[0] ?? { title: '', banner_img: '', banner_thumbnail: '' },
       user_content: banners(c, db, 'user_content'),
     },
-    kefu_img: absoluteUrl(c, KEFU_PICTURE),
+    kefu_img: banners(c, db, KEFU_POSITION)[0]?.banner_img ?? '',
   };
 }

@@ -21,6 +21,7 @@ export function registerRoutes(app: Hono, ctx: ServerContext): void {
   registerAccounts(app, ctx);
   registerSite(app, ctx);
   registerGoods(app, ctx);
+  registerUpload(app, ctx); // before the generated pictures: it serves /static/uploads/
   registerMedia(app, ctx);
   registerPages(app, ctx);
   registerDev(app, ctx);
@@ -30,5 +31,4 @@ export function registerRoutes(app: Hono, ctx: ServerContext): void {
   registerPayments(app, ctx);
   registerUser(app, ctx);
   registerShop(app, ctx);
-  registerUpload(app, ctx);
 }

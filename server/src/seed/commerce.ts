@@ -8,6 +8,8 @@ import { ReturnState } from '../commerce/afterSales.ts';
 import { dayBefore, dayKey } from '../commerce/time.ts';
 import { rewardCents } from '../commerce/signin.ts';
 import { DEMO_USER, TEAM_MEMBERS, WECHAT_USER } from './demoAccounts.ts';
+import { bannerPicturePath } from '../pictures/paths.ts';
+import { KEFU_POSITION } from '../commerce/userRecord.ts';
 import { SeededRandom } from './random.ts';
 
 const DAY = 86400;
@@ -233,6 +235,19 @@ function seedSignIns(db: DB, userId: number, seededAt: number): void {
   }
 }
 
+/** The customer-service contact picture, drawn like the other operator pictures. */
+function seedKefuPicture(db: DB): void {
+  const id = Number(
+    db.prepare("INSERT INTO banners (position, type, title) VALUES (?, 0, '添加客服微信 咨询订单与售后')").run(KEFU_POSITION)
+      .lastInsertRowid,
+  );
+  db.prepare('UPDATE banners SET banner_img = ?, banner_thumbnail = ? WHERE id = ?').run(
+    bannerPicturePath(id, false),
+    bannerPicturePath(id, true),
+    id,
+  );
+}
+
 /** Cart, orders, coupons, addresses, balance history, messages, rewards and sign-ins of the demo accounts. */
 export function seedCommerce(db: DB, seededAt: number): void {
   const random = new SeededRandom(20240618);
@@ -248,6 +263,7 @@ export function seedCommerce(db: DB, seededAt: number): void {
   seedMessages(db, demoId, 36, seededAt);
   seedRewards(db, demoId, seededAt, random);
   seedSignIns(db, demoId, seededAt);
+  seedKefuPicture(db);
 
   // The team's own sales, so the team pages have figures.
   for (const member of TEAM_MEMBERS.slice(0, 5)) {

@@ -1,6 +1,8 @@
 import { now, type DB } from '../db.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedCatalogue } from './catalogue.ts';
+import { seedCommerce } from './commerce.ts';
+import { seedShop } from './shop.ts';
 import type { Settings } from '../settings.ts';
 
 /** Fills an empty database with the demo data, domain by domain, in one transaction. */
@@ -11,6 +13,8 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
   const seededAt = now();
   db.transaction(() => seedCatalogue(db, seededAt))();
   db.transaction(() => seedAccounts(db, seededAt))();
+  db.transaction(() => seedCommerce(db, seededAt))();
+  db.transaction(() => seedShop(db, seededAt))();
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(Date.now()));
   return true;
 }

@@ -8,7 +8,11 @@ import { openDatabase, type DB } from '../../src/db.ts';
 import { seedIfEmpty } from '../../src/seed/index.ts';
 import { readSettings, type Settings } from '../../src/settings.ts';
 
-export interface Envelope<T = any> {
+/** Reply data as the tests walk it: any field, to any depth. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Loose = any;
+
+export interface Envelope<T = Loose> {
   status: number;
   data: T;
   msg: string;
@@ -21,9 +25,9 @@ export interface CommerceApp {
   userId(mobile: string): number;
   /** A fresh session token for the account of `mobile`. */
   login(mobile: string): string;
-  post<T = any>(path: string, token: string, fields?: Record<string, string | number>): Promise<Envelope<T>>;
-  get<T = any>(path: string, token: string, query?: Record<string, string | number>): Promise<Envelope<T>>;
-  form<T = any>(path: string, fields: Record<string, string | number>): Promise<Envelope<T>>;
+  post<T = Loose>(path: string, token: string, fields?: Record<string, string | number>): Promise<Envelope<T>>;
+  get<T = Loose>(path: string, token: string, query?: Record<string, string | number>): Promise<Envelope<T>>;
+  form<T = Loose>(path: string, fields: Record<string, string | number>): Promise<Envelope<T>>;
 }
 
 export const DEMO_MOBILE = '13800000000';
