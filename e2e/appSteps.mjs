@@ -3,6 +3,8 @@
 import { launchPhone, startServer } from './harness.mjs';
 
 export const DEMO_MOBILE = '13800000000';
+/** A number without an account whose invitation code the server knows. */
+export const INVITED_MOBILE = '13800000099';
 
 /** A seeded server and a phone-sized browser on the app; `beforeGoto` may hook the page first. */
 export async function openApp({ serverEnv = {}, beforeGoto } = {}) {
@@ -18,11 +20,11 @@ export async function openApp({ serverEnv = {}, beforeGoto } = {}) {
 }
 
 export async function waitForTabs(page) {
-  await page.getByRole('tab', { name: '主页' }).waitFor();
+  await page.getByRole('tab', { name: '主页', exact: true }).waitFor();
 }
 
 export async function isSelectedTab(page, title) {
-  return (await page.getByRole('tab', { name: title }).getAttribute('aria-selected')) === 'true';
+  return (await page.getByRole('tab', { name: title, exact: true }).getAttribute('aria-selected')) === 'true';
 }
 
 /** What the shell tried to open from outside the screens, oldest first. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { fillPhoneForm, isSelectedTab, lastSmsCode, logInByPhone, openApp, openRoute, waitForTabs } from './appSteps.mjs';
+import { INVITED_MOBILE, fillPhoneForm, isSelectedTab, lastSmsCode, logInByPhone, openApp, openRoute, waitForTabs } from './appSteps.mjs';
 
 const alertDialog = (page) => page.getByRole('alertdialog');
 
@@ -32,7 +32,7 @@ test('logging in by phone with the SMS code lands back on the tabs with the user
     await page.getByRole('heading', { name: '登录' }).waitFor();
     await screenshot(page, 'login-phone-form');
     await page.getByRole('button', { name: '返回' }).last().click();
-    await waitForTabs(page);
+    await page.getByRole('button', { name: '微信登录' }).waitFor(); // back on the login screen under the form
     await logInByPhone(page, server);
     assert.ok(await isSelectedTab(page, '主页'));
     assert.deepEqual(errors, []);
@@ -96,7 +96,7 @@ test('a WeChat login of an unbound account opens the binding form and binds', as
     await waitForTabs(page);
     await chooseWeChatAccount(page, '小满');
     await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
-    await fillPhoneForm(page, server, '13800000050');
+    await fillPhoneForm(page, server, INVITED_MOBILE); // a new number needs an invitation code: this one was invited
     await screenshot(page, 'login-binding-form');
     const userLoaded = page.waitForResponse(async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status);
     await page.getByRole('button', { name: '登录' }).click();
@@ -115,8 +115,8 @@ test('binding with a wrong code shows the binding mapping', async () => {
     await waitForTabs(page);
     await chooseWeChatAccount(page, '小满');
     await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
-    await fillPhoneForm(page, server, '13800000051');
-    const right = await lastSmsCode(server, '13800000051');
+    await fillPhoneForm(page, server, INVITED_MOBILE);
+    const right = await lastSmsCode(server, INVITED_MOBILE);
     await page.getByLabel('请输入验证码').fill(right === '00000' ? '11111' : '00000');
     await page.getByRole('button', { name: '登录' }).click();
     await alertDialog(page).waitFor();

@@ -22,7 +22,7 @@ test('a cold start shows the auth gate and lands on the home tab', async () => {
     releaseFeed();
     await waitForTabs(page);
     assert.ok(await isSelectedTab(page, '主页'));
-    assert.equal(await page.getByRole('tab').count(), 5);
+    for (const title of TABS) assert.ok(await page.getByRole('tab', { name: title, exact: true }).isVisible(), title);
     await screenshot(page, 'shell-home-tab');
     assert.deepEqual(errors, []);
   } finally {
@@ -54,7 +54,7 @@ test('the five tabs switch', async () => {
   try {
     await waitForTabs(page);
     for (const title of TABS) {
-      await page.getByRole('tab', { name: title }).click();
+      await page.getByRole('tab', { name: title, exact: true }).click();
       assert.ok(await isSelectedTab(page, title), `${title} is selected`);
       await page.getByText(title, { exact: true }).first().waitFor();
       if (title === '我的店铺') await screenshot(page, 'shell-shop-tab');
@@ -107,7 +107,7 @@ test('a shop notification shows the new-order dialog, whose "查看" leads to th
     await page.getByText('您有新的订单').waitFor();
     await page.getByText('请及时处理您的新订单').waitFor();
     await screenshot(page, 'shell-new-shop-order');
-    await page.getByRole('button', { name: '查看' }).click();
+    await page.getByRole('alert', { name: '您有新的订单' }).getByRole('button', { name: '查看' }).click();
     await page.getByText('您有新的订单').waitFor({ state: 'detached' });
     assert.ok((await navigationAttempts(page)).some((a) => a.name === 'ShopofOrders'));
   } finally {
