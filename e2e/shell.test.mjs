@@ -106,6 +106,7 @@ test('a shop notification shows the new-order dialog, whose "查看" leads to th
     await push(server, { title: '新订单', content: '您的店铺有一笔新订单', extras: { router: 'shop', type: '0' } });
     await page.getByText('您有新的订单').waitFor();
     await page.getByText('请及时处理您的新订单').waitFor();
+    await page.waitForTimeout(400); // let the fade-in finish for the picture
     await screenshot(page, 'shell-new-shop-order');
     await page.getByRole('alert', { name: '您有新的订单' }).getByRole('button', { name: '查看' }).click();
     await page.getByText('您有新的订单').waitFor({ state: 'detached' });
