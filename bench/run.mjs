@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../e2e/harness.mjs';
+import { measureBrowsing, printBrowsing } from './browsing.mjs';
 import { measureBundle } from './bundle.mjs';
 import { measureFirstPaint } from './firstPaint.mjs';
 
@@ -27,6 +28,8 @@ try {
   });
   process.stdout.write(api.stdout);
   process.stderr.write(api.stderr);
+
+  printBrowsing(await measureBrowsing(server.url));
 
   const load = spawnSync(process.execPath, [path.join(ROOT, 'bench', 'load.mjs'), server.url], { encoding: 'utf8' });
   process.stdout.write(load.stdout);

@@ -45,7 +45,11 @@ test('adding to the cart while logged out opens the login', async () => {
     await openTopic(page);
     await page.getByTestId('goods-card').first().getByRole('button', { name: '加入购物车' }).click();
     await waitForAttempt(page, 'Auth');
-    await page.getByRole('button', { name: '微信登录' }).or(page.getByRole('button', { name: '手机号登录' })).first().waitFor();
+    await page
+      .getByRole('button', { name: '微信登录' })
+      .or(page.getByRole('button', { name: '手机号登录' }))
+      .first()
+      .waitFor();
     assert.equal(await page.getByTestId('goods-buy-view').isVisible(), false);
   } finally {
     await app.close();

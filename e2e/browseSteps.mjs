@@ -26,5 +26,8 @@ export async function waitForAttempt(page, name) {
 
 /** The venue block of an activity on the home feed. */
 export function venue(page, name) {
-  return page.getByTestId('activity-venue').filter({ has: page.getByRole('button', { name }) }).first();
+  return page
+    .getByTestId('activity-venue')
+    .filter({ has: page.getByRole('button', { name }) })
+    .first();
 }

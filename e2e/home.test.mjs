@@ -13,9 +13,16 @@ test('the home feed shows the banners, announcements, categories, flash sale and
     await waitForTabs(page);
     await page.getByTestId('banner-carousel').waitFor();
     for (const title of ['新人必读 代购入门指南', '尖货精选', '每日签到领红包']) {
-      assert.equal(await page.getByTestId('banner-carousel').getByRole('button', { name: title }).count(), 1, title);
+      assert.equal(
+        await page.getByTestId('banner-carousel').getByRole('button', { name: title }).count(),
+        1,
+        title,
+      );
     }
-    await page.getByTestId('announcement-ticker').getByText(/双十一预售开启|新人注册即送/).waitFor();
+    await page
+      .getByTestId('announcement-ticker')
+      .getByText(/双十一预售开启|新人注册即送/)
+      .waitFor();
     await page.getByRole('button', { name: '美妆护肤', exact: true }).waitFor();
     await page.getByRole('button', { name: '母婴用品', exact: true }).waitFor();
     await page.getByTestId('seckill-block').getByText('正在抢购').waitFor();
@@ -25,10 +32,17 @@ test('the home feed shows the banners, announcements, categories, flash sale and
     const countdown = page.getByTestId('seckill-block').getByLabel(COUNTDOWN);
     const first = await countdown.getAttribute('aria-label');
     await page.waitForFunction(
-      (before) => [...document.querySelectorAll('[data-testid="seckill-block"] [aria-label]')].some((el) => /^\d{2}:\d{2}:\d{2}$/.test(el.getAttribute('aria-label')) && el.getAttribute('aria-label') !== before),
+      (before) =>
+        [...document.querySelectorAll('[data-testid="seckill-block"] [aria-label]')].some(
+          (el) =>
+            /^\d{2}:\d{2}:\d{2}$/.test(el.getAttribute('aria-label')) &&
+            el.getAttribute('aria-label') !== before,
+        ),
       first,
     );
-    const venueCountdown = await venue(page, '美妆护肤节 大牌直降').getByText(/^\d{2,}天 \d{2}:\d{2}:\d{2}$/).textContent();
+    const venueCountdown = await venue(page, '美妆护肤节 大牌直降')
+      .getByText(/^\d{2,}天 \d{2}:\d{2}:\d{2}$/)
+      .textContent();
     assert.match(venueCountdown, /天/);
     await screenshot(page, 'home-feed');
     assert.deepEqual(errors, []);
@@ -49,7 +63,8 @@ test('a venue opens its topic list, which pages to the end', async () => {
     await screenshot(page, 'topic-list');
     const pages = [];
     page.on('request', (r) => {
-      if (r.url().includes('/newapi/getActivity')) pages.push(new URLSearchParams(r.postData() ?? '').get('page'));
+      if (r.url().includes('/newapi/getActivity'))
+        pages.push(new URLSearchParams(r.postData() ?? '').get('page'));
     });
     await scrollUntil(page, '已加载全部数据');
     assert.deepEqual(pages, ['2', '3', '4']);
@@ -101,7 +116,9 @@ test('an activity link opens its topic list', async () => {
   const app = await openApp();
   const { page, errors } = app;
   try {
-    await page.goto(`${app.server.url}/activity?activity_id=2&activity_name=${encodeURIComponent('母婴好物专场')}`);
+    await page.goto(
+      `${app.server.url}/activity?activity_id=2&activity_name=${encodeURIComponent('母婴好物专场')}`,
+    );
     await page.getByRole('heading', { name: '母婴好物专场' }).waitFor();
     await page.getByTestId('goods-card').first().waitFor();
     const attempt = await lastAttempt(page, 'Activity');

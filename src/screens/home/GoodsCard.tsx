@@ -8,7 +8,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { ShortToast } from '../../platform/toast';
 import type { GoodsRecord } from '../../services/goods/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
-import { CARD, type CardVariant, picturesPerRow } from './goodsCardLayout';
+import { CARD, type CardVariant, cardWidthBase, picturesPerRow } from './goodsCardLayout';
 import { galleryOf, goodsCopyText, gridPictureSize, thumbnailUrl } from './goodsList';
 import { agentFeeText, cardPriceLine, subtractTags } from './priceLines';
 import SeckillMark from './SeckillMark';
@@ -45,7 +45,10 @@ function GoodsCard({
   const fee = agentFeeText(goods);
   const tags = subtractTags(goods);
   const pictures = galleryOf(goods);
-  const side = gridPictureSize(pictures.length, Theme.window.width);
+  const side = gridPictureSize(
+    pictures.length,
+    cardWidthBase(Theme.window.width, variant, Theme.leftSpacing),
+  );
   const gridWidth = picturesPerRow(pictures.length) * (side + CARD.pictureMargin);
   const hasStyle = typeof goods.style_name === 'string' && goods.style_name !== '';
 
@@ -114,9 +117,15 @@ function GoodsCard({
           </View>
         ) : null}
         <View style={styles.priceRow}>
-          {price.label ? <Text style={styles.seckillLabel}>{price.label}</Text> : null}
+          {price.label ? (
+            <Text style={styles.seckillLabel} numberOfLines={1}>
+              {price.label}
+            </Text>
+          ) : null}
           <Text style={price.isSeckill ? styles.seckillPrice : styles.price}>{price.price}</Text>
-          <Text style={styles.struck}>{price.struck}</Text>
+          <Text style={styles.struck} numberOfLines={1}>
+            {price.struck}
+          </Text>
           {fee ? (
             <View style={styles.feePill}>
               <Text style={styles.feeText}>{fee}</Text>
@@ -200,11 +209,23 @@ const styles = StyleSheet.create({
     color: Theme.mainColor,
     backgroundColor: '#FFEADD',
   },
-  priceRow: { marginTop: CARD.gap, height: CARD.priceRow, flexDirection: 'row', alignItems: 'center' },
-  seckillLabel: { fontSize: 12, color: Theme.mainColor },
+  priceRow: {
+    marginTop: CARD.gap,
+    height: CARD.priceRow,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  seckillLabel: { flexShrink: 0, fontSize: 12, color: Theme.mainColor },
   seckillPrice: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
   price: { fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
-  struck: { marginLeft: 6, fontSize: 12, color: '#999999', textDecorationLine: 'line-through' },
+  struck: {
+    flexShrink: 1,
+    marginLeft: 6,
+    fontSize: 12,
+    color: '#999999',
+    textDecorationLine: 'line-through',
+  },
   feePill: {
     marginLeft: 8,
     paddingHorizontal: 6,

@@ -24,6 +24,11 @@ export const CARD = {
 
 export type CardVariant = 'plain' | 'rounded';
 
+/** The width the card's grid is sized by: a rounded card sits inside the list's side margins. */
+export function cardWidthBase(windowWidth: number, variant: CardVariant, leftSpacing = 14): number {
+  return variant === 'rounded' ? windowWidth - 2 * leftSpacing : windowWidth;
+}
+
 /** Pictures per grid row: two 120 squares for four pictures, else three. */
 export function picturesPerRow(count: number): number {
   return count === 4 ? 2 : 3;
@@ -50,7 +55,7 @@ export function goodsCardHeight(
     tags +
     CARD.gap +
     CARD.priceRow +
-    galleryHeight(galleryOf(goods).length, windowWidth) +
+    galleryHeight(galleryOf(goods).length, cardWidthBase(windowWidth, variant)) +
     CARD.actionGap +
     CARD.actionRow +
     CARD.padding;

@@ -6,9 +6,13 @@ describe('countdown from an end time', () => {
   it('draws the time left at the moment of drawing, so a long pause does not leave it behind', () => {
     const endsAt = endsAtFrom(3600, 1_000_000_000);
     expect(endsAt).not.toBeNull();
-    expect(activityCountdownText(countdownParts(remainingSeconds(endsAt as number, 1_000_000_000 + 10_000)))).toBe('00天 00:59:50');
+    expect(
+      activityCountdownText(countdownParts(remainingSeconds(endsAt as number, 1_000_000_000 + 10_000))),
+    ).toBe('00天 00:59:50');
     // twenty minutes in the background: the next drawing is right at once
-    expect(activityCountdownText(countdownParts(remainingSeconds(endsAt as number, 1_000_000_000 + 1_210_000)))).toBe('00天 00:39:50');
+    expect(
+      activityCountdownText(countdownParts(remainingSeconds(endsAt as number, 1_000_000_000 + 1_210_000))),
+    ).toBe('00天 00:39:50');
   });
 
   it('shows days, hours, minutes and seconds of 90061 seconds as 01 each', () => {

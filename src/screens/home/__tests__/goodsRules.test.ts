@@ -1,5 +1,12 @@
 import { goodsCardHeight, cardLayouts } from '../goodsCardLayout';
-import { activityAllowsShop, goodsCopyText, gridPictureSize, invitationOf, moveToTop, thumbnailUrl } from '../goodsList';
+import {
+  activityAllowsShop,
+  goodsCopyText,
+  gridPictureSize,
+  invitationOf,
+  moveToTop,
+  thumbnailUrl,
+} from '../goodsList';
 import { inviteGateModel, inviteLink } from '../inviteGate';
 import { agentFeeText, cardPriceLine, subtractTags, yuan } from '../priceLines';
 import { clearWords, hotWordsOf, rememberWord, startsSearch } from '../searchWords';
@@ -11,8 +18,16 @@ describe('price lines', () => {
       { is_seckill: true, seckill_price: 59.9, goods_price: '88', market_price: 120 },
       { label: '秒杀价：', price: '¥59.9', struck: '¥88', isSeckill: true },
     ],
-    ['a goods flagged 1', { is_seckill: 1, seckill_price: '9', goods_price: 10 }, { label: '秒杀价：', price: '¥9', struck: '¥10', isSeckill: true }],
-    ['an ordinary goods', { is_seckill: false, goods_price: 88, market_price: '120.00' }, { label: null, price: '¥88', struck: '¥120.00', isSeckill: false }],
+    [
+      'a goods flagged 1',
+      { is_seckill: 1, seckill_price: '9', goods_price: 10 },
+      { label: '秒杀价：', price: '¥9', struck: '¥10', isSeckill: true },
+    ],
+    [
+      'an ordinary goods',
+      { is_seckill: false, goods_price: 88, market_price: '120.00' },
+      { label: null, price: '¥88', struck: '¥120.00', isSeckill: false },
+    ],
     ['a goods without prices', {}, { label: null, price: '', struck: '', isSeckill: false }],
   ])('%s', (_name, goods, line) => {
     expect(cardPriceLine(goods)).toEqual(line);
@@ -30,7 +45,11 @@ describe('price lines', () => {
   });
 
   it('shows one tag per tier while offers apply, leaving out broken tiers', () => {
-    const tiers = [{ full_amount: 299, reduce_amount: 30 }, { full_amount: 599 }, { full_amount: '999', reduce_amount: '120' }];
+    const tiers = [
+      { full_amount: 299, reduce_amount: 30 },
+      { full_amount: 599 },
+      { full_amount: '999', reduce_amount: '120' },
+    ];
     expect(subtractTags({ is_subtract: 1, subtract_tag: tiers })).toEqual(['满299减30', '满999减120']);
     expect(subtractTags({ is_subtract: 0, subtract_tag: tiers })).toEqual([]);
   });
@@ -65,8 +84,12 @@ describe('topic list rules', () => {
   });
 
   it('asks the picture server for the 400 × 400 thumbnail', () => {
-    expect(thumbnailUrl('http://h/p.jpg')).toBe('http://h/p.jpg?x-oss-process=image/resize,m_lfit,h_400,w_400/format,jpg');
-    expect(thumbnailUrl('http://h/p.jpg?v=2')).toBe('http://h/p.jpg?v=2&x-oss-process=image/resize,m_lfit,h_400,w_400/format,jpg');
+    expect(thumbnailUrl('http://h/p.jpg')).toBe(
+      'http://h/p.jpg?x-oss-process=image/resize,m_lfit,h_400,w_400/format,jpg',
+    );
+    expect(thumbnailUrl('http://h/p.jpg?v=2')).toBe(
+      'http://h/p.jpg?v=2&x-oss-process=image/resize,m_lfit,h_400,w_400/format,jpg',
+    );
   });
 
   it.each([
@@ -79,7 +102,10 @@ describe('topic list rules', () => {
 
   it('opens the invitation gate only while the reply carries invite_user', () => {
     expect(invitationOf({ activity: { invitedata: { invite_num: 3 } } })).toBeNull();
-    expect(invitationOf({ activity: { invitedata: { invite_num: 3, invite_user: 0 } } })).toEqual({ invite_num: 3, invite_user: 0 });
+    expect(invitationOf({ activity: { invitedata: { invite_num: 3, invite_user: 0 } } })).toEqual({
+      invite_num: 3,
+      invite_user: 0,
+    });
   });
 
   it('fills the gate with the invited avatars, then placeholders', () => {
@@ -97,7 +123,9 @@ describe('topic list rules', () => {
   it('knows each card height without drawing: extra lines, tags and picture rows add up', () => {
     const base = goodsCardHeight({ goods_name: 'A' }, 375);
     expect(goodsCardHeight({ goods_name: 'A', style_name: 'B' }, 375)).toBe(base + 17);
-    expect(goodsCardHeight({ is_subtract: 1, subtract_tag: [{ full_amount: 1, reduce_amount: 1 }] }, 375)).toBe(base + 26);
+    expect(
+      goodsCardHeight({ is_subtract: 1, subtract_tag: [{ full_amount: 1, reduce_amount: 1 }] }, 375),
+    ).toBe(base + 26);
     const four = goodsCardHeight({ gallery: [1, 2, 3, 4].map((i) => ({ img_url: `u${i}` })) }, 375);
     expect(four).toBe(base + 6 + 2 * 125);
     const layouts = cardLayouts([{}, { style_name: 'B' }, {}], 375);

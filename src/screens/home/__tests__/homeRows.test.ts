@@ -1,7 +1,15 @@
-import { buildRows, pagingOf, parseAnnouncements, rowLayouts, titleBarLook, venuesOf } from '../homeRows';
+import {
+  buildRows,
+  pagingOf,
+  parseAnnouncements,
+  rowLayouts,
+  titleBarLook,
+  venuesOf,
+  type HomeRowInput,
+} from '../homeRows';
 
-const empty = { banners: [], announcements: [], categories: [], seckill: null, venues: [] };
-const kinds = (input: Partial<typeof empty>) => buildRows({ ...empty, ...input }).map((row) => row.kind);
+const empty: HomeRowInput = { banners: [], announcements: [], categories: [], seckill: null, venues: [] };
+const kinds = (input: Partial<HomeRowInput>) => buildRows({ ...empty, ...input }).map((row) => row.kind);
 
 describe('home rows', () => {
   it('without a flash sale and announcements: banner, categories, then the activities', () => {
@@ -10,7 +18,11 @@ describe('home rows', () => {
   });
 
   it('with both: the announcements after the banner and the flash sale before the activities', () => {
-    const rows = kinds({ announcements: [{ label: '0', value: 'a' }], seckill: [], venues: venuesOf([{ activity_id: 1 }], 0) });
+    const rows = kinds({
+      announcements: [{ label: '0', value: 'a' }],
+      seckill: [],
+      venues: venuesOf([{ activity_id: 1 }], 0),
+    });
     expect(rows).toEqual(['bannerItem', 'announcementItem', 'categoryItem', 'seckillItem', 'activityItem']);
   });
 
@@ -18,8 +30,20 @@ describe('home rows', () => {
     ['', []],
     [',,,', []],
     [undefined, []],
-    ['a,b', [{ label: '0', value: 'a' }, { label: '1', value: 'b' }]],
-    [',a,,b', [{ label: '1', value: 'a' }, { label: '3', value: 'b' }]],
+    [
+      'a,b',
+      [
+        { label: '0', value: 'a' },
+        { label: '1', value: 'b' },
+      ],
+    ],
+    [
+      ',a,,b',
+      [
+        { label: '1', value: 'a' },
+        { label: '3', value: 'b' },
+      ],
+    ],
   ])('announcements of %p', (text, entries) => {
     expect(parseAnnouncements(text)).toEqual(entries);
   });
@@ -43,9 +67,15 @@ describe('home rows', () => {
   });
 
   it.each([
-    [{ page: '2', pages: 5 }, { page: 2, pages: 5 }],
+    [
+      { page: '2', pages: 5 },
+      { page: 2, pages: 5 },
+    ],
     [undefined, { page: 1, pages: 1 }],
-    [{ page: 'x', pages: -1 }, { page: 1, pages: 1 }],
+    [
+      { page: 'x', pages: -1 },
+      { page: 1, pages: 1 },
+    ],
   ])('paging of %p', (total, paging) => {
     expect(pagingOf(total)).toEqual(paging);
   });

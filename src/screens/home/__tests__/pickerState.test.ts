@@ -36,7 +36,13 @@ describe('spec and quantity picker', () => {
   });
 
   it('opens with no model id when the first model has none, and draws that chip chosen', () => {
-    const goods = { ...seckill, attr: [{ size: 'F', seckill_price: 1 }, { goods_attr_id: 5, size: 'G' }] };
+    const goods = {
+      ...seckill,
+      attr: [
+        { size: 'F', seckill_price: 1 },
+        { goods_attr_id: 5, size: 'G' },
+      ],
+    };
     const open = openPicker(goods)!;
     expect(open.attr_id).toBe('');
     expect(isModelChosen(open, goods.attr[0])).toBe(true);
