@@ -20,10 +20,13 @@ const ANALYTICS_BODY_LIMIT = 64 * 1024;
 
 function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Promise<void> {
   return new Promise<void>((finished) => {
+    let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let unsubscribe = () => {};
     const end = () => {
-      if (timer) clearTimeout(timer);
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
       unsubscribe();
       finished();
     };
@@ -31,7 +34,9 @@ function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Prom
       end();
       void stream.close().catch(() => undefined);
     };
+    // A write may settle after the client has gone; nothing is scheduled once the stream ended.
     const heartbeat = () => {
+      if (ended) return;
       timer = setTimeout(() => {
         stream.write(': heartbeat\n\n').then(heartbeat, closeStream);
       }, HEARTBEAT_MS);
@@ -39,7 +44,7 @@ function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Prom
     stream.onAbort(end);
     unsubscribe = hub.subscribe(userId, {
       send: (event, data) => stream.writeSSE({ event, data }),
-      isOpen: () => !stream.aborted && !stream.closed,
+      isOpen: () => !ended && !stream.aborted && !stream.closed,
       close: closeStream,
     });
     stream.write(': connected\n\n').then(heartbeat, closeStream);
