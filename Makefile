@@ -26,9 +26,9 @@ browser:
 	  fi; \
 	fi
 
-# The local build: test mode against the local server on $(PORT), and the browser tests' hooks.
+# The local build: test mode against the local server on $(PORT).
 web: deps
-	CI=1 EXPO_PUBLIC_TEST_HOST=http://127.0.0.1:$(PORT) EXPO_PUBLIC_TEST_HOOKS=1 npx expo export --platform web --output-dir dist >/dev/null
+	CI=1 EXPO_PUBLIC_TEST_HOST=http://127.0.0.1:$(PORT) npx expo export --platform web --output-dir dist >/dev/null
 
 start: deps web
 	@echo ""

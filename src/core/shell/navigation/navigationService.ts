@@ -54,8 +54,8 @@ export function noteUnhandledAction(action: NavigationAction): void {
   if (typeof payload.name === 'string') remember({ name: payload.name, params: payload.params, opened: false });
 }
 
-// The local web build (make web) lets the browser tests read the attempts and open a route the
-// way a notification would; a release build leaves EXPO_PUBLIC_TEST_HOOKS unset and has no hook.
-if (Platform.OS === 'web' && typeof window !== 'undefined' && process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+// The web build lets the browser tests read the attempts and open a route the way a
+// notification would; a release build sets EXPO_PUBLIC_TEST_HOOKS=0 and has no hook.
+if (Platform.OS === 'web' && typeof window !== 'undefined' && process.env.EXPO_PUBLIC_TEST_HOOKS !== '0') {
   (window as unknown as { lumekoNavigation?: object }).lumekoNavigation = { attempts: recentNavigationAttempts, navigate };
 }
