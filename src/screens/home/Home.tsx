@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  InteractionManager,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -45,6 +44,7 @@ import {
   type TitleBarLook,
   type VenueEntry,
 } from './homeRows';
+import { whenSettled } from './nextFrame';
 import SeckillBlock from './SeckillBlock';
 import { seckillSlots, type SeckillSlot } from './seckill';
 
@@ -132,7 +132,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   /** The first-show routine, run again by "重新加载" of the offline placeholder. */
   _onFirstShow() {
     super.componentDidMount();
-    InteractionManager.runAfterInteractions(() => {
+    whenSettled(() => {
       if (!this._mounted) return;
       this.props.actions.getBanner({ resolved: this._onBanners });
       UrlOpener.getInitialURL().then((url) => {

@@ -1,0 +1,101 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { ShortToast } from '../../../platform/toast';
+import { Activity, type ActivityProps } from '../Activity';
+
+jest.mock('../../../platform/analytics', () => ({
+  Zhugeio: { track: jest.fn(), startTrack: jest.fn(), endTrack: jest.fn() },
+}));
+jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } }));
+jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
+
+type Resolved = { page: number; resolved: (reply: unknown) => void };
+
+function setup(params: object) {
+  const calls: Resolved[] = [];
+  const actions = {
+    get_GoodsofActivity: jest.fn((record: Resolved) => calls.push(record)),
+    get_GoodsofCategory: jest.fn((record: Resolved) => calls.push(record)),
+    addcart: jest.fn(),
+  };
+  const navigation = { goBack: jest.fn(), setParams: jest.fn() };
+  const props = { user: {}, actions, navigation, route: { params } } as unknown as ActivityProps;
+  const ref = React.createRef<Activity>();
+  render(<Activity ref={ref} {...props} />);
+  return { screen: () => ref.current as Activity, calls, actions, navigation };
+}
+
+const page = (n: number, pages: number, ids: number[], activity: object = { is_new_user: 0 }) => ({
+  goods_list: ids.map((goods_id) => ({ goods_id })),
+  total: { page: n, pages },
+  activity,
+});
+
+describe('topic goods list', () => {
+  it('brings the goods chosen on the home page to the top of page 1 and appends later pages in order', () => {
+    const { screen, calls } = setup({ activity: { activity_id: 5, activity_name: 'A' }, selectGoodsid: '3' });
+    act(() => calls[0].resolved(page(1, 2, [1, 2, 3])));
+    expect(screen().state.goods.map((g) => g.goods_id)).toEqual([3, 1, 2]);
+    act(() => screen()._onFooterRefresh());
+    expect(calls[1].page).toBe(2);
+    act(() => calls[1].resolved(page(2, 2, [4])));
+    expect(screen().state.goods.map((g) => g.goods_id)).toEqual([3, 1, 2, 4]);
+    act(() => screen()._onFooterRefresh());
+    expect(calls).toHaveLength(2);
+    expect(screen().state.refreshState).toBe(3);
+  });
+
+  it('hides the own shop for a restricted activity and opens the gate again on every page that carries it', () => {
+    const gate = { is_new_user: 1, invitedata: { invite_num: 3, invite_user: 1 } };
+    const { screen, calls } = setup({ activity: { activity_id: 6, activity_name: 'B' } });
+    act(() => calls[0].resolved(page(1, 2, [1], gate)));
+    expect(screen().state.showAddToShop).toBe(false);
+    expect(screen().state.showInviteGate).toBe(true);
+    act(() => screen()._onDismissGate());
+    act(() => screen()._onFooterRefresh());
+    act(() => calls[1].resolved(page(2, 2, [2], gate)));
+    expect(screen().state.showInviteGate).toBe(true);
+  });
+
+  it('leaves the list when the gate is closed, keeps it when the back key only hides the gate', () => {
+    const { screen, navigation } = setup({ activity: { activity_id: 6, activity_name: 'B' } });
+    act(() => screen()._onDismissGate());
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    act(() => screen()._onCloseGate());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('always offers the own shop in a category list', () => {
+    const { screen, calls, actions } = setup({
+      category_id: 1,
+      category_two_id: 2,
+      brand_id: '',
+      navigationtitle: '面霜',
+    });
+    expect(actions.get_GoodsofCategory).toHaveBeenCalledWith(
+      expect.objectContaining({ category_id: 1, category_two_id: 2, brand_id: '', page: 1 }),
+    );
+    act(() => calls[0].resolved(page(1, 1, [1], {})));
+    expect(screen().state.showAddToShop).toBe(true);
+  });
+
+  it('keeps its goods after a malformed reply', () => {
+    const { screen, calls } = setup({
+      activity: { activity_id: 5, activity_name: 'A', good_pics: [{ goods_id: 9 }] },
+    });
+    act(() => calls[0].resolved('系统繁忙'));
+    expect(screen().state.goods.map((g) => g.goods_id)).toEqual([9]);
+    expect(screen().state.refreshState).toBe(0);
+  });
+
+  it('sends nothing for a picker choice without a model, and the choice with one', () => {
+    const { screen, actions } = setup({ activity: { activity_id: 5, activity_name: 'A' } });
+    act(() => screen()._onPickerAddCart({ goods_id: 1 }, 1, ''));
+    expect(ShortToast.show).toHaveBeenCalledWith('请选择商品型号', 800);
+    expect(actions.addcart).not.toHaveBeenCalled();
+    act(() => screen()._onPickerAddCart({ goods_id: 1 }, '3', '11'));
+    expect(actions.addcart).toHaveBeenCalledWith(
+      expect.objectContaining({ goods_id: 1, goods_attr_id: '11', remark: '', number: '3' }),
+    );
+  });
+});

@@ -1,0 +1,81 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { Home, type HomeProps } from '../Home';
+
+jest.mock('../../../platform/analytics', () => ({
+  Zhugeio: { track: jest.fn(), startTrack: jest.fn(), endTrack: jest.fn() },
+}));
+jest.mock('../../../platform/linking', () => ({
+  UrlOpener: { getInitialURL: () => Promise.resolve(null), addListener: () => () => undefined },
+}));
+jest.mock('../../../platform/connectivity', () => ({ Connectivity: { addListener: () => () => undefined } }));
+jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
+
+const feed = (page: number, pages: number, ids: number[]) => ({
+  total: { page, pages },
+  categorylist: [{ category_name: '美妆护肤' }],
+  activitylist: ids.map((id) => ({
+    activity_id: id,
+    activity_name: `活动${id}`,
+    count_down: 600,
+    good_pics: [],
+  })),
+});
+
+function setup(initial = feed(1, 2, [1, 2])) {
+  const actions = { mainGoods: jest.fn(), getBanner: jest.fn() };
+  const props = { user: {}, main_goods: initial, actions } as unknown as HomeProps;
+  const ref = React.createRef<Home>();
+  const view = render(<Home ref={ref} {...props} />);
+  const update = (next: Partial<HomeProps>) => view.rerender(<Home ref={ref} {...props} {...next} />);
+  return { ref, actions, update, home: () => ref.current as Home };
+}
+
+const venueIds = (home: Home) =>
+  home.state.rows
+    .filter((row) => row.kind === 'activityItem')
+    .map((row) => (row.kind === 'activityItem' ? row.venue.activity.activity_id : null));
+
+describe('home feed paging', () => {
+  it('asks for the next page, appends it once, and a new user record does not append it again', () => {
+    const { home, actions, update } = setup();
+    act(() => home()._onFooterRefresh());
+    expect(actions.mainGoods).toHaveBeenCalledWith(0, 2);
+    const second = feed(2, 2, [3]);
+    update({ main_goods: second });
+    expect(venueIds(home())).toEqual([1, 2, 3]);
+    update({ main_goods: second, user: { userinfo: { user_id: 1 } } });
+    update({ main_goods: { ...second } });
+    expect(venueIds(home())).toEqual([1, 2, 3]);
+  });
+
+  it('on the last page marks the list all loaded without asking, and a pull clears the mark', () => {
+    const { home, actions } = setup(feed(1, 1, [1]));
+    act(() => home()._onFooterRefresh());
+    expect(actions.mainGoods).not.toHaveBeenCalled();
+    expect(home().state.refreshState).toBe(3);
+    act(() => home()._onHeaderRefresh());
+    expect(actions.mainGoods).toHaveBeenCalledWith(0, 1);
+    expect(home().state.refreshState).toBe(1);
+  });
+
+  it('keeps its rows after a failed request and ends the indicator', () => {
+    const { home, update } = setup();
+    act(() => home()._onFooterRefresh());
+    update({ main_goods: {} });
+    expect(venueIds(home())).toEqual([1, 2]);
+    expect(home().state.refreshState).toBe(0);
+  });
+
+  it('rebuilds the head with the banners and announcements whichever arrives first', () => {
+    const { home } = setup();
+    act(() => home()._onBanners({ banner_list: [{ type: 0, banner_thumbnail: 'b' }], toast_msg: ',通知' }));
+    expect(home().state.rows.map((row) => row.kind)).toEqual([
+      'bannerItem',
+      'announcementItem',
+      'categoryItem',
+      'activityItem',
+      'activityItem',
+    ]);
+  });
+});
