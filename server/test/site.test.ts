@@ -73,11 +73,18 @@ describe('banners and announcements', () => {
   });
 });
 
+interface TopClass {
+  category_id: number;
+  category_name: string;
+  category_data: object[];
+  brand_data: object[];
+}
+
 describe('category tree and regions', () => {
   it('keys the top-level classes by position, each with classes and brands', async () => {
-    const tree = (await t.get('/newapi/getCategory', '')).data;
+    const tree = (await t.get<Record<string, TopClass>>('/newapi/getCategory', '')).data;
     assert.deepEqual(Object.keys(tree), ['0', '1', '2', '3', '4', '5', '6']);
-    for (const top of Object.values(tree) as any[]) {
+    for (const top of Object.values(tree)) {
       assert.ok(typeof top.category_id === 'number' && top.category_name);
       assert.ok(top.category_data.length >= 4 && top.brand_data.length >= 4, top.category_name);
       assert.deepEqual(Object.keys(top.category_data[0]).sort(), ['category_id', 'category_name', 'logo_url']);
