@@ -40,7 +40,7 @@ async function waitForServer(url, child, output) {
 
 /** Starts the seeded server serving the web build; `env` overrides its settings. */
 export async function startServer(env = {}) {
-  const dist = path.join(ROOT, 'dist');
+  const dist = process.env.LMK_E2E_DIST ?? path.join(ROOT, 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     throw new Error('dist/index.html is missing: build the web app first (make web)');
   }
