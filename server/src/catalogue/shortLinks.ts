@@ -13,10 +13,6 @@ const CODE_LENGTH = 8;
 const MAX_LONG_URL = 2000;
 export const SHORT_CODE = /^[A-Za-z0-9]{8}$/;
 
-/** The batch share host of the settings environment, without a trailing slash ("" when unset). */
-export const batchShareHost = (env: NodeJS.ProcessEnv = process.env): string =>
-  (env.LMK_BATCH_SHARE_HOST ?? '').replace(/\/+$/, '');
-
 function originOf(address: string): string | undefined {
   try {
     const url = new URL(address);

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { categoryEntries, feedActivities, activityRecord, seckillList, sixOneEightList } from '../catalogue/feed.ts';
 import { goodsPage } from '../catalogue/goodsRecords.ts';
-import { batchShareHost, longUrlOf, SHORT_CODE, shorten } from '../catalogue/shortLinks.ts';
+import { longUrlOf, SHORT_CODE, shorten } from '../catalogue/shortLinks.ts';
 import { announcementText, bannersAt, categoryTree, regionList } from '../catalogue/siteData.ts';
 import { readPage, pageTotal } from '../commerce/paging.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
@@ -72,7 +72,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'POST', '/newapi/short_link_generation', ({ c, params }) => {
     const longUrl = text(params, 'long_url', { max: 2000, msg: '链接格式不正确' });
     const origin = new URL(c.req.url).origin;
-    const code = shorten(db, longUrl, [origin, batchShareHost()].filter((o) => o !== ''));
+    const code = shorten(db, longUrl, [origin, ctx.settings.batchShareHost].filter((o) => o !== ''));
     return `${origin}/s/${code}`;
   });
 
