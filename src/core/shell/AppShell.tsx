@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { Provider } from 'react-redux';
+import { ActionSheetHost } from '../../platform/actionSheet';
 import { BackButton } from '../../platform/backButton';
 import { Push, type PushNotification } from '../../platform/push';
 import { ShortToast, ToastHost } from '../../platform/toast';
@@ -91,14 +92,16 @@ export default class AppShell extends React.Component<object, State> {
   render() {
     return (
       <Provider store={store}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          onStateChange={this._onNavigationStateChange}
-          onUnhandledAction={noteUnhandledAction}
-        >
-          <AuthLoadingRouter />
-        </NavigationContainer>
+        <ActionSheetHost>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            onStateChange={this._onNavigationStateChange}
+            onUnhandledAction={noteUnhandledAction}
+          >
+            <AuthLoadingRouter />
+          </NavigationContainer>
+        </ActionSheetHost>
         <NewShopOrderDialog
           visible={this.state.shopDialogVisible}
           kind={this.state.shopKind}

@@ -1,18 +1,172 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, Image, InteractionManager, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import AppConfig from '../../core/AppConfig';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import session from '../../core/session';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { WeChat } from '../../platform/wechat';
+import { connectScreen, type RootState, type ScreenProps } from '../../services';
+import type { ShopGoodsRecord } from '../../services/shop/types';
+import type { UserRecord } from '../../services/user/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
+import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import { onFocusReturn, type FocusEvents } from './focusReturn';
+import { shopMiniProgram } from './miniProgram';
+import { goodsRowsOf, PREVIEW_SIZE, shopGoodsKey } from './shopGoods';
+import ShopGoodsRow, { SHOP_GOODS_ROW_HEIGHT } from './ShopGoodsRow';
+import ShopIntroDialog from './ShopIntroDialog';
 
-/** The shop tab; its content comes with its own screen work. */
-export default class ShopHome extends React.Component {
+interface StateProps {
+  user: UserRecord;
+}
+
+export type ShopHomeProps = ScreenProps<StateProps> & { navigation?: FocusEvents };
+
+interface ShopHomeState extends NoNetworkState {
+  goods: ShopGoodsRecord[];
+  introVisible: boolean;
+}
+
+/** The shop tab: what "我的店铺" is, the first goods in the shop with their agent fees, and the way in. */
+export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
+  private _mounted = false;
+  private _unsubscribeFocus: (() => void) | null = null;
+
+  constructor(props: ShopHomeProps) {
+    super(props);
+    this.state = { goods: [], introVisible: false };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this._onFirstShow();
+    if (!this._unsubscribeFocus) this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this._mounted = false;
+    this._unsubscribeFocus?.();
+    this._unsubscribeFocus = null;
+  }
+
+  /** The first-show routine, run again by "重新加载" of the offline placeholder. */
+  _onFirstShow() {
+    super.componentDidMount();
+    if (session.isLoggedIn()) this._loadPreview();
+    else navigate('Auth');
+  }
+
+  /** Coming back to the tab reloads the preview once the tab switch has finished. */
+  _onFocusReturn = () => {
+    if (this._isOffline()) return;
+    if (!session.isLoggedIn()) {
+      navigate('Auth');
+      return;
+    }
+    InteractionManager.runAfterInteractions(() => {
+      if (this._mounted) this._loadPreview();
+    });
+  };
+
+  _loadPreview() {
+    this.props.actions.shopgoods({
+      type: 4,
+      category_id: 0,
+      resolved: (reply: unknown) => {
+        const list = typeof reply === 'object' && reply !== null ? (reply as { list?: unknown }).list : undefined;
+        if (this._mounted) this.setState({ goods: goodsRowsOf(list, PREVIEW_SIZE) });
+      },
+    });
+  }
+
+  _onSettings = () => navigate('Shops');
+
+  _onShowIntro = () => this.setState({ introVisible: true });
+
+  _onCloseIntro = () => this.setState({ introVisible: false });
+
+  _onEnterShop = () => {
+    const target = shopMiniProgram(this.props.user?.userinfo?.user_id, AppConfig);
+    WeChat.launchMiniProgram(target).catch(() => undefined);
+  };
+
+  _renderItem = ({ item }: { item: ShopGoodsRecord }) => <ShopGoodsRow goods={item} />;
+
+  _renderSeparator = () => <View style={styles.separator} />;
+
+  _renderIntroStrip() {
+    return (
+      <TouchableOpacity
+        style={styles.strip}
+        onPress={this._onShowIntro}
+        accessibilityRole="button"
+        accessibilityLabel="什么是我的店铺？"
+      >
+        <Text style={styles.stripText}>什么是我的店铺？</Text>
+        <View style={styles.stripRight}>
+          <Text style={styles.stripLink}>查看</Text>
+          <Image source={ImageCatalog.arrow_maincolor} style={styles.stripArrow} resizeMode="contain" />
+        </View>
+      </TouchableOpacity>
+    );
+  }
+
   render() {
+    if (this._isOffline()) return this._renderNoNetwork();
     return (
       <View style={styles.container}>
-        <NavigationBar title="我的店铺" />
+        <NavigationBar title="我的店铺" rightTitle="店铺设置" rightAction={this._onSettings} />
+        {this._renderIntroStrip()}
+        <FlatList
+          style={styles.list}
+          data={this.state.goods}
+          renderItem={this._renderItem}
+          keyExtractor={shopGoodsKey}
+          ItemSeparatorComponent={this._renderSeparator}
+          getItemLayout={(_data, index) => ({ length: SHOP_GOODS_ROW_HEIGHT, offset: SHOP_GOODS_ROW_HEIGHT * index, index })}
+        />
+        <View style={styles.bottomBar}>
+          <DebouncedButton
+            width="100%"
+            height={44}
+            backgroundColor={Theme.mainColor}
+            backgroundColorDown="#ff6600"
+            onPress={this._onEnterShop}
+            accessibilityLabel="进入我的店铺"
+          >
+            <Text style={styles.enterText}>进入我的店铺</Text>
+          </DebouncedButton>
+        </View>
+        <ShopIntroDialog visible={this.state.introVisible} onClose={this._onCloseIntro} />
       </View>
     );
   }
 }
 
+export default connectScreen({
+  LayoutComponent: ShopHome,
+  mapStateToProps: (state: RootState): StateProps => ({ user: state.user.user }),
+});
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  strip: {
+    height: 36,
+    backgroundColor: '#FFEEE3',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Theme.leftSpacing,
+  },
+  stripText: { fontSize: 13, color: '#2A2A2A' },
+  stripRight: { flexDirection: 'row', alignItems: 'center' },
+  stripLink: { fontSize: 13, color: Theme.mainColor },
+  stripArrow: { width: 6, height: 10, marginLeft: 4 },
+  list: { flex: 1, paddingHorizontal: Theme.leftSpacing },
+  separator: { height: 0.5, backgroundColor: '#EEEEEE' },
+  bottomBar: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  enterText: { fontSize: 16, color: '#FFFFFF' },
 });

@@ -12,6 +12,8 @@ import Search from '../../../screens/home/Search';
 import Seconds from '../../../screens/home/Seconds';
 import User from '../../../screens/account/User';
 import ShopHome from '../../../screens/shop/ShopHome';
+import Shops from '../../../screens/shop/Shops';
+import WithdrawalRecord from '../../../screens/shop/WithdrawalRecord';
 import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './routeTable';
 
 /**
@@ -36,6 +38,8 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   Search,
   Homeclassification,
   Seconds,
+  Shops,
+  WithdrawalRecord,
 };
 
 export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {

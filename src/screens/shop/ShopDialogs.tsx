@@ -1,0 +1,83 @@
+import React from 'react';
+import { Image, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { SHOP_RULES } from './shopMoney';
+
+const BOX_WIDTH = Theme.window.width - 76;
+
+interface DialogProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** "规则说明": what each figure of the dashboard means; closed by the exit picture under it. */
+export function ShopRulesDialog({ visible, onClose }: DialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={[styles.box, styles.rulesBox]}>
+          <Image source={ImageCatalog.rules_image} style={styles.picture} resizeMode="contain" />
+          <ScrollView style={styles.rules}>
+            {SHOP_RULES.map((rule) => (
+              <View key={rule.title} style={styles.rule}>
+                <View style={styles.ruleHead}>
+                  <View style={Theme.base.diamond} />
+                  <Text style={styles.ruleTitle}>{rule.title}</Text>
+                </View>
+                {rule.lines.map((line) => (
+                  <Text key={line} style={styles.ruleText}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+        <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭">
+          <Image source={ImageCatalog.alert_exit} style={styles.exit} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+    </Modal>
+  );
+}
+
+/** "提现成功": the withdrawal was accepted and arrives within a few working days. */
+export function WithdrawalDoneDialog({ visible, onClose }: DialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.box, styles.doneBox]}>
+          <View style={styles.doneBody}>
+            <Image source={ImageCatalog.rules_image} style={styles.donePicture} resizeMode="contain" />
+            <Text style={styles.doneTitle}>提现成功</Text>
+            <Text style={styles.doneText}>提现金额会在1~3个工作日内</Text>
+          </View>
+          <TouchableOpacity style={styles.doneButton} onPress={onClose} accessibilityRole="button" accessibilityLabel="确定">
+            <Text style={styles.doneButtonText}>确定</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: BOX_WIDTH, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  rulesBox: { height: BOX_WIDTH / 0.82 },
+  picture: { width: BOX_WIDTH, height: BOX_WIDTH * 0.36 },
+  rules: { flex: 1, paddingHorizontal: 16 },
+  rule: { marginTop: 12 },
+  ruleHead: { flexDirection: 'row', alignItems: 'center' },
+  ruleTitle: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: '#2A2A2A' },
+  ruleText: { marginTop: 4, marginLeft: 14, fontSize: 12, lineHeight: 18, color: '#999999' },
+  exit: { width: 36, height: 36, marginTop: 20 },
+  doneBox: { height: 218 },
+  doneBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  donePicture: { width: 120, height: 70 },
+  doneTitle: { marginTop: 10, fontSize: 17, color: Theme.mainColor },
+  doneText: { marginTop: 8, fontSize: 13, color: '#999999' },
+  doneButton: { height: 44, alignItems: 'center', justifyContent: 'center', borderTopWidth: 0.5, borderTopColor: '#EEEEEE' },
+  doneButtonText: { fontSize: 15, color: Theme.mainColor },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import type { ShopGoodsRecord } from '../../services/shop/types';
+import { isSeckillGoods } from '../home/priceLines';
+import SeckillMark from '../home/SeckillMark';
+import { agentFeeAmount, shopGoodsPicture, shopGoodsPrice } from './shopGoods';
+
+export const SHOP_GOODS_ROW_HEIGHT = 116;
+
+/** The body of a shop goods row: picture with the flash-sale badge, name, price and agent fee. */
+export default function ShopGoodsRow({ goods }: { goods: ShopGoodsRecord }) {
+  const fee = agentFeeAmount(goods);
+  return (
+    <View style={styles.row}>
+      <View>
+        <CachedImage
+          uri={shopGoodsPicture(goods)}
+          placeholder={ImageCatalog.icon_image_default}
+          style={styles.picture}
+          contentFit="contain"
+        />
+        {isSeckillGoods(goods) ? <SeckillMark tag={goods.goods_tag} style={styles.mark} /> : null}
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {goods.goods_name ?? ''}
+        </Text>
+        <Text style={styles.price}>{shopGoodsPrice(goods)}</Text>
+        {fee !== null ? (
+          <Text style={styles.fee}>
+            代购费：<Text style={styles.feeAmount}>{fee}</Text>元
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', height: SHOP_GOODS_ROW_HEIGHT, paddingVertical: 18 },
+  picture: { width: 80, height: 80, borderRadius: 4 },
+  mark: { top: 0, left: 0 },
+  info: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
+  name: { fontSize: 14, color: '#2A2A2A', lineHeight: 19 },
+  price: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  fee: { fontSize: 12, color: '#666666' },
+  feeAmount: { color: Theme.mainColor },
+});
