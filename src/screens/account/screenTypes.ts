@@ -1,0 +1,43 @@
+import type { ScreenProps } from '../../services';
+import type { UserRecord } from '../../services/user/types';
+
+/** What the account screens read from the store. */
+export interface UserStateProps {
+  user: UserRecord;
+}
+
+export interface AccountNavigation {
+  goBack(): void;
+  setParams(params: object): void;
+  addListener(event: 'focus' | 'blur' | 'beforeRemove', listener: () => void): () => void;
+  setOptions?(options: object): void;
+  getState?(): { routes: readonly { key: string }[] };
+  pop?(count?: number): void;
+}
+
+export type AccountScreenProps<Params = undefined, StateProps extends object = UserStateProps> = ScreenProps<StateProps> & {
+  navigation: AccountNavigation;
+  route: { key?: string; params?: Params };
+};
+
+/** A failure as a text for a toast: the server's message, or the error's. */
+export function failureText(failure: unknown): string {
+  if (typeof failure === 'string' && failure !== '') return failure;
+  if (failure instanceof Error && failure.message !== '') return failure.message;
+  return '网络异常，请稍后重试';
+}
+
+export const TOAST_MS = 800;
+
+/** A server text or number as display text; anything else shows as the fallback. */
+export function shown(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** An amount with two decimals; an unreadable one shows as 0.00. */
+export function twoDecimals(value: unknown): string {
+  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(n) ? n.toFixed(2) : '0.00';
+}

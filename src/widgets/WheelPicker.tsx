@@ -1,0 +1,212 @@
+import React from 'react';
+import {
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import Theme from '../core/Theme';
+import { indexesOfLabels, pickedLabels, pickInColumn, wheelColumns, type WheelNode } from './wheelColumns';
+
+export type { WheelNode } from './wheelColumns';
+
+export interface WheelPickerProps {
+  visible: boolean;
+  title?: string;
+  /** The entries of the first column; their children feed the next column, and so on. */
+  data: readonly WheelNode[];
+  /** One, two or three linked columns. */
+  columns: number;
+  /** The labels to start on when the picker opens; the first entries when absent. */
+  selected?: readonly string[];
+  confirmText?: string;
+  cancelText?: string;
+  onConfirm: (labels: string[]) => void;
+  /** The cancel button, a press beside the picker or the system back key. */
+  onCancel: () => void;
+}
+
+interface WheelPickerState {
+  indexes: number[];
+}
+
+const ITEM_HEIGHT = 40;
+const VISIBLE_ITEMS = 5;
+const SETTLE_MS = 120;
+
+interface WheelColumnProps {
+  name: string;
+  labels: string[];
+  index: number;
+  onPick: (index: number) => void;
+}
+
+/** One wheel: scrolls in steps of one row; the row in the middle is the picked one. A tap picks a row. */
+class WheelColumn extends React.Component<WheelColumnProps> {
+  private _scroll = React.createRef<ScrollView>();
+  private _settle: ReturnType<typeof setTimeout> | undefined;
+
+  componentDidMount() {
+    setTimeout(() => this._scrollToIndex(false), 0);
+  }
+
+  componentDidUpdate(previous: WheelColumnProps) {
+    if (previous.index !== this.props.index || previous.labels !== this.props.labels) this._scrollToIndex(true);
+  }
+
+  componentWillUnmount() {
+    if (this._settle) clearTimeout(this._settle);
+  }
+
+  _scrollToIndex(animated: boolean) {
+    this._scroll.current?.scrollTo({ y: this.props.index * ITEM_HEIGHT, animated });
+  }
+
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (this._settle) clearTimeout(this._settle);
+    this._settle = setTimeout(() => {
+      const index = Math.min(Math.max(0, Math.round(offset / ITEM_HEIGHT)), Math.max(0, this.props.labels.length - 1));
+      if (index !== this.props.index) this.props.onPick(index);
+      else if (offset !== index * ITEM_HEIGHT) this._scrollToIndex(true);
+    }, SETTLE_MS);
+  };
+
+  render() {
+    const { labels, index, name } = this.props;
+    return (
+      <View style={styles.column} accessibilityLabel={name}>
+        <View pointerEvents="none" style={styles.band} />
+        <ScrollView
+          ref={this._scroll}
+          showsVerticalScrollIndicator={false}
+          snapToInterval={ITEM_HEIGHT}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          onScroll={this._onScroll}
+          contentContainerStyle={styles.columnContent}
+        >
+          {labels.map((label, at) => (
+            <TouchableOpacity
+              key={`${at}-${label}`}
+              style={styles.item}
+              onPress={() => this.props.onPick(at)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: at === index }}
+            >
+              <Text style={[styles.itemText, at === index && styles.itemPicked]} numberOfLines={1}>
+                {label}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+/** A wheel picker at the bottom of the screen with one to three linked columns. */
+export default class WheelPicker extends React.Component<WheelPickerProps, WheelPickerState> {
+  state: WheelPickerState = { indexes: [] };
+
+  componentDidUpdate(previous: WheelPickerProps) {
+    if (this.props.visible && (!previous.visible || previous.data !== this.props.data)) this._start();
+  }
+
+  componentDidMount() {
+    if (this.props.visible) this._start();
+  }
+
+  _start() {
+    const { data, columns, selected } = this.props;
+    this.setState({ indexes: indexesOfLabels(data, columns, selected ?? []) });
+  }
+
+  _onPick = (column: number, index: number) =>
+    this.setState((state) => ({ indexes: pickInColumn(wheelColumns(this.props.data, this.props.columns, state.indexes).indexes, column, index) }));
+
+  _onConfirm = () =>
+    this.props.onConfirm(pickedLabels(wheelColumns(this.props.data, this.props.columns, this.state.indexes)));
+
+  render() {
+    const { visible, title = '', data, columns, confirmText = '确定', cancelText = '取消', onCancel } = this.props;
+    const shown = wheelColumns(data, columns, this.state.indexes);
+    return (
+      <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+        <View style={styles.root}>
+          <TouchableWithoutFeedback onPress={onCancel} accessibilityRole="button" accessibilityLabel="关闭">
+            <View style={styles.veil} />
+          </TouchableWithoutFeedback>
+          <View style={styles.sheet}>
+            <View style={styles.toolbar}>
+              <TouchableOpacity style={styles.toolButton} onPress={onCancel} accessibilityRole="button" accessibilityLabel={cancelText}>
+                <Text style={styles.cancelText}>{cancelText}</Text>
+              </TouchableOpacity>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <TouchableOpacity
+                style={styles.toolButton}
+                onPress={this._onConfirm}
+                accessibilityRole="button"
+                accessibilityLabel={confirmText}
+              >
+                <Text style={styles.confirmText}>{confirmText}</Text>
+              </TouchableOpacity>
+            </View>
+            <View style={styles.columns}>
+              {shown.labels.map((labels, column) => (
+                <WheelColumn
+                  key={column}
+                  name={`${title || '选项'}第${column + 1}列`}
+                  labels={labels}
+                  index={shown.indexes[column]}
+                  onPick={(index) => this._onPick(column, index)}
+                />
+              ))}
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: Theme.window.APP_Bottom },
+  toolbar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
+  toolButton: { width: 70, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 15, color: '#2A2A2A' },
+  cancelText: { fontSize: 15, color: '#999999' },
+  confirmText: { fontSize: 15, color: Theme.mainColor },
+  columns: { flexDirection: 'row', height: ITEM_HEIGHT * VISIBLE_ITEMS },
+  column: { flex: 1 },
+  columnContent: { paddingVertical: ITEM_HEIGHT * 2 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ITEM_HEIGHT * 2,
+    height: ITEM_HEIGHT,
+    borderTopWidth: 0.5,
+    borderBottomWidth: 0.5,
+    borderColor: '#DDDDDD',
+  },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  itemText: { fontSize: 15, color: '#999999' },
+  itemPicked: { color: '#2A2A2A', fontSize: 16 },
+});
