@@ -10,7 +10,7 @@ import { measureFirstPaint } from './firstPaint.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-const bundle = measureBundle(path.join(ROOT, 'dist'));
+const bundle = measureBundle(process.env.LMK_E2E_DIST ?? path.join(ROOT, 'dist'));
 console.log('web bundle');
 for (const [kind, row] of Object.entries(bundle)) {
   console.log(`  ${kind.padEnd(8)} raw ${kb(row.raw).padStart(10)}  gzip ${kb(row.gzip).padStart(10)}  gzip/raw ${(row.gzip / row.raw).toFixed(3)}`);
