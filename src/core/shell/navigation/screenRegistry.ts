@@ -12,6 +12,10 @@ import Search from '../../../screens/home/Search';
 import Seconds from '../../../screens/home/Seconds';
 import User from '../../../screens/account/User';
 import ShopHome from '../../../screens/shop/ShopHome';
+import UserOrder from '../../../screens/orders/UserOrder';
+import UserOrderDetail from '../../../screens/orders/UserOrderDetail';
+import Logistics from '../../../screens/orders/Logistics';
+import UserOrderReturn from '../../../screens/orders/UserOrderReturn';
 import Shops from '../../../screens/shop/Shops';
 import WithdrawalRecord from '../../../screens/shop/WithdrawalRecord';
 import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './routeTable';
@@ -40,6 +44,10 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   Seconds,
   Shops,
   WithdrawalRecord,
+  UserOrder,
+  UserOrderDetail,
+  Logistics,
+  UserOrderReturn,
 };
 
 export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {

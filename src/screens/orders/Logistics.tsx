@@ -1,0 +1,160 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import { connectScreen } from '../../services';
+import type { LogisticsReply, OrderRecord } from '../../services/order/types';
+import { isRecord } from '../../services/pick';
+import NavigationBar from '../../widgets/NavigationBar';
+import { parcelContents, tracesOf, type ParcelPicture, type Trace } from './orderRules';
+import type { OrderScreenProps } from './screenTypes';
+
+export interface LogisticsParams {
+  shipping_sn: string;
+  orderdetail: OrderRecord;
+}
+
+type LogisticsProps = OrderScreenProps<LogisticsParams>;
+
+interface LogisticsState {
+  traces: Trace[];
+  stateText: string;
+  pictures: ParcelPicture[];
+  total: number;
+}
+
+/** The tracking history of one parcel of an order, newest first. */
+export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
+  state: LogisticsState = { traces: [], stateText: '', pictures: [], total: 0 };
+  private _mounted = false;
+
+  componentDidMount() {
+    this._mounted = true;
+    const params = this.props.route.params;
+    this.props.actions.logistics({
+      order_sn: String(params?.orderdetail?.order_sn ?? ''),
+      shipping_sn: String(params?.shipping_sn ?? ''),
+      resolved: this._onLogistics,
+    });
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _onLogistics = (reply: LogisticsReply) => {
+    if (!this._mounted || !isRecord(reply)) return;
+    const { pictures, total } = parcelContents(reply.goods_info);
+    const delivery = isRecord(reply.delivery_data) ? reply.delivery_data : {};
+    this.setState({
+      pictures,
+      total,
+      traces: tracesOf(delivery),
+      stateText: typeof delivery.state_text === 'string' ? delivery.state_text : '',
+    });
+  };
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _renderParcel() {
+    const { pictures, total, stateText } = this.state;
+    return (
+      <View style={styles.parcel}>
+        <View style={styles.marker} />
+        <View style={styles.parcelHead}>
+          <Text style={styles.parcelTitle}>包裹1</Text>
+          <Text style={styles.stateText}>{stateText}</Text>
+        </View>
+        <Text style={styles.parcelText}>共{total}件商品</Text>
+        <Text style={styles.parcelText}>订单编号:{String(this.props.route.params?.orderdetail?.order_sn ?? '')}</Text>
+        <View style={styles.pictures}>
+          {pictures.map((picture, index) => (
+            <View key={`${picture.uri}-${index}`} style={styles.pictureBox}>
+              <CachedImage uri={picture.uri} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+              {picture.number > 1 ? <Text style={styles.numberTag}>{picture.number}件</Text> : null}
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  _renderTrace = (trace: Trace, index: number) => {
+    const first = index === 0;
+    const last = index === this.state.traces.length - 1;
+    return (
+      <View key={`${trace.date}-${index}`} style={styles.trace} testID="logistics-trace">
+        <View style={styles.rail}>
+          <View style={[styles.lineTop, first && styles.hidden]} />
+          <View style={[styles.dot, first && styles.firstDot]} />
+          <View style={[styles.lineBottom, last && styles.hidden]} />
+        </View>
+        <View style={styles.traceBody}>
+          <Text style={[styles.traceDesc, first && styles.firstText]}>{trace.desc}</Text>
+          <Text style={styles.traceDate}>{trace.date}</Text>
+        </View>
+      </View>
+    );
+  };
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="物流信息" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <ScrollView style={styles.scroll}>
+          {this._renderParcel()}
+          <View style={styles.divider} />
+          <View style={styles.timeline}>
+            <Text style={styles.timelineTitle}>物流信息</Text>
+            {this.state.traces.map(this._renderTrace)}
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export default connectScreen({ LayoutComponent: Logistics });
+
+const PICTURE = (Theme.window.width - 2 * Theme.leftSpacing - 3 * 10) / 4;
+const DOT = 8;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  parcel: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 14 },
+  marker: { position: 'absolute', left: 0, top: 16, width: 3, height: 16, backgroundColor: Theme.mainColor },
+  parcelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  parcelTitle: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  stateText: { fontSize: 14, color: Theme.mainColor },
+  parcelText: { marginTop: 8, fontSize: 13, color: '#666666' },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  pictureBox: { width: PICTURE, height: PICTURE, marginRight: 10, marginBottom: 10 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 4 },
+  numberTag: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 4,
+    fontSize: 10,
+    color: '#FFFFFF',
+    backgroundColor: Theme.mainColor,
+    borderTopLeftRadius: 4,
+    overflow: 'hidden',
+  },
+  divider: { height: 8, backgroundColor: '#F6F6F6' },
+  timeline: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 14 },
+  timelineTitle: { marginBottom: 12, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  trace: { flexDirection: 'row' },
+  rail: { width: 20, alignItems: 'center' },
+  lineTop: { width: 1, height: 6, backgroundColor: '#DDDDDD' },
+  lineBottom: { width: 1, flex: 1, backgroundColor: '#DDDDDD' },
+  hidden: { backgroundColor: 'transparent' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: '#CCCCCC' },
+  firstDot: { backgroundColor: Theme.mainColor },
+  traceBody: { flex: 1, marginLeft: 8, paddingBottom: 18 },
+  traceDesc: { fontSize: 13, color: '#2A2A2A', lineHeight: 18 },
+  firstText: { color: Theme.mainColor },
+  traceDate: { marginTop: 4, fontSize: 11, color: '#999999' },
+});

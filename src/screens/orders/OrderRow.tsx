@@ -1,0 +1,133 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import OrderGoodsView, { GOODS_PICTURE } from './OrderGoodsView';
+import {
+  goodsOf,
+  menuButtons,
+  settlementAmount,
+  statusLabel,
+  type OrderMenuKey,
+  type OrderRow as OrderRowRecord,
+} from './orderRules';
+
+export interface OrderRowProps {
+  order: OrderRowRecord;
+  onPress: (order: OrderRowRecord) => void;
+  onAction: (key: OrderMenuKey, order: OrderRowRecord) => void;
+}
+
+/** Every card has this height, gap included, so the list places them without measuring. */
+export const ORDER_ROW_HEIGHT = 184;
+
+/** One order of the own-order list: number and state, its goods, the amount and its actions. */
+function OrderRowBase({ order, onPress, onAction }: OrderRowProps) {
+  const goods = goodsOf(order);
+  const open = () => onPress(order);
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      activeOpacity={0.9}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`订单号：${order.order_sn ?? ''}`}
+      testID="order-row"
+    >
+      <View style={styles.header}>
+        <Text style={styles.sn} numberOfLines={1}>
+          订单号：{order.order_sn ?? ''}
+        </Text>
+        <Text style={styles.status}>{statusLabel(order)}</Text>
+      </View>
+      <View style={styles.band}>
+        {goods.length === 1 ? (
+          <OrderGoodsView goods={goods[0]} />
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+            {goods.map((item, index) => (
+              <TouchableOpacity
+                key={`${String(item.rec_id ?? item.goods_id ?? '')}-${index}`}
+                onPress={open}
+                accessibilityRole="button"
+                accessibilityLabel={item.goods_name ?? '商品'}
+              >
+                <CachedImage
+                  uri={item.goods_img}
+                  placeholder={ImageCatalog.icon_image_default}
+                  style={styles.stripPicture}
+                />
+              </TouchableOpacity>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.amountLabel}>
+          结算金额：<Text style={styles.amount}>¥{settlementAmount(order)}</Text>
+        </Text>
+        <View style={styles.actions}>
+          {menuButtons(order).map(({ key, label }) => (
+            <TouchableOpacity
+              key={key}
+              style={styles.action}
+              onPress={() => onAction(key, order)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+            >
+              <Text style={styles.actionText}>{label}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const OrderRow = React.memo(OrderRowBase);
+export default OrderRow;
+
+const GAP = 8;
+const HEADER = 38;
+const FOOTER = 42;
+
+const styles = StyleSheet.create({
+  card: { height: ORDER_ROW_HEIGHT - GAP, marginTop: GAP, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  header: {
+    height: HEADER,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Theme.leftSpacing,
+  },
+  sn: { flex: 1, fontSize: 13, color: '#2A2A2A' },
+  status: { marginLeft: 10, fontSize: 13, color: Theme.mainColor },
+  band: {
+    height: ORDER_ROW_HEIGHT - GAP - HEADER - FOOTER,
+    justifyContent: 'center',
+    backgroundColor: '#F8F8F8',
+  },
+  strip: { alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
+  stripPicture: { width: GOODS_PICTURE, height: GOODS_PICTURE, marginRight: 8, borderRadius: 4 },
+  footer: {
+    height: FOOTER,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Theme.leftSpacing,
+  },
+  amountLabel: { fontSize: 13, color: '#2A2A2A' },
+  amount: { fontSize: 15, fontWeight: 'bold', color: Theme.mainColor },
+  actions: { flexDirection: 'row' },
+  action: {
+    marginLeft: 8,
+    paddingHorizontal: 10,
+    height: 26,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Theme.mainColor,
+    borderRadius: 13,
+  },
+  actionText: { fontSize: 12, color: Theme.mainColor },
+});

@@ -1,0 +1,77 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import type { Photo } from './afterSalesForm';
+
+export interface PhotoSlotProps {
+  /** The picture of this slot; without one the slot is the placeholder that adds a picture. */
+  photo?: Photo;
+  size: number;
+  onAdd?: () => void;
+  onDelete?: () => void;
+}
+
+const UPLOAD_NOTE: Record<Photo['state'], string | null> = {
+  uploading: '上传中…',
+  uploaded: null,
+  failed: '上传失败',
+};
+
+/** One slot of the photo row: the add placeholder, or a picked picture with its delete mark. */
+export default function PhotoSlot({ photo, size, onAdd, onDelete }: PhotoSlotProps) {
+  const box = { width: size, height: size };
+  if (!photo) {
+    return (
+      <TouchableOpacity
+        style={[styles.slot, styles.placeholder, box]}
+        onPress={onAdd}
+        accessibilityRole="button"
+        accessibilityLabel="上传照片"
+      >
+        <Text style={styles.plus}>+</Text>
+        <Text style={styles.placeholderText}>上传照片</Text>
+      </TouchableOpacity>
+    );
+  }
+  const note = UPLOAD_NOTE[photo.state];
+  return (
+    <View style={[styles.slot, box]} testID="photo-slot">
+      <Image source={{ uri: photo.uri }} style={[styles.picture, box]} resizeMode="cover" />
+      {note ? <Text style={[styles.note, photo.state === 'failed' && styles.failed]}>{note}</Text> : null}
+      <TouchableOpacity style={styles.delete} onPress={onDelete} accessibilityRole="button" accessibilityLabel="删除照片">
+        <Image source={ImageCatalog.btn_closeimg} style={styles.deleteImage} resizeMode="contain" />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { marginRight: 10, marginTop: 10 },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#CCCCCC',
+    borderRadius: 4,
+    backgroundColor: '#FAFAFA',
+  },
+  plus: { fontSize: 26, lineHeight: 28, color: '#B8C0C7' },
+  placeholderText: { fontSize: 11, color: '#B8C0C7' },
+  picture: { borderRadius: 4, backgroundColor: '#F2F2F2' },
+  note: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 2,
+    textAlign: 'center',
+    fontSize: 10,
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  failed: { backgroundColor: Theme.mainColor },
+  delete: { position: 'absolute', top: -8, right: -8, width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  deleteImage: { width: 18, height: 18 },
+});

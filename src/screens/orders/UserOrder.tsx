@@ -1,0 +1,232 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { Zhugeio } from '../../platform/analytics';
+import { SystemAlert } from '../../platform/systemAlert';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen, type RootState } from '../../services';
+import { listOf } from '../../services/records';
+import type { OrderListRecord } from '../../services/user/types';
+import { readPaging, nextPage, startPaging, type Paging } from '../../widgets/paging';
+import RefreshListView from '../../widgets/RefreshListView';
+import { RefreshState } from '../../widgets/RefreshState';
+import SegmentTabs from '../../widgets/SegmentTabs';
+import { actionFailureText, refusalText } from './failures';
+import OrderRow, { ORDER_ROW_HEIGHT } from './OrderRow';
+import { newKeyword, ORDER_TABS, tabOf, type OrderMenuKey, type OrderRow as OrderRowRecord } from './orderRules';
+import type { OrderScreenProps } from './screenTypes';
+
+export type UserOrderParams = { status?: number } | undefined;
+
+interface UserOrderStateProps {
+  order: OrderListRecord;
+}
+
+type UserOrderProps = OrderScreenProps<UserOrderParams, UserOrderStateProps>;
+
+interface UserOrderState {
+  status: number;
+  refreshState: RefreshState;
+  rows: OrderRowRecord[];
+  paging: Paging;
+}
+
+type OrderChange = 'cancelorder' | 'droporder' | 'confirmorder';
+
+/** The alert sentence of each order change that failed. */
+const CHANGE_FAILED: Record<OrderChange, string> = {
+  cancelorder: '取消订单失败。',
+  droporder: '关闭订单失败。',
+  confirmorder: '确认收货失败。',
+};
+
+const CHANGE_OF_KEY: Partial<Record<OrderMenuKey, OrderChange>> = {
+  cancel: 'cancelorder',
+  drop: 'droporder',
+  confirm: 'confirmorder',
+};
+
+const TOAST_MS = 800;
+
+/** The signed-in user's own orders by status and keyword, page by page, with each order's actions. */
+export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
+  private _keyword = '';
+  private _mounted = false;
+
+  constructor(props: UserOrderProps) {
+    super(props);
+    this.state = {
+      status: tabOf(props.route.params?.status),
+      refreshState: RefreshState.Idle,
+      rows: [],
+      paging: { page: 1, hasMore: false },
+    };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this._onHeaderRefresh();
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  /** Every new state of the store's list (a page, or an order patched by its detail) is shown at once. */
+  componentDidUpdate(prevProps: UserOrderProps) {
+    const { order } = this.props;
+    if (order === prevProps.order) return;
+    this.setState({
+      rows: listOf<OrderRowRecord>(order?.order_list),
+      paging: readPaging(order, this.state.paging.page),
+      refreshState: RefreshState.Idle,
+    });
+  }
+
+  _request(page: number) {
+    this.props.actions.userorder(this.state.status, page, this._keyword).then(undefined, (failure: unknown) => {
+      if (!this._mounted) return;
+      this.setState({ refreshState: RefreshState.Idle });
+      ShortToast.show(refusalText(failure) ?? '网络异常，请稍后重试', TOAST_MS);
+    });
+  }
+
+  _onHeaderRefresh = () => {
+    this.setState(startPaging<OrderRowRecord>(), () => this._request(1));
+  };
+
+  _onFooterRefresh = () => {
+    const step = nextPage(this.state.paging);
+    this.setState({ refreshState: step.refreshState });
+    if (step.page !== null) this._request(step.page);
+  };
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onTab = (index: number) => {
+    if (index === this.state.status) return;
+    this.setState({ status: index }, this._onHeaderRefresh);
+  };
+
+  _onSearch = (event: { nativeEvent: { text: string } }) => {
+    const keyword = newKeyword(this._keyword, event.nativeEvent.text);
+    if (keyword === null) return;
+    this._keyword = keyword;
+    Zhugeio.track('点击_订单列表搜索', { 关键字: keyword });
+    this._onHeaderRefresh();
+  };
+
+  _onOpen = (order: OrderRowRecord) => {
+    navigate('UserOrderDetail', { order_sn: order.order_sn, order });
+  };
+
+  _onAction = (key: OrderMenuKey, order: OrderRowRecord) => {
+    const change = CHANGE_OF_KEY[key];
+    if (change) {
+      this._onChange(change, order);
+    } else if (key === 'pay') {
+      navigate('Order', { isRequest: true, order_sn: order.order_sn, order, payback: this._onHeaderRefresh });
+    } else if (key === 'return') {
+      navigate('UserOrderDetail', { order_sn: order.order_sn, type: 'return', order });
+    } else {
+      this._onOpen(order);
+    }
+  };
+
+  _onChange(change: OrderChange, order: OrderRowRecord) {
+    this.props.actions[change]({
+      order_id: order.order_id ?? '',
+      resolved: () => this._mounted && this._onHeaderRefresh(),
+      rejected: (failure: unknown) => SystemAlert.alert('订单', actionFailureText(CHANGE_FAILED[change], failure)),
+    });
+  }
+
+  _keyExtractor = (order: OrderRowRecord, index: number) => `${order.order_sn ?? ''}-${index}`;
+
+  _getItemLayout = (_data: ArrayLike<OrderRowRecord> | null | undefined, index: number) => ({
+    length: ORDER_ROW_HEIGHT,
+    offset: ORDER_ROW_HEIGHT * index,
+    index,
+  });
+
+  _renderItem = ({ item }: { item: OrderRowRecord }) => (
+    <OrderRow order={item} onPress={this._onOpen} onAction={this._onAction} />
+  );
+
+  _renderEmpty = () =>
+    this.state.refreshState === RefreshState.Idle ? <Text style={styles.empty}>暂无订单</Text> : null;
+
+  _renderSearchBar() {
+    return (
+      <View style={styles.bar}>
+        <TouchableOpacity style={styles.back} onPress={this._onBack} accessibilityRole="button" accessibilityLabel="返回">
+          <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
+        </TouchableOpacity>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            placeholder="输入商品名称、收货人、收货人电话关键词搜索"
+            placeholderTextColor="#999999"
+            returnKeyType="search"
+            enterKeyHint="search"
+            clearButtonMode="while-editing"
+            onSubmitEditing={this._onSearch}
+            accessibilityLabel="订单搜索"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.container}>
+        {this._renderSearchBar()}
+        <SegmentTabs items={[...ORDER_TABS]} selected={this.state.status} onSelect={this._onTab} />
+        <RefreshListView
+          data={this.state.rows}
+          refreshState={this.state.refreshState}
+          onHeaderRefresh={this._onHeaderRefresh}
+          onFooterRefresh={this._onFooterRefresh}
+          renderItem={this._renderItem}
+          keyExtractor={this._keyExtractor}
+          getItemLayout={this._getItemLayout}
+          ListEmptyComponent={this._renderEmpty}
+          style={styles.list}
+        />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: UserOrder,
+  mapStateToProps: (state: RootState): UserOrderStateProps => ({ order: state.user.order }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  bar: {
+    height: Theme.window.APP_Navigation,
+    paddingTop: Theme.window.APP_StatusBar,
+    paddingRight: Theme.leftSpacing,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backImage: { width: 20, height: 20 },
+  field: {
+    flex: 1,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F6F6F6',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  input: { height: 32, fontSize: 13, color: '#2A2A2A', padding: 0 },
+  list: { flex: 1, marginBottom: Theme.window.APP_Bottom },
+  empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: '#999999' },
+});
