@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+export interface CustomAmountFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  autoFocus?: boolean;
+}
+
+export const CUSTOM_AMOUNT_TITLE = '自定义加价金额';
+export const CUSTOM_AMOUNT_HINT = '请输入加价金额（元）';
+
+/** The custom markup field: at most four characters on the number pad. */
+export default function CustomAmountField({ value, onChangeText, autoFocus }: CustomAmountFieldProps) {
+  return (
+    <TextInput
+      style={styles.field}
+      value={value}
+      onChangeText={onChangeText}
+      maxLength={4}
+      keyboardType="number-pad"
+      placeholder={CUSTOM_AMOUNT_HINT}
+      placeholderTextColor="#BBBBBB"
+      autoFocus={autoFocus}
+      accessibilityLabel={CUSTOM_AMOUNT_HINT}
+      underlineColorAndroid="transparent"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    marginTop: 20,
+    marginHorizontal: 20,
+    height: 40,
+    paddingHorizontal: 10,
+    borderWidth: 0.5,
+    borderColor: '#DDDDDD',
+    borderRadius: 4,
+    fontSize: 14,
+    color: '#2A2A2A',
+  },
+});

@@ -1,0 +1,345 @@
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import type { AppActions } from '../../services';
+import type { GoodsRecord } from '../../services/goods/types';
+import { chkPrice } from '../../widgets/format';
+import HudToast from '../../widgets/HudToast';
+import { galleryOf, thumbnailUrl } from '../home/goodsList';
+import { broadcast } from './broadcast';
+import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
+import { DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
+import { COMPOSITE_FORM, modelsText, steppedIndex, type PictureForm } from './forwardingRules';
+import { chooseMarkup } from './markupSheet';
+import PictureFormRows from './PictureFormRows';
+import ShareView from './ShareView';
+
+export interface ForwardingViewProps {
+  actions: Pick<AppActions, 'getNewGoodspic' | 'setting'>;
+  /** Several pictures of the goods on show are to be saved. */
+  onSavePhotos: (goods: GoodsRecord) => void;
+}
+
+interface ForwardingViewState {
+  visible: boolean;
+  list: GoodsRecord[];
+  index: number;
+  form: PictureForm;
+  markup: Markup;
+  showCustom: boolean;
+  customText: string;
+}
+
+const GREY = '#B8C0C7';
+const PREVIEW_SIDE = 38.5;
+
+/**
+ * "播货" through a whole list, goods by goods: the list is taken when the view opens and
+ * stays as it was while it is open. A finished share moves on to the next goods.
+ */
+export default class ForwardingView extends React.Component<ForwardingViewProps, ForwardingViewState> {
+  state: ForwardingViewState = {
+    visible: false,
+    list: [],
+    index: 0,
+    form: COMPOSITE_FORM,
+    markup: DEFAULT_MARKUP,
+    showCustom: false,
+    customText: '',
+  };
+  private _hud = React.createRef<HudToast>();
+  private _share = React.createRef<ShareView>();
+
+  /** Starts at the first goods with no markup; the picture form stays from the last opening. */
+  open(list: readonly GoodsRecord[]): void {
+    this.setState({
+      visible: true,
+      list: [...list],
+      index: 0,
+      markup: DEFAULT_MARKUP,
+      showCustom: false,
+      customText: '',
+    });
+  }
+
+  close(): void {
+    this._share.current?.hideShare();
+    this.setState({ visible: false, showCustom: false });
+  }
+
+  private _current(): GoodsRecord | undefined {
+    return this.state.list[this.state.index];
+  }
+
+  private _step(delta: number) {
+    this.setState((state) => ({ index: steppedIndex(state.index, delta, state.list.length) }));
+  }
+
+  _onClose = () => this.close();
+
+  _onPrevious = () => this._step(-1);
+
+  _onNext = () => this._step(1);
+
+  _onForm = (form: PictureForm) => this.setState({ form });
+
+  _onMarkup = async () => {
+    const choice = await chooseMarkup();
+    if (choice?.kind === 'amount') this.setState({ markup: choice.markup });
+    else if (choice?.kind === 'custom') this.setState({ showCustom: true, customText: '' });
+  };
+
+  _onCustomText = (text: string) => {
+    const cleaned = chkPrice(text);
+    this.setState({ customText: cleaned, markup: cleaned });
+  };
+
+  _onCustomCancel = () => this.setState({ showCustom: false, markup: DEFAULT_MARKUP });
+
+  _onCustomKeep = () => this.setState({ showCustom: false });
+
+  _onForward = () => {
+    const goods = this._current();
+    if (!goods) return;
+    broadcast(goods, this.state.form, this.state.markup, {
+      getNewGoodspic: this.props.actions.getNewGoodspic,
+      hud: this._hud.current,
+      share: this._share.current,
+    });
+  };
+
+  _onShared = () => {
+    this._share.current?.hideShare();
+    this._step(1);
+  };
+
+  _onSavePhotos = () => {
+    const goods = this._current();
+    if (goods) this.props.onSavePhotos(goods);
+  };
+
+  private _renderGoods(goods: GoodsRecord) {
+    const models = modelsText(goods);
+    return (
+      <View style={styles.goodsRow}>
+        <View style={styles.previews}>
+          {galleryOf(goods)
+            .slice(0, 4)
+            .map((picture, index) => (
+              <CachedImage
+                key={`${picture.img_url}-${index}`}
+                uri={thumbnailUrl(picture.img_url as string)}
+                placeholder={ImageCatalog.img_holder_square}
+                style={styles.preview}
+              />
+            ))}
+        </View>
+        <View style={styles.goodsText}>
+          <Text style={styles.goodsName} numberOfLines={3}>
+            {goods.goods_name ?? ''}
+          </Text>
+          {models !== '' ? <Text style={styles.models}>规格:{models}</Text> : null}
+        </View>
+      </View>
+    );
+  }
+
+  private _renderStepButton(label: string, enabled: boolean, onPress: () => void) {
+    return (
+      <TouchableOpacity style={styles.stepButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        <Text style={[styles.stepText, !enabled && styles.grey]}>{label}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  private _renderSheet(goods: GoodsRecord) {
+    const { index, list, markup } = this.state;
+    const noFee = goods.back_price === 0;
+    return (
+      <View style={styles.sheet} testID="forwarding-view">
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>开始转发商品</Text>
+          <TouchableOpacity
+            style={styles.close}
+            onPress={this._onClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
+            <Image source={ImageCatalog.share_close} style={styles.closeImage} />
+          </TouchableOpacity>
+        </View>
+        {this._renderGoods(goods)}
+        <Text style={styles.copiedStrip}>转播文案已复制，可长按粘贴</Text>
+        <View style={styles.white}>
+          <PictureFormRows form={this.state.form} onChange={this._onForm} />
+          <Text style={styles.brand}>品牌：{goods.brand_name ?? ''}</Text>
+        </View>
+        <View style={styles.stepRow}>
+          {this._renderStepButton('上一条', index > 0, this._onPrevious)}
+          <Text style={styles.counter}>当前第{index + 1}号</Text>
+          {this._renderStepButton('下一条', index < list.length - 1, this._onNext)}
+        </View>
+        <View style={styles.bottomRow}>
+          <TouchableOpacity
+            style={styles.markupButton}
+            onPress={this._onMarkup}
+            accessibilityRole="button"
+            accessibilityLabel="加价"
+          >
+            <Text style={[styles.markupText, noFee && styles.grey]}>加价</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={styles.forwardButton}
+            onPress={this._onForward}
+            accessibilityRole="button"
+            accessibilityLabel={`播货${markupSuffix(markup)}`}
+          >
+            <Text style={styles.forwardText}>播货{markupSuffix(markup)}</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+
+  private _renderCustomBox() {
+    return (
+      <Modal transparent visible={this.state.showCustom} animationType="fade" onRequestClose={this._onCustomKeep}>
+        <View style={styles.root}>
+          <Pressable
+            style={styles.veil}
+            onPress={this._onCustomKeep}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          />
+          <View style={styles.customBox}>
+            <Text style={styles.customTitle}>{CUSTOM_AMOUNT_TITLE}</Text>
+            <CustomAmountField value={this.state.customText} onChangeText={this._onCustomText} autoFocus />
+            <View style={styles.customButtons}>
+              <TouchableOpacity
+                style={styles.customButton}
+                onPress={this._onCustomCancel}
+                accessibilityRole="button"
+                accessibilityLabel="取消"
+              >
+                <Text style={styles.customCancel}>取消</Text>
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={styles.customButton}
+                onPress={this._onCustomKeep}
+                accessibilityRole="button"
+                accessibilityLabel="确定"
+              >
+                <Text style={styles.customConfirm}>确定</Text>
+              </TouchableOpacity>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  render() {
+    const goods = this._current();
+    return (
+      <>
+        <Modal
+          transparent
+          visible={this.state.visible && goods !== undefined}
+          animationType="fade"
+          onRequestClose={this._onClose}
+        >
+          <View style={styles.root}>
+            <Pressable
+              style={styles.veil}
+              onPress={this._onClose}
+              accessibilityRole="button"
+              accessibilityLabel="关闭转发"
+            />
+            {goods ? this._renderSheet(goods) : null}
+          </View>
+        </Modal>
+        {this._renderCustomBox()}
+        <ShareView
+          ref={this._share}
+          actions={this.props.actions}
+          onShared={this._onShared}
+          onSavePhotos={this._onSavePhotos}
+        />
+        <HudToast ref={this._hud} />
+      </>
+    );
+  }
+}
+
+const { width: W, height: H } = Theme.window;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: { backgroundColor: '#f0f0f0', paddingBottom: Theme.window.APP_Bottom },
+  titleRow: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
+  close: { position: 'absolute', right: 12, top: 12 },
+  closeImage: { width: 24, height: 24 },
+  goodsRow: { flexDirection: 'row', padding: 12, backgroundColor: '#FFFFFF' },
+  previews: { width: 2 * PREVIEW_SIDE + 4, flexDirection: 'row', flexWrap: 'wrap' },
+  preview: { width: PREVIEW_SIDE, height: PREVIEW_SIDE, marginRight: 2, marginBottom: 2 },
+  goodsText: { flex: 1, marginLeft: 10 },
+  goodsName: { fontSize: 14, fontWeight: 'bold', color: '#2A2A2A' },
+  models: { marginTop: 6, fontSize: 12, color: '#666666' },
+  copiedStrip: {
+    backgroundColor: '#FFF7E1',
+    color: Theme.mainColor,
+    fontSize: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  white: { backgroundColor: '#FFFFFF' },
+  brand: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 13, color: '#666666' },
+  stepRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  stepButton: { paddingHorizontal: 8, paddingVertical: 8 },
+  stepText: { fontSize: 14, color: '#2A2A2A' },
+  grey: { color: GREY },
+  counter: { fontSize: 14, color: '#2A2A2A' },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 0.015 * W, paddingBottom: 10 },
+  markupButton: {
+    width: 0.22 * W,
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markupText: { fontSize: 15, color: '#2A2A2A' },
+  forwardButton: {
+    width: 0.75 * W,
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: Theme.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  forwardText: { fontSize: 15, color: '#FFFFFF', fontWeight: 'bold' },
+  customBox: {
+    position: 'absolute',
+    top: 0.2 * H,
+    left: 0.1 * W,
+    width: 0.8 * W,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  customTitle: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#2A2A2A' },
+  customButtons: { flexDirection: 'row', height: 44, marginTop: 20, borderTopWidth: 0.5, borderTopColor: '#E2E2E2' },
+  customButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  customCancel: { fontSize: 14, color: '#999999' },
+  customConfirm: { fontSize: 14, color: Theme.mainColor },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import RadioItem from '../../widgets/RadioItem';
+import { PICTURE_FORMS, type PictureForm } from './forwardingRules';
+
+export interface PictureFormRowsProps {
+  form: PictureForm;
+  onChange: (form: PictureForm) => void;
+}
+
+/** The two picture forms of "播货", each with its note; a press chooses it. */
+export default function PictureFormRows({ form, onChange }: PictureFormRowsProps) {
+  return (
+    <View>
+      {PICTURE_FORMS.map((option) => (
+        <TouchableOpacity
+          key={option.value}
+          style={styles.row}
+          onPress={() => onChange(option.value)}
+          accessibilityRole="radio"
+          accessibilityLabel={option.label}
+          accessibilityState={{ checked: form === option.value }}
+        >
+          <RadioItem checked={form === option.value} label={option.label} textFontSize={15} />
+          <Text style={styles.note}>{option.note}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  note: { marginTop: 4, marginLeft: 22, fontSize: 12, color: '#999999' },
+});
