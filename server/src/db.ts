@@ -13,8 +13,29 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  reuseStatements(db);
   migrate(db);
   return db;
+}
+
+/**
+ * Compiling SQL is most of the cost of a small query, so each distinct SQL text is compiled once
+ * and its statement reused. A reused statement is handed back in its default mode (a caller's
+ * pluck() must not leak into the next caller of the same text).
+ */
+function reuseStatements(db: DB): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const known = statements.get(sql);
+    if (!known) {
+      const statement = compile(sql);
+      if (statements.size < 5000) statements.set(sql, statement);
+      return statement;
+    }
+    if (known.reader) known.pluck(false).expand(false).raw(false);
+    return known;
+  }) as DB['prepare'];
 }
 
 /** Applies every migrations/*.sql not yet applied, in file-name order, each in a transaction. */
