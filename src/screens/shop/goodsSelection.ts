@@ -50,3 +50,8 @@ const FEE_AMOUNTS: readonly number[] = [0, 5, 10];
 export function feeOfChoice(index: number): number | null {
   return FEE_AMOUNTS[index] ?? null;
 }
+
+/** After more rows arrive: the choices stay, and "全选" holds only while every row is chosen. */
+export function withRows(selection: GoodsSelection, rowIds: readonly Text[]): GoodsSelection {
+  return { chosen: selection.chosen, allChosen: everyRowChosen(selection.chosen, rowIds) };
+}

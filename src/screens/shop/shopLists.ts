@@ -26,7 +26,9 @@ export function returnReasonLabel(code: unknown): string {
   return labelAt(AppConfig.returnStatus, code) ?? '';
 }
 
-/** Rows of a list reply's field: its records, or none when the field is not a list. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null) as T[]) : [];
+/** The number of customers a customers reply gives, or null when it gives none readable. */
+export function customerCountOf(reply: unknown): number | null {
+  const total = typeof reply === 'object' && reply !== null ? (reply as { total?: unknown }).total : undefined;
+  const count = typeof total === 'string' && total.trim() === '' ? NaN : Number(total);
+  return Number.isInteger(count) && count >= 0 ? count : null;
 }

@@ -18,6 +18,11 @@ import Logistics from '../../../screens/orders/Logistics';
 import UserOrderReturn from '../../../screens/orders/UserOrderReturn';
 import Shops from '../../../screens/shop/Shops';
 import WithdrawalRecord from '../../../screens/shop/WithdrawalRecord';
+import ShopofGoods from '../../../screens/shop/ShopofGoods';
+import ShopofOrders from '../../../screens/shop/ShopofOrders';
+import ShopOrderofAftersales from '../../../screens/shop/ShopOrderofAftersales';
+import ShopofCustomer from '../../../screens/shop/ShopofCustomer';
+import ShopofInfo from '../../../screens/shop/ShopofInfo';
 import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './routeTable';
 
 /**
@@ -44,6 +49,11 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   Seconds,
   Shops,
   WithdrawalRecord,
+  ShopofGoods,
+  ShopofOrders,
+  ShopOrderofAftersales,
+  ShopofCustomer,
+  ShopofInfo,
   UserOrder,
   UserOrderDetail,
   Logistics,

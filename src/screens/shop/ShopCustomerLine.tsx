@@ -1,0 +1,26 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import CachedImage from '../../platform/CachedImage';
+import type { ShopCustomer } from '../../services/shop/types';
+
+/** A customer's round avatar and nickname. */
+export default function ShopCustomerLine({ customer, size = 28 }: { customer: ShopCustomer | undefined; size?: number }) {
+  return (
+    <View style={styles.line}>
+      <CachedImage
+        uri={customer?.avatarUrl}
+        placeholder={ImageCatalog.icon_image_default}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+      />
+      <Text style={styles.name} numberOfLines={1}>
+        {customer?.nickName ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  name: { marginLeft: 8, fontSize: 13, color: '#2A2A2A', flexShrink: 1 },
+});

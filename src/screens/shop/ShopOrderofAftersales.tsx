@@ -1,0 +1,179 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import AppConfig from '../../core/AppConfig';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import { connectScreen, type ScreenProps } from '../../services';
+import type { AfterSalesRecord } from '../../services/shop/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import NavigationBar from '../../widgets/NavigationBar';
+import RefreshListView from '../../widgets/RefreshListView';
+import SegmentTabs from '../../widgets/SegmentTabs';
+import { startPaging } from '../../widgets/paging';
+import ShopCustomerLine from './ShopCustomerLine';
+import ShopListScreen, { type PageCallbacks, type ShopListState } from './ShopListScreen';
+import { afterSalesLabel, AUDIT_AGREE, AUDIT_REFUSE, returnReasonLabel, WAITING_TAB } from './shopLists';
+
+export type ShopOrderofAftersalesProps = ScreenProps & { navigation: { goBack(): void } };
+
+interface AftersalesState extends ShopListState<AfterSalesRecord> {
+  tab: number;
+}
+
+/** The customers' return and refund requests by status; waiting ones are agreed to or refused here. */
+export class ShopOrderofAftersales extends ShopListScreen<ShopOrderofAftersalesProps, AfterSalesRecord, AftersalesState> {
+  constructor(props: ShopOrderofAftersalesProps) {
+    super(props);
+    this.state = { ...startPaging<AfterSalesRecord>(), tab: WAITING_TAB };
+  }
+
+  protected _request(page: number, callbacks: PageCallbacks) {
+    this.props.actions.shopaftersales({ page, status: this.state.tab, ...callbacks });
+  }
+
+  protected _rowsOf(reply: unknown) {
+    return (reply as { order?: unknown } | null)?.order;
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onTab = (tab: number) => {
+    if (tab !== this.state.tab) this.setState({ tab }, this._onHeaderRefresh);
+  };
+
+  _onDecide(record: AfterSalesRecord, status: number) {
+    if (record.return_id === undefined) return;
+    this.props.actions.shopaftersalesaudit({
+      return_id: record.return_id,
+      status,
+      resolved: () => {
+        if (this._mounted) this._onHeaderRefresh();
+      },
+    });
+  }
+
+  _renderDecision(item: AfterSalesRecord) {
+    const reason = returnReasonLabel(item.return_status);
+    return (
+      <View style={styles.decision}>
+        <View style={styles.reasonRow}>
+          <Text style={styles.reasonLabel}>退款原因：</Text>
+          {reason !== '' ? (
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{reason}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.remark}>
+          <Text style={styles.remarkText}>{item.remark ?? ''}</Text>
+        </View>
+        <Text style={styles.amount}>退款金额：¥{String(item.amount ?? '')}</Text>
+        <View style={styles.buttons}>
+          <DebouncedButton width={60} height={24} backgroundColor="#FF6158" onPress={() => this._onDecide(item, AUDIT_REFUSE)}>
+            <Text style={styles.buttonText}>拒绝</Text>
+          </DebouncedButton>
+          <DebouncedButton
+            width={60}
+            height={24}
+            backgroundColor="#2ACB42"
+            style={styles.agree}
+            onPress={() => this._onDecide(item, AUDIT_AGREE)}
+          >
+            <Text style={styles.buttonText}>同意</Text>
+          </DebouncedButton>
+        </View>
+      </View>
+    );
+  }
+
+  _renderItem = ({ item }: { item: AfterSalesRecord }) => {
+    const line = item.order_goods ?? {};
+    return (
+      <View style={styles.card}>
+        <View style={styles.cardRow}>
+          <Text style={styles.orderSn}>订单号：{item.order?.order_sn ?? ''}</Text>
+          <Text style={styles.status}>{afterSalesLabel(item.status)}</Text>
+        </View>
+        <View style={styles.band}>
+          <CachedImage uri={line.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+          <View style={styles.goodsInfo}>
+            <View style={styles.goodsLine}>
+              <Text style={styles.goodsName} numberOfLines={2}>
+                {line.goods_name ?? ''}
+              </Text>
+              <Text style={styles.goodsPrice}>¥{String(line.goods_price ?? '')}</Text>
+            </View>
+            <View style={styles.goodsLine}>
+              <Text style={styles.goodsSpec}>{`编号:${line.style_id ?? ''}\n规格:${line.size ?? ''}`}</Text>
+              <Text style={styles.goodsSpec}>x{String(line.goods_number ?? '')}</Text>
+            </View>
+          </View>
+        </View>
+        <View style={[styles.cardRow, styles.customerRow]}>
+          <ShopCustomerLine customer={item.shop_customer} />
+        </View>
+        {this.state.tab === WAITING_TAB ? this._renderDecision(item) : null}
+      </View>
+    );
+  };
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="订单列表" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <SegmentTabs items={[...AppConfig.aftersalesStatus]} selected={this.state.tab} onSelect={this._onTab} />
+        <RefreshListView
+          data={this.state.rows}
+          refreshState={this.state.refreshState}
+          onHeaderRefresh={this._onHeaderRefresh}
+          onFooterRefresh={this._onFooterRefresh}
+          renderItem={this._renderItem}
+          extraData={this.state.tab}
+          keyExtractor={(item, index) => `${String(item.return_id ?? '')}-${index}`}
+        />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({ LayoutComponent: ShopOrderofAftersales });
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  card: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  cardRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Theme.leftSpacing,
+  },
+  customerRow: { borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+  orderSn: { fontSize: 13, color: '#2A2A2A' },
+  status: { fontSize: 13, color: Theme.mainColor },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.leftSpacing,
+    paddingVertical: 12,
+    backgroundColor: '#FAFAFA',
+  },
+  picture: { width: 65, height: 65, borderRadius: 4 },
+  goodsInfo: { flex: 1, height: 65, marginLeft: 10, justifyContent: 'space-between' },
+  goodsLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  goodsName: { flex: 1, fontSize: 13, color: '#2A2A2A' },
+  goodsPrice: { marginLeft: 8, fontSize: 13, color: '#2A2A2A' },
+  goodsSpec: { fontSize: 11, lineHeight: 15, color: '#999999' },
+  decision: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 12 },
+  reasonRow: { flexDirection: 'row', alignItems: 'center' },
+  reasonLabel: { fontSize: 13, color: '#2A2A2A' },
+  chip: { borderWidth: 0.5, borderColor: Theme.mainColor, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  chipText: { fontSize: 12, color: Theme.mainColor },
+  remark: { marginTop: 10, height: 80, padding: 8, borderRadius: 4, backgroundColor: '#F2F2F2' },
+  remarkText: { fontSize: 12, color: '#666666' },
+  amount: { marginTop: 10, textAlign: 'right', fontSize: 13, color: Theme.mainColor },
+  buttons: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end' },
+  agree: { marginLeft: 10 },
+  buttonText: { fontSize: 12, color: '#FFFFFF' },
+});

@@ -1,0 +1,345 @@
+import React from 'react';
+import { StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { showActionSheet } from '../../platform/actionSheet';
+import { SystemAlert } from '../../platform/systemAlert';
+import { Zhugeio } from '../../platform/analytics';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen, selectFeedCategories, type RootState, type ScreenProps } from '../../services';
+import type { FeedCategory } from '../../services/account/types';
+import type { Text as IdText } from '../../services/pick';
+import { goodsIdsText } from '../../services/shop/service';
+import type { ShopGoodsRecord } from '../../services/shop/types';
+import ConfirmAlert from '../../widgets/ConfirmAlert';
+import { chkPrice } from '../../widgets/format';
+import NavigationBar from '../../widgets/NavigationBar';
+import RadioItem from '../../widgets/RadioItem';
+import RefreshListView from '../../widgets/RefreshListView';
+import { RefreshState } from '../../widgets/RefreshState';
+import SegmentTabs from '../../widgets/SegmentTabs';
+import { applyPage, FIRST_PAGE, nextPage, onFailure, type Paging } from '../../widgets/paging';
+import {
+  FEE_CANCEL_INDEX,
+  FEE_CHOICES,
+  FEE_CUSTOM_INDEX,
+  feeOfChoice,
+  isChosen,
+  NO_SELECTION,
+  rowIdsOf,
+  toggleAll,
+  toggleRow,
+  type GoodsSelection,
+  withRows,
+} from './goodsSelection';
+import { shopGoodsKey } from './shopGoods';
+import ShopGoodsRow from './ShopGoodsRow';
+
+type ShopCategory = FeedCategory & { category_id?: IdText };
+
+interface StateProps {
+  categories: ShopCategory[];
+  isSyn: boolean;
+}
+
+export type ShopofGoodsProps = ScreenProps<StateProps> & { navigation: { goBack(): void } };
+
+interface ShopofGoodsState {
+  rows: ShopGoodsRecord[];
+  paging: Paging;
+  refreshState: RefreshState;
+  selection: GoodsSelection;
+  tab: number;
+  isSyn: boolean;
+  customAmount: string;
+}
+
+const TOAST_MS = 800;
+const NOTHING_CHOSEN = '请选择操作的商品';
+const CUSTOM_AMOUNT_LENGTH = 4;
+
+/** The goods in the shop by category: choose, take out, set the agent fee, follow the platform's goods. */
+export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsState> {
+  private _mounted = false;
+  private _generation = 0;
+  private _customAlert = React.createRef<ConfirmAlert>();
+
+  constructor(props: ShopofGoodsProps) {
+    super(props);
+    this.state = {
+      rows: [],
+      paging: { page: FIRST_PAGE, hasMore: false },
+      refreshState: RefreshState.Idle,
+      selection: NO_SELECTION,
+      tab: 0,
+      isSyn: props.isSyn,
+      customAmount: '',
+    };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this._onHeaderRefresh();
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  /** The `category_id` of the chosen tab; none for "全部". */
+  _categoryId(tab: number): IdText | undefined {
+    return tab === 0 ? undefined : this.props.categories[tab - 1]?.category_id;
+  }
+
+  _load(page: number) {
+    this._generation += page === FIRST_PAGE ? 1 : 0;
+    const generation = this._generation;
+    const current = () => this._mounted && generation === this._generation;
+    this.props.actions.shopgoods({
+      type: 4,
+      page,
+      category_id: this._categoryId(this.state.tab),
+      resolved: (reply: unknown) => {
+        if (!current()) return;
+        this.setState((state) => {
+          const next = applyPage(state.rows, page, (reply as { list?: unknown } | null)?.list, reply);
+          const selection = page === FIRST_PAGE ? NO_SELECTION : withRows(state.selection, rowIdsOf(next.rows));
+          return { ...next, selection };
+        });
+      },
+      rejected: () => {
+        if (current()) this.setState(onFailure());
+      },
+    });
+  }
+
+  _onHeaderRefresh = () => {
+    this.setState({ refreshState: RefreshState.HeaderRefreshing }, () => this._load(FIRST_PAGE));
+  };
+
+  _onFooterRefresh = () => {
+    const step = nextPage(this.state.paging);
+    this.setState({ refreshState: step.refreshState });
+    if (step.page !== null) this._load(step.page);
+  };
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onTab = (tab: number) => {
+    if (tab === this.state.tab) return;
+    this.setState({ tab, selection: NO_SELECTION }, this._onHeaderRefresh);
+  };
+
+  _onRow = (goods: ShopGoodsRecord) =>
+    this.setState((state) => ({ selection: toggleRow(state.selection, goods.goods_id, rowIdsOf(state.rows)) }));
+
+  _onSelectAll = () => this.setState((state) => ({ selection: toggleAll(state.selection, rowIdsOf(state.rows)) }));
+
+  /** The chosen goods as the shop operations take them, or null (with a hint) when none is chosen. */
+  _chosenText(): string | null {
+    if (this.state.selection.chosen.length === 0) {
+      ShortToast.show(NOTHING_CHOSEN, TOAST_MS);
+      return null;
+    }
+    return goodsIdsText(this.state.selection.chosen);
+  }
+
+  _onRemove = () => {
+    const goodsIds = this._chosenText();
+    if (goodsIds === null) return;
+    Zhugeio.track('点击_店铺商品删除', {});
+    this.setState({ selection: NO_SELECTION });
+    this.props.actions.shopgoods({ type: 2, goods_id: goodsIds, resolved: this._onHeaderRefresh });
+  };
+
+  _onMarkup = async () => {
+    if (this._chosenText() === null) return;
+    Zhugeio.track('点击_店铺商品加价', {});
+    const index = await showActionSheet({
+      title: '转发商品是否加价',
+      options: FEE_CHOICES,
+      cancelButtonIndex: FEE_CANCEL_INDEX,
+      cancelTintColor: Theme.mainColor,
+    });
+    if (!this._mounted) return;
+    if (index === FEE_CUSTOM_INDEX) {
+      this.setState({ customAmount: '' });
+      this._customAlert.current?.show();
+      return;
+    }
+    const fee = feeOfChoice(index);
+    if (fee !== null) this._setFee(String(fee));
+  };
+
+  _onCustomAmount = (text: string) => this.setState({ customAmount: chkPrice(text) });
+
+  _onConfirmCustom = () => {
+    this._customAlert.current?.hide();
+    this._setFee(this.state.customAmount);
+  };
+
+  _setFee(amount: string) {
+    const goodsIds = this._chosenText();
+    if (goodsIds === null) return;
+    this.props.actions.shopgoods({
+      type: 3,
+      back_price: amount,
+      goods_id: goodsIds,
+      resolved: () => {
+        if (!this._mounted) return;
+        this.setState({ selection: NO_SELECTION });
+        this._onHeaderRefresh();
+      },
+    });
+  }
+
+  _onSync = (isSyn: boolean) => {
+    this.setState({ isSyn });
+    this.props.actions.shopmodify({
+      is_syn: isSyn ? 1 : 0,
+      rejected: () => SystemAlert.alert('修改店铺信息', '修改失败'),
+    });
+  };
+
+  _renderItem = ({ item }: { item: ShopGoodsRecord }) => {
+    const checked = isChosen(this.state.selection, item.goods_id);
+    return (
+      <TouchableOpacity
+        style={styles.row}
+        onPress={() => this._onRow(item)}
+        accessibilityRole="checkbox"
+        accessibilityLabel={item.goods_name || '商品'}
+        accessibilityState={{ checked }}
+      >
+        <RadioItem checked={checked} style={styles.tick} />
+        <ShopGoodsRow goods={item} />
+      </TouchableOpacity>
+    );
+  };
+
+  _renderSeparator = () => <View style={Theme.base.line} />;
+
+  _renderBottomBar() {
+    return (
+      <View style={styles.bottomBar}>
+        <View style={styles.actions}>
+          <RadioItem label="全选" checked={this.state.selection.allChosen} onPress={this._onSelectAll} />
+          <View style={styles.buttons}>
+            <TouchableOpacity
+              style={[styles.button, styles.removeButton]}
+              onPress={this._onRemove}
+              accessibilityRole="button"
+              accessibilityLabel="删除"
+            >
+              <Text style={styles.removeText}>删除</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              style={[styles.button, styles.markupButton]}
+              onPress={this._onMarkup}
+              accessibilityRole="button"
+              accessibilityLabel="加价"
+            >
+              <Text style={styles.markupText}>加价</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <View style={styles.sync}>
+          <Text style={styles.syncText}>自动同步商品</Text>
+          <Switch
+            value={this.state.isSyn}
+            onValueChange={this._onSync}
+            style={styles.switch}
+            accessibilityRole="switch"
+            accessibilityLabel="自动同步商品"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  _renderCustomAmount() {
+    return (
+      <ConfirmAlert ref={this._customAlert} title="自定义加价金额" confirmClick={this._onConfirmCustom}>
+        <TextInput
+          style={styles.amountField}
+          value={this.state.customAmount}
+          onChangeText={this._onCustomAmount}
+          maxLength={CUSTOM_AMOUNT_LENGTH}
+          keyboardType="number-pad"
+          placeholder="请输入加价金额（元）"
+          placeholderTextColor="#999999"
+          accessibilityLabel="请输入加价金额（元）"
+        />
+      </ConfirmAlert>
+    );
+  }
+
+  render() {
+    const tabs = ['全部', ...this.props.categories.map((c) => c.category_name ?? '')];
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="商品管理" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <SegmentTabs items={tabs} selected={this.state.tab} scroll={1} onSelect={this._onTab} />
+        <Text style={styles.count}>当前已选中{this.state.selection.chosen.length}个商品</Text>
+        <RefreshListView
+          style={styles.list}
+          data={this.state.rows}
+          extraData={this.state.selection}
+          refreshState={this.state.refreshState}
+          onHeaderRefresh={this._onHeaderRefresh}
+          onFooterRefresh={this._onFooterRefresh}
+          renderItem={this._renderItem}
+          keyExtractor={shopGoodsKey}
+          ItemSeparatorComponent={this._renderSeparator}
+        />
+        {this._renderBottomBar()}
+        {this._renderCustomAmount()}
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: ShopofGoods,
+  mapStateToProps: (state: RootState): StateProps => ({
+    categories: selectFeedCategories(state) as ShopCategory[],
+    isSyn: Number(state.shops.shops.is_syn) === 1,
+  }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  count: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 8, fontSize: 12, color: '#999999' },
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
+  tick: { marginRight: 10 },
+  bottomBar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 0.5,
+    borderTopColor: '#EEEEEE',
+    paddingHorizontal: Theme.leftSpacing,
+    paddingTop: 8,
+    paddingBottom: Theme.window.APP_Bottom + 4,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row' },
+  button: { width: 130, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  removeButton: { borderWidth: 1, borderColor: Theme.mainColor, backgroundColor: '#FFFFFF' },
+  removeText: { fontSize: 14, color: Theme.mainColor },
+  markupButton: { backgroundColor: Theme.mainColor },
+  markupText: { fontSize: 14, color: '#FFFFFF' },
+  sync: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  syncText: { fontSize: 12, color: '#999999' },
+  switch: { transform: [{ scale: 0.7 }] },
+  amountField: {
+    marginTop: 24,
+    marginHorizontal: 24,
+    height: 40,
+    paddingHorizontal: 10,
+    borderWidth: 0.5,
+    borderColor: '#DDDDDD',
+    borderRadius: 4,
+    fontSize: 14,
+    color: '#2A2A2A',
+  },
+});

@@ -1,0 +1,183 @@
+import React from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { Zhugeio } from '../../platform/analytics';
+import CachedImage from '../../platform/CachedImage';
+import { connectScreen, type ScreenProps } from '../../services';
+import type { ShopOrderRecord } from '../../services/shop/types';
+import RefreshListView from '../../widgets/RefreshListView';
+import { startPaging } from '../../widgets/paging';
+import ShopCustomerLine from './ShopCustomerLine';
+import ShopListScreen, { type PageCallbacks, type ShopListState } from './ShopListScreen';
+import { nextKeyword, orderStatusLabel } from './shopLists';
+
+export type ShopofOrdersProps = ScreenProps & { navigation: { goBack(): void } };
+
+interface ShopofOrdersState extends ShopListState<ShopOrderRecord> {
+  keyword: string;
+}
+
+/** The orders the shop's customers placed, searchable by goods name, consignee or phone. */
+export class ShopofOrders extends ShopListScreen<ShopofOrdersProps, ShopOrderRecord, ShopofOrdersState> {
+  constructor(props: ShopofOrdersProps) {
+    super(props);
+    this.state = { ...startPaging<ShopOrderRecord>(), keyword: '' };
+  }
+
+  protected _request(page: number, callbacks: PageCallbacks) {
+    this.props.actions.shoporders({ page, keyword: this.state.keyword, ...callbacks });
+  }
+
+  protected _rowsOf(reply: unknown) {
+    return (reply as { order?: unknown } | null)?.order;
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onSubmit = (event: { nativeEvent: { text: string } }) => {
+    const keyword = nextKeyword(event.nativeEvent.text, this.state.keyword);
+    if (keyword === null) return;
+    Keyboard.dismiss();
+    Zhugeio.track('点击_客户订单列表搜索', { 关键字: keyword });
+    this.setState({ keyword }, this._onHeaderRefresh);
+  };
+
+  _renderSearchBar() {
+    return (
+      <View style={styles.bar}>
+        <TouchableOpacity style={styles.back} onPress={this._onBack} accessibilityRole="button" accessibilityLabel="返回">
+          <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
+        </TouchableOpacity>
+        <View style={styles.field}>
+          <Image source={ImageCatalog.head_search} style={styles.searchIcon} resizeMode="contain" />
+          <TextInput
+            style={styles.input}
+            placeholder="输入商品名称、收货人、收货人电话关键词搜索"
+            placeholderTextColor="#999999"
+            returnKeyType="search"
+            clearButtonMode="while-editing"
+            onSubmitEditing={this._onSubmit}
+            accessibilityLabel="输入商品名称、收货人、收货人电话关键词搜索"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  _renderGoods(order: ShopOrderRecord) {
+    const lines = Array.isArray(order.order_goods) ? order.order_goods : [];
+    if (lines.length === 1) {
+      const line = lines[0];
+      return (
+        <View style={styles.band}>
+          <CachedImage uri={line.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+          <View style={styles.goodsInfo}>
+            <Text style={styles.goodsName} numberOfLines={2}>
+              {order.goods_name ?? ''}
+            </Text>
+            <Text style={styles.goodsSpec}>
+              {`编号:${line.style_id ?? ''}\n规格:${line.size ?? ''}`}
+            </Text>
+          </View>
+        </View>
+      );
+    }
+    return (
+      <ScrollView horizontal style={styles.stripBand} contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
+        {lines.map((line, index) => (
+          <CachedImage
+            key={`${String(line.goods_id)}-${index}`}
+            uri={line.goods_img}
+            placeholder={ImageCatalog.icon_image_default}
+            style={[styles.picture, styles.stripPicture]}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  _renderItem = ({ item }: { item: ShopOrderRecord }) => {
+    const count = Array.isArray(item.order_goods) ? item.order_goods.length : 0;
+    return (
+      <View style={styles.card}>
+        <View style={styles.cardRow}>
+          <Text style={styles.orderSn}>订单号：{item.order_sn ?? ''}</Text>
+          <Text style={styles.status}>{orderStatusLabel(item.status)}</Text>
+        </View>
+        {this._renderGoods(item)}
+        <View style={styles.cardRow}>
+          <ShopCustomerLine customer={item.shop_customer} />
+          <Text style={styles.sum}>
+            共{count}件商品 合计：¥<Text style={styles.sumAmount}>{String(item.realmoney ?? '')}</Text>
+          </Text>
+        </View>
+      </View>
+    );
+  };
+
+  render() {
+    return (
+      <View style={styles.container}>
+        {this._renderSearchBar()}
+        <RefreshListView
+          data={this.state.rows}
+          refreshState={this.state.refreshState}
+          onHeaderRefresh={this._onHeaderRefresh}
+          onFooterRefresh={this._onFooterRefresh}
+          renderItem={this._renderItem}
+          keyExtractor={(item, index) => `${item.order_sn ?? ''}-${index}`}
+        />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({ LayoutComponent: ShopofOrders });
+
+const BAR_HEIGHT = Theme.window.APP_Navigation;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  bar: {
+    height: BAR_HEIGHT,
+    paddingTop: Theme.window.APP_StatusBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingRight: Theme.leftSpacing,
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backImage: { width: 20, height: 20 },
+  field: {
+    flex: 1,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F2F2F2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  searchIcon: { width: 14, height: 14 },
+  input: { flex: 1, marginLeft: 6, fontSize: 12, color: '#2A2A2A', padding: 0 },
+  card: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  cardRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Theme.leftSpacing,
+  },
+  orderSn: { fontSize: 13, color: '#2A2A2A' },
+  status: { fontSize: 13, color: Theme.mainColor },
+  band: { height: 102, backgroundColor: '#FAFAFA', flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
+  stripBand: { height: 102, flexGrow: 0, backgroundColor: '#FAFAFA' },
+  strip: { alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
+  picture: { width: 70, height: 70, borderRadius: 4 },
+  stripPicture: { marginRight: 8 },
+  goodsInfo: { flex: 1, height: 70, marginLeft: 10, justifyContent: 'space-between' },
+  goodsName: { fontSize: 13, color: '#2A2A2A' },
+  goodsSpec: { fontSize: 11, lineHeight: 15, color: '#999999' },
+  sum: { fontSize: 12, color: '#2A2A2A' },
+  sumAmount: { fontSize: 14, fontWeight: 'bold' },
+});
