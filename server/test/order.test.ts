@@ -195,6 +195,10 @@ describe('orders', () => {
     const all = (await t.post('/newapi/get_order_list', token, { status: 0, page: 1, keyword: '' })).data;
     assert.equal(all.total.page, 1);
     assert.ok(all.total.pages >= 2);
+    const next = (await t.post('/newapi/get_order_list', token, { status: 0, page: 2, keyword: '' })).data;
+    // Newest first across pages, however the orders were numbered.
+    const times = [...all.order_list, ...next.order_list].map((o: Loose) => o.add_time_str);
+    assert.deepEqual(times, [...times].sort().reverse());
     const word = all.order_list[0].goods_list[0].goods_name.slice(0, 4);
     const found = (await t.post('/newapi/get_order_list', token, { status: 0, page: 1, keyword: word })).data.order_list;
     for (const o of found) assert.ok(o.goods_list.some((g: { goods_name: string }) => g.goods_name.includes(word)));

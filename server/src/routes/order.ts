@@ -28,6 +28,7 @@ const LIST_STATES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4: [4], 
 
 const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
 
+/** One page of the user's orders, newest first. */
 function listOrders(db: DB, userId: number, params: Params) {
   const status = int(params, 'status', { min: 0, max: 5, default: 0, msg: '订单状态错误' });
   const keyword = text(params, 'keyword', { max: 50, default: '' });
@@ -40,7 +41,7 @@ function listOrders(db: DB, userId: number, params: Params) {
   const args = { user: userId, keyword, like: likePattern(keyword) };
   const count = db.prepare(`SELECT COUNT(*) FROM orders o WHERE ${where}`).pluck().get(args) as number;
   const rows = db
-    .prepare(`SELECT o.* FROM orders o WHERE ${where} ORDER BY o.id DESC LIMIT @limit OFFSET @offset`)
+    .prepare(`SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit: page.size, offset: page.offset }) as OrderRow[];
   return { rows, total: pageTotal(page, count) };
 }
