@@ -1,18 +1,403 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, InteractionManager, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog, { type ImageCatalogKey } from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import session from '../../core/session';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import CachedImage from '../../platform/CachedImage';
+import { Zhugeio } from '../../platform/analytics';
+import { Clipboard } from '../../platform/clipboard';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen, type RootState, type ScreenProps } from '../../services';
+import type { BannerRecord, UserRecord } from '../../services/user/types';
 import NavigationBar from '../../widgets/NavigationBar';
+import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import { onFocusReturn, type FocusEvents } from '../shop/focusReturn';
+import { shown, TOAST_MS, type UserStateProps } from './screenTypes';
+import { levelLabel, ORDER_SHORTCUTS, pictureTiles, tileWidth } from './userCentre';
 
-/** The user centre tab; its content comes with its own screen work. */
-export default class User extends React.Component {
+export type UserProps = ScreenProps<UserStateProps> & { navigation?: FocusEvents };
+
+const CONTENT_WIDTH = Theme.window.width - 2 * Theme.leftSpacing;
+
+const FUNCTIONS: readonly { label: string; icon: ImageCatalogKey; route: string; event: string }[] = [
+  { label: '邀请好友', icon: 'icon_me_Invitefriends', route: 'Invite', event: '点击_邀请好友' },
+  { label: '我的优惠券', icon: 'icon_me_coupons', route: 'Coupons', event: '点击_我的优惠券' },
+  { label: '地址管理', icon: 'icon_me_address', route: 'UserAddress', event: '点击_地址管理' },
+  { label: '联系客服', icon: 'icon_me_service', route: 'CustomerDetail', event: '点击_联系客服' },
+];
+
+/** The user centre tab: who the user is, money and figures, team, orders, placed pictures and functions. */
+export class User extends NoNetworkView<UserProps, NoNetworkState> {
+  private _mounted = false;
+  private _unsubscribeFocus: (() => void) | null = null;
+
+  constructor(props: UserProps) {
+    super(props);
+    this.state = {};
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this._onFirstShow();
+    if (!this._unsubscribeFocus) this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
+  }
+
+  componentDidUpdate() {
+    if (!session.isLoggedIn()) navigate('Auth');
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this._mounted = false;
+    this._unsubscribeFocus?.();
+    this._unsubscribeFocus = null;
+  }
+
+  /** The first-show routine, run again by "重新加载": login and the gate have loaded the user already. */
+  _onFirstShow() {
+    super.componentDidMount();
+    if (!session.isLoggedIn()) navigate('Auth');
+  }
+
+  /** Each return to the tab reads the user record again once the switch has settled. */
+  _onFocusReturn = () => {
+    if (!session.isLoggedIn()) {
+      navigate('Auth');
+      return;
+    }
+    InteractionManager.runAfterInteractions(() => {
+      if (this._mounted) this.props.actions.user();
+    });
+  };
+
+  _user(): UserRecord {
+    return this.props.user ?? {};
+  }
+
+  _go(route: string, params?: object, event?: string) {
+    if (event) Zhugeio.track(event, {});
+    navigate(route, params ?? {});
+  }
+
+  _onSetting = () => this._go('Setting', { user: this._user() });
+  _onLevel = () => {
+    const banner = this._user().position_info?.user_level;
+    if (banner?.banner_img) this._go('ImageUrlBrowse', { banner });
+  };
+  _onSignin = () => this._go('Signin');
+  _onBalance = () => this._go('Balance', undefined, '点击_我的余额');
+  _onTopup = () => this._go('Topup', undefined, '点击_余额充值');
+  _onOwnReward = () => this._go('UserReward', { RewardType: 'user' }, '点击_个人销售奖励');
+  _onTeamReward = () => this._go('UserReward', { RewardType: 'team' }, '点击_团队销售奖励');
+  _onTeam = () => this._go('Friend', undefined, '点击_我的团队');
+  _onOrders = () => this._go('UserOrder', undefined, '点击_我的订单');
+  _onOrderShortcut = (status: number) => this._go('UserOrder', { status });
+  _onTile = (banner: BannerRecord) => this._go('ImageUrlBrowse', { banner });
+
+  _onCopyCode = () => {
+    const code = shown(this._user().userinfo?.u_code);
+    ShortToast.show('邀请码已复制', TOAST_MS);
+    Clipboard.setString(code).catch(() => undefined);
+  };
+
+  _renderArrow() {
+    return <Image source={ImageCatalog.arrow} style={styles.arrow} resizeMode="contain" />;
+  }
+
+  _renderHeader() {
+    const info = this._user().userinfo ?? {};
+    return (
+      <View style={styles.header}>
+        <CachedImage uri={info.avatar} placeholder={ImageCatalog.img_holder_square} style={styles.avatar} accessibilityLabel="头像" />
+        <View style={styles.headerText}>
+          <TouchableOpacity style={styles.nameRow} onPress={this._onLevel} accessibilityRole="button" accessibilityLabel={shown(info.username)}>
+            <Text style={styles.name} numberOfLines={1}>
+              {shown(info.username)}
+            </Text>
+            <View style={styles.badge}>
+              <Image source={ImageCatalog.user_vip} style={styles.badgeImage} resizeMode="stretch" />
+              <Text style={styles.badgeText}>{levelLabel(info.rank?.rank_name)}</Text>
+            </View>
+          </TouchableOpacity>
+          <TouchableOpacity style={styles.codeRow} onPress={this._onCopyCode} accessibilityRole="button" accessibilityLabel="复制邀请码">
+            <Text style={styles.code}>邀请码：{shown(info.u_code)}</Text>
+            <Text style={styles.copyChip}>复制</Text>
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity onPress={this._onSignin} accessibilityRole="button" accessibilityLabel="签到">
+          <Image source={ImageCatalog.user_vip_bg} style={styles.signin} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  _renderFigure(label: string, value: unknown, icon?: ImageCatalogKey) {
+    return (
+      <View style={styles.half}>
+        <View style={styles.figureLabelRow}>
+          {icon ? <Image source={ImageCatalog[icon]} style={styles.smallIcon} resizeMode="contain" /> : null}
+          <Text style={styles.figureLabel}>{label}</Text>
+        </View>
+        <Text style={styles.figure}>{shown(value, '0')}</Text>
+      </View>
+    );
+  }
+
+  _renderBalance() {
+    const { userinfo = {}, reward = {} } = this._user();
+    return (
+      <View style={styles.card}>
+        <TouchableOpacity style={styles.rowBetween} onPress={this._onBalance} accessibilityRole="button" accessibilityLabel="我的余额(元)">
+          <View style={styles.figureLabelRow}>
+            <Image source={ImageCatalog.icon_me_balance} style={styles.smallIcon} resizeMode="contain" />
+            <Text style={styles.cardTitle}>我的余额(元)</Text>
+          </View>
+          {this._renderArrow()}
+        </TouchableOpacity>
+        <View style={styles.balanceRow}>
+          <Text style={styles.balance} testID="user-balance">
+            {shown(userinfo.balance, '0')}
+          </Text>
+          <TouchableOpacity style={styles.pill} onPress={this._onTopup} accessibilityRole="button" accessibilityLabel="充值">
+            <Text style={styles.pillText}>充值</Text>
+            <Image source={ImageCatalog.arrow_maincolor} style={styles.pillArrow} resizeMode="contain" />
+          </TouchableOpacity>
+        </View>
+        <View style={styles.row}>
+          {this._renderFigure('邀请奖励(元)', reward.user_invite_reward, 'icon_me_friend_award')}
+          {this._renderFigure('邀请人数(人)', reward.user_offlines, 'icon_me_friend_number')}
+        </View>
+      </View>
+    );
+  }
+
+  _renderSalesTile(label: string, value: unknown, onPress?: () => void) {
+    const body = (
+      <>
+        <View style={styles.figureLabelRow}>
+          <Text style={styles.figureLabel}>{label}</Text>
+          {onPress ? this._renderArrow() : null}
+        </View>
+        <Text style={styles.figure}>{shown(value, '0')}</Text>
+      </>
+    );
+    return onPress ? (
+      <TouchableOpacity style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        {body}
+      </TouchableOpacity>
+    ) : (
+      <View style={styles.tile}>{body}</View>
+    );
+  }
+
+  _renderSales() {
+    const reward = this._user().reward ?? {};
+    return (
+      <View style={styles.tiles}>
+        {this._renderSalesTile('个人销售奖励(元)', reward.own_receive, this._onOwnReward)}
+        {this._renderSalesTile('团队销售奖励(元)', reward.team_receive, this._onTeamReward)}
+        {this._renderSalesTile('本周个人销售额(元)', reward.own_sales)}
+        {this._renderSalesTile('本月团队销售额(元)', reward.team_sales)}
+      </View>
+    );
+  }
+
+  _renderCardHead(title: string, onPress: () => void) {
+    return (
+      <TouchableOpacity style={styles.rowBetween} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+        <Text style={styles.cardTitleBold}>{title}</Text>
+        <View style={styles.figureLabelRow}>
+          <Text style={styles.more}>查看全部</Text>
+          {this._renderArrow()}
+        </View>
+      </TouchableOpacity>
+    );
+  }
+
+  _renderTeam() {
+    const reward = this._user().reward ?? {};
+    const columns: [unknown, string][] = [
+      [reward.total_number, '总团队人数'],
+      [reward.total_order_number, '总下单人数'],
+      [reward.total_order_price, '团队销售额(元)'],
+    ];
+    return (
+      <View style={styles.card}>
+        {this._renderCardHead('我的团队', this._onTeam)}
+        <View style={styles.row}>
+          {columns.map(([value, label]) => (
+            <View key={label} style={styles.third}>
+              <Text style={styles.teamValue}>{shown(value, '0')}</Text>
+              <Text style={styles.figureLabel}>{label}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  _renderOrders() {
+    return (
+      <View style={styles.card}>
+        {this._renderCardHead('我的订单', this._onOrders)}
+        <View style={styles.row}>
+          {ORDER_SHORTCUTS.map((shortcut) => (
+            <TouchableOpacity
+              key={shortcut.label}
+              style={styles.quarter}
+              onPress={() => this._onOrderShortcut(shortcut.status)}
+              accessibilityRole="button"
+              accessibilityLabel={shortcut.label}
+            >
+              <Image source={ImageCatalog[shortcut.icon]} style={styles.gridIcon} resizeMode="contain" />
+              <Text style={styles.gridLabel}>{shortcut.label}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  _renderTiles() {
+    const tiles = pictureTiles(this._user().position_info?.user_content);
+    const width = tileWidth(tiles.length, CONTENT_WIDTH);
+    return (
+      <View style={[styles.strip, tiles.length === 2 && styles.stripPair]}>
+        {tiles.map((banner, index) => (
+          <TouchableOpacity
+            key={`${index}-${banner.banner_thumbnail}`}
+            onPress={() => this._onTile(banner)}
+            accessibilityRole="button"
+            accessibilityLabel={banner.title || '图片'}
+          >
+            <CachedImage uri={banner.banner_thumbnail} style={[styles.tilePicture, { width }]} contentFit="cover" />
+          </TouchableOpacity>
+        ))}
+      </View>
+    );
+  }
+
+  _renderFunctions() {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.cardTitleBold}>常用功能</Text>
+        <View style={styles.row}>
+          {FUNCTIONS.map((item) => (
+            <TouchableOpacity
+              key={item.label}
+              style={styles.quarter}
+              onPress={() => this._go(item.route, undefined, item.event)}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+            >
+              <Image source={ImageCatalog[item.icon]} style={styles.gridIcon} resizeMode="contain" />
+              <Text style={styles.gridLabel}>{item.label}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </View>
+    );
+  }
+
   render() {
+    if (this._isOffline()) return this._renderNoNetwork();
+    if (!session.isLoggedIn() || !this._user().userinfo) return null;
     return (
       <View style={styles.container}>
-        <NavigationBar title="个人中心" />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          {this._renderHeader()}
+          {this._renderBalance()}
+          {this._renderSales()}
+          {this._renderTeam()}
+          {this._renderOrders()}
+          {this._renderTiles()}
+          {this._renderFunctions()}
+        </ScrollView>
+        <NavigationBar
+          title="个人中心"
+          rightImage={ImageCatalog.icon_me_setting}
+          rightAction={this._onSetting}
+          rightAccessibilityLabel="设置"
+        />
       </View>
     );
   }
 }
 
+export default connectScreen({
+  LayoutComponent: User,
+  mapStateToProps: (state: RootState): UserStateProps => ({ user: state.user.user }),
+});
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
+  scroll: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  content: { paddingBottom: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: Theme.leftSpacing, backgroundColor: '#FFFFFF' },
+  avatar: { width: 60, height: 60, borderRadius: 30 },
+  headerText: { flex: 1, marginLeft: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { maxWidth: 100, fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
+  badge: { marginLeft: 6, width: 50, height: 18, justifyContent: 'center', alignItems: 'center' },
+  badgeImage: { position: 'absolute', width: 50, height: 18 },
+  badgeText: { fontSize: 10, color: '#FFFFFF', fontWeight: 'bold', marginLeft: 10 },
+  codeRow: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
+  code: { fontSize: 12, color: '#666666' },
+  copyChip: {
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#FFEEE3',
+    color: Theme.mainColor,
+    fontSize: 11,
+  },
+  signin: { width: 92, height: 33 },
+  card: {
+    marginTop: 10,
+    marginHorizontal: Theme.leftSpacing,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  row: { flexDirection: 'row', marginTop: 12 },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { fontSize: 14, color: '#2A2A2A', marginLeft: 6 },
+  cardTitleBold: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  arrow: { width: 12, height: 12, marginLeft: 4 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  balance: { fontSize: 28, fontWeight: 'bold', color: '#2A2A2A' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#FFEEE3',
+  },
+  pillText: { fontSize: 13, color: Theme.mainColor },
+  pillArrow: { width: 10, height: 10, marginLeft: 4 },
+  half: { flex: 1 },
+  third: { flex: 1, alignItems: 'center' },
+  quarter: { width: '25%', alignItems: 'center' },
+  figureLabelRow: { flexDirection: 'row', alignItems: 'center' },
+  figureLabel: { fontSize: 12, color: '#666666', marginLeft: 2 },
+  figure: { marginTop: 6, fontSize: 18, fontWeight: 'bold', color: '#2A2A2A' },
+  smallIcon: { width: 16, height: 16 },
+  tiles: {
+    marginHorizontal: Theme.leftSpacing,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
+  tile: { width: (CONTENT_WIDTH - 10) / 2, marginTop: 10, padding: 12, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  more: { fontSize: 12, color: '#999999' },
+  teamValue: { fontSize: 18, fontWeight: 'bold', color: Theme.mainColor, marginBottom: 4 },
+  gridIcon: { width: 28, height: 28 },
+  gridLabel: { marginTop: 6, fontSize: 12, color: '#2A2A2A' },
+  strip: { height: 90, marginTop: 10, marginHorizontal: Theme.leftSpacing },
+  stripPair: { flexDirection: 'row', justifyContent: 'space-between' },
+  tilePicture: { height: 90, borderRadius: 8 },
 });

@@ -12,6 +12,10 @@ import Search from '../../../screens/home/Search';
 import Seconds from '../../../screens/home/Seconds';
 import User from '../../../screens/account/User';
 import ShopHome from '../../../screens/shop/ShopHome';
+import Setting from '../../../screens/account/Setting';
+import Account from '../../../screens/account/Account';
+import About from '../../../screens/account/About';
+import WebBrowse from '../../../screens/account/WebBrowse';
 import UserOrder from '../../../screens/orders/UserOrder';
 import UserOrderDetail from '../../../screens/orders/UserOrderDetail';
 import Logistics from '../../../screens/orders/Logistics';
@@ -58,6 +62,10 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   UserOrderDetail,
   Logistics,
   UserOrderReturn,
+  Setting,
+  Account,
+  About,
+  WebBrowse,
 };
 
 export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {

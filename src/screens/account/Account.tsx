@@ -1,0 +1,106 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { SystemAlert } from '../../platform/systemAlert';
+import { connectScreen } from '../../services';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import NavigationBar from '../../widgets/NavigationBar';
+import type { AccountScreenProps } from './screenTypes';
+
+export interface AccountParams {
+  type?: 'nickname' | 'shopname';
+  content?: string;
+  callback?: (text: string) => void;
+}
+
+export type AccountProps = AccountScreenProps<AccountParams, Record<never, never>>;
+
+interface AccountState {
+  text: string;
+}
+
+export const NAME_MAX_LENGTH = 20;
+
+/** Texts of the editor by what it edits. */
+export function editorTexts(type: unknown) {
+  return type === 'shopname'
+    ? { title: '设置店铺名称', label: '名称', alertTitle: '修改店铺信息' }
+    : { title: '设置昵称', label: '昵称', alertTitle: '修改昵称' };
+}
+
+/** A one-field editor for the nickname or the shop's name. */
+export class Account extends React.Component<AccountProps, AccountState> {
+  private readonly _texts = editorTexts(this.props.route.params?.type);
+
+  constructor(props: AccountProps) {
+    super(props);
+    const content = props.route.params?.content;
+    this.state = { text: typeof content === 'string' ? content : '' };
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onChangeText = (text: string) => this.setState({ text });
+
+  _onSave = () => {
+    const { text } = this.state;
+    const { alertTitle } = this._texts;
+    const resolved = () => {
+      this.props.route.params?.callback?.(text);
+      SystemAlert.alert(alertTitle, '修改成功。', [{ text: 'OK', onPress: this._onBack }]);
+    };
+    const rejected = () => SystemAlert.alert(alertTitle, '修改失败');
+    if (this.props.route.params?.type === 'shopname') this.props.actions.shopmodify({ name: text, resolved, rejected });
+    else this.props.actions.account({ name: text, resolved, rejected });
+  };
+
+  render() {
+    const { title, label } = this._texts;
+    return (
+      <View style={styles.container}>
+        <View style={styles.body}>
+          <View style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              style={styles.input}
+              value={this.state.text}
+              onChangeText={this._onChangeText}
+              maxLength={NAME_MAX_LENGTH}
+              placeholder="最多支持20个汉字"
+              placeholderTextColor="#999999"
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="done"
+              clearButtonMode="while-editing"
+              accessibilityLabel={label}
+            />
+          </View>
+          <DebouncedButton
+            width={Theme.window.width - 2 * Theme.leftSpacing}
+            height={44}
+            backgroundColor={Theme.mainColor}
+            style={styles.save}
+            onPress={this._onSave}
+            accessibilityLabel="保存"
+          >
+            <Text style={styles.saveText}>保存</Text>
+          </DebouncedButton>
+        </View>
+        <NavigationBar title={title} leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({ LayoutComponent: Account, mapStateToProps: () => ({}) });
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { marginTop: Theme.window.APP_Navigation + 10 },
+  row: { height: 50, paddingHorizontal: Theme.leftSpacing, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  label: { width: 50, fontSize: 14, color: '#2A2A2A' },
+  input: { flex: 1, height: 50, fontSize: 14, color: '#2A2A2A', padding: 0 },
+  save: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
+  saveText: { fontSize: 15, color: '#FFFFFF' },
+});

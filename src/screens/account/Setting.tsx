@@ -1,0 +1,130 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { Push } from '../../platform/push';
+import { connectScreen, type RootState } from '../../services';
+import type { UserRecord } from '../../services/user/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import NavigationBar from '../../widgets/NavigationBar';
+import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
+
+export type SettingProps = AccountScreenProps<{ user?: UserRecord }>;
+
+interface SettingState {
+  nickname: string;
+}
+
+/** Settings: nickname, level, phone number, the legal pages, about, and logout. */
+export class Setting extends React.Component<SettingProps, SettingState> {
+  private _mounted = false;
+
+  constructor(props: SettingProps) {
+    super(props);
+    this.state = { nickname: shown(props.route.params?.user?.userinfo?.username) };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onNickname = () =>
+    navigate('Account', {
+      type: 'nickname',
+      content: this.state.nickname,
+      callback: (text: string) => this._mounted && this.setState({ nickname: text }),
+    });
+
+  _onNotice = () => navigate('RuleDetail', { type: 1 });
+  _onTerms = () => navigate('RuleDetail', { type: 0 });
+  _onAbout = () => navigate('About');
+
+  /** The session is forgotten first; once the server has heard, the push alias goes and the app returns home. */
+  _onLogout = () =>
+    this.props.actions.logout({
+      resolved: () => {
+        Push.deleteAlias().then(() => navigate('Home'));
+      },
+    });
+
+  _renderRow(label: string, value: string | null, options: { onPress?: () => void; valueColor?: string; gap?: boolean } = {}) {
+    const body = (
+      <>
+        <Text style={styles.label}>{label}</Text>
+        <View style={styles.right}>
+          {value !== null ? <Text style={[styles.value, options.valueColor ? { color: options.valueColor } : null]}>{value}</Text> : null}
+          {options.onPress ? <Image source={ImageCatalog.arrow} style={styles.arrow} resizeMode="contain" /> : null}
+        </View>
+      </>
+    );
+    const style = [styles.row, options.gap && styles.gap];
+    return options.onPress ? (
+      <TouchableOpacity style={style} onPress={options.onPress} accessibilityRole="button" accessibilityLabel={label}>
+        {body}
+      </TouchableOpacity>
+    ) : (
+      <View style={style}>{body}</View>
+    );
+  }
+
+  render() {
+    const info = this.props.user?.userinfo ?? {};
+    return (
+      <View style={styles.container}>
+        <ScrollView style={styles.scroll}>
+          {this._renderRow('用户昵称', this.state.nickname, { onPress: this._onNickname, gap: true })}
+          {this._renderRow('等级', shown(info.rank?.rank_name), { valueColor: Theme.mainColor })}
+          {this._renderRow('手机号', shown(info.mobile), { gap: true })}
+          {this._renderRow('用户告知书', null, { onPress: this._onNotice })}
+          {this._renderRow('使用条款', null, { onPress: this._onTerms })}
+          {this._renderRow('关于我们', null, { onPress: this._onAbout })}
+          <DebouncedButton
+            width={Theme.window.width - 2 * Theme.leftSpacing}
+            height={44}
+            backgroundColor="#FFFFFF"
+            style={styles.logout}
+            onPress={this._onLogout}
+            accessibilityLabel="注销登录"
+          >
+            <Text style={styles.logoutText}>注销登录</Text>
+          </DebouncedButton>
+        </ScrollView>
+        <NavigationBar title="设置" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: Setting,
+  mapStateToProps: (state: RootState): UserStateProps => ({ user: state.user.user }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  scroll: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  row: {
+    height: 50,
+    paddingHorizontal: Theme.leftSpacing,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
+  gap: { marginBottom: 10 },
+  label: { fontSize: 14, color: '#2A2A2A' },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  value: { fontSize: 14, color: '#666666' },
+  arrow: { width: 12, height: 12, marginLeft: 6 },
+  logout: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
+  logoutText: { fontSize: 15, color: Theme.mainColor },
+});
