@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import ActivityShareView from '../ActivityShareView';
+import ActivityShareView, { type ActivityShareViewProps } from '../ActivityShareView';
 import ForwardingView from '../ForwardingView';
 import { chooseMarkup } from '../markupSheet';
 import ShareView from '../ShareView';
@@ -32,7 +32,8 @@ const goodsOf = (id: number, pictures = 2) => ({
 
 function actionsRecording() {
   const calls: PictureCall[] = [];
-  return { calls, actions: { getNewGoodspic: jest.fn((call: PictureCall) => calls.push(call)), setting: jest.fn() } };
+  const actions = { getNewGoodspic: jest.fn((call: PictureCall) => calls.push(call)), setting: jest.fn() };
+  return { calls, actions: actions as unknown as ActivityShareViewProps['actions'] };
 }
 
 const press = async (label: string) => {
@@ -85,7 +86,7 @@ describe('ActivityShareView', () => {
     open(goodsOf(4, 6));
     await press('四张图');
     await press('播货');
-    expect(actions.getNewGoodspic).not.toHaveBeenCalled();
+    expect(actions.getNewGoodspic as jest.Mock).not.toHaveBeenCalled();
     expect(shareGoods.mock.calls[0][1]).toHaveLength(6);
   });
 

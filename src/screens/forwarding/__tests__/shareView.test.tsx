@@ -168,7 +168,7 @@ describe('分享到朋友圈', () => {
   it('keeps the acknowledged hint across a restart', async () => {
     (isIOS as jest.Mock).mockReturnValue(true);
     const ref = React.createRef<ShareView>();
-    render(<ShareView ref={ref} actions={{ setting }} onShared={jest.fn()} onSavePhotos={jest.fn()} />);
+    render(<ShareView ref={ref} actions={{ setting: (record) => setting(record ?? {}) }} onShared={jest.fn()} onSavePhotos={jest.fn()} />);
     await act(() => ref.current!.shareGoods(goods, ONE, 0));
     await press('分享到朋友圈');
     await press('我知道了');
