@@ -16,6 +16,9 @@ import Setting from '../../../screens/account/Setting';
 import Account from '../../../screens/account/Account';
 import About from '../../../screens/account/About';
 import WebBrowse from '../../../screens/account/WebBrowse';
+import UserAddress from '../../../screens/account/UserAddress';
+import UserAddressDone from '../../../screens/account/UserAddressDone';
+import Signin from '../../../screens/signin/Signin';
 import UserOrder from '../../../screens/orders/UserOrder';
 import UserOrderDetail from '../../../screens/orders/UserOrderDetail';
 import Logistics from '../../../screens/orders/Logistics';
@@ -66,6 +69,9 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   Account,
   About,
   WebBrowse,
+  UserAddress,
+  UserAddressDone,
+  Signin,
 };
 
 export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {

@@ -1,0 +1,253 @@
+import React from 'react';
+import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { Zhugeio } from '../../platform/analytics';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen, type RootState } from '../../services';
+import type { AddressRecord } from '../../services/user/types';
+import ConfirmAlert from '../../widgets/ConfirmAlert';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import { looseEquals } from '../../widgets/format';
+import NavigationBar from '../../widgets/NavigationBar';
+import RadioItem from '../../widgets/RadioItem';
+import { addressLine } from './addressRules';
+import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
+
+export interface UserAddressParams {
+  address?: AddressRecord;
+  callback?: (address: AddressRecord) => void;
+  keyword?: string;
+}
+
+interface StateProps {
+  addresses: AddressRecord[];
+}
+
+export type UserAddressProps = AccountScreenProps<UserAddressParams, StateProps>;
+
+interface UserAddressState {
+  /** The address in use: the opener's, kept in its latest version, or the one picked here. */
+  current: AddressRecord;
+  /** Whether the current address has been removed here. */
+  currentRemoved: boolean;
+  removing: AddressRecord | null;
+}
+
+const hasId = (record: AddressRecord | undefined): boolean =>
+  record?.address_id !== undefined && record.address_id !== null && record.address_id !== '';
+
+const keywordOf = (params: UserAddressParams | undefined): string | undefined =>
+  typeof params?.keyword === 'string' ? params.keyword : undefined;
+
+/** The address list: search, pick for an order, set the default, edit and remove. */
+export class UserAddress extends React.Component<UserAddressProps, UserAddressState> {
+  private _confirm = React.createRef<ConfirmAlert>();
+  private _mounted = false;
+
+  constructor(props: UserAddressProps) {
+    super(props);
+    this.state = { current: props.route.params?.address ?? {}, currentRemoved: false, removing: null };
+  }
+
+  /** The current address follows its latest version in the list. */
+  static getDerivedStateFromProps(props: UserAddressProps, state: UserAddressState): Partial<UserAddressState> | null {
+    if (!hasId(state.current)) return null;
+    const latest = props.addresses.find((entry) => looseEquals(entry.address_id, state.current.address_id));
+    return latest && latest !== state.current ? { current: latest } : null;
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this.props.actions.address();
+  }
+
+  componentDidUpdate(previous: UserAddressProps) {
+    const keyword = keywordOf(this.props.route.params);
+    if (keyword !== undefined && keyword !== keywordOf(previous.route.params)) {
+      Zhugeio.track('点击_搜索地址', { 搜索内容: keyword });
+      this.props.actions.address(keyword);
+    }
+  }
+
+  /** However the list is left, the opener gets the address in use (an empty record once it was removed). */
+  componentWillUnmount() {
+    this._mounted = false;
+    this.props.route.params?.callback?.(this.state.currentRemoved ? {} : this.state.current);
+  }
+
+  _reload() {
+    this.props.actions.address(keywordOf(this.props.route.params));
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onSearch = (event: { nativeEvent: { text: string } }) => this.props.navigation.setParams({ keyword: event.nativeEvent.text });
+
+  _onPick = (address: AddressRecord) => {
+    if (!this.props.route.params?.callback) return;
+    this.setState({ current: address, currentRemoved: false }, this._onBack);
+  };
+
+  _onDefault = (address: AddressRecord) => {
+    if (Number(address.is_first) === 1) return;
+    this.props.actions.defaultaddress({
+      address_id: address.address_id as string | number,
+      resolved: () => this._reload(),
+      rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
+    });
+  };
+
+  _onEdit = (address: AddressRecord) => navigate('UserAddressDone', { address });
+
+  _onAdd = () => navigate('UserAddressDone', { type: 'add' });
+
+  _onRemove = (address: AddressRecord) => {
+    this.setState({ removing: address });
+    this._confirm.current?.show();
+  };
+
+  _onConfirmRemove = () => {
+    this._confirm.current?.hide();
+    const removing = this.state.removing;
+    if (!removing) return;
+    this.props.actions.removeaddress({
+      address_id: removing.address_id as string | number,
+      resolved: () => {
+        if (this._mounted && looseEquals(removing.address_id, this.state.current.address_id)) this.setState({ currentRemoved: true });
+        this._reload();
+      },
+      rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
+    });
+  };
+
+  _keyExtractor = (item: AddressRecord, index: number) => `${shown(item.address_id)}-${index}`;
+
+  _renderItem = ({ item }: { item: AddressRecord }) => {
+    const isDefault = Number(item.is_first) === 1;
+    const selected = hasId(this.props.route.params?.address) && looseEquals(item.address_id, this.props.route.params?.address?.address_id);
+    return (
+      <View style={styles.card}>
+        <TouchableOpacity
+          style={styles.cardBody}
+          onPress={() => this._onPick(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`${shown(item.realname)} ${shown(item.mobile)}`}
+        >
+          <View style={styles.cardText}>
+            <Text style={styles.name}>
+              {shown(item.realname)}
+              {'     '}
+              {shown(item.mobile)}
+            </Text>
+            <Text style={styles.line}>{addressLine(item)}</Text>
+          </View>
+          {selected ? <Image source={ImageCatalog.icon_address_selected} style={styles.selected} resizeMode="contain" /> : null}
+        </TouchableOpacity>
+        <View style={styles.actions}>
+          <RadioItem
+            value={item}
+            checked={isDefault}
+            label={isDefault ? '默认地址' : '设为默认'}
+            textColor={isDefault ? Theme.mainColor : '#2A2A2A'}
+            textFontSize={13}
+            onPress={this._onDefault}
+            accessibilityLabel={isDefault ? '默认地址' : '设为默认'}
+          />
+          <View style={styles.actionButtons}>
+            <TouchableOpacity style={styles.action} onPress={() => this._onEdit(item)} accessibilityRole="button" accessibilityLabel="修改">
+              <Image source={ImageCatalog.icon_address_modify} style={styles.actionIcon} resizeMode="contain" />
+              <Text style={styles.actionText}>修改</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.action} onPress={() => this._onRemove(item)} accessibilityRole="button" accessibilityLabel="删除">
+              <Image source={ImageCatalog.icon_cart_delete} style={styles.actionIcon} resizeMode="contain" />
+              <Text style={styles.actionText}>删除</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    );
+  };
+
+  _renderEmpty = () => (
+    <View style={styles.empty}>
+      <Image source={ImageCatalog.nodata_adddress} style={styles.emptyImage} resizeMode="contain" />
+      <Text style={styles.emptyText}>暂无收货地址</Text>
+    </View>
+  );
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <View style={styles.body}>
+          <View style={styles.searchBox}>
+            <TextInput
+              style={styles.search}
+              placeholder="搜索地址"
+              placeholderTextColor="#999999"
+              returnKeyType="search"
+              defaultValue={keywordOf(this.props.route.params) ?? ''}
+              onEndEditing={this._onSearch}
+              onSubmitEditing={this._onSearch}
+              accessibilityLabel="搜索地址"
+            />
+          </View>
+          <FlatList
+            style={styles.list}
+            data={this.props.addresses}
+            renderItem={this._renderItem}
+            keyExtractor={this._keyExtractor}
+            ListEmptyComponent={this._renderEmpty}
+            keyboardShouldPersistTaps="handled"
+          />
+          <DebouncedButton width="100%" height={49} backgroundColor={Theme.mainColor} onPress={this._onAdd} accessibilityLabel="添加收货地址">
+            <Text style={styles.addText}>添加收货地址</Text>
+          </DebouncedButton>
+          <View style={styles.bottomInset} />
+        </View>
+        <NavigationBar title="地址管理" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <ConfirmAlert ref={this._confirm} title="确认移除地址？" confirmClick={this._onConfirmRemove} />
+      </View>
+    );
+  }
+}
+
+const NO_ADDRESSES: AddressRecord[] = [];
+
+export default connectScreen({
+  LayoutComponent: UserAddress,
+  mapStateToProps: (state: RootState): StateProps => ({ addresses: state.user.address ?? NO_ADDRESSES }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  searchBox: { padding: 10, backgroundColor: '#FFFFFF' },
+  search: { height: 32, borderRadius: 16, backgroundColor: '#F6F6F6', textAlign: 'center', fontSize: 14, padding: 0 },
+  list: { flex: 1 },
+  card: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: Theme.leftSpacing },
+  cardText: { flex: 1 },
+  name: { fontSize: 15, color: '#2A2A2A', fontWeight: 'bold' },
+  line: { marginTop: 6, fontSize: 13, color: '#999999' },
+  selected: { width: 20, height: 20, marginLeft: 10 },
+  actions: {
+    height: 44,
+    paddingHorizontal: Theme.leftSpacing,
+    borderTopWidth: 0.5,
+    borderTopColor: '#EEEEEE',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  actionButtons: { flexDirection: 'row' },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, height: 44 },
+  actionIcon: { width: 14, height: 14 },
+  actionText: { marginLeft: 4, fontSize: 13, color: '#666666' },
+  empty: { alignItems: 'center', marginTop: Theme.window.height / 6 },
+  emptyImage: { width: 120, height: 120 },
+  emptyText: { marginTop: 10, fontSize: 13, color: '#999999' },
+  addText: { fontSize: 16, color: '#FFFFFF' },
+  bottomInset: { height: Theme.window.APP_Bottom, backgroundColor: Theme.mainColor },
+});

@@ -1,0 +1,161 @@
+import React from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, type TextInputProps, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { SystemAlert } from '../../platform/systemAlert';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen } from '../../services';
+import type { AddressRecord } from '../../services/user/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import NavigationBar from '../../widgets/NavigationBar';
+import WheelPicker from '../../widgets/WheelPicker';
+import type { WheelNode } from '../../widgets/wheelColumns';
+import { addressFormOf, addressFormProblem, addressRequest, regionText, regionWheel, type AddressForm } from './addressRules';
+import { failureText, TOAST_MS, type AccountScreenProps } from './screenTypes';
+
+export type UserAddressDoneParams = { address?: AddressRecord; type?: 'add' };
+
+export type UserAddressDoneProps = AccountScreenProps<UserAddressDoneParams, Record<never, never>>;
+
+interface UserAddressDoneState {
+  form: AddressForm;
+  regions: WheelNode[];
+  pickerVisible: boolean;
+}
+
+type TextField = 'realname' | 'IDcard' | 'mobile' | 'address';
+
+/** The address form: recipient, identity card, phone, region from the wheel and street. */
+export class UserAddressDone extends React.Component<UserAddressDoneProps, UserAddressDoneState> {
+  private _mounted = false;
+
+  constructor(props: UserAddressDoneProps) {
+    super(props);
+    const params = props.route.params;
+    this.state = { form: addressFormOf(params?.type === 'add' ? undefined : params?.address), regions: [], pickerVisible: false };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this.props.actions.get_region({
+      resolved: (reply: unknown) => this._mounted && this.setState({ regions: regionWheel(reply) }),
+    });
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onChange(field: TextField, text: string) {
+    this.setState((state) => ({ form: { ...state.form, [field]: text } }));
+  }
+
+  _onOpenRegion = () => {
+    Keyboard.dismiss();
+    this.setState({ pickerVisible: true });
+  };
+
+  _onCloseRegion = () => this.setState({ pickerVisible: false });
+
+  _onRegion = ([province = '', city = '', district = '']: string[]) =>
+    this.setState((state) => ({ pickerVisible: false, form: { ...state.form, province, city, district } }));
+
+  _onSave = () => {
+    Keyboard.dismiss();
+    const problem = addressFormProblem(this.state.form);
+    if (problem) {
+      SystemAlert.alert('地址', problem);
+      return;
+    }
+    this.props.actions.doneaddress({
+      ...addressRequest(this.state.form),
+      resolved: () => {
+        this.props.actions.address();
+        this._onBack();
+      },
+      rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
+    });
+  };
+
+  _renderField(label: string, field: TextField, placeholder: string, input: TextInputProps = {}) {
+    return (
+      <View style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
+        <TextInput
+          style={styles.input}
+          value={this.state.form[field]}
+          onChangeText={(text) => this._onChange(field, text)}
+          placeholder={placeholder}
+          placeholderTextColor="#999999"
+          accessibilityLabel={label.replace('：', '')}
+          {...input}
+        />
+      </View>
+    );
+  }
+
+  render() {
+    const { form, regions, pickerVisible } = this.state;
+    const region = regionText(form);
+    return (
+      <View style={styles.container}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.body}>
+            {this._renderField('收货人：', 'realname', '请输入收货人姓名')}
+            {this._renderField('身份证号码：', 'IDcard', '购买国际商品时请输入身份证号码（选填）', { maxLength: 18, autoCapitalize: 'characters' })}
+            {this._renderField('手机号码：', 'mobile', '请输入收货人手机号', { keyboardType: 'number-pad', maxLength: 11 })}
+            <TouchableOpacity style={styles.row} onPress={this._onOpenRegion} accessibilityRole="button" accessibilityLabel="所在地区">
+              <Text style={styles.label}>所在地区：</Text>
+              <Text style={[styles.region, region === null && styles.placeholder]}>{region ?? '请选择所在地区'}</Text>
+            </TouchableOpacity>
+            {this._renderField('详细地址：', 'address', '请输入详细地址，如街道、楼牌号等')}
+            <DebouncedButton
+              width={Theme.window.width - 2 * Theme.leftSpacing}
+              height={44}
+              backgroundColor={Theme.mainColor}
+              style={styles.save}
+              onPress={this._onSave}
+              accessibilityLabel="保存"
+            >
+              <Text style={styles.saveText}>保存</Text>
+            </DebouncedButton>
+          </View>
+        </TouchableWithoutFeedback>
+        <NavigationBar title="我的地址" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <WheelPicker
+          visible={pickerVisible}
+          title="选择地区"
+          data={regions}
+          columns={3}
+          selected={[form.province, form.city, form.district]}
+          onConfirm={this._onRegion}
+          onCancel={this._onCloseRegion}
+        />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({ LayoutComponent: UserAddressDone, mapStateToProps: () => ({}) });
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { flex: 1, marginTop: Theme.window.APP_Navigation + 10 },
+  row: {
+    minHeight: 50,
+    paddingHorizontal: Theme.leftSpacing,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
+  label: { width: 95, fontSize: 14, color: '#2A2A2A' },
+  input: { flex: 1, height: 50, fontSize: 14, color: '#2A2A2A', padding: 0 },
+  region: { flex: 1, fontSize: 14, color: '#2A2A2A' },
+  placeholder: { color: '#999999' },
+  save: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
+  saveText: { fontSize: 15, color: '#FFFFFF' },
+});

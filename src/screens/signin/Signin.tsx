@@ -1,0 +1,345 @@
+import React from 'react';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  InteractionManager,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import session from '../../core/session';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen, type RootState } from '../../services';
+import type { SignState } from '../../services/user/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import NavigationBar from '../../widgets/NavigationBar';
+import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import { failureText, shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from '../account/screenTypes';
+import { signCells, signRows, todayOpen, type SignCell } from './signGrid';
+
+export type SigninProps = AccountScreenProps<undefined>;
+
+interface SigninState extends NoNetworkState {
+  cells: SignCell[];
+  balance: string;
+  open: boolean;
+  opened: boolean;
+  reward: string;
+  envelopeVisible: boolean;
+  rulesVisible: boolean;
+  brokenVisible: boolean;
+}
+
+export const SIGN_RULES = [
+  '签到周期以用户签到的第一天为起点计算，断签后将从首日开始',
+  '每日签到可获得现金奖励第5、10、15天有随机现金红包奖励',
+  '本活动的最终解释权归Lumeko所有',
+];
+
+const SPIN_MS = 2000;
+const OPEN_AFTER_MS = 1500;
+const W = Theme.window.width;
+
+/** The daily sign-in: the cycle's envelopes and chests, today's sign-in and the red envelope. */
+export class Signin extends NoNetworkView<SigninProps, SigninState> {
+  private _mounted = false;
+  private _spin = new Animated.Value(0);
+  private _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _unsubscribeFocus: (() => void) | null = null;
+
+  constructor(props: SigninProps) {
+    super(props);
+    this.state = {
+      cells: [],
+      balance: '',
+      open: true,
+      opened: false,
+      reward: '0',
+      envelopeVisible: false,
+      rulesVisible: false,
+      brokenVisible: false,
+    };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    if (!session.isLoggedIn()) {
+      navigate('Auth');
+      return;
+    }
+    this._onFirstShow();
+    this._unsubscribeFocus = this.props.navigation.addListener('focus', this._onFocus);
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this._mounted = false;
+    this._timers.forEach(clearTimeout);
+    this._unsubscribeFocus?.();
+  }
+
+  /** The first-show routine, run again by "重新加载". */
+  _onFirstShow() {
+    super.componentDidMount();
+    InteractionManager.runAfterInteractions(() => this._mounted && this._load());
+  }
+
+  _onFocus = () => {
+    if (!session.isLoggedIn()) navigate('Auth');
+    else this.setState({ opened: false });
+  };
+
+  _load() {
+    this.props.actions.signofList({ resolved: this._onSignState });
+  }
+
+  _onSignState = (reply: unknown) => {
+    if (!this._mounted || typeof reply !== 'object' || reply === null) return;
+    const state = reply as SignState;
+    const cells = signCells(state.sign);
+    if (cells.length === 0) return;
+    this._spin.setValue(0);
+    this.setState({
+      cells,
+      balance: shown(state.sign_balance),
+      open: todayOpen(state.sign_status),
+      brokenVisible: Number(state.sign_break) === 1,
+    });
+  };
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onRules = () => this.setState({ rulesVisible: true });
+  _onCloseRules = () => this.setState({ rulesVisible: false });
+  _onCloseBroken = () => this.setState({ brokenVisible: false });
+  _onCloseEnvelope = () => this.setState({ envelopeVisible: false });
+
+  _onSignButton = () => {
+    if (this.state.open) this.setState({ envelopeVisible: true });
+  };
+
+  _onOpenEnvelope = () =>
+    this.props.actions.signofReceive({
+      resolved: (reply: unknown) => {
+        const money = typeof reply === 'object' && reply !== null ? (reply as { money?: unknown }).money : undefined;
+        Animated.timing(this._spin, { toValue: 1, duration: SPIN_MS, useNativeDriver: false }).start();
+        const timer = setTimeout(() => {
+          this._timers.delete(timer);
+          if (!this._mounted) return;
+          this.setState({ reward: shown(money, '0'), opened: true });
+          this._load();
+        }, OPEN_AFTER_MS);
+        this._timers.add(timer);
+      },
+      rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
+    });
+
+  _renderHeader() {
+    const { open, balance } = this.state;
+    return (
+      <ImageBackground source={ImageCatalog.signin_Header} style={styles.header} resizeMode="stretch">
+        <Text style={styles.balanceLabel}>当前余额</Text>
+        <Text style={styles.balance} testID="signin-balance">
+          ¥{balance}
+        </Text>
+        <TouchableOpacity onPress={this._onSignButton} accessibilityRole="button" accessibilityLabel={open ? '立即签到' : '已签到'}>
+          <ImageBackground
+            source={open ? ImageCatalog.signin_Button : ImageCatalog.signin_Button_Enable}
+            style={styles.signButton}
+            resizeMode="stretch"
+          >
+            <Image source={open ? ImageCatalog.icon_signin_Button : ImageCatalog.icon_signin_Button_Enable} style={styles.signIcon} resizeMode="contain" />
+            <Text style={[styles.signText, !open && styles.signedText]}>{open ? '立即签到' : '已签到'}</Text>
+          </ImageBackground>
+        </TouchableOpacity>
+      </ImageBackground>
+    );
+  }
+
+  _renderCell(cell: SignCell) {
+    const picture = cell.chest
+      ? cell.signed
+        ? ImageCatalog.icon_treasureChest_open
+        : ImageCatalog.icon_treasureChest
+      : cell.signed
+        ? ImageCatalog.icon_redEnvelope_open
+        : ImageCatalog.icon_redEnvelope;
+    return (
+      <View key={cell.key} style={styles.cell} accessibilityLabel={`第${cell.day}天${cell.signed ? '已签到' : '未签到'}`}>
+        <Text style={[styles.day, cell.signed && styles.daySigned]}>第{cell.day}天</Text>
+        <Image source={picture} style={styles.cellPicture} resizeMode="contain" />
+        {cell.amount === null ? (
+          <Image source={ImageCatalog.icon_signin_random} style={styles.random} resizeMode="contain" />
+        ) : (
+          <Text style={[styles.amount, cell.signed && styles.amountSigned]}>¥{cell.amount}</Text>
+        )}
+      </View>
+    );
+  }
+
+  _renderGrid() {
+    return (
+      <View style={styles.grid}>
+        {signRows(this.state.cells).map((row, index) => (
+          <View key={index} style={styles.gridRow}>
+            {row.map((cell) => this._renderCell(cell))}
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  _renderEnvelopeFace() {
+    if (this.state.opened) {
+      return (
+        <ImageBackground source={ImageCatalog.open_redEnvelope_bg} style={styles.envelope} resizeMode="stretch">
+          <Text style={styles.rewardAmount} testID="signin-reward">
+            ¥{this.state.reward}
+          </Text>
+          <Image source={ImageCatalog.icon_redEnvelope_complete} style={styles.complete} resizeMode="contain" />
+          <Text style={styles.successTitle}>签到成功</Text>
+          <Text style={styles.successText}>今日奖励{this.state.reward}元已存入余额</Text>
+        </ImageBackground>
+      );
+    }
+    const rotateY = this._spin.interpolate({ inputRange: [0, 1], outputRange: ['-360deg', '360deg'] });
+    return (
+      <ImageBackground source={ImageCatalog.redEnvelope_bg} style={styles.envelope} resizeMode="stretch">
+        <Text style={styles.congrats}>恭喜!</Text>
+        <Text style={styles.congratsText}>今日签到获得现金奖励</Text>
+        <TouchableOpacity onPress={this._onOpenEnvelope} accessibilityRole="button" accessibilityLabel="开">
+          <Animated.Image source={ImageCatalog.button_open_redEnvelope} style={[styles.openButton, { transform: [{ rotateY }] }]} />
+        </TouchableOpacity>
+      </ImageBackground>
+    );
+  }
+
+  _renderDialog(visible: boolean, onClose: () => void, body: React.ReactNode) {
+    return (
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+        <View style={styles.dialogRoot}>
+          <TouchableWithoutFeedback onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭">
+            <View style={styles.veil} />
+          </TouchableWithoutFeedback>
+          {body}
+        </View>
+      </Modal>
+    );
+  }
+
+  _renderRules() {
+    return (
+      <View style={styles.centre}>
+        <View style={styles.box}>
+          <Image source={ImageCatalog.rules_image} style={styles.boxPicture} resizeMode="contain" />
+          {SIGN_RULES.map((rule, index) => (
+            <Text key={rule} style={styles.rule}>
+              {index + 1}.{rule}
+            </Text>
+          ))}
+        </View>
+        <TouchableOpacity onPress={this._onCloseRules} accessibilityRole="button" accessibilityLabel="关闭规则">
+          <Image source={ImageCatalog.alert_exit} style={styles.exit} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  _renderBroken() {
+    return (
+      <View style={[styles.box, styles.brokenBox]}>
+        <Image source={ImageCatalog.signin_Termination} style={styles.boxPicture} resizeMode="contain" />
+        <Text style={styles.brokenTitle}>您已断签</Text>
+        <Text style={styles.brokenText}>将从首日开始签到</Text>
+        <DebouncedButton
+          width={200}
+          height={40}
+          backgroundColor={Theme.mainColor}
+          backgroundColorDown="#ff6600"
+          style={styles.continue}
+          onPress={this._onCloseBroken}
+          accessibilityLabel="继续签到"
+        >
+          <Text style={styles.continueText}>继续签到</Text>
+        </DebouncedButton>
+      </View>
+    );
+  }
+
+  render() {
+    if (this._isOffline()) return this._renderNoNetwork();
+    if (!this.props.user?.userinfo) return null;
+    return (
+      <View style={styles.container}>
+        <ScrollView style={styles.scroll}>
+          {this._renderHeader()}
+          {this._renderGrid()}
+        </ScrollView>
+        <NavigationBar
+          title="签到"
+          leftImage={ImageCatalog.navigation_back}
+          leftAction={this._onBack}
+          rightTitle="签到规则"
+          rightAction={this._onRules}
+        />
+        {this._renderDialog(this.state.envelopeVisible, this._onCloseEnvelope, this._renderEnvelopeFace())}
+        {this._renderDialog(this.state.rulesVisible, this._onCloseRules, this._renderRules())}
+        {this._renderDialog(this.state.brokenVisible, this._onCloseBroken, this._renderBroken())}
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: Signin,
+  mapStateToProps: (state: RootState): UserStateProps => ({ user: state.user.user }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  header: { width: W, height: W / 1.785, alignItems: 'center', justifyContent: 'center' },
+  balanceLabel: { fontSize: 13, color: '#FFDEC8' },
+  balance: { marginTop: 4, fontSize: 30, fontWeight: 'bold', color: '#FFFFFF' },
+  signButton: { marginTop: 12, width: 238, height: 72, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  signIcon: { width: 22, height: 22, marginRight: 6 },
+  signText: { fontSize: 18, fontWeight: 'bold', color: '#FF4F01' },
+  signedText: { color: '#666' },
+  grid: { padding: 10 },
+  gridRow: { flexDirection: 'row' },
+  cell: { width: (W - 20) / 5, alignItems: 'center', paddingVertical: 8 },
+  day: { fontSize: 12, color: '#999' },
+  daySigned: { color: '#333' },
+  cellPicture: { width: 44, height: 44, marginVertical: 4 },
+  random: { width: 30, height: 16 },
+  amount: { fontSize: 12, color: '#666666' },
+  amountSigned: { color: Theme.mainColor },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  centre: { alignItems: 'center' },
+  envelope: { width: 280, height: 380, alignItems: 'center', paddingTop: 60 },
+  congrats: { fontSize: 26, fontWeight: 'bold', color: '#FFD292' },
+  congratsText: { marginTop: 10, fontSize: 15, color: '#FFD292' },
+  openButton: { marginTop: 60, width: 96, height: 96 },
+  rewardAmount: { marginTop: 10, fontSize: 40, fontWeight: 'bold', color: '#EC850C' },
+  complete: { marginTop: 60, width: 40, height: 40 },
+  successTitle: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: '#FFD292' },
+  successText: { marginTop: 6, fontSize: 13, color: '#FFD292' },
+  box: { width: 270, height: 250, borderRadius: 10, backgroundColor: '#FFFFFF', padding: 16, alignItems: 'center' },
+  brokenBox: { justifyContent: 'center' },
+  boxPicture: { width: 120, height: 60, marginBottom: 8 },
+  rule: { alignSelf: 'stretch', fontSize: 13, lineHeight: 20, color: '#666666', marginTop: 4 },
+  exit: { marginTop: 20, width: 36, height: 36 },
+  brokenTitle: { fontSize: 17, fontWeight: 'bold', color: Theme.mainColor },
+  brokenText: { marginTop: 6, fontSize: 13, color: '#999999' },
+  continue: { marginTop: 18, borderRadius: 20 },
+  continueText: { fontSize: 15, color: '#FFFFFF' },
+});
