@@ -1,0 +1,174 @@
+import { WX_SUCCESS, WX_USER_CANCELLED } from '../../../platform/wechat/types';
+import type { PaymentChannels } from '../channels';
+import { weChatPayRequest } from '../channels';
+import { buyCoupon } from '../couponPayment';
+import { payOrder } from '../orderPayment';
+import { singleFlight } from '../singleFlight';
+import { alipayTopUpOutcome, topUp } from '../topUpPayment';
+
+const WECHAT_INFO = { partnerid: 'p', prepayid: 'wx1', noncestr: 'n', timestamp: '1700000000', package: 'Sign=WXPay', sign: 's' };
+
+function channels(overrides: { installed?: boolean; wechatCode?: number; alipay?: () => Promise<unknown> } = {}) {
+  const events: string[] = [];
+  const sdk = {
+    wechat: jest.fn(async () => ({ errCode: overrides.wechatCode ?? WX_SUCCESS })),
+    alipay: jest.fn(overrides.alipay ?? (async () => [{ resultStatus: '9000', result: 'signed', memo: '' }])),
+  };
+  const value: PaymentChannels = {
+    wechat: { isWXAppInstalled: async () => overrides.installed ?? true, pay: sdk.wechat },
+    alipay: { pay: sdk.alipay as PaymentChannels['alipay']['pay'] },
+    track: (event) => events.push(event),
+    os: 'ios',
+  };
+  return { value, events, sdk };
+}
+
+const orderRequests = (payReply: object = { order_sn: 'NEW', pay_info: WECHAT_INFO }, queryOk = true) => ({
+  pay: jest.fn(async () => payReply),
+  orderofPayState: jest.fn(async () => (queryOk ? {} : Promise.reject('未支付'))),
+});
+
+const ORDER = { orderSn: 'OLD', couponId: '', addressId: '9', realmoney: 88 };
+
+describe('order payment', () => {
+  it('settles by balance with no SDK call and no query', async () => {
+    const c = channels();
+    const requests = orderRequests({ order_sn: 'NEW' });
+    expect(await payOrder({ ...ORDER, way: 'balance' }, requests, c.value)).toEqual({ kind: 'paid', orderSn: 'NEW' });
+    expect(requests.pay).toHaveBeenCalledWith({ order_sn: 'OLD', type: 'balance', coupon_id: '', address_id: '9' });
+    expect(requests.orderofPayState).not.toHaveBeenCalled();
+    expect(c.events).toEqual(['点击_余额支付', '状态_余额结算成功']);
+  });
+
+  it.each([
+    ['wechat', { wechatCode: WX_SUCCESS }, true, { kind: 'paid', orderSn: 'NEW' }, ['点击_微信支付', '状态_微信结算成功']],
+    ['wechat', { wechatCode: WX_USER_CANCELLED }, true, { kind: 'sdkFailed', orderSn: 'NEW' }, ['点击_微信支付', '状态_微信结算失败']],
+    ['alipay', { alipay: async () => [{ resultStatus: '6001' }] }, true, { kind: 'paid', orderSn: 'NEW' }, ['点击_支付支付', '状态_支付宝结算成功']],
+    ['alipay', { alipay: async () => Promise.reject(new Error('sdk')) }, true, { kind: 'sdkFailed', orderSn: 'NEW' }, ['点击_支付支付', '状态_支付宝结算失败']],
+    ['alipay', {}, false, { kind: 'queryFailed', orderSn: 'NEW' }, ['点击_支付支付']],
+  ] as const)('%s with %j and the query answering %p ends %j', async (way, sdk, queryOk, outcome, events) => {
+    const c = channels(sdk);
+    const requests = orderRequests({ order_sn: 'NEW', pay_info: way === 'wechat' ? WECHAT_INFO : 'order-string' }, queryOk);
+    expect(await payOrder({ ...ORDER, way }, requests, c.value)).toEqual(outcome);
+    expect(c.events).toEqual(events);
+    if (outcome.kind !== 'sdkFailed') {
+      expect(requests.orderofPayState).toHaveBeenCalledWith(expect.objectContaining({ order_sn: 'NEW', type: way }));
+    }
+  });
+
+  it('stops before sending anything when WeChat is not installed', async () => {
+    const c = channels({ installed: false });
+    const requests = orderRequests();
+    expect(await payOrder({ ...ORDER, way: 'wechat' }, requests, c.value)).toEqual({ kind: 'notInstalled' });
+    expect(requests.pay).not.toHaveBeenCalled();
+    expect(c.events).toEqual([]);
+  });
+
+  it('reports the server refusal of the preparing request', async () => {
+    const requests = { pay: jest.fn(async () => Promise.reject('余额不足')), orderofPayState: jest.fn() };
+    expect(await payOrder({ ...ORDER, way: 'balance' }, requests, channels().value)).toEqual({
+      kind: 'prepareFailed',
+      message: '余额不足',
+    });
+  });
+});
+
+describe('the WeChat Pay request', () => {
+  it.each([
+    ['android', '1700000000'],
+    ['ios', 1700000000],
+  ])('on %s carries the time stamp as %p', (os, stamp) => {
+    expect(weChatPayRequest(WECHAT_INFO, os)).toEqual({
+      partnerId: 'p',
+      prepayId: 'wx1',
+      nonceStr: 'n',
+      timeStamp: stamp,
+      package: 'Sign=WXPay',
+      sign: 's',
+    });
+  });
+});
+
+describe('coupon purchase', () => {
+  const requests = (queryOk = true) => ({
+    couponPay: jest.fn(async () => ({ order_sn: 'CP1', pay_info: 'order-string' })),
+    orderofPayState: jest.fn(async () => (queryOk ? {} : Promise.reject('x'))),
+  });
+
+  it('buys by balance with no SDK call and no query', async () => {
+    const c = channels();
+    const r = requests();
+    expect(await buyCoupon({ way: 'balance', couponId: '4' }, r, c.value)).toEqual({ kind: 'bought' });
+    expect(c.sdk.alipay).not.toHaveBeenCalled();
+    expect(r.orderofPayState).not.toHaveBeenCalled();
+    expect(c.events).toEqual(['点击_余额支付_优惠券购买', '状态_优惠券购买成功']);
+  });
+
+  it('asks the server about an Alipay purchase with the purchase number and the coupon source', async () => {
+    const c = channels();
+    const r = requests();
+    expect(await buyCoupon({ way: 'alipay', couponId: '4' }, r, c.value)).toEqual({ kind: 'bought' });
+    expect(r.orderofPayState).toHaveBeenCalledWith(expect.objectContaining({ order_sn: 'CP1', type: 'alipay', source: 'coupon' }));
+    expect(c.events).toEqual(['点击_支付支付_优惠券购买', '状态_支付宝优惠券购买成功']);
+  });
+
+  it.each([
+    ['wechat', { wechatCode: WX_USER_CANCELLED }, { kind: 'sdkFailed', message: '支付失败' }],
+    ['alipay', { alipay: async () => Promise.reject(new Error('x')) }, { kind: 'sdkFailed', message: '购买失败' }],
+  ] as const)('%s failing in the SDK ends %j', async (way, sdk, outcome) => {
+    expect(await buyCoupon({ way, couponId: '4' }, requests(), channels(sdk).value)).toEqual(outcome);
+  });
+
+  it('keeps the sheet open when the query fails', async () => {
+    expect(await buyCoupon({ way: 'alipay', couponId: '4' }, requests(false), channels().value)).toEqual({ kind: 'queryFailed' });
+  });
+});
+
+describe('top-up', () => {
+  it.each([
+    ['9000', '支付宝充值成功', '状态_支付宝充值成功'],
+    ['6001', '支付宝支付失败', '状态_支付宝充值用户手动取消'],
+    ['8000', '支付结果未知,请查询订单状态', undefined],
+    ['1234', '支付结果未知,请查询订单状态', undefined],
+    ['constructor', '支付结果未知,请查询订单状态', undefined],
+  ])('Alipay code %p shows %p and records %p', (code, text, event) => {
+    expect(alipayTopUpOutcome(code)).toEqual(event ? { text, event } : { text });
+  });
+
+  it('an unknown Alipay code records no success', async () => {
+    const c = channels({ alipay: async () => [{ resultStatus: '7777' }] });
+    const recharge = jest.fn(async () => 'order-string');
+    expect(await topUp({ way: 'alipay', money: '50' }, { recharge }, c.value)).toBe('支付结果未知,请查询订单状态');
+    expect(recharge).toHaveBeenCalledWith({ money: '50', type: 'alipay' });
+    expect(c.events).toEqual([]);
+  });
+
+  it.each([
+    [WX_SUCCESS, '微信充值成功', '状态_微信充值成功'],
+    [WX_USER_CANCELLED, '微信充值失败', '状态_微信充值失败'],
+  ])('WeChat code %p shows %p', async (code, text, event) => {
+    const c = channels({ wechatCode: code });
+    expect(await topUp({ way: 'wechat', money: '50' }, { recharge: async () => WECHAT_INFO }, c.value)).toBe(text);
+    expect(c.events).toEqual([event]);
+  });
+
+  it('shows nothing when the server refuses the top-up', async () => {
+    expect(await topUp({ way: 'wechat', money: '50' }, { recharge: async () => Promise.reject('x') }, channels().value)).toBeNull();
+  });
+});
+
+describe('single flight', () => {
+  it('starts nothing while a run waits, and runs again once it ended', async () => {
+    const guard = singleFlight();
+    let finish: (value: string) => void = () => undefined;
+    const flow = jest.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    const first = guard.run(flow);
+    expect(await guard.run(flow)).toBeUndefined();
+    expect(flow).toHaveBeenCalledTimes(1);
+    finish('done');
+    expect(await first).toBe('done');
+    await guard.run(async () => Promise.reject(new Error('boom'))).catch(() => undefined);
+    expect(guard.busy).toBe(false);
+    expect(await guard.run(async () => 'again')).toBe('again');
+  });
+});

@@ -1,0 +1,80 @@
+import type { PaymentReply } from '../../services/order/types';
+import { failureText, payByAlipay, payByWeChat, type PaymentChannels, type PayWay, type Send } from './channels';
+
+/**
+ * Paying an order: the server prepares (and for balance settles) the payment, WeChat Pay and
+ * Alipay hand what it prepared to their SDK and then ask the server whether the payment went
+ * through. The flow says how it ended; the screen turns that into toasts and navigation.
+ */
+
+export interface OrderPaymentRequests {
+  pay: Send<{ order_sn: string; type: PayWay; coupon_id: string; address_id: string }, PaymentReply>;
+  orderofPayState: Send<{ order_sn: string; type: PayWay; payContent: unknown }>;
+}
+
+export interface OrderPaymentInput {
+  way: PayWay;
+  orderSn: string;
+  couponId: string;
+  addressId: string;
+  /** The server's payable amount, for the analytics events. */
+  realmoney: unknown;
+}
+
+export type OrderPaymentOutcome =
+  /** WeChat Pay chosen without WeChat on the phone: nothing was sent. */
+  | { kind: 'notInstalled' }
+  /** The server refused to prepare: go back without `payback`. */
+  | { kind: 'prepareFailed'; message: string }
+  /** Paid (balance, or confirmed by the server): close through `payback`. */
+  | { kind: 'paid'; orderSn: string }
+  /** The SDK failed or the user cancelled: "订单支付失败", close through `payback`. */
+  | { kind: 'sdkFailed'; orderSn: string }
+  /** The server does not hold the payment as done: "支付失败，请重试", go back without `payback`. */
+  | { kind: 'queryFailed'; orderSn: string };
+
+const CLICK_EVENTS: Record<PayWay, string> = {
+  balance: '点击_余额支付',
+  wechat: '点击_微信支付',
+  alipay: '点击_支付支付',
+};
+
+export async function payOrder(
+  input: OrderPaymentInput,
+  requests: OrderPaymentRequests,
+  channels: PaymentChannels,
+): Promise<OrderPaymentOutcome> {
+  const { way } = input;
+  if (way === 'wechat' && !(await channels.wechat.isWXAppInstalled())) return { kind: 'notInstalled' };
+  channels.track(CLICK_EVENTS[way]);
+  let reply: PaymentReply;
+  try {
+    reply = await requests.pay({
+      order_sn: input.orderSn,
+      type: way,
+      coupon_id: input.couponId,
+      address_id: input.addressId,
+    });
+  } catch (failure) {
+    return { kind: 'prepareFailed', message: failureText(failure) };
+  }
+  const orderSn = typeof reply?.order_sn === 'string' && reply.order_sn !== '' ? reply.order_sn : input.orderSn;
+  const props = { 订单ID: orderSn, 订单实付金额: input.realmoney };
+  if (way === 'balance') {
+    channels.track('状态_余额结算成功', props);
+    return { kind: 'paid', orderSn };
+  }
+  const sdk = way === 'wechat' ? await payByWeChat(channels, reply.pay_info) : await payByAlipay(channels, reply.pay_info);
+  const name = way === 'wechat' ? '微信' : '支付宝';
+  if (!sdk.ok) {
+    channels.track(`状态_${name}结算失败`, props);
+    return { kind: 'sdkFailed', orderSn };
+  }
+  try {
+    await requests.orderofPayState({ order_sn: orderSn, type: way, payContent: sdk.result });
+  } catch {
+    return { kind: 'queryFailed', orderSn };
+  }
+  channels.track(`状态_${name}结算成功`, props);
+  return { kind: 'paid', orderSn };
+}
