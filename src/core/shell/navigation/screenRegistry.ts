@@ -12,6 +12,8 @@ import Search from '../../../screens/home/Search';
 import Seconds from '../../../screens/home/Seconds';
 import User from '../../../screens/account/User';
 import ShopHome from '../../../screens/shop/ShopHome';
+import BatchForward from '../../../screens/forwarding/BatchForward';
+import PhotosSavedView from '../../../screens/forwarding/PhotosSavedView';
 import Setting from '../../../screens/account/Setting';
 import Account from '../../../screens/account/Account';
 import About from '../../../screens/account/About';
@@ -72,6 +74,8 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   UserAddress,
   UserAddressDone,
   Signin,
+  BatchForward,
+  PhotosSavedView,
 };
 
 export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {

@@ -1,0 +1,288 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import AppConfig from '../../core/AppConfig';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import type { ServerRecord } from '../../core/shell/navigation/routeTable';
+import CachedImage from '../../platform/CachedImage';
+import { Zhugeio } from '../../platform/analytics';
+import { ShareBridge } from '../../platform/share';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen, type ScreenProps } from '../../services';
+import type { ActivityRecord } from '../../services/account/types';
+import type { ActivityGoodsPage, GoodsRecord } from '../../services/goods/types';
+import { isRecord } from '../../services/pick';
+import ConfirmAlert from '../../widgets/ConfirmAlert';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import { chkPrice } from '../../widgets/format';
+import NavigationBar from '../../widgets/NavigationBar';
+import RadioItem from '../../widgets/RadioItem';
+import { galleryOf, goodsKey, goodsOf, thumbnailUrl } from '../home/goodsList';
+import { batchShareAddress, selectionOf, shareTitleOf, withGoods, withoutGoods } from './batchSelection';
+import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
+import { DEFAULT_MARKUP, forwardedMarkup, markupSuffix, type Markup } from './forwardPrice';
+import { chooseMarkup } from './markupSheet';
+import { isIOS } from './storageAccess';
+
+export type BatchForwardProps = ScreenProps & {
+  navigation: { goBack(): void };
+  route: { params?: { activity?: ServerRecord } };
+};
+
+interface BatchRow {
+  goods: GoodsRecord;
+  selected: boolean;
+}
+
+interface BatchForwardState {
+  rows: BatchRow[];
+  selection: string;
+  selectAll: boolean;
+  markup: Markup;
+  typed: string;
+}
+
+const TOAST_MS = 800;
+const PICTURES_SIDE = 105;
+
+/** Picks goods of one activity and shares them as one short link to the batch share page. */
+export class BatchForward extends React.Component<BatchForwardProps, BatchForwardState> {
+  state: BatchForwardState = { rows: [], selection: '', selectAll: true, markup: DEFAULT_MARKUP, typed: '' };
+  private readonly _activity: ActivityRecord = isRecord(this.props.route.params?.activity)
+    ? (this.props.route.params.activity as ActivityRecord)
+    : {};
+  private _customAlert = React.createRef<ConfirmAlert>();
+  private _mounted = false;
+
+  componentDidMount() {
+    this._mounted = true;
+    this.props.actions.get_GoodsofActivity({
+      activity_id: this._activity.activity_id ?? '',
+      page: 1,
+      resolved: this._onGoods,
+      rejected: () => undefined,
+    });
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _onGoods = (reply: ActivityGoodsPage) => {
+    if (!this._mounted || !isRecord(reply)) return;
+    const list = goodsOf(reply.goods_list);
+    this.setState({ rows: list.map((goods) => ({ goods, selected: true })), selection: selectionOf(list) });
+  };
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onToggle = (index: number) => {
+    this.setState((state) => {
+      const row = state.rows[index];
+      if (!row) return null;
+      const rows = state.rows.map((item, i) => (i === index ? { ...item, selected: !item.selected } : item));
+      return row.selected
+        ? { rows, selectAll: false, selection: withoutGoods(state.selection, row.goods) }
+        : { rows, selectAll: state.selectAll, selection: withGoods(state.selection, row.goods) };
+    });
+  };
+
+  _onSelectAll = () => {
+    this.setState((state) => {
+      const selectAll = !state.selectAll;
+      return {
+        selectAll,
+        rows: state.rows.map((row) => ({ ...row, selected: selectAll })),
+        selection: selectAll ? selectionOf(state.rows.map((row) => row.goods)) : '',
+      };
+    });
+  };
+
+  _onMarkup = async () => {
+    Zhugeio.track('点击_批量转发加价', {});
+    const choice = await chooseMarkup();
+    if (choice?.kind === 'amount') this.setState({ markup: choice.markup });
+    else if (choice?.kind === 'custom') this._customAlert.current?.show();
+  };
+
+  _onTyped = (text: string) => this.setState({ typed: chkPrice(text) });
+
+  _onTypedConfirm = () => {
+    this.setState((state) => ({ markup: chkPrice(state.typed) }));
+    this._customAlert.current?.hide();
+  };
+
+  _onForward = () => {
+    if (this.state.selection === '') {
+      ShortToast.show('请选择要分享的商品', TOAST_MS);
+      return;
+    }
+    Zhugeio.track('点击_批量转发', {});
+    this._share();
+  };
+
+  private _share() {
+    const { selection, rows } = this.state;
+    const markup = forwardedMarkup(this.state.markup);
+    const activity = this._activity;
+    const picture = rows.length > 0 ? galleryOf(rows[0].goods)[0]?.img_url ?? '' : '';
+    const title = shareTitleOf(activity);
+    const shared = () =>
+      Zhugeio.track('状态_专题批量转发', {
+        goodsids: selection,
+        加价金额: markup,
+        专题名称: activity.activity_name ?? '',
+      });
+    this.props.actions.generationurl({
+      long_url: batchShareAddress(AppConfig.batchShareHost, selection, markup, activity),
+      resolved: (shortLink: unknown) => {
+        if (typeof shortLink !== 'string' || shortLink === '') return;
+        if (isIOS()) {
+          ShareBridge.sharePictureWithOptions({ url: shortLink, title, imageurl: picture }, shared);
+        } else {
+          shared();
+          ShareBridge.sharePictureWithOptions({ title: `${title}：${shortLink}` });
+        }
+      },
+      rejected: () => undefined,
+    });
+  }
+
+  _keyExtractor = (row: BatchRow, index: number) => goodsKey(row.goods, index);
+
+  private _renderPictures(goods: GoodsRecord) {
+    const pictures = galleryOf(goods).slice(0, 4);
+    const side = pictures.length === 1 ? 100 : 47;
+    return (
+      <View style={styles.pictures}>
+        {pictures.map((picture, index) => (
+          <CachedImage
+            key={`${picture.img_url}-${index}`}
+            uri={thumbnailUrl(picture.img_url as string)}
+            placeholder={ImageCatalog.img_holder_square}
+            style={[styles.picture, { width: side, height: side }]}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  _renderItem = ({ item, index }: { item: BatchRow; index: number }) => {
+    const { goods } = item;
+    return (
+      <TouchableOpacity
+        style={styles.row}
+        onPress={() => this._onToggle(index)}
+        accessibilityRole="checkbox"
+        accessibilityLabel={goods.goods_name ?? '商品'}
+        accessibilityState={{ checked: item.selected }}
+        testID="batch-goods"
+      >
+        <RadioItem checked={item.selected} style={styles.radio} />
+        {this._renderPictures(goods)}
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={2}>
+            {goods.goods_name ?? ''}
+          </Text>
+          <Text style={styles.price}>¥{goods.goods_price ?? ''}</Text>
+          <View style={styles.feePill}>
+            <Text style={styles.feeText}>代购费{goods.back_price ?? ''}元</Text>
+          </View>
+        </View>
+      </TouchableOpacity>
+    );
+  };
+
+  _renderSeparator = () => <View style={styles.separator} />;
+
+  private _renderBottomBar() {
+    return (
+      <View style={styles.bottomBar}>
+        <RadioItem
+          checked={this.state.selectAll}
+          label="全选"
+          onPress={this._onSelectAll}
+          style={styles.selectAll}
+        />
+        <View style={styles.buttons}>
+          <DebouncedButton width={107} height={36} style={styles.markupButton} onPress={this._onMarkup}>
+            <Text style={styles.markupText}>加价</Text>
+          </DebouncedButton>
+          <DebouncedButton
+            height={36}
+            backgroundColor={Theme.mainColor}
+            style={styles.forwardButton}
+            onPress={this._onForward}
+          >
+            <Text style={styles.forwardText}>批量转发{markupSuffix(this.state.markup)}</Text>
+          </DebouncedButton>
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="批量转发" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <FlatList
+          style={styles.list}
+          data={this.state.rows}
+          renderItem={this._renderItem}
+          keyExtractor={this._keyExtractor}
+          ItemSeparatorComponent={this._renderSeparator}
+        />
+        {this._renderBottomBar()}
+        <ConfirmAlert ref={this._customAlert} title={CUSTOM_AMOUNT_TITLE} confirmClick={this._onTypedConfirm}>
+          <CustomAmountField value={this.state.typed} onChangeText={this._onTyped} autoFocus />
+        </ConfirmAlert>
+      </View>
+    );
+  }
+}
+
+export default connectScreen({ LayoutComponent: BatchForward });
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: Theme.leftSpacing,
+    paddingTop: 12,
+    paddingBottom: 17,
+  },
+  radio: { marginRight: 10 },
+  pictures: { width: PICTURES_SIDE, height: PICTURES_SIDE, flexDirection: 'row', flexWrap: 'wrap' },
+  picture: { marginRight: 2, marginBottom: 2 },
+  text: { flex: 1, marginLeft: 10, alignSelf: 'stretch' },
+  name: { fontSize: 14, color: '#2A2A2A' },
+  price: { marginTop: 8, fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
+  feePill: {
+    marginTop: 8,
+    alignSelf: 'flex-start',
+    borderWidth: 0.5,
+    borderColor: Theme.mainColor,
+    borderRadius: 9,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  feeText: { fontSize: 11, color: Theme.mainColor },
+  separator: { height: 0.5, backgroundColor: '#EEEEEE' },
+  bottomBar: {
+    height: 90 + Theme.window.APP_Bottom,
+    paddingBottom: Theme.window.APP_Bottom,
+    paddingHorizontal: Theme.leftSpacing,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 0.5,
+    borderTopColor: '#EEEEEE',
+  },
+  selectAll: { marginTop: 10 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  markupButton: { borderWidth: 1, borderColor: Theme.mainColor },
+  markupText: { fontSize: 14, color: Theme.mainColor },
+  forwardButton: { flex: 1, marginLeft: 10 },
+  forwardText: { fontSize: 14, color: '#FFFFFF' },
+});
