@@ -213,6 +213,7 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
             backgroundColor={Theme.mainColor}
             style={styles.forwardButton}
             onPress={this._onForward}
+            accessibilityLabel={`批量转发${markupSuffix(this.state.markup)}`}
           >
             <Text style={styles.forwardText}>批量转发{markupSuffix(this.state.markup)}</Text>
           </DebouncedButton>
