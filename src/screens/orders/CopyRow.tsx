@@ -44,6 +44,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   text: { flexShrink: 1, fontSize: 13, color: '#2A2A2A' },
   tag: {
+    flexShrink: 0,
     marginLeft: 6,
     paddingHorizontal: 4,
     borderWidth: 0.5,

@@ -100,7 +100,7 @@ export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
 
   render() {
     return (
-      <View style={styles.container}>
+      <View style={styles.container} testID="logistics">
         <NavigationBar title="物流信息" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ScrollView style={styles.scroll}>
           {this._renderParcel()}

@@ -64,7 +64,7 @@ function OrderRowBase({ order, onPress, onAction }: OrderRowProps) {
         )}
       </View>
       <View style={styles.footer}>
-        <Text style={styles.amountLabel}>
+        <Text style={styles.amountLabel} numberOfLines={1}>
           结算金额：<Text style={styles.amount}>¥{settlementAmount(order)}</Text>
         </Text>
         <View style={styles.actions}>
@@ -117,12 +117,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: Theme.leftSpacing,
   },
-  amountLabel: { fontSize: 13, color: '#2A2A2A' },
-  amount: { fontSize: 15, fontWeight: 'bold', color: Theme.mainColor },
-  actions: { flexDirection: 'row' },
+  amountLabel: { flexShrink: 1, fontSize: 12, color: '#2A2A2A' },
+  amount: { fontSize: 14, fontWeight: 'bold', color: Theme.mainColor },
+  actions: { flexDirection: 'row', flexShrink: 0 },
   action: {
-    marginLeft: 8,
-    paddingHorizontal: 10,
+    marginLeft: 6,
+    paddingHorizontal: 8,
     height: 26,
     justifyContent: 'center',
     borderWidth: 1,

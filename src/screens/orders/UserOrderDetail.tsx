@@ -252,7 +252,7 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   render() {
     const order = this.state.currentorder;
     return (
-      <View style={styles.container}>
+      <View style={styles.container} testID="order-detail">
         <NavigationBar title="订单详情" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {this._renderHead(order)}

@@ -312,7 +312,7 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
 
   render() {
     return (
-      <View style={styles.container}>
+      <View style={styles.container} testID="order-return">
         <NavigationBar title="申请售后" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           {this._renderGoods()}

@@ -1,0 +1,61 @@
+// Steps the order and after-sales browser tests share: the own-order list, its rows and the
+// developer stand-ins for the warehouse and the after-sales desk.
+import { openRoute } from './appSteps.mjs';
+
+export const orderRows = (page) => page.getByTestId('order-row');
+
+/** The card of one order in the list. */
+export const orderRow = (page, sn) => orderRows(page).filter({ hasText: `订单号：${sn}` });
+
+/** The order numbers of the cards shown, top to bottom. */
+export async function shownOrderNumbers(page) {
+  const texts = await orderRows(page).allInnerTexts();
+  return texts.map((text) => /订单号：(\w+)/.exec(text)?.[1]);
+}
+
+/** Every own-order page the screens asked for from now on: the form sent and (once `replied`) the reply. */
+export function recordOrderPages(page) {
+  const pages = [];
+  page.on('response', (response) => {
+    if (!response.url().includes('/newapi/get_order_list')) return;
+    const entry = { url: response.url(), sent: Object.fromEntries(new URLSearchParams(response.request().postData() ?? '')) };
+    pages.push(entry);
+    // A reply still being read when the browser closes is of no interest any more.
+    entry.replied = response.json().then((reply) => (entry.reply = reply), () => undefined);
+  });
+  return pages;
+}
+
+/** Opens the own-order list (on a status tab) and waits for its first page. */
+export async function openOrders(page, params = {}) {
+  const first = page.waitForResponse((r) => r.url().includes('/newapi/get_order_list'));
+  await openRoute(page, 'UserOrder', params);
+  const reply = await (await first).json();
+  if (reply.data.order_list.length > 0) await orderRows(page).first().waitFor();
+  return reply.data;
+}
+
+/** Scrolls the list under the middle of the screen until its footer says everything is loaded. */
+export async function scrollToEnd(page) {
+  await page.mouse.move(187, 500);
+  const end = page.getByText('已加载全部数据');
+  for (let i = 0; i < 40 && !(await end.isVisible()); i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(200);
+  }
+  await end.waitFor({ timeout: 5000 });
+}
+
+async function developerForm(server, path, fields) {
+  const res = await fetch(`${server.url}${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  const body = await res.json();
+  if (body.status !== 1) throw new Error(`${path}: ${body.msg}`);
+  return body.data;
+}
+
+/** The warehouse ships a paid order in one parcel with its first traces. */
+export const shipOrder = (server, orderSn) => developerForm(server, '/dev/ship', { order_sn: orderSn });
+
+/** The after-sales desk decides on a request: approve, reject or refund. */
+export const decideAfterSales = (server, recId, action) =>
+  developerForm(server, '/dev/aftersale', { rec_id: String(recId), action });
