@@ -72,7 +72,6 @@ async function run(name, { prepare = async () => undefined, op, clean = async ()
 const token = await login();
 const feed = await envelope(await fetch(`${base}/newapi/getMainGoods?type=0&page=1&app_versions=1.9.9.3`));
 const activityId = feed.activitylist?.[0]?.id ?? feed.activitylist?.[0]?.activity_id;
-const goods = await envelope(await fetch(`${base}/newapi/getActivity`, form({ id: String(activityId), page: '1' })));
 // One goods per client, so the clients' cart lines never take each other's place.
 const targets = [];
 for (const venue of feed.activitylist ?? []) {
@@ -83,7 +82,6 @@ for (const venue of feed.activitylist ?? []) {
     if (targets.length < CONCURRENCY && Array.isArray(g.attr) && g.attr.length > 0 && !ids.has(String(g.goods_id))) targets.push(g);
   }
 }
-let nextTarget = 0;
 
 const results = [
   await run('home feed', { op: async () => envelope(await fetch(`${base}/newapi/getMainGoods?type=0&page=1&app_versions=1.9.9.3`)) }),
