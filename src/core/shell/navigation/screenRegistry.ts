@@ -4,6 +4,7 @@ import Login from '../../../screens/login/Login';
 import MainLogin from '../../../screens/login/MainLogin';
 import RuleDetail from '../../../screens/info/RuleDetail';
 import Cart from '../../../screens/cart/Cart';
+import Order from '../../../screens/cart/Order';
 import Classification from '../../../screens/home/Classification';
 import Home from '../../../screens/home/Home';
 import Activity from '../../../screens/home/Activity';
@@ -21,6 +22,16 @@ import WebBrowse from '../../../screens/account/WebBrowse';
 import UserAddress from '../../../screens/account/UserAddress';
 import UserAddressDone from '../../../screens/account/UserAddressDone';
 import Signin from '../../../screens/signin/Signin';
+import Balance from '../../../screens/account/Balance';
+import Withdrawal from '../../../screens/account/Withdrawal';
+import WithdrawalofStates from '../../../screens/account/WithdrawalofStates';
+import Coupons from '../../../screens/account/Coupons';
+import UserMessage from '../../../screens/account/UserMessage';
+import Friend from '../../../screens/account/Friend';
+import MoreMembers from '../../../screens/account/MoreMembers';
+import UserReward from '../../../screens/account/UserReward';
+import Invite from '../../../screens/account/Invite';
+import CustomerDetail from '../../../screens/account/CustomerDetail';
 import UserOrder from '../../../screens/orders/UserOrder';
 import UserOrderDetail from '../../../screens/orders/UserOrderDetail';
 import Logistics from '../../../screens/orders/Logistics';
@@ -67,6 +78,8 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   UserOrderDetail,
   Logistics,
   UserOrderReturn,
+  MyCart: Cart,
+  Order,
   Setting,
   Account,
   About,

@@ -7,6 +7,7 @@ import {
   typedQuantity,
   withTick,
 } from '../cartRules';
+import { entryLayout } from '../cartLayout';
 import { centsShortText, centsText, toCents } from '../money';
 
 const TIERS = [
@@ -113,4 +114,19 @@ describe('quantities', () => {
     ['0', { refusal: '商品数量不能为0' }],
     ['12', { quantity: '12' }],
   ])('typed %p gives %j', (text, outcome) => expect(typedQuantity(text)).toEqual(outcome));
+});
+
+describe('list placement', () => {
+  // Two sections of 2 and 1 rows, rows 100 high: header 50, rows, footer 20.
+  it.each([
+    [0, 50, 0],
+    [1, 100, 50],
+    [2, 100, 150],
+    [3, 20, 250],
+    [4, 50, 270],
+    [5, 100, 320],
+    [6, 20, 420],
+  ])('entry %p is %p high at %p', (index, length, offset) => {
+    expect(entryLayout([2, 1], index, 100)).toEqual({ length, offset, index });
+  });
 });

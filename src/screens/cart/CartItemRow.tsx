@@ -1,0 +1,280 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import type { CartLine } from '../../services/order/types';
+import ConfirmAlert from '../../widgets/ConfirmAlert';
+import { chkPrice } from '../../widgets/format';
+import RadioItem from '../../widgets/RadioItem';
+import SeckillMark from '../home/SeckillMark';
+import { isExpired, isTicked, linePrice, steppedQuantity } from './cartRules';
+
+/** Every row has this height, so the list places rows without measuring them. */
+export const CART_ROW_HEIGHT = 136.33;
+
+export interface CartItemRowProps {
+  line: CartLine;
+  onTick(line: CartLine, ticked: boolean): void;
+  onRemove(line: CartLine): void;
+  onRemark(recId: CartLine['rec_id'], text: string): void;
+  onQuantity(line: CartLine, quantity: string, skuId: CartLine['sku_id']): void;
+}
+
+interface CartItemRowState {
+  quantityText: string;
+  remarkText: string;
+}
+
+/** One cart line: tick, picture, title, model, price, quantity box, removal and remark. */
+export default class CartItemRow extends React.PureComponent<CartItemRowProps, CartItemRowState> {
+  state: CartItemRowState = { quantityText: '', remarkText: '' };
+  private _quantityAlert = React.createRef<ConfirmAlert>();
+  private _remarkAlert = React.createRef<ConfirmAlert>();
+  private _removeAlert = React.createRef<ConfirmAlert>();
+
+  _onPress = () => this.props.onTick(this.props.line, !isTicked(this.props.line));
+
+  _onStep(step: 1 | -1) {
+    const { line } = this.props;
+    const next = steppedQuantity(line.goods_number, step);
+    if (next !== null) this.props.onQuantity(line, String(next), line.sku_id);
+  }
+
+  _onMinus = () => this._onStep(-1);
+
+  _onPlus = () => this._onStep(1);
+
+  _onOpenQuantity = () => {
+    this.setState({ quantityText: '' });
+    this._quantityAlert.current?.show();
+  };
+
+  _onQuantityText = (text: string) => this.setState({ quantityText: chkPrice(text) });
+
+  _onConfirmQuantity = () => {
+    this._quantityAlert.current?.hide();
+    const { line } = this.props;
+    this.props.onQuantity(line, this.state.quantityText, line.sku_id);
+  };
+
+  _onOpenRemark = () => this._remarkAlert.current?.show();
+
+  _onRemarkText = (remarkText: string) => this.setState({ remarkText });
+
+  _onConfirmRemark = () => {
+    this._remarkAlert.current?.hide();
+    this.props.onRemark(this.props.line.rec_id, this.state.remarkText);
+    this.setState({ remarkText: '' });
+  };
+
+  _onCancelRemark = () => this.setState({ remarkText: '' });
+
+  _onOpenRemove = () => this._removeAlert.current?.show();
+
+  _onConfirmRemove = () => {
+    this._removeAlert.current?.hide();
+    this.props.onRemove(this.props.line);
+  };
+
+  _renderPicture(line: CartLine) {
+    return (
+      <View style={styles.picture}>
+        <CachedImage uri={line.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+        {line.is_seckill ? <SeckillMark tag={line.goods_tag} style={styles.seckill} /> : null}
+        {line.is_six_one_eight_tag ? <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} /> : null}
+        {isExpired(line) ? (
+          <View style={styles.expired}>
+            <Text style={styles.expiredText}>失效</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  _renderQuantity(line: CartLine, expired: boolean) {
+    const quantity = String(line.goods_number ?? '');
+    const atOne = (parseInt(quantity, 10) || 1) <= 1;
+    return (
+      <View style={styles.quantityBox}>
+        <TouchableOpacity
+          style={styles.step}
+          disabled={expired}
+          onPress={this._onMinus}
+          accessibilityRole="button"
+          accessibilityLabel="减少数量"
+        >
+          <Text style={[styles.stepText, (atOne || expired) && styles.greyText]}>－</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={styles.quantity}
+          disabled={expired}
+          onPress={this._onOpenQuantity}
+          accessibilityRole="button"
+          accessibilityLabel={`数量${quantity}`}
+        >
+          <Text style={styles.quantityText}>{quantity}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={styles.step}
+          disabled={expired}
+          onPress={this._onPlus}
+          accessibilityRole="button"
+          accessibilityLabel="增加数量"
+        >
+          <Text style={[styles.stepText, expired && styles.greyText]}>＋</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  _renderDialogs() {
+    return (
+      <>
+        <ConfirmAlert ref={this._quantityAlert} title="修改数量" confirmClick={this._onConfirmQuantity}>
+          <TextInput
+            style={styles.input}
+            placeholder="请输入数量"
+            accessibilityLabel="请输入数量"
+            keyboardType="number-pad"
+            maxLength={4}
+            value={this.state.quantityText}
+            onChangeText={this._onQuantityText}
+          />
+        </ConfirmAlert>
+        <ConfirmAlert
+          ref={this._remarkAlert}
+          title="请输入商品备注信息"
+          confirmClick={this._onConfirmRemark}
+          cancelClick={this._onCancelRemark}
+        >
+          <TextInput
+            style={[styles.input, styles.remarkInput]}
+            multiline
+            accessibilityLabel="商品备注"
+            value={this.state.remarkText}
+            onChangeText={this._onRemarkText}
+          />
+        </ConfirmAlert>
+        <ConfirmAlert ref={this._removeAlert} title="确认从购物车中移除商品？" confirmClick={this._onConfirmRemove} />
+      </>
+    );
+  }
+
+  render() {
+    const { line } = this.props;
+    const expired = isExpired(line);
+    const title = line.goods_name ?? '';
+    return (
+      <View style={[styles.row, Number(line.sku_status) !== 0 && styles.dimmed]} testID="cart-line">
+        <TouchableOpacity
+          style={styles.main}
+          disabled={expired}
+          onPress={this._onPress}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isTicked(line), disabled: expired }}
+          accessibilityLabel={title}
+        >
+          <RadioItem checked={isTicked(line)} style={styles.tick} />
+          {this._renderPicture(line)}
+          <View style={styles.body}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={styles.meta} numberOfLines={1}>
+              编号:{line.style_id ?? ''}
+            </Text>
+            <Text style={styles.meta} numberOfLines={1}>
+              规格:{line.size ?? ''}
+            </Text>
+            <View style={styles.priceRow}>
+              <Text style={[styles.price, expired && styles.greyText]}>¥{String(linePrice(line) ?? '')}</Text>
+              {this._renderQuantity(line, expired)}
+              <TouchableOpacity
+                style={styles.remove}
+                onPress={this._onOpenRemove}
+                accessibilityRole="button"
+                accessibilityLabel="移除商品"
+              >
+                <Image source={ImageCatalog.icon_cart_delete} style={styles.removeIcon} />
+              </TouchableOpacity>
+            </View>
+          </View>
+        </TouchableOpacity>
+        <View style={styles.footer}>
+          {Number(line.allowsale) < 0 ? (
+            <Text style={styles.stock}>库存仅剩{String(line.stock ?? 0)}件</Text>
+          ) : null}
+          <TouchableOpacity
+            style={styles.remarkBar}
+            onPress={this._onOpenRemark}
+            accessibilityRole="button"
+            accessibilityLabel="备注"
+          >
+            <Text style={styles.remark} numberOfLines={1}>
+              备注：{line.remark ? line.remark : '暂无备注'}
+            </Text>
+          </TouchableOpacity>
+        </View>
+        {this._renderDialogs()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { height: CART_ROW_HEIGHT, backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
+  dimmed: { opacity: 0.5 },
+  main: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
+  tick: { width: 26 },
+  picture: { width: 80, height: 80, borderRadius: 4, overflow: 'hidden' },
+  seckill: { top: 0, left: 0 },
+  mark618: { position: 'absolute', top: 0, right: 0, width: 30, height: 15 },
+  expired: {
+    position: 'absolute',
+    top: 20,
+    left: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  expiredText: { color: '#FFFFFF', fontSize: 12 },
+  body: { flex: 1, marginLeft: 10, height: 80, justifyContent: 'space-between' },
+  title: { fontSize: 14, color: '#2A2A2A' },
+  meta: { fontSize: 12, color: '#999999' },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  price: { flex: 1, fontSize: 15, color: Theme.mainColor, fontWeight: 'bold' },
+  greyText: { color: '#BBBBBB' },
+  quantityBox: { flexDirection: 'row', height: 24, borderWidth: 0.5, borderColor: '#DDDDDD', borderRadius: 2 },
+  step: { width: 26, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 14, color: '#2A2A2A' },
+  quantity: {
+    minWidth: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: 0.5,
+    borderRightWidth: 0.5,
+    borderColor: '#DDDDDD',
+  },
+  quantityText: { fontSize: 13, color: '#2A2A2A' },
+  remove: { marginLeft: 10, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  removeIcon: { width: 18, height: 18 },
+  footer: { flex: 1, justifyContent: 'flex-end', paddingBottom: 8 },
+  stock: { fontSize: 12, color: Theme.mainColor, marginLeft: 26, marginBottom: 2 },
+  remarkBar: { height: 24, justifyContent: 'center', backgroundColor: '#F6F6F6', borderRadius: 2, paddingHorizontal: 8 },
+  remark: { fontSize: 12, color: '#666666' },
+  input: {
+    marginTop: 20,
+    marginHorizontal: 20,
+    height: 40,
+    borderWidth: 0.5,
+    borderColor: '#DDDDDD',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 14,
+  },
+  remarkInput: { height: 90, paddingTop: 8, textAlignVertical: 'top' },
+});

@@ -1,0 +1,353 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen, type RootState, type ScreenProps } from '../../services';
+import type { CouponRecord, OrderDetailReply, OrderRecord, PaymentReply } from '../../services/order/types';
+import type { AddressRecord, UserRecord } from '../../services/user/types';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import NavigationBar from '../../widgets/NavigationBar';
+import { appChannels } from '../payment/appChannels';
+import { PAY_WAYS, sendOf } from '../payment/channels';
+import { payOrder, type OrderPaymentOutcome } from '../payment/orderPayment';
+import { singleFlight } from '../payment/singleFlight';
+import { centsText, toCents } from './money';
+import OrderCouponSheet from './OrderCouponSheet';
+import { isCouponChosen, orderAmounts, preselectedPayType, withAmounts, type PayType } from './orderAmounts';
+import PayWayRows from './PayWayRows';
+
+const TOAST_MS = 800;
+const BACK_DELAY_MS = 1000;
+/** An order left open this long closes by itself. */
+const OPEN_LIMIT_MS = 500000;
+
+export interface OrderParams {
+  isRequest: boolean;
+  order_sn?: string;
+  order?: OrderRecord;
+  payback?: (orderSn: string) => void;
+}
+
+interface OrderStateProps {
+  user: UserRecord;
+}
+
+type OrderProps = ScreenProps<OrderStateProps> & {
+  navigation: { goBack(): void };
+  route: { params?: OrderParams };
+};
+
+interface OrderState {
+  currentorder: OrderRecord;
+  currenaddress: AddressRecord;
+  paytype: PayType;
+  selectcoupon: CouponRecord;
+}
+
+const recordOr = <T extends object>(value: unknown): T => (value && typeof value === 'object' ? (value as T) : ({} as T));
+
+/** The order about to be paid: address, amounts, coupon, the way to pay and the payment. */
+export class Order extends React.Component<OrderProps, OrderState> {
+  private _mounted = false;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _backTimer: ReturnType<typeof setTimeout> | null = null;
+  private _payment = singleFlight();
+  private _couponSheet = React.createRef<OrderCouponSheet>();
+
+  constructor(props: OrderProps) {
+    super(props);
+    const currentorder = withAmounts(props.route.params?.order);
+    this.state = {
+      currentorder,
+      currenaddress: recordOr<AddressRecord>(currentorder.address),
+      paytype: props.route.params?.isRequest ? 0 : preselectedPayType(this._balance(), currentorder.info?.realmoney),
+      selectcoupon: {},
+    };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this._timer = setTimeout(this._onTimeout, OPEN_LIMIT_MS);
+    const params = this.props.route.params;
+    if (params?.isRequest && params.order_sn) {
+      this.props.actions.showorder({ order_sn: params.order_sn, resolved: this._onReread });
+    }
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+    if (this._timer) clearTimeout(this._timer);
+    if (this._backTimer) clearTimeout(this._backTimer);
+  }
+
+  _balance(props: OrderProps = this.props): unknown {
+    return props.user?.userinfo?.balance;
+  }
+
+  _onReread = (reply: OrderDetailReply) => {
+    if (!this._mounted || !reply || typeof reply.orderinfo !== 'object' || reply.orderinfo === null) return;
+    const currentorder = withAmounts(reply.orderinfo);
+    this.setState({
+      currentorder,
+      currenaddress: recordOr<AddressRecord>(currentorder.address),
+      paytype: preselectedPayType(this._balance(), currentorder.info?.realmoney),
+    });
+  };
+
+  _onTimeout = () => {
+    this._timer = null;
+    if (this._mounted) this.props.navigation.goBack();
+  };
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _isOpenOrder = () => Number(this.state.currentorder.fictitious_order) !== 0;
+
+  _onAddress = () =>
+    navigate('UserAddress', {
+      address: this.state.currenaddress,
+      callback: (address: AddressRecord) => {
+        if (this._mounted && address && typeof address === 'object') this.setState({ currenaddress: address });
+      },
+    });
+
+  _onCoupons = () => {
+    if (Number(this.state.currentorder.fictitious_order) !== 1) return;
+    const chosen = this.state.selectcoupon;
+    this._couponSheet.current?.show(this.state.currentorder.user_coupon, isCouponChosen(chosen) ? String(chosen.id) : '');
+  };
+
+  _onCoupon = (selectcoupon: CouponRecord) => this.setState({ selectcoupon });
+
+  _onPayType = (paytype: PayType) => this.setState({ paytype });
+
+  _closeThroughPayback(orderSn: string) {
+    this.props.route.params?.payback?.(orderSn);
+    this.props.navigation.goBack();
+  }
+
+  _goBackLater() {
+    this._backTimer = setTimeout(() => {
+      this._backTimer = null;
+      if (this._mounted) this.props.navigation.goBack();
+    }, BACK_DELAY_MS);
+  }
+
+  _onOutcome(outcome: OrderPaymentOutcome) {
+    if (!this._mounted) return;
+    switch (outcome.kind) {
+      case 'notInstalled':
+        ShortToast.show('请安装微信', TOAST_MS);
+        return;
+      case 'prepareFailed':
+        ShortToast.show(outcome.message, TOAST_MS);
+        this._goBackLater();
+        return;
+      case 'paid':
+        this._closeThroughPayback(outcome.orderSn);
+        return;
+      case 'sdkFailed':
+        ShortToast.show('订单支付失败', TOAST_MS);
+        this._closeThroughPayback(outcome.orderSn);
+        return;
+      case 'queryFailed':
+        ShortToast.show('支付失败，请重试', TOAST_MS);
+        this._goBackLater();
+    }
+  }
+
+  _onPay = () => {
+    const { currentorder, selectcoupon, currenaddress, paytype } = this.state;
+    const { actions } = this.props;
+    void this._payment.run(async () => {
+      const outcome = await payOrder(
+        {
+          way: PAY_WAYS[paytype],
+          orderSn: currentorder.order_sn ?? '',
+          couponId: isCouponChosen(selectcoupon) ? String(selectcoupon.id) : '',
+          addressId: currenaddress.address_id === undefined ? '' : String(currenaddress.address_id),
+          realmoney: currentorder.info?.realmoney,
+        },
+        {
+          pay: sendOf<Parameters<typeof actions.pay>[0], PaymentReply>(actions.pay),
+          orderofPayState: sendOf(actions.orderofPayState),
+        },
+        appChannels(),
+      );
+      // Later steps use the number the server gave with the payment.
+      if ('orderSn' in outcome && this._mounted) {
+        this.setState((state) => ({ currentorder: { ...state.currentorder, order_sn: outcome.orderSn } }));
+      }
+      this._onOutcome(outcome);
+    });
+  };
+
+  _renderAddress() {
+    const address = this.state.currenaddress;
+    const open = this._isOpenOrder();
+    const content = (
+      <>
+        {address.realname ? (
+          <View style={styles.addressBody}>
+            <Image source={ImageCatalog.icon_order_address} style={styles.addressIcon} resizeMode="contain" />
+            <View style={styles.addressText}>
+              <Text style={styles.consignee}>
+                {address.realname}
+                {'  '}
+                {address.mobile ?? ''}
+              </Text>
+              <Text style={styles.addressLine}>
+                {`${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}${address.address ?? ''}`}
+              </Text>
+            </View>
+          </View>
+        ) : (
+          <Text style={styles.chooseAddress}>请选择地址</Text>
+        )}
+        {open ? <Image source={ImageCatalog.arrow} style={styles.arrow} resizeMode="contain" /> : null}
+      </>
+    );
+    return (
+      <View style={styles.addressBlock}>
+        {open ? (
+          <TouchableOpacity
+            style={styles.addressRow}
+            onPress={this._onAddress}
+            accessibilityRole="button"
+            accessibilityLabel="收货地址"
+          >
+            {content}
+          </TouchableOpacity>
+        ) : (
+          <View style={styles.addressRow}>{content}</View>
+        )}
+        <View style={styles.addressBorder} />
+      </View>
+    );
+  }
+
+  _renderRow(label: string, value: React.ReactNode, onPress?: () => void) {
+    const inner = (
+      <>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <View style={styles.rowValue}>{value}</View>
+        {onPress ? <Image source={ImageCatalog.arrow} style={styles.arrow} resizeMode="contain" /> : null}
+      </>
+    );
+    if (!onPress) {
+      return (
+        <View style={styles.row} key={label}>
+          {inner}
+        </View>
+      );
+    }
+    return (
+      <TouchableOpacity style={styles.row} key={label} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        {inner}
+      </TouchableOpacity>
+    );
+  }
+
+  _renderTag(text: string) {
+    return <Text style={styles.tag}>{text}</Text>;
+  }
+
+  _renderAmounts(totalCents: number) {
+    const order = this.state.currentorder;
+    const info = order.info ?? {};
+    const coupon = this.state.selectcoupon;
+    const amounts = orderAmounts(info, coupon);
+    const fixed = Number(order.fictitious_order) === 0;
+    const couponValue =
+      fixed || isCouponChosen(coupon) ? (
+        <Text style={styles.value}>-¥{isCouponChosen(coupon) ? String(coupon.coupon_value ?? '') : String(order.coupon_money ?? 0)}</Text>
+      ) : (
+        this._renderTag(`${String(order.coupon_count ?? 0)}张可用`)
+      );
+    const stamp = this.props.user?.userinfo?.stamp;
+    return (
+      <View style={styles.block}>
+        {this._renderRow('商品金额:', <Text style={styles.value}>¥{String(info.ordermoney ?? '')}</Text>)}
+        {this._renderRow('满减活动优惠金额:', <Text style={styles.value}>-¥{String(info.discount_price ?? 0)}</Text>)}
+        {this._renderRow('优惠券:', couponValue, fixed ? undefined : this._onCoupons)}
+        {this._renderRow('会员折扣:', <Text style={styles.value}>-¥{centsText(amounts.memberDiscountCents)}</Text>)}
+        {this._renderRow('运费:', <Text style={styles.value}>¥{centsText(amounts.freightCents)}</Text>)}
+        {this._renderRow('运费券:', this._renderTag(`${String(stamp ?? 0)}张可用`))}
+        {this._renderRow('订单合计', <Text style={styles.total}>¥{centsText(totalCents)}</Text>)}
+      </View>
+    );
+  }
+
+  render() {
+    const { totalCents } = orderAmounts(this.state.currentorder.info ?? {}, this.state.selectcoupon);
+    const balanceShort = toCents(this._balance()) - totalCents < 0;
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="订单结算" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <ScrollView style={styles.scroll}>
+          {this._renderAddress()}
+          {this._renderAmounts(totalCents)}
+          <View style={styles.block}>
+            <PayWayRows payType={this.state.paytype} balanceShort={balanceShort} onChoose={this._onPayType} />
+          </View>
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <DebouncedButton
+            width="100%"
+            height={50}
+            backgroundColor={Theme.mainColor}
+            onPress={this._onPay}
+            accessibilityLabel={`支付：¥${centsText(totalCents)}`}
+          >
+            <Text style={styles.payText}>支付：¥{centsText(totalCents)}</Text>
+          </DebouncedButton>
+        </View>
+        <OrderCouponSheet ref={this._couponSheet} onChoose={this._onCoupon} />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: Order,
+  mapStateToProps: (state: RootState): OrderStateProps => ({ user: state.user.user }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  scroll: { flex: 1 },
+  addressBlock: { backgroundColor: '#FFFFFF' },
+  addressRow: { minHeight: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
+  addressBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  addressIcon: { width: 20, height: 20 },
+  addressText: { flex: 1, marginLeft: 10 },
+  consignee: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  addressLine: { marginTop: 6, fontSize: 13, color: '#666666', lineHeight: 18 },
+  chooseAddress: { flex: 1, fontSize: 15, color: Theme.mainColor },
+  addressBorder: {
+    height: 3,
+    borderTopWidth: 3,
+    borderStyle: 'dashed',
+    borderTopColor: Theme.mainColor,
+  },
+  arrow: { width: 12, height: 12, marginLeft: 6 },
+  block: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
+  rowLabel: { fontSize: 14, color: '#2A2A2A' },
+  rowValue: { flex: 1, alignItems: 'flex-end' },
+  value: { fontSize: 14, color: '#2A2A2A' },
+  total: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
+  tag: {
+    fontSize: 12,
+    color: Theme.mainColor,
+    borderWidth: 1,
+    borderColor: Theme.mainColor,
+    borderRadius: 3,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
+  bottomBar: { paddingBottom: Theme.window.APP_Bottom, backgroundColor: '#FFFFFF' },
+  payText: { fontSize: 16, color: '#FFFFFF' },
+});
