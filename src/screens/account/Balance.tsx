@@ -1,0 +1,195 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { Zhugeio } from '../../platform/analytics';
+import { ShortToast } from '../../platform/toast';
+import { WeChat, WX_SUCCESS, WX_USER_CANCELLED, errCodeOf } from '../../platform/wechat';
+import { connectScreen, type RootState } from '../../services';
+import ConfirmAlert from '../../widgets/ConfirmAlert';
+import NavigationBar from '../../widgets/NavigationBar';
+import type { PageState } from '../../widgets/paging';
+import RefreshListView from '../../widgets/RefreshListView';
+import { RefreshState } from '../../widgets/RefreshState';
+import { onFocusReturn } from '../shop/focusReturn';
+import { withdrawalStatus } from './balanceRows';
+import PagedScreen from './PagedScreen';
+import { shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from './screenTypes';
+
+export interface BalanceEntry {
+  ctype?: number | string;
+  ctype_val?: string;
+  add_time?: string;
+  amount?: string | number;
+  status?: number | string;
+  ext_info?: string;
+}
+
+export type BalanceProps = AccountScreenProps<undefined>;
+
+type BalanceState = PageState<BalanceEntry>;
+
+/** The balance and its history, with the review state of withdrawals; the way to top-up and withdrawal. */
+export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceState> {
+  private _authorise = React.createRef<ConfirmAlert>();
+  private _unsubscribeFocus: (() => void) | null = null;
+
+  constructor(props: BalanceProps) {
+    super(props);
+    this.state = { rows: [], paging: { page: 1, hasMore: false }, refreshState: RefreshState.Idle };
+  }
+
+  componentDidMount() {
+    super.componentDidMount();
+    // Back from a top-up or a withdrawal: the balance and the history have moved.
+    this._unsubscribeFocus = onFocusReturn(this.props.navigation, () => {
+      this.props.actions.user();
+      this._onHeaderRefresh();
+    });
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this._unsubscribeFocus?.();
+  }
+
+  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
+    this.props.actions.balance({ page, resolved, rejected });
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onTopup = () => {
+    Zhugeio.track('点击_余额充值', {});
+    navigate('Topup');
+  };
+
+  _onWithdraw = () => this._authorise.current?.show();
+
+  /** Withdrawals go to the WeChat wallet: the user authorises WeChat first. */
+  _onAuthorise = () => {
+    this._authorise.current?.hide();
+    WeChat.sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo')
+      .then((result) => {
+        if (result.errCode !== WX_SUCCESS || !result.code) throw result;
+        this.props.actions.weixinoauth({
+          code: result.code,
+          resolved: () => {
+            this.props.actions.user();
+            navigate('Withdrawal');
+          },
+        });
+      })
+      .catch((error: unknown) =>
+        ShortToast.show(errCodeOf(error) === WX_USER_CANCELLED ? '已取消授权登录' : '微信授权登录失败', TOAST_MS),
+      );
+  };
+
+  _keyExtractor = (_item: BalanceEntry, index: number) => String(index);
+
+  _renderHeader = () => (
+    <View>
+      <View style={styles.band}>
+        <Text style={styles.bandLabel}>账户余额(元)</Text>
+        <Text style={styles.bandBalance} testID="balance-amount">
+          {shown(this.props.user?.userinfo?.balance, '0')}
+        </Text>
+      </View>
+      {this._renderEntry('充值', this._onTopup)}
+      {this._renderEntry('提现', this._onWithdraw)}
+    </View>
+  );
+
+  _renderEntry(label: string, onPress: () => void) {
+    return (
+      <TouchableOpacity style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        <Image source={ImageCatalog.icon_me_balance} style={styles.entryIcon} resizeMode="contain" />
+        <Text style={styles.entryText}>{label}</Text>
+        <Image source={ImageCatalog.arrow} style={styles.arrow} resizeMode="contain" />
+      </TouchableOpacity>
+    );
+  }
+
+  _renderItem = ({ item }: { item: BalanceEntry }) => {
+    const status = withdrawalStatus(item);
+    return (
+      <View style={styles.row}>
+        <View style={styles.rowLeft}>
+          <Text style={styles.kind}>{shown(item.ctype_val)}</Text>
+          <Text style={styles.time}>{shown(item.add_time)}</Text>
+        </View>
+        <View style={styles.rowRight}>
+          <Text style={styles.amount}>{shown(item.amount)}</Text>
+          {status ? <Text style={[styles.status, { color: status.color }]}>{status.text}</Text> : null}
+        </View>
+      </View>
+    );
+  };
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <RefreshListView
+          style={styles.list}
+          data={this.state.rows}
+          refreshState={this.state.refreshState}
+          onHeaderRefresh={this._onHeaderRefresh}
+          onFooterRefresh={this._onFooterRefresh}
+          renderItem={this._renderItem}
+          keyExtractor={this._keyExtractor}
+          ListHeaderComponent={this._renderHeader}
+        />
+        <NavigationBar
+          title="我的余额"
+          TitleColor="#FFFFFF"
+          backgroundColor={Theme.mainColor}
+          leftImage={ImageCatalog.navigation_back_white}
+          leftAction={this._onBack}
+        />
+        <ConfirmAlert ref={this._authorise} title="需要微信授权" confirmButtonText="去授权" confirmClick={this._onAuthorise}>
+          <Text style={styles.authText}>提现将转入您的微信钱包，请先授权微信登录</Text>
+        </ConfirmAlert>
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: Balance,
+  mapStateToProps: (state: RootState): UserStateProps => ({ user: state.user.user }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  list: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  band: { height: 120, backgroundColor: Theme.mainColor, alignItems: 'center', justifyContent: 'center' },
+  bandLabel: { fontSize: 12, color: '#FFFFFF' },
+  bandBalance: { marginTop: 8, fontSize: 32, fontWeight: 'bold', color: '#FFFFFF' },
+  entry: {
+    height: 48,
+    marginTop: 0.5,
+    paddingHorizontal: Theme.leftSpacing,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  entryIcon: { width: 18, height: 18 },
+  entryText: { flex: 1, marginLeft: 8, fontSize: 14, color: '#2A2A2A' },
+  arrow: { width: 12, height: 12 },
+  row: {
+    marginTop: 0.5,
+    paddingHorizontal: Theme.leftSpacing,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  rowLeft: { flex: 1 },
+  rowRight: { alignItems: 'flex-end' },
+  kind: { fontSize: 14, color: '#2A2A2A' },
+  time: { marginTop: 6, fontSize: 12, color: '#999999' },
+  amount: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  status: { marginTop: 6, fontSize: 12 },
+  authText: { marginTop: 16, paddingHorizontal: 20, fontSize: 14, color: '#666666', textAlign: 'center' },
+});

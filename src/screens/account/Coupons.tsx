@@ -1,0 +1,158 @@
+import React from 'react';
+import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen } from '../../services';
+import type { CouponRecord } from '../../services/order/types';
+import ConfirmAlert from '../../widgets/ConfirmAlert';
+import NavigationBar from '../../widgets/NavigationBar';
+import type { PageState } from '../../widgets/paging';
+import RefreshListView from '../../widgets/RefreshListView';
+import { RefreshState } from '../../widgets/RefreshState';
+import SegmentTabs from '../../widgets/SegmentTabs';
+import PagedScreen from './PagedScreen';
+import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
+
+export type CouponsProps = AccountScreenProps<undefined, Record<never, never>>;
+
+interface CouponsState extends PageState<CouponRecord> {
+  status: number;
+  deleting: CouponRecord['id'] | null;
+}
+
+export const COUPON_TABS = ['未使用', '已使用', '已失效'];
+export const UNUSED = 1;
+export const USED = 2;
+export const EXPIRED = 3;
+const TICKET_HEIGHT = 184;
+
+/** The user's coupons by state; expired ones can be deleted. */
+export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsState> {
+  private _confirm = React.createRef<ConfirmAlert>();
+
+  constructor(props: CouponsProps) {
+    super(props);
+    this.state = { rows: [], paging: { page: 1, hasMore: false }, refreshState: RefreshState.Idle, status: UNUSED, deleting: null };
+  }
+
+  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
+    const status = this.state.status;
+    this.props.actions.userCoupon({
+      page,
+      status,
+      // a reply for a tab no longer shown is dropped
+      resolved: (reply: unknown) => (this.state.status === status ? resolved(reply) : undefined),
+      rejected,
+    });
+  }
+
+  protected _rowsOf(reply: unknown): unknown {
+    return typeof reply === 'object' && reply !== null ? (reply as { coupon_list?: unknown }).coupon_list : undefined;
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onTab = (index: number) => this.setState({ status: index + 1 }, this._onHeaderRefresh);
+
+  _onDelete = (coupon: CouponRecord) => {
+    this.setState({ deleting: coupon.id ?? null });
+    this._confirm.current?.show();
+  };
+
+  _onConfirmDelete = () => {
+    this._confirm.current?.hide();
+    const couponid = this.state.deleting;
+    if (couponid === null || couponid === undefined) return;
+    this.props.actions.userCouponofDelete({
+      couponid,
+      resolved: () => this._mounted && this._onHeaderRefresh(),
+      rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
+    });
+  };
+
+  _keyExtractor = (item: CouponRecord, index: number) => `${shown(item.id)}-${index}`;
+
+  _getItemLayout = (_data: ArrayLike<CouponRecord> | null | undefined, index: number) => ({
+    length: TICKET_HEIGHT,
+    offset: TICKET_HEIGHT * index,
+    index,
+  });
+
+  _renderItem = ({ item }: { item: CouponRecord }) => {
+    const { status } = this.state;
+    return (
+      <View style={styles.item}>
+        <ImageBackground source={ImageCatalog.shadow} style={styles.ticket} resizeMode="stretch">
+          <ImageBackground
+            source={status === UNUSED ? ImageCatalog.icon_coupons : ImageCatalog.icon_coupons_overdue}
+            style={styles.value}
+            resizeMode="stretch"
+          >
+            <Text style={styles.valueText}>¥{shown(item.coupon_value)}</Text>
+            <Text style={styles.limit}>{shown(item.amount_limit)}</Text>
+          </ImageBackground>
+          <View style={styles.info}>
+            <Text style={styles.title} numberOfLines={1}>
+              {shown(item.coupon_title)}
+            </Text>
+            <Text style={styles.scope} numberOfLines={2}>
+              适用范围：{shown(item.limit_name)}
+            </Text>
+            <Text style={styles.time}>
+              {shown(item.create_time)}-{shown(item.expire_time)}
+            </Text>
+          </View>
+          {status === USED ? <Image source={ImageCatalog.icon_coupons_used} style={styles.stamp} resizeMode="contain" /> : null}
+          {status === EXPIRED ? (
+            <TouchableOpacity style={styles.delete} onPress={() => this._onDelete(item)} accessibilityRole="button" accessibilityLabel="删除优惠券">
+              <Image source={ImageCatalog.icon_coupons_delete} style={styles.deleteIcon} resizeMode="contain" />
+            </TouchableOpacity>
+          ) : null}
+        </ImageBackground>
+      </View>
+    );
+  };
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <View style={styles.body}>
+          <SegmentTabs items={COUPON_TABS} selected={this.state.status - 1} onSelect={this._onTab} />
+          <RefreshListView
+            style={styles.list}
+            data={this.state.rows}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            renderItem={this._renderItem}
+            keyExtractor={this._keyExtractor}
+            getItemLayout={this._getItemLayout}
+          />
+        </View>
+        <NavigationBar title="我的优惠券" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <ConfirmAlert ref={this._confirm} title="确认删除优惠券？" confirmButtonText="确认" confirmClick={this._onConfirmDelete} />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({ LayoutComponent: Coupons, mapStateToProps: () => ({}) });
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  list: { flex: 1 },
+  item: { height: TICKET_HEIGHT, paddingHorizontal: Theme.leftSpacing, justifyContent: 'center' },
+  ticket: { height: 160, flexDirection: 'row', alignItems: 'center', padding: 10 },
+  value: { width: 120, height: 130, alignItems: 'center', justifyContent: 'center' },
+  valueText: { fontSize: 30, fontWeight: 'bold', color: '#FFFFFF' },
+  limit: { marginTop: 6, fontSize: 12, color: '#FFFFFF' },
+  info: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  scope: { marginTop: 8, fontSize: 12, color: '#666666' },
+  time: { marginTop: 8, fontSize: 11, color: '#999999' },
+  stamp: { position: 'absolute', right: 10, top: 10, width: 60, height: 60 },
+  delete: { position: 'absolute', right: 6, bottom: 6, padding: 8 },
+  deleteIcon: { width: 18, height: 18 },
+});

@@ -1,0 +1,99 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { connectScreen, type RootState } from '../../services';
+import type { TeamMember } from '../../services/user/types';
+import NavigationBar from '../../widgets/NavigationBar';
+import type { PageState } from '../../widgets/paging';
+import RefreshListView from '../../widgets/RefreshListView';
+import { RefreshState } from '../../widgets/RefreshState';
+import PagedScreen from './PagedScreen';
+import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
+import { MemberRow, TeamBand, TeamHeadings } from './TeamList';
+import { teamFigures, teamMembers, type TeamFigures } from './teamRows';
+
+export type FriendProps = AccountScreenProps<undefined>;
+
+interface FriendState extends PageState<TeamMember> {
+  figures: TeamFigures;
+}
+
+/** The team: its figures and its members, page by page; "更多下级" for users who may see the lower levels. */
+export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
+  constructor(props: FriendProps) {
+    super(props);
+    this.state = { rows: [], paging: { page: 1, hasMore: false }, refreshState: RefreshState.Idle, figures: { count: '0', ordered: '0' } };
+  }
+
+  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
+    this.props.actions.friends({ page, resolved, rejected });
+  }
+
+  protected _rowsOf(reply: unknown) {
+    return teamMembers(reply);
+  }
+
+  protected _onReplyExtras(page: number, reply: unknown): Partial<FriendState> {
+    return page === 1 ? { figures: teamFigures(reply, false) } : {};
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onMore = () => navigate('MoreMembers');
+
+  _renderItem = ({ item }: { item: TeamMember }) => <MemberRow member={item} />;
+
+  _keyExtractor = (_item: TeamMember, index: number) => String(index);
+
+  render() {
+    const canSeeLevels = Number(this.props.user?.userinfo?.is_team) === 1;
+    const { figures } = this.state;
+    return (
+      <View style={styles.container}>
+        <View style={styles.body}>
+          <TeamBand
+            figures={[
+              [figures.count, '团队人数'],
+              [figures.ordered, '下单人数'],
+              [`¥ ${shown(this.props.user?.reward?.team_sales, '0')}`, '当月团队销量'],
+            ]}
+          />
+          <RefreshListView
+            isSection
+            style={styles.list}
+            data={[{ title: '', data: this.state.rows }]}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            renderItem={this._renderItem}
+            renderSectionHeader={() => <TeamHeadings />}
+            keyExtractor={this._keyExtractor}
+            stickySectionHeadersEnabled={false}
+          />
+        </View>
+        <NavigationBar
+          title="我的团队"
+          TitleColor="#FFFFFF"
+          backgroundColor={Theme.mainColor}
+          leftImage={ImageCatalog.navigation_back_white}
+          leftAction={this._onBack}
+          rightTitle={canSeeLevels ? '更多下级' : undefined}
+          rightAction={canSeeLevels ? this._onMore : undefined}
+        />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: Friend,
+  mapStateToProps: (state: RootState): UserStateProps => ({ user: state.user.user }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  list: { flex: 1 },
+});

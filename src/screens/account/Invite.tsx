@@ -1,0 +1,83 @@
+import React from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { Zhugeio } from '../../platform/analytics';
+import { Clipboard } from '../../platform/clipboard';
+import { SystemAlert } from '../../platform/systemAlert';
+import { connectScreen, type RootState } from '../../services';
+import NavigationBar from '../../widgets/NavigationBar';
+import { shareInvitation } from './invitation';
+import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
+
+export type InviteProps = AccountScreenProps<undefined>;
+
+const W = Theme.window.width;
+const NOTCHED = Theme.window.APP_Bottom > 0;
+
+/** The user's invitation code, to copy, and the invitation link, to share. */
+export class Invite extends React.Component<InviteProps> {
+  constructor(props: InviteProps) {
+    super(props);
+    Zhugeio.track('打开_邀请好友', {});
+  }
+
+  _code(): string {
+    return shown(this.props.user?.userinfo?.u_code);
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onCopy = () => {
+    Clipboard.setString(this._code()).catch(() => undefined);
+    SystemAlert.alert('邀请码已复制！', '');
+  };
+
+  _onShare = () => shareInvitation(this._code());
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <ScrollView style={styles.scroll} bounces={false}>
+          <ImageBackground source={ImageCatalog.incvite_bg} style={styles.background} resizeMode="stretch">
+            <View style={styles.codeRow}>
+              <Text style={styles.code}>邀请码：{this._code()}</Text>
+              <TouchableOpacity style={styles.copy} onPress={this._onCopy} accessibilityRole="button" accessibilityLabel="复制">
+                <Text style={styles.copyText}>复制</Text>
+              </TouchableOpacity>
+            </View>
+            <TouchableOpacity style={styles.share} onPress={this._onShare} accessibilityRole="button" accessibilityLabel="分享邀请链接">
+              <Image source={ImageCatalog.invite_btn} style={styles.shareImage} resizeMode="contain" />
+            </TouchableOpacity>
+          </ImageBackground>
+        </ScrollView>
+        <NavigationBar title="我的好友" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: Invite,
+  mapStateToProps: (state: RootState): UserStateProps => ({ user: state.user.user }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  background: { width: W, height: W / 0.6 },
+  codeRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: NOTCHED ? 123 : 103,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
+  copy: { marginLeft: 10, paddingHorizontal: 14, height: 26, borderRadius: 13, backgroundColor: Theme.mainColor, justifyContent: 'center' },
+  copyText: { fontSize: 13, color: '#FFFFFF' },
+  share: { position: 'absolute', left: 22, bottom: NOTCHED ? 26 : 16, width: W - 44, height: 67 },
+  shareImage: { width: W - 44, height: 67 },
+});

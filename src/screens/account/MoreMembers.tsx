@@ -1,0 +1,105 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { connectScreen } from '../../services';
+import type { TeamMember } from '../../services/user/types';
+import NavigationBar from '../../widgets/NavigationBar';
+import type { PageState } from '../../widgets/paging';
+import RefreshListView from '../../widgets/RefreshListView';
+import { RefreshState } from '../../widgets/RefreshState';
+import PagedScreen from './PagedScreen';
+import { twoDecimals, type AccountScreenProps } from './screenTypes';
+import { MemberRow, TeamBand, TeamHeadings } from './TeamList';
+import { levelSections, teamFigures, type TeamFigures, type TeamSection } from './teamRows';
+
+export type MoreMembersProps = AccountScreenProps<undefined, Record<never, never>>;
+
+interface MoreMembersState extends PageState<TeamSection> {
+  figures: TeamFigures & { sales: string };
+}
+
+/** The lower levels of the team, one section per level, page by page. */
+export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, MoreMembersState> {
+  constructor(props: MoreMembersProps) {
+    super(props);
+    this.state = {
+      rows: [],
+      paging: { page: 1, hasMore: false },
+      refreshState: RefreshState.Idle,
+      figures: { count: '0', ordered: '0', sales: '0.00' },
+    };
+  }
+
+  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
+    this.props.actions.friends({ page, isteam: 1, resolved, rejected });
+  }
+
+  protected _rowsOf(reply: unknown) {
+    return levelSections(reply);
+  }
+
+  protected _onReplyExtras(page: number, reply: unknown): Partial<MoreMembersState> {
+    if (page !== 1) return {};
+    const price = typeof reply === 'object' && reply !== null ? (reply as { order_price?: unknown }).order_price : undefined;
+    return { figures: { ...teamFigures(reply, true), sales: twoDecimals(price) } };
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _renderItem = ({ item }: { item: TeamMember }) => <MemberRow member={item} />;
+
+  _renderSectionHeader = ({ section }: { section: TeamSection }) => (
+    <View>
+      <Text style={styles.sectionTitle}>{section.title}</Text>
+      <TeamHeadings />
+    </View>
+  );
+
+  _keyExtractor = (_item: TeamMember, index: number) => String(index);
+
+  render() {
+    const { figures } = this.state;
+    return (
+      <View style={styles.container}>
+        <View style={styles.body}>
+          <TeamBand
+            figures={[
+              [figures.count, '团队人数'],
+              [figures.ordered, '下单人数'],
+              [`¥ ${figures.sales}`, '当月团队销量'],
+            ]}
+          />
+          <RefreshListView
+            isSection
+            style={styles.list}
+            data={this.state.rows}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            renderItem={this._renderItem}
+            renderSectionHeader={this._renderSectionHeader}
+            keyExtractor={this._keyExtractor}
+            stickySectionHeadersEnabled={false}
+          />
+        </View>
+        <NavigationBar
+          title="我的团队"
+          TitleColor="#FFFFFF"
+          backgroundColor={Theme.mainColor}
+          leftImage={ImageCatalog.navigation_back_white}
+          leftAction={this._onBack}
+        />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({ LayoutComponent: MoreMembers, mapStateToProps: () => ({}) });
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  list: { flex: 1 },
+  sectionTitle: { paddingVertical: 10, textAlign: 'center', fontSize: 14, color: Theme.mainColor, backgroundColor: '#F6F6F6' },
+});

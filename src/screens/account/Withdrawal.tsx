@@ -1,0 +1,104 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { navigate } from '../../core/shell/navigation/navigationService';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen, type RootState } from '../../services';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import NavigationBar from '../../widgets/NavigationBar';
+import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
+
+export type WithdrawalProps = AccountScreenProps<undefined>;
+
+interface WithdrawalState {
+  money: string;
+}
+
+const FAILURE_TOAST_MS = 1000;
+
+/** Asks for the withdrawable earnings to be paid out to the WeChat wallet. */
+export class Withdrawal extends React.Component<WithdrawalProps, WithdrawalState> {
+  constructor(props: WithdrawalProps) {
+    super(props);
+    this.state = { money: this._withdrawable() };
+  }
+
+  _withdrawable(): string {
+    return shown(this.props.user?.reward?.withdrawal_amount, '0');
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onChange = (money: string) => this.setState({ money });
+
+  _onAll = () => this.setState({ money: this._withdrawable() });
+
+  /** The amount goes as typed: the server decides what may be paid out. */
+  _onSubmit = () =>
+    this.props.actions.withdrawal({
+      money: this.state.money,
+      resolved: () => navigate('WithdrawalofStates', { key: this.props.route.key ?? '' }),
+      rejected: () => ShortToast.show('提现失败', FAILURE_TOAST_MS),
+    });
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <View style={styles.card}>
+          <Text style={styles.label}>提现金额</Text>
+          <View style={styles.amountRow}>
+            <Text style={styles.currency}>¥</Text>
+            <TextInput
+              style={styles.input}
+              value={this.state.money}
+              onChangeText={this._onChange}
+              keyboardType="decimal-pad"
+              placeholder="请输入提现金额"
+              placeholderTextColor="#CCCCCC"
+              accessibilityLabel="提现金额"
+            />
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.availableRow}>
+            <Text style={styles.available}>可提现金额 ¥{this._withdrawable()}</Text>
+            <TouchableOpacity onPress={this._onAll} accessibilityRole="button" accessibilityLabel="全部提现">
+              <Text style={styles.all}>全部提现</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <DebouncedButton
+          width={Theme.window.width - 2 * Theme.leftSpacing}
+          height={44}
+          backgroundColor={Theme.mainColor}
+          style={styles.submit}
+          onPress={this._onSubmit}
+          accessibilityLabel="提现至微信"
+        >
+          <Text style={styles.submitText}>提现至微信</Text>
+        </DebouncedButton>
+        <NavigationBar title="申请提现" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: Withdrawal,
+  mapStateToProps: (state: RootState): UserStateProps => ({ user: state.user.user }),
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  card: { marginTop: Theme.window.APP_Navigation + 10, padding: Theme.leftSpacing, backgroundColor: '#FFFFFF' },
+  label: { fontSize: 14, color: '#2A2A2A' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  currency: { fontSize: 26, fontWeight: 'bold', color: '#2A2A2A' },
+  input: { flex: 1, marginLeft: 8, height: 50, fontSize: 30, fontWeight: 'bold', color: Theme.mainColor, padding: 0 },
+  divider: { height: 0.5, backgroundColor: '#EEEEEE', marginVertical: 10 },
+  availableRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  available: { fontSize: 13, color: '#999999' },
+  all: { fontSize: 13, color: '#3C7DDB' },
+  submit: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
+  submitText: { fontSize: 15, color: '#FFFFFF' },
+});

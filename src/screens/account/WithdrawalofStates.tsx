@@ -1,0 +1,73 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import NavigationBar from '../../widgets/NavigationBar';
+import type { AccountNavigation } from './screenTypes';
+
+interface WithdrawalofStatesProps {
+  navigation: AccountNavigation;
+  route: { params?: { key?: string } };
+}
+
+/** How many screens to close so that the one with `key` goes too; 1 when it is not in the stack. */
+export function screensToClose(routes: readonly { key: string }[], key: string | undefined): number {
+  const index = key ? routes.findIndex((route) => route.key === key) : -1;
+  return index < 0 ? 1 : routes.length - index;
+}
+
+/** The withdrawal is under review; "完成" closes this screen and the withdrawal screen together. */
+export default class WithdrawalofStates extends React.Component<WithdrawalofStatesProps> {
+  componentDidMount() {
+    this.props.navigation.setOptions?.({ gestureEnabled: false });
+  }
+
+  _onDone = () => {
+    const { navigation, route } = this.props;
+    const count = screensToClose(navigation.getState?.().routes ?? [], route.params?.key);
+    if (navigation.pop) navigation.pop(count);
+    else navigation.goBack();
+  };
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <View style={styles.card}>
+          <Image source={ImageCatalog.withdrawalofStates} style={styles.picture} resizeMode="contain" />
+          <Text style={styles.state}>审核中</Text>
+          <Text style={styles.line}>提现金额会在1~5个工作日内</Text>
+          <Text style={styles.line}>发放到您的微信余额中</Text>
+          <DebouncedButton
+            width={Theme.window.width - 4 * Theme.leftSpacing}
+            height={44}
+            backgroundColor={Theme.mainColor}
+            style={styles.done}
+            onPress={this._onDone}
+            accessibilityLabel="完成"
+          >
+            <Text style={styles.doneText}>完成</Text>
+          </DebouncedButton>
+        </View>
+        <NavigationBar title="结果详情" leftImage={ImageCatalog.navigation_back} leftAction={this._onDone} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  card: {
+    marginTop: Theme.window.APP_Navigation + 10,
+    marginHorizontal: Theme.leftSpacing,
+    padding: 20,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
+  picture: { width: 80, height: 80 },
+  state: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: Theme.mainColor },
+  line: { marginTop: 8, fontSize: 13, color: '#999999' },
+  done: { marginTop: 24, borderRadius: 4 },
+  doneText: { fontSize: 15, color: '#FFFFFF' },
+});
