@@ -59,6 +59,53 @@ describe('concurrent requests', () => {
     assert.equal(logged, charged);
   });
 
+  it('turns one cart line checked out from several sessions at once into one order, and pays one of two orders the balance covers', async () => {
+    const mobile = DEMO_MOBILE;
+    const uid = t.userId(mobile);
+    assert.ok(uid, 'a seeded buyer');
+    const sessions = Array.from({ length: 6 }, () => t.login(mobile));
+    const saved = await t.post('/newapi/addAddress', sessions[0], {
+      address_id: 0, realname: '收货人', mobile: '13911113333', province: '浙江省', city: '杭州市', district: '西湖区',
+      address: '文二路2号', IDcard: '', is_first: 0,
+    });
+    assert.equal(saved.status, 1, saved.msg);
+    const first = plainModel(t, uid, 0);
+    const second = plainModel(t, uid, 1);
+    t.db.prepare('UPDATE goods_attr SET stock = 2 WHERE id IN (?, ?)').run(first.attrId, second.attrId);
+
+    // The same last units asked for by every session with the same cart line.
+    const firstLine = cartLineOf(t, uid, first.attrId, 2);
+    const created = await Promise.all(
+      sessions.map((token) => t.post('/newapi/add_order', token, { cartids: JSON.stringify([{ rec_id: firstLine, goods_number: 2 }]) })),
+    );
+    const made = created.filter((r) => r.status === 1);
+    assert.equal(made.length, 1, JSON.stringify(created.map((r) => r.msg)));
+    assert.equal(t.db.prepare('SELECT stock FROM goods_attr WHERE id = ?').pluck().get(first.attrId), 0);
+    const other = await t.post('/newapi/add_order', sessions[1], {
+      cartids: JSON.stringify([{ rec_id: cartLineOf(t, uid, second.attrId, 1), goods_number: 1 }]),
+    });
+    assert.equal(other.status, 1, other.msg);
+
+    // A balance that covers the dearer order but not both: one payment goes through, and only once.
+    const orders = [made[0].data, other.data];
+    const amounts = orders.map((o) => Math.round(o.info.realmoney * 100));
+    const balance = Math.max(...amounts);
+    assert.ok(balance < amounts[0] + amounts[1]);
+    t.db.prepare('UPDATE users SET balance_cents = ? WHERE id = ?').run(balance, uid);
+    const pays = await Promise.all(
+      sessions.flatMap((token) =>
+        orders.map((o) => t.post('/newapi/Pay', token, { order_sn: o.order_sn, type: 'balance', coupon_id: '', address_id: '' })),
+      ),
+    );
+    const paid = pays.filter((p) => p.status === 1);
+    assert.equal(paid.length, 1, JSON.stringify(pays.map((p) => p.msg)));
+    const left = t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
+    assert.ok(left >= 0);
+    const chargedCents = -(t.db.prepare('SELECT SUM(amount_cents) FROM balance_log WHERE user_id = ? AND ctype = 2').pluck().get(uid) as number);
+    assert.equal(left, balance - chargedCents);
+    assert.ok(amounts.includes(chargedCents));
+  });
+
   it('withdraws the whole balance once when asked twice at the same moment', async () => {
     const uid = t.userId(DEMO_MOBILE);
     t.db.prepare("UPDATE users SET balance_cents = 5000, wechat_openid = 'wx-demo' WHERE id = ?").run(uid);
