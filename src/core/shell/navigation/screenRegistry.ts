@@ -32,6 +32,7 @@ import MoreMembers from '../../../screens/account/MoreMembers';
 import UserReward from '../../../screens/account/UserReward';
 import Invite from '../../../screens/account/Invite';
 import CustomerDetail from '../../../screens/account/CustomerDetail';
+import Topup from '../../../screens/account/Topup';
 import UserOrder from '../../../screens/orders/UserOrder';
 import UserOrderDetail from '../../../screens/orders/UserOrderDetail';
 import Logistics from '../../../screens/orders/Logistics';
@@ -97,6 +98,7 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   UserReward,
   Invite,
   CustomerDetail,
+  Topup,
   BatchForward,
   PhotosSavedView,
 };

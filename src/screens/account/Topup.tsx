@@ -1,0 +1,222 @@
+import React from 'react';
+import { Image, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { connectScreen, type RootState } from '../../services';
+import DebouncedButton from '../../widgets/DebouncedButton';
+import { chkPrice } from '../../widgets/format';
+import HudToast from '../../widgets/HudToast';
+import NavigationBar from '../../widgets/NavigationBar';
+import { appChannels } from '../payment/appChannels';
+import { sendOf } from '../payment/channels';
+import { singleFlight } from '../payment/singleFlight';
+import { topUp, type TopUpWay } from '../payment/topUpPayment';
+import type { AccountScreenProps, UserStateProps } from './screenTypes';
+import { buttonAmount, CUSTOM_LABEL, customAmountAccepted, FIXED_AMOUNTS } from './topupAmount';
+
+export type TopupProps = AccountScreenProps<undefined>;
+
+interface TopupState {
+  options: string[];
+  chosen: number;
+  amount: string;
+  dialogVisible: boolean;
+  typed: string;
+  /** 0 WeChat Pay, 1 Alipay. */
+  way: number;
+}
+
+const CUSTOM_INDEX = 3;
+const WAYS: readonly { label: string; icon: keyof typeof ImageCatalog; way: TopUpWay }[] = [
+  { label: '微信支付', icon: 'icon_wechat', way: 'wechat' },
+  { label: '支付宝支付', icon: 'icon_alipay', way: 'alipay' },
+];
+
+/** Topping up the balance: an amount, a way to pay, then WeChat Pay or Alipay. */
+export class Topup extends React.Component<TopupProps, TopupState> {
+  private _hud = React.createRef<HudToast>();
+  private _payment = singleFlight();
+  private _mounted = false;
+
+  constructor(props: TopupProps) {
+    super(props);
+    this.state = { options: [...FIXED_AMOUNTS, CUSTOM_LABEL], chosen: 0, amount: FIXED_AMOUNTS[0], dialogVisible: false, typed: '', way: 0 };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onOption = (index: number) => {
+    if (index === CUSTOM_INDEX) {
+      this.setState((state) => ({ chosen: index, options: this._withCustom(state.options, CUSTOM_LABEL), typed: '', dialogVisible: true }));
+      return;
+    }
+    this.setState((state) => ({ chosen: index, amount: state.options[index], options: this._withCustom(state.options, CUSTOM_LABEL) }));
+  };
+
+  _withCustom(options: string[], label: string): string[] {
+    return options.map((option, index) => (index === CUSTOM_INDEX ? label : option));
+  }
+
+  _onTyped = (text: string) => this.setState({ typed: chkPrice(text) });
+
+  _onCancelCustom = () => this.setState({ dialogVisible: false, chosen: 0, amount: FIXED_AMOUNTS[0] });
+
+  /** The back key closes the dialog and leaves the choice as it is. */
+  _onDismissCustom = () => this.setState({ dialogVisible: false });
+
+  _onConfirmCustom = () => {
+    const { typed } = this.state;
+    if (!customAmountAccepted(typed)) {
+      this._hud.current?.show('充值金额不能小于0.01', 1);
+      return;
+    }
+    this.setState((state) => ({ dialogVisible: false, amount: typed, options: this._withCustom(state.options, typed) }));
+  };
+
+  _onWay = (way: number) => this.setState({ way });
+
+  _onPay = () => {
+    const money = this.state.amount;
+    const way = WAYS[this.state.way].way;
+    void this._payment.run(async () => {
+      const text = await topUp({ way, money }, { recharge: sendOf(this.props.actions.recharge) }, appChannels());
+      if (text !== null && this._mounted) this._hud.current?.show(text, 1);
+      this.props.actions.user();
+    });
+  };
+
+  _renderOption(option: string, index: number) {
+    const chosen = index === this.state.chosen;
+    const custom = index === CUSTOM_INDEX && option === CUSTOM_LABEL;
+    return (
+      <TouchableOpacity
+        key={index}
+        style={[styles.option, chosen && styles.optionChosen]}
+        onPress={() => this._onOption(index)}
+        accessibilityRole="button"
+        accessibilityLabel={custom ? CUSTOM_LABEL : `¥ ${option}`}
+        accessibilityState={{ selected: chosen }}
+      >
+        <Text style={[custom ? styles.customText : styles.optionText, chosen && styles.chosenText]}>{custom ? CUSTOM_LABEL : `¥ ${option}`}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  _renderWays() {
+    return WAYS.map((item, index) => (
+      <TouchableOpacity
+        key={item.way}
+        style={styles.way}
+        onPress={() => this._onWay(index)}
+        accessibilityRole="radio"
+        accessibilityLabel={item.label}
+        accessibilityState={{ checked: index === this.state.way }}
+      >
+        <Image source={ImageCatalog[item.icon]} style={styles.wayIcon} resizeMode="contain" />
+        <Text style={styles.wayText}>{item.label}</Text>
+        <Image source={index === this.state.way ? ImageCatalog.image_selected : ImageCatalog.image_normal} style={styles.check} resizeMode="contain" />
+      </TouchableOpacity>
+    ));
+  }
+
+  _renderDialog() {
+    return (
+      <Modal visible={this.state.dialogVisible} transparent animationType="fade" onRequestClose={this._onDismissCustom}>
+        <View style={styles.dialogRoot}>
+          <View style={styles.dialog}>
+            <TextInput
+              style={styles.dialogInput}
+              value={this.state.typed}
+              onChangeText={this._onTyped}
+              placeholder="请输入充值金额"
+              placeholderTextColor="#999999"
+              keyboardType="decimal-pad"
+              maxLength={6}
+              autoFocus
+              accessibilityLabel="请输入充值金额"
+            />
+            <View style={styles.dialogButtons}>
+              <TouchableOpacity style={styles.dialogButton} onPress={this._onCancelCustom} accessibilityRole="button" accessibilityLabel="取消">
+                <Text style={styles.dialogCancel}>取消</Text>
+              </TouchableOpacity>
+              <TouchableOpacity style={styles.dialogButton} onPress={this._onConfirmCustom} accessibilityRole="button" accessibilityLabel="确定">
+                <Text style={styles.dialogConfirm}>确定</Text>
+              </TouchableOpacity>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  render() {
+    const label = `充值 ¥${buttonAmount(this.state.amount)}`;
+    return (
+      <View style={styles.container}>
+        <View style={styles.body}>
+          <Text style={styles.heading}>充值余额</Text>
+          <View style={styles.options}>{this.state.options.map((option, index) => this._renderOption(option, index))}</View>
+          <Text style={styles.heading}>支付方式</Text>
+          <View style={styles.ways}>{this._renderWays()}</View>
+        </View>
+        <DebouncedButton width="100%" height={49} backgroundColor={Theme.mainColor} onPress={this._onPay} accessibilityLabel={label}>
+          <Text style={styles.payText}>{label}</Text>
+        </DebouncedButton>
+        <View style={styles.bottomInset} />
+        <NavigationBar title="余额充值" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        {this._renderDialog()}
+        <HudToast ref={this._hud} />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({
+  LayoutComponent: Topup,
+  mapStateToProps: (state: RootState): UserStateProps => ({ user: state.user.user }),
+});
+
+const TILE_WIDTH = (Theme.window.width - 2 * Theme.leftSpacing - 12) / 2;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, marginTop: Theme.window.APP_Navigation, padding: Theme.leftSpacing },
+  heading: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6 },
+  option: {
+    width: TILE_WIDTH,
+    height: 64,
+    marginTop: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionChosen: { borderColor: Theme.mainColor },
+  optionText: { fontSize: 22, fontWeight: 'bold', color: '#2A2A2A' },
+  customText: { fontSize: 15, color: '#2A2A2A' },
+  chosenText: { color: Theme.mainColor },
+  ways: { marginTop: 6 },
+  way: { height: 52, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+  wayIcon: { width: 24, height: 24 },
+  wayText: { flex: 1, marginLeft: 10, fontSize: 14, color: '#2A2A2A' },
+  check: { width: 18, height: 18 },
+  payText: { fontSize: 16, color: '#FFFFFF' },
+  bottomInset: { height: Theme.window.APP_Bottom, backgroundColor: Theme.mainColor },
+  dialogRoot: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: Theme.window.width * 0.8, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  dialogInput: { margin: 20, height: 40, borderWidth: 0.5, borderColor: '#DDDDDD', borderRadius: 4, paddingHorizontal: 10, fontSize: 15 },
+  dialogButtons: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#EEEEEE' },
+  dialogButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dialogCancel: { fontSize: 15, color: '#999999' },
+  dialogConfirm: { fontSize: 15, color: Theme.mainColor },
+});
