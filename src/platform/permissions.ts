@@ -9,10 +9,9 @@ export interface PermissionsApi {
   request(kinds: PermissionKind[]): Promise<PermissionAnswers>;
 }
 
-const ANDROID_PERMISSION: Record<PermissionKind, Permission> = {
-  storageWrite: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
-};
+// Read when asking, not at load: the browser build has no Android permission table.
+const androidPermission = (kind: PermissionKind): Permission =>
+  kind === 'storageWrite' ? PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE : PermissionsAndroid.PERMISSIONS.CAMERA;
 
 /**
  * From Android 13 the system no longer grants the storage-write permission at all (apps save
@@ -36,8 +35,8 @@ export const Permissions: PermissionsApi = {
     const asked = kinds.filter(needsAsking);
     if (asked.length === 0) return answers(kinds, () => 'granted');
     try {
-      const result = await PermissionsAndroid.requestMultiple(asked.map((kind) => ANDROID_PERMISSION[kind]));
-      return answers(kinds, (kind) => (needsAsking(kind) ? (result[ANDROID_PERMISSION[kind]] ?? 'denied') : 'granted'));
+      const result = await PermissionsAndroid.requestMultiple(asked.map(androidPermission));
+      return answers(kinds, (kind) => (needsAsking(kind) ? (result[androidPermission(kind)] ?? 'denied') : 'granted'));
     } catch {
       return answers(kinds, (kind) => (needsAsking(kind) ? 'denied' : 'granted'));
     }
