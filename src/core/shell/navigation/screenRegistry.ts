@@ -5,6 +5,7 @@ import MainLogin from '../../../screens/login/MainLogin';
 import RuleDetail from '../../../screens/info/RuleDetail';
 import Cart from '../../../screens/cart/Cart';
 import Order from '../../../screens/cart/Order';
+import ReducedGoods from '../../../screens/cart/ReducedGoods';
 import Classification from '../../../screens/home/Classification';
 import Home from '../../../screens/home/Home';
 import Activity from '../../../screens/home/Activity';
@@ -81,6 +82,7 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   UserOrderReturn,
   MyCart: Cart,
   Order,
+  ReducedGoods,
   Setting,
   Account,
   About,

@@ -1,0 +1,181 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import CachedImage from '../../platform/CachedImage';
+import { ShortToast } from '../../platform/toast';
+import { connectScreen, type ScreenProps } from '../../services';
+import type { FullScaleGoodsPage, GoodsRecord, SubtractTier } from '../../services/goods/types';
+import NavigationBar from '../../widgets/NavigationBar';
+import { applyPage, nextPage, onFailure, startPaging, type PageState } from '../../widgets/paging';
+import RefreshListView from '../../widgets/RefreshListView';
+import { failureText } from '../payment/channels';
+import { offerTitle } from './cartRules';
+import GoodsBuyView from './GoodsBuyView';
+
+const TOAST_MS = 800;
+const ROW_HEIGHT = 103;
+
+interface OfferRecord {
+  subtract_tag?: SubtractTier[];
+  create_time?: string;
+  expire_time?: string;
+}
+
+type ReducedGoodsProps = ScreenProps & {
+  navigation: { goBack(): void };
+  route: { params?: { act_id?: string | number } };
+};
+
+interface ReducedGoodsState extends PageState<GoodsRecord> {
+  subtract_data: OfferRecord;
+}
+
+const offerOf = (value: unknown): OfferRecord | null => (value && typeof value === 'object' ? (value as OfferRecord) : null);
+
+/** The goods of one spend-and-save offer, with its tiers and period, to add to the cart. */
+export class ReducedGoods extends React.Component<ReducedGoodsProps, ReducedGoodsState> {
+  state: ReducedGoodsState = { ...startPaging<GoodsRecord>(), subtract_data: {} };
+  private _mounted = false;
+  private _goodsBuyView = React.createRef<GoodsBuyView>();
+
+  componentDidMount() {
+    this._mounted = true;
+    this._onHeaderRefresh();
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _load(page: number) {
+    this.props.actions.get_fullscalegoods({
+      act_id: this.props.route.params?.act_id ?? '',
+      page,
+      resolved: (reply: FullScaleGoodsPage) => {
+        if (!this._mounted) return;
+        this.setState((state) => ({
+          ...applyPage(state.rows, page, reply?.goods_list, reply),
+          subtract_data: offerOf(reply?.subtract_data) ?? state.subtract_data,
+        }));
+      },
+      rejected: () => this._mounted && this.setState(onFailure()),
+    });
+  }
+
+  _onHeaderRefresh = () => {
+    this.setState({ paging: startPaging().paging, refreshState: startPaging().refreshState });
+    this._load(1);
+  };
+
+  _onFooterRefresh = () => {
+    const step = nextPage(this.state.paging);
+    this.setState({ refreshState: step.refreshState });
+    if (step.page !== null) this._load(step.page);
+  };
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onPick = (goods: GoodsRecord) => this._goodsBuyView.current?.show(goods);
+
+  _onAddCart = (goods: GoodsRecord, quantity: number | string, attrId: string) => {
+    this._goodsBuyView.current?.hide();
+    if (attrId === '') {
+      ShortToast.show('请选择商品型号', TOAST_MS);
+      return;
+    }
+    this.props.actions.addcart({
+      goods_id: goods.goods_id ?? '',
+      goods_attr_id: attrId,
+      remark: '',
+      number: quantity,
+      resolved: () => ShortToast.show('已成功添加到购物车!', TOAST_MS),
+      rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
+    });
+  };
+
+  _getItemLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+  _renderOffer() {
+    const offer = this.state.subtract_data;
+    const tiers = Array.isArray(offer.subtract_tag) ? offer.subtract_tag : [];
+    return (
+      <View style={styles.offer}>
+        <Text style={styles.grey}>以下商品参加活动：</Text>
+        {tiers.map((tier, index) => (
+          <Text key={index} style={styles.tier}>
+            {offerTitle(tier)}
+          </Text>
+        ))}
+        <View style={styles.divider} />
+        <Text style={styles.grey}>
+          使用时间：{offer.create_time ?? ''} - {offer.expire_time ?? ''}
+        </Text>
+      </View>
+    );
+  }
+
+  _renderItem = ({ item }: { item: GoodsRecord }) => {
+    const price = item.seckill_price !== undefined && Number(item.seckill_price) !== 0 ? item.seckill_price : item.goods_price;
+    return (
+      <View style={styles.row} testID="reduced-goods">
+        <CachedImage uri={item.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={1}>
+            {item.goods_name ?? ''}
+          </Text>
+          <Text style={styles.meta}>编号:{String(item.style_id ?? '')}</Text>
+          <Text style={styles.meta}>规格:{String((item as GoodsRecord & { size?: string }).size ?? '')}</Text>
+          <Text style={styles.price}>¥{String(price ?? '')}</Text>
+        </View>
+        <TouchableOpacity
+          style={styles.cart}
+          onPress={() => this._onPick(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`加入购物车 ${item.goods_name ?? ''}`}
+        >
+          <Image source={ImageCatalog.icon_crat} style={styles.cartIcon} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+    );
+  };
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="优惠凑单" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        {this._renderOffer()}
+        <RefreshListView
+          style={styles.list}
+          data={this.state.rows}
+          refreshState={this.state.refreshState}
+          onHeaderRefresh={this._onHeaderRefresh}
+          onFooterRefresh={this._onFooterRefresh}
+          renderItem={this._renderItem}
+          keyExtractor={(goods: GoodsRecord, index: number) => `${String(goods.goods_id ?? '')}-${index}`}
+          getItemLayout={this._getItemLayout}
+        />
+        <GoodsBuyView ref={this._goodsBuyView} onAddCart={this._onAddCart} />
+      </View>
+    );
+  }
+}
+
+export default connectScreen({ LayoutComponent: ReducedGoods });
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  offer: { margin: 10, padding: 12, backgroundColor: '#FFFFFF', borderRadius: 6 },
+  grey: { fontSize: 13, color: '#999999' },
+  tier: { marginTop: 6, fontSize: 14, color: Theme.mainColor },
+  divider: { height: 0.5, marginVertical: 10, backgroundColor: '#EEEEEE' },
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  picture: { width: 80, height: 80, borderRadius: 4 },
+  body: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontSize: 14, color: '#2A2A2A' },
+  meta: { fontSize: 12, color: '#999999' },
+  price: { fontSize: 15, fontWeight: 'bold', color: Theme.mainColor },
+  cart: { position: 'absolute', right: 12, bottom: 12, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  cartIcon: { width: 24, height: 24 },
+});
