@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AppConfig from '../../core/AppConfig';
 import ImageCatalog from '../../core/ImageCatalog';
-import Theme from '../../core/Theme';
 import NavigationBar from '../../widgets/NavigationBar';
 
 interface AboutProps {
@@ -32,11 +31,11 @@ export default class About extends React.Component<AboutProps> {
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar title="关于我们" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <Image source={ImageCatalog.zunari_logo} style={styles.logo} resizeMode="contain" />
           <Text style={styles.text}>{aboutText(AppConfig.version)}</Text>
         </ScrollView>
-        <NavigationBar title="关于我们" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
       </View>
     );
   }
@@ -44,7 +43,7 @@ export default class About extends React.Component<AboutProps> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  scroll: { flex: 1 },
   content: { padding: 20, alignItems: 'center' },
   logo: { width: 120, height: 120, marginVertical: 20 },
   text: { alignSelf: 'stretch', fontSize: 14, lineHeight: 22, color: '#2A2A2A' },

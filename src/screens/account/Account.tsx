@@ -59,6 +59,7 @@ export class Account extends React.Component<AccountProps, AccountState> {
     const { title, label } = this._texts;
     return (
       <View style={styles.container}>
+        <NavigationBar title={title} leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <View style={styles.body}>
           <View style={styles.row}>
             <Text style={styles.label}>{label}</Text>
@@ -87,7 +88,6 @@ export class Account extends React.Component<AccountProps, AccountState> {
             <Text style={styles.saveText}>保存</Text>
           </DebouncedButton>
         </View>
-        <NavigationBar title={title} leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
       </View>
     );
   }
@@ -97,7 +97,7 @@ export default connectScreen({ LayoutComponent: Account, mapStateToProps: () => 
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  body: { marginTop: Theme.window.APP_Navigation + 10 },
+  body: { marginTop: 10 },
   row: { height: 50, paddingHorizontal: Theme.leftSpacing, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
   label: { width: 50, fontSize: 14, color: '#2A2A2A' },
   input: { flex: 1, height: 50, fontSize: 14, color: '#2A2A2A', padding: 0 },

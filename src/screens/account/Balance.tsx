@@ -130,6 +130,13 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar
+          title="我的余额"
+          TitleColor="#FFFFFF"
+          backgroundColor={Theme.mainColor}
+          leftImage={ImageCatalog.navigation_back_white}
+          leftAction={this._onBack}
+        />
         <RefreshListView
           style={styles.list}
           data={this.state.rows}
@@ -139,13 +146,6 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
           renderItem={this._renderItem}
           keyExtractor={this._keyExtractor}
           ListHeaderComponent={this._renderHeader}
-        />
-        <NavigationBar
-          title="我的余额"
-          TitleColor="#FFFFFF"
-          backgroundColor={Theme.mainColor}
-          leftImage={ImageCatalog.navigation_back_white}
-          leftAction={this._onBack}
         />
         <ConfirmAlert ref={this._authorise} title="需要微信授权" confirmButtonText="去授权" confirmClick={this._onAuthorise}>
           <Text style={styles.authText}>提现将转入您的微信钱包，请先授权微信登录</Text>
@@ -162,7 +162,7 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  list: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  list: { flex: 1 },
   band: { height: 120, backgroundColor: Theme.mainColor, alignItems: 'center', justifyContent: 'center' },
   bandLabel: { fontSize: 12, color: '#FFFFFF' },
   bandBalance: { marginTop: 8, fontSize: 32, fontWeight: 'bold', color: '#FFFFFF' },

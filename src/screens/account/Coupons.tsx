@@ -117,6 +117,7 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar title="我的优惠券" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <View style={styles.body}>
           <SegmentTabs items={COUPON_TABS} selected={this.state.status - 1} onSelect={this._onTab} />
           <RefreshListView
@@ -130,7 +131,6 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
             getItemLayout={this._getItemLayout}
           />
         </View>
-        <NavigationBar title="我的优惠券" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ConfirmAlert ref={this._confirm} title="确认删除优惠券？" confirmButtonText="确认" confirmClick={this._onConfirmDelete} />
       </View>
     );
@@ -141,7 +141,7 @@ export default connectScreen({ LayoutComponent: Coupons, mapStateToProps: () => 
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  body: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  body: { flex: 1 },
   list: { flex: 1 },
   item: { height: TICKET_HEIGHT, paddingHorizontal: Theme.leftSpacing, justifyContent: 'center' },
   ticket: { height: 160, flexDirection: 'row', alignItems: 'center', padding: 10 },

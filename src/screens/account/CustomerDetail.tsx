@@ -57,6 +57,7 @@ export class CustomerDetail extends React.Component<CustomerDetailProps> {
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar title="联系客服" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <View style={styles.body}>
           <CachedImage uri={this._picture} style={styles.picture} contentFit="contain" accessibilityLabel="客服二维码" />
           <View style={styles.buttons}>
@@ -68,7 +69,6 @@ export class CustomerDetail extends React.Component<CustomerDetailProps> {
             </DebouncedButton>
           </View>
         </View>
-        <NavigationBar title="联系客服" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
       </View>
     );
   }
@@ -81,7 +81,7 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  body: { flex: 1, marginTop: Theme.window.APP_Navigation + 20, alignItems: 'center' },
+  body: { flex: 1, marginTop: 20, alignItems: 'center' },
   picture: { width: 320, height: 457 },
   buttons: { marginTop: 20, width: 320, flexDirection: 'row', justifyContent: 'space-between' },
   save: { borderWidth: 0.5, borderColor: Theme.mainColor, borderRadius: 4 },

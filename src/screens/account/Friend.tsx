@@ -52,6 +52,15 @@ export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
     const { figures } = this.state;
     return (
       <View style={styles.container}>
+        <NavigationBar
+          title="我的团队"
+          TitleColor="#FFFFFF"
+          backgroundColor={Theme.mainColor}
+          leftImage={ImageCatalog.navigation_back_white}
+          leftAction={this._onBack}
+          rightTitle={canSeeLevels ? '更多下级' : undefined}
+          rightAction={canSeeLevels ? this._onMore : undefined}
+        />
         <View style={styles.body}>
           <TeamBand
             figures={[
@@ -73,15 +82,6 @@ export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
             stickySectionHeadersEnabled={false}
           />
         </View>
-        <NavigationBar
-          title="我的团队"
-          TitleColor="#FFFFFF"
-          backgroundColor={Theme.mainColor}
-          leftImage={ImageCatalog.navigation_back_white}
-          leftAction={this._onBack}
-          rightTitle={canSeeLevels ? '更多下级' : undefined}
-          rightAction={canSeeLevels ? this._onMore : undefined}
-        />
       </View>
     );
   }
@@ -94,6 +94,6 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  body: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  body: { flex: 1 },
   list: { flex: 1 },
 });

@@ -38,6 +38,7 @@ export class Invite extends React.Component<InviteProps> {
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar title="我的好友" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ScrollView style={styles.scroll} bounces={false}>
           <ImageBackground source={ImageCatalog.incvite_bg} style={styles.background} resizeMode="stretch">
             <View style={styles.codeRow}>
@@ -51,7 +52,6 @@ export class Invite extends React.Component<InviteProps> {
             </TouchableOpacity>
           </ImageBackground>
         </ScrollView>
-        <NavigationBar title="我的好友" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
       </View>
     );
   }
@@ -64,7 +64,7 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  scroll: { flex: 1 },
   background: { width: W, height: W / 0.6 },
   codeRow: {
     position: 'absolute',

@@ -62,6 +62,13 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
     const { figures } = this.state;
     return (
       <View style={styles.container}>
+        <NavigationBar
+          title="我的团队"
+          TitleColor="#FFFFFF"
+          backgroundColor={Theme.mainColor}
+          leftImage={ImageCatalog.navigation_back_white}
+          leftAction={this._onBack}
+        />
         <View style={styles.body}>
           <TeamBand
             figures={[
@@ -83,13 +90,6 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
             stickySectionHeadersEnabled={false}
           />
         </View>
-        <NavigationBar
-          title="我的团队"
-          TitleColor="#FFFFFF"
-          backgroundColor={Theme.mainColor}
-          leftImage={ImageCatalog.navigation_back_white}
-          leftAction={this._onBack}
-        />
       </View>
     );
   }
@@ -99,7 +99,7 @@ export default connectScreen({ LayoutComponent: MoreMembers, mapStateToProps: ()
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  body: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  body: { flex: 1 },
   list: { flex: 1 },
   sectionTitle: { paddingVertical: 10, textAlign: 'center', fontSize: 14, color: Theme.mainColor, backgroundColor: '#F6F6F6' },
 });

@@ -78,6 +78,7 @@ export class Setting extends React.Component<SettingProps, SettingState> {
     const info = this.props.user?.userinfo ?? {};
     return (
       <View style={styles.container}>
+        <NavigationBar title="设置" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ScrollView style={styles.scroll}>
           {this._renderRow('用户昵称', this.state.nickname, { onPress: this._onNickname, gap: true })}
           {this._renderRow('等级', shown(info.rank?.rank_name), { valueColor: Theme.mainColor })}
@@ -96,7 +97,6 @@ export class Setting extends React.Component<SettingProps, SettingState> {
             <Text style={styles.logoutText}>注销登录</Text>
           </DebouncedButton>
         </ScrollView>
-        <NavigationBar title="设置" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
       </View>
     );
   }
@@ -109,7 +109,7 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  scroll: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  scroll: { flex: 1 },
   row: {
     height: 50,
     paddingHorizontal: Theme.leftSpacing,

@@ -161,6 +161,7 @@ export class Topup extends React.Component<TopupProps, TopupState> {
     const label = `充值 ¥${buttonAmount(this.state.amount)}`;
     return (
       <View style={styles.container}>
+        <NavigationBar title="余额充值" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <View style={styles.body}>
           <Text style={styles.heading}>充值余额</Text>
           <View style={styles.options}>{this.state.options.map((option, index) => this._renderOption(option, index))}</View>
@@ -171,7 +172,6 @@ export class Topup extends React.Component<TopupProps, TopupState> {
           <Text style={styles.payText}>{label}</Text>
         </DebouncedButton>
         <View style={styles.bottomInset} />
-        <NavigationBar title="余额充值" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         {this._renderDialog()}
         <HudToast ref={this._hud} />
       </View>
@@ -188,7 +188,7 @@ const TILE_WIDTH = (Theme.window.width - 2 * Theme.leftSpacing - 12) / 2;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, marginTop: Theme.window.APP_Navigation, padding: Theme.leftSpacing },
+  body: { flex: 1, padding: Theme.leftSpacing },
   heading: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
   options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6 },
   option: {

@@ -305,6 +305,12 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
     if (!session.isLoggedIn() || !this._user().userinfo) return null;
     return (
       <View style={styles.container}>
+        <NavigationBar
+          title="个人中心"
+          rightImage={ImageCatalog.icon_me_setting}
+          rightAction={this._onSetting}
+          rightAccessibilityLabel="设置"
+        />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           {this._renderHeader()}
           {this._renderBalance()}
@@ -314,12 +320,6 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
           {this._renderTiles()}
           {this._renderFunctions()}
         </ScrollView>
-        <NavigationBar
-          title="个人中心"
-          rightImage={ImageCatalog.icon_me_setting}
-          rightAction={this._onSetting}
-          rightAccessibilityLabel="设置"
-        />
       </View>
     );
   }
@@ -332,16 +332,16 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  scroll: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  scroll: { flex: 1 },
   content: { paddingBottom: 20 },
   header: { flexDirection: 'row', alignItems: 'center', padding: Theme.leftSpacing, backgroundColor: '#FFFFFF' },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   headerText: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { maxWidth: 100, fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
-  badge: { marginLeft: 6, width: 50, height: 18, justifyContent: 'center', alignItems: 'center' },
-  badgeImage: { position: 'absolute', width: 50, height: 18 },
-  badgeText: { fontSize: 10, color: '#FFFFFF', fontWeight: 'bold', marginLeft: 10 },
+  badge: { marginLeft: 6, height: 18, paddingLeft: 20, paddingRight: 8, justifyContent: 'center' },
+  badgeImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: 18 },
+  badgeText: { fontSize: 10, color: '#FFFFFF', fontWeight: 'bold' },
   codeRow: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
   code: { fontSize: 12, color: '#666666' },
   copyChip: {

@@ -180,6 +180,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar title="地址管理" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <View style={styles.body}>
           <View style={styles.searchBox}>
             <TextInput
@@ -206,7 +207,6 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
           </DebouncedButton>
           <View style={styles.bottomInset} />
         </View>
-        <NavigationBar title="地址管理" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ConfirmAlert ref={this._confirm} title="确认移除地址？" confirmClick={this._onConfirmRemove} />
       </View>
     );
@@ -222,7 +222,7 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  body: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  body: { flex: 1 },
   searchBox: { padding: 10, backgroundColor: '#FFFFFF' },
   search: { height: 32, borderRadius: 16, backgroundColor: '#F6F6F6', textAlign: 'center', fontSize: 14, padding: 0 },
   list: { flex: 1 },

@@ -101,6 +101,7 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
     const region = regionText(form);
     return (
       <View style={styles.container}>
+        <NavigationBar title="我的地址" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.body}>
             {this._renderField('收货人：', 'realname', '请输入收货人姓名')}
@@ -123,7 +124,6 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
             </DebouncedButton>
           </View>
         </TouchableWithoutFeedback>
-        <NavigationBar title="我的地址" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <WheelPicker
           visible={pickerVisible}
           title="选择地区"
@@ -142,7 +142,7 @@ export default connectScreen({ LayoutComponent: UserAddressDone, mapStateToProps
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  body: { flex: 1, marginTop: Theme.window.APP_Navigation + 10 },
+  body: { flex: 1, marginTop: 10 },
   row: {
     minHeight: 50,
     paddingHorizontal: Theme.leftSpacing,

@@ -110,6 +110,13 @@ export class UserMessage extends React.Component<UserMessageProps, UserMessageSt
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar
+          title="我的消息"
+          leftImage={ImageCatalog.navigation_back}
+          leftAction={this._onBack}
+          rightTitle="全部已读"
+          rightAction={this._onReadAll}
+        />
         <RefreshListView
           style={styles.list}
           data={this.state.rows}
@@ -118,13 +125,6 @@ export class UserMessage extends React.Component<UserMessageProps, UserMessageSt
           onFooterRefresh={this._onFooterRefresh}
           renderItem={this._renderItem}
           keyExtractor={this._keyExtractor}
-        />
-        <NavigationBar
-          title="我的消息"
-          leftImage={ImageCatalog.navigation_back}
-          leftAction={this._onBack}
-          rightTitle="全部已读"
-          rightAction={this._onReadAll}
         />
       </View>
     );
@@ -138,7 +138,7 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  list: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  list: { flex: 1 },
   row: { marginBottom: 1, padding: Theme.leftSpacing, backgroundColor: '#FFFFFF', flexDirection: 'row' },
   glyph: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#F0F0F0', alignItems: 'center', justifyContent: 'center' },
   glyphUnread: { backgroundColor: Theme.mainColor },

@@ -94,6 +94,11 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar
+          title={this._team ? '团队销售奖励明细' : '个人销售奖励明细'}
+          leftImage={ImageCatalog.navigation_back}
+          leftAction={this._onBack}
+        />
         <View style={styles.body}>
           {this._team ? null : (
             <TouchableOpacity style={styles.filter} onPress={this._onOpenPicker} accessibilityRole="button" accessibilityLabel={this.state.filterText}>
@@ -111,11 +116,6 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
             keyExtractor={this._keyExtractor}
           />
         </View>
-        <NavigationBar
-          title={this._team ? '团队销售奖励明细' : '个人销售奖励明细'}
-          leftImage={ImageCatalog.navigation_back}
-          leftAction={this._onBack}
-        />
         <WheelPicker
           visible={this.state.pickerVisible}
           data={this._months}
@@ -132,7 +132,7 @@ export default connectScreen({ LayoutComponent: UserReward, mapStateToProps: () 
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  body: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  body: { flex: 1 },
   filter: {
     height: 40,
     backgroundColor: '#F8F8F8',

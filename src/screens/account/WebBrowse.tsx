@@ -44,6 +44,14 @@ export class WebBrowse extends React.Component<WebBrowseProps> {
     const title = typeof params?.title === 'string' ? params.title : '';
     return (
       <View style={styles.container}>
+        <NavigationBar
+          title={title}
+          leftImage={ImageCatalog.navigation_back}
+          leftAction={this._onBack}
+          rightImage={extras.cart ? ImageCatalog.icon_navigation_cart : undefined}
+          rightAction={extras.cart ? this._onCart : undefined}
+          rightAccessibilityLabel="购物车"
+        />
         <View style={styles.page}>{extras.url !== '' ? <WebPage url={extras.url} title={title || '网页'} /> : null}</View>
         {extras.invite ? (
           <TouchableOpacity style={styles.invite} onPress={this._onInvite} accessibilityRole="button" accessibilityLabel="邀请好友">
@@ -55,14 +63,6 @@ export class WebBrowse extends React.Component<WebBrowseProps> {
             <Image source={ImageCatalog.icon_Share199} style={styles.shareImage} resizeMode="contain" />
           </TouchableOpacity>
         ) : null}
-        <NavigationBar
-          title={title}
-          leftImage={ImageCatalog.navigation_back}
-          leftAction={this._onBack}
-          rightImage={extras.cart ? ImageCatalog.icon_navigation_cart : undefined}
-          rightAction={extras.cart ? this._onCart : undefined}
-          rightAccessibilityLabel="购物车"
-        />
       </View>
     );
   }
@@ -75,7 +75,7 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  page: { flex: 1 },
   invite: { position: 'absolute', left: 22, bottom: 20 + Theme.window.APP_Bottom, width: Theme.window.width - 44, height: 63 },
   inviteImage: { width: '100%', height: 63 },
   share: { position: 'absolute', left: 10, bottom: 120 + Theme.window.APP_Bottom, width: 90, height: 90 },

@@ -45,6 +45,7 @@ export class Withdrawal extends React.Component<WithdrawalProps, WithdrawalState
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar title="申请提现" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <View style={styles.card}>
           <Text style={styles.label}>提现金额</Text>
           <View style={styles.amountRow}>
@@ -77,7 +78,6 @@ export class Withdrawal extends React.Component<WithdrawalProps, WithdrawalState
         >
           <Text style={styles.submitText}>提现至微信</Text>
         </DebouncedButton>
-        <NavigationBar title="申请提现" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
       </View>
     );
   }
@@ -90,7 +90,7 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  card: { marginTop: Theme.window.APP_Navigation + 10, padding: Theme.leftSpacing, backgroundColor: '#FFFFFF' },
+  card: { marginTop: 10, padding: Theme.leftSpacing, backgroundColor: '#FFFFFF' },
   label: { fontSize: 14, color: '#2A2A2A' },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   currency: { fontSize: 26, fontWeight: 'bold', color: '#2A2A2A' },

@@ -33,6 +33,7 @@ export default class WithdrawalofStates extends React.Component<WithdrawalofStat
   render() {
     return (
       <View style={styles.container}>
+        <NavigationBar title="结果详情" leftImage={ImageCatalog.navigation_back} leftAction={this._onDone} />
         <View style={styles.card}>
           <Image source={ImageCatalog.withdrawalofStates} style={styles.picture} resizeMode="contain" />
           <Text style={styles.state}>审核中</Text>
@@ -49,7 +50,6 @@ export default class WithdrawalofStates extends React.Component<WithdrawalofStat
             <Text style={styles.doneText}>完成</Text>
           </DebouncedButton>
         </View>
-        <NavigationBar title="结果详情" leftImage={ImageCatalog.navigation_back} leftAction={this._onDone} />
       </View>
     );
   }
@@ -58,7 +58,7 @@ export default class WithdrawalofStates extends React.Component<WithdrawalofStat
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   card: {
-    marginTop: Theme.window.APP_Navigation + 10,
+    marginTop: 10,
     marginHorizontal: Theme.leftSpacing,
     padding: 20,
     borderRadius: 8,

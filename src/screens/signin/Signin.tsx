@@ -279,10 +279,6 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
     if (!this.props.user?.userinfo) return null;
     return (
       <View style={styles.container}>
-        <ScrollView style={styles.scroll}>
-          {this._renderHeader()}
-          {this._renderGrid()}
-        </ScrollView>
         <NavigationBar
           title="签到"
           leftImage={ImageCatalog.navigation_back}
@@ -290,6 +286,10 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
           rightTitle="签到规则"
           rightAction={this._onRules}
         />
+        <ScrollView style={styles.scroll}>
+          {this._renderHeader()}
+          {this._renderGrid()}
+        </ScrollView>
         {this._renderDialog(this.state.envelopeVisible, this._onCloseEnvelope, this._renderEnvelopeFace())}
         {this._renderDialog(this.state.rulesVisible, this._onCloseRules, this._renderRules())}
         {this._renderDialog(this.state.brokenVisible, this._onCloseBroken, this._renderBroken())}
@@ -305,7 +305,7 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, marginTop: Theme.window.APP_Navigation },
+  scroll: { flex: 1 },
   header: { width: W, height: W / 1.785, alignItems: 'center', justifyContent: 'center' },
   balanceLabel: { fontSize: 13, color: '#FFDEC8' },
   balance: { marginTop: 4, fontSize: 30, fontWeight: 'bold', color: '#FFFFFF' },
