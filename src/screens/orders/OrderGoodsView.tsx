@@ -16,7 +16,7 @@ export interface OrderGoodsViewProps {
 /** One ordered goods: picture, title, price, style number, size and quantity. */
 export default function OrderGoodsView({ goods, children }: OrderGoodsViewProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="order-goods">
       <CachedImage uri={goods.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
       <View style={styles.body}>
         <View style={styles.titleRow}>
