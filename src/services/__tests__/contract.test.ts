@@ -1,0 +1,1202 @@
+/** @jest-environment node */
+import session from '../../core/session';
+import {
+  contractHost,
+  installNodeFetch,
+  serverCall,
+  startContractServer,
+  type RunningServer,
+} from '../__fixtures__/contractServer';
+import { actions, createAppStore, type AppStore, type RootState } from '..';
+
+/**
+ * Every creator of the merged set against the real local server, freshly seeded: called the way
+ * screens call them (dispatched into a real store, waiting for the callback), each row checking
+ * the reply fields the screens read. The rows run in order on one session and share what earlier
+ * rows found (goods, cart lines, orders, addresses…), so every state change meets data that
+ * allows it.
+ */
+
+jest.mock('../../core/AppConfig', () => {
+  const real = jest.requireActual('../../core/AppConfig');
+  const { contractHost: host } = jest.requireActual('../__fixtures__/contractServer');
+  return { ...real, __esModule: true, default: real.buildAppConfig({ host: host() }) };
+});
+
+jest.setTimeout(30_000);
+
+const DEMO_MOBILE = '13800000000';
+/** A number without an account, invited by the demo user: the WeChat binding opens it. */
+const INVITED_MOBILE = '13800000099';
+/** Sandbox WeChat accounts: one bound to a seeded reseller, one bound to nobody. */
+const BOUND_WECHAT = 'wx_aqing';
+const UNBOUND_WECHAT = 'wx_xiaoman';
+/** A one-pixel PNG for the picture upload. */
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// ---------------------------------------------------------------------------------------------
+// Reply shapes: what the screens read, each field present and of the right kind.
+
+type Kind = 'text' | 'amount' | 'id' | 'count' | 'flag' | 'list' | 'record' | 'any';
+/** A kind, optional with a trailing "?"; a nested record shape; a list whose entries have a shape. */
+type Shape = `${Kind}` | `${Kind}?` | { [field: string]: Shape } | [Shape];
+
+/** Amounts may come as text, signed where the server shows a movement ("+1.47"). */
+const NUMERIC_TEXT = /^[+-]?\d+(\.\d+)?$/;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const kindChecks: Record<Kind, (value: unknown) => boolean> = {
+  text: (v) => typeof v === 'string',
+  amount: (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && NUMERIC_TEXT.test(v)),
+  id: (v) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^[0-9A-Za-z]+$/.test(v)),
+  count: (v) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d+$/.test(v)),
+  flag: (v) => typeof v === 'boolean' || v === 0 || v === 1 || v === '0' || v === '1',
+  list: Array.isArray,
+  record: isRecord,
+  any: (v) => v !== undefined,
+};
+
+/** The places where `value` departs from `shape`, as "path: what was wrong". */
+function departures(value: unknown, shape: Shape, at = 'data'): string[] {
+  if (typeof shape === 'string') {
+    const optional = shape.endsWith('?');
+    const kind = (optional ? shape.slice(0, -1) : shape) as Kind;
+    if (value === undefined) return optional ? [] : [`${at}: missing`];
+    return kindChecks[kind](value) ? [] : [`${at}: ${JSON.stringify(value)?.slice(0, 80)} is not ${kind}`];
+  }
+  if (Array.isArray(shape)) {
+    if (!Array.isArray(value)) return [`${at}: not a list`];
+    return value.flatMap((entry, i) => departures(entry, shape[0], `${at}[${i}]`));
+  }
+  if (!isRecord(value)) return [`${at}: not a record`];
+  return Object.entries(shape).flatMap(([field, inner]) => departures(value[field], inner, `${at}.${field}`));
+}
+
+function expectShape(value: unknown, shape: Shape): void {
+  expect(departures(value, shape)).toEqual([]);
+}
+
+/** A non-empty list, so that its entries' shape is checked at all. */
+function firstOf<T = Record<string, unknown>>(list: unknown, what: string): T {
+  if (!Array.isArray(list) || list.length === 0) throw new Error(`the seeded data has no ${what}`);
+  return list[0] as T;
+}
+
+const totalShape: Shape = { page: 'count', pages: 'count' };
+const pageInfoShape: Shape = { current_page: 'count', has_more: 'flag' };
+const loginShape: Shape = { token: 'text', new_secret_key: 'text' };
+const bannerShape: Shape = { title: 'text', banner_img: 'text', banner_thumbnail: 'text' };
+const goodsShape: Shape = {
+  goods_id: 'id',
+  goods_name: 'text',
+  style_name: 'text',
+  style_id: 'text',
+  brand_name: 'text',
+  brand_logo: 'text',
+  goods_price: 'amount',
+  market_price: 'amount',
+  is_seckill: 'flag',
+  seckill_price: 'amount',
+  goods_tag: 'text',
+  back_price: 'amount',
+  is_subtract: 'flag',
+  subtract_tag: [{ full_amount: 'amount', reduce_amount: 'amount' }],
+  gallery: [{ img_id: 'id', img_url: 'text' }],
+  attr: [{ goods_attr_id: 'id', size: 'text', seckill_price: 'amount' }],
+};
+const goodsPageShape: Shape = { goods_list: [goodsShape], total: totalShape };
+const cartLineShape: Shape = {
+  rec_id: 'id',
+  goods_id: 'id',
+  sku_id: 'id',
+  goods_name: 'text',
+  goods_img: 'text',
+  style_id: 'text',
+  size: 'text',
+  goods_price: 'amount',
+  seckill_price: 'amount?',
+  goods_number: 'count',
+  sum_price: 'amount',
+  allowsale: 'amount',
+  stock: 'count',
+  sku_status: 'count',
+  remark: 'text',
+  is_seckill: 'flag',
+  goods_tag: 'text',
+  is_six_one_eight_tag: 'flag',
+  is_subtract: 'flag',
+  subtract_tag: [{ full_amount: 'amount', reduce_amount: 'amount', full_scale_id: 'id' }],
+};
+const cartShape: Shape = { brand_list: [{ brand_name: 'text', goods_list: [cartLineShape] }] };
+const couponShape: Shape = {
+  id: 'id',
+  coupon_value: 'amount',
+  amount_limit: 'text',
+  coupon_title: 'text',
+  limit_name: 'text',
+  create_time: 'text',
+  expire_time: 'text',
+};
+const orderedGoodsShape: Shape = {
+  rec_id: 'id',
+  goods_name: 'text',
+  goods_img: 'text',
+  goods_price: 'amount',
+  style_id: 'text',
+  size: 'text',
+  goods_number: 'count',
+  remark: 'text',
+  return_status: 'any',
+};
+const orderShape: Shape = {
+  order_sn: 'text',
+  order_id: 'id',
+  fictitious_order: 'flag',
+  order_cs: { status: 'count', menu: ['text'] },
+  add_time_str: 'text',
+  address: 'any',
+  info: {
+    ordermoney: 'amount',
+    discount_price: 'amount',
+    zkmoney: 'amount',
+    user_zk: 'amount',
+    postmoney: 'amount',
+    postcoupon: 'amount',
+    realmoney: 'amount',
+    freight_limit: 'amount',
+    freight_money: 'amount',
+  },
+  coupon_money: 'amount',
+  coupon_count: 'count',
+  user_coupon: {
+    available_data: [couponShape],
+    non_available_data: [{ ...couponShape, reduction_money: 'amount' }],
+    available_count: 'count',
+    non_available_count: 'count',
+  },
+  ordergoods: [{ goods_info: [orderedGoodsShape], shopping_info: { shipping_sn: 'text', shipping_id_name: 'text' } }],
+  return_info: { address: 'text', name: 'text', phone: 'text' },
+};
+const addressShape: Shape = {
+  address_id: 'id',
+  realname: 'text',
+  mobile: 'text',
+  province: 'text',
+  city: 'text',
+  district: 'text',
+  address: 'text',
+  is_first: 'flag',
+  id_card: 'text',
+};
+const orderRowShape: Shape = {
+  order_sn: 'text',
+  order_id: 'id',
+  order_cs: { status: 'count', menu: ['text'] },
+  goods_list: [
+    {
+      goods_id: 'id',
+      goods_img: 'text',
+      goods_name: 'text',
+      goods_price: 'amount',
+      style_id: 'text',
+      size: 'text',
+      goods_number: 'count',
+    },
+  ],
+  realmoney: 'amount',
+  shipping_amount: 'amount',
+};
+const wechatPayShape: Shape = {
+  partnerid: 'text',
+  prepayid: 'text',
+  noncestr: 'text',
+  timestamp: 'amount',
+  package: 'text',
+  sign: 'text',
+};
+const memberShape: Shape = {
+  username: 'text',
+  mobile: 'text',
+  num_total: 'count',
+  sale_total: 'amount',
+  vip: 'text',
+};
+const customerShape: Shape = { avatarUrl: 'text', nickName: 'text' };
+
+// ---------------------------------------------------------------------------------------------
+// The client, as screens drive it: one store, creators dispatched into it.
+
+let server: RunningServer;
+let store: AppStore;
+let restoreFetch: () => void = () => undefined;
+
+type Creators = typeof actions;
+type Name = keyof Creators;
+
+/** A callback-shape call: resolves with the reply's data; a refusal fails with the server's msg. */
+function call<T = unknown>(name: Name, params: Record<string, unknown> = {}): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const creator = actions[name] as unknown as (record: object) => Parameters<AppStore['dispatch']>[0];
+    const rejected = (failure: unknown) =>
+      reject(new Error(`${name} failed: ${failure instanceof Error ? failure.message : String(failure)}`));
+    // A creator whose service throws before sending rejects the dispatch itself.
+    Promise.resolve(store.dispatch(creator({ ...params, resolved: resolve, rejected }))).catch(rejected);
+  });
+}
+
+/** A store-shape call: waits for the request, then gives the store's state. */
+async function run(name: Name, ...args: unknown[]): Promise<RootState> {
+  const creator = actions[name] as unknown as (...a: unknown[]) => Parameters<AppStore['dispatch']>[0];
+  try {
+    await store.dispatch(creator(...args));
+  } catch (failure) {
+    throw new Error(`${name} failed: ${failure instanceof Error ? failure.message : String(failure)}`);
+  }
+  return store.getState() as RootState;
+}
+
+/** The user record's account part, freshly read into the store. */
+const userInfo = async () => (await run('user')).user.user.userinfo;
+
+const dev = <T = unknown>(method: 'GET' | 'POST', route: string, params: Record<string, string> = {}) =>
+  serverCall<T>(server.host, method, route, params);
+
+/** Sends an SMS code through the client and reads it back from the developer endpoint. */
+async function smsCode(mobile: string): Promise<string> {
+  await call('vcode', { mobile, areacode: '86' });
+  return (await dev<{ code: string }>('GET', '/dev/sms', { mobile })).code;
+}
+
+const wechatCode = async (account: string) =>
+  (await dev<{ code: string }>('POST', '/sandbox/wechat/authorize', { account })).code;
+
+/** Completes a WeChat payment in the sandbox; gives what the WeChat SDK hands the client. */
+async function payInWechatSandbox(payInfo: Record<string, unknown>) {
+  const fields = Object.fromEntries(Object.entries(payInfo).map(([k, v]) => [k, String(v)]));
+  return dev<{ errCode: number; returnKey: string }>('POST', '/sandbox/pay/wechat', { ...fields, outcome: 'success' });
+}
+
+// ---------------------------------------------------------------------------------------------
+// What earlier rows found, for the later ones.
+
+type Rec = Record<string, unknown>;
+interface Found {
+  inviteCode: string;
+  openid: string;
+  wechatLogin: { token: string; new_secret_key: string };
+  balanceBefore: number;
+  demo: { token: string; new_secret_key: string };
+  activityId: unknown;
+  goods: Rec;
+  category: { category_id: unknown; category_two_id: unknown; brand_id: unknown };
+  coupon: { id: unknown; sn: string; payResult: unknown };
+  cartLine: Rec;
+  spareLine: Rec;
+  fullScaleId: unknown;
+  newOrder: Rec;
+  newOrderPayResult: unknown;
+  shippedSn: string;
+  shippedGoodsRecId: unknown;
+  unpaid: Rec;
+  addresses: Rec[];
+  newAddressId: unknown;
+  messageId: unknown;
+  picture: string;
+  expiredCouponId: unknown;
+  shopGoodsId: unknown;
+  returnId: unknown;
+  shopName: string;
+}
+const found = {} as Found;
+
+const allLines = (cart: unknown): Rec[] =>
+  ((cart as { brand_list?: { goods_list: Rec[] }[] }).brand_list ?? []).flatMap((section) => section.goods_list);
+
+/** A cart line that can be ordered: on sale, in stock, not in a flash sale. */
+const orderable = (line: Rec) => Number(line.sku_status) === 0 && Number(line.allowsale) >= 0;
+
+async function orderDetail(sn: string): Promise<Rec> {
+  return (await call<{ orderinfo: Rec }>('showorder', { order_sn: sn })).orderinfo;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The rows, in the order they run.
+
+interface Row {
+  creator: Name;
+  /** What the row does, when a creator has more than one row. */
+  title?: string;
+  /** Sends the request (callback or store shape) and gives what the screens read. */
+  send: () => Promise<unknown>;
+  /** Checks the reply and notes what later rows need. */
+  check: (reply: unknown) => void | Promise<void>;
+}
+
+const rows: Row[] = [
+  // WeChat login of a bound reseller, who withdraws to the bound wallet, then logs out
+  {
+    creator: 'getInviteCode',
+    send: () => call('getInviteCode', { mobile: INVITED_MOBILE }),
+    check: (reply) => {
+      expectShape(reply, { code: 'text' });
+      found.inviteCode = (reply as { code: string }).code;
+      expect(found.inviteCode).not.toBe('');
+    },
+  },
+  {
+    creator: 'newPhone',
+    send: () => call('newPhone', { mobile: INVITED_MOBILE }),
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  {
+    creator: 'oauth',
+    title: 'a WeChat account bound to a reseller',
+    send: async () => call('oauth', { code: await wechatCode(BOUND_WECHAT) }),
+    check: (reply) => {
+      expectShape(reply, { type: 'text', ...(loginShape as Record<string, Shape>) });
+      expect((reply as Rec).type).toBe('login');
+      found.wechatLogin = reply as Found['wechatLogin'];
+    },
+  },
+  {
+    creator: 'savetoken',
+    title: 'the WeChat login',
+    send: () => call('savetoken', { token: found.wechatLogin.token, secretkey: found.wechatLogin.new_secret_key }),
+    check: () => {
+      expect(session.token).toBe(found.wechatLogin.token);
+      expect(session.secretkey).toBe(found.wechatLogin.new_secret_key);
+    },
+  },
+  {
+    creator: 'weixinoauth',
+    title: 'the WeChat account this reseller is bound to',
+    send: async () => call('weixinoauth', { code: await wechatCode(BOUND_WECHAT) }),
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  {
+    creator: 'withdrawal',
+    send: async () => {
+      found.balanceBefore = Number((await userInfo())?.balance);
+      return call('withdrawal', { money: 1 });
+    },
+    check: async () => {
+      expect(Number((await userInfo())?.balance)).toBeCloseTo(found.balanceBefore - 1, 2);
+    },
+  },
+  {
+    creator: 'logout',
+    send: () => call('logout'),
+    check: () => expect(session.isLoggedIn()).toBe(false),
+  },
+  // WeChat login of a newcomer: authorisation, then binding to a phone number
+  {
+    creator: 'oauth',
+    title: 'a WeChat account bound to nobody',
+    send: async () => call('oauth', { code: await wechatCode(UNBOUND_WECHAT) }),
+    check: (reply) => {
+      expectShape(reply, { type: 'text', openid: 'text' });
+      expect((reply as Rec).type).not.toBe('login');
+      found.openid = (reply as { openid: string }).openid;
+    },
+  },
+  {
+    creator: 'vcode',
+    send: () => call('vcode', { mobile: INVITED_MOBILE, areacode: '86' }),
+    check: async () => {
+      expectShape(await dev('GET', '/dev/sms', { mobile: INVITED_MOBILE }), { code: 'text' });
+    },
+  },
+  {
+    creator: 'bind',
+    send: async () => {
+      const { code } = await dev<{ code: string }>('GET', '/dev/sms', { mobile: INVITED_MOBILE });
+      return call('bind', {
+        mobile: INVITED_MOBILE,
+        vcode: code,
+        icode: found.inviteCode,
+        openid: found.openid,
+        areacode: '86',
+      });
+    },
+    check: (reply) => expectShape(reply, loginShape),
+  },
+  // SMS login of the demo user
+  {
+    creator: 'login',
+    send: async () => call('login', { mobile: DEMO_MOBILE, vcode: await smsCode(DEMO_MOBILE), icode: '', areacode: '86' }),
+    check: (reply) => {
+      expectShape(reply, loginShape);
+      found.demo = reply as Found['demo'];
+    },
+  },
+  {
+    creator: 'savetoken',
+    title: 'the demo user',
+    send: () => call('savetoken', { token: found.demo.token, secretkey: found.demo.new_secret_key }),
+    check: () => expect(session.token).toBe(found.demo.token),
+  },
+  {
+    creator: 'user',
+    send: async () => (await run('user')).user.user,
+    check: (reply) =>
+      expectShape(reply, {
+        userinfo: {
+          user_id: 'id',
+          username: 'text',
+          avatar: 'text',
+          mobile: 'text',
+          u_code: 'text',
+          balance: 'amount',
+          rank: { rank_name: 'text' },
+          is_team: 'flag',
+          stamp: 'count',
+        },
+        reward: {
+          user_invite_reward: 'amount',
+          user_offlines: 'count',
+          own_receive: 'amount',
+          team_receive: 'amount',
+          own_sales: 'amount',
+          team_sales: 'amount',
+          total_number: 'count',
+          total_order_number: 'count',
+          total_order_price: 'amount',
+          withdrawal_amount: 'amount',
+        },
+        position_info: { user_level: bannerShape, user_content: [bannerShape] },
+        kefu_img: 'text',
+      }),
+  },
+  {
+    creator: 'getReferee',
+    send: () => call('getReferee'),
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  // local preferences
+  {
+    creator: 'setting',
+    send: () => call('setting', { isOneUse: true, isOneShare: false }),
+    check: (reply) => expect(reply).toBeUndefined(),
+  },
+  {
+    creator: 'setSearchHistorical',
+    send: () => call('setSearchHistorical', { searchHistorical: ['面膜'] }),
+    check: (reply) => expect(reply).toBeUndefined(),
+  },
+  // the site: feed, categories, banners, search, regions, short links
+  {
+    creator: 'mainGoods',
+    send: async () => (await run('mainGoods')).site.main_goods,
+    check: (reply) => {
+      expectShape(reply, {
+        total: totalShape,
+        categorylist: [{ category_id: 'id', category_name: 'text' }],
+        activitylist: [{ activity_id: 'id', activity_name: 'text', img: 'text', is_new_user: 'flag' }],
+        seckill_list: 'list?',
+        sixOneEightList: 'record?',
+      });
+      const feed = reply as { activitylist: Rec[]; sixOneEightList?: { coupon_data?: { id: unknown } } };
+      found.activityId = firstOf(feed.activitylist.filter((a) => Number(a.is_new_user) === 0), 'open activity').activity_id;
+      found.coupon = { id: feed.sixOneEightList?.coupon_data?.id, sn: '', payResult: undefined };
+    },
+  },
+  {
+    creator: 'get_category',
+    send: async () => (await run('get_category')).site.category,
+    check: (reply) => {
+      const classes = Object.values(reply as Rec);
+      expectShape(classes, [
+        {
+          category_id: 'id',
+          category_name: 'text',
+          category_data: [{ category_id: 'id', category_name: 'text', logo_url: 'text' }],
+          brand_data: [{ brand_id: 'id', brand_name: 'text', brand_logo: 'text' }],
+        },
+      ]);
+      const top = firstOf<{ category_id: unknown; category_data: Rec[]; brand_data: Rec[] }>(classes, 'class');
+      found.category = {
+        category_id: top.category_id,
+        category_two_id: firstOf(top.category_data, 'second-level class').category_id,
+        brand_id: firstOf(top.brand_data, 'brand').brand_id,
+      };
+    },
+  },
+  {
+    creator: 'getBanner',
+    send: () => call('getBanner'),
+    check: (reply) => expectShape(reply, { banner_list: [bannerShape], toast_msg: 'text' }),
+  },
+  {
+    creator: 'getPosition',
+    send: () => call('getPosition', { position: 'home' }),
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  {
+    creator: 'search',
+    title: 'the hot words',
+    send: () => call('search'),
+    check: (reply) => {
+      expectShape(reply, ['text']);
+      firstOf(reply, 'hot word');
+    },
+  },
+  {
+    creator: 'search',
+    title: 'a keyword',
+    send: () => call('search', { keyword: '包', page: 1 }),
+    check: (reply) => {
+      expectShape(reply, goodsPageShape);
+      firstOf((reply as Rec).goods_list, 'goods found');
+    },
+  },
+  {
+    creator: 'get_region',
+    send: () => call('get_region'),
+    check: (reply) => {
+      const province = firstOf<Rec>(reply, 'province');
+      const cities = Object.values(province)[0];
+      const city = firstOf<Rec>(cities, 'city');
+      expectShape(Object.values(city)[0], ['text']);
+    },
+  },
+  {
+    creator: 'generationurl',
+    send: () =>
+      call('generationurl', { long_url: `${contractHost()}/speed/page/appshare.html?id=${String(found.activityId)}` }),
+    check: (reply) => expect(reply).toEqual(expect.stringMatching(/^https?:\/\/\S+$/)),
+  },
+  // goods
+  {
+    creator: 'get_GoodsofActivity',
+    send: () => call('get_GoodsofActivity', { activity_id: found.activityId, page: 1 }),
+    check: (reply) => {
+      expectShape(reply, { ...(goodsPageShape as Rec as Record<string, Shape>), activity: { is_new_user: 'flag' } });
+      const list = (reply as { goods_list: Rec[] }).goods_list;
+      found.goods = firstOf(
+        list.filter((g) => Array.isArray(g.attr) && g.attr.length > 0),
+        'goods with models',
+      );
+    },
+  },
+  {
+    creator: 'get_GoodsofCategory',
+    send: () => call('get_GoodsofCategory', { ...found.category, page: 1 }),
+    check: (reply) => expectShape(reply, goodsPageShape),
+  },
+  {
+    creator: 'getNewGoodspic',
+    send: () => call('getNewGoodspic', { goods_id: found.goods.goods_id, addprice: 0 }),
+    check: (reply) => expect(reply).toEqual(expect.stringMatching(/^https?:\/\/\S+$/)),
+  },
+  {
+    creator: 'getGoodsPhotos',
+    send: () => call('getGoodsPhotos', { goodsid: found.goods.goods_id }),
+    check: (reply) => {
+      expectShape(reply, [{ img_url: 'text' }]);
+      firstOf(reply, 'gallery picture');
+    },
+  },
+  {
+    creator: 'addcollect',
+    send: () => call('addcollect', { goods_id: found.goods.goods_id }),
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  {
+    creator: 'addcart',
+    send: () =>
+      call('addcart', {
+        goods_id: found.goods.goods_id,
+        goods_attr_id: firstOf(found.goods.attr, 'model').goods_attr_id,
+        remark: '',
+        number: 1,
+      }),
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  // the cart
+  {
+    creator: 'cart',
+    send: async () => (await run('cart')).order.cart,
+    check: (reply) => {
+      expectShape(reply, cartShape);
+      const lines = allLines(reply).filter(orderable);
+      found.cartLine = firstOf(
+        lines.filter((l) => l.goods_id === found.goods.goods_id),
+        'cart line of the goods just added',
+      );
+      found.spareLine = firstOf(
+        lines.filter((l) => l.rec_id !== found.cartLine.rec_id),
+        'second orderable cart line',
+      );
+      const offer = allLines(reply).find((l) => Number(l.is_subtract) === 1 && Array.isArray(l.subtract_tag));
+      found.fullScaleId = firstOf((offer as Rec | undefined)?.subtract_tag, 'spend-and-save offer').full_scale_id;
+    },
+  },
+  {
+    creator: 'get_fullscalegoods',
+    send: () => call('get_fullscalegoods', { act_id: found.fullScaleId, page: 1 }),
+    check: (reply) => expectShape(reply, { ...(goodsPageShape as Record<string, Shape>), subtract_data: 'any' }),
+  },
+  {
+    creator: 'selcart',
+    send: async () => (await run('selcart', found.cartLine.rec_id)).order.cart,
+    check: (reply) => expectShape(reply, cartShape),
+  },
+  {
+    creator: 'remarkcart',
+    send: () => call('remarkcart', { rec_id: found.cartLine.rec_id, remark: '送人' }),
+    check: async () => {
+      const line = allLines((await run('cart')).order.cart).find((l) => l.rec_id === found.cartLine.rec_id);
+      expect(line?.remark).toBe('送人');
+    },
+  },
+  {
+    creator: 'cart_GoodsNumber',
+    send: () =>
+      call('cart_GoodsNumber', {
+        goods_id: found.cartLine.goods_id,
+        goods_attr_id: found.cartLine.sku_id,
+        remark: '',
+        number: 2,
+      }),
+    check: (reply) => expectShape(reply, { sum_price: 'amount', allow_number: 'count' }),
+  },
+  {
+    creator: 'removecart',
+    send: async () => (await run('removecart', found.spareLine.rec_id)).order.cart,
+    check: (reply) => {
+      expectShape(reply, cartShape);
+      expect(allLines(reply).map((l) => l.rec_id)).not.toContain(found.spareLine.rec_id);
+    },
+  },
+  // addresses, before the order that needs one
+  {
+    creator: 'address',
+    send: async () => (await run('address')).user.address,
+    check: (reply) => {
+      expectShape(reply, [addressShape]);
+      found.addresses = reply as Rec[];
+      firstOf(found.addresses, 'address');
+    },
+  },
+  {
+    creator: 'doneaddress',
+    send: () =>
+      call('doneaddress', {
+        address_id: 0,
+        realname: '合约测试',
+        province: '广东省',
+        city: '深圳市',
+        district: '南山区',
+        address: '科技园1号',
+        mobile: '13900000000',
+        IDcard: '',
+        is_first: 0,
+      }),
+    check: async () => {
+      const listed = (await run('address', '科技园1号')).user.address as Rec[];
+      found.newAddressId = firstOf(listed, 'new address').address_id;
+    },
+  },
+  {
+    creator: 'defaultaddress',
+    send: () => call('defaultaddress', { address_id: found.newAddressId }),
+    check: async () => {
+      const listed = (await run('address')).user.address as Rec[];
+      expect(listed.find((a) => a.address_id === found.newAddressId)?.is_first).toEqual(expect.anything());
+      expect(Number(listed.find((a) => a.address_id === found.newAddressId)?.is_first)).toBe(1);
+    },
+  },
+  {
+    creator: 'removeaddress',
+    send: () => {
+      const spare = found.addresses.find((a) => Number(a.is_first) !== 1 && a.address_id !== found.newAddressId);
+      return call('removeaddress', { address_id: spare?.address_id });
+    },
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  // a new order: created from the cart, paid by WeChat, shipped, tracked, received, returned
+  {
+    creator: 'order',
+    send: () => call('order', { cartids: [found.cartLine] }),
+    check: (reply) => {
+      expectShape(reply, orderShape);
+      found.newOrder = reply as Rec;
+      expect(Number(found.newOrder.fictitious_order)).toBe(1);
+      expect(Number((found.newOrder.order_cs as Rec).status)).toBe(1);
+    },
+  },
+  {
+    creator: 'showorder',
+    send: () => call('showorder', { order_sn: found.newOrder.order_sn }),
+    check: (reply) => expectShape(reply, { orderinfo: orderShape }),
+  },
+  {
+    creator: 'pay',
+    send: () =>
+      call('pay', { order_sn: found.newOrder.order_sn, type: 'wechat', coupon_id: '', address_id: found.newAddressId }),
+    check: async (reply) => {
+      expectShape(reply, { order_sn: 'text', pay_info: wechatPayShape });
+      const payment = reply as { order_sn: string; pay_info: Rec };
+      found.newOrder = { ...found.newOrder, order_sn: payment.order_sn };
+      found.newOrderPayResult = await payInWechatSandbox(payment.pay_info);
+    },
+  },
+  {
+    creator: 'orderofPayState',
+    title: 'an order',
+    send: () =>
+      call('orderofPayState', {
+        order_sn: found.newOrder.order_sn,
+        type: 'wechat',
+        payContent: found.newOrderPayResult,
+      }),
+    check: async () => {
+      const detail = await orderDetail(String(found.newOrder.order_sn));
+      expect(Number((detail.order_cs as Rec).status)).toBe(2);
+    },
+  },
+  {
+    creator: 'logistics',
+    send: async () => {
+      const { shipping_sn } = await dev<{ shipping_sn: string }>('POST', '/dev/ship', {
+        order_sn: String(found.newOrder.order_sn),
+      });
+      found.shippedSn = shipping_sn;
+      return call('logistics', { order_sn: found.newOrder.order_sn, shipping_sn });
+    },
+    check: async (reply) => {
+      expectShape(reply, {
+        goods_info: [{ goods_img: 'text', goods_number: 'count' }],
+        delivery_data: { state_text: 'text', traces: [{ desc: 'text', date: 'text' }] },
+      });
+      const detail = await orderDetail(String(found.newOrder.order_sn));
+      const parcel = firstOf<{ goods_info: Rec[]; shopping_info: Rec }>(detail.ordergoods, 'parcel');
+      expect(parcel.shopping_info.shipping_sn).toBe(found.shippedSn);
+      found.shippedGoodsRecId = firstOf(parcel.goods_info, 'ordered goods').rec_id;
+    },
+  },
+  {
+    creator: 'confirmorder',
+    send: () => call('confirmorder', { order_id: found.newOrder.order_id }),
+    check: async () => {
+      const detail = await orderDetail(String(found.newOrder.order_sn));
+      expect(Number((detail.order_cs as Rec).status)).toBe(4);
+    },
+  },
+  {
+    creator: 'uploadAvatar',
+    send: () => {
+      const formData = new FormData();
+      formData.append('file', new Blob([PIXEL_PNG], { type: 'image/png' }), 'photo.png');
+      return call('uploadAvatar', { formData });
+    },
+    check: (reply) => {
+      expect(reply).toEqual(expect.stringMatching(/^https?:\/\/\S+\.png$/));
+      found.picture = reply as string;
+    },
+  },
+  {
+    creator: 'returnorder',
+    send: () =>
+      call('returnorder', {
+        rec_id: found.shippedGoodsRecId,
+        return_status: 2,
+        remark: '外包装破损',
+        return_img: [found.picture],
+      }),
+    check: async () => {
+      const detail = await orderDetail(String(found.newOrder.order_sn));
+      const goods = (detail.ordergoods as { goods_info: Rec[] }[]).flatMap((p) => p.goods_info);
+      expect(goods.find((g) => g.rec_id === found.shippedGoodsRecId)?.return_status).toBeTruthy();
+    },
+  },
+  {
+    creator: 'addlogistics',
+    send: async () => {
+      await dev('POST', '/dev/aftersale', { rec_id: String(found.shippedGoodsRecId), action: 'approve' });
+      return call('addlogistics', { rec_id: found.shippedGoodsRecId, shipping_name: '圆通速递', shipping_sn: 'YT20240601' });
+    },
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  // the own orders: the list, patching it, cancelling and deleting a seeded unpaid order
+  {
+    creator: 'userorder',
+    title: 'every order',
+    send: async () => (await run('userorder')).user.order,
+    check: (reply) => {
+      expectShape(reply, { order_list: [orderRowShape], total: totalShape });
+      firstOf((reply as Rec).order_list, 'order');
+    },
+  },
+  {
+    creator: 'userorder',
+    title: 'the unpaid ones',
+    send: async () => (await run('userorder', 1, 1, '')).user.order,
+    check: (reply) => {
+      const unpaid = (reply as { order_list: Rec[] }).order_list;
+      found.unpaid = firstOf(unpaid.filter((o) => o.order_sn !== found.newOrder.order_sn), 'unpaid order');
+      expect(unpaid.every((o) => Number((o.order_cs as Rec).status) === 1)).toBe(true);
+    },
+  },
+  {
+    creator: 'updateOrderInArray',
+    send: async () => {
+      const kept = store.getState().user.order as { order_list: Rec[] };
+      const index = kept.order_list.findIndex((o) => o.order_sn === found.unpaid.order_sn);
+      return (await run('updateOrderInArray', kept, { index, item: { order_cs: { status: 5, menu: [] } } })).user.order;
+    },
+    check: (reply) => {
+      const entry = (reply as { order_list: Rec[] }).order_list.find((o) => o.order_sn === found.unpaid.order_sn);
+      expect(entry?.order_cs).toEqual({ status: 5, menu: [] });
+      expect(entry?.goods_list).toEqual(found.unpaid.goods_list);
+    },
+  },
+  {
+    creator: 'cancelorder',
+    send: () => call('cancelorder', { order_id: found.unpaid.order_id }),
+    check: async () => {
+      const detail = await orderDetail(String(found.unpaid.order_sn));
+      expect(Number((detail.order_cs as Rec).status)).toBe(5);
+    },
+  },
+  {
+    creator: 'droporder',
+    send: () => call('droporder', { order_id: found.unpaid.order_id }),
+    check: async () => {
+      const listed = (await run('userorder', 5, 1, '')).user.order as { order_list: Rec[] };
+      expect(listed.order_list.map((o) => o.order_sn)).not.toContain(found.unpaid.order_sn);
+    },
+  },
+  // a coupon bought with WeChat Pay
+  {
+    creator: 'couponPay',
+    send: () => call('couponPay', { coupon_id: found.coupon.id, type: 'wechat' }),
+    check: async (reply) => {
+      expectShape(reply, { order_sn: 'text', pay_info: wechatPayShape });
+      const payment = reply as { order_sn: string; pay_info: Rec };
+      found.coupon = { ...found.coupon, sn: payment.order_sn, payResult: await payInWechatSandbox(payment.pay_info) };
+    },
+  },
+  {
+    creator: 'orderofPayState',
+    title: 'a coupon purchase',
+    send: () =>
+      call('orderofPayState', {
+        order_sn: found.coupon.sn,
+        type: 'wechat',
+        payContent: found.coupon.payResult,
+        source: 'coupon',
+      }),
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  // the user centre
+  {
+    creator: 'account',
+    send: () => call('account', { name: '小鹿全球购' }),
+    check: async () => expect((await userInfo())?.username).toBe('小鹿全球购'),
+  },
+  {
+    creator: 'balance',
+    send: () => call('balance', { page: 1 }),
+    check: (reply) => {
+      expectShape(reply, {
+        list: [{ ctype: 'count', ctype_val: 'text', add_time: 'text', amount: 'amount', status: 'count?', ext_info: 'text?' }],
+        page_info: pageInfoShape,
+      });
+      firstOf((reply as Rec).list, 'balance entry');
+    },
+  },
+  {
+    creator: 'recharge',
+    send: () => call('recharge', { money: 10, type: 'wechat' }),
+    check: (reply) => expectShape(reply, wechatPayShape),
+  },
+  {
+    creator: 'message',
+    send: async () => (await run('message')).user.message,
+    check: (reply) => {
+      expectShape(reply, {
+        message_list: [{ id: 'id', is_read: 'flag', datetime_str: 'text', content: 'text' }],
+        total: totalShape,
+      });
+      const list = (reply as { message_list: Rec[] }).message_list;
+      found.messageId = firstOf(list.filter((m) => Number(m.is_read) === 0), 'unread message').id;
+    },
+  },
+  {
+    creator: 'read',
+    send: () => call('read', { id: found.messageId }),
+    check: async () => {
+      const { message_list } = (await run('message')).user.message as { message_list: Rec[] };
+      expect(Number(message_list.find((m) => m.id === found.messageId)?.is_read)).toBe(1);
+    },
+  },
+  {
+    creator: 'readall',
+    send: () => call('readall'),
+    check: async () => {
+      const { message_list } = (await run('message')).user.message as { message_list: Rec[] };
+      expect(message_list.every((m) => Number(m.is_read) === 1)).toBe(true);
+    },
+  },
+  {
+    creator: 'friends',
+    title: 'the team',
+    send: () => call('friends', { page: 1 }),
+    check: (reply) =>
+      expectShape(reply, {
+        page_info: pageInfoShape,
+        list: { sale: [memberShape], count: 'count', offline_order_nums: 'count' },
+      }),
+  },
+  {
+    creator: 'friends',
+    title: 'the lower levels',
+    send: () => call('friends', { page: 1, isteam: 1 }),
+    check: (reply) =>
+      expectShape(reply, {
+        page_info: pageInfoShape,
+        data: [{ title: 'text', list: [memberShape] }],
+        count: 'count',
+        offline_order_nums: 'count',
+        order_price: 'amount',
+      }),
+  },
+  {
+    creator: 'salesDetails',
+    send: () => call('salesDetails', { type: 1, page: 1, begin_time: 0, end_time: 0 }),
+    check: (reply) =>
+      expectShape(reply, { list: [{ title: 'text', date: 'text', money: 'amount' }], page_info: pageInfoShape }),
+  },
+  {
+    creator: 'signofList',
+    send: () => call('signofList'),
+    check: (reply) =>
+      expectShape(reply, {
+        sign: 'list',
+        continue_day: 'count',
+        sign_balance: 'amount',
+        sign_status: 'flag',
+        sign_break: 'flag',
+      }),
+  },
+  {
+    creator: 'signofReceive',
+    send: () => call('signofReceive'),
+    check: (reply) => expectShape(reply, { money: 'amount' }),
+  },
+  {
+    creator: 'userCoupon',
+    send: () => call('userCoupon', { page: 1, status: 3 }),
+    check: (reply) => {
+      expectShape(reply, { coupon_list: [couponShape], page_info: pageInfoShape });
+      found.expiredCouponId = firstOf((reply as Rec).coupon_list, 'expired coupon').id;
+    },
+  },
+  {
+    creator: 'userCouponofDelete',
+    send: () => call('userCouponofDelete', { couponid: found.expiredCouponId }),
+    check: async () => {
+      const { coupon_list } = await call<{ coupon_list: Rec[] }>('userCoupon', { page: 1, status: 3 });
+      expect(coupon_list.map((c) => c.id)).not.toContain(found.expiredCouponId);
+    },
+  },
+  // the shop
+  {
+    creator: 'shop',
+    send: async () => (await run('shop')).shops.shops,
+    check: (reply) => {
+      expectShape(reply, {
+        balance: 'amount',
+        freezing_balance: 'amount',
+        sale_balance: 'amount',
+        back_balance: 'amount',
+        draw_balance: 'amount',
+        after_sale: 'count',
+        is_syn: 'flag',
+        name: 'text',
+        pic: 'text',
+      });
+      found.shopName = (reply as { name: string }).name;
+    },
+  },
+  {
+    creator: 'shopgoods',
+    title: 'listing the shop goods',
+    send: () => call('shopgoods', { type: 4, category_id: 0 }),
+    check: (reply) => {
+      expectShape(reply, {
+        list: [
+          {
+            goods_id: 'id',
+            goods_name: 'text',
+            gallery: [{ img_url: 'text' }],
+            is_seckill: 'flag',
+            seckill_price: 'amount',
+            origin_price: 'amount',
+            back_price: 'amount',
+            goods_tag: 'text',
+          },
+        ],
+        total: totalShape,
+      });
+      found.shopGoodsId = firstOf((reply as Rec).list, 'shop goods').goods_id;
+    },
+  },
+  {
+    creator: 'shopgoods',
+    title: 'setting an agent fee',
+    send: () => call('shopgoods', { type: 3, goods_id: `${String(found.shopGoodsId)},`, back_price: '2.5' }),
+    check: async () => {
+      const { list } = await call<{ list: Rec[] }>('shopgoods', { type: 4, page: 1 });
+      expect(Number(list.find((g) => g.goods_id === found.shopGoodsId)?.back_price)).toBe(2.5);
+    },
+  },
+  {
+    creator: 'shopgoods',
+    title: 'taking goods out',
+    send: () => call('shopgoods', { type: 2, goods_id: [found.shopGoodsId] }),
+    check: async () => {
+      const { list } = await call<{ list: Rec[] }>('shopgoods', { type: 4, page: 1 });
+      expect(list.map((g) => g.goods_id)).not.toContain(found.shopGoodsId);
+    },
+  },
+  {
+    creator: 'shopgoods',
+    title: 'putting goods in',
+    send: () => call('shopgoods', { type: 1, goods_id: found.shopGoodsId }),
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  {
+    creator: 'shoporders',
+    send: () => call('shoporders', { page: 1, keyword: '' }),
+    check: (reply) =>
+      expectShape(reply, {
+        order: [
+          {
+            order_sn: 'text',
+            status: 'count',
+            goods_name: 'text',
+            order_goods: [{ goods_id: 'id', goods_img: 'text', style_id: 'text', size: 'text' }],
+            shop_customer: customerShape,
+            realmoney: 'amount',
+          },
+        ],
+        page_info: pageInfoShape,
+      }),
+  },
+  {
+    creator: 'shopaftersales',
+    send: () => call('shopaftersales', { page: 1, status: 0 }),
+    check: (reply) => {
+      expectShape(reply, {
+        order: [
+          {
+            return_id: 'id',
+            status: 'count',
+            order: { order_sn: 'text' },
+            order_goods: {
+              goods_img: 'text',
+              goods_name: 'text',
+              goods_price: 'amount',
+              style_id: 'text',
+              size: 'text',
+              goods_number: 'count',
+            },
+            shop_customer: customerShape,
+            return_status: 'count',
+            remark: 'text',
+            amount: 'amount',
+          },
+        ],
+        page_info: pageInfoShape,
+      });
+      found.returnId = firstOf((reply as Rec).order, 'waiting after-sales request').return_id;
+    },
+  },
+  {
+    creator: 'shopaftersalesaudit',
+    send: () => call('shopaftersalesaudit', { return_id: found.returnId, status: 2 }),
+    check: async () => {
+      const { order } = await call<{ order: Rec[] }>('shopaftersales', { page: 1, status: 1 });
+      expect(order.map((r) => r.return_id)).toContain(found.returnId);
+    },
+  },
+  {
+    creator: 'Withdrawal',
+    send: () => call('Withdrawal'),
+    check: async () => {
+      const { shops } = (await run('shop')).shops as { shops: Rec };
+      expect(Number(shops.balance)).toBe(0);
+    },
+  },
+  {
+    creator: 'WithdrawalRecord',
+    send: () => call('WithdrawalRecord', { page: 1 }),
+    check: (reply) => {
+      expectShape(reply, { list: [{ created_at: 'text', cash: 'amount' }], page_info: pageInfoShape, total: 'any' });
+      firstOf((reply as Rec).list, 'withdrawal');
+    },
+  },
+  {
+    creator: 'shopcustomers',
+    send: () => call('shopcustomers', { page: 1 }),
+    check: (reply) => {
+      expectShape(reply, {
+        list: [{ ...(customerShape as Record<string, Shape>), updated_at: 'text' }],
+        page_info: pageInfoShape,
+        total: 'count',
+      });
+      firstOf((reply as Rec).list, 'customer');
+    },
+  },
+  {
+    creator: 'shopmodify',
+    title: 'the automatic sync',
+    send: () => call('shopmodify', { is_syn: 0 }),
+    check: async () => {
+      const { shops } = (await run('shop')).shops as { shops: Rec };
+      expect(Number(shops.is_syn)).toBe(0);
+    },
+  },
+  {
+    creator: 'shopmodify',
+    title: 'the name',
+    send: () => call('shopmodify', { name: `${found.shopName}2` }),
+    check: async () => {
+      const { shops } = (await run('shop')).shops as { shops: Rec };
+      expect(shops.name).toBe(`${found.shopName}2`);
+    },
+  },
+];
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined); // the store's action log
+  restoreFetch = installNodeFetch();
+  server = await startContractServer();
+  store = createAppStore();
+  await session.clear();
+}, 60_000);
+
+afterAll(async () => {
+  jest.restoreAllMocks();
+  await server?.stop();
+  restoreFetch();
+});
+
+it('has a row for every creator of the merged set', () => {
+  expect([...new Set(rows.map((row) => row.creator))].sort()).toEqual(Object.keys(actions).sort());
+});
+
+describe.each(rows.map((row, i) => [`${String(i + 1).padStart(2, '0')} ${row.creator}${row.title ? ` (${row.title})` : ''}`, row] as const))(
+  '%s',
+  (_label, row) => {
+    it('is answered with the fields the screens read', async () => {
+      await row.check(await row.send());
+    });
+  },
+);
