@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { screenshot } from './harness.mjs';
+import { apiPost, cartRow, openCart, openLoggedIn } from './cartSteps.mjs';
+
+const balanceOf = async (app) => Number((await apiPost(app.server, app.token(), '/newapi/user_info')).data.userinfo.balance);
+
+const orderStatus = async (app, orderSn) =>
+  (await apiPost(app.server, app.token(), '/newapi/get_order_detail', { order_sn: orderSn })).data.orderinfo.order_cs.status;
+
+/** Ticks one ordinary line, checks out and resolves with the new order record once the confirmation shows. */
+async function checkOutOneLine(page) {
+  const cart = await openCart(page);
+  const line = cart.brand_list.flatMap((s) => s.goods_list).find((l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1);
+  await cartRow(page, line.goods_name).first().getByRole('checkbox').click();
+  const created = page.waitForResponse((r) => r.url().includes('/newapi/add_order'));
+  await page.getByRole('button', { name: '结算(1)' }).click();
+  const order = (await (await created).json()).data;
+  await page.getByRole('heading', { name: '订单结算' }).waitFor();
+  return order;
+}
+
+/** Presses pay and resolves with the order number the server paid under. */
+async function pay(page) {
+  const prepared = page.waitForResponse((r) => r.url().includes('/newapi/Pay'));
+  await page.getByRole('button', { name: /^支付：¥/ }).click();
+  return (await (await prepared).json()).data.order_sn;
+}
+
+test('a coupon recomputes the amounts and paying by balance lowers the balance and pays the order', async () => {
+  const app = await openLoggedIn();
+  const { page, errors } = app;
+  try {
+    const before = await balanceOf(app);
+    const order = await checkOutOneLine(page);
+    const coupon = order.user_coupon.available_data[0];
+    assert.ok(coupon, 'a usable coupon for the order');
+    const serverTotal = `支付：¥${Number(order.info.realmoney).toFixed(2)}`;
+    await page.getByRole('button', { name: serverTotal }).waitFor();
+
+    await page.getByRole('button', { name: '优惠券:' }).click();
+    const sheet = page.getByTestId('order-coupon-sheet');
+    await sheet.getByText(`可用优惠券(${order.user_coupon.available_count})`).waitFor();
+    await screenshot(page, 'order-coupon-sheet');
+    await sheet.getByRole('button', { name: coupon.coupon_title }).click();
+    await page.getByText(`-¥${coupon.coupon_value}`, { exact: true }).waitFor();
+    const base = Math.round(Number(order.info.ordermoney) * 100) - Math.round(Number(coupon.coupon_value) * 100);
+    const member = Math.round(base * Number(order.info.user_zk));
+    const after = base - member;
+    const freight = Math.round(Number(order.info.freight_limit) * 100) <= after ? 0 : Math.round(Number(order.info.freight_money) * 100);
+    const total = ((after + freight) / 100).toFixed(2);
+    await page.getByRole('button', { name: `支付：¥${total}` }).waitFor();
+    await screenshot(page, 'order-with-coupon');
+
+    const paidSn = await pay(page);
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    await page.getByText('订单未发货').first().waitFor();
+    assert.equal(await orderStatus(app, paidSn), 2);
+    const spent = Math.round((before - (await balanceOf(app))) * 100);
+    assert.equal(spent, Math.round(Number(total) * 100));
+    await screenshot(page, 'order-paid-by-balance');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('cancelling WeChat Pay closes the confirmation to the unpaid order, and Alipay 9000 is confirmed by the server', async () => {
+  const app = await openLoggedIn();
+  const { page, errors } = app;
+  try {
+    await checkOutOneLine(page);
+    await page.getByRole('radio', { name: '微信支付' }).click();
+    const unpaidSn = pay(page);
+    const wechat = page.getByRole('dialog', { name: '微信支付' });
+    await wechat.waitFor();
+    await screenshot(page, 'wechat-pay-sheet');
+    await wechat.getByRole('button', { name: '取消支付' }).click();
+    await page.getByText('订单支付失败').waitFor();
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    await page.getByText('订单未支付').first().waitFor();
+    assert.equal(await orderStatus(app, await unpaidSn), 1);
+
+    // The unpaid order, paid again from its detail by Alipay.
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await page.getByRole('heading', { name: '订单结算' }).waitFor();
+    await page.getByRole('radio', { name: '支付宝支付' }).click();
+    const confirmed = page.waitForResponse((r) => r.url().includes('/newapi/get_payment_result'));
+    const paidSn = pay(page);
+    const alipay = page.getByRole('dialog', { name: '支付宝支付' });
+    await alipay.getByRole('button', { name: '支付成功（9000）' }).click();
+    assert.equal((await (await confirmed).json()).status, 1);
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    assert.equal(await orderStatus(app, await paidSn), 2);
+    await page.getByText('订单未发货').first().waitFor();
+    await screenshot(page, 'order-paid-by-alipay');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
