@@ -26,25 +26,36 @@ export const ORDER_ROW_HEIGHT = 184;
 function OrderRowBase({ order, onPress, onAction }: OrderRowProps) {
   const goods = goodsOf(order);
   const open = () => onPress(order);
+  const sn = order.order_sn ?? '';
+  const amount = `¥${settlementAmount(order)}`;
+  // The card's parts open the detail each on their own, so that the action buttons stay
+  // separate controls for screen readers and the picture strip keeps its scrolling.
   return (
-    <TouchableOpacity
-      style={styles.card}
-      activeOpacity={0.9}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={`订单号：${order.order_sn ?? ''}`}
-      testID="order-row"
-    >
-      <View style={styles.header}>
+    <View style={styles.card} testID="order-row">
+      <TouchableOpacity
+        style={styles.header}
+        activeOpacity={0.9}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`订单号：${sn} ${statusLabel(order)}`}
+      >
         <Text style={styles.sn} numberOfLines={1}>
-          订单号：{order.order_sn ?? ''}
+          订单号：{sn}
         </Text>
         <Text style={styles.status}>{statusLabel(order)}</Text>
-      </View>
-      <View style={styles.band}>
-        {goods.length === 1 ? (
+      </TouchableOpacity>
+      {goods.length === 1 ? (
+        <TouchableOpacity
+          style={styles.band}
+          activeOpacity={0.9}
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={goods[0].goods_name ?? '商品'}
+        >
           <OrderGoodsView goods={goods[0]} />
-        ) : (
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.band}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {goods.map((item, index) => (
               <TouchableOpacity
@@ -61,12 +72,20 @@ function OrderRowBase({ order, onPress, onAction }: OrderRowProps) {
               </TouchableOpacity>
             ))}
           </ScrollView>
-        )}
-      </View>
+        </View>
+      )}
       <View style={styles.footer}>
-        <Text style={styles.amountLabel} numberOfLines={1}>
-          结算金额：<Text style={styles.amount}>¥{settlementAmount(order)}</Text>
-        </Text>
+        <TouchableOpacity
+          style={styles.amountArea}
+          activeOpacity={0.9}
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={`结算金额：${amount}`}
+        >
+          <Text style={styles.amountLabel} numberOfLines={1}>
+            结算金额：<Text style={styles.amount}>{amount}</Text>
+          </Text>
+        </TouchableOpacity>
         <View style={styles.actions}>
           {menuButtons(order).map(({ key, label }) => (
             <TouchableOpacity
@@ -81,7 +100,7 @@ function OrderRowBase({ order, onPress, onAction }: OrderRowProps) {
           ))}
         </View>
       </View>
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -117,7 +136,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: Theme.leftSpacing,
   },
-  amountLabel: { flexShrink: 1, fontSize: 12, color: '#2A2A2A' },
+  amountArea: { flex: 1, height: FOOTER, justifyContent: 'center' },
+  amountLabel: { fontSize: 12, color: '#2A2A2A' },
   amount: { fontSize: 14, fontWeight: 'bold', color: Theme.mainColor },
   actions: { flexDirection: 'row', flexShrink: 0 },
   action: {
