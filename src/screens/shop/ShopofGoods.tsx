@@ -248,8 +248,10 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
           <Switch
             value={this.state.isSyn}
             onValueChange={this._onSync}
+            trackColor={{ false: '#DDDDDD', true: Theme.mainColor }}
+            thumbColor="#FFFFFF"
+            activeThumbColor="#FFFFFF"
             style={styles.switch}
-            accessibilityRole="switch"
             accessibilityLabel="自动同步商品"
           />
         </View>

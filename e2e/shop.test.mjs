@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { screenshot } from './harness.mjs';
+import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
+
+const money = (value) => `¥${value}`;
+
+/** The reply of the next request to `path` the page sends, read as JSON. */
+function nextReply(page, path) {
+  const reply = page.waitForResponse((r) => r.url().includes(path)).then((r) => r.json());
+  reply.catch(() => undefined); // a test that fails earlier closes the page under it
+  return reply;
+}
+
+const COMMON_FIELDS = ['token', 'new_secret_key', 'app_versions'];
+
+/** Requests the page sent to `path` from now on, as their own form fields (the common ones left out). */
+function recordRequests(page, path) {
+  const sent = [];
+  page.on('request', (r) => {
+    if (!r.url().includes(path)) return;
+    const fields = Object.fromEntries(new URLSearchParams(r.postData() ?? ''));
+    for (const name of COMMON_FIELDS) delete fields[name];
+    sent.push(fields);
+  });
+  return sent;
+}
+
+/** The seeded shop owner, logged in, on the shop tab. */
+async function openShopTab() {
+  const app = await openApp();
+  await waitForTabs(app.page);
+  await logInByPhone(app.page, app.server);
+  const preview = nextReply(app.page, '/newapi/shop/goods/index');
+  await app.page.getByRole('tab', { name: '我的店铺', exact: true }).click();
+  return { app, preview: (await preview).data };
+}
+
+async function openDashboard(page) {
+  const shop = nextReply(page, '/newapi/shop/basic');
+  await page.getByRole('button', { name: '店铺设置' }).click();
+  await page.getByRole('heading', { name: '我的店铺' }).last().waitFor();
+  return (await shop).data;
+}
+
+test('the shop tab previews the shop goods with their fees and opens the shop page', async () => {
+  const { app, preview } = await openShopTab();
+  const { page, context, errors } = app;
+  try {
+    assert.ok(preview.list.length > 0);
+    const shown = preview.list.slice(0, 10);
+    await page.getByText(shown[0].goods_name, { exact: true }).waitFor();
+    const withFee = shown.find((g) => g.back_price >= 0.01);
+    if (withFee) await page.getByText(`¥${withFee.back_price}`).first().waitFor();
+    await screenshot(page, 'shop-tab');
+
+    await page.getByRole('button', { name: '什么是我的店铺？' }).click();
+    await page.getByText('店铺介绍').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'shop-intro');
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await page.getByText('店铺介绍').waitFor({ state: 'hidden' });
+
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: '进入我的店铺' }).click();
+    const shopPage = await opened;
+    await shopPage.waitForLoadState();
+    assert.match(shopPage.url(), /\/shop\/index\.html\?shop_id=\d+$/);
+    await shopPage.getByText(shown[0].goods_name).first().waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the dashboard shows the figures and a withdrawal moves the balance to the amount withdrawn', async () => {
+  const { app } = await openShopTab();
+  const { page, errors } = app;
+  try {
+    const before = await openDashboard(page);
+    assert.ok(before.balance > 0, 'the seeded shop has a withdrawable balance');
+    for (const [label, value] of [
+      ['可提现', before.balance],
+      ['冻结中', before.freezing_balance],
+      ['总销售额', before.sale_balance],
+      ['总代购费', before.back_balance],
+      ['已提取金额', before.draw_balance],
+    ]) {
+      await page.getByLabel(`${label}${money(value)}`, { exact: true }).waitFor();
+    }
+    await page.getByText(`未处理：${before.after_sale}`).waitFor();
+    await screenshot(page, 'shop-dashboard');
+
+    await page.getByRole('button', { name: '规则说明' }).click();
+    await page.getByText('我的店铺余额').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'shop-rules');
+    await page.getByRole('button', { name: '关闭' }).click();
+
+    const draws = recordRequests(page, '/newapi/shop/cash/draw');
+    const refreshed = nextReply(page, '/newapi/shop/basic');
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    await page.getByText('提现成功').waitFor();
+    const after = (await refreshed).data;
+    const drawn = Math.round((before.draw_balance + before.balance) * 100) / 100;
+    assert.equal(after.draw_balance, drawn);
+    assert.equal(after.balance, 0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'shop-withdrawn');
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByLabel(`已提取金额${money(drawn)}`, { exact: true }).waitFor();
+    await page.getByLabel(`可提现${money(0)}`, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    await page.getByText('没有可提现的余额').waitFor();
+    assert.equal(draws.length, 1, 'an empty balance sends no request');
+
+    const records = nextReply(page, '/newapi/shop/cash/index');
+    await page.getByRole('button', { name: '提现记录' }).click();
+    const first = (await records).data.list[0];
+    assert.equal(first.cash, before.balance);
+    await page.getByRole('heading', { name: '提现记录' }).waitFor();
+    await page.getByText(money(drawn)).last().waitFor();
+    await page.getByText(first.created_at).last().waitFor();
+    await screenshot(page, 'shop-withdrawal-records');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** The shop goods management screen, from the dashboard; resolves with its first page. */
+async function openGoods(page) {
+  const first = nextReply(page, '/newapi/shop/goods/index');
+  await page.getByRole('button', { name: '商品管理' }).click();
+  await page.getByRole('heading', { name: '商品管理' }).waitFor();
+  return (await first).data;
+}
+
+const goodsRow = (page, goods) => page.getByRole('checkbox', { name: goods.goods_name, exact: true });
+
+test('goods are taken out of the shop and given a new agent fee, which the shop tab then shows', async () => {
+  const { app, preview } = await openShopTab();
+  const { page, errors } = app;
+  try {
+    await openDashboard(page);
+    const first = await openGoods(page);
+    const [a, b, c, d] = first.list;
+    assert.ok(preview.list.slice(0, 10).some((g) => g.goods_id === c.goods_id), 'the goods to mark up is in the tab preview');
+    await page.getByRole('tab', { name: '全部', exact: true }).waitFor();
+    const sent = recordRequests(page, '/newapi/shop/goods/index');
+
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByText('请选择操作的商品').waitFor();
+    assert.equal(sent.length, 0, 'nothing is sent with nothing chosen');
+
+    await goodsRow(page, a).click();
+    await goodsRow(page, b).click();
+    await page.getByText('当前已选中2个商品').waitFor();
+    await page.getByRole('radio', { name: '全选' }).click();
+    await page.getByText(`当前已选中${first.list.length}个商品`).waitFor();
+    await page.getByRole('radio', { name: '全选' }).click();
+    await page.getByText('当前已选中0个商品').waitFor();
+    await goodsRow(page, b).click();
+    await goodsRow(page, a).click();
+    await screenshot(page, 'shop-goods-chosen');
+
+    const reloaded = nextReply(page, '/newapi/shop/goods/index');
+    await page.getByRole('button', { name: '删除' }).click();
+    await reloaded;
+    assert.deepEqual(sent[0], { type: '2', goods_id: `${b.goods_id},${a.goods_id},` });
+    await goodsRow(page, c).waitFor();
+    assert.equal(await goodsRow(page, a).count(), 0);
+    assert.equal(await goodsRow(page, b).count(), 0);
+    await page.getByText('当前已选中0个商品').waitFor();
+
+    await goodsRow(page, c).click();
+    await page.getByRole('button', { name: '加价' }).click();
+    await page.getByText('转发商品是否加价').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shop-goods-fee-sheet');
+    let feeSet = nextReply(page, '/newapi/shop/goods/index');
+    await page.getByRole('button', { name: '加价+10元' }).click();
+    await feeSet;
+    await goodsRow(page, c).getByText('¥10', { exact: true }).waitFor();
+    assert.deepEqual(sent.at(-2), { type: '3', back_price: '10', goods_id: `${c.goods_id},` });
+
+    await goodsRow(page, d).click();
+    await page.getByRole('button', { name: '加价' }).click();
+    await page.getByRole('button', { name: '自定义金额' }).click();
+    const field = page.getByLabel('请输入加价金额（元）');
+    await field.pressSequentially('7a.5.');
+    assert.equal(await field.inputValue(), '7.5');
+    await screenshot(page, 'shop-goods-custom-fee');
+    feeSet = nextReply(page, '/newapi/shop/goods/index');
+    await page.getByRole('button', { name: '确认' }).click();
+    await feeSet;
+    assert.deepEqual(sent.at(-2), { type: '3', back_price: '7.5', goods_id: `${d.goods_id},` });
+    await goodsRow(page, d).getByText('¥7.5', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    const again = nextReply(page, '/newapi/shop/goods/index');
+    await page.getByRole('tab', { name: '我的店铺', exact: true }).click();
+    await page.getByRole('tab', { name: '主页', exact: true }).click();
+    await page.getByRole('tab', { name: '我的店铺', exact: true }).click();
+    const tabGoods = (await again).data.list;
+    assert.equal(tabGoods.some((g) => g.goods_id === a.goods_id), false);
+    await page.getByText(c.goods_name, { exact: true }).waitFor();
+    await page.getByText('¥10', { exact: true }).first().waitFor();
+    assert.equal(await page.getByText(a.goods_name, { exact: true }).count(), 0);
+    await screenshot(page, 'shop-tab-after-fee');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the automatic sync switch is saved and shows as saved when the screen opens again', async () => {
+  const { app } = await openShopTab();
+  const { page, errors } = app;
+  try {
+    const shop = await openDashboard(page);
+    await openGoods(page);
+    const toggle = page.getByRole('switch', { name: '自动同步商品' });
+    assert.equal(await toggle.isChecked(), shop.is_syn === 1);
+    const saved = nextReply(page, '/newapi/shop/store');
+    const sent = recordRequests(page, '/newapi/shop/store');
+    await toggle.click();
+    assert.equal((await saved).status, 1);
+    assert.deepEqual(sent, [{ is_syn: shop.is_syn === 1 ? '0' : '1' }]);
+
+    const refreshed = nextReply(page, '/newapi/shop/basic');
+    await page.getByRole('button', { name: '返回' }).click();
+    assert.equal((await refreshed).data.is_syn, shop.is_syn === 1 ? 0 : 1);
+    await openGoods(page);
+    assert.equal(await page.getByRole('switch', { name: '自动同步商品' }).isChecked(), shop.is_syn !== 1);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
