@@ -250,7 +250,6 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
             onValueChange={this._onSync}
             trackColor={{ false: '#DDDDDD', true: Theme.mainColor }}
             thumbColor="#FFFFFF"
-            activeThumbColor="#FFFFFF"
             style={styles.switch}
             accessibilityLabel="自动同步商品"
           />
