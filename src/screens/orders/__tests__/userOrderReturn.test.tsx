@@ -1,0 +1,134 @@
+import React from 'react';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { Clipboard } from '../../../platform/clipboard';
+import { ImagePicker } from '../../../platform/imagePicker';
+import { SystemAlert } from '../../../platform/systemAlert';
+import { UserOrderReturn } from '../UserOrderReturn';
+
+jest.mock('../../../platform/systemAlert', () => ({ SystemAlert: { alert: jest.fn() } }));
+jest.mock('../../../platform/clipboard', () => ({ Clipboard: { setString: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../platform/imagePicker', () => ({
+  ImagePicker: { pickImages: jest.fn() },
+  appendPickedImage: jest.fn((form: FormData, field: string, image: { name: string }) => form.append(field, image.name)),
+}));
+
+type Callbacks = { resolved?: (value: unknown) => void; rejected?: (failure: unknown) => void };
+type Sent = Callbacks & Record<string, unknown>;
+
+const ORDER = {
+  order_sn: 'A1',
+  add_time_str: '2026-12-01 10:00:00',
+  return_info: { address: '浙江省杭州市余杭区文一西路1500号', name: 'Lumeko售后部', phone: '400-800-1688' },
+};
+const GOODS = { rec_id: 31, goods_name: '防晒乳', goods_price: '99', style_id: 'LM1', size: '60ml', goods_number: 1, remark: '' };
+
+jest.useFakeTimers();
+beforeEach(() => jest.clearAllMocks());
+
+function open(type: '' | 'entry' = '') {
+  const actions = {
+    uploadAvatar: jest.fn((_record: Sent) => undefined),
+    returnorder: jest.fn((_record: Sent) => undefined),
+    addlogistics: jest.fn((_record: Sent) => undefined),
+  };
+  const navigation = { goBack: jest.fn(), addListener: jest.fn() };
+  const props = { actions, navigation, route: { params: { order: ORDER, goods: GOODS, type } } };
+  const view = render(<UserOrderReturn {...(props as unknown as UserOrderReturn['props'])} />);
+  return { view, actions, navigation };
+}
+
+/** Picks one picture in the placeholder slot and lets the picker's promise settle. */
+async function pick(view: ReturnType<typeof render>, uri: string) {
+  (ImagePicker.pickImages as jest.Mock).mockResolvedValueOnce([{ uri, type: 'image/png', name: 'x.png' }]);
+  fireEvent.press(view.getByRole('button', { name: '上传照片' }));
+  await act(async () => undefined);
+}
+
+const alerted = () => (SystemAlert.alert as jest.Mock).mock.calls.map((call) => call[1]);
+
+describe('after-sales request', () => {
+  it('for "其他" shows no photo row and sends an empty picture list', () => {
+    const { view, actions, navigation } = open();
+    expect(view.queryByLabelText('请您描述问题的详细信息')).toBeNull();
+    fireEvent.press(view.getByRole('radio', { name: '其他' }));
+    expect(view.queryByText('请上传货品照片')).toBeNull();
+    fireEvent.changeText(view.getByLabelText('请您描述问题的详细信息'), '不想要了');
+    fireEvent.press(view.getByRole('button', { name: '提交' }));
+    expect(actions.returnorder.mock.calls[0][0]).toMatchObject({ rec_id: 31, return_status: 4, remark: '不想要了', return_img: '' });
+    act(() => actions.returnorder.mock.calls[0][0].resolved?.([]));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('asks for photos of a quality problem and leaves a failed upload out of the request', async () => {
+    const { view, actions } = open();
+    fireEvent.press(view.getByRole('radio', { name: '质量问题' }));
+    fireEvent.changeText(view.getByLabelText('请您描述问题的详细信息'), '破了');
+    fireEvent.press(view.getByRole('button', { name: '提交' }));
+    expect(alerted()).toEqual(['请上传问题商品图片']);
+
+    await pick(view, 'blob:1');
+    await pick(view, 'blob:2');
+    const [first, second] = actions.uploadAvatar.mock.calls.map((call) => call[0]);
+    expect((first.formData as FormData).get('file')).toBe('file');
+    act(() => second.resolved?.('http://x/static/uploads/b.png'));
+    act(() => first.rejected?.('图片不能超过5MB'));
+    expect(alerted()).toContain('图片上传失败');
+    expect(view.getAllByTestId('photo-slot')).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(1000)); // the button takes presses again
+    fireEvent.press(view.getByRole('button', { name: '提交' }));
+    expect(actions.returnorder.mock.calls[0][0].return_img).toBe('http://x/static/uploads/b.png');
+    act(() => actions.returnorder.mock.calls[0][0].rejected?.('已经提交过申请，请耐心等待。'));
+    expect(alerted().at(-1)).toBe('已经提交过申请，请耐心等待。');
+  });
+
+  it('drops a deleted picture with its own address and brings the placeholder back after four', async () => {
+    const { view, actions } = open();
+    fireEvent.press(view.getByRole('radio', { name: '发错规格' }));
+    for (const n of [1, 2, 3, 4]) await pick(view, `blob:${n}`);
+    expect(view.queryByRole('button', { name: '上传照片' })).toBeNull();
+    actions.uploadAvatar.mock.calls.forEach((call, i) => act(() => call[0].resolved?.(`u${i + 1}`)));
+    fireEvent.press(view.getAllByRole('button', { name: '删除照片' })[1]);
+    expect(view.getByRole('button', { name: '上传照片' })).toBeTruthy();
+    fireEvent.changeText(view.getByLabelText('请您描述问题的详细信息'), '错了');
+    fireEvent.press(view.getByRole('button', { name: '提交' }));
+    expect(actions.returnorder.mock.calls[0][0].return_img).toBe('u1,u3,u4');
+  });
+
+  it.each([
+    ['Camera not available', '请在设置中打开相机权限'],
+    ['Photo library permissions not granted', '请在设置中打开相册权限'],
+  ])('tells the user when the picker reports "%s"', async (message, expected) => {
+    const { view } = open();
+    fireEvent.press(view.getByRole('radio', { name: '质量问题' }));
+    (ImagePicker.pickImages as jest.Mock).mockRejectedValueOnce(new Error(message));
+    fireEvent.press(view.getByRole('button', { name: '上传照片' }));
+    await act(async () => undefined);
+    expect(SystemAlert.alert).toHaveBeenCalledWith('温馨提示', expected);
+  });
+});
+
+describe('return parcel entry', () => {
+  it('copies the return address alone', async () => {
+    const { view } = open('entry');
+    expect(view.getByText('收件人:Lumeko售后部')).toBeTruthy();
+    fireEvent.press(view.getByRole('button', { name: '复制地址' }));
+    await act(async () => undefined);
+    expect(Clipboard.setString).toHaveBeenCalledWith('浙江省杭州市余杭区文一西路1500号');
+  });
+
+  it('needs the carrier and the number, then sends them', () => {
+    const { view, actions, navigation } = open('entry');
+    fireEvent.press(view.getByRole('button', { name: '提交' }));
+    fireEvent.changeText(view.getByLabelText('请输入物流公司名称'), '中通快递');
+    act(() => jest.advanceTimersByTime(1000)); // the button takes presses again
+    fireEvent.press(view.getByRole('button', { name: '提交' }));
+    expect(alerted()).toEqual(['请输入物流名称', '请输入物流单号']);
+    fireEvent.changeText(view.getByLabelText('请输入快递单号'), ' 7530001 ');
+    act(() => jest.advanceTimersByTime(1000)); // the button takes presses again
+    fireEvent.press(view.getByRole('button', { name: '提交' }));
+    expect(actions.addlogistics.mock.calls[0][0]).toMatchObject({ rec_id: 31, shipping_name: '中通快递', shipping_sn: '7530001' });
+    act(() => actions.addlogistics.mock.calls[0][0].rejected?.(undefined));
+    expect(alerted().at(-1)).toBe('提交失败');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
