@@ -52,6 +52,13 @@ export function installNodeFetch(): () => void {
 
 const sleep = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
 
+/** Waits for `promise`, but no longer than `ms`; leaves no timer behind. */
+async function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([promise, new Promise((wake) => (timer = setTimeout(wake, ms)))]);
+  clearTimeout(timer);
+}
+
 async function answers(host: string): Promise<boolean> {
   try {
     const reply = await fetch(`${host}/newapi/config?app_type=android`);
@@ -89,7 +96,7 @@ export async function startContractServer(): Promise<RunningServer> {
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
-      await Promise.race([exited, sleep(5_000)]);
+      await settledWithin(exited, 5_000);
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     }
     fs.rmSync(dataDir, { recursive: true, force: true });

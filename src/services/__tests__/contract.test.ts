@@ -108,6 +108,34 @@ const goodsShape: Shape = {
   gallery: [{ img_id: 'id', img_url: 'text' }],
   attr: [{ goods_attr_id: 'id', size: 'text', seckill_price: 'amount' }],
 };
+const activityShape: Record<string, Shape> = {
+  activity_id: 'id',
+  activity_name: 'text',
+  second_name: 'text?',
+  img: 'text',
+  count_down: 'count',
+  is_new_user: 'flag',
+  good_pics: [
+    {
+      goods_id: 'id',
+      goods_img: 'text',
+      goods_name: 'text',
+      goods_price: 'amount',
+      market_price: 'amount',
+      is_six_one_eight_tag: 'flag',
+    },
+  ],
+};
+const seckillGoodsShape: Shape = {
+  goods_id: 'id',
+  goods_img: 'text',
+  goods_name: 'text',
+  seckill_price: 'amount',
+  goods_price: 'amount',
+  market_price: 'amount',
+  is_seckill: 'flag',
+  goods_tag: 'text',
+};
 const goodsPageShape: Shape = { goods_list: [goodsShape], total: totalShape };
 const cartLineShape: Shape = {
   rec_id: 'id',
@@ -181,6 +209,15 @@ const orderShape: Shape = {
   ordergoods: [{ goods_info: [orderedGoodsShape], shopping_info: { shipping_sn: 'text', shipping_id_name: 'text' } }],
   return_info: { address: 'text', name: 'text', phone: 'text' },
 };
+const orderAddressShape: Record<string, Shape> = {
+  address_id: 'id',
+  realname: 'text',
+  mobile: 'text',
+  province: 'text',
+  city: 'text',
+  district: 'text',
+  address: 'text',
+};
 const addressShape: Shape = {
   address_id: 'id',
   realname: 'text',
@@ -224,6 +261,13 @@ const memberShape: Shape = {
   num_total: 'count',
   sale_total: 'amount',
   vip: 'text',
+};
+const signStateShape: Shape = {
+  sign: [{ day: 'count', sign_status: 'flag', type_num: 'amount' }],
+  continue_day: 'count',
+  sign_balance: 'amount',
+  sign_status: 'count',
+  sign_break: 'flag',
 };
 const customerShape: Shape = { avatarUrl: 'text', nickName: 'text' };
 
@@ -280,6 +324,14 @@ async function payInWechatSandbox(payInfo: Record<string, unknown>) {
   return dev<{ errCode: number; returnKey: string }>('POST', '/sandbox/pay/wechat', { ...fields, outcome: 'success' });
 }
 
+/** A picture address the screens show: absolute, and the server serves a picture there. */
+async function expectPicture(url: unknown): Promise<void> {
+  expect(url).toEqual(expect.stringMatching(/^https?:\/\/\S+$/));
+  const reply = await fetch(url as string);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toMatch(/^image\//);
+}
+
 // ---------------------------------------------------------------------------------------------
 // What earlier rows found, for the later ones.
 
@@ -287,8 +339,13 @@ type Rec = Record<string, unknown>;
 interface Found {
   inviteCode: string;
   openid: string;
+  longUrl: string;
+  alipayLine: Rec;
+  alipayOrder: Rec;
+  alipayResult: unknown;
   wechatLogin: { token: string; new_secret_key: string };
   balanceBefore: number;
+  balanceOrder: Rec;
   demo: { token: string; new_secret_key: string };
   activityId: unknown;
   goods: Rec;
@@ -495,9 +552,12 @@ const rows: Row[] = [
       expectShape(reply, {
         total: totalShape,
         categorylist: [{ category_id: 'id', category_name: 'text' }],
-        activitylist: [{ activity_id: 'id', activity_name: 'text', img: 'text', is_new_user: 'flag' }],
-        seckill_list: 'list?',
-        sixOneEightList: 'record?',
+        activitylist: [activityShape],
+        seckill_list: [{ good_list: [seckillGoodsShape], begin_time: 'count', end_time: 'count' }],
+        sixOneEightList: {
+          activitylist: { ...activityShape, expire_time_unix: 'count', current_time: 'count' },
+          coupon_data: { id: 'id', coupon_price: 'amount' },
+        },
       });
       const feed = reply as { activitylist: Rec[]; sixOneEightList?: { coupon_data?: { id: unknown } } };
       found.activityId = firstOf(feed.activitylist.filter((a) => Number(a.is_new_user) === 0), 'open activity').activity_id;
@@ -565,9 +625,17 @@ const rows: Row[] = [
   },
   {
     creator: 'generationurl',
-    send: () =>
-      call('generationurl', { long_url: `${contractHost()}/speed/page/appshare.html?id=${String(found.activityId)}` }),
-    check: (reply) => expect(reply).toEqual(expect.stringMatching(/^https?:\/\/\S+$/)),
+    send: () => {
+      found.longUrl = `${contractHost()}/speed/page/appshare.html?id=${String(found.activityId)}&addprice=0`;
+      return call('generationurl', { long_url: found.longUrl });
+    },
+    check: async (reply) => {
+      expect(reply).toEqual(expect.stringMatching(/^https?:\/\/\S+$/));
+      const opened = await fetch(reply as string, { redirect: 'manual' });
+      expect(opened.status).toBeGreaterThanOrEqual(300);
+      expect(opened.status).toBeLessThan(400);
+      expect(opened.headers.get('location')).toBe(found.longUrl);
+    },
   },
   // goods
   {
@@ -583,6 +651,27 @@ const rows: Row[] = [
     },
   },
   {
+    creator: 'get_GoodsofActivity',
+    title: 'the newcomer venue behind the invitation gate',
+    send: async () => {
+      let venue: Rec | undefined;
+      for (let page = 1; !venue; page++) {
+        const feed = (await run('mainGoods', 0, page)).site.main_goods as { activitylist?: Rec[]; total?: Rec };
+        venue = feed.activitylist?.find((a) => Number(a.is_new_user) !== 0);
+        if (!venue && page >= Number(feed.total?.pages ?? 0)) throw new Error('the seeded feed has no newcomer venue');
+      }
+      return call('get_GoodsofActivity', { activity_id: venue.activity_id, page: 1 });
+    },
+    check: (reply) =>
+      expectShape(reply, {
+        ...(goodsPageShape as Record<string, Shape>),
+        activity: {
+          is_new_user: 'flag',
+          invitedata: { invite_user: 'count', invite_num: 'count', invite_users: ['text'] },
+        },
+      }),
+  },
+  {
     creator: 'get_GoodsofCategory',
     send: () => call('get_GoodsofCategory', { ...found.category, page: 1 }),
     check: (reply) => expectShape(reply, goodsPageShape),
@@ -590,7 +679,7 @@ const rows: Row[] = [
   {
     creator: 'getNewGoodspic',
     send: () => call('getNewGoodspic', { goods_id: found.goods.goods_id, addprice: 0 }),
-    check: (reply) => expect(reply).toEqual(expect.stringMatching(/^https?:\/\/\S+$/)),
+    check: (reply) => expectPicture(reply),
   },
   {
     creator: 'getGoodsPhotos',
@@ -627,10 +716,9 @@ const rows: Row[] = [
         lines.filter((l) => l.goods_id === found.goods.goods_id),
         'cart line of the goods just added',
       );
-      found.spareLine = firstOf(
-        lines.filter((l) => l.rec_id !== found.cartLine.rec_id),
-        'second orderable cart line',
-      );
+      const others = lines.filter((l) => l.rec_id !== found.cartLine.rec_id);
+      found.spareLine = firstOf(others, 'second orderable cart line');
+      found.alipayLine = firstOf(others.slice(1), 'third orderable cart line');
       const offer = allLines(reply).find((l) => Number(l.is_subtract) === 1 && Array.isArray(l.subtract_tag));
       found.fullScaleId = firstOf((offer as Rec | undefined)?.subtract_tag, 'spend-and-save offer').full_scale_id;
     },
@@ -638,7 +726,15 @@ const rows: Row[] = [
   {
     creator: 'get_fullscalegoods',
     send: () => call('get_fullscalegoods', { act_id: found.fullScaleId, page: 1 }),
-    check: (reply) => expectShape(reply, { ...(goodsPageShape as Record<string, Shape>), subtract_data: 'any' }),
+    check: (reply) =>
+      expectShape(reply, {
+        ...(goodsPageShape as Record<string, Shape>),
+        subtract_data: {
+          subtract_tag: [{ full_amount: 'amount', reduce_amount: 'amount' }],
+          create_time: 'text',
+          expire_time: 'text',
+        },
+      }),
   },
   {
     creator: 'selcart',
@@ -721,10 +817,13 @@ const rows: Row[] = [
   // a new order: created from the cart, paid by WeChat, shipped, tracked, received, returned
   {
     creator: 'order',
-    send: () => call('order', { cartids: [found.cartLine] }),
+    title: 'the line whose quantity was changed on the phone',
+    send: () => call('order', { cartids: [{ ...found.cartLine, goods_number: 2 }] }),
     check: (reply) => {
       expectShape(reply, orderShape);
       found.newOrder = reply as Rec;
+      const ordered = (found.newOrder.ordergoods as { goods_info: Rec[] }[]).flatMap((p) => p.goods_info);
+      expect(ordered.map((g) => Number(g.goods_number))).toEqual([2]);
       expect(Number(found.newOrder.fictitious_order)).toBe(1);
       expect(Number((found.newOrder.order_cs as Rec).status)).toBe(1);
     },
@@ -757,6 +856,9 @@ const rows: Row[] = [
     check: async () => {
       const detail = await orderDetail(String(found.newOrder.order_sn));
       expect(Number((detail.order_cs as Rec).status)).toBe(2);
+      expectShape(detail.address, orderAddressShape);
+      expect((detail.address as Rec).address_id).toBe(found.newAddressId);
+      expect(Number(detail.fictitious_order)).toBe(0);
     },
   },
   {
@@ -794,8 +896,8 @@ const rows: Row[] = [
       formData.append('file', new Blob([PIXEL_PNG], { type: 'image/png' }), 'photo.png');
       return call('uploadAvatar', { formData });
     },
-    check: (reply) => {
-      expect(reply).toEqual(expect.stringMatching(/^https?:\/\/\S+\.png$/));
+    check: async (reply) => {
+      await expectPicture(reply);
       found.picture = reply as string;
     },
   },
@@ -822,6 +924,38 @@ const rows: Row[] = [
     },
     check: (reply) => expect(reply).toBeDefined(),
   },
+  // a second order, paid by Alipay
+  {
+    creator: 'order',
+    title: 'a line as the cart holds it',
+    send: () => call('order', { cartids: [found.alipayLine] }),
+    check: (reply) => {
+      expectShape(reply, orderShape);
+      found.alipayOrder = reply as Rec;
+    },
+  },
+  {
+    creator: 'pay',
+    title: 'Alipay',
+    send: () =>
+      call('pay', { order_sn: found.alipayOrder.order_sn, type: 'alipay', coupon_id: '', address_id: found.newAddressId }),
+    check: async (reply) => {
+      expectShape(reply, { order_sn: 'text', pay_info: 'text' });
+      const payment = reply as { order_sn: string; pay_info: string };
+      found.alipayOrder = { ...found.alipayOrder, order_sn: payment.order_sn };
+      found.alipayResult = await dev('POST', '/sandbox/pay/alipay', { order_string: payment.pay_info, outcome: '9000' });
+    },
+  },
+  {
+    creator: 'orderofPayState',
+    title: 'an order paid by Alipay',
+    send: () =>
+      call('orderofPayState', { order_sn: found.alipayOrder.order_sn, type: 'alipay', payContent: found.alipayResult }),
+    check: async () => {
+      const detail = await orderDetail(String(found.alipayOrder.order_sn));
+      expect(Number((detail.order_cs as Rec).status)).toBe(2);
+    },
+  },
   // the own orders: the list, patching it, cancelling and deleting a seeded unpaid order
   {
     creator: 'userorder',
@@ -838,7 +972,9 @@ const rows: Row[] = [
     send: async () => (await run('userorder', 1, 1, '')).user.order,
     check: (reply) => {
       const unpaid = (reply as { order_list: Rec[] }).order_list;
-      found.unpaid = firstOf(unpaid.filter((o) => o.order_sn !== found.newOrder.order_sn), 'unpaid order');
+      // the dearest one: a cheaper one is left for the balance payment below
+      const byAmount = [...unpaid].sort((a, b) => Number(b.realmoney) - Number(a.realmoney));
+      found.unpaid = firstOf(byAmount, 'unpaid order');
       expect(unpaid.every((o) => Number((o.order_cs as Rec).status) === 1)).toBe(true);
     },
   },
@@ -869,6 +1005,29 @@ const rows: Row[] = [
     check: async () => {
       const listed = (await run('userorder', 5, 1, '')).user.order as { order_list: Rec[] };
       expect(listed.order_list.map((o) => o.order_sn)).not.toContain(found.unpaid.order_sn);
+    },
+  },
+  {
+    creator: 'pay',
+    title: 'the balance, for another seeded unpaid order',
+    send: async () => {
+      const { order_list } = (await run('userorder', 1, 1, '')).user.order as { order_list: Rec[] };
+      found.balanceBefore = Number((await userInfo())?.balance);
+      const affordable = order_list.filter((o) => Number(o.realmoney) <= found.balanceBefore);
+      found.balanceOrder = firstOf(affordable, 'unpaid order within the balance');
+      return call('pay', {
+        order_sn: found.balanceOrder.order_sn,
+        type: 'balance',
+        coupon_id: '',
+        address_id: found.newAddressId,
+      });
+    },
+    check: async (reply) => {
+      expectShape(reply, { order_sn: 'text' });
+      const detail = await orderDetail((reply as { order_sn: string }).order_sn);
+      expect(Number((detail.order_cs as Rec).status)).toBe(2);
+      const paid = Number((detail.info as Rec).realmoney);
+      expect(Number((await userInfo())?.balance)).toBeCloseTo(found.balanceBefore - paid, 2);
     },
   },
   // a coupon bought with WeChat Pay
@@ -912,8 +1071,29 @@ const rows: Row[] = [
   },
   {
     creator: 'recharge',
-    send: () => call('recharge', { money: 10, type: 'wechat' }),
-    check: (reply) => expectShape(reply, wechatPayShape),
+    title: 'WeChat Pay, settled by the provider without a result query',
+    send: async () => {
+      found.balanceBefore = Number((await userInfo())?.balance);
+      return call('recharge', { money: '10', type: 'wechat' });
+    },
+    check: async (reply) => {
+      expectShape(reply, wechatPayShape);
+      await payInWechatSandbox(reply as Rec);
+      expect(Number((await userInfo())?.balance)).toBeCloseTo(found.balanceBefore + 10, 2);
+    },
+  },
+  {
+    creator: 'recharge',
+    title: 'Alipay, settled by the provider without a result query',
+    send: async () => {
+      found.balanceBefore = Number((await userInfo())?.balance);
+      return call('recharge', { money: '20.5', type: 'alipay' });
+    },
+    check: async (reply) => {
+      expectShape(reply, 'text');
+      await dev('POST', '/sandbox/pay/alipay', { order_string: reply as string, outcome: '9000' });
+      expect(Number((await userInfo())?.balance)).toBeCloseTo(found.balanceBefore + 20.5, 2);
+    },
   },
   {
     creator: 'message',
@@ -975,19 +1155,20 @@ const rows: Row[] = [
   {
     creator: 'signofList',
     send: () => call('signofList'),
-    check: (reply) =>
-      expectShape(reply, {
-        sign: 'list',
-        continue_day: 'count',
-        sign_balance: 'amount',
-        sign_status: 'flag',
-        sign_break: 'flag',
-      }),
+    check: (reply) => {
+      expectShape(reply, signStateShape);
+      expect(Number((reply as Rec).sign_status)).not.toBe(0); // today is still open
+    },
   },
   {
     creator: 'signofReceive',
     send: () => call('signofReceive'),
-    check: (reply) => expectShape(reply, { money: 'amount' }),
+    check: async (reply) => {
+      expectShape(reply, { money: 'amount' });
+      const state = await call<Rec>('signofList');
+      expectShape(state, signStateShape);
+      expect(Number(state.sign_status)).toBe(0);
+    },
   },
   {
     creator: 'userCoupon',
