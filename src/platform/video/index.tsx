@@ -1,0 +1,67 @@
+import React, { useEffect, useImperativeHandle } from 'react';
+import { AppState, type StyleProp, type ViewStyle } from 'react-native';
+import { useVideoPlayer, VideoView } from 'expo-video';
+
+/** A video player without native controls: the owner draws its own and drives it by props and ref. */
+
+export interface VideoPlayerHandle {
+  seekTo(seconds: number): void;
+}
+
+export interface VideoPlayerProps {
+  uri: string;
+  paused: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Every 250 ms while playing: the elapsed seconds. */
+  onProgress?(seconds: number): void;
+  /** Once the video is ready: its length in seconds. */
+  onLoad?(durationSeconds: number): void;
+  onLoadStart?(): void;
+  onEnd?(): void;
+}
+
+const PROGRESS_INTERVAL_S = 0.25;
+
+export const VideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
+  const { uri, paused, style, onProgress, onLoad, onLoadStart, onEnd } = props;
+  const player = useVideoPlayer(uri, (created) => {
+    created.playbackRate = 1;
+    created.volume = 1;
+    created.muted = false;
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+  });
+
+  useImperativeHandle(ref, () => ({
+    seekTo(seconds: number) {
+      player.currentTime = seconds;
+    },
+  }));
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [paused, player]);
+
+  useEffect(() => {
+    const subscriptions = [
+      player.addListener('timeUpdate', ({ currentTime }) => onProgress?.(currentTime)),
+      player.addListener('playToEnd', () => onEnd?.()),
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'loading') onLoadStart?.();
+        else if (status === 'readyToPlay') onLoad?.(player.duration);
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player, onProgress, onEnd, onLoad, onLoadStart]);
+
+  // Paused while the app is inactive or in the background.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') player.pause();
+      else if (!paused) player.play();
+    });
+    return () => subscription.remove();
+  }, [paused, player]);
+
+  return <VideoView player={player} style={style} contentFit="contain" nativeControls={false} />;
+});
