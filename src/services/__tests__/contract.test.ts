@@ -28,6 +28,10 @@ jest.setTimeout(30_000);
 const DEMO_MOBILE = '13800000000';
 /** A number without an account, invited by the demo user: the WeChat binding opens it. */
 const INVITED_MOBILE = '13800000099';
+/** A number without an account and without an inviter. */
+const NEW_MOBILE = '13800000098';
+/** The seeded reseller whose number is bound to the bound sandbox WeChat account. */
+const BOUND_MOBILE = '13800000001';
 /** Sandbox WeChat accounts: one bound to a seeded reseller, one bound to nobody. */
 const BOUND_WECHAT = 'wx_aqing';
 const UNBOUND_WECHAT = 'wx_xiaoman';
@@ -286,7 +290,11 @@ function call<T = unknown>(name: Name, params: Record<string, unknown> = {}): Pr
   return new Promise<T>((resolve, reject) => {
     const creator = actions[name] as unknown as (record: object) => Parameters<AppStore['dispatch']>[0];
     const rejected = (failure: unknown) =>
-      reject(new Error(`${name} failed: ${failure instanceof Error ? failure.message : String(failure)}`));
+      reject(
+        Object.assign(new Error(`${name} failed: ${failure instanceof Error ? failure.message : String(failure)}`), {
+          failure,
+        }),
+      );
     // A creator whose service throws before sending rejects the dispatch itself.
     Promise.resolve(store.dispatch(creator({ ...params, resolved: resolve, rejected }))).catch(rejected);
   });
@@ -308,6 +316,16 @@ const userInfo = async () => (await run('user')).user.user.userinfo;
 
 const dev = <T = unknown>(method: 'GET' | 'POST', route: string, params: Record<string, string> = {}) =>
   serverCall<T>(server.host, method, route, params);
+
+/** A call the server must refuse: gives the failure value the caller's `rejected` receives. */
+function refusal(name: Name, params: Record<string, unknown>): Promise<unknown> {
+  return call(name, params).then(
+    (data) => {
+      throw new Error(`${name} was expected to be refused, but answered ${JSON.stringify(data)}`);
+    },
+    (failure: Error & { failure?: unknown }) => failure.failure,
+  );
+}
 
 /** Sends an SMS code through the client and reads it back from the developer endpoint. */
 async function smsCode(mobile: string): Promise<string> {
@@ -346,6 +364,7 @@ interface Found {
   wechatLogin: { token: string; new_secret_key: string };
   balanceBefore: number;
   balanceOrder: Rec;
+  firstPageSns: unknown[];
   demo: { token: string; new_secret_key: string };
   activityId: unknown;
   goods: Rec;
@@ -467,6 +486,20 @@ const rows: Row[] = [
       expectShape(await dev('GET', '/dev/sms', { mobile: INVITED_MOBILE }), { code: 'text' });
     },
   },
+  // the refusals the binding form turns into its own messages
+  {
+    creator: 'bind',
+    title: 'refused: a wrong SMS code',
+    send: () =>
+      refusal('bind', { mobile: INVITED_MOBILE, vcode: '00000', icode: found.inviteCode, openid: found.openid, areacode: '86' }),
+    check: (reply) => expect(reply).toBe('VCODE_ERRO'),
+  },
+  {
+    creator: 'bind',
+    title: 'refused: a number already bound to another WeChat',
+    send: () => refusal('bind', { mobile: BOUND_MOBILE, vcode: '00000', icode: '', openid: found.openid, areacode: '86' }),
+    check: (reply) => expect(reply).toBe('MOBILE_USED_YET'),
+  },
   {
     creator: 'bind',
     send: async () => {
@@ -480,6 +513,27 @@ const rows: Row[] = [
       });
     },
     check: (reply) => expectShape(reply, loginShape),
+  },
+  {
+    creator: 'bind',
+    title: 'refused: a WeChat account bound already',
+    send: () =>
+      refusal('bind', { mobile: INVITED_MOBILE, vcode: '00000', icode: found.inviteCode, openid: found.openid, areacode: '86' }),
+    check: (reply) => expect(reply).toBe('WX_HAS_BIND'),
+  },
+  // the refusals the login form turns into its own messages
+  {
+    creator: 'login',
+    title: 'refused: a wrong SMS code',
+    send: () => refusal('login', { mobile: DEMO_MOBILE, vcode: '00000', icode: '', areacode: '86' }),
+    check: (reply) => expect(reply).toBe('VCODE_ERROR'),
+  },
+  {
+    creator: 'login',
+    title: 'refused: a new number with an unknown invitation code',
+    send: async () =>
+      refusal('login', { mobile: NEW_MOBILE, vcode: await smsCode(NEW_MOBILE), icode: 'NOSUCH', areacode: '86' }),
+    check: (reply) => expect(reply).toBe('ICODE_ERROR'),
   },
   // SMS login of the demo user
   {
@@ -964,6 +1018,24 @@ const rows: Row[] = [
     check: (reply) => {
       expectShape(reply, { order_list: [orderRowShape], total: totalShape });
       firstOf((reply as Rec).order_list, 'order');
+    },
+  },
+  {
+    creator: 'userorder',
+    title: 'the second page, appended to the first',
+    send: async () => {
+      const first = store.getState().user.order as { order_list: Rec[]; total: Rec };
+      found.firstPageSns = first.order_list.map((o) => o.order_sn);
+      expect(Number(first.total.pages)).toBeGreaterThan(1);
+      return (await run('userorder', 0, 2, '')).user.order;
+    },
+    check: (reply) => {
+      expectShape(reply, { order_list: [orderRowShape], total: totalShape });
+      const { order_list, total } = reply as { order_list: Rec[]; total: Rec };
+      expect(Number(total.page)).toBe(2);
+      expect(order_list.length).toBeGreaterThan(found.firstPageSns.length);
+      expect(order_list.slice(0, found.firstPageSns.length).map((o) => o.order_sn)).toEqual(found.firstPageSns);
+      expect(new Set(order_list.map((o) => o.order_sn)).size).toBe(order_list.length);
     },
   },
   {
