@@ -170,6 +170,10 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
     });
   };
 
+  _totals(): CartTotals {
+    return computeTotals(this.state.sections);
+  }
+
   _getItemLayout = (_data: unknown, index: number) =>
     entryLayout(
       this.state.sections.map((section) => linesOf(section).length),
@@ -208,7 +212,11 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
     );
   };
 
-  _renderFooter = () => <View style={styles.footer} />;
+  _renderFooter = () => (
+    <View style={styles.footer}>
+      <View style={styles.footerCard} />
+    </View>
+  );
 
   _renderItem = ({ item }: { item: CartLine }) => (
     <CartItemRow
@@ -258,7 +266,7 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
         </View>
       );
     }
-    const totals = computeTotals(this.state.sections);
+    const totals = this._totals();
     const listSections: ListSection[] = this.state.sections.map((section, at) => ({
       key: `section-${at}`,
       header: totals.headers[at],
@@ -294,7 +302,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, paddingHorizontal: 10 },
   header: {
     height: SECTION_HEADER_HEIGHT,
-    marginTop: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -316,13 +323,8 @@ const styles = StyleSheet.create({
   offerLink: { flexDirection: 'row', alignItems: 'center' },
   offerLinkText: { fontSize: 12, color: '#666666' },
   arrow: { width: 10, height: 10 },
-  footer: {
-    height: SECTION_FOOTER_HEIGHT,
-    backgroundColor: '#FFFFFF',
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-    marginBottom: 0,
-  },
+  footer: { height: SECTION_FOOTER_HEIGHT },
+  footerCard: { height: SECTION_FOOTER_HEIGHT / 2, backgroundColor: '#FFFFFF', borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: '#999999' },
   bottomBar: {
     flexDirection: 'row',
