@@ -111,10 +111,10 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
     );
   }
 
-  _renderItem = ({ item }: { item: BalanceEntry }) => {
+  _renderItem = ({ item, index }: { item: BalanceEntry; index: number }) => {
     const status = withdrawalStatus(item);
     return (
-      <View style={styles.row}>
+      <View style={styles.row} testID={`balance-row-${index}`}>
         <View style={styles.rowLeft}>
           <Text style={styles.kind}>{shown(item.ctype_val)}</Text>
           <Text style={styles.time}>{shown(item.add_time)}</Text>

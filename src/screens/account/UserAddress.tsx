@@ -153,14 +153,14 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
             textColor={isDefault ? Theme.mainColor : '#2A2A2A'}
             textFontSize={13}
             onPress={this._onDefault}
-            accessibilityLabel={isDefault ? '默认地址' : '设为默认'}
+            accessibilityLabel={`${isDefault ? '默认地址' : '设为默认'}：${shown(item.realname)}`}
           />
           <View style={styles.actionButtons}>
-            <TouchableOpacity style={styles.action} onPress={() => this._onEdit(item)} accessibilityRole="button" accessibilityLabel="修改">
+            <TouchableOpacity style={styles.action} onPress={() => this._onEdit(item)} accessibilityRole="button" accessibilityLabel={`修改：${shown(item.realname)}`}>
               <Image source={ImageCatalog.icon_address_modify} style={styles.actionIcon} resizeMode="contain" />
               <Text style={styles.actionText}>修改</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.action} onPress={() => this._onRemove(item)} accessibilityRole="button" accessibilityLabel="删除">
+            <TouchableOpacity style={styles.action} onPress={() => this._onRemove(item)} accessibilityRole="button" accessibilityLabel={`删除：${shown(item.realname)}`}>
               <Image source={ImageCatalog.icon_cart_delete} style={styles.actionIcon} resizeMode="contain" />
               <Text style={styles.actionText}>删除</Text>
             </TouchableOpacity>
