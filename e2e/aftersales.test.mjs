@@ -6,7 +6,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
 import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
-import { decideAfterSales, openOrders, orderRow } from './orderSteps.mjs';
+import { decideAfterSales, openOrderDetail, openOrders } from './orderSteps.mjs';
 
 // The server's own SQLite driver, to read what the server stored.
 const Database = createRequire(new URL('../server/package.json', import.meta.url))('better-sqlite3');
@@ -29,7 +29,7 @@ async function uploadPhoto(page, screen, name) {
 
 /** The detail of `order`, opened from the list, and the card of one of its goods there. */
 async function openGoodsInDetail(page, order, goods) {
-  await orderRow(page, order.order_sn).click();
+  await openOrderDetail(page, order.order_sn);
   const detail = page.getByTestId('order-detail');
   await detail.getByText(`订单编号：${order.order_sn}`).waitFor();
   return { detail, card: detail.getByTestId('order-goods').filter({ hasText: goods.goods_name }).first() };
@@ -63,7 +63,10 @@ test('an after-sales request with two photos is stored with their addresses, the
     assert.equal(await alert.getAttribute('aria-label'), '温馨提示');
     await alert.getByRole('button', { name: '确定' }).click();
 
-    const addresses = [await uploadPhoto(page, screen, 'box.png'), await uploadPhoto(page, screen, 'bottle.png')];
+    const addresses = [
+      await uploadPhoto(page, screen, 'box.png'),
+      await uploadPhoto(page, screen, 'bottle.png'),
+    ];
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="photo-slot"]').length === 2);
     assert.equal(await screen.getByText('上传中…').count(), 0);
     await screenshot(page, 'aftersales-apply');
@@ -76,10 +79,15 @@ test('an after-sales request with two photos is stored with their addresses, the
       [sent.get('rec_id'), sent.get('return_status'), sent.get('remark'), sent.get('return_img')],
       [String(goods.rec_id), '2', '外盒破损，瓶身有裂纹', addresses.join(',')],
     );
-    const stored = db.prepare('SELECT reason, remark, return_img FROM after_sales WHERE order_goods_id = ?').get(goods.rec_id);
+    const stored = db
+      .prepare('SELECT reason, remark, return_img FROM after_sales WHERE order_goods_id = ?')
+      .get(goods.rec_id);
     assert.equal(stored.reason, 2);
     assert.equal(stored.remark, '外盒破损，瓶身有裂纹');
-    assert.deepEqual(stored.return_img.split(','), addresses.map((a) => new URL(a).pathname));
+    assert.deepEqual(
+      stored.return_img.split(','),
+      addresses.map((a) => new URL(a).pathname),
+    );
     for (const address of addresses) {
       const picture = await fetch(address);
       assert.equal(picture.status, 200);
@@ -110,7 +118,9 @@ test('an after-sales request with two photos is stored with their addresses, the
     await screen.getByRole('button', { name: '提交' }).click();
     assert.equal((await (await entered).json()).status, 1);
     await card.getByText('处理中').waitFor();
-    const parcel = db.prepare('SELECT shipping_name, shipping_sn FROM after_sales WHERE order_goods_id = ?').get(goods.rec_id);
+    const parcel = db
+      .prepare('SELECT shipping_name, shipping_sn FROM after_sales WHERE order_goods_id = ?')
+      .get(goods.rec_id);
     assert.deepEqual({ ...parcel }, { shipping_name: '中通快递', shipping_sn: '75300012345678' });
     assert.deepEqual(errors, []);
   } finally {

@@ -7,6 +7,12 @@ export const orderRows = (page) => page.getByTestId('order-row');
 /** The card of one order in the list. */
 export const orderRow = (page, sn) => orderRows(page).filter({ hasText: `订单号：${sn}` });
 
+/** Opens the detail of one order from its card's head. */
+export const openOrderDetail = (page, sn) =>
+  orderRow(page, sn)
+    .getByRole('button', { name: `订单号：${sn}` })
+    .click();
+
 /** The order numbers of the cards shown, top to bottom. */
 export async function shownOrderNumbers(page) {
   const texts = await orderRows(page).allInnerTexts();
@@ -18,10 +24,16 @@ export function recordOrderPages(page) {
   const pages = [];
   page.on('response', (response) => {
     if (!response.url().includes('/newapi/get_order_list')) return;
-    const entry = { url: response.url(), sent: Object.fromEntries(new URLSearchParams(response.request().postData() ?? '')) };
+    const entry = {
+      url: response.url(),
+      sent: Object.fromEntries(new URLSearchParams(response.request().postData() ?? '')),
+    };
     pages.push(entry);
     // A reply still being read when the browser closes is of no interest any more.
-    entry.replied = response.json().then((reply) => (entry.reply = reply), () => undefined);
+    entry.replied = response.json().then(
+      (reply) => (entry.reply = reply),
+      () => undefined,
+    );
   });
   return pages;
 }

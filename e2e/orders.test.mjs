@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
 import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
-import { openOrders, orderRow, orderRows, recordOrderPages, scrollToEnd, shipOrder, shownOrderNumbers } from './orderSteps.mjs';
+import {
+  openOrderDetail,
+  openOrders,
+  orderRow,
+  orderRows,
+  recordOrderPages,
+  scrollToEnd,
+  shipOrder,
+  shownOrderNumbers,
+} from './orderSteps.mjs';
 
 async function loggedIn() {
   const app = await openApp();
@@ -26,7 +35,10 @@ test('the order list filters by status and keyword and pages to the end', async 
 
     await scrollToEnd(page);
     await Promise.all(pages.map((p) => p.replied));
-    assert.deepEqual(pages.map((p) => p.sent.page), Array.from({ length: first.total.pages }, (_, i) => String(i + 1)));
+    assert.deepEqual(
+      pages.map((p) => p.sent.page),
+      Array.from({ length: first.total.pages }, (_, i) => String(i + 1)),
+    );
     assert.deepEqual(await shownOrderNumbers(page), numbersOf(pages));
 
     const shippedPage = page.waitForResponse((r) => r.url().includes('/newapi/get_order_list'));
@@ -49,8 +61,15 @@ test('the order list filters by status and keyword and pages to the end', async 
     assert.equal(sent.get('keyword'), word);
     assert.equal(sent.get('page'), '1');
     const found = (await (await searched).json()).data.order_list;
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="order-row"]').length === n, found.length);
-    for (const order of found) assert.ok(order.goods_list.some((g) => g.goods_name.includes(word)), order.order_sn);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="order-row"]').length === n,
+      found.length,
+    );
+    for (const order of found)
+      assert.ok(
+        order.goods_list.some((g) => g.goods_name.includes(word)),
+        order.order_sn,
+      );
     assert.ok(found.some((o) => o.order_sn === shipped[0].order_sn));
     await screenshot(page, 'orders-keyword');
 
@@ -82,7 +101,7 @@ test('cancelling an unpaid order moves it to "订单已取消" without a reload'
     assert.equal(await row.getByRole('button', { name: '取消订单' }).count(), 0);
 
     // From the detail: back on the list the card shows the new state at once.
-    await orderRow(page, fromDetail).click();
+    await openOrderDetail(page, fromDetail);
     const detail = page.getByTestId('order-detail');
     await detail.getByText(`订单编号：${fromDetail}`).waitFor();
     await detail.getByText('订单未支付').waitFor();
@@ -102,7 +121,7 @@ test('cancelling an unpaid order moves it to "订单已取消" without a reload'
   }
 });
 
-test('a refused order action shows the alert with the server\'s reason and keeps the list', async () => {
+test("a refused order action shows the alert with the server's reason and keeps the list", async () => {
   const app = await loggedIn();
   const { page, errors } = app;
   try {
@@ -143,7 +162,7 @@ test('confirming receipt completes a shipped order; its detail shows the parcel 
     await tab(page, '已发货').click();
     const row = orderRow(page, paid.order_sn);
     await row.getByText('订单已发货').waitFor();
-    await row.click();
+    await openOrderDetail(page, paid.order_sn);
     const detail = page.getByTestId('order-detail');
     await detail.getByText(`订单编号：${paid.order_sn}`).waitFor();
     const parcel = detail.getByTestId('order-parcel').filter({ hasText: shippingSn });
@@ -160,7 +179,10 @@ test('confirming receipt completes a shipped order; its detail shows the parcel 
     const traces = logistics.getByTestId('logistics-trace');
     await traces.first().waitFor();
     const shown = await traces.allInnerTexts();
-    assert.deepEqual(shown.map((t) => t.split('\n')[0]), reply.delivery_data.traces.map((t) => t.desc));
+    assert.deepEqual(
+      shown.map((t) => t.split('\n')[0]),
+      reply.delivery_data.traces.map((t) => t.desc),
+    );
     const dates = reply.delivery_data.traces.map((t) => t.date);
     assert.deepEqual(dates, [...dates].sort().reverse(), 'newest first');
     const items = paid.goods_list.reduce((n, g) => n + Number(g.goods_number), 0);

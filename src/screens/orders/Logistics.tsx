@@ -67,11 +67,17 @@ export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
           <Text style={styles.stateText}>{stateText}</Text>
         </View>
         <Text style={styles.parcelText}>共{total}件商品</Text>
-        <Text style={styles.parcelText}>订单编号:{String(this.props.route.params?.orderdetail?.order_sn ?? '')}</Text>
+        <Text style={styles.parcelText}>
+          订单编号:{String(this.props.route.params?.orderdetail?.order_sn ?? '')}
+        </Text>
         <View style={styles.pictures}>
           {pictures.map((picture, index) => (
             <View key={`${picture.uri}-${index}`} style={styles.pictureBox}>
-              <CachedImage uri={picture.uri} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+              <CachedImage
+                uri={picture.uri}
+                placeholder={ImageCatalog.icon_image_default}
+                style={styles.picture}
+              />
               {picture.number > 1 ? <Text style={styles.numberTag}>{picture.number}件</Text> : null}
             </View>
           ))}

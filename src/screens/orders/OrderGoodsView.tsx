@@ -17,7 +17,11 @@ export interface OrderGoodsViewProps {
 export default function OrderGoodsView({ goods, children }: OrderGoodsViewProps) {
   return (
     <View style={styles.row} testID="order-goods">
-      <CachedImage uri={goods.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+      <CachedImage
+        uri={goods.goods_img}
+        placeholder={ImageCatalog.icon_image_default}
+        style={styles.picture}
+      />
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={2}>

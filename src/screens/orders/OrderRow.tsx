@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import CachedImage from '../../platform/CachedImage';
@@ -55,24 +55,30 @@ function OrderRowBase({ order, onPress, onAction }: OrderRowProps) {
           <OrderGoodsView goods={goods[0]} />
         </TouchableOpacity>
       ) : (
-        <View style={styles.band}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-            {goods.map((item, index) => (
-              <TouchableOpacity
-                key={`${String(item.rec_id ?? item.goods_id ?? '')}-${index}`}
-                onPress={open}
-                accessibilityRole="button"
-                accessibilityLabel={item.goods_name ?? '商品'}
-              >
-                <CachedImage
-                  uri={item.goods_img}
-                  placeholder={ImageCatalog.icon_image_default}
-                  style={styles.stripPicture}
-                />
-              </TouchableOpacity>
-            ))}
-          </ScrollView>
-        </View>
+        <TouchableWithoutFeedback onPress={open} accessible={false}>
+          <View style={styles.band}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.strip}
+            >
+              {goods.map((item, index) => (
+                <TouchableOpacity
+                  key={`${String(item.rec_id ?? item.goods_id ?? '')}-${index}`}
+                  onPress={open}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.goods_name ?? '商品'}
+                >
+                  <CachedImage
+                    uri={item.goods_img}
+                    placeholder={ImageCatalog.icon_image_default}
+                    style={styles.stripPicture}
+                  />
+                </TouchableOpacity>
+              ))}
+            </ScrollView>
+          </View>
+        </TouchableWithoutFeedback>
       )}
       <View style={styles.footer}>
         <TouchableOpacity

@@ -39,7 +39,12 @@ export default function PhotoSlot({ photo, size, onAdd, onDelete }: PhotoSlotPro
     <View style={[styles.slot, box]} testID="photo-slot">
       <Image source={{ uri: photo.uri }} style={[styles.picture, box]} resizeMode="cover" />
       {note ? <Text style={[styles.note, photo.state === 'failed' && styles.failed]}>{note}</Text> : null}
-      <TouchableOpacity style={styles.delete} onPress={onDelete} accessibilityRole="button" accessibilityLabel="删除照片">
+      <TouchableOpacity
+        style={styles.delete}
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel="删除照片"
+      >
         <Image source={ImageCatalog.btn_closeimg} style={styles.deleteImage} resizeMode="contain" />
       </TouchableOpacity>
     </View>
@@ -72,6 +77,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   failed: { backgroundColor: Theme.mainColor },
-  delete: { position: 'absolute', top: -8, right: -8, width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    width: 22,
+    height: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   deleteImage: { width: 18, height: 18 },
 });

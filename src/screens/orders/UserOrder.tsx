@@ -15,7 +15,13 @@ import { RefreshState } from '../../widgets/RefreshState';
 import SegmentTabs from '../../widgets/SegmentTabs';
 import { actionFailureText, refusalText } from './failures';
 import OrderRow, { ORDER_ROW_HEIGHT } from './OrderRow';
-import { newKeyword, ORDER_TABS, tabOf, type OrderMenuKey, type OrderRow as OrderRowRecord } from './orderRules';
+import {
+  newKeyword,
+  ORDER_TABS,
+  tabOf,
+  type OrderMenuKey,
+  type OrderRow as OrderRowRecord,
+} from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
 
 export type UserOrderParams = { status?: number } | undefined;
@@ -86,11 +92,13 @@ export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
   }
 
   _request(page: number) {
-    this.props.actions.userorder(this.state.status, page, this._keyword).then(undefined, (failure: unknown) => {
-      if (!this._mounted) return;
-      this.setState({ refreshState: RefreshState.Idle });
-      ShortToast.show(refusalText(failure) ?? '网络异常，请稍后重试', TOAST_MS);
-    });
+    this.props.actions
+      .userorder(this.state.status, page, this._keyword)
+      .then(undefined, (failure: unknown) => {
+        if (!this._mounted) return;
+        this.setState({ refreshState: RefreshState.Idle });
+        ShortToast.show(refusalText(failure) ?? '网络异常，请稍后重试', TOAST_MS);
+      });
   }
 
   _onHeaderRefresh = () => {
@@ -139,7 +147,8 @@ export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
     this.props.actions[change]({
       order_id: order.order_id ?? '',
       resolved: () => this._mounted && this._onHeaderRefresh(),
-      rejected: (failure: unknown) => SystemAlert.alert('订单', actionFailureText(CHANGE_FAILED[change], failure)),
+      rejected: (failure: unknown) =>
+        SystemAlert.alert('订单', actionFailureText(CHANGE_FAILED[change], failure)),
     });
   }
 
@@ -161,7 +170,12 @@ export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
   _renderSearchBar() {
     return (
       <View style={styles.bar}>
-        <TouchableOpacity style={styles.back} onPress={this._onBack} accessibilityRole="button" accessibilityLabel="返回">
+        <TouchableOpacity
+          style={styles.back}
+          onPress={this._onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
           <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
         </TouchableOpacity>
         <View style={styles.field}>

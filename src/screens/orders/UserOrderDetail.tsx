@@ -96,7 +96,10 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   }
 
   _reread = (orderSn?: unknown) =>
-    this._read(typeof orderSn === 'string' && orderSn !== '' ? orderSn : this.state.currentorder.order_sn, true);
+    this._read(
+      typeof orderSn === 'string' && orderSn !== '' ? orderSn : this.state.currentorder.order_sn,
+      true,
+    );
 
   /** The first focus is the first showing, which reads the detail already. */
   _onFocus = () => {
@@ -166,7 +169,9 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
     const button = afterSalesButton(goods, statusOf(this.state.currentorder));
     if (!button) return null;
     const style = [styles.afterSales, !button.active && styles.afterSalesInactive];
-    const label = <Text style={[styles.afterSalesText, !button.active && styles.inactiveText]}>{button.label}</Text>;
+    const label = (
+      <Text style={[styles.afterSalesText, !button.active && styles.inactiveText]}>{button.label}</Text>
+    );
     const { action } = button;
     if (action === null) return <View style={style}>{label}</View>;
     return (
@@ -195,7 +200,12 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
         {tracking ? (
           <View style={styles.trackingRow}>
             <Text style={styles.carrier}>{tracking.carrier}</Text>
-            <CopyRow label="快递单号：" value={tracking.shippingSn} copiedText="快递单号已复制" style={styles.trackingCopy} />
+            <CopyRow
+              label="快递单号："
+              value={tracking.shippingSn}
+              copiedText="快递单号已复制"
+              style={styles.trackingCopy}
+            />
             <TouchableOpacity
               style={styles.viewTracking}
               onPress={() => this._onLogistics(tracking.shippingSn)}

@@ -1,5 +1,14 @@
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { Clipboard } from '../../platform/clipboard';
@@ -62,7 +71,13 @@ function uploadForm(picked: PickedImage): FormData {
 
 /** The after-sales request for one ordered goods, or the return parcel's tracking number once approved. */
 export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserOrderReturnState> {
-  state: UserOrderReturnState = { reason: null, description: '', photos: [], carrier: '', trackingNumber: '' };
+  state: UserOrderReturnState = {
+    reason: null,
+    description: '',
+    photos: [],
+    carrier: '',
+    trackingNumber: '',
+  };
   private _hud = React.createRef<HudToast>();
   private _mounted = false;
   private _nextPhotoId = 1;
@@ -118,7 +133,9 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
 
   _upload(picked: PickedImage) {
     const id = this._nextPhotoId++;
-    this.setState((state) => ({ photos: addPhoto(state.photos, { id, uri: picked.uri, state: 'uploading' }) }));
+    this.setState((state) => ({
+      photos: addPhoto(state.photos, { id, uri: picked.uri, state: 'uploading' }),
+    }));
     const settle = (address: string | null) => {
       if (this._mounted) this.setState((state) => ({ photos: settleUpload(state.photos, id, address) }));
     };
@@ -139,7 +156,8 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
     });
   }
 
-  _onDeletePhoto = (index: number) => this.setState((state) => ({ photos: removePhoto(state.photos, index) }));
+  _onDeletePhoto = (index: number) =>
+    this.setState((state) => ({ photos: removePhoto(state.photos, index) }));
 
   _onCopyAddress = () => {
     const address = this._returnInfo().address;
@@ -249,7 +267,12 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
         <View style={styles.photoRow}>
           {slotsOf(this.state.photos).map((slot, index) =>
             slot.kind === 'photo' ? (
-              <PhotoSlot key={slot.photo.id} photo={slot.photo} size={size} onDelete={() => this._onDeletePhoto(index)} />
+              <PhotoSlot
+                key={slot.photo.id}
+                photo={slot.photo}
+                size={size}
+                onDelete={() => this._onDeletePhoto(index)}
+              />
             ) : (
               <PhotoSlot key="placeholder" size={size} onAdd={this._onAddPhoto} />
             ),
@@ -318,7 +341,12 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
           {this._renderGoods()}
           <View style={styles.block}>{this._isEntry() ? this._renderEntry() : this._renderApply()}</View>
         </ScrollView>
-        <DebouncedButton height={44} backgroundColor={Theme.mainColor} style={styles.submit} onPress={this._onSubmit}>
+        <DebouncedButton
+          height={44}
+          backgroundColor={Theme.mainColor}
+          style={styles.submit}
+          onPress={this._onSubmit}
+        >
           <Text style={styles.submitText}>提交</Text>
         </DebouncedButton>
         <HudToast ref={this._hud} />

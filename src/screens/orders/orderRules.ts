@@ -19,7 +19,9 @@ export const OrderState = { unpaid: 1, shipped: 3, cancelled: 5 } as const;
 /** A tab index from a route parameter; anything that is not one of the tabs gives "全部". */
 export function tabOf(status: unknown): number {
   const index = typeof status === 'string' && status.trim() !== '' ? Number(status) : status;
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length ? index : 0;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length
+    ? index
+    : 0;
 }
 
 /** The status an order shows: `order_cs.status`, or 1 when the record has none. */
@@ -70,7 +72,10 @@ export interface MenuButton {
 export function menuButtons(order: OrderRecord): MenuButton[] {
   const keys = isRecord(order?.order_cs) ? listOf<unknown>(order.order_cs.menu) : [];
   return keys
-    .filter((key): key is OrderMenuKey => typeof key === 'string' && Object.prototype.hasOwnProperty.call(AppConfig.menu, key))
+    .filter(
+      (key): key is OrderMenuKey =>
+        typeof key === 'string' && Object.prototype.hasOwnProperty.call(AppConfig.menu, key),
+    )
     .map((key) => ({ key, label: AppConfig.menu[key] }));
 }
 
@@ -127,7 +132,8 @@ export interface AmountLine {
 export function amountLines(order: OrderRecord): AmountLine[] {
   const info = isRecord(order?.info) ? order.info : null;
   const status = statusOf(order);
-  const shown = (value: unknown) => (info && value !== undefined && value !== null && value !== '' ? String(value) : '0');
+  const shown = (value: unknown) =>
+    info && value !== undefined && value !== null && value !== '' ? String(value) : '0';
   const coupon = amountOf(order?.coupon_money) !== 0 ? String(order.coupon_money) : '0';
   const lines: AmountLine[] = [
     { label: '商品金额', value: `¥${shown(info?.ordermoney)}` },
@@ -138,7 +144,9 @@ export function amountLines(order: OrderRecord): AmountLine[] {
   ];
   if (!withoutFreight(status)) lines.push({ label: '运费券', value: `-¥${shown(info?.postcoupon)}` });
   if (info) {
-    const total = withoutFreight(status) ? difference(info.realmoney, info.postmoney) : money(amountOf(info.realmoney));
+    const total = withoutFreight(status)
+      ? difference(info.realmoney, info.postmoney)
+      : money(amountOf(info.realmoney));
     lines.push({ label: '订单合计', value: `¥${total}` });
   }
   return lines;

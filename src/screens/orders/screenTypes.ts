@@ -6,7 +6,10 @@ export interface OrderNavigation {
   addListener(event: 'focus', listener: () => void): () => void;
 }
 
-export type OrderScreenProps<Params, StateProps extends object = Record<never, never>> = ScreenProps<StateProps> & {
+export type OrderScreenProps<
+  Params,
+  StateProps extends object = Record<never, never>,
+> = ScreenProps<StateProps> & {
   navigation: OrderNavigation;
   route: { params?: Params };
 };

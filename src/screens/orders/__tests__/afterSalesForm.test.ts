@@ -49,11 +49,23 @@ describe('after-sales request', () => {
     ['no reason yet', { reason: null, description: '', photos: [] }, '请输入问题描述'],
     ['blank description', { reason: 4, description: '  ', photos: [] }, '请输入问题描述'],
     ['quality problem without photos', { reason: 2, description: '破了', photos: [] }, '请上传问题商品图片'],
-    ['wrong model with a failed upload only', { reason: 3, description: '错了', photos: [photo(1, 'failed')] }, '请上传问题商品图片'],
-    ['a picture still uploading', { reason: 2, description: '破了', photos: [photo(1), photo(2, 'uploading')] }, '图片正在上传，请稍候'],
+    [
+      'wrong model with a failed upload only',
+      { reason: 3, description: '错了', photos: [photo(1, 'failed')] },
+      '请上传问题商品图片',
+    ],
+    [
+      'a picture still uploading',
+      { reason: 2, description: '破了', photos: [photo(1), photo(2, 'uploading')] },
+      '图片正在上传，请稍候',
+    ],
     ['other without photos', { reason: 4, description: '不想要了', photos: [] }, null],
     ['missing goods without photos', { reason: 1, description: '少了一件', photos: [] }, null],
-    ['quality problem with a photo', { reason: 2, description: '破了', photos: [photo(1), photo(2, 'failed')] }, null],
+    [
+      'quality problem with a photo',
+      { reason: 2, description: '破了', photos: [photo(1), photo(2, 'failed')] },
+      null,
+    ],
   ])('%s', (_name, form, expected) => {
     expect(applyProblem(form)).toBe(expected);
   });

@@ -29,7 +29,9 @@ describe('order list rows', () => {
   });
 
   it('labels every server key in its order and leaves out keys it does not know', () => {
-    const order = { order_cs: { status: 3, menu: ['view', 'return', 'confirm', 'refund', 7, 'toString'] } } as never;
+    const order = {
+      order_cs: { status: 3, menu: ['view', 'return', 'confirm', 'refund', 7, 'toString'] },
+    } as never;
     expect(menuButtons(order)).toEqual([
       { key: 'view', label: '查看订单' },
       { key: 'return', label: '申请退货' },
@@ -74,7 +76,14 @@ describe('search keyword', () => {
 });
 
 describe('order detail', () => {
-  const info = { ordermoney: 120, discount_price: 10, zkmoney: 2, postmoney: 10, postcoupon: 5, realmoney: 113 };
+  const info = {
+    ordermoney: 120,
+    discount_price: 10,
+    zkmoney: 2,
+    postmoney: 10,
+    postcoupon: 5,
+    realmoney: 113,
+  };
 
   it('shows the amounts of a shipped order with the freight coupon and the full total', () => {
     expect(amountLines({ ...withStatus(3), info, coupon_money: 0 })).toEqual([

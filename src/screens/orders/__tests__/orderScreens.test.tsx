@@ -10,7 +10,9 @@ import { UserOrderDetail } from '../UserOrderDetail';
 jest.mock('../../../platform/analytics', () => ({ Zhugeio: { track: jest.fn() } }));
 jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } }));
 jest.mock('../../../platform/systemAlert', () => ({ SystemAlert: { alert: jest.fn() } }));
-jest.mock('../../../platform/clipboard', () => ({ Clipboard: { setString: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../platform/clipboard', () => ({
+  Clipboard: { setString: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
 type Callbacks = { resolved?: (value: unknown) => void; rejected?: (failure: unknown) => void };
@@ -24,7 +26,10 @@ const row = (sn: string, status: number, menu: string[] = []) => ({
   shipping_amount: 10,
 });
 
-const listPage = (page: number, pages: number, rows: object[]) => ({ order_list: rows, total: { page, pages } });
+const listPage = (page: number, pages: number, rows: object[]) => ({
+  order_list: rows,
+  total: { page, pages },
+});
 
 // The list's render batching runs on timers; they must not fire after a test has ended.
 jest.useFakeTimers();
@@ -37,7 +42,12 @@ function openList(params?: object) {
     droporder: jest.fn((_record: Callbacks) => undefined),
     confirmorder: jest.fn((_record: Callbacks) => undefined),
   };
-  const props = { order: {}, actions, navigation: { goBack: jest.fn() }, route: { params } } as unknown as UserOrder['props'];
+  const props = {
+    order: {},
+    actions,
+    navigation: { goBack: jest.fn() },
+    route: { params },
+  } as unknown as UserOrder['props'];
   const ref = React.createRef<UserOrder>();
   const view = render(<UserOrder ref={ref} {...props} />);
   const storeHas = (order: object) => view.rerender(<UserOrder ref={ref} {...props} order={order} />);
@@ -93,20 +103,23 @@ describe('order list', () => {
     ['取消订单', 'cancelorder', '取消订单失败。'],
     ['删除订单', 'droporder', '关闭订单失败。'],
     ['确定收货', 'confirmorder', '确认收货失败。'],
-  ] as const)('"%s" refreshes on success; a failure alerts and keeps the list', (label, creator, sentence) => {
-    const { view, actions, storeHas } = openList();
-    storeHas(listPage(1, 1, [row('A7', 1, ['cancel', 'drop', 'confirm'])]));
-    fireEvent.press(view.getByRole('button', { name: label }));
-    const record = actions[creator].mock.calls[0][0] as Callbacks & { order_id: number };
-    expect(record.order_id).toBe(7);
-    act(() => record.rejected?.('订单状态已变更'));
-    expect(SystemAlert.alert).toHaveBeenCalledWith('订单', `${sentence}\n订单状态已变更`);
-    expect(actions.userorder).toHaveBeenCalledTimes(1);
-    expect(view.getByText('订单号：A7')).toBeTruthy();
-    expect(view.getByText('订单未支付')).toBeTruthy();
-    act(() => record.resolved?.([]));
-    expect(actions.userorder).toHaveBeenCalledTimes(2);
-  });
+  ] as const)(
+    '"%s" refreshes on success; a failure alerts and keeps the list',
+    (label, creator, sentence) => {
+      const { view, actions, storeHas } = openList();
+      storeHas(listPage(1, 1, [row('A7', 1, ['cancel', 'drop', 'confirm'])]));
+      fireEvent.press(view.getByRole('button', { name: label }));
+      const record = actions[creator].mock.calls[0][0] as Callbacks & { order_id: number };
+      expect(record.order_id).toBe(7);
+      act(() => record.rejected?.('订单状态已变更'));
+      expect(SystemAlert.alert).toHaveBeenCalledWith('订单', `${sentence}\n订单状态已变更`);
+      expect(actions.userorder).toHaveBeenCalledTimes(1);
+      expect(view.getByText('订单号：A7')).toBeTruthy();
+      expect(view.getByText('订单未支付')).toBeTruthy();
+      act(() => record.resolved?.([]));
+      expect(actions.userorder).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('pays through the confirmation, whose payback refreshes the list', () => {
     const { view, actions, storeHas } = openList();
@@ -145,7 +158,14 @@ const detailOf = (sn: string, status: number, goods: object[] = []) => ({
     order_sn: sn,
     order_id: 2,
     order_cs: { status },
-    address: { realname: '林小鹿', mobile: '13800000000', province: '上海市', city: '上海市', district: '浦东新区', address: '张江路88号' },
+    address: {
+      realname: '林小鹿',
+      mobile: '13800000000',
+      province: '上海市',
+      city: '上海市',
+      district: '浦东新区',
+      address: '张江路88号',
+    },
     info: { ordermoney: 100, postmoney: 10, realmoney: 110 },
     ordergoods: [{ goods_info: goods, shopping_info: { shipping_sn: '', shipping_id_name: '' } }],
   },
@@ -204,7 +224,10 @@ describe('order detail', () => {
     const { view, actions } = openDetail({ order_sn: 'B2' });
     act(() => actions.showorder.mock.calls[0][0].resolved?.(detailOf('B2', 4, goods)));
     fireEvent.press(view.getByRole('button', { name: '录入快递单号' }));
-    expect(navigate).toHaveBeenCalledWith('UserOrderReturn', expect.objectContaining({ goods: goods[0], type: 'entry' }));
+    expect(navigate).toHaveBeenCalledWith(
+      'UserOrderReturn',
+      expect.objectContaining({ goods: goods[0], type: 'entry' }),
+    );
     expect(view.queryByRole('button', { name: '审核中' })).toBeNull();
     expect(view.getByText('审核中')).toBeTruthy();
   });
@@ -223,7 +246,13 @@ describe('logistics', () => {
     act(() =>
       logistics.mock.calls[0][0].resolved?.({
         goods_info: [{ goods_number: 1 }, { goods_number: '2' }, { goods_number: 3 }],
-        delivery_data: { state_text: '运输中', traces: [{ desc: '到达', date: '2' }, { desc: '揽收', date: '1' }] },
+        delivery_data: {
+          state_text: '运输中',
+          traces: [
+            { desc: '到达', date: '2' },
+            { desc: '揽收', date: '1' },
+          ],
+        },
       }),
     );
     expect(view.getByText('共6件商品')).toBeTruthy();

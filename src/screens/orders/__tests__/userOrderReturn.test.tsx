@@ -6,10 +6,14 @@ import { SystemAlert } from '../../../platform/systemAlert';
 import { UserOrderReturn } from '../UserOrderReturn';
 
 jest.mock('../../../platform/systemAlert', () => ({ SystemAlert: { alert: jest.fn() } }));
-jest.mock('../../../platform/clipboard', () => ({ Clipboard: { setString: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../platform/clipboard', () => ({
+  Clipboard: { setString: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../../../platform/imagePicker', () => ({
   ImagePicker: { pickImages: jest.fn() },
-  appendPickedImage: jest.fn((form: FormData, field: string, image: { name: string }) => form.append(field, image.name)),
+  appendPickedImage: jest.fn((form: FormData, field: string, image: { name: string }) =>
+    form.append(field, image.name),
+  ),
 }));
 
 type Callbacks = { resolved?: (value: unknown) => void; rejected?: (failure: unknown) => void };
@@ -20,7 +24,15 @@ const ORDER = {
   add_time_str: '2026-12-01 10:00:00',
   return_info: { address: '浙江省杭州市余杭区文一西路1500号', name: 'Lumeko售后部', phone: '400-800-1688' },
 };
-const GOODS = { rec_id: 31, goods_name: '防晒乳', goods_price: '99', style_id: 'LM1', size: '60ml', goods_number: 1, remark: '' };
+const GOODS = {
+  rec_id: 31,
+  goods_name: '防晒乳',
+  goods_price: '99',
+  style_id: 'LM1',
+  size: '60ml',
+  goods_number: 1,
+  remark: '',
+};
 
 jest.useFakeTimers();
 beforeEach(() => jest.clearAllMocks());
@@ -54,7 +66,12 @@ describe('after-sales request', () => {
     expect(view.queryByText('请上传货品照片')).toBeNull();
     fireEvent.changeText(view.getByLabelText('请您描述问题的详细信息'), '不想要了');
     fireEvent.press(view.getByRole('button', { name: '提交' }));
-    expect(actions.returnorder.mock.calls[0][0]).toMatchObject({ rec_id: 31, return_status: 4, remark: '不想要了', return_img: '' });
+    expect(actions.returnorder.mock.calls[0][0]).toMatchObject({
+      rec_id: 31,
+      return_status: 4,
+      remark: '不想要了',
+      return_img: '',
+    });
     act(() => actions.returnorder.mock.calls[0][0].resolved?.([]));
     expect(navigation.goBack).toHaveBeenCalled();
   });
@@ -126,7 +143,11 @@ describe('return parcel entry', () => {
     fireEvent.changeText(view.getByLabelText('请输入快递单号'), ' 7530001 ');
     act(() => jest.advanceTimersByTime(1000)); // the button takes presses again
     fireEvent.press(view.getByRole('button', { name: '提交' }));
-    expect(actions.addlogistics.mock.calls[0][0]).toMatchObject({ rec_id: 31, shipping_name: '中通快递', shipping_sn: '7530001' });
+    expect(actions.addlogistics.mock.calls[0][0]).toMatchObject({
+      rec_id: 31,
+      shipping_name: '中通快递',
+      shipping_sn: '7530001',
+    });
     act(() => actions.addlogistics.mock.calls[0][0].rejected?.(undefined));
     expect(alerted().at(-1)).toBe('提交失败');
     expect(navigation.goBack).not.toHaveBeenCalled();
