@@ -240,3 +240,144 @@ test('the automatic sync switch is saved and shows as saved when the screen open
     await app.close();
   }
 });
+
+/** Opens a dashboard entry and resolves with the first page its list asked for. */
+async function openEntry(page, entry, path, title) {
+  const first = nextReply(page, path);
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+  return (await first).data;
+}
+
+test('a keyword search of the customer orders runs once per new keyword', async () => {
+  const { app } = await openShopTab();
+  const { page, errors } = app;
+  try {
+    await openDashboard(page);
+    const sent = recordRequests(page, '/newapi/shop/order');
+    const first = nextReply(page, '/newapi/shop/order');
+    await page.getByRole('button', { name: '顾客订单', exact: true }).click();
+    const all = (await first).data.order;
+    await page.getByText(`订单号：${all[0].order_sn}`).waitFor();
+    const several = all.find((o) => o.order_goods.length > 1);
+    if (several) await page.getByText(`共${several.order_goods.length}件商品`).first().waitFor();
+    await screenshot(page, 'shop-orders');
+
+    const keyword = all[0].goods_name;
+    const field = page.getByLabel('输入商品名称、收货人、收货人电话关键词搜索');
+    await field.fill(keyword);
+    const found = nextReply(page, '/newapi/shop/order');
+    await field.press('Enter');
+    const matches = (await found).data.order;
+    assert.ok(matches.length > 0 && matches.length <= all.length);
+    await page.getByText(`订单号：${matches[0].order_sn}`).waitFor();
+    assert.deepEqual(sent.at(-1), { page: '1', keyword });
+
+    const requests = sent.length;
+    await field.press('Enter');
+    await field.fill('');
+    await field.press('Enter');
+    await page.waitForTimeout(500);
+    assert.equal(sent.length, requests, 'the same keyword or an empty field sends nothing');
+    await screenshot(page, 'shop-orders-search');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('agreeing to and refusing after-sales requests moves them to their tabs', async () => {
+  const { app } = await openShopTab();
+  const { page, errors } = app;
+  try {
+    await openDashboard(page);
+    const waiting = (await openEntry(page, '售后处理', '/newapi/shop/audit/index', '订单列表')).order;
+    assert.ok(waiting.length >= 2, 'the seeded shop has requests waiting');
+    const [agreed, refused] = waiting;
+    await page.getByText(`订单号：${agreed.order.order_sn}`).first().waitFor();
+    await screenshot(page, 'shop-aftersales-waiting');
+    const audits = recordRequests(page, '/newapi/shop/audit');
+
+    for (const [button, record, tab, status] of [
+      ['同意', agreed, '已同意', '2'],
+      ['拒绝', refused, '已拒绝', '1'],
+    ]) {
+      const reloaded = nextReply(page, '/newapi/shop/audit/index');
+      await page.getByRole('button', { name: button, exact: true }).first().click();
+      const rest = (await reloaded).data.order;
+      assert.equal(rest.some((r) => r.return_id === record.return_id), false);
+      assert.deepEqual(audits.filter((a) => a.return_id).at(-1), { return_id: String(record.return_id), status });
+
+      const listed = nextReply(page, '/newapi/shop/audit/index');
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      assert.ok((await listed).data.order.some((r) => r.return_id === record.return_id));
+      await page.getByText(`订单号：${record.order.order_sn}`).first().waitFor();
+      assert.equal(await page.getByRole('button', { name: button, exact: true }).count(), 0, 'no decisions outside 待处理');
+      await screenshot(page, `shop-aftersales-${status === '2' ? 'agreed' : 'refused'}`);
+
+      const back = nextReply(page, '/newapi/shop/audit/index');
+      await page.getByRole('tab', { name: '待处理', exact: true }).click();
+      await back;
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the customer list pages to its end', async () => {
+  const { app } = await openShopTab();
+  const { page, errors } = app;
+  try {
+    await openDashboard(page);
+    const pages = recordRequests(page, '/newapi/shop/customers');
+    const first = await openEntry(page, '我的顾客', '/newapi/shop/customers', '我的顾客');
+    await page.getByText(`共${first.total}位顾客`).waitFor();
+    await page.getByText(first.list[0].nickName, { exact: true }).first().waitFor();
+    await screenshot(page, 'shop-customers');
+    await page.mouse.move(187, 420);
+    for (let i = 0; i < 40 && !(await page.getByText('已加载全部数据').isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(200);
+    }
+    await page.getByText('已加载全部数据').waitFor();
+    const pageCount = Math.ceil(first.total / first.list.length);
+    assert.deepEqual(
+      pages.map((p) => p.page),
+      Array.from({ length: pageCount }, (_, i) => String(i + 1)),
+    );
+    assert.equal(await page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).count(), first.total);
+    await screenshot(page, 'shop-customers-end');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('renaming the shop shows the new name on the profile at once', async () => {
+  const { app } = await openShopTab();
+  const { page, errors } = app;
+  try {
+    const shop = await openDashboard(page);
+    await page.getByRole('button', { name: '店铺个人信息', exact: true }).click();
+    await page.getByRole('heading', { name: '店铺个人信息' }).waitFor();
+    await page.getByText(shop.name, { exact: true }).waitFor();
+    await screenshot(page, 'shop-profile');
+    await page.getByRole('button', { name: '店铺名称' }).click();
+    await page.getByRole('heading', { name: '设置店铺名称' }).waitFor();
+    const field = page.getByLabel('名称', { exact: true });
+    assert.equal(await field.inputValue(), shop.name);
+    await field.fill('小鹿的新店');
+    const saved = nextReply(page, '/newapi/shop/store');
+    await page.getByRole('button', { name: '保存' }).click();
+    assert.equal((await saved).status, 1);
+    await page.getByText('修改成功。').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('heading', { name: '店铺个人信息' }).waitFor();
+    await page.getByText('小鹿的新店', { exact: true }).waitFor();
+    await screenshot(page, 'shop-profile-renamed');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});

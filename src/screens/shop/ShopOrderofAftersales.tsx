@@ -128,6 +128,7 @@ export class ShopOrderofAftersales extends ShopListScreen<ShopOrderofAftersalesP
           refreshState={this.state.refreshState}
           onHeaderRefresh={this._onHeaderRefresh}
           onFooterRefresh={this._onFooterRefresh}
+          {...this._fillInputs}
           renderItem={this._renderItem}
           extraData={this.state.tab}
           keyExtractor={(item, index) => `${String(item.return_id ?? '')}-${index}`}

@@ -68,6 +68,7 @@ export class ShopofCustomer extends ShopListScreen<ShopofCustomerProps, Customer
           refreshState={this.state.refreshState}
           onHeaderRefresh={this._onHeaderRefresh}
           onFooterRefresh={this._onFooterRefresh}
+          {...this._fillInputs}
           renderItem={this._renderItem}
           keyExtractor={(item, index) => `${item.nickName ?? ''}-${index}`}
           ListHeaderComponent={this._renderHeader}

@@ -125,6 +125,7 @@ export class ShopofOrders extends ShopListScreen<ShopofOrdersProps, ShopOrderRec
           refreshState={this.state.refreshState}
           onHeaderRefresh={this._onHeaderRefresh}
           onFooterRefresh={this._onFooterRefresh}
+          {...this._fillInputs}
           renderItem={this._renderItem}
           keyExtractor={(item, index) => `${item.order_sn ?? ''}-${index}`}
         />

@@ -61,6 +61,7 @@ export class WithdrawalRecord extends ShopListScreen<WithdrawalRecordProps, With
           refreshState={this.state.refreshState}
           onHeaderRefresh={this._onHeaderRefresh}
           onFooterRefresh={this._onFooterRefresh}
+          {...this._fillInputs}
           renderItem={this._renderItem}
           keyExtractor={(item, index) => `${item.created_at ?? ''}-${index}`}
           ListHeaderComponent={this._renderHeader}
