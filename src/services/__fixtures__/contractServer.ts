@@ -42,7 +42,9 @@ function portIsFree(port: number): Promise<boolean> {
 export function installNodeFetch(): () => void {
   const scope = globalThis as unknown as Record<string, unknown>;
   const original = scope.fetch;
-  const nodeFetch = ['originalfetch', 'originalFetch'].map((name) => scope[name]).find((f) => typeof f === 'function');
+  const nodeFetch = ['originalfetch', 'originalFetch']
+    .map((name) => scope[name])
+    .find((f) => typeof f === 'function');
   if (!nodeFetch) throw new Error("Node's fetch is not reachable in this test environment");
   scope.fetch = nodeFetch;
   return () => {
@@ -83,7 +85,13 @@ export async function startContractServer(): Promise<RunningServer> {
   let printed = '';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
-    env: { ...process.env, LMK_PORT: String(port), LMK_DATA_DIR: dataDir, LMK_LOCAL_MODE: '1', LMK_BIND: '127.0.0.1' },
+    env: {
+      ...process.env,
+      LMK_PORT: String(port),
+      LMK_DATA_DIR: dataDir,
+      LMK_LOCAL_MODE: '1',
+      LMK_BIND: '127.0.0.1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const keep = (chunk: Buffer) => {

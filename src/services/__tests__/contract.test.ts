@@ -44,7 +44,11 @@ const PIXEL_PNG = Buffer.from(
 // ---------------------------------------------------------------------------------------------
 // Reply shapes: what the screens read, each field present and of the right kind.
 
-type Kind = 'text' | 'amount' | 'id' | 'count' | 'flag' | 'list' | 'record' | 'any';
+/**
+ * `number` is for the fields the client compares or counts with as numbers as they come;
+ * `amount` and `count` may also come as numeric text, which the client converts.
+ */
+type Kind = 'text' | 'number' | 'amount' | 'id' | 'count' | 'flag' | 'list' | 'record' | 'any';
 /** A kind, optional with a trailing "?"; a nested record shape; a list whose entries have a shape. */
 type Shape = `${Kind}` | `${Kind}?` | { [field: string]: Shape } | [Shape];
 
@@ -55,10 +59,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const kindChecks: Record<Kind, (value: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
-  amount: (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && NUMERIC_TEXT.test(v)),
-  id: (v) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^[0-9A-Za-z]+$/.test(v)),
+  number: (v) => typeof v === 'number' && Number.isFinite(v),
+  amount: (v) =>
+    (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && NUMERIC_TEXT.test(v)),
+  id: (v) =>
+    (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^[0-9A-Za-z]+$/.test(v)),
   count: (v) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d+$/.test(v)),
-  flag: (v) => typeof v === 'boolean' || v === 0 || v === 1 || v === '0' || v === '1',
+  flag: (v) => typeof v === 'boolean' || v === 0 || v === 1,
   list: Array.isArray,
   record: isRecord,
   any: (v) => v !== undefined,
@@ -106,7 +113,7 @@ const goodsShape: Shape = {
   is_seckill: 'flag',
   seckill_price: 'amount',
   goods_tag: 'text',
-  back_price: 'amount',
+  back_price: 'number',
   is_subtract: 'flag',
   subtract_tag: [{ full_amount: 'amount', reduce_amount: 'amount' }],
   gallery: [{ img_id: 'id', img_url: 'text' }],
@@ -117,7 +124,7 @@ const activityShape: Record<string, Shape> = {
   activity_name: 'text',
   second_name: 'text?',
   img: 'text',
-  count_down: 'count',
+  count_down: 'number',
   is_new_user: 'flag',
   good_pics: [
     {
@@ -152,10 +159,10 @@ const cartLineShape: Shape = {
   goods_price: 'amount',
   seckill_price: 'amount?',
   goods_number: 'count',
-  sum_price: 'amount',
-  allowsale: 'amount',
-  stock: 'count',
-  sku_status: 'count',
+  sum_price: 'number',
+  allowsale: 'number',
+  stock: 'number',
+  sku_status: 'number',
   remark: 'text',
   is_seckill: 'flag',
   goods_tag: 'text',
@@ -210,7 +217,9 @@ const orderShape: Shape = {
     available_count: 'count',
     non_available_count: 'count',
   },
-  ordergoods: [{ goods_info: [orderedGoodsShape], shopping_info: { shipping_sn: 'text', shipping_id_name: 'text' } }],
+  ordergoods: [
+    { goods_info: [orderedGoodsShape], shopping_info: { shipping_sn: 'text', shipping_id_name: 'text' } },
+  ],
   return_info: { address: 'text', name: 'text', phone: 'text' },
 };
 const orderAddressShape: Record<string, Shape> = {
@@ -291,9 +300,12 @@ function call<T = unknown>(name: Name, params: Record<string, unknown> = {}): Pr
     const creator = actions[name] as unknown as (record: object) => Parameters<AppStore['dispatch']>[0];
     const rejected = (failure: unknown) =>
       reject(
-        Object.assign(new Error(`${name} failed: ${failure instanceof Error ? failure.message : String(failure)}`), {
-          failure,
-        }),
+        Object.assign(
+          new Error(`${name} failed: ${failure instanceof Error ? failure.message : String(failure)}`),
+          {
+            failure,
+          },
+        ),
       );
     // A creator whose service throws before sending rejects the dispatch itself.
     Promise.resolve(store.dispatch(creator({ ...params, resolved: resolve, rejected }))).catch(rejected);
@@ -339,7 +351,10 @@ const wechatCode = async (account: string) =>
 /** Completes a WeChat payment in the sandbox; gives what the WeChat SDK hands the client. */
 async function payInWechatSandbox(payInfo: Record<string, unknown>) {
   const fields = Object.fromEntries(Object.entries(payInfo).map(([k, v]) => [k, String(v)]));
-  return dev<{ errCode: number; returnKey: string }>('POST', '/sandbox/pay/wechat', { ...fields, outcome: 'success' });
+  return dev<{ errCode: number; returnKey: string }>('POST', '/sandbox/pay/wechat', {
+    ...fields,
+    outcome: 'success',
+  });
 }
 
 /** A picture address the screens show: absolute, and the server serves a picture there. */
@@ -390,7 +405,9 @@ interface Found {
 const found = {} as Found;
 
 const allLines = (cart: unknown): Rec[] =>
-  ((cart as { brand_list?: { goods_list: Rec[] }[] }).brand_list ?? []).flatMap((section) => section.goods_list);
+  ((cart as { brand_list?: { goods_list: Rec[] }[] }).brand_list ?? []).flatMap(
+    (section) => section.goods_list,
+  );
 
 /** A cart line that can be ordered: on sale, in stock, not in a flash sale. */
 const orderable = (line: Rec) => Number(line.sku_status) === 0 && Number(line.allowsale) >= 0;
@@ -441,7 +458,8 @@ const rows: Row[] = [
   {
     creator: 'savetoken',
     title: 'the WeChat login',
-    send: () => call('savetoken', { token: found.wechatLogin.token, secretkey: found.wechatLogin.new_secret_key }),
+    send: () =>
+      call('savetoken', { token: found.wechatLogin.token, secretkey: found.wechatLogin.new_secret_key }),
     check: () => {
       expect(session.token).toBe(found.wechatLogin.token);
       expect(session.secretkey).toBe(found.wechatLogin.new_secret_key);
@@ -491,13 +509,26 @@ const rows: Row[] = [
     creator: 'bind',
     title: 'refused: a wrong SMS code',
     send: () =>
-      refusal('bind', { mobile: INVITED_MOBILE, vcode: '00000', icode: found.inviteCode, openid: found.openid, areacode: '86' }),
+      refusal('bind', {
+        mobile: INVITED_MOBILE,
+        vcode: '00000',
+        icode: found.inviteCode,
+        openid: found.openid,
+        areacode: '86',
+      }),
     check: (reply) => expect(reply).toBe('VCODE_ERRO'),
   },
   {
     creator: 'bind',
     title: 'refused: a number already bound to another WeChat',
-    send: () => refusal('bind', { mobile: BOUND_MOBILE, vcode: '00000', icode: '', openid: found.openid, areacode: '86' }),
+    send: () =>
+      refusal('bind', {
+        mobile: BOUND_MOBILE,
+        vcode: '00000',
+        icode: '',
+        openid: found.openid,
+        areacode: '86',
+      }),
     check: (reply) => expect(reply).toBe('MOBILE_USED_YET'),
   },
   {
@@ -518,7 +549,13 @@ const rows: Row[] = [
     creator: 'bind',
     title: 'refused: a WeChat account bound already',
     send: () =>
-      refusal('bind', { mobile: INVITED_MOBILE, vcode: '00000', icode: found.inviteCode, openid: found.openid, areacode: '86' }),
+      refusal('bind', {
+        mobile: INVITED_MOBILE,
+        vcode: '00000',
+        icode: found.inviteCode,
+        openid: found.openid,
+        areacode: '86',
+      }),
     check: (reply) => expect(reply).toBe('WX_HAS_BIND'),
   },
   // the refusals the login form turns into its own messages
@@ -532,13 +569,19 @@ const rows: Row[] = [
     creator: 'login',
     title: 'refused: a new number with an unknown invitation code',
     send: async () =>
-      refusal('login', { mobile: NEW_MOBILE, vcode: await smsCode(NEW_MOBILE), icode: 'NOSUCH', areacode: '86' }),
+      refusal('login', {
+        mobile: NEW_MOBILE,
+        vcode: await smsCode(NEW_MOBILE),
+        icode: 'NOSUCH',
+        areacode: '86',
+      }),
     check: (reply) => expect(reply).toBe('ICODE_ERROR'),
   },
   // SMS login of the demo user
   {
     creator: 'login',
-    send: async () => call('login', { mobile: DEMO_MOBILE, vcode: await smsCode(DEMO_MOBILE), icode: '', areacode: '86' }),
+    send: async () =>
+      call('login', { mobile: DEMO_MOBILE, vcode: await smsCode(DEMO_MOBILE), icode: '', areacode: '86' }),
     check: (reply) => {
       expectShape(reply, loginShape);
       found.demo = reply as Found['demo'];
@@ -614,7 +657,10 @@ const rows: Row[] = [
         },
       });
       const feed = reply as { activitylist: Rec[]; sixOneEightList?: { coupon_data?: { id: unknown } } };
-      found.activityId = firstOf(feed.activitylist.filter((a) => Number(a.is_new_user) === 0), 'open activity').activity_id;
+      found.activityId = firstOf(
+        feed.activitylist.filter((a) => Number(a.is_new_user) === 0),
+        'open activity',
+      ).activity_id;
       found.coupon = { id: feed.sixOneEightList?.coupon_data?.id, sn: '', payResult: undefined };
     },
   },
@@ -631,7 +677,10 @@ const rows: Row[] = [
           brand_data: [{ brand_id: 'id', brand_name: 'text', brand_logo: 'text' }],
         },
       ]);
-      const top = firstOf<{ category_id: unknown; category_data: Rec[]; brand_data: Rec[] }>(classes, 'class');
+      const top = firstOf<{ category_id: unknown; category_data: Rec[]; brand_data: Rec[] }>(
+        classes,
+        'class',
+      );
       found.category = {
         category_id: top.category_id,
         category_two_id: firstOf(top.category_data, 'second-level class').category_id,
@@ -642,7 +691,11 @@ const rows: Row[] = [
   {
     creator: 'getBanner',
     send: () => call('getBanner'),
-    check: (reply) => expectShape(reply, { banner_list: [bannerShape], toast_msg: 'text' }),
+    check: (reply) =>
+      expectShape(reply, {
+        banner_list: [{ ...(bannerShape as Record<string, Shape>), type: 'number', link_url: 'text' }],
+        toast_msg: 'text',
+      }),
   },
   {
     creator: 'getPosition',
@@ -696,7 +749,10 @@ const rows: Row[] = [
     creator: 'get_GoodsofActivity',
     send: () => call('get_GoodsofActivity', { activity_id: found.activityId, page: 1 }),
     check: (reply) => {
-      expectShape(reply, { ...(goodsPageShape as Rec as Record<string, Shape>), activity: { is_new_user: 'flag' } });
+      expectShape(reply, {
+        ...(goodsPageShape as Rec as Record<string, Shape>),
+        activity: { is_new_user: 'flag' },
+      });
       const list = (reply as { goods_list: Rec[] }).goods_list;
       found.goods = firstOf(
         list.filter((g) => Array.isArray(g.attr) && g.attr.length > 0),
@@ -710,9 +766,13 @@ const rows: Row[] = [
     send: async () => {
       let venue: Rec | undefined;
       for (let page = 1; !venue; page++) {
-        const feed = (await run('mainGoods', 0, page)).site.main_goods as { activitylist?: Rec[]; total?: Rec };
+        const feed = (await run('mainGoods', 0, page)).site.main_goods as {
+          activitylist?: Rec[];
+          total?: Rec;
+        };
         venue = feed.activitylist?.find((a) => Number(a.is_new_user) !== 0);
-        if (!venue && page >= Number(feed.total?.pages ?? 0)) throw new Error('the seeded feed has no newcomer venue');
+        if (!venue && page >= Number(feed.total?.pages ?? 0))
+          throw new Error('the seeded feed has no newcomer venue');
       }
       return call('get_GoodsofActivity', { activity_id: venue.activity_id, page: 1 });
     },
@@ -774,7 +834,10 @@ const rows: Row[] = [
       found.spareLine = firstOf(others, 'second orderable cart line');
       found.alipayLine = firstOf(others.slice(1), 'third orderable cart line');
       const offer = allLines(reply).find((l) => Number(l.is_subtract) === 1 && Array.isArray(l.subtract_tag));
-      found.fullScaleId = firstOf((offer as Rec | undefined)?.subtract_tag, 'spend-and-save offer').full_scale_id;
+      found.fullScaleId = firstOf(
+        (offer as Rec | undefined)?.subtract_tag,
+        'spend-and-save offer',
+      ).full_scale_id;
     },
   },
   {
@@ -812,7 +875,7 @@ const rows: Row[] = [
         remark: '',
         number: 2,
       }),
-    check: (reply) => expectShape(reply, { sum_price: 'amount', allow_number: 'count' }),
+    check: (reply) => expectShape(reply, { sum_price: 'number', allow_number: 'number' }),
   },
   {
     creator: 'removecart',
@@ -863,7 +926,9 @@ const rows: Row[] = [
   {
     creator: 'removeaddress',
     send: () => {
-      const spare = found.addresses.find((a) => Number(a.is_first) !== 1 && a.address_id !== found.newAddressId);
+      const spare = found.addresses.find(
+        (a) => Number(a.is_first) !== 1 && a.address_id !== found.newAddressId,
+      );
       return call('removeaddress', { address_id: spare?.address_id });
     },
     check: (reply) => expect(reply).toBeDefined(),
@@ -890,7 +955,12 @@ const rows: Row[] = [
   {
     creator: 'pay',
     send: () =>
-      call('pay', { order_sn: found.newOrder.order_sn, type: 'wechat', coupon_id: '', address_id: found.newAddressId }),
+      call('pay', {
+        order_sn: found.newOrder.order_sn,
+        type: 'wechat',
+        coupon_id: '',
+        address_id: found.newAddressId,
+      }),
     check: async (reply) => {
       expectShape(reply, { order_sn: 'text', pay_info: wechatPayShape });
       const payment = reply as { order_sn: string; pay_info: Rec };
@@ -974,7 +1044,11 @@ const rows: Row[] = [
     creator: 'addlogistics',
     send: async () => {
       await dev('POST', '/dev/aftersale', { rec_id: String(found.shippedGoodsRecId), action: 'approve' });
-      return call('addlogistics', { rec_id: found.shippedGoodsRecId, shipping_name: '圆通速递', shipping_sn: 'YT20240601' });
+      return call('addlogistics', {
+        rec_id: found.shippedGoodsRecId,
+        shipping_name: '圆通速递',
+        shipping_sn: 'YT20240601',
+      });
     },
     check: (reply) => expect(reply).toBeDefined(),
   },
@@ -992,19 +1066,31 @@ const rows: Row[] = [
     creator: 'pay',
     title: 'Alipay',
     send: () =>
-      call('pay', { order_sn: found.alipayOrder.order_sn, type: 'alipay', coupon_id: '', address_id: found.newAddressId }),
+      call('pay', {
+        order_sn: found.alipayOrder.order_sn,
+        type: 'alipay',
+        coupon_id: '',
+        address_id: found.newAddressId,
+      }),
     check: async (reply) => {
       expectShape(reply, { order_sn: 'text', pay_info: 'text' });
       const payment = reply as { order_sn: string; pay_info: string };
       found.alipayOrder = { ...found.alipayOrder, order_sn: payment.order_sn };
-      found.alipayResult = await dev('POST', '/sandbox/pay/alipay', { order_string: payment.pay_info, outcome: '9000' });
+      found.alipayResult = await dev('POST', '/sandbox/pay/alipay', {
+        order_string: payment.pay_info,
+        outcome: '9000',
+      });
     },
   },
   {
     creator: 'orderofPayState',
     title: 'an order paid by Alipay',
     send: () =>
-      call('orderofPayState', { order_sn: found.alipayOrder.order_sn, type: 'alipay', payContent: found.alipayResult }),
+      call('orderofPayState', {
+        order_sn: found.alipayOrder.order_sn,
+        type: 'alipay',
+        payContent: found.alipayResult,
+      }),
     check: async () => {
       const detail = await orderDetail(String(found.alipayOrder.order_sn));
       expect(Number((detail.order_cs as Rec).status)).toBe(2);
@@ -1034,7 +1120,9 @@ const rows: Row[] = [
       const { order_list, total } = reply as { order_list: Rec[]; total: Rec };
       expect(Number(total.page)).toBe(2);
       expect(order_list.length).toBeGreaterThan(found.firstPageSns.length);
-      expect(order_list.slice(0, found.firstPageSns.length).map((o) => o.order_sn)).toEqual(found.firstPageSns);
+      expect(order_list.slice(0, found.firstPageSns.length).map((o) => o.order_sn)).toEqual(
+        found.firstPageSns,
+      );
       expect(new Set(order_list.map((o) => o.order_sn)).size).toBe(order_list.length);
     },
   },
@@ -1055,10 +1143,13 @@ const rows: Row[] = [
     send: async () => {
       const kept = store.getState().user.order as { order_list: Rec[] };
       const index = kept.order_list.findIndex((o) => o.order_sn === found.unpaid.order_sn);
-      return (await run('updateOrderInArray', kept, { index, item: { order_cs: { status: 5, menu: [] } } })).user.order;
+      return (await run('updateOrderInArray', kept, { index, item: { order_cs: { status: 5, menu: [] } } }))
+        .user.order;
     },
     check: (reply) => {
-      const entry = (reply as { order_list: Rec[] }).order_list.find((o) => o.order_sn === found.unpaid.order_sn);
+      const entry = (reply as { order_list: Rec[] }).order_list.find(
+        (o) => o.order_sn === found.unpaid.order_sn,
+      );
       expect(entry?.order_cs).toEqual({ status: 5, menu: [] });
       expect(entry?.goods_list).toEqual(found.unpaid.goods_list);
     },
@@ -1109,7 +1200,11 @@ const rows: Row[] = [
     check: async (reply) => {
       expectShape(reply, { order_sn: 'text', pay_info: wechatPayShape });
       const payment = reply as { order_sn: string; pay_info: Rec };
-      found.coupon = { ...found.coupon, sn: payment.order_sn, payResult: await payInWechatSandbox(payment.pay_info) };
+      found.coupon = {
+        ...found.coupon,
+        sn: payment.order_sn,
+        payResult: await payInWechatSandbox(payment.pay_info),
+      };
     },
   },
   {
@@ -1135,7 +1230,16 @@ const rows: Row[] = [
     send: () => call('balance', { page: 1 }),
     check: (reply) => {
       expectShape(reply, {
-        list: [{ ctype: 'count', ctype_val: 'text', add_time: 'text', amount: 'amount', status: 'count?', ext_info: 'text?' }],
+        list: [
+          {
+            ctype: 'count',
+            ctype_val: 'text',
+            add_time: 'text',
+            amount: 'amount',
+            status: 'count?',
+            ext_info: 'text?',
+          },
+        ],
         page_info: pageInfoShape,
       });
       firstOf((reply as Rec).list, 'balance entry');
@@ -1176,7 +1280,10 @@ const rows: Row[] = [
         total: totalShape,
       });
       const list = (reply as { message_list: Rec[] }).message_list;
-      found.messageId = firstOf(list.filter((m) => Number(m.is_read) === 0), 'unread message').id;
+      found.messageId = firstOf(
+        list.filter((m) => Number(m.is_read) === 0),
+        'unread message',
+      ).id;
     },
   },
   {
@@ -1222,7 +1329,10 @@ const rows: Row[] = [
     creator: 'salesDetails',
     send: () => call('salesDetails', { type: 1, page: 1, begin_time: 0, end_time: 0 }),
     check: (reply) =>
-      expectShape(reply, { list: [{ title: 'text', date: 'text', money: 'amount' }], page_info: pageInfoShape }),
+      expectShape(reply, {
+        list: [{ title: 'text', date: 'text', money: 'amount' }],
+        page_info: pageInfoShape,
+      }),
   },
   {
     creator: 'signofList',
@@ -1391,7 +1501,11 @@ const rows: Row[] = [
     creator: 'WithdrawalRecord',
     send: () => call('WithdrawalRecord', { page: 1 }),
     check: (reply) => {
-      expectShape(reply, { list: [{ created_at: 'text', cash: 'amount' }], page_info: pageInfoShape, total: 'any' });
+      expectShape(reply, {
+        list: [{ created_at: 'text', cash: 'amount' }],
+        page_info: pageInfoShape,
+        total: 'any',
+      });
       firstOf((reply as Rec).list, 'withdrawal');
     },
   },
@@ -1445,11 +1559,13 @@ it('has a row for every creator of the merged set', () => {
   expect([...new Set(rows.map((row) => row.creator))].sort()).toEqual(Object.keys(actions).sort());
 });
 
-describe.each(rows.map((row, i) => [`${String(i + 1).padStart(2, '0')} ${row.creator}${row.title ? ` (${row.title})` : ''}`, row] as const))(
-  '%s',
-  (_label, row) => {
-    it('is answered with the fields the screens read', async () => {
-      await row.check(await row.send());
-    });
-  },
-);
+describe.each(
+  rows.map(
+    (row, i) =>
+      [`${String(i + 1).padStart(2, '0')} ${row.creator}${row.title ? ` (${row.title})` : ''}`, row] as const,
+  ),
+)('%s', (_label, row) => {
+  it('is answered with the fields the screens read', async () => {
+    await row.check(await row.send());
+  });
+});
