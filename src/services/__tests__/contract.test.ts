@@ -379,6 +379,11 @@ interface Found {
   wechatLogin: { token: string; new_secret_key: string };
   balanceBefore: number;
   balanceOrder: Rec;
+  orderCoupon: Rec;
+  shopBalanceBefore: number;
+  shopOrderSn: unknown;
+  boughtCouponTitle: unknown;
+  boughtCouponsBefore: number;
   firstPageSns: unknown[];
   demo: { token: string; new_secret_key: string };
   activityId: unknown;
@@ -411,6 +416,19 @@ const allLines = (cart: unknown): Rec[] =>
 
 /** A cart line that can be ordered: on sale, in stock, not in a flash sale. */
 const orderable = (line: Rec) => Number(line.sku_status) === 0 && Number(line.allowsale) >= 0;
+
+/** How many of the user's unused coupons bear `title`, over every page. */
+async function unusedCouponsTitled(title: unknown): Promise<number> {
+  let count = 0;
+  for (let page = 1; ; page++) {
+    const { coupon_list, page_info } = await call<{ coupon_list: Rec[]; page_info: Rec }>('userCoupon', {
+      page,
+      status: 1,
+    });
+    count += coupon_list.filter((c) => c.coupon_title === title).length;
+    if (Number(page_info.has_more) !== 1) return count;
+  }
+}
 
 async function orderDetail(sn: string): Promise<Rec> {
   return (await call<{ orderinfo: Rec }>('showorder', { order_sn: sn })).orderinfo;
@@ -656,12 +674,14 @@ const rows: Row[] = [
           coupon_data: { id: 'id', coupon_price: 'amount' },
         },
       });
-      const feed = reply as { activitylist: Rec[]; sixOneEightList?: { coupon_data?: { id: unknown } } };
+      const feed = reply as { activitylist: Rec[]; sixOneEightList?: { coupon_data?: unknown } };
       found.activityId = firstOf(
         feed.activitylist.filter((a) => Number(a.is_new_user) === 0),
         'open activity',
       ).activity_id;
-      found.coupon = { id: feed.sixOneEightList?.coupon_data?.id, sn: '', payResult: undefined };
+      const onSale = feed.sixOneEightList?.coupon_data as Rec | undefined;
+      found.coupon = { id: onSale?.id, sn: '', payResult: undefined };
+      found.boughtCouponTitle = onSale?.title;
     },
   },
   {
@@ -954,17 +974,23 @@ const rows: Row[] = [
   },
   {
     creator: 'pay',
-    send: () =>
-      call('pay', {
+    title: 'WeChat Pay, with a usable coupon and a chosen address',
+    send: () => {
+      const coupons = found.newOrder.user_coupon as { available_data: Rec[] };
+      found.orderCoupon = firstOf(coupons.available_data, 'coupon usable on the new order');
+      return call('pay', {
         order_sn: found.newOrder.order_sn,
         type: 'wechat',
-        coupon_id: '',
+        coupon_id: found.orderCoupon.id,
         address_id: found.newAddressId,
-      }),
+      });
+    },
     check: async (reply) => {
       expectShape(reply, { order_sn: 'text', pay_info: wechatPayShape });
       const payment = reply as { order_sn: string; pay_info: Rec };
       found.newOrder = { ...found.newOrder, order_sn: payment.order_sn };
+      const detail = await orderDetail(payment.order_sn);
+      expect(Number(detail.coupon_money)).toBeCloseTo(Number(found.orderCoupon.coupon_value), 2);
       found.newOrderPayResult = await payInWechatSandbox(payment.pay_info);
     },
   },
@@ -1200,6 +1226,7 @@ const rows: Row[] = [
     check: async (reply) => {
       expectShape(reply, { order_sn: 'text', pay_info: wechatPayShape });
       const payment = reply as { order_sn: string; pay_info: Rec };
+      found.boughtCouponsBefore = await unusedCouponsTitled(found.boughtCouponTitle);
       found.coupon = {
         ...found.coupon,
         sn: payment.order_sn,
@@ -1217,7 +1244,8 @@ const rows: Row[] = [
         payContent: found.coupon.payResult,
         source: 'coupon',
       }),
-    check: (reply) => expect(reply).toBeDefined(),
+    check: async () =>
+      expect(await unusedCouponsTitled(found.boughtCouponTitle)).toBe(found.boughtCouponsBefore + 1),
   },
   // the user centre
   {
@@ -1453,6 +1481,21 @@ const rows: Row[] = [
       }),
   },
   {
+    creator: 'shoporders',
+    title: 'searched by a goods name',
+    send: async () => {
+      const { order } = await call<{ order: Rec[] }>('shoporders', { page: 1, keyword: '' });
+      const sample = firstOf(order, 'shop order');
+      found.shopOrderSn = sample.order_sn;
+      return call('shoporders', { page: 1, keyword: sample.goods_name });
+    },
+    check: async (reply) => {
+      expect((reply as { order: Rec[] }).order.map((o) => o.order_sn)).toContain(found.shopOrderSn);
+      const none = await call<{ order: Rec[] }>('shoporders', { page: 1, keyword: '没有这种商品' });
+      expect(none.order).toEqual([]);
+    },
+  },
+  {
     creator: 'shopaftersales',
     send: () => call('shopaftersales', { page: 1, status: 0 }),
     check: (reply) => {
@@ -1491,7 +1534,12 @@ const rows: Row[] = [
   },
   {
     creator: 'Withdrawal',
-    send: () => call('Withdrawal'),
+    send: async () => {
+      const { shops } = (await run('shop')).shops as { shops: Rec };
+      found.shopBalanceBefore = Number(shops.balance);
+      expect(found.shopBalanceBefore).toBeGreaterThan(0);
+      return call('Withdrawal');
+    },
     check: async () => {
       const { shops } = (await run('shop')).shops as { shops: Rec };
       expect(Number(shops.balance)).toBe(0);
@@ -1506,7 +1554,9 @@ const rows: Row[] = [
         page_info: pageInfoShape,
         total: 'any',
       });
-      firstOf((reply as Rec).list, 'withdrawal');
+      // newest first: the withdrawal just made, of the whole withdrawable balance
+      const newest = firstOf((reply as Rec).list, 'withdrawal');
+      expect(Number(newest.cash)).toBeCloseTo(found.shopBalanceBefore, 2);
     },
   },
   {
