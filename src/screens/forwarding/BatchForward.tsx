@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   feeText: { fontSize: 11, color: Theme.mainColor },
-  separator: { height: 0.5, backgroundColor: '#EEEEEE' },
+  separator: { height: 1, backgroundColor: '#EEEEEE' },
   bottomBar: {
     height: 90 + Theme.window.APP_Bottom,
     paddingBottom: Theme.window.APP_Bottom,
