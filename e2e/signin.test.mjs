@@ -22,9 +22,11 @@ test('signing in opens the envelope with the server amount and raises the balanc
     await page.getByText('1.签到周期以用户签到的第一天为起点计算，断签后将从首日开始').waitFor();
     await screenshot(page, 'signin-rules');
     await button(page, '关闭规则').click();
+    await page.getByText('3.本活动的最终解释权归Lumeko所有').waitFor({ state: 'hidden' });
 
     await button(page, '立即签到').click();
     await page.getByText('今日签到获得现金奖励').waitFor();
+    await page.waitForTimeout(400); // the dialogs fade
     await screenshot(page, 'signin-envelope');
     const received = page.waitForResponse((r) => r.url().includes('/newapi/sign/receive'));
     await button(page, '开').click();

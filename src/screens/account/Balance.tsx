@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   bandBalance: { marginTop: 8, fontSize: 32, fontWeight: 'bold', color: '#FFFFFF' },
   entry: {
     height: 48,
-    marginTop: 0.5,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
     paddingHorizontal: Theme.leftSpacing,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
@@ -178,7 +179,8 @@ const styles = StyleSheet.create({
   entryText: { flex: 1, marginLeft: 8, fontSize: 14, color: '#2A2A2A' },
   arrow: { width: 12, height: 12 },
   row: {
-    marginTop: 0.5,
+    borderTopWidth: 0.5,
+    borderTopColor: '#EEEEEE',
     paddingHorizontal: Theme.leftSpacing,
     paddingVertical: 12,
     backgroundColor: '#FFFFFF',

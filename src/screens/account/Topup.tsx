@@ -168,7 +168,7 @@ export class Topup extends React.Component<TopupProps, TopupState> {
           <Text style={styles.heading}>支付方式</Text>
           <View style={styles.ways}>{this._renderWays()}</View>
         </View>
-        <DebouncedButton width="100%" height={49} backgroundColor={Theme.mainColor} onPress={this._onPay} accessibilityLabel={label}>
+        <DebouncedButton width="100%" height={49} backgroundColor={Theme.mainColor} onPress={this._onPay} style={styles.bottomButton} accessibilityLabel={label}>
           <Text style={styles.payText}>{label}</Text>
         </DebouncedButton>
         <View style={styles.bottomInset} />
@@ -187,6 +187,7 @@ export default connectScreen({
 const TILE_WIDTH = (Theme.window.width - 2 * Theme.leftSpacing - 12) / 2;
 
 const styles = StyleSheet.create({
+  bottomButton: { borderRadius: 0 },
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, padding: Theme.leftSpacing },
   heading: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },

@@ -202,7 +202,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
             ListEmptyComponent={this._renderEmpty}
             keyboardShouldPersistTaps="handled"
           />
-          <DebouncedButton width="100%" height={49} backgroundColor={Theme.mainColor} onPress={this._onAdd} accessibilityLabel="添加收货地址">
+          <DebouncedButton width="100%" height={49} backgroundColor={Theme.mainColor} onPress={this._onAdd} style={styles.bottomButton} accessibilityLabel="添加收货地址">
             <Text style={styles.addText}>添加收货地址</Text>
           </DebouncedButton>
           <View style={styles.bottomInset} />
@@ -221,6 +221,7 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
+  bottomButton: { borderRadius: 0 },
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { flex: 1 },
   searchBox: { padding: 10, backgroundColor: '#FFFFFF' },
