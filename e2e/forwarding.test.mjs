@@ -28,7 +28,6 @@ async function openLoggedIn() {
 }
 
 const shares = (page) => page.evaluate(() => window.__shares);
-const clipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** The form fields a request sent. */
 const formOf = (response) => new URLSearchParams(response.request().postData() ?? '');
