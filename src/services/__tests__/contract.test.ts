@@ -28,6 +28,7 @@ jest.setTimeout(30_000);
 const DEMO_MOBILE = '13800000000';
 /** A number without an account, invited by the demo user: the WeChat binding opens it. */
 const INVITED_MOBILE = '13800000099';
+const ID_CARD = '11010519491231002X';
 /** A number without an account and without an inviter. */
 const NEW_MOBILE = '13800000098';
 /** The seeded reseller whose number is bound to the bound sandbox WeChat account. */
@@ -36,6 +37,8 @@ const BOUND_MOBILE = '13800000001';
 const BOUND_WECHAT = 'wx_aqing';
 const UNBOUND_WECHAT = 'wx_xiaoman';
 /** A one-pixel PNG for the picture upload. */
+/** A note with the characters that form encoding must carry through. */
+const CART_REMARK = '送人 & 礼盒=2个 100%';
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
@@ -382,6 +385,7 @@ interface Found {
   orderCoupon: Rec;
   shopBalanceBefore: number;
   shopOrderSn: unknown;
+  shopGoodsIds: unknown[];
   boughtCouponTitle: unknown;
   boughtCouponsBefore: number;
   firstPageSns: unknown[];
@@ -880,10 +884,10 @@ const rows: Row[] = [
   },
   {
     creator: 'remarkcart',
-    send: () => call('remarkcart', { rec_id: found.cartLine.rec_id, remark: '送人' }),
+    send: () => call('remarkcart', { rec_id: found.cartLine.rec_id, remark: CART_REMARK }),
     check: async () => {
       const line = allLines((await run('cart')).order.cart).find((l) => l.rec_id === found.cartLine.rec_id);
-      expect(line?.remark).toBe('送人');
+      expect(line?.remark).toBe(CART_REMARK);
     },
   },
   {
@@ -895,7 +899,16 @@ const rows: Row[] = [
         remark: '',
         number: 2,
       }),
-    check: (reply) => expectShape(reply, { sum_price: 'number', allow_number: 'number' }),
+    check: async (reply) => {
+      expectShape(reply, { sum_price: 'number', allow_number: 'number' });
+      // the line keeps its note although the quantity change sends an empty one
+      const line = allLines((await run('cart')).order.cart).find((l) => l.rec_id === found.cartLine.rec_id);
+      expect(line).toMatchObject({
+        goods_number: 2,
+        sum_price: (reply as Rec).sum_price,
+        remark: CART_REMARK,
+      });
+    },
   },
   {
     creator: 'removecart',
@@ -932,6 +945,29 @@ const rows: Row[] = [
     check: async () => {
       const listed = (await run('address', '科技园1号')).user.address as Rec[];
       found.newAddressId = firstOf(listed, 'new address').address_id;
+    },
+  },
+  {
+    creator: 'doneaddress',
+    title: 'editing it, with an identity card number',
+    send: () =>
+      call('doneaddress', {
+        address_id: found.newAddressId,
+        realname: '合约测试',
+        province: '广东省',
+        city: '深圳市',
+        district: '南山区',
+        address: '科技园2号',
+        mobile: '13900000000',
+        IDcard: ID_CARD,
+        is_first: 0,
+      }),
+    check: async () => {
+      const listed = (await run('address')).user.address as Rec[];
+      expect(listed.find((a) => a.address_id === found.newAddressId)).toMatchObject({
+        address: '科技园2号',
+        id_card: ID_CARD,
+      });
     },
   },
   {
@@ -1435,25 +1471,34 @@ const rows: Row[] = [
         ],
         total: totalShape,
       });
-      found.shopGoodsId = firstOf((reply as Rec).list, 'shop goods').goods_id;
+      const list = (reply as { list: Rec[] }).list;
+      found.shopGoodsId = firstOf(list, 'shop goods').goods_id;
+      found.shopGoodsIds = [found.shopGoodsId, firstOf(list.slice(1), 'second shop goods').goods_id];
     },
   },
   {
     creator: 'shopgoods',
     title: 'setting an agent fee',
-    send: () => call('shopgoods', { type: 3, goods_id: `${String(found.shopGoodsId)},`, back_price: '2.5' }),
+    send: () =>
+      call('shopgoods', {
+        type: 3,
+        goods_id: found.shopGoodsIds.map((id) => `${String(id)},`).join(''),
+        back_price: '2.5',
+      }),
     check: async () => {
       const { list } = await call<{ list: Rec[] }>('shopgoods', { type: 4, page: 1 });
-      expect(Number(list.find((g) => g.goods_id === found.shopGoodsId)?.back_price)).toBe(2.5);
+      const fees = found.shopGoodsIds.map((id) => Number(list.find((g) => g.goods_id === id)?.back_price));
+      expect(fees).toEqual([2.5, 2.5]);
     },
   },
   {
     creator: 'shopgoods',
     title: 'taking goods out',
-    send: () => call('shopgoods', { type: 2, goods_id: [found.shopGoodsId] }),
+    send: () => call('shopgoods', { type: 2, goods_id: found.shopGoodsIds }),
     check: async () => {
       const { list } = await call<{ list: Rec[] }>('shopgoods', { type: 4, page: 1 });
-      expect(list.map((g) => g.goods_id)).not.toContain(found.shopGoodsId);
+      const left = list.map((g) => g.goods_id);
+      expect(found.shopGoodsIds.filter((id) => left.includes(id))).toEqual([]);
     },
   },
   {
