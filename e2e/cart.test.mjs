@@ -116,3 +116,37 @@ test('checkout refuses an empty selection and a line short of stock, and opens t
     await app.close();
   }
 });
+
+test('an offer header opens its bundle of goods with the tiers, which add to the cart through the picker', async () => {
+  const app = await openLoggedIn();
+  const { page, errors } = app;
+  try {
+    const cart = await openCart(page);
+    const tiers = cart.brand_list.find((s) => s.goods_list[0]?.is_subtract === 1).goods_list[0].subtract_tag;
+    const firstPage = page.waitForResponse((r) => r.url().includes('/newapi/get_full_scale_goods'));
+    await page.getByTestId('cart-offer-header').getByRole('link', { name: '查看活动' }).click();
+    const response = await firstPage;
+    assert.equal(new URLSearchParams(response.request().postData()).get('act_id'), String(tiers[0].full_scale_id));
+    const goods = (await response.json()).data.goods_list;
+    await page.getByRole('heading', { name: '优惠凑单' }).waitFor();
+    const offer = page.getByTestId('reduced-offer');
+    for (const t of tiers) await offer.getByText(`满${t.full_amount}减${t.reduce_amount}`, { exact: true }).waitFor();
+    await offer.getByText(/^使用时间：/).waitFor();
+    const inStock = goods.findIndex((g) => g.attr?.[0]?.stock > 0);
+    assert.ok(inStock >= 0, 'an offer goods in stock');
+    const row = page.getByTestId('reduced-goods').nth(inStock);
+    await row.waitFor();
+    await screenshot(page, 'reduced-goods');
+    await row.getByRole('button', { name: /^加入购物车 / }).click();
+    const sheet = page.getByTestId('goods-buy-view');
+    await sheet.getByText('商品型号').waitFor();
+    const added = page.waitForResponse((r) => r.url().includes('/newapi/addCart'));
+    await sheet.getByRole('button', { name: '加入购物车', exact: true }).click();
+    const reply = await (await added).json();
+    assert.equal(reply.status, 1, reply.msg);
+    await page.getByText('已成功添加到购物车!').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});

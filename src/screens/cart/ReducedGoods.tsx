@@ -100,7 +100,7 @@ export class ReducedGoods extends React.Component<ReducedGoodsProps, ReducedGood
     const offer = this.state.subtract_data;
     const tiers = Array.isArray(offer.subtract_tag) ? offer.subtract_tag : [];
     return (
-      <View style={styles.offer}>
+      <View style={styles.offer} testID="reduced-offer">
         <Text style={styles.grey}>以下商品参加活动：</Text>
         {tiers.map((tier, index) => (
           <Text key={index} style={styles.tier}>
