@@ -25,10 +25,10 @@ jest.mock('../../core/AppConfig', () => {
 
 jest.setTimeout(30_000);
 
+/** The seeded demo reseller, who runs most rows. */
 const DEMO_MOBILE = '13800000000';
 /** A number without an account, invited by the demo user: the WeChat binding opens it. */
 const INVITED_MOBILE = '13800000099';
-const ID_CARD = '11010519491231002X';
 /** A number without an account and without an inviter. */
 const NEW_MOBILE = '13800000098';
 /** The seeded reseller whose number is bound to the bound sandbox WeChat account. */
@@ -36,9 +36,10 @@ const BOUND_MOBILE = '13800000001';
 /** Sandbox WeChat accounts: one bound to a seeded reseller, one bound to nobody. */
 const BOUND_WECHAT = 'wx_aqing';
 const UNBOUND_WECHAT = 'wx_xiaoman';
-/** A one-pixel PNG for the picture upload. */
 /** A note with the characters that form encoding must carry through. */
 const CART_REMARK = '送人 & 礼盒=2个 100%';
+const ID_CARD = '11010519491231002X';
+/** A one-pixel PNG for the picture upload. */
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
@@ -297,19 +298,20 @@ let restoreFetch: () => void = () => undefined;
 type Creators = typeof actions;
 type Name = keyof Creators;
 
+/** The error a failed call fails the row with: the server's msg (or the HTTP error) in its message. */
+const failed = (name: Name, failure: unknown) =>
+  Object.assign(
+    new Error(`${name} failed: ${failure instanceof Error ? failure.message : String(failure)}`),
+    {
+      failure,
+    },
+  );
+
 /** A callback-shape call: resolves with the reply's data; a refusal fails with the server's msg. */
 function call<T = unknown>(name: Name, params: Record<string, unknown> = {}): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const creator = actions[name] as unknown as (record: object) => Parameters<AppStore['dispatch']>[0];
-    const rejected = (failure: unknown) =>
-      reject(
-        Object.assign(
-          new Error(`${name} failed: ${failure instanceof Error ? failure.message : String(failure)}`),
-          {
-            failure,
-          },
-        ),
-      );
+    const rejected = (failure: unknown) => reject(failed(name, failure));
     // A creator whose service throws before sending rejects the dispatch itself.
     Promise.resolve(store.dispatch(creator({ ...params, resolved: resolve, rejected }))).catch(rejected);
   });
@@ -321,7 +323,7 @@ async function run(name: Name, ...args: unknown[]): Promise<RootState> {
   try {
     await store.dispatch(creator(...args));
   } catch (failure) {
-    throw new Error(`${name} failed: ${failure instanceof Error ? failure.message : String(failure)}`);
+    throw failed(name, failure);
   }
   return store.getState() as RootState;
 }
