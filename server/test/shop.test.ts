@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { commerceApp, DEMO_MOBILE, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
+import { commerceApp, DEMO_MOBILE, OTHER_MOBILE, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
 
 describe('shop', () => {
   let t: CommerceApp;
@@ -96,5 +96,26 @@ describe('shop', () => {
     for (const fields of invalid) {
       assert.equal((await t.post('/newapi/shop/store', token, fields)).status, 0, JSON.stringify(fields));
     }
+  });
+
+  it("takes out, marks up, renames and withdraws only in the token owner's own shop", async () => {
+    const intruder = t.login(OTHER_MOBILE);
+    const ownerShop = () => t.db.prepare('SELECT * FROM shops WHERE user_id = ?').get(t.userId(DEMO_MOBILE));
+    const ownerGoods = () => JSON.stringify(t.db.prepare('SELECT * FROM shop_goods ORDER BY rowid').all());
+    const ownerCash = () => t.db.prepare('SELECT COUNT(*) FROM shop_withdrawals').pluck().get();
+    const ids = (await t.post('/newapi/shop/goods/index', token, { type: 4, category_id: 0 })).data.list
+      .map((g: Loose) => `${g.goods_id},`)
+      .join('');
+    const before = [JSON.stringify(ownerShop()), ownerGoods(), ownerCash()];
+    for (const fields of [
+      { type: 2, goods_id: ids },
+      { type: 3, back_price: '5', goods_id: ids },
+    ]) {
+      assert.equal((await t.post('/newapi/shop/goods/index', intruder, fields)).status, 1);
+    }
+    assert.equal((await t.post('/newapi/shop/store', intruder, { name: '别人的店' })).status, 1);
+    await t.post('/newapi/shop/cash/draw', intruder);
+    assert.deepEqual([JSON.stringify(ownerShop()), ownerGoods(), ownerCash()], before);
+    assert.equal((await t.post('/newapi/shop/basic', intruder)).data.name, '别人的店');
   });
 });
