@@ -107,10 +107,11 @@ describe('shop', () => {
       .map((g: Loose) => `${g.goods_id},`)
       .join('');
     const before = [JSON.stringify(ownerShop()), ownerGoods(), ownerCash()];
-    for (const fields of [
+    const operations: Record<string, string | number>[] = [
       { type: 2, goods_id: ids },
       { type: 3, back_price: '5', goods_id: ids },
-    ]) {
+    ];
+    for (const fields of operations) {
       assert.equal((await t.post('/newapi/shop/goods/index', intruder, fields)).status, 1);
     }
     assert.equal((await t.post('/newapi/shop/store', intruder, { name: '别人的店' })).status, 1);
