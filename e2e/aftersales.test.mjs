@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { screenshot } from './harness.mjs';
+import { PHONE, screenshot } from './harness.mjs';
 import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
 import { decideAfterSales, openOrderDetail, openOrders } from './orderSteps.mjs';
 
@@ -17,10 +17,20 @@ const PNG = Buffer.from(
   'base64',
 );
 
+async function waitUntil(check, rounds = 50) {
+  for (let i = 0; i < rounds && !(await check()); i += 1) await new Promise((r) => setTimeout(r, 100));
+}
+
 async function uploadPhoto(page, screen, name) {
   const chooser = page.waitForEvent('filechooser');
   const uploaded = page.waitForResponse((r) => r.url().includes('/uploadimg'));
   await screen.getByRole('button', { name: '上传照片' }).click();
+  await page.getByText('选择图片上传方式').waitFor();
+  // The sheet slides up from below the screen; a click before it has arrived would scroll the page.
+  const cancel = page.getByText('取消', { exact: true }).last();
+  await waitUntil(async () => ((await cancel.boundingBox())?.y ?? Infinity) + 40 <= PHONE.height);
+  await screenshot(page, 'aftersales-photo-source');
+  await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   const reply = await (await uploaded).json();
   assert.equal(reply.status, 1, reply.msg);

@@ -8,9 +8,17 @@ export interface PickedImage {
   file?: Blob;
 }
 
+/** What `takePhoto` throws when the camera may not be used. */
+export const CAMERA_UNAVAILABLE = 'Camera not available';
+
 export interface ImagePickerApi {
-  /** Lets the user pick up to `max` pictures from the album (the file chooser in the browser); cancelling gives []. */
-  pickImages(options: { max: number }): Promise<PickedImage[]>;
+  /**
+   * Lets the user pick up to `max` pictures from the album (the file chooser in the browser);
+   * cancelling gives []. `quality` (0 to 1) compresses them, 0.8 unless given.
+   */
+  pickImages(options: { max: number; quality?: number }): Promise<PickedImage[]>;
+  /** Takes one picture with the camera (the file chooser in the browser); cancelling gives null. */
+  takePhoto(options: { quality: number }): Promise<PickedImage | null>;
 }
 
 const extensionOf = (mime: string) => (mime.split('/')[1] ?? 'jpg').replace('jpeg', 'jpg');
@@ -23,16 +31,27 @@ function toPicked(asset: ExpoImagePicker.ImagePickerAsset, index: number): Picke
 }
 
 export const ImagePicker: ImagePickerApi = {
-  async pickImages({ max }) {
+  async pickImages({ max, quality = 0.8 }) {
     const limit = Math.max(1, Math.floor(max));
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: limit > 1,
       selectionLimit: limit,
-      quality: 0.8,
+      quality,
     });
     if (result.canceled || !result.assets) return [];
     return result.assets.slice(0, limit).map(toPicked);
+  },
+  async takePhoto({ quality }) {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error(CAMERA_UNAVAILABLE);
+    const result = await ExpoImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      quality,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return asset ? toPicked(asset, 0) : null;
   },
 };
 

@@ -11,8 +11,14 @@ import {
 } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import { showActionSheet } from '../../platform/actionSheet';
 import { Clipboard } from '../../platform/clipboard';
-import { appendPickedImage, ImagePicker, type PickedImage } from '../../platform/imagePicker';
+import {
+  appendPickedImage,
+  CAMERA_UNAVAILABLE,
+  ImagePicker,
+  type PickedImage,
+} from '../../platform/imagePicker';
 import { SystemAlert } from '../../platform/systemAlert';
 import { connectScreen } from '../../services';
 import type { OrderedGoods, OrderRecord } from '../../services/order/types';
@@ -54,11 +60,17 @@ interface UserOrderReturnState {
   trackingNumber: string;
 }
 
-/** What the picker reports when the camera or the album may not be used, and what the user is told. */
-const PICKER_REFUSALS: Record<string, string> = {
-  'Camera not available': '请在设置中打开相机权限',
-  'Photo library permissions not granted': '请在设置中打开相册权限',
+/** What the picker reports when the camera may not be used, and what the user is told. */
+const PICKER_REFUSALS: Record<string, string> = { [CAMERA_UNAVAILABLE]: '请在设置中打开相机权限' };
+
+const TAKE_PHOTO = 0;
+const FROM_ALBUM = 1;
+const PHOTO_SOURCE_SHEET = {
+  title: '选择图片上传方式',
+  options: ['拍照', '相册', '取消'],
+  cancelButtonIndex: 2,
 };
+const PHOTO_QUALITY = 0.6;
 
 const alertTip = (message: string) => SystemAlert.alert('温馨提示', message);
 
@@ -120,15 +132,24 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
   _onTrackingNumber = (trackingNumber: string) => this.setState({ trackingNumber });
 
   _onAddPhoto = () => {
-    ImagePicker.pickImages({ max: 1 }).then(
-      (picked) => {
-        if (this._mounted && picked.length > 0) this._upload(picked[0]);
-      },
-      (failure: unknown) => {
-        const message = failure instanceof Error ? PICKER_REFUSALS[failure.message] : undefined;
-        if (message) alertTip(message);
-      },
-    );
+    showActionSheet(PHOTO_SOURCE_SHEET)
+      .then((index) => {
+        if (index === TAKE_PHOTO) return ImagePicker.takePhoto({ quality: PHOTO_QUALITY });
+        if (index === FROM_ALBUM)
+          return ImagePicker.pickImages({ max: 1, quality: PHOTO_QUALITY }).then(
+            (picked) => picked[0] ?? null,
+          );
+        return null;
+      })
+      .then(
+        (picked) => {
+          if (this._mounted && picked) this._upload(picked);
+        },
+        (failure: unknown) => {
+          const message = failure instanceof Error ? PICKER_REFUSALS[failure.message] : undefined;
+          if (message) alertTip(message);
+        },
+      );
   };
 
   _upload(picked: PickedImage) {

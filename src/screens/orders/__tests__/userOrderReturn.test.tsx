@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Clipboard } from '../../../platform/clipboard';
+import { showActionSheet } from '../../../platform/actionSheet';
 import { ImagePicker } from '../../../platform/imagePicker';
 import { SystemAlert } from '../../../platform/systemAlert';
 import { UserOrderReturn } from '../UserOrderReturn';
@@ -9,8 +10,10 @@ jest.mock('../../../platform/systemAlert', () => ({ SystemAlert: { alert: jest.f
 jest.mock('../../../platform/clipboard', () => ({
   Clipboard: { setString: jest.fn(() => Promise.resolve()) },
 }));
+jest.mock('../../../platform/actionSheet', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../../platform/imagePicker', () => ({
-  ImagePicker: { pickImages: jest.fn() },
+  CAMERA_UNAVAILABLE: 'Camera not available',
+  ImagePicker: { pickImages: jest.fn(), takePhoto: jest.fn() },
   appendPickedImage: jest.fn((form: FormData, field: string, image: { name: string }) =>
     form.append(field, image.name),
   ),
@@ -49,8 +52,11 @@ function open(type: '' | 'entry' = '') {
   return { view, actions, navigation };
 }
 
-/** Picks one picture in the placeholder slot and lets the picker's promise settle. */
+const ALBUM = 1;
+
+/** Picks one picture from the album in the placeholder slot and lets the sheet and the picker settle. */
 async function pick(view: ReturnType<typeof render>, uri: string) {
+  (showActionSheet as jest.Mock).mockResolvedValueOnce(ALBUM);
   (ImagePicker.pickImages as jest.Mock).mockResolvedValueOnce([{ uri, type: 'image/png', name: 'x.png' }]);
   fireEvent.press(view.getByRole('button', { name: '上传照片' }));
   await act(async () => undefined);
@@ -111,16 +117,42 @@ describe('after-sales request', () => {
     expect(actions.returnorder.mock.calls[0][0].return_img).toBe('u1,u3,u4');
   });
 
-  it.each([
-    ['Camera not available', '请在设置中打开相机权限'],
-    ['Photo library permissions not granted', '请在设置中打开相册权限'],
-  ])('tells the user when the picker reports "%s"', async (message, expected) => {
+  it('asks where the picture comes from; the camera and the album compress it, cancelling does nothing', async () => {
+    const { view, actions } = open();
+    fireEvent.press(view.getByRole('radio', { name: '质量问题' }));
+    const add = async (choice: number) => {
+      (showActionSheet as jest.Mock).mockResolvedValueOnce(choice);
+      fireEvent.press(view.getByRole('button', { name: '上传照片' }));
+      await act(async () => undefined);
+    };
+    (ImagePicker.takePhoto as jest.Mock).mockResolvedValueOnce({
+      uri: 'file:1',
+      type: 'image/jpeg',
+      name: 'a.jpg',
+    });
+    await add(0);
+    expect(showActionSheet).toHaveBeenCalledWith({
+      title: '选择图片上传方式',
+      options: ['拍照', '相册', '取消'],
+      cancelButtonIndex: 2,
+    });
+    expect(ImagePicker.takePhoto).toHaveBeenCalledWith({ quality: 0.6 });
+    (ImagePicker.pickImages as jest.Mock).mockResolvedValueOnce([]);
+    await add(ALBUM);
+    expect(ImagePicker.pickImages).toHaveBeenCalledWith({ max: 1, quality: 0.6 });
+    await add(2);
+    expect(actions.uploadAvatar).toHaveBeenCalledTimes(1);
+    expect(view.getAllByTestId('photo-slot')).toHaveLength(1);
+  });
+
+  it('tells the user to allow the camera when it may not be used', async () => {
     const { view } = open();
     fireEvent.press(view.getByRole('radio', { name: '质量问题' }));
-    (ImagePicker.pickImages as jest.Mock).mockRejectedValueOnce(new Error(message));
+    (showActionSheet as jest.Mock).mockResolvedValueOnce(0);
+    (ImagePicker.takePhoto as jest.Mock).mockRejectedValueOnce(new Error('Camera not available'));
     fireEvent.press(view.getByRole('button', { name: '上传照片' }));
     await act(async () => undefined);
-    expect(SystemAlert.alert).toHaveBeenCalledWith('温馨提示', expected);
+    expect(SystemAlert.alert).toHaveBeenCalledWith('温馨提示', '请在设置中打开相机权限');
   });
 });
 
