@@ -302,3 +302,49 @@ test('a new nickname shows at once; logout returns to the home tab logged out', 
     await app.close();
   }
 });
+
+test('team levels, rewards by month, the invitation and customer service', async () => {
+  const app = await openLoggedIn();
+  const { page, errors } = app;
+  try {
+    await openUserTab(page);
+    await button(page, '我的团队').click();
+    await page.getByText('成员信息').first().waitFor();
+    await button(page, '更多下级').click();
+    await page.getByText('下单总金额').last().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'account-more-members');
+    await button(page, '返回').last().click();
+    await button(page, '返回').last().click();
+
+    await openUserTab(page);
+    await button(page, '个人销售奖励(元)').click();
+    await page.getByText('个人销售奖励明细').waitFor();
+    const filtered = page.waitForResponse(async (r) => r.url().includes('/newapi/user_sales_details') && (r.request().postData() ?? '').includes('begin_time=1'));
+    await button(page, '按月份筛选').click();
+    const now = new Date();
+    await page.getByLabel('选项第1列').getByRole('button', { name: String(now.getFullYear()) }).click();
+    await page.getByLabel('选项第2列').getByRole('button', { name: String(now.getMonth() + 1), exact: true }).click();
+    await button(page, '确定').click();
+    await filtered;
+    await button(page, `${now.getFullYear()}-${now.getMonth() + 1}`).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'account-rewards-month');
+    await button(page, '返回').last().click();
+
+    await openUserTab(page);
+    await button(page, '邀请好友').click();
+    await page.getByText(`邀请码：${app.userRecord().userinfo.u_code}`).last().waitFor();
+    await screenshot(page, 'account-invite');
+    await button(page, '返回').last().click();
+
+    await openUserTab(page);
+    await button(page, '联系客服').click();
+    await button(page, '保存到相册').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'account-customer-service');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -64,7 +64,7 @@ export class CustomerDetail extends React.Component<CustomerDetailProps> {
             <DebouncedButton width={150} height={44} backgroundColor="#FFFFFF" style={styles.save} onPress={this._onSave} accessibilityLabel="保存到相册">
               <Text style={styles.saveText}>保存到相册</Text>
             </DebouncedButton>
-            <DebouncedButton width={150} height={44} backgroundColor={Theme.mainColor} onPress={this._onShare} accessibilityLabel="分享">
+            <DebouncedButton width={150} height={44} backgroundColor={Theme.mainColor} style={styles.share} onPress={this._onShare} accessibilityLabel="分享">
               <Text style={styles.shareText}>分享</Text>
             </DebouncedButton>
           </View>
@@ -86,5 +86,6 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 20, width: 320, flexDirection: 'row', justifyContent: 'space-between' },
   save: { borderWidth: 0.5, borderColor: Theme.mainColor, borderRadius: 4 },
   saveText: { fontSize: 15, color: Theme.mainColor },
+  share: { borderRadius: 4 },
   shareText: { fontSize: 15, color: '#FFFFFF' },
 });

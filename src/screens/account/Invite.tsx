@@ -13,7 +13,6 @@ import { shown, type AccountScreenProps, type UserStateProps } from './screenTyp
 export type InviteProps = AccountScreenProps<undefined>;
 
 const W = Theme.window.width;
-const NOTCHED = Theme.window.APP_Bottom > 0;
 
 /** The user's invitation code, to copy, and the invitation link, to share. */
 export class Invite extends React.Component<InviteProps> {
@@ -70,7 +69,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: NOTCHED ? 123 : 103,
+    bottom: 125,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -78,6 +77,6 @@ const styles = StyleSheet.create({
   code: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
   copy: { marginLeft: 10, paddingHorizontal: 14, height: 26, borderRadius: 13, backgroundColor: Theme.mainColor, justifyContent: 'center' },
   copyText: { fontSize: 13, color: '#FFFFFF' },
-  share: { position: 'absolute', left: 22, bottom: NOTCHED ? 26 : 16, width: W - 44, height: 67 },
+  share: { position: 'absolute', left: 22, bottom: 12, width: W - 44, height: 67 },
   shareImage: { width: W - 44, height: 67 },
 });
