@@ -78,12 +78,13 @@ describe('navigators', () => {
   });
 
   it('ignores a route that has no screen, and remembers the attempt', () => {
+    // Every route of the table may have its screen by now; a name without one stands in.
     let opened = true;
     act(() => {
-      opened = navigate('UserOrderDetail', { order_sn: 'S1' });
+      opened = navigate('NoSuchScreen', { order_sn: 'S1' });
     });
     expect(opened).toBe(false);
-    expect(recentNavigationAttempts().at(-1)).toEqual({ name: 'UserOrderDetail', params: { order_sn: 'S1' }, opened: false });
+    expect(recentNavigationAttempts().at(-1)).toEqual({ name: 'NoSuchScreen', params: { order_sn: 'S1' }, opened: false });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
