@@ -412,6 +412,7 @@ interface Found {
   shopGoodsId: unknown;
   returnId: unknown;
   shopName: string;
+  endedToken: string;
 }
 const found = {} as Found;
 
@@ -507,8 +508,17 @@ const rows: Row[] = [
   },
   {
     creator: 'logout',
-    send: () => call('logout'),
-    check: () => expect(session.isLoggedIn()).toBe(false),
+    send: () => {
+      found.endedToken = session.token;
+      return call('logout');
+    },
+    check: async () => {
+      expect(session.isLoggedIn()).toBe(false);
+      // The server has ended the session too: its token no longer opens the account.
+      await expect(
+        serverCall(server.host, 'POST', '/newapi/user_info', { token: found.endedToken }),
+      ).rejects.toThrow(/refused/);
+    },
   },
   // WeChat login of a newcomer: authorisation, then binding to a phone number
   {

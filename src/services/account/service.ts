@@ -69,10 +69,15 @@ export const bind = postRequest<SmsLogin & { openid: string }, LoginReply>('/oau
   { nationalregion: 'areacode' },
 ]);
 
-/** Clears the session first, so the logout request itself carries no token. */
+/**
+ * Clears the session first, so nothing sent from now on is the user's. The logout request names
+ * the token that was in force (and nothing else of the session) so the server can end it: a
+ * token that stayed valid on the server after logging out could still be used by whoever holds it.
+ */
 export const logout = async (): Promise<unknown> => {
+  const ended = session.token;
   await session.clear();
-  return ApiClient.get('/logout', {});
+  return ApiClient.get('/logout', ended === '' ? {} : { token: ended });
 };
 
 export const getBanner = getRequest('/newapi/getBannerList');

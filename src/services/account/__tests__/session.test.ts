@@ -41,7 +41,7 @@ describe('savetoken', () => {
 });
 
 describe('logout', () => {
-  it('clears the stored session before the request, which then carries no token', async () => {
+  it('clears the stored session before the request, which names only the ended token', async () => {
     await bound.savetoken({ token: 'tk-1', secretkey: 'sk-1' });
     let storedAtRequest: unknown;
     fetcher.answerWith(() => {
@@ -52,10 +52,16 @@ describe('logout', () => {
     await bound.logout({ resolved });
     expect(storedAtRequest).toEqual({ token: '', secretkey: '' });
     expect(fetcher.last().url).toMatch(/\/api1_4\/logout\?/);
-    expect(fetcher.last().params).not.toHaveProperty('token');
-    expect(fetcher.last().params).not.toHaveProperty('new_secret_key');
+    expect(fetcher.last().params).toEqual({ token: 'tk-1', app_versions: '1.9.9.3' });
     expect(session.isLoggedIn()).toBe(false);
     expect(resolved).toHaveBeenCalledTimes(1);
+    await bound.getBanner({});
+    expect(fetcher.last().params).not.toHaveProperty('token');
+  });
+
+  it('sends no token when nobody was logged in', async () => {
+    await bound.logout({});
+    expect(fetcher.last().params).not.toHaveProperty('token');
   });
 
   it('stays logged out when the logout request fails', async () => {
