@@ -16,6 +16,9 @@ import User from '../../../screens/account/User';
 import ShopHome from '../../../screens/shop/ShopHome';
 import BatchForward from '../../../screens/forwarding/BatchForward';
 import PhotosSavedView from '../../../screens/forwarding/PhotosSavedView';
+import Forward from '../../../screens/forwarding/Forward';
+import ImageBrowse from '../../../screens/forwarding/ImageBrowse';
+import ImageUrlBrowse from '../../../screens/forwarding/ImageUrlBrowse';
 import Setting from '../../../screens/account/Setting';
 import Account from '../../../screens/account/Account';
 import About from '../../../screens/account/About';
@@ -103,6 +106,9 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   Topup,
   BatchForward,
   PhotosSavedView,
+  Forward,
+  ImageBrowse,
+  ImageUrlBrowse,
 };
 
 export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {

@@ -1,0 +1,207 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import Icon from '../../widgets/Icon';
+import NavigationBar from '../../widgets/NavigationBar';
+import WheelPicker from '../../widgets/WheelPicker';
+import { CUSTOM_AMOUNT_HINT, CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
+import {
+  CUSTOM_CHOICE,
+  MARKUP_CHOICES,
+  forwardPreferences,
+  loadForwardPreferences,
+  markupChoiceText,
+  saveForwardPreferences,
+  type ForwardPreferences,
+} from './forwardPreferences';
+
+export interface ForwardProps {
+  navigation: { goBack(): void };
+}
+
+interface ForwardState {
+  add: number | undefined;
+  ext: string | undefined;
+  typed: string;
+  pickerVisible: boolean;
+  dialogVisible: boolean;
+}
+
+const WHEEL = MARKUP_CHOICES.map((label) => ({ label }));
+
+/** The default markup for forwarded goods. */
+export default class Forward extends React.Component<ForwardProps, ForwardState> {
+  private _mounted = false;
+
+  constructor(props: ForwardProps) {
+    super(props);
+    this.state = { ...this._stored(forwardPreferences()), typed: '', pickerVisible: false, dialogVisible: false };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    loadForwardPreferences().then((record) => this._mounted && this.setState(this._stored(record)));
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  private _stored(record: ForwardPreferences) {
+    return { add: record.add, ext: record.ext };
+  }
+
+  private _save(record: Pick<ForwardPreferences, 'add' | 'ext'>) {
+    return saveForwardPreferences({ forward: forwardPreferences().forward, ...record });
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  _onOpenPicker = () => this.setState({ pickerVisible: true });
+
+  _onClosePicker = () => this.setState({ pickerVisible: false });
+
+  _onPicked = async (labels: string[]) => {
+    const add = MARKUP_CHOICES.findIndex((label) => label === labels[0]);
+    if (add < 0) {
+      this._onClosePicker();
+      return;
+    }
+    this.setState({ add, pickerVisible: false });
+    await this._save({ add, ext: this.state.ext });
+    if (add === CUSTOM_CHOICE && this._mounted) this.setState({ dialogVisible: true, typed: '' });
+  };
+
+  _onTyped = (typed: string) => this.setState({ typed });
+
+  /** Leaving the dialog without "确定" keeps the amount that is stored. */
+  _onDialogCancel = () => this.setState({ dialogVisible: false, ext: forwardPreferences().ext });
+
+  _onDialogConfirm = () => {
+    const ext = this.state.typed;
+    this.setState({ dialogVisible: false, ext });
+    this._save({ add: this.state.add, ext });
+  };
+
+  private _renderDialog() {
+    return (
+      <Modal transparent visible={this.state.dialogVisible} animationType="fade" onRequestClose={this._onDialogCancel}>
+        <View style={styles.dialogRoot}>
+          <Pressable
+            style={styles.veil}
+            onPress={this._onDialogCancel}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          />
+          <View style={styles.dialog}>
+            <Text style={styles.dialogTitle}>{CUSTOM_AMOUNT_TITLE}</Text>
+            <TextInput
+              style={styles.field}
+              value={this.state.typed}
+              onChangeText={this._onTyped}
+              keyboardType="numeric"
+              returnKeyType="done"
+              clearButtonMode="while-editing"
+              placeholder={CUSTOM_AMOUNT_HINT}
+              placeholderTextColor="#BBBBBB"
+              accessibilityLabel={CUSTOM_AMOUNT_HINT}
+              autoFocus
+            />
+            <View style={styles.dialogButtons}>
+              <TouchableOpacity
+                style={styles.dialogButton}
+                onPress={this._onDialogCancel}
+                accessibilityRole="button"
+                accessibilityLabel="取消"
+              >
+                <Text style={styles.cancelText}>取消</Text>
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={styles.dialogButton}
+                onPress={this._onDialogConfirm}
+                accessibilityRole="button"
+                accessibilityLabel="确定"
+              >
+                <Text style={styles.confirmText}>确定</Text>
+              </TouchableOpacity>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  render() {
+    const { add, ext } = this.state;
+    const value = markupChoiceText(add, ext);
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="转发设置" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <Text style={styles.notice}>注意:设置完成后需要重新进入商品详情才能生效!</Text>
+        <TouchableOpacity
+          style={styles.cell}
+          onPress={this._onOpenPicker}
+          accessibilityRole="button"
+          accessibilityLabel={`转发商品加价${value}`}
+        >
+          <Text style={styles.cellLabel}>转发商品加价</Text>
+          <View style={styles.cellValue}>
+            <Text style={styles.valueText}>{value}</Text>
+            <Icon name="jiantou" size={14} color="#999999" />
+          </View>
+        </TouchableOpacity>
+        <WheelPicker
+          visible={this.state.pickerVisible}
+          title="图片选项"
+          data={WHEEL}
+          columns={1}
+          selected={add === undefined ? undefined : [MARKUP_CHOICES[add]]}
+          confirmText="确定"
+          cancelText="取消"
+          onConfirm={this._onPicked}
+          onCancel={this._onClosePicker}
+        />
+        {this._renderDialog()}
+      </View>
+    );
+  }
+}
+
+const W = Theme.window.width;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  notice: { backgroundColor: '#fcf8e3', color: '#8a6d3b', fontSize: 13, paddingHorizontal: 14, paddingVertical: 10 },
+  cell: {
+    height: 48,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
+  cellLabel: { fontSize: 14, color: '#2A2A2A' },
+  cellValue: { flexDirection: 'row', alignItems: 'center' },
+  valueText: { fontSize: 14, color: Theme.mainColor, marginRight: 6 },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  dialog: { width: 0.8 * W, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  dialogTitle: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#2A2A2A' },
+  field: {
+    marginTop: 20,
+    marginHorizontal: 20,
+    height: 40,
+    paddingHorizontal: 10,
+    borderWidth: 0.5,
+    borderColor: '#DDDDDD',
+    borderRadius: 4,
+    fontSize: 14,
+  },
+  dialogButtons: { flexDirection: 'row', height: 44, marginTop: 20, borderTopWidth: 0.5, borderTopColor: '#E2E2E2' },
+  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 14, color: '#999999' },
+  confirmText: { fontSize: 14, color: Theme.mainColor },
+});

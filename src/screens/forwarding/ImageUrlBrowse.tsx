@@ -1,0 +1,96 @@
+import React from 'react';
+import { ActivityIndicator, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
+import { WebPage } from '../../platform/webPage';
+import { isRecord } from '../../services/pick';
+import NavigationBar from '../../widgets/NavigationBar';
+import { fittedHeight, longPicturePage } from './imageViewerRules';
+
+export interface ImageUrlBrowseProps {
+  navigation: { goBack(): void };
+  route: { params?: { banner?: unknown } };
+}
+
+interface ImageUrlBrowseState {
+  height: number;
+  loading: boolean;
+}
+
+const W = Theme.window.width;
+
+function bannerOf(banner: unknown): { title: string; url: string } {
+  if (!isRecord(banner)) return { title: '', url: '' };
+  return {
+    title: typeof banner.title === 'string' ? banner.title : '',
+    url: typeof banner.banner_img === 'string' ? banner.banner_img : '',
+  };
+}
+
+/** One long picture under a title, at the full window width. */
+export default class ImageUrlBrowse extends React.Component<ImageUrlBrowseProps, ImageUrlBrowseState> {
+  state: ImageUrlBrowseState = { height: 0, loading: true };
+  private readonly _banner = bannerOf(this.props.route.params?.banner);
+  private _mounted = false;
+
+  componentDidMount() {
+    this._mounted = true;
+    if (this._banner.url === '') {
+      this.setState({ loading: false });
+      return;
+    }
+    Image.getSize(
+      this._banner.url,
+      (width, height) => this._mounted && this.setState({ height: fittedHeight(W, width, height), loading: false }),
+      () => this._mounted && this.setState({ loading: false }),
+    );
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _onBack = () => this.props.navigation.goBack();
+
+  private _renderPicture() {
+    const { height } = this.state;
+    const box = { width: W, height };
+    if (Platform.OS === 'android') {
+      return (
+        <View style={box}>
+          <WebPage
+            url={`data:text/html;charset=utf-8,${encodeURIComponent(longPicturePage(this._banner.url))}`}
+            title={this._banner.title}
+          />
+        </View>
+      );
+    }
+    return (
+      <Image
+        source={{ uri: this._banner.url }}
+        style={box}
+        resizeMode="contain"
+        accessibilityLabel={this._banner.title || '图片'}
+        testID="long-picture"
+      />
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <NavigationBar title={this._banner.title} leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <ScrollView style={styles.scroll}>{this._renderPicture()}</ScrollView>
+        {this.state.loading ? (
+          <ActivityIndicator style={styles.spinner} size="small" accessibilityLabel="加载中" />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  spinner: { position: 'absolute', left: W / 2 - 10, top: Theme.window.height / 2.5 },
+});
