@@ -169,7 +169,7 @@ describe('ImageUrlBrowse', () => {
   ])('draws the picture at full width once its size is %s', (_case, answer, height) => {
     jest
       .spyOn(Image, 'getSize')
-      .mockImplementation((_url, ok, failed) => answer(ok, failed ?? (() => undefined)) as never);
+      .mockImplementation((_url, ok, failed) => answer(ok, () => failed?.(new Error("no size"))) as never);
     render(
       <ImageUrlBrowse navigation={navigation()} route={{ params: { banner: { title: '长图', banner_img: 'https://p/long.jpg' } } }} />,
     );
