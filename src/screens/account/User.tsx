@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, InteractionManager, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog, { type ImageCatalogKey } from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
@@ -12,6 +12,7 @@ import { connectScreen, type RootState, type ScreenProps } from '../../services'
 import type { BannerRecord, UserRecord } from '../../services/user/types';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import { whenSettled } from '../home/nextFrame';
 import { onFocusReturn, type FocusEvents } from '../shop/focusReturn';
 import { shown, TOAST_MS, type UserStateProps } from './screenTypes';
 import { levelLabel, ORDER_SHORTCUTS, pictureTiles, tileWidth } from './userCentre';
@@ -66,7 +67,7 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
       navigate('Auth');
       return;
     }
-    InteractionManager.runAfterInteractions(() => {
+    whenSettled(() => {
       if (this._mounted) this.props.actions.user();
     });
   };

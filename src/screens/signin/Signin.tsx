@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   ImageBackground,
-  InteractionManager,
   Modal,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import type { SignState } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import { whenSettled } from '../home/nextFrame';
 import { failureText, shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from '../account/screenTypes';
 import { signCells, signRows, todayOpen, type SignCell } from './signGrid';
 
@@ -89,7 +89,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   /** The first-show routine, run again by "重新加载". */
   _onFirstShow() {
     super.componentDidMount();
-    InteractionManager.runAfterInteractions(() => this._mounted && this._load());
+    whenSettled(() => this._mounted && this._load());
   }
 
   _onFocus = () => {

@@ -1,0 +1,159 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { UserAddress, type UserAddressProps } from '../UserAddress';
+import { UserMessage, type UserMessageProps } from '../UserMessage';
+import { User, type UserProps } from '../User';
+import session from '../../../core/session';
+
+jest.mock('../../../platform/analytics', () => ({
+  Zhugeio: { track: jest.fn(), startTrack: jest.fn(), endTrack: jest.fn() },
+}));
+jest.mock('../../../platform/connectivity', () => ({ Connectivity: { addListener: () => () => undefined } }));
+jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
+
+type Listener = () => void;
+function fakeNavigation() {
+  const listeners: Record<string, Listener[]> = {};
+  return {
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    addListener: jest.fn((event: string, listener: Listener) => {
+      (listeners[event] ??= []).push(listener);
+      return () => undefined;
+    }),
+    emit: (event: string) => (listeners[event] ?? []).forEach((listener) => listener()),
+  };
+}
+
+describe('address list', () => {
+  const home = { address_id: 1, realname: '张三', mobile: '13800000000', is_first: 1 };
+  const office = { address_id: 2, realname: '李四', mobile: '13900000000', is_first: 0 };
+
+  function setup(params: UserAddressProps['route']['params']) {
+    const actions = { address: jest.fn(), removeaddress: jest.fn(), defaultaddress: jest.fn() };
+    const navigation = fakeNavigation();
+    const props = { addresses: [], actions, navigation, route: { params } } as unknown as UserAddressProps;
+    const ref = React.createRef<UserAddress>();
+    const view = render(<UserAddress ref={ref} {...props} />);
+    const update = (addresses: object[]) => view.rerender(<UserAddress ref={ref} {...props} addresses={addresses as never} />);
+    return { ref, actions, navigation, update, view, screen: () => ref.current as UserAddress };
+  }
+
+  it('hands back the address it was opened with, in its latest version, when it is left', () => {
+    const callback = jest.fn();
+    const { update, view } = setup({ address: { ...office, realname: '旧名字' }, callback });
+    update([home, office]);
+    view.unmount();
+    expect(callback).toHaveBeenCalledWith(office);
+  });
+
+  it('hands back a picked card and goes back; without a callback a tap does nothing', () => {
+    const callback = jest.fn();
+    const picking = setup({ address: home, callback });
+    act(() => picking.screen()._onPick(office));
+    expect(picking.navigation.goBack).toHaveBeenCalled();
+    picking.view.unmount();
+    expect(callback).toHaveBeenLastCalledWith(office);
+
+    const managing = setup(undefined);
+    act(() => managing.screen()._onPick(office));
+    expect(managing.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('hands back nothing once the address in use has been removed', () => {
+    const callback = jest.fn();
+    const { screen, actions, update, view } = setup({ address: office, callback });
+    update([home, office]);
+    act(() => screen()._onRemove(office));
+    act(() => screen()._onConfirmRemove());
+    const request = actions.removeaddress.mock.calls[0][0];
+    expect(request.address_id).toBe(2);
+    act(() => request.resolved());
+    expect(actions.address).toHaveBeenCalledTimes(2);
+    update([home]);
+    view.unmount();
+    expect(callback).toHaveBeenCalledWith({});
+  });
+
+  it('sets a default only for an address that is not the default, and searches by the keyword parameter', () => {
+    const { screen, actions, view } = setup(undefined);
+    act(() => screen()._onDefault(home));
+    expect(actions.defaultaddress).not.toHaveBeenCalled();
+    act(() => screen()._onDefault(office));
+    expect(actions.defaultaddress.mock.calls[0][0].address_id).toBe(2);
+    view.rerender(
+      <UserAddress
+        ref={undefined}
+        {...({ addresses: [], actions, navigation: fakeNavigation(), route: { params: { keyword: '科技园' } } } as unknown as UserAddressProps)}
+      />,
+    );
+    expect(actions.address).toHaveBeenLastCalledWith('科技园');
+  });
+});
+
+describe('messages', () => {
+  const page = (n: number, pages: number, ids: number[]) => ({
+    message_list: ids.map((id) => ({ id, is_read: 0, content: `消息${id}` })),
+    total: { page: n, pages },
+  });
+
+  function setup() {
+    const actions = { message: jest.fn(), read: jest.fn(), readall: jest.fn() };
+    const navigation = fakeNavigation();
+    const props = { page: undefined, actions, navigation, route: {} } as unknown as UserMessageProps;
+    const ref = React.createRef<UserMessage>();
+    const view = render(<UserMessage ref={ref} {...props} />);
+    const update = (next: object) => view.rerender(<UserMessage ref={ref} {...props} page={next as never} />);
+    return { actions, update, screen: () => ref.current as UserMessage };
+  }
+
+  it('appends the next page, and after marking one read shows only the reloaded first page', () => {
+    const { actions, update, screen } = setup();
+    expect(actions.message).toHaveBeenCalledWith(1);
+    update(page(1, 2, [1, 2]));
+    act(() => screen()._onFooterRefresh());
+    expect(actions.message).toHaveBeenLastCalledWith(2);
+    update(page(2, 2, [3]));
+    expect(screen().state.rows.map((row) => row.id)).toEqual([1, 2, 3]);
+    act(() => screen()._onFooterRefresh());
+    expect(actions.message).toHaveBeenCalledTimes(2);
+    expect(screen().state.refreshState).toBe(3);
+
+    act(() => screen()._onRead({ id: 2 }));
+    act(() => actions.read.mock.calls[0][0].resolved());
+    expect(actions.read.mock.calls[0][0].id).toBe(2);
+    expect(screen().state.rows).toEqual([]);
+    update(page(1, 2, [1, 2]));
+    expect(screen().state.rows.map((row) => row.id)).toEqual([1, 2]);
+  });
+
+  it('marks all read once per visit', () => {
+    const { actions, screen } = setup();
+    act(() => screen()._onReadAll());
+    act(() => screen()._onReadAll());
+    expect(actions.readall).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('user tab', () => {
+  beforeEach(() => jest.spyOn(session, 'isLoggedIn').mockReturnValue(true));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads the user again once per return to the tab, not on the first show or its own redraws', async () => {
+    const actions = { user: jest.fn() };
+    const navigation = fakeNavigation();
+    const props = { user: { userinfo: { username: '小鹿' } }, actions, navigation } as unknown as UserProps;
+    const view = render(<User {...props} />);
+    navigation.emit('focus');
+    await act(async () => undefined);
+    expect(actions.user).not.toHaveBeenCalled();
+    navigation.emit('blur');
+    navigation.emit('focus');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(actions.user).toHaveBeenCalledTimes(1);
+    view.rerender(<User {...props} user={{ userinfo: { username: '小鹿2' } }} />);
+    navigation.emit('focus');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(actions.user).toHaveBeenCalledTimes(1);
+  });
+});
