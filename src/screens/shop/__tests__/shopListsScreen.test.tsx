@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Zhugeio } from '../../../platform/analytics';
 import { ShopofCustomer } from '../ShopofCustomer';
@@ -139,6 +140,19 @@ describe('customers', () => {
     act(() => view()._onFooterRefresh());
     expect(calls.shopcustomers).toHaveLength(2);
     screen.getByText('已加载全部数据');
+  });
+
+  it('goes on to the next page while the rows do not fill the list, and only then', () => {
+    const { calls, answer } = open();
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 375, height: 700 } } });
+    fireEvent(list(), 'contentSizeChange', 375, 36);
+    expect(calls.shopcustomers).toHaveLength(1);
+    answer('shopcustomers', { list: people(['甲']), page_info: info(1, 1), total: 30 });
+    fireEvent(list(), 'contentSizeChange', 375, 1200);
+    expect(calls.shopcustomers).toHaveLength(1);
+    fireEvent(list(), 'contentSizeChange', 375, 300);
+    expect(calls.shopcustomers[1]).toMatchObject({ page: 2 });
   });
 
   it('shows 0 customers over the empty placeholder', () => {
