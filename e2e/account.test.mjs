@@ -16,7 +16,13 @@ test('the user tab shows the seeded user and figures, and its entries open their
     await page.getByText(userinfo.username, { exact: true }).waitFor();
     await page.getByText(`邀请码：${userinfo.u_code}`).waitFor();
     assert.equal(await balanceShown(page, 'user-balance'), Number(userinfo.balance));
-    for (const value of [reward.user_invite_reward, reward.own_receive, reward.team_receive, reward.total_number, reward.total_order_price]) {
+    for (const value of [
+      reward.user_invite_reward,
+      reward.own_receive,
+      reward.team_receive,
+      reward.total_number,
+      reward.total_order_price,
+    ]) {
       assert.ok((await page.getByText(String(value), { exact: true }).count()) > 0, `figure ${value}`);
     }
     await page.getByText(`VIP${Array.from(userinfo.rank.rank_name).slice(1).join('')}`).waitFor();
@@ -62,7 +68,10 @@ test('a top-up by WeChat Pay raises the balance shown on the balance screen', as
     const refreshed = nextUserRecord(page);
     await button(page, '返回').click();
     assert.equal(Number((await refreshed).userinfo.balance), before + 1000);
-    await page.getByTestId('balance-amount').getByText(String(before + 1000), { exact: true }).waitFor();
+    await page
+      .getByTestId('balance-amount')
+      .getByText(String(before + 1000), { exact: true })
+      .waitFor();
     await page.getByTestId('balance-row-0').getByText('+1000.00').waitFor();
     await page.getByTestId('balance-row-0').getByText('余额充值').waitFor();
     await screenshot(page, 'account-balance-after-topup');
@@ -106,7 +115,10 @@ test('a withdrawal after the WeChat authorisation shows up in the history under 
     await button(page, '提现').click();
     await page.getByText('需要微信授权').waitFor();
     await button(page, '去授权').click();
-    await page.getByRole('dialog', { name: '微信授权登录' }).getByRole('button', { name: '使用微信账号小满授权登录' }).click();
+    await page
+      .getByRole('dialog', { name: '微信授权登录' })
+      .getByRole('button', { name: '使用微信账号小满授权登录' })
+      .click();
     await page.getByText('申请提现').waitFor();
     await page.getByText(/可提现金额 ¥/).waitFor();
     await page.getByLabel('提现金额').fill('12.5');
@@ -242,19 +254,25 @@ test('messages page and are marked read', async () => {
       await page.waitForTimeout(300);
     }
     await second;
-    await page.waitForFunction(() => document.querySelectorAll('[aria-label="标为已读"],[aria-label="已读"]').length === 20);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="标为已读"],[aria-label="已读"]').length === 20,
+    );
     await screenshot(page, 'account-messages');
     const unreadBefore = await unread.count();
     await unread.first().click();
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[aria-label="标为已读"]').length === n - 1 &&
+      (n) =>
+        document.querySelectorAll('[aria-label="标为已读"]').length === n - 1 &&
         document.querySelectorAll('[aria-label="标为已读"],[aria-label="已读"]').length === 10,
       unreadBefore,
     );
     await page.getByRole('button', { name: '全部已读' }).click();
     await unread.first().waitFor({ state: 'detached' });
     let sent = false;
-    page.on('request', (r) => (sent ||= r.url().endsWith('/i/message/read') || r.url().includes('/i/message/read?')));
+    page.on(
+      'request',
+      (r) => (sent ||= r.url().endsWith('/i/message/read') || r.url().includes('/i/message/read?')),
+    );
     await page.getByRole('button', { name: '全部已读' }).click();
     await page.waitForTimeout(500);
     assert.equal(sent, false);
@@ -320,11 +338,21 @@ test('team levels, rewards by month, the invitation and customer service', async
     await openUserTab(page);
     await button(page, '个人销售奖励(元)').click();
     await page.getByText('个人销售奖励明细').waitFor();
-    const filtered = page.waitForResponse(async (r) => r.url().includes('/newapi/user_sales_details') && (r.request().postData() ?? '').includes('begin_time=1'));
+    const filtered = page.waitForResponse(
+      async (r) =>
+        r.url().includes('/newapi/user_sales_details') &&
+        (r.request().postData() ?? '').includes('begin_time=1'),
+    );
     await button(page, '按月份筛选').click();
     const now = new Date();
-    await page.getByLabel('选项第1列').getByRole('button', { name: String(now.getFullYear()) }).click();
-    await page.getByLabel('选项第2列').getByRole('button', { name: String(now.getMonth() + 1), exact: true }).click();
+    await page
+      .getByLabel('选项第1列')
+      .getByRole('button', { name: String(now.getFullYear()) })
+      .click();
+    await page
+      .getByLabel('选项第2列')
+      .getByRole('button', { name: String(now.getMonth() + 1), exact: true })
+      .click();
     await button(page, '确定').click();
     await filtered;
     await button(page, `${now.getFullYear()}-${now.getMonth() + 1}`).waitFor();

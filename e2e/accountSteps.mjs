@@ -27,7 +27,9 @@ export async function openUserTab(page) {
 
 /** Waits for the next `user_info` reply and gives its data. */
 export async function nextUserRecord(page) {
-  const response = await page.waitForResponse(async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status);
+  const response = await page.waitForResponse(
+    async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status,
+  );
   return (await response.json()).data;
 }
 

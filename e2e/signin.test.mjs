@@ -4,7 +4,8 @@ import { screenshot } from './harness.mjs';
 import { openLoggedIn, openUserTab } from './accountSteps.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-const signBalance = async (page) => Number((await page.getByTestId('signin-balance').innerText()).replace('¥', ''));
+const signBalance = async (page) =>
+  Number((await page.getByTestId('signin-balance').innerText()).replace('¥', ''));
 
 test('signing in opens the envelope with the server amount and raises the balance once', async () => {
   const app = await openLoggedIn();
@@ -55,7 +56,10 @@ test('signing in opens the envelope with the server amount and raises the balanc
     await openUserTab(page);
     await page.getByRole('tab', { name: '主页', exact: true }).click();
     await page.getByRole('tab', { name: '个人中心', exact: true }).click();
-    await page.getByTestId('user-balance').getByText(String(Math.round((before + money) * 100) / 100), { exact: true }).waitFor();
+    await page
+      .getByTestId('user-balance')
+      .getByText(String(Math.round((before + money) * 100) / 100), { exact: true })
+      .waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await app.close();

@@ -13,8 +13,10 @@ describe('account money: withdrawals and top-ups', () => {
     t.db.prepare("UPDATE users SET wechat_openid = 'wx-demo' WHERE id = ?").run(uid);
   });
 
-  const balanceCents = () => t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
-  const withdrawable = async () => (await t.post('/newapi/user_info', token)).data.reward.withdrawal_amount as number;
+  const balanceCents = () =>
+    t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
+  const withdrawable = async () =>
+    (await t.post('/newapi/user_info', token)).data.reward.withdrawal_amount as number;
 
   it('pays out at most the withdrawable amount: all of it once, then nothing more', async () => {
     const amount = await withdrawable();
@@ -22,12 +24,18 @@ describe('account money: withdrawals and top-ups', () => {
     const tooMuch = await t.post('/newapi/withdrawal', token, { money: (amount + 0.01).toFixed(2), type: 1 });
     assert.equal(tooMuch.status, 0);
     assert.equal(await withdrawable(), amount);
-    assert.equal((await t.post('/newapi/withdrawal', token, { money: amount.toFixed(2), type: 1 })).status, 1);
+    assert.equal(
+      (await t.post('/newapi/withdrawal', token, { money: amount.toFixed(2), type: 1 })).status,
+      1,
+    );
     assert.equal(await withdrawable(), 0);
     assert.equal(balanceCents(), 0);
     assert.equal((await t.post('/newapi/withdrawal', token, { money: '1', type: 1 })).status, 0);
     const history = (await t.post('/newapi/balance_list', token, { page: 1 })).data.list;
-    assert.deepEqual([history[0].ctype, history[0].status, history[0].amount], [9, 1, `-${amount.toFixed(2)}`]);
+    assert.deepEqual(
+      [history[0].ctype, history[0].status, history[0].amount],
+      [9, 1, `-${amount.toFixed(2)}`],
+    );
   });
 
   it('credits a top-up only once the sandbox has settled the payment, never for a prepared or cancelled one', async () => {

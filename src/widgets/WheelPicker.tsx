@@ -56,7 +56,8 @@ class WheelColumn extends React.Component<WheelColumnProps> {
   }
 
   componentDidUpdate(previous: WheelColumnProps) {
-    if (previous.index !== this.props.index || previous.labels !== this.props.labels) this._scrollToIndex(true);
+    if (previous.index !== this.props.index || previous.labels !== this.props.labels)
+      this._scrollToIndex(true);
   }
 
   componentWillUnmount() {
@@ -71,7 +72,10 @@ class WheelColumn extends React.Component<WheelColumnProps> {
     const offset = event.nativeEvent.contentOffset.y;
     if (this._settle) clearTimeout(this._settle);
     this._settle = setTimeout(() => {
-      const index = Math.min(Math.max(0, Math.round(offset / ITEM_HEIGHT)), Math.max(0, this.props.labels.length - 1));
+      const index = Math.min(
+        Math.max(0, Math.round(offset / ITEM_HEIGHT)),
+        Math.max(0, this.props.labels.length - 1),
+      );
       if (index !== this.props.index) this.props.onPick(index);
       else if (offset !== index * ITEM_HEIGHT) this._scrollToIndex(true);
     }, SETTLE_MS);
@@ -129,13 +133,27 @@ export default class WheelPicker extends React.Component<WheelPickerProps, Wheel
   }
 
   _onPick = (column: number, index: number) =>
-    this.setState((state) => ({ indexes: pickInColumn(wheelColumns(this.props.data, this.props.columns, state.indexes).indexes, column, index) }));
+    this.setState((state) => ({
+      indexes: pickInColumn(
+        wheelColumns(this.props.data, this.props.columns, state.indexes).indexes,
+        column,
+        index,
+      ),
+    }));
 
   _onConfirm = () =>
     this.props.onConfirm(pickedLabels(wheelColumns(this.props.data, this.props.columns, this.state.indexes)));
 
   render() {
-    const { visible, title = '', data, columns, confirmText = '确定', cancelText = '取消', onCancel } = this.props;
+    const {
+      visible,
+      title = '',
+      data,
+      columns,
+      confirmText = '确定',
+      cancelText = '取消',
+      onCancel,
+    } = this.props;
     const shown = wheelColumns(data, columns, this.state.indexes);
     return (
       <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
@@ -145,7 +163,12 @@ export default class WheelPicker extends React.Component<WheelPickerProps, Wheel
           </TouchableWithoutFeedback>
           <View style={styles.sheet}>
             <View style={styles.toolbar}>
-              <TouchableOpacity style={styles.toolButton} onPress={onCancel} accessibilityRole="button" accessibilityLabel={cancelText}>
+              <TouchableOpacity
+                style={styles.toolButton}
+                onPress={onCancel}
+                accessibilityRole="button"
+                accessibilityLabel={cancelText}
+              >
                 <Text style={styles.cancelText}>{cancelText}</Text>
               </TouchableOpacity>
               <Text style={styles.title} numberOfLines={1}>

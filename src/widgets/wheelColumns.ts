@@ -18,7 +18,11 @@ const clamp = (index: number, length: number) =>
   length === 0 ? 0 : Math.min(Math.max(0, Math.trunc(Number.isFinite(index) ? index : 0)), length - 1);
 
 /** The columns shown for the picked indexes; a column past an empty one is empty. */
-export function wheelColumns(data: readonly WheelNode[], columnCount: number, picked: readonly number[]): WheelColumns {
+export function wheelColumns(
+  data: readonly WheelNode[],
+  columnCount: number,
+  picked: readonly number[],
+): WheelColumns {
   const labels: string[][] = [];
   const indexes: number[] = [];
   let level: readonly WheelNode[] = data;
@@ -32,7 +36,11 @@ export function wheelColumns(data: readonly WheelNode[], columnCount: number, pi
 }
 
 /** The indexes of the given labels, column by column; a label not found picks the first entry. */
-export function indexesOfLabels(data: readonly WheelNode[], columnCount: number, labels: readonly string[]): number[] {
+export function indexesOfLabels(
+  data: readonly WheelNode[],
+  columnCount: number,
+  labels: readonly string[],
+): number[] {
   const indexes: number[] = [];
   let level: readonly WheelNode[] = data;
   for (let column = 0; column < columnCount; column += 1) {

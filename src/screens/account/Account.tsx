@@ -51,7 +51,8 @@ export class Account extends React.Component<AccountProps, AccountState> {
       SystemAlert.alert(alertTitle, '修改成功。', [{ text: 'OK', onPress: this._onBack }]);
     };
     const rejected = () => SystemAlert.alert(alertTitle, '修改失败');
-    if (this.props.route.params?.type === 'shopname') this.props.actions.shopmodify({ name: text, resolved, rejected });
+    if (this.props.route.params?.type === 'shopname')
+      this.props.actions.shopmodify({ name: text, resolved, rejected });
     else this.props.actions.account({ name: text, resolved, rejected });
   };
 
@@ -98,7 +99,13 @@ export default connectScreen({ LayoutComponent: Account, mapStateToProps: () => 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { marginTop: 10 },
-  row: { height: 50, paddingHorizontal: Theme.leftSpacing, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  row: {
+    height: 50,
+    paddingHorizontal: Theme.leftSpacing,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   label: { width: 50, fontSize: 14, color: '#2A2A2A' },
   input: { flex: 1, height: 50, fontSize: 14, color: '#2A2A2A', padding: 0 },
   save: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },

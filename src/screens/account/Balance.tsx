@@ -82,7 +82,10 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
         });
       })
       .catch((error: unknown) =>
-        ShortToast.show(errCodeOf(error) === WX_USER_CANCELLED ? '已取消授权登录' : '微信授权登录失败', TOAST_MS),
+        ShortToast.show(
+          errCodeOf(error) === WX_USER_CANCELLED ? '已取消授权登录' : '微信授权登录失败',
+          TOAST_MS,
+        ),
       );
   };
 
@@ -103,7 +106,12 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
 
   _renderEntry(label: string, onPress: () => void) {
     return (
-      <TouchableOpacity style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <TouchableOpacity
+        style={styles.entry}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         <Image source={ImageCatalog.icon_me_balance} style={styles.entryIcon} resizeMode="contain" />
         <Text style={styles.entryText}>{label}</Text>
         <Image source={ImageCatalog.arrow} style={styles.arrow} resizeMode="contain" />
@@ -147,7 +155,12 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
           keyExtractor={this._keyExtractor}
           ListHeaderComponent={this._renderHeader}
         />
-        <ConfirmAlert ref={this._authorise} title="需要微信授权" confirmButtonText="去授权" confirmClick={this._onAuthorise}>
+        <ConfirmAlert
+          ref={this._authorise}
+          title="需要微信授权"
+          confirmButtonText="去授权"
+          confirmClick={this._onAuthorise}
+        >
           <Text style={styles.authText}>提现将转入您的微信钱包，请先授权微信登录</Text>
         </ConfirmAlert>
       </View>

@@ -33,7 +33,13 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
 
   constructor(props: CouponsProps) {
     super(props);
-    this.state = { rows: [], paging: { page: 1, hasMore: false }, refreshState: RefreshState.Idle, status: UNUSED, deleting: null };
+    this.state = {
+      rows: [],
+      paging: { page: 1, hasMore: false },
+      refreshState: RefreshState.Idle,
+      status: UNUSED,
+      deleting: null,
+    };
   }
 
   protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
@@ -48,7 +54,9 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
   }
 
   protected _rowsOf(reply: unknown): unknown {
-    return typeof reply === 'object' && reply !== null ? (reply as { coupon_list?: unknown }).coupon_list : undefined;
+    return typeof reply === 'object' && reply !== null
+      ? (reply as { coupon_list?: unknown }).coupon_list
+      : undefined;
   }
 
   _onBack = () => this.props.navigation.goBack();
@@ -103,10 +111,21 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
               {shown(item.create_time)}-{shown(item.expire_time)}
             </Text>
           </View>
-          {status === USED ? <Image source={ImageCatalog.icon_coupons_used} style={styles.stamp} resizeMode="contain" /> : null}
+          {status === USED ? (
+            <Image source={ImageCatalog.icon_coupons_used} style={styles.stamp} resizeMode="contain" />
+          ) : null}
           {status === EXPIRED ? (
-            <TouchableOpacity style={styles.delete} onPress={() => this._onDelete(item)} accessibilityRole="button" accessibilityLabel="删除优惠券">
-              <Image source={ImageCatalog.icon_coupons_delete} style={styles.deleteIcon} resizeMode="contain" />
+            <TouchableOpacity
+              style={styles.delete}
+              onPress={() => this._onDelete(item)}
+              accessibilityRole="button"
+              accessibilityLabel="删除优惠券"
+            >
+              <Image
+                source={ImageCatalog.icon_coupons_delete}
+                style={styles.deleteIcon}
+                resizeMode="contain"
+              />
             </TouchableOpacity>
           ) : null}
         </ImageBackground>
@@ -117,7 +136,11 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
   render() {
     return (
       <View style={styles.container}>
-        <NavigationBar title="我的优惠券" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <NavigationBar
+          title="我的优惠券"
+          leftImage={ImageCatalog.navigation_back}
+          leftAction={this._onBack}
+        />
         <View style={styles.body}>
           <SegmentTabs items={COUPON_TABS} selected={this.state.status - 1} onSelect={this._onTab} />
           <RefreshListView
@@ -131,7 +154,12 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
             getItemLayout={this._getItemLayout}
           />
         </View>
-        <ConfirmAlert ref={this._confirm} title="确认删除优惠券？" confirmButtonText="确认" confirmClick={this._onConfirmDelete} />
+        <ConfirmAlert
+          ref={this._confirm}
+          title="确认删除优惠券？"
+          confirmButtonText="确认"
+          confirmClick={this._onConfirmDelete}
+        />
       </View>
     );
   }

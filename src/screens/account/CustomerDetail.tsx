@@ -36,7 +36,9 @@ export class CustomerDetail extends React.Component<CustomerDetailProps> {
 
   _onSave = async () => {
     if (Platform.OS === 'ios') {
-      ShareBridge.save([this._picture], (result) => ShortToast.show(result === SHARE_DONE ? '保存成功' : '保存失败', TOAST_MS));
+      ShareBridge.save([this._picture], (result) =>
+        ShortToast.show(result === SHARE_DONE ? '保存成功' : '保存失败', TOAST_MS),
+      );
       return;
     }
     if (!(await storageAllowed())) return;
@@ -59,12 +61,31 @@ export class CustomerDetail extends React.Component<CustomerDetailProps> {
       <View style={styles.container}>
         <NavigationBar title="联系客服" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <View style={styles.body}>
-          <CachedImage uri={this._picture} style={styles.picture} contentFit="contain" accessibilityLabel="客服二维码" />
+          <CachedImage
+            uri={this._picture}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel="客服二维码"
+          />
           <View style={styles.buttons}>
-            <DebouncedButton width={150} height={44} backgroundColor="#FFFFFF" style={styles.save} onPress={this._onSave} accessibilityLabel="保存到相册">
+            <DebouncedButton
+              width={150}
+              height={44}
+              backgroundColor="#FFFFFF"
+              style={styles.save}
+              onPress={this._onSave}
+              accessibilityLabel="保存到相册"
+            >
               <Text style={styles.saveText}>保存到相册</Text>
             </DebouncedButton>
-            <DebouncedButton width={150} height={44} backgroundColor={Theme.mainColor} style={styles.share} onPress={this._onShare} accessibilityLabel="分享">
+            <DebouncedButton
+              width={150}
+              height={44}
+              backgroundColor={Theme.mainColor}
+              style={styles.share}
+              onPress={this._onShare}
+              accessibilityLabel="分享"
+            >
               <Text style={styles.shareText}>分享</Text>
             </DebouncedButton>
           </View>

@@ -24,7 +24,12 @@ interface FriendState extends PageState<TeamMember> {
 export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
   constructor(props: FriendProps) {
     super(props);
-    this.state = { rows: [], paging: { page: 1, hasMore: false }, refreshState: RefreshState.Idle, figures: { count: '0', ordered: '0' } };
+    this.state = {
+      rows: [],
+      paging: { page: 1, hasMore: false },
+      refreshState: RefreshState.Idle,
+      figures: { count: '0', ordered: '0' },
+    };
   }
 
   protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {

@@ -42,11 +42,21 @@ export class Invite extends React.Component<InviteProps> {
           <ImageBackground source={ImageCatalog.incvite_bg} style={styles.background} resizeMode="stretch">
             <View style={styles.codeRow}>
               <Text style={styles.code}>邀请码：{this._code()}</Text>
-              <TouchableOpacity style={styles.copy} onPress={this._onCopy} accessibilityRole="button" accessibilityLabel="复制">
+              <TouchableOpacity
+                style={styles.copy}
+                onPress={this._onCopy}
+                accessibilityRole="button"
+                accessibilityLabel="复制"
+              >
                 <Text style={styles.copyText}>复制</Text>
               </TouchableOpacity>
             </View>
-            <TouchableOpacity style={styles.share} onPress={this._onShare} accessibilityRole="button" accessibilityLabel="分享邀请链接">
+            <TouchableOpacity
+              style={styles.share}
+              onPress={this._onShare}
+              accessibilityRole="button"
+              accessibilityLabel="分享邀请链接"
+            >
               <Image source={ImageCatalog.invite_btn} style={styles.shareImage} resizeMode="contain" />
             </TouchableOpacity>
           </ImageBackground>
@@ -75,7 +85,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   code: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
-  copy: { marginLeft: 10, paddingHorizontal: 14, height: 26, borderRadius: 13, backgroundColor: Theme.mainColor, justifyContent: 'center' },
+  copy: {
+    marginLeft: 10,
+    paddingHorizontal: 14,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: Theme.mainColor,
+    justifyContent: 'center',
+  },
   copyText: { fontSize: 13, color: '#FFFFFF' },
   share: { position: 'absolute', left: 22, bottom: 12, width: W - 44, height: 67 },
   shareImage: { width: W - 44, height: 67 },

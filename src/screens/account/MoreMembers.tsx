@@ -41,7 +41,10 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
 
   protected _onReplyExtras(page: number, reply: unknown): Partial<MoreMembersState> {
     if (page !== 1) return {};
-    const price = typeof reply === 'object' && reply !== null ? (reply as { order_price?: unknown }).order_price : undefined;
+    const price =
+      typeof reply === 'object' && reply !== null
+        ? (reply as { order_price?: unknown }).order_price
+        : undefined;
     return { figures: { ...teamFigures(reply, true), sales: twoDecimals(price) } };
   }
 
@@ -101,5 +104,11 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { flex: 1 },
   list: { flex: 1 },
-  sectionTitle: { paddingVertical: 10, textAlign: 'center', fontSize: 14, color: Theme.mainColor, backgroundColor: '#F6F6F6' },
+  sectionTitle: {
+    paddingVertical: 10,
+    textAlign: 'center',
+    fontSize: 14,
+    color: Theme.mainColor,
+    backgroundColor: '#F6F6F6',
+  },
 });

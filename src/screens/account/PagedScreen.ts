@@ -36,7 +36,13 @@ export default abstract class PagedScreen<P, Row, S extends PageState<Row>> exte
       page,
       (reply) => {
         if (!this._mounted) return;
-        this.setState((state) => ({ ...applyPage(state.rows, page, this._rowsOf(reply), reply), ...this._onReplyExtras(page, reply) }) as S);
+        this.setState(
+          (state) =>
+            ({
+              ...applyPage(state.rows, page, this._rowsOf(reply), reply),
+              ...this._onReplyExtras(page, reply),
+            }) as S,
+        );
       },
       () => this._mounted && this.setState(onFailure() as Pick<S, 'refreshState'>),
     );

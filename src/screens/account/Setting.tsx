@@ -54,19 +54,34 @@ export class Setting extends React.Component<SettingProps, SettingState> {
       },
     });
 
-  _renderRow(label: string, value: string | null, options: { onPress?: () => void; valueColor?: string; gap?: boolean } = {}) {
+  _renderRow(
+    label: string,
+    value: string | null,
+    options: { onPress?: () => void; valueColor?: string; gap?: boolean } = {},
+  ) {
     const body = (
       <>
         <Text style={styles.label}>{label}</Text>
         <View style={styles.right}>
-          {value !== null ? <Text style={[styles.value, options.valueColor ? { color: options.valueColor } : null]}>{value}</Text> : null}
-          {options.onPress ? <Image source={ImageCatalog.arrow} style={styles.arrow} resizeMode="contain" /> : null}
+          {value !== null ? (
+            <Text style={[styles.value, options.valueColor ? { color: options.valueColor } : null]}>
+              {value}
+            </Text>
+          ) : null}
+          {options.onPress ? (
+            <Image source={ImageCatalog.arrow} style={styles.arrow} resizeMode="contain" />
+          ) : null}
         </View>
       </>
     );
     const style = [styles.row, options.gap && styles.gap];
     return options.onPress ? (
-      <TouchableOpacity style={style} onPress={options.onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <TouchableOpacity
+        style={style}
+        onPress={options.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         {body}
       </TouchableOpacity>
     ) : (

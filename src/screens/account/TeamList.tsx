@@ -56,7 +56,13 @@ const styles = StyleSheet.create({
   rule: { borderLeftWidth: 0.5, borderLeftColor: '#FFFFFF' },
   value: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
   label: { marginTop: 6, fontSize: 12, color: '#FFFFFF' },
-  headings: { flexDirection: 'row', height: 40, alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
+  headings: {
+    flexDirection: 'row',
+    height: 40,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 10,
+  },
   heading: { flex: 1, textAlign: 'center', fontSize: 12, color: '#999999' },
   row: {
     height: MEMBER_ROW_HEIGHT,

@@ -40,7 +40,14 @@ export class Topup extends React.Component<TopupProps, TopupState> {
 
   constructor(props: TopupProps) {
     super(props);
-    this.state = { options: [...FIXED_AMOUNTS, CUSTOM_LABEL], chosen: 0, amount: FIXED_AMOUNTS[0], dialogVisible: false, typed: '', way: 0 };
+    this.state = {
+      options: [...FIXED_AMOUNTS, CUSTOM_LABEL],
+      chosen: 0,
+      amount: FIXED_AMOUNTS[0],
+      dialogVisible: false,
+      typed: '',
+      way: 0,
+    };
   }
 
   componentDidMount() {
@@ -55,10 +62,19 @@ export class Topup extends React.Component<TopupProps, TopupState> {
 
   _onOption = (index: number) => {
     if (index === CUSTOM_INDEX) {
-      this.setState((state) => ({ chosen: index, options: this._withCustom(state.options, CUSTOM_LABEL), typed: '', dialogVisible: true }));
+      this.setState((state) => ({
+        chosen: index,
+        options: this._withCustom(state.options, CUSTOM_LABEL),
+        typed: '',
+        dialogVisible: true,
+      }));
       return;
     }
-    this.setState((state) => ({ chosen: index, amount: state.options[index], options: this._withCustom(state.options, CUSTOM_LABEL) }));
+    this.setState((state) => ({
+      chosen: index,
+      amount: state.options[index],
+      options: this._withCustom(state.options, CUSTOM_LABEL),
+    }));
   };
 
   _withCustom(options: string[], label: string): string[] {
@@ -78,7 +94,11 @@ export class Topup extends React.Component<TopupProps, TopupState> {
       this._hud.current?.show('充值金额不能小于0.01', 1);
       return;
     }
-    this.setState((state) => ({ dialogVisible: false, amount: typed, options: this._withCustom(state.options, typed) }));
+    this.setState((state) => ({
+      dialogVisible: false,
+      amount: typed,
+      options: this._withCustom(state.options, typed),
+    }));
   };
 
   _onWay = (way: number) => this.setState({ way });
@@ -87,7 +107,11 @@ export class Topup extends React.Component<TopupProps, TopupState> {
     const money = this.state.amount;
     const way = WAYS[this.state.way].way;
     void this._payment.run(async () => {
-      const text = await topUp({ way, money }, { recharge: sendOf(this.props.actions.recharge) }, appChannels());
+      const text = await topUp(
+        { way, money },
+        { recharge: sendOf(this.props.actions.recharge) },
+        appChannels(),
+      );
       if (text !== null && this._mounted) this._hud.current?.show(text, 1);
       this.props.actions.user();
     });
@@ -105,7 +129,9 @@ export class Topup extends React.Component<TopupProps, TopupState> {
         accessibilityLabel={custom ? CUSTOM_LABEL : `¥ ${option}`}
         accessibilityState={{ selected: chosen }}
       >
-        <Text style={[custom ? styles.customText : styles.optionText, chosen && styles.chosenText]}>{custom ? CUSTOM_LABEL : `¥ ${option}`}</Text>
+        <Text style={[custom ? styles.customText : styles.optionText, chosen && styles.chosenText]}>
+          {custom ? CUSTOM_LABEL : `¥ ${option}`}
+        </Text>
       </TouchableOpacity>
     );
   }
@@ -122,14 +148,23 @@ export class Topup extends React.Component<TopupProps, TopupState> {
       >
         <Image source={ImageCatalog[item.icon]} style={styles.wayIcon} resizeMode="contain" />
         <Text style={styles.wayText}>{item.label}</Text>
-        <Image source={index === this.state.way ? ImageCatalog.image_selected : ImageCatalog.image_normal} style={styles.check} resizeMode="contain" />
+        <Image
+          source={index === this.state.way ? ImageCatalog.image_selected : ImageCatalog.image_normal}
+          style={styles.check}
+          resizeMode="contain"
+        />
       </TouchableOpacity>
     ));
   }
 
   _renderDialog() {
     return (
-      <Modal visible={this.state.dialogVisible} transparent animationType="fade" onRequestClose={this._onDismissCustom}>
+      <Modal
+        visible={this.state.dialogVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={this._onDismissCustom}
+      >
         <View style={styles.dialogRoot}>
           <View style={styles.dialog}>
             <TextInput
@@ -144,10 +179,20 @@ export class Topup extends React.Component<TopupProps, TopupState> {
               accessibilityLabel="请输入充值金额"
             />
             <View style={styles.dialogButtons}>
-              <TouchableOpacity style={styles.dialogButton} onPress={this._onCancelCustom} accessibilityRole="button" accessibilityLabel="取消">
+              <TouchableOpacity
+                style={styles.dialogButton}
+                onPress={this._onCancelCustom}
+                accessibilityRole="button"
+                accessibilityLabel="取消"
+              >
                 <Text style={styles.dialogCancel}>取消</Text>
               </TouchableOpacity>
-              <TouchableOpacity style={styles.dialogButton} onPress={this._onConfirmCustom} accessibilityRole="button" accessibilityLabel="确定">
+              <TouchableOpacity
+                style={styles.dialogButton}
+                onPress={this._onConfirmCustom}
+                accessibilityRole="button"
+                accessibilityLabel="确定"
+              >
                 <Text style={styles.dialogConfirm}>确定</Text>
               </TouchableOpacity>
             </View>
@@ -164,11 +209,20 @@ export class Topup extends React.Component<TopupProps, TopupState> {
         <NavigationBar title="余额充值" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <View style={styles.body}>
           <Text style={styles.heading}>充值余额</Text>
-          <View style={styles.options}>{this.state.options.map((option, index) => this._renderOption(option, index))}</View>
+          <View style={styles.options}>
+            {this.state.options.map((option, index) => this._renderOption(option, index))}
+          </View>
           <Text style={styles.heading}>支付方式</Text>
           <View style={styles.ways}>{this._renderWays()}</View>
         </View>
-        <DebouncedButton width="100%" height={49} backgroundColor={Theme.mainColor} onPress={this._onPay} style={styles.bottomButton} accessibilityLabel={label}>
+        <DebouncedButton
+          width="100%"
+          height={49}
+          backgroundColor={Theme.mainColor}
+          onPress={this._onPay}
+          style={styles.bottomButton}
+          accessibilityLabel={label}
+        >
           <Text style={styles.payText}>{label}</Text>
         </DebouncedButton>
         <View style={styles.bottomInset} />
@@ -207,15 +261,39 @@ const styles = StyleSheet.create({
   customText: { fontSize: 15, color: '#2A2A2A' },
   chosenText: { color: Theme.mainColor },
   ways: { marginTop: 6 },
-  way: { height: 52, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+  way: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#EEEEEE',
+  },
   wayIcon: { width: 24, height: 24 },
   wayText: { flex: 1, marginLeft: 10, fontSize: 14, color: '#2A2A2A' },
   check: { width: 18, height: 18 },
   payText: { fontSize: 16, color: '#FFFFFF' },
   bottomInset: { height: Theme.window.APP_Bottom, backgroundColor: Theme.mainColor },
-  dialogRoot: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: Theme.window.width * 0.8, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  dialogInput: { margin: 20, height: 40, borderWidth: 0.5, borderColor: '#DDDDDD', borderRadius: 4, paddingHorizontal: 10, fontSize: 15 },
+  dialogRoot: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: Theme.window.width * 0.8,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  dialogInput: {
+    margin: 20,
+    height: 40,
+    borderWidth: 0.5,
+    borderColor: '#DDDDDD',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 15,
+  },
   dialogButtons: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#EEEEEE' },
   dialogButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   dialogCancel: { fontSize: 15, color: '#999999' },

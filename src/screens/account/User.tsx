@@ -41,7 +41,8 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
   componentDidMount() {
     this._mounted = true;
     this._onFirstShow();
-    if (!this._unsubscribeFocus) this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
+    if (!this._unsubscribeFocus)
+      this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
   }
 
   componentDidUpdate() {
@@ -110,9 +111,19 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
     const info = this._user().userinfo ?? {};
     return (
       <View style={styles.header}>
-        <CachedImage uri={info.avatar} placeholder={ImageCatalog.img_holder_square} style={styles.avatar} accessibilityLabel="头像" />
+        <CachedImage
+          uri={info.avatar}
+          placeholder={ImageCatalog.img_holder_square}
+          style={styles.avatar}
+          accessibilityLabel="头像"
+        />
         <View style={styles.headerText}>
-          <TouchableOpacity style={styles.nameRow} onPress={this._onLevel} accessibilityRole="button" accessibilityLabel={shown(info.username)}>
+          <TouchableOpacity
+            style={styles.nameRow}
+            onPress={this._onLevel}
+            accessibilityRole="button"
+            accessibilityLabel={shown(info.username)}
+          >
             <Text style={styles.name} numberOfLines={1}>
               {shown(info.username)}
             </Text>
@@ -121,7 +132,12 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
               <Text style={styles.badgeText}>{levelLabel(info.rank?.rank_name)}</Text>
             </View>
           </TouchableOpacity>
-          <TouchableOpacity style={styles.codeRow} onPress={this._onCopyCode} accessibilityRole="button" accessibilityLabel="复制邀请码">
+          <TouchableOpacity
+            style={styles.codeRow}
+            onPress={this._onCopyCode}
+            accessibilityRole="button"
+            accessibilityLabel="复制邀请码"
+          >
             <Text style={styles.code}>邀请码：{shown(info.u_code)}</Text>
             <Text style={styles.copyChip}>复制</Text>
           </TouchableOpacity>
@@ -149,7 +165,12 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
     const { userinfo = {}, reward = {} } = this._user();
     return (
       <View style={styles.card}>
-        <TouchableOpacity style={styles.rowBetween} onPress={this._onBalance} accessibilityRole="button" accessibilityLabel="我的余额(元)">
+        <TouchableOpacity
+          style={styles.rowBetween}
+          onPress={this._onBalance}
+          accessibilityRole="button"
+          accessibilityLabel="我的余额(元)"
+        >
           <View style={styles.figureLabelRow}>
             <Image source={ImageCatalog.icon_me_balance} style={styles.smallIcon} resizeMode="contain" />
             <Text style={styles.cardTitle}>我的余额(元)</Text>
@@ -160,7 +181,12 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
           <Text style={styles.balance} testID="user-balance">
             {shown(userinfo.balance, '0')}
           </Text>
-          <TouchableOpacity style={styles.pill} onPress={this._onTopup} accessibilityRole="button" accessibilityLabel="充值">
+          <TouchableOpacity
+            style={styles.pill}
+            onPress={this._onTopup}
+            accessibilityRole="button"
+            accessibilityLabel="充值"
+          >
             <Text style={styles.pillText}>充值</Text>
             <Image source={ImageCatalog.arrow_maincolor} style={styles.pillArrow} resizeMode="contain" />
           </TouchableOpacity>
@@ -184,7 +210,12 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
       </>
     );
     return onPress ? (
-      <TouchableOpacity style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <TouchableOpacity
+        style={styles.tile}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         {body}
       </TouchableOpacity>
     ) : (
@@ -206,7 +237,12 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
 
   _renderCardHead(title: string, onPress: () => void) {
     return (
-      <TouchableOpacity style={styles.rowBetween} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      <TouchableOpacity
+        style={styles.rowBetween}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
         <Text style={styles.cardTitleBold}>{title}</Text>
         <View style={styles.figureLabelRow}>
           <Text style={styles.more}>查看全部</Text>
@@ -263,19 +299,27 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
   _renderTiles() {
     const tiles = pictureTiles(this._user().position_info?.user_content);
     const width = tileWidth(tiles.length, CONTENT_WIDTH);
-    return (
-      <View style={[styles.strip, tiles.length === 2 && styles.stripPair]}>
-        {tiles.map((banner, index) => (
-          <TouchableOpacity
-            key={`${index}-${banner.banner_thumbnail}`}
-            onPress={() => this._onTile(banner)}
-            accessibilityRole="button"
-            accessibilityLabel={banner.title || '图片'}
-          >
-            <CachedImage uri={banner.banner_thumbnail} style={[styles.tilePicture, { width }]} contentFit="cover" />
-          </TouchableOpacity>
-        ))}
-      </View>
+    const pictures = tiles.map((banner, index) => (
+      <TouchableOpacity
+        key={`${index}-${banner.banner_thumbnail}`}
+        onPress={() => this._onTile(banner)}
+        accessibilityRole="button"
+        accessibilityLabel={banner.title || '图片'}
+      >
+        <CachedImage
+          uri={banner.banner_thumbnail}
+          style={[styles.tilePicture, { width }]}
+          contentFit="cover"
+        />
+      </TouchableOpacity>
+    ));
+    // Two tiles share the strip; any other number scrolls through full-width tiles.
+    return tiles.length === 2 ? (
+      <View style={[styles.strip, styles.stripPair]}>{pictures}</View>
+    ) : (
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.strip}>
+        {pictures}
+      </ScrollView>
     );
   }
 
@@ -312,7 +356,11 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
           rightAction={this._onSetting}
           rightAccessibilityLabel="设置"
         />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        >
           {this._renderHeader()}
           {this._renderBalance()}
           {this._renderSales()}
@@ -335,7 +383,12 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: Theme.leftSpacing, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: Theme.leftSpacing,
+    backgroundColor: '#FFFFFF',
+  },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   headerText: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
@@ -393,12 +446,18 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
   },
-  tile: { width: (CONTENT_WIDTH - 10) / 2, marginTop: 10, padding: 12, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  tile: {
+    width: (CONTENT_WIDTH - 10) / 2,
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+  },
   more: { fontSize: 12, color: '#999999' },
   teamValue: { fontSize: 18, fontWeight: 'bold', color: Theme.mainColor, marginBottom: 4 },
   gridIcon: { width: 28, height: 28 },
   gridLabel: { marginTop: 6, fontSize: 12, color: '#2A2A2A' },
-  strip: { height: 90, marginTop: 10, marginHorizontal: Theme.leftSpacing },
+  strip: { height: 90, flexGrow: 0, marginTop: 10, marginHorizontal: Theme.leftSpacing },
   stripPair: { flexDirection: 'row', justifyContent: 'space-between' },
   tilePicture: { height: 90, borderRadius: 8 },
 });

@@ -52,7 +52,10 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
   }
 
   /** The current address follows its latest version in the list. */
-  static getDerivedStateFromProps(props: UserAddressProps, state: UserAddressState): Partial<UserAddressState> | null {
+  static getDerivedStateFromProps(
+    props: UserAddressProps,
+    state: UserAddressState,
+  ): Partial<UserAddressState> | null {
     if (!hasId(state.current)) return null;
     const latest = props.addresses.find((entry) => looseEquals(entry.address_id, state.current.address_id));
     return latest && latest !== state.current ? { current: latest } : null;
@@ -83,7 +86,8 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
 
   _onBack = () => this.props.navigation.goBack();
 
-  _onSearch = (event: { nativeEvent: { text: string } }) => this.props.navigation.setParams({ keyword: event.nativeEvent.text });
+  _onSearch = (event: { nativeEvent: { text: string } }) =>
+    this.props.navigation.setParams({ keyword: event.nativeEvent.text });
 
   _onPick = (address: AddressRecord) => {
     if (!this.props.route.params?.callback) return;
@@ -115,7 +119,8 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
     this.props.actions.removeaddress({
       address_id: removing.address_id as string | number,
       resolved: () => {
-        if (this._mounted && looseEquals(removing.address_id, this.state.current.address_id)) this.setState({ currentRemoved: true });
+        if (this._mounted && looseEquals(removing.address_id, this.state.current.address_id))
+          this.setState({ currentRemoved: true });
         this._reload();
       },
       rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
@@ -126,7 +131,9 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
 
   _renderItem = ({ item }: { item: AddressRecord }) => {
     const isDefault = Number(item.is_first) === 1;
-    const selected = hasId(this.props.route.params?.address) && looseEquals(item.address_id, this.props.route.params?.address?.address_id);
+    const selected =
+      hasId(this.props.route.params?.address) &&
+      looseEquals(item.address_id, this.props.route.params?.address?.address_id);
     return (
       <View style={styles.card}>
         <TouchableOpacity
@@ -143,7 +150,9 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
             </Text>
             <Text style={styles.line}>{addressLine(item)}</Text>
           </View>
-          {selected ? <Image source={ImageCatalog.icon_address_selected} style={styles.selected} resizeMode="contain" /> : null}
+          {selected ? (
+            <Image source={ImageCatalog.icon_address_selected} style={styles.selected} resizeMode="contain" />
+          ) : null}
         </TouchableOpacity>
         <View style={styles.actions}>
           <RadioItem
@@ -156,11 +165,25 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
             accessibilityLabel={`${isDefault ? '默认地址' : '设为默认'}：${shown(item.realname)}`}
           />
           <View style={styles.actionButtons}>
-            <TouchableOpacity style={styles.action} onPress={() => this._onEdit(item)} accessibilityRole="button" accessibilityLabel={`修改：${shown(item.realname)}`}>
-              <Image source={ImageCatalog.icon_address_modify} style={styles.actionIcon} resizeMode="contain" />
+            <TouchableOpacity
+              style={styles.action}
+              onPress={() => this._onEdit(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`修改：${shown(item.realname)}`}
+            >
+              <Image
+                source={ImageCatalog.icon_address_modify}
+                style={styles.actionIcon}
+                resizeMode="contain"
+              />
               <Text style={styles.actionText}>修改</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.action} onPress={() => this._onRemove(item)} accessibilityRole="button" accessibilityLabel={`删除：${shown(item.realname)}`}>
+            <TouchableOpacity
+              style={styles.action}
+              onPress={() => this._onRemove(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`删除：${shown(item.realname)}`}
+            >
               <Image source={ImageCatalog.icon_cart_delete} style={styles.actionIcon} resizeMode="contain" />
               <Text style={styles.actionText}>删除</Text>
             </TouchableOpacity>
@@ -202,7 +225,14 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
             ListEmptyComponent={this._renderEmpty}
             keyboardShouldPersistTaps="handled"
           />
-          <DebouncedButton width="100%" height={49} backgroundColor={Theme.mainColor} onPress={this._onAdd} style={styles.bottomButton} accessibilityLabel="添加收货地址">
+          <DebouncedButton
+            width="100%"
+            height={49}
+            backgroundColor={Theme.mainColor}
+            onPress={this._onAdd}
+            style={styles.bottomButton}
+            accessibilityLabel="添加收货地址"
+          >
             <Text style={styles.addText}>添加收货地址</Text>
           </DebouncedButton>
           <View style={styles.bottomInset} />
@@ -225,7 +255,14 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { flex: 1 },
   searchBox: { padding: 10, backgroundColor: '#FFFFFF' },
-  search: { height: 32, borderRadius: 16, backgroundColor: '#F6F6F6', textAlign: 'center', fontSize: 14, padding: 0 },
+  search: {
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F6F6F6',
+    textAlign: 'center',
+    fontSize: 14,
+    padding: 0,
+  },
   list: { flex: 1 },
   card: { marginTop: 10, backgroundColor: '#FFFFFF' },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: Theme.leftSpacing },

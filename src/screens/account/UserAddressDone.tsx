@@ -1,5 +1,14 @@
 import React from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, type TextInputProps, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { SystemAlert } from '../../platform/systemAlert';
@@ -10,7 +19,14 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import WheelPicker from '../../widgets/WheelPicker';
 import type { WheelNode } from '../../widgets/wheelColumns';
-import { addressFormOf, addressFormProblem, addressRequest, regionText, regionWheel, type AddressForm } from './addressRules';
+import {
+  addressFormOf,
+  addressFormProblem,
+  addressRequest,
+  regionText,
+  regionWheel,
+  type AddressForm,
+} from './addressRules';
 import { failureText, TOAST_MS, type AccountScreenProps } from './screenTypes';
 
 export type UserAddressDoneParams = { address?: AddressRecord; type?: 'add' };
@@ -32,7 +48,11 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
   constructor(props: UserAddressDoneProps) {
     super(props);
     const params = props.route.params;
-    this.state = { form: addressFormOf(params?.type === 'add' ? undefined : params?.address), regions: [], pickerVisible: false };
+    this.state = {
+      form: addressFormOf(params?.type === 'add' ? undefined : params?.address),
+      regions: [],
+      pickerVisible: false,
+    };
   }
 
   componentDidMount() {
@@ -105,11 +125,24 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.body}>
             {this._renderField('收货人：', 'realname', '请输入收货人姓名')}
-            {this._renderField('身份证号码：', 'IDcard', '购买国际商品时请输入身份证号码（选填）', { maxLength: 18, autoCapitalize: 'characters' })}
-            {this._renderField('手机号码：', 'mobile', '请输入收货人手机号', { keyboardType: 'number-pad', maxLength: 11 })}
-            <TouchableOpacity style={styles.row} onPress={this._onOpenRegion} accessibilityRole="button" accessibilityLabel="所在地区">
+            {this._renderField('身份证号码：', 'IDcard', '购买国际商品时请输入身份证号码（选填）', {
+              maxLength: 18,
+              autoCapitalize: 'characters',
+            })}
+            {this._renderField('手机号码：', 'mobile', '请输入收货人手机号', {
+              keyboardType: 'number-pad',
+              maxLength: 11,
+            })}
+            <TouchableOpacity
+              style={styles.row}
+              onPress={this._onOpenRegion}
+              accessibilityRole="button"
+              accessibilityLabel="所在地区"
+            >
               <Text style={styles.label}>所在地区：</Text>
-              <Text style={[styles.region, region === null && styles.placeholder]}>{region ?? '请选择所在地区'}</Text>
+              <Text style={[styles.region, region === null && styles.placeholder]}>
+                {region ?? '请选择所在地区'}
+              </Text>
             </TouchableOpacity>
             {this._renderField('详细地址：', 'address', '请输入详细地址，如街道、楼牌号等')}
             <DebouncedButton

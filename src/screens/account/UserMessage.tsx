@@ -43,11 +43,17 @@ export class UserMessage extends React.Component<UserMessageProps, UserMessageSt
     const { page } = this.props;
     if (page !== previous.page && page) {
       const list = Array.isArray(page.message_list) ? page.message_list : [];
-      this.setState((state) => ({ rows: [...state.rows, ...list], paging: readPaging(page, state.paging.page) }));
+      this.setState((state) => ({
+        rows: [...state.rows, ...list],
+        paging: readPaging(page, state.paging.page),
+      }));
     }
     if (page !== previous.page || this.props.route.params !== previous.route.params) {
       if (this._settle) clearTimeout(this._settle);
-      this._settle = setTimeout(() => this._mounted && this.setState({ refreshState: RefreshState.Idle }), SETTLE_MS);
+      this._settle = setTimeout(
+        () => this._mounted && this.setState({ refreshState: RefreshState.Idle }),
+        SETTLE_MS,
+      );
     }
   }
 
@@ -140,7 +146,14 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   list: { flex: 1 },
   row: { marginBottom: 1, padding: Theme.leftSpacing, backgroundColor: '#FFFFFF', flexDirection: 'row' },
-  glyph: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#F0F0F0', alignItems: 'center', justifyContent: 'center' },
+  glyph: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#F0F0F0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glyphUnread: { backgroundColor: Theme.mainColor },
   text: { flex: 1, marginLeft: 12 },
   time: { fontSize: 12, color: '#999999' },

@@ -56,7 +56,14 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
 
   protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
     const { begin_time, end_time } = this.state;
-    this.props.actions.salesDetails({ type: this._team ? 2 : 1, page, begin_time, end_time, resolved, rejected });
+    this.props.actions.salesDetails({
+      type: this._team ? 2 : 1,
+      page,
+      begin_time,
+      end_time,
+      resolved,
+      rejected,
+    });
   }
 
   _onBack = () => this.props.navigation.goBack();
@@ -72,7 +79,12 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
       return;
     }
     this.setState(
-      { pickerVisible: false, filterText: filter.text, begin_time: filter.begin_time, end_time: filter.end_time },
+      {
+        pickerVisible: false,
+        filterText: filter.text,
+        begin_time: filter.begin_time,
+        end_time: filter.end_time,
+      },
       this._onHeaderRefresh,
     );
   };
@@ -101,7 +113,12 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
         />
         <View style={styles.body}>
           {this._team ? null : (
-            <TouchableOpacity style={styles.filter} onPress={this._onOpenPicker} accessibilityRole="button" accessibilityLabel={this.state.filterText}>
+            <TouchableOpacity
+              style={styles.filter}
+              onPress={this._onOpenPicker}
+              accessibilityRole="button"
+              accessibilityLabel={this.state.filterText}
+            >
               <Text style={styles.filterText}>{this.state.filterText}</Text>
               <Image source={ImageCatalog.dropdown} style={styles.dropdown} resizeMode="contain" />
             </TouchableOpacity>

@@ -52,14 +52,26 @@ export class WebBrowse extends React.Component<WebBrowseProps> {
           rightAction={extras.cart ? this._onCart : undefined}
           rightAccessibilityLabel="购物车"
         />
-        <View style={styles.page}>{extras.url !== '' ? <WebPage url={extras.url} title={title || '网页'} /> : null}</View>
+        <View style={styles.page}>
+          {extras.url !== '' ? <WebPage url={extras.url} title={title || '网页'} /> : null}
+        </View>
         {extras.invite ? (
-          <TouchableOpacity style={styles.invite} onPress={this._onInvite} accessibilityRole="button" accessibilityLabel="邀请好友">
+          <TouchableOpacity
+            style={styles.invite}
+            onPress={this._onInvite}
+            accessibilityRole="button"
+            accessibilityLabel="邀请好友"
+          >
             <Image source={ImageCatalog.Invite_618} style={styles.inviteImage} resizeMode="contain" />
           </TouchableOpacity>
         ) : null}
         {extras.shareActivity ? (
-          <TouchableOpacity style={styles.share} onPress={this._onShareActivity} accessibilityRole="button" accessibilityLabel="分享活动">
+          <TouchableOpacity
+            style={styles.share}
+            onPress={this._onShareActivity}
+            accessibilityRole="button"
+            accessibilityLabel="分享活动"
+          >
             <Image source={ImageCatalog.icon_Share199} style={styles.shareImage} resizeMode="contain" />
           </TouchableOpacity>
         ) : null}
@@ -76,7 +88,13 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1 },
-  invite: { position: 'absolute', left: 22, bottom: 20 + Theme.window.APP_Bottom, width: Theme.window.width - 44, height: 63 },
+  invite: {
+    position: 'absolute',
+    left: 22,
+    bottom: 20 + Theme.window.APP_Bottom,
+    width: Theme.window.width - 44,
+    height: 63,
+  },
   inviteImage: { width: '100%', height: 63 },
   share: { position: 'absolute', left: 10, bottom: 120 + Theme.window.APP_Bottom, width: 90, height: 90 },
   shareImage: { width: 90, height: 90 },

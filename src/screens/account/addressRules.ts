@@ -38,11 +38,13 @@ export function addressFormProblem(form: AddressForm): string | null {
   if (!isMobileNumber(form.mobile)) return '请输入11位的收货人手机号码。';
   if (form.province === '' || form.city === '') return '请选择所在地区。';
   if (form.address.trim() === '') return '请输入详细地址。';
-  if (form.IDcard.trim() !== '' && !isIdCardNumber(form.IDcard)) return '身份证号码格式不正确，请检查后重新输入。';
+  if (form.IDcard.trim() !== '' && !isIdCardNumber(form.IDcard))
+    return '身份证号码格式不正确，请检查后重新输入。';
   return null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The form for an address record, or an empty one for a new address. */
 export function addressFormOf(record: unknown): AddressForm {
@@ -102,6 +104,11 @@ export function regionText(form: Pick<AddressForm, 'province' | 'city' | 'distri
 }
 
 /** The address line of a card: province, city, district and street run together. */
-export function addressLine(record: { province?: string; city?: string; district?: string; address?: string }): string {
+export function addressLine(record: {
+  province?: string;
+  city?: string;
+  district?: string;
+  address?: string;
+}): string {
   return [record.province, record.city, record.district, record.address].map(text).join('');
 }

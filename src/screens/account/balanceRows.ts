@@ -8,7 +8,11 @@ export interface StatusLine {
 }
 
 /** The review state under a withdrawal's amount; null for other movements and unknown states. */
-export function withdrawalStatus(record: { ctype?: unknown; status?: unknown; ext_info?: unknown }): StatusLine | null {
+export function withdrawalStatus(record: {
+  ctype?: unknown;
+  status?: unknown;
+  ext_info?: unknown;
+}): StatusLine | null {
   if (Number(record.ctype) !== WITHDRAWAL_KIND) return null;
   switch (Number(record.status)) {
     case 1:
@@ -18,7 +22,10 @@ export function withdrawalStatus(record: { ctype?: unknown; status?: unknown; ex
     case 3:
       return { text: '提现失败', color: '#999999' };
     case 4:
-      return { text: `已驳回：${typeof record.ext_info === 'string' ? record.ext_info : ''}`, color: '#FF0000' };
+      return {
+        text: `已驳回：${typeof record.ext_info === 'string' ? record.ext_info : ''}`,
+        color: '#FF0000',
+      };
     default:
       return null;
   }

@@ -18,5 +18,7 @@ export function shareInvitation(code: string, os: string = Platform.OS): void {
 /** Shares the activity page of the home screen's activity pages. */
 export function shareActivityPage(os: string = Platform.OS): void {
   const link = `${AppConfig.host}/newapi/invitenewpeople.html?inapp=0`;
-  ShareBridge.sharePictureWithOptions(os === 'ios' ? { url: link, localImage: 'icon_Share199' } : { title: `尖货分享：${link}` });
+  ShareBridge.sharePictureWithOptions(
+    os === 'ios' ? { url: link, localImage: 'icon_Share199' } : { title: `尖货分享：${link}` },
+  );
 }

@@ -15,7 +15,10 @@ export interface AccountNavigation {
   pop?(count?: number): void;
 }
 
-export type AccountScreenProps<Params = undefined, StateProps extends object = UserStateProps> = ScreenProps<StateProps> & {
+export type AccountScreenProps<
+  Params = undefined,
+  StateProps extends object = UserStateProps,
+> = ScreenProps<StateProps> & {
   navigation: AccountNavigation;
   route: { key?: string; params?: Params };
 };

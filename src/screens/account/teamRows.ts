@@ -6,9 +6,12 @@ export interface TeamSection {
 }
 
 const members = (value: unknown): TeamMember[] =>
-  Array.isArray(value) ? value.filter((entry): entry is TeamMember => typeof entry === 'object' && entry !== null) : [];
+  Array.isArray(value)
+    ? value.filter((entry): entry is TeamMember => typeof entry === 'object' && entry !== null)
+    : [];
 
-const record = (reply: unknown): TeamPage => (typeof reply === 'object' && reply !== null ? (reply as TeamPage) : {});
+const record = (reply: unknown): TeamPage =>
+  typeof reply === 'object' && reply !== null ? (reply as TeamPage) : {};
 
 /** The members of a team page (the team screen's form). */
 export function teamMembers(reply: unknown): TeamMember[] {
@@ -21,7 +24,10 @@ export function levelSections(reply: unknown): TeamSection[] {
   if (!Array.isArray(groups)) return [];
   return groups
     .filter((group) => typeof group === 'object' && group !== null)
-    .map((group) => ({ title: typeof group.title === 'string' ? group.title : '', data: members(group.list) }));
+    .map((group) => ({
+      title: typeof group.title === 'string' ? group.title : '',
+      data: members(group.list),
+    }));
 }
 
 export interface TeamFigures {
@@ -29,7 +35,8 @@ export interface TeamFigures {
   ordered: string;
 }
 
-const figure = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '0');
+const figure = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
 
 /** The header figures: team size and members who have ordered, from either page form. */
 export function teamFigures(reply: unknown, lowerLevels: boolean): TeamFigures {

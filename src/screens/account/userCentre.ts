@@ -10,7 +10,10 @@ export function levelLabel(rankName: unknown): string {
 export function pictureTiles(content: unknown): BannerRecord[] {
   if (!Array.isArray(content)) return [];
   return content.filter(
-    (entry): entry is BannerRecord => typeof entry === 'object' && entry !== null && typeof (entry as BannerRecord).banner_thumbnail === 'string',
+    (entry): entry is BannerRecord =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof (entry as BannerRecord).banner_thumbnail === 'string',
   );
 }
 

@@ -22,7 +22,13 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { whenSettled } from '../home/nextFrame';
-import { failureText, shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from '../account/screenTypes';
+import {
+  failureText,
+  shown,
+  TOAST_MS,
+  type AccountScreenProps,
+  type UserStateProps,
+} from '../account/screenTypes';
 import { signCells, signRows, todayOpen, type SignCell } from './signGrid';
 
 export type SigninProps = AccountScreenProps<undefined>;
@@ -129,7 +135,8 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   _onOpenEnvelope = () =>
     this.props.actions.signofReceive({
       resolved: (reply: unknown) => {
-        const money = typeof reply === 'object' && reply !== null ? (reply as { money?: unknown }).money : undefined;
+        const money =
+          typeof reply === 'object' && reply !== null ? (reply as { money?: unknown }).money : undefined;
         Animated.timing(this._spin, { toValue: 1, duration: SPIN_MS, useNativeDriver: false }).start();
         const timer = setTimeout(() => {
           this._timers.delete(timer);
@@ -150,13 +157,21 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
         <Text style={styles.balance} testID="signin-balance">
           ¥{balance}
         </Text>
-        <TouchableOpacity onPress={this._onSignButton} accessibilityRole="button" accessibilityLabel={open ? '立即签到' : '已签到'}>
+        <TouchableOpacity
+          onPress={this._onSignButton}
+          accessibilityRole="button"
+          accessibilityLabel={open ? '立即签到' : '已签到'}
+        >
           <ImageBackground
             source={open ? ImageCatalog.signin_Button : ImageCatalog.signin_Button_Enable}
             style={styles.signButton}
             resizeMode="stretch"
           >
-            <Image source={open ? ImageCatalog.icon_signin_Button : ImageCatalog.icon_signin_Button_Enable} style={styles.signIcon} resizeMode="contain" />
+            <Image
+              source={open ? ImageCatalog.icon_signin_Button : ImageCatalog.icon_signin_Button_Enable}
+              style={styles.signIcon}
+              resizeMode="contain"
+            />
             <Text style={[styles.signText, !open && styles.signedText]}>{open ? '立即签到' : '已签到'}</Text>
           </ImageBackground>
         </TouchableOpacity>
@@ -173,7 +188,11 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
         ? ImageCatalog.icon_redEnvelope_open
         : ImageCatalog.icon_redEnvelope;
     return (
-      <View key={cell.key} style={styles.cell} accessibilityLabel={`第${cell.day}天${cell.signed ? '已签到' : '未签到'}`}>
+      <View
+        key={cell.key}
+        style={styles.cell}
+        accessibilityLabel={`第${cell.day}天${cell.signed ? '已签到' : '未签到'}`}
+      >
         <Text style={[styles.day, cell.signed && styles.daySigned]}>第{cell.day}天</Text>
         <Image source={picture} style={styles.cellPicture} resizeMode="contain" />
         {cell.amount === null ? (
@@ -200,11 +219,19 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   _renderEnvelopeFace() {
     if (this.state.opened) {
       return (
-        <ImageBackground source={ImageCatalog.open_redEnvelope_bg} style={styles.envelope} resizeMode="stretch">
+        <ImageBackground
+          source={ImageCatalog.open_redEnvelope_bg}
+          style={styles.envelope}
+          resizeMode="stretch"
+        >
           <Text style={styles.rewardAmount} testID="signin-reward">
             ¥{this.state.reward}
           </Text>
-          <Image source={ImageCatalog.icon_redEnvelope_complete} style={styles.complete} resizeMode="contain" />
+          <Image
+            source={ImageCatalog.icon_redEnvelope_complete}
+            style={styles.complete}
+            resizeMode="contain"
+          />
           <Text style={styles.successTitle}>签到成功</Text>
           <Text style={styles.successText}>今日奖励{this.state.reward}元已存入余额</Text>
         </ImageBackground>
@@ -216,7 +243,10 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
         <Text style={styles.congrats}>恭喜!</Text>
         <Text style={styles.congratsText}>今日签到获得现金奖励</Text>
         <TouchableOpacity onPress={this._onOpenEnvelope} accessibilityRole="button" accessibilityLabel="开">
-          <Animated.Image source={ImageCatalog.button_open_redEnvelope} style={[styles.openButton, { transform: [{ rotateY }] }]} />
+          <Animated.Image
+            source={ImageCatalog.button_open_redEnvelope}
+            style={[styles.openButton, { transform: [{ rotateY }] }]}
+          />
         </TouchableOpacity>
       </ImageBackground>
     );
@@ -246,7 +276,11 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
             </Text>
           ))}
         </View>
-        <TouchableOpacity onPress={this._onCloseRules} accessibilityRole="button" accessibilityLabel="关闭规则">
+        <TouchableOpacity
+          onPress={this._onCloseRules}
+          accessibilityRole="button"
+          accessibilityLabel="关闭规则"
+        >
           <Image source={ImageCatalog.alert_exit} style={styles.exit} resizeMode="contain" />
         </TouchableOpacity>
       </View>
@@ -309,7 +343,14 @@ const styles = StyleSheet.create({
   header: { width: W, height: W / 1.785, alignItems: 'center', justifyContent: 'center' },
   balanceLabel: { fontSize: 13, color: '#FFDEC8' },
   balance: { marginTop: 4, fontSize: 30, fontWeight: 'bold', color: '#FFFFFF' },
-  signButton: { marginTop: 12, width: 238, height: 72, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  signButton: {
+    marginTop: 12,
+    width: 238,
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   signIcon: { width: 22, height: 22, marginRight: 6 },
   signText: { fontSize: 18, fontWeight: 'bold', color: '#FF4F01' },
   signedText: { color: '#666' },
@@ -333,7 +374,14 @@ const styles = StyleSheet.create({
   complete: { marginTop: 30, width: 40, height: 40 },
   successTitle: { marginTop: 95, fontSize: 18, fontWeight: 'bold', color: '#FFD292' },
   successText: { marginTop: 6, fontSize: 13, color: '#FFD292' },
-  box: { width: 270, height: 250, borderRadius: 10, backgroundColor: '#FFFFFF', padding: 16, alignItems: 'center' },
+  box: {
+    width: 270,
+    height: 250,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    padding: 16,
+    alignItems: 'center',
+  },
   brokenBox: { justifyContent: 'center' },
   boxPicture: { width: 120, height: 60, marginBottom: 8 },
   rule: { alignSelf: 'stretch', fontSize: 13, lineHeight: 20, color: '#666666', marginTop: 4 },

@@ -10,7 +10,8 @@ export interface SignCell {
 
 export const CELLS_PER_ROW = 5;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The cells of the reply's `sign` list, in its order; entries that are not records are left out. */
 export function signCells(sign: unknown): SignCell[] {

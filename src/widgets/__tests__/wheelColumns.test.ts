@@ -1,7 +1,13 @@
 import { indexesOfLabels, pickedLabels, pickInColumn, wheelColumns, type WheelNode } from '../wheelColumns';
 
 const regions: WheelNode[] = [
-  { label: '广东省', children: [{ label: '深圳市', children: [{ label: '南山区' }, { label: '福田区' }] }, { label: '广州市', children: [{ label: '天河区' }] }] },
+  {
+    label: '广东省',
+    children: [
+      { label: '深圳市', children: [{ label: '南山区' }, { label: '福田区' }] },
+      { label: '广州市', children: [{ label: '天河区' }] },
+    ],
+  },
   { label: '北京市', children: [{ label: '北京市', children: [{ label: '朝阳区' }] }] },
 ];
 

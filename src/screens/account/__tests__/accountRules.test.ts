@@ -30,17 +30,31 @@ describe('picture tiles of the user tab', () => {
   });
 
   it('keeps entries with a picture only', () => {
-    expect(pictureTiles([{ banner_thumbnail: 'a.png' }, null, { title: 'no picture' }, 'x'])).toEqual([{ banner_thumbnail: 'a.png' }]);
+    expect(pictureTiles([{ banner_thumbnail: 'a.png' }, null, { title: 'no picture' }, 'x'])).toEqual([
+      { banner_thumbnail: 'a.png' },
+    ]);
     expect(pictureTiles(undefined)).toEqual([]);
   });
 });
 
 describe('withdrawal states in the balance history', () => {
   it.each([
-    [{ ctype: 9, status: 1 }, { text: '审核中', color: Theme.mainColor }],
-    [{ ctype: '9', status: '2' }, { text: '提现成功', color: '#999999' }],
-    [{ ctype: 9, status: 3 }, { text: '提现失败', color: '#999999' }],
-    [{ ctype: 9, status: 4, ext_info: '账户信息有误' }, { text: '已驳回：账户信息有误', color: '#FF0000' }],
+    [
+      { ctype: 9, status: 1 },
+      { text: '审核中', color: Theme.mainColor },
+    ],
+    [
+      { ctype: '9', status: '2' },
+      { text: '提现成功', color: '#999999' },
+    ],
+    [
+      { ctype: 9, status: 3 },
+      { text: '提现失败', color: '#999999' },
+    ],
+    [
+      { ctype: 9, status: 4, ext_info: '账户信息有误' },
+      { text: '已驳回：账户信息有误', color: '#FF0000' },
+    ],
     [{ ctype: 9, status: 7 }, null],
     [{ ctype: 1, status: 1 }, null],
   ])('%p', (record, line) => expect(withdrawalStatus(record)).toEqual(line));
@@ -70,7 +84,11 @@ describe('team pages', () => {
   });
 
   it('reads one section per level group of the lower levels', () => {
-    const reply = { data: [{ title: '二级', list: [{ username: 'b' }] }, { title: '二级' }], count: 5, offline_order_nums: 1 };
+    const reply = {
+      data: [{ title: '二级', list: [{ username: 'b' }] }, { title: '二级' }],
+      count: 5,
+      offline_order_nums: 1,
+    };
     expect(levelSections(reply)).toEqual([
       { title: '二级', data: [{ username: 'b' }] },
       { title: '二级', data: [] },
@@ -94,12 +112,18 @@ describe('team pages', () => {
 
 describe('info pages', () => {
   it('links the invitation to the download page with the own code and nothing after it', () => {
-    expect(invitationLink('https://lumeko.example', 'AB12')).toBe('https://lumeko.example/newapi/download.html?code=AB12');
+    expect(invitationLink('https://lumeko.example', 'AB12')).toBe(
+      'https://lumeko.example/newapi/download.html?code=AB12',
+    );
   });
 
   it('titles the editor by what it edits', () => {
     expect(editorTexts('nickname')).toEqual({ title: '设置昵称', label: '昵称', alertTitle: '修改昵称' });
-    expect(editorTexts('shopname')).toEqual({ title: '设置店铺名称', label: '名称', alertTitle: '修改店铺信息' });
+    expect(editorTexts('shopname')).toEqual({
+      title: '设置店铺名称',
+      label: '名称',
+      alertTitle: '修改店铺信息',
+    });
   });
 
   it('ends the about text with the release', () => {
@@ -108,7 +132,10 @@ describe('info pages', () => {
 
   it.each([
     [{ url: 'https://x/invite.html?a=1' }, { invite: true, cart: false, shareActivity: false }],
-    [{ url: 'https://x/a.html', is199Activity: true }, { invite: false, cart: true, shareActivity: true }],
+    [
+      { url: 'https://x/a.html', is199Activity: true },
+      { invite: false, cart: true, shareActivity: true },
+    ],
     [{ url: 'https://x/a.html' }, { invite: false, cart: false, shareActivity: false }],
     [undefined, { url: '', invite: false, cart: false, shareActivity: false }],
   ])('web page extras for %p', (params, extras) => expect(pageExtras(params)).toMatchObject(extras));
@@ -117,7 +144,8 @@ describe('info pages', () => {
 describe('closing the withdrawal result', () => {
   const routes = [{ key: 'tabs' }, { key: 'balance' }, { key: 'withdrawal' }, { key: 'result' }];
 
-  it('closes the result and the withdrawal screen together', () => expect(screensToClose(routes, 'withdrawal')).toBe(2));
+  it('closes the result and the withdrawal screen together', () =>
+    expect(screensToClose(routes, 'withdrawal')).toBe(2));
 
   it.each([undefined, 'gone'])('closes only itself when the withdrawal screen is not there (%p)', (key) =>
     expect(screensToClose(routes, key)).toBe(1),

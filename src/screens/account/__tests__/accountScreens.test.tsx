@@ -35,7 +35,8 @@ describe('address list', () => {
     const props = { addresses: [], actions, navigation, route: { params } } as unknown as UserAddressProps;
     const ref = React.createRef<UserAddress>();
     const view = render(<UserAddress ref={ref} {...props} />);
-    const update = (addresses: object[]) => view.rerender(<UserAddress ref={ref} {...props} addresses={addresses as never} />);
+    const update = (addresses: object[]) =>
+      view.rerender(<UserAddress ref={ref} {...props} addresses={addresses as never} />);
     return { ref, actions, navigation, update, view, screen: () => ref.current as UserAddress };
   }
 
@@ -84,7 +85,12 @@ describe('address list', () => {
     view.rerender(
       <UserAddress
         ref={undefined}
-        {...({ addresses: [], actions, navigation: fakeNavigation(), route: { params: { keyword: '科技园' } } } as unknown as UserAddressProps)}
+        {...({
+          addresses: [],
+          actions,
+          navigation: fakeNavigation(),
+          route: { params: { keyword: '科技园' } },
+        } as unknown as UserAddressProps)}
       />,
     );
     expect(actions.address).toHaveBeenLastCalledWith('科技园');

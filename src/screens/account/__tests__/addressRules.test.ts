@@ -54,7 +54,11 @@ describe('what stops the address form', () => {
     ['no province', { province: '' }, '请选择所在地区。'],
     ['no city', { city: '' }, '请选择所在地区。'],
     ['no street', { address: '' }, '请输入详细地址。'],
-    ['a malformed identity card', { IDcard: '110105194912310021' }, '身份证号码格式不正确，请检查后重新输入。'],
+    [
+      'a malformed identity card',
+      { IDcard: '110105194912310021' },
+      '身份证号码格式不正确，请检查后重新输入。',
+    ],
   ])('%s', (_name, change, problem) => expect(addressFormProblem({ ...complete, ...change })).toBe(problem));
 });
 
@@ -65,21 +69,37 @@ describe('address records and requests', () => {
   });
 
   it('an edited address keeps its id, its default flag and its identity card (upper-cased when sent)', () => {
-    const form = addressFormOf({ address_id: 7, realname: '李四', is_first: 1, id_card: '11010519491231002x', mobile: 13900000000 });
-    expect(form).toMatchObject({ address_id: 7, is_first: true, IDcard: '11010519491231002x', mobile: '13900000000' });
+    const form = addressFormOf({
+      address_id: 7,
+      realname: '李四',
+      is_first: 1,
+      id_card: '11010519491231002x',
+      mobile: 13900000000,
+    });
+    expect(form).toMatchObject({
+      address_id: 7,
+      is_first: true,
+      IDcard: '11010519491231002x',
+      mobile: '13900000000',
+    });
     expect(addressRequest(form)).toMatchObject({ address_id: 7, is_first: 1, IDcard: '11010519491231002X' });
   });
 
   it('shows the region once a province is chosen and runs the card line together', () => {
     expect(regionText({ province: '', city: '', district: '' })).toBeNull();
     expect(regionText({ province: '广东省', city: '深圳市', district: '' })).toBe('广东省 深圳市 ');
-    expect(addressLine({ province: '广东省', city: '深圳市', district: '南山区', address: '1号' })).toBe('广东省深圳市南山区1号');
+    expect(addressLine({ province: '广东省', city: '深圳市', district: '南山区', address: '1号' })).toBe(
+      '广东省深圳市南山区1号',
+    );
   });
 });
 
 describe('region list', () => {
   it('turns provinces, cities and districts into linked wheel entries', () => {
-    const wheel = regionWheel([{ 广东省: [{ 深圳市: ['南山区', '福田区'] }, { 广州市: ['天河区'] }] }, { 北京市: [{ 北京市: ['朝阳区'] }] }]);
+    const wheel = regionWheel([
+      { 广东省: [{ 深圳市: ['南山区', '福田区'] }, { 广州市: ['天河区'] }] },
+      { 北京市: [{ 北京市: ['朝阳区'] }] },
+    ]);
     expect(wheel.map((p) => p.label)).toEqual(['广东省', '北京市']);
     expect(wheel[0].children?.map((c) => c.label)).toEqual(['深圳市', '广州市']);
     expect(wheel[0].children?.[0].children?.map((d) => d.label)).toEqual(['南山区', '福田区']);
@@ -91,6 +111,8 @@ describe('region list', () => {
   });
 
   it('drops district names that are not texts', () => {
-    expect(regionWheel([{ 省: [{ 市: ['区', 5, null] }] }])[0].children?.[0].children).toEqual([{ label: '区' }]);
+    expect(regionWheel([{ 省: [{ 市: ['区', 5, null] }] }])[0].children?.[0].children).toEqual([
+      { label: '区' },
+    ]);
   });
 });

@@ -1,7 +1,11 @@
 import { signCells, signRows, todayOpen } from '../signGrid';
 
 const days = (count: number, signedUpTo: number) =>
-  Array.from({ length: count }, (_, at) => ({ day: at + 1, sign_status: at < signedUpTo ? 1 : 0, type_num: (at + 1) / 10 }));
+  Array.from({ length: count }, (_, at) => ({
+    day: at + 1,
+    sign_status: at < signedUpTo ? 1 : 0,
+    type_num: (at + 1) / 10,
+  }));
 
 describe('sign-in grid', () => {
   it('lays fifteen days out in three rows with a chest on every fifth', () => {
@@ -18,7 +22,9 @@ describe('sign-in grid', () => {
     expect(cells[0]).toMatchObject({ chest: false, signed: true, amount: '0.1' });
   });
 
-  it.each([undefined, null, 'x', {}])('a malformed day list gives no cells: %p', (sign) => expect(signCells(sign)).toEqual([]));
+  it.each([undefined, null, 'x', {}])('a malformed day list gives no cells: %p', (sign) =>
+    expect(signCells(sign)).toEqual([]),
+  );
 
   it('leaves entries that are not records out without shifting the chests of the rest', () => {
     const cells = signCells([null, ...days(5, 0)]);

@@ -9,7 +9,11 @@ jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate:
 jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } }));
 
 const days = (signedUpTo: number) =>
-  Array.from({ length: 15 }, (_, at) => ({ day: at + 1, sign_status: at < signedUpTo ? 1 : 0, type_num: 0.5 }));
+  Array.from({ length: 15 }, (_, at) => ({
+    day: at + 1,
+    sign_status: at < signedUpTo ? 1 : 0,
+    type_num: 0.5,
+  }));
 const state = (signedUpTo: number, open: number, broken = 0) => ({
   sign: days(signedUpTo),
   sign_status: open,
@@ -22,12 +26,26 @@ function setup() {
   jest.spyOn(session, 'isLoggedIn').mockReturnValue(true);
   const actions = { signofList: jest.fn(), signofReceive: jest.fn() };
   const listeners: (() => void)[] = [];
-  const navigation = { goBack: jest.fn(), setParams: jest.fn(), addListener: jest.fn((_e: string, l: () => void) => (listeners.push(l), () => undefined)) };
-  const props = { user: { userinfo: { user_id: 1 } }, actions, navigation, route: {} } as unknown as SigninProps;
+  const navigation = {
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    addListener: jest.fn((_e: string, l: () => void) => (listeners.push(l), () => undefined)),
+  };
+  const props = {
+    user: { userinfo: { user_id: 1 } },
+    actions,
+    navigation,
+    route: {},
+  } as unknown as SigninProps;
   const ref = React.createRef<Signin>();
   render(<Signin ref={ref} {...props} />);
   const list = (reply: object) => act(() => actions.signofList.mock.calls.at(-1)[0].resolved(reply));
-  return { actions, list, focus: () => act(() => listeners.forEach((l) => l())), screen: () => ref.current as Signin };
+  return {
+    actions,
+    list,
+    focus: () => act(() => listeners.forEach((l) => l())),
+    screen: () => ref.current as Signin,
+  };
 }
 
 describe('sign-in screen', () => {
