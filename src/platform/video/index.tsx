@@ -1,8 +1,17 @@
 import React, { useEffect, useImperativeHandle } from 'react';
-import { AppState, type StyleProp, type ViewStyle } from 'react-native';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { AppState, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
-/** A video player without native controls: the owner draws its own and drives it by props and ref. */
+/**
+ * A video player without native controls: the owner draws its own and drives it by props and ref.
+ * A build without the native video module (the unit tests' among them) draws no video at all.
+ */
+
+type ExpoVideo = typeof import('expo-video');
+
+const nativeVideo = Platform.OS === 'web' ? null : requireOptionalNativeModule<{ VideoPlayer?: unknown }>('ExpoVideo');
+const expoVideo: ExpoVideo | null =
+  Platform.OS === 'web' || typeof nativeVideo?.VideoPlayer === 'function' ? (require('expo-video') as ExpoVideo) : null;
 
 export interface VideoPlayerHandle {
   seekTo(seconds: number): void;
@@ -22,8 +31,9 @@ export interface VideoPlayerProps {
 
 const PROGRESS_INTERVAL_S = 0.25;
 
-export const VideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
-  const { uri, paused, style, onProgress, onLoad, onLoadStart, onEnd } = props;
+const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & { video: ExpoVideo }>(function ExpoVideoPlayer(props, ref) {
+  const { uri, paused, style, onProgress, onLoad, onLoadStart, onEnd, video } = props;
+  const { useVideoPlayer, VideoView } = video;
   const player = useVideoPlayer(uri, (created) => {
     created.playbackRate = 1;
     created.volume = 1;
@@ -64,4 +74,8 @@ export const VideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps>
   }, [paused, player]);
 
   return <VideoView player={player} style={style} contentFit="contain" nativeControls={false} />;
+});
+
+export const VideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
+  return expoVideo ? <ExpoVideoPlayer {...props} video={expoVideo} ref={ref} /> : null;
 });
