@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.78)',
   },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
 });
 
 const config: ToastConfig = {
@@ -49,7 +50,15 @@ const config: ToastConfig = {
   ),
 };
 
+/**
+ * The toast waits below the screen's edge while hidden; the clipping layer keeps it from making
+ * the page taller than the window (which would let a browser scroll the whole app).
+ */
 export function ToastHost() {
   if (Platform.OS === 'android') return null;
-  return <Toast config={config} position="bottom" bottomOffset={80} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Toast config={config} position="bottom" bottomOffset={80} />
+    </View>
+  );
 }
