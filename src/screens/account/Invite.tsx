@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 125,
+    bottom: 108,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   copyText: { fontSize: 13, color: '#FFFFFF' },
-  share: { position: 'absolute', left: 22, bottom: 12, width: W - 44, height: 67 },
+  share: { position: 'absolute', left: 22, bottom: 0, width: W - 44, height: 67 },
   shareImage: { width: W - 44, height: 67 },
 });
