@@ -376,3 +376,31 @@ test('team levels, rewards by month, the invitation and customer service', async
     await app.close();
   }
 });
+
+test('web pages: the invitation page offers its share button, an activity page the cart and its share', async () => {
+  const app = await openLoggedIn();
+  const { page, server, errors } = app;
+  try {
+    await openRoute(page, 'WebBrowse', { title: '邀请有礼', url: `${server.url}/newapi/invite.html` });
+    await page.getByRole('heading', { name: '邀请有礼' }).last().waitFor();
+    await button(page, '邀请好友').last().waitFor();
+    assert.equal(await page.getByRole('button', { name: '购物车', exact: true }).count(), 0);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'account-web-invite');
+    await button(page, '返回').last().click();
+
+    await openRoute(page, 'WebBrowse', {
+      title: '尖货',
+      url: `${server.url}/newapi/activity.html`,
+      is199Activity: true,
+    });
+    await button(page, '分享活动').waitFor();
+    await button(page, '购物车').last().click();
+    const attempt = (await navigationAttempts(page)).at(-1);
+    assert.deepEqual([attempt.name, attempt.params, attempt.opened], ['MyCart', { backType: true }, true]);
+    await page.getByRole('heading', { name: '购物车' }).last().waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
