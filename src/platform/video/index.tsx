@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle } from 'react';
+import React, { useEffect, useImperativeHandle, useState } from 'react';
 import { AppState, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
 
@@ -31,6 +31,16 @@ export interface VideoPlayerProps {
 
 const PROGRESS_INTERVAL_S = 0.25;
 
+/** A video that cannot load or play is not an app failure: its error is dropped. */
+function playIgnoringErrors(player: { play(): unknown }) {
+  try {
+    const started = player.play();
+    if (started instanceof Promise) started.catch(() => undefined);
+  } catch {
+    // the player reports nothing the owner could act on
+  }
+}
+
 const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & { video: ExpoVideo }>(function ExpoVideoPlayer(props, ref) {
   const { uri, paused, style, onProgress, onLoad, onLoadStart, onEnd, video } = props;
   const { useVideoPlayer, VideoView } = video;
@@ -47,10 +57,13 @@ const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & {
     },
   }));
 
+  // Playing starts once the video can play, so a video that never loads is never asked to.
+  const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (!ready) return;
     if (paused) player.pause();
-    else player.play();
-  }, [paused, player]);
+    else playIgnoringErrors(player);
+  }, [paused, player, ready]);
 
   useEffect(() => {
     const subscriptions = [
@@ -58,7 +71,10 @@ const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & {
       player.addListener('playToEnd', () => onEnd?.()),
       player.addListener('statusChange', ({ status }) => {
         if (status === 'loading') onLoadStart?.();
-        else if (status === 'readyToPlay') onLoad?.(player.duration);
+        else if (status === 'readyToPlay') {
+          setReady(true);
+          onLoad?.(player.duration);
+        }
       }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
@@ -68,10 +84,10 @@ const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') player.pause();
-      else if (!paused) player.play();
+      else if (!paused && ready) playIgnoringErrors(player);
     });
     return () => subscription.remove();
-  }, [paused, player]);
+  }, [paused, player, ready]);
 
   return <VideoView player={player} style={style} contentFit="contain" nativeControls={false} />;
 });
