@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import type { AppActions } from '../../services';
@@ -13,6 +13,7 @@ import { DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
 import { COMPOSITE_FORM, type PictureForm } from './forwardingRules';
 import { chooseMarkup } from './markupSheet';
 import PictureFormRows from './PictureFormRows';
+import ScreenOverlay from './ScreenOverlay';
 import ShareView from './ShareView';
 
 export interface ActivityShareViewProps {
@@ -122,17 +123,9 @@ export default class ActivityShareView extends React.Component<ActivityShareView
   render() {
     return (
       <>
-        <Modal transparent visible={this.state.visible} animationType="fade" onRequestClose={this._onClose}>
-          <View style={styles.root}>
-            <Pressable
-              style={styles.veil}
-              onPress={this._onClose}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-            />
-            {this._renderCard()}
-          </View>
-        </Modal>
+        <ScreenOverlay visible={this.state.visible} onClose={this._onClose} closeLabel="关闭" placement="free">
+          {this._renderCard()}
+        </ScreenOverlay>
         <ConfirmAlert ref={this._customAlert} title={CUSTOM_AMOUNT_TITLE} confirmClick={this._onCustomConfirm}>
           <CustomAmountField value={this.state.customText} onChangeText={this._onCustomText} autoFocus />
         </ConfirmAlert>
@@ -151,8 +144,6 @@ export default class ActivityShareView extends React.Component<ActivityShareView
 const { width: W, height: H } = Theme.window;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   card: {
     position: 'absolute',
     left: 0.1 * W,

@@ -14,6 +14,7 @@ import { DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
 import { COMPOSITE_FORM, modelsText, steppedIndex, type PictureForm } from './forwardingRules';
 import { chooseMarkup } from './markupSheet';
 import PictureFormRows from './PictureFormRows';
+import ScreenOverlay from './ScreenOverlay';
 import ShareView from './ShareView';
 
 export interface ForwardingViewProps {
@@ -244,22 +245,14 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
     const goods = this._current();
     return (
       <>
-        <Modal
-          transparent
+        <ScreenOverlay
           visible={this.state.visible && goods !== undefined}
-          animationType="fade"
-          onRequestClose={this._onClose}
+          onClose={this._onClose}
+          closeLabel="关闭转发"
+          placement="bottom"
         >
-          <View style={styles.root}>
-            <Pressable
-              style={styles.veil}
-              onPress={this._onClose}
-              accessibilityRole="button"
-              accessibilityLabel="关闭转发"
-            />
-            {goods ? this._renderSheet(goods) : null}
-          </View>
-        </Modal>
+          {goods ? this._renderSheet(goods) : null}
+        </ScreenOverlay>
         {this._renderCustomBox()}
         <ShareView
           ref={this._share}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
@@ -172,7 +172,14 @@ export default class ShareView extends React.Component<ShareViewProps, ShareView
 
   private _renderTarget(icon: keyof typeof ImageCatalog, label: string, onPress: () => void) {
     return (
-      <DebouncedButton width={80} height={80} backgroundColor="#FFFFFF" onPress={onPress} accessibilityLabel={label}>
+      <DebouncedButton
+        width={80}
+        height={80}
+        backgroundColor="#FFFFFF"
+        style={styles.target}
+        onPress={onPress}
+        accessibilityLabel={label}
+      >
         <Image source={ImageCatalog[icon]} style={styles.targetIcon} />
         <Text style={styles.targetLabel}>{label}</Text>
       </DebouncedButton>
@@ -268,7 +275,17 @@ export default class ShareView extends React.Component<ShareViewProps, ShareView
       case 'onePicture':
         return <View style={styles.centred}>{this._renderOnePictureGuide()}</View>;
       default:
-        return this._renderSheet();
+        return (
+          <>
+            <Pressable
+              style={styles.backdrop}
+              onPress={this._onRequestClose}
+              accessibilityRole="button"
+              accessibilityLabel="关闭分享"
+            />
+            {this._renderSheet()}
+          </>
+        );
     }
   }
 
@@ -289,6 +306,7 @@ const HINT_WIDTH = 0.8 * W;
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: {
     height: 210,
@@ -301,6 +319,7 @@ const styles = StyleSheet.create({
   headingLine: { flex: 1, height: 1, backgroundColor: '#F5F5F6' },
   headingText: { marginHorizontal: 12, fontSize: 15, color: '#2A2A2A' },
   targets: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 30 },
+  target: { borderRadius: 0, overflow: 'visible' },
   targetIcon: { width: 44, height: 44 },
   targetLabel: { marginTop: 8, fontSize: 12, color: '#666666' },
   guide: { width: 0.8 * W, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
