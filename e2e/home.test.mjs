@@ -104,6 +104,8 @@ test('banners route by their type, and a page banner asks for a login first', as
     await waitForTabs(page);
     await page.getByTestId('banner-carousel').getByRole('button', { name: '每日签到领红包' }).click();
     assert.equal((await waitForAttempt(page, 'Signin')).name, 'Signin');
+    await page.goto(app.server.url);
+    await waitForTabs(page);
     await page.getByTestId('banner-carousel').getByRole('button', { name: '新人必读 代购入门指南' }).click();
     const picture = await waitForAttempt(page, 'ImageUrlBrowse');
     assert.equal(picture.params.banner.title, '新人必读 代购入门指南');

@@ -50,9 +50,11 @@ test('the gate offers to load again when the feed fails, and then goes on', asyn
 
 test('the five tabs switch', async () => {
   const app = await openApp();
-  const { page, errors } = app;
+  const { page, errors, server } = app;
   try {
     await waitForTabs(page);
+    // Logged in, so the tabs that need an account (the shop) show themselves instead of the login.
+    await logInByPhone(page, server);
     for (const title of TABS) {
       await page.getByRole('tab', { name: title, exact: true }).click();
       assert.ok(await isSelectedTab(page, title), `${title} is selected`);
