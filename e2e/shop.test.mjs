@@ -5,6 +5,24 @@ import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
 
 const money = (value) => `¥${value}`;
 
+/** A screenshot once the pictures on screen have loaded (or after a few seconds without them). */
+async function shot(page, name) {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((img) => {
+          const box = img.getBoundingClientRect();
+          const onScreen = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+          return img.complete || !onScreen;
+        }),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(300);
+  await screenshot(page, name);
+}
+
 /** The reply of the next request to `path` the page sends, read as JSON. */
 function nextReply(page, path) {
   const reply = page.waitForResponse((r) => r.url().includes(path)).then((r) => r.json());
@@ -52,12 +70,12 @@ test('the shop tab previews the shop goods with their fees and opens the shop pa
     await page.getByText(shown[0].goods_name, { exact: true }).waitFor();
     const withFee = shown.find((g) => g.back_price >= 0.01);
     if (withFee) await page.getByText(`¥${withFee.back_price}`).first().waitFor();
-    await screenshot(page, 'shop-tab');
+    await shot(page, 'shop-tab');
 
     await page.getByRole('button', { name: '什么是我的店铺？' }).click();
     await page.getByText('店铺介绍').waitFor();
     await page.waitForTimeout(400);
-    await screenshot(page, 'shop-intro');
+    await shot(page, 'shop-intro');
     await page.getByRole('button', { name: '我知道了' }).click();
     await page.getByText('店铺介绍').waitFor({ state: 'hidden' });
 
@@ -89,12 +107,12 @@ test('the dashboard shows the figures and a withdrawal moves the balance to the 
       await page.getByLabel(`${label}${money(value)}`, { exact: true }).waitFor();
     }
     await page.getByText(`未处理：${before.after_sale}`).waitFor();
-    await screenshot(page, 'shop-dashboard');
+    await shot(page, 'shop-dashboard');
 
     await page.getByRole('button', { name: '规则说明' }).click();
     await page.getByText('我的店铺余额').waitFor();
     await page.waitForTimeout(400);
-    await screenshot(page, 'shop-rules');
+    await shot(page, 'shop-rules');
     await page.getByRole('button', { name: '关闭' }).click();
 
     const draws = recordRequests(page, '/newapi/shop/cash/draw');
@@ -106,7 +124,7 @@ test('the dashboard shows the figures and a withdrawal moves the balance to the 
     assert.equal(after.draw_balance, drawn);
     assert.equal(after.balance, 0);
     await page.waitForTimeout(400);
-    await screenshot(page, 'shop-withdrawn');
+    await shot(page, 'shop-withdrawn');
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await page.getByLabel(`已提取金额${money(drawn)}`, { exact: true }).waitFor();
     await page.getByLabel(`可提现${money(0)}`, { exact: true }).waitFor();
@@ -122,7 +140,7 @@ test('the dashboard shows the figures and a withdrawal moves the balance to the 
     await page.getByRole('heading', { name: '提现记录' }).waitFor();
     await page.getByText(money(drawn)).last().waitFor();
     await page.getByText(first.created_at).last().waitFor();
-    await screenshot(page, 'shop-withdrawal-records');
+    await shot(page, 'shop-withdrawal-records');
     assert.deepEqual(errors, []);
   } finally {
     await app.close();
@@ -163,7 +181,7 @@ test('goods are taken out of the shop and given a new agent fee, which the shop 
     await page.getByText('当前已选中0个商品').waitFor();
     await goodsRow(page, b).click();
     await goodsRow(page, a).click();
-    await screenshot(page, 'shop-goods-chosen');
+    await shot(page, 'shop-goods-chosen');
 
     const reloaded = nextReply(page, '/newapi/shop/goods/index');
     await page.getByRole('button', { name: '删除' }).click();
@@ -178,7 +196,7 @@ test('goods are taken out of the shop and given a new agent fee, which the shop 
     await page.getByRole('button', { name: '加价' }).click();
     await page.getByText('转发商品是否加价').waitFor();
     await page.waitForTimeout(300);
-    await screenshot(page, 'shop-goods-fee-sheet');
+    await shot(page, 'shop-goods-fee-sheet');
     let feeSet = nextReply(page, '/newapi/shop/goods/index');
     await page.getByRole('button', { name: '加价+10元' }).click();
     await feeSet;
@@ -191,7 +209,7 @@ test('goods are taken out of the shop and given a new agent fee, which the shop 
     const field = page.getByLabel('请输入加价金额（元）');
     await field.pressSequentially('7a.5.');
     assert.equal(await field.inputValue(), '7.5');
-    await screenshot(page, 'shop-goods-custom-fee');
+    await shot(page, 'shop-goods-custom-fee');
     feeSet = nextReply(page, '/newapi/shop/goods/index');
     await page.getByRole('button', { name: '确认' }).click();
     await feeSet;
@@ -209,7 +227,7 @@ test('goods are taken out of the shop and given a new agent fee, which the shop 
     await page.getByText(c.goods_name, { exact: true }).waitFor();
     await page.getByText('¥10', { exact: true }).first().waitFor();
     assert.equal(await page.getByText(a.goods_name, { exact: true }).count(), 0);
-    await screenshot(page, 'shop-tab-after-fee');
+    await shot(page, 'shop-tab-after-fee');
     assert.deepEqual(errors, []);
   } finally {
     await app.close();
@@ -261,7 +279,7 @@ test('a keyword search of the customer orders runs once per new keyword', async 
     await page.getByText(`订单号：${all[0].order_sn}`).waitFor();
     const several = all.find((o) => o.order_goods.length > 1);
     if (several) await page.getByText(`共${several.order_goods.length}件商品`).first().waitFor();
-    await screenshot(page, 'shop-orders');
+    await shot(page, 'shop-orders');
 
     const keyword = all[0].goods_name;
     const field = page.getByLabel('输入商品名称、收货人、收货人电话关键词搜索');
@@ -279,7 +297,7 @@ test('a keyword search of the customer orders runs once per new keyword', async 
     await field.press('Enter');
     await page.waitForTimeout(500);
     assert.equal(sent.length, requests, 'the same keyword or an empty field sends nothing');
-    await screenshot(page, 'shop-orders-search');
+    await shot(page, 'shop-orders-search');
     assert.deepEqual(errors, []);
   } finally {
     await app.close();
@@ -295,7 +313,7 @@ test('agreeing to and refusing after-sales requests moves them to their tabs', a
     assert.ok(waiting.length >= 2, 'the seeded shop has requests waiting');
     const [agreed, refused] = waiting;
     await page.getByText(`订单号：${agreed.order.order_sn}`).first().waitFor();
-    await screenshot(page, 'shop-aftersales-waiting');
+    await shot(page, 'shop-aftersales-waiting');
     const audits = recordRequests(page, '/newapi/shop/audit');
 
     for (const [button, record, tab, status] of [
@@ -313,7 +331,7 @@ test('agreeing to and refusing after-sales requests moves them to their tabs', a
       assert.ok((await listed).data.order.some((r) => r.return_id === record.return_id));
       await page.getByText(`订单号：${record.order.order_sn}`).first().waitFor();
       assert.equal(await page.getByRole('button', { name: button, exact: true }).count(), 0, 'no decisions outside 待处理');
-      await screenshot(page, `shop-aftersales-${status === '2' ? 'agreed' : 'refused'}`);
+      await shot(page, `shop-aftersales-${status === '2' ? 'agreed' : 'refused'}`);
 
       const back = nextReply(page, '/newapi/shop/audit/index');
       await page.getByRole('tab', { name: '待处理', exact: true }).click();
@@ -334,7 +352,7 @@ test('the customer list pages to its end', async () => {
     const first = await openEntry(page, '我的顾客', '/newapi/shop/customers', '我的顾客');
     await page.getByText(`共${first.total}位顾客`).waitFor();
     await page.getByText(first.list[0].nickName, { exact: true }).first().waitFor();
-    await screenshot(page, 'shop-customers');
+    await shot(page, 'shop-customers');
     await page.mouse.move(187, 420);
     for (let i = 0; i < 40 && !(await page.getByText('已加载全部数据').isVisible()); i += 1) {
       await page.mouse.wheel(0, 1500);
@@ -347,7 +365,7 @@ test('the customer list pages to its end', async () => {
       Array.from({ length: pageCount }, (_, i) => String(i + 1)),
     );
     assert.equal(await page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).count(), first.total);
-    await screenshot(page, 'shop-customers-end');
+    await shot(page, 'shop-customers-end');
     assert.deepEqual(errors, []);
   } finally {
     await app.close();
@@ -362,7 +380,7 @@ test('renaming the shop shows the new name on the profile at once', async () => 
     await page.getByRole('button', { name: '店铺个人信息', exact: true }).click();
     await page.getByRole('heading', { name: '店铺个人信息' }).waitFor();
     await page.getByText(shop.name, { exact: true }).waitFor();
-    await screenshot(page, 'shop-profile');
+    await shot(page, 'shop-profile');
     await page.getByRole('button', { name: '店铺名称' }).click();
     await page.getByRole('heading', { name: '设置店铺名称' }).waitFor();
     const field = page.getByLabel('名称', { exact: true });
@@ -375,7 +393,7 @@ test('renaming the shop shows the new name on the profile at once', async () => 
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('heading', { name: '店铺个人信息' }).waitFor();
     await page.getByText('小鹿的新店', { exact: true }).waitFor();
-    await screenshot(page, 'shop-profile-renamed');
+    await shot(page, 'shop-profile-renamed');
     assert.deepEqual(errors, []);
   } finally {
     await app.close();
