@@ -14,7 +14,9 @@ function discountOf(tiers, subtotal) {
 }
 
 async function serverCart(app) {
-  return (await apiPost(app.server, app.token(), '/newapi/getCartList')).data.brand_list.flatMap((s) => s.goods_list);
+  return (await apiPost(app.server, app.token(), '/newapi/getCartList')).data.brand_list.flatMap(
+    (s) => s.goods_list,
+  );
 }
 
 test('the cart groups lines by offer, totals ticked lines across the tier boundary and keeps changes on the server', async () => {
@@ -29,13 +31,19 @@ test('the cart groups lines by offer, totals ticked lines across the tier bounda
     await header.getByText(`满${tiers[0].full_amount}减${tiers[0].reduce_amount}`).waitFor();
     await header.getByText('满减').waitFor();
     await page.getByText('失效').first().waitFor();
-    await page.getByText(/库存仅剩\d+件/).first().waitFor();
+    await page
+      .getByText(/库存仅剩\d+件/)
+      .first()
+      .waitFor();
     assert.match(await totalText(page), /^总计：¥0\.00$/);
 
     // The cheaper offer line alone stays under the first threshold; "＋" lifts it across.
     const [dear, cheap] = [...offer.goods_list].sort((a, b) => b.sum_price - a.sum_price);
     const unit = cents(cheap.sum_price) / Number(cheap.goods_number);
-    assert.ok(cents(cheap.sum_price) < cents(tiers[0].full_amount), 'the cheap line starts below the first tier');
+    assert.ok(
+      cents(cheap.sum_price) < cents(tiers[0].full_amount),
+      'the cheap line starts below the first tier',
+    );
     const row = cartRow(page, cheap.goods_name);
     await row.getByRole('checkbox', { name: cheap.goods_name }).click();
     assert.equal(await totalText(page), `总计：¥${yuanText(cents(cheap.sum_price))}`);
@@ -74,7 +82,10 @@ test('the cart groups lines by offer, totals ticked lines across the tier bounda
     await removed;
     await page.getByRole('button', { name: '结算(0)' }).waitFor();
     assert.equal(await cartRow(page, cheap.goods_name).count(), 0);
-    assert.equal((await serverCart(app)).some((l) => l.rec_id === cheap.rec_id), false);
+    assert.equal(
+      (await serverCart(app)).some((l) => l.rec_id === cheap.rec_id),
+      false,
+    );
     assert.match(await totalText(page), /^总计：¥0\.00$/);
     await screenshot(page, 'cart-after-removal');
     assert.deepEqual(errors, []);
@@ -126,11 +137,15 @@ test('an offer header opens its bundle of goods with the tiers, which add to the
     const firstPage = page.waitForResponse((r) => r.url().includes('/newapi/get_full_scale_goods'));
     await page.getByTestId('cart-offer-header').getByRole('link', { name: '查看活动' }).click();
     const response = await firstPage;
-    assert.equal(new URLSearchParams(response.request().postData()).get('act_id'), String(tiers[0].full_scale_id));
+    assert.equal(
+      new URLSearchParams(response.request().postData()).get('act_id'),
+      String(tiers[0].full_scale_id),
+    );
     const goods = (await response.json()).data.goods_list;
     await page.getByRole('heading', { name: '优惠凑单' }).waitFor();
     const offer = page.getByTestId('reduced-offer');
-    for (const t of tiers) await offer.getByText(`满${t.full_amount}减${t.reduce_amount}`, { exact: true }).waitFor();
+    for (const t of tiers)
+      await offer.getByText(`满${t.full_amount}减${t.reduce_amount}`, { exact: true }).waitFor();
     await offer.getByText(/^使用时间：/).waitFor();
     const inStock = goods.findIndex((g) => g.attr?.[0]?.stock > 0);
     assert.ok(inStock >= 0, 'an offer goods in stock');

@@ -27,12 +27,17 @@ export async function openCart(page) {
 
 /** The row of the cart line with this title (its tick carries the title). */
 export function cartRow(page, title) {
-  return page.getByTestId('cart-line').filter({ has: page.getByRole('checkbox', { name: title, exact: true }) });
+  return page
+    .getByTestId('cart-line')
+    .filter({ has: page.getByRole('checkbox', { name: title, exact: true }) });
 }
 
 /** A POST to the local server as the logged-in user; resolves with the envelope. */
 export async function apiPost(server, token, path, fields = {}) {
-  const res = await fetch(`${server.url}${path}`, { method: 'POST', body: new URLSearchParams({ token, ...fields }) });
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    body: new URLSearchParams({ token, ...fields }),
+  });
   return res.json();
 }
 

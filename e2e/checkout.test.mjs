@@ -1,17 +1,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
+import { lastSmsCode, openApp, openRoute, waitForTabs } from './appSteps.mjs';
 import { apiPost, cartRow, openCart, openLoggedIn } from './cartSteps.mjs';
 
-const balanceOf = async (app) => Number((await apiPost(app.server, app.token(), '/newapi/user_info')).data.userinfo.balance);
+/** The demo reseller's invitation code. */
+const DEMO_INVITE_CODE = 'LMK888';
+
+const balanceOf = async (app) =>
+  Number((await apiPost(app.server, app.token(), '/newapi/user_info')).data.userinfo.balance);
 
 const orderStatus = async (app, orderSn) =>
-  (await apiPost(app.server, app.token(), '/newapi/get_order_detail', { order_sn: orderSn })).data.orderinfo.order_cs.status;
+  (await apiPost(app.server, app.token(), '/newapi/get_order_detail', { order_sn: orderSn })).data.orderinfo
+    .order_cs.status;
 
 /** Ticks one ordinary line, checks out and resolves with the new order record once the confirmation shows. */
 async function checkOutOneLine(page) {
   const cart = await openCart(page);
-  const line = cart.brand_list.flatMap((s) => s.goods_list).find((l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1);
+  const line = cart.brand_list
+    .flatMap((s) => s.goods_list)
+    .find((l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1);
   await cartRow(page, line.goods_name).first().getByRole('checkbox').click();
   const created = page.waitForResponse((r) => r.url().includes('/newapi/add_order'));
   await page.getByRole('button', { name: '结算(1)' }).click();
@@ -44,10 +52,14 @@ test('a coupon recomputes the amounts and paying by balance lowers the balance a
     await screenshot(page, 'order-coupon-sheet');
     await sheet.getByRole('button', { name: coupon.coupon_title }).click();
     await page.getByText(`-¥${coupon.coupon_value}`, { exact: true }).waitFor();
-    const base = Math.round(Number(order.info.ordermoney) * 100) - Math.round(Number(coupon.coupon_value) * 100);
+    const base =
+      Math.round(Number(order.info.ordermoney) * 100) - Math.round(Number(coupon.coupon_value) * 100);
     const member = Math.round(base * Number(order.info.user_zk));
     const after = base - member;
-    const freight = Math.round(Number(order.info.freight_limit) * 100) <= after ? 0 : Math.round(Number(order.info.freight_money) * 100);
+    const freight =
+      Math.round(Number(order.info.freight_limit) * 100) <= after
+        ? 0
+        : Math.round(Number(order.info.freight_money) * 100);
     const total = ((after + freight) / 100).toFixed(2);
     await page.getByRole('button', { name: `支付：¥${total}` }).waitFor();
     await screenshot(page, 'order-with-coupon');
@@ -94,6 +106,66 @@ test('cancelling WeChat Pay closes the confirmation to the unpaid order, and Ali
     assert.equal(await orderStatus(app, await paidSn), 2);
     await page.getByText('订单未发货').first().waitFor();
     await screenshot(page, 'order-paid-by-alipay');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a coupon on sale bought by balance from the 618 block appears among the user coupons', async () => {
+  const app = await openLoggedIn();
+  const { page, errors } = app;
+  try {
+    const before = await balanceOf(app);
+    const coupons = async () =>
+      (await apiPost(app.server, app.token(), '/newapi/getCoupon', { status: 1, page: 1 })).data.coupon_list;
+    const held = (await coupons()).length;
+    await page.getByRole('tab', { name: '主页', exact: true }).click();
+    const offer = page.getByRole('button', { name: '618优惠券购买' });
+    for (let i = 0; i < 20 && !(await offer.isVisible()); i += 1) await page.mouse.wheel(0, 400);
+    await offer.click();
+    const sheet = page.getByTestId('coupon-pay-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('radio', { name: '余额支付' }).click();
+    await screenshot(page, 'coupon-pay-sheet');
+    const bought = page.waitForResponse((r) => r.url().includes('/newapi/user_purchase_coupon_pay'));
+    await sheet.getByRole('button', { name: /^支付.+元$/ }).click();
+    assert.equal((await (await bought).json()).status, 1);
+    await page.getByText('购买成功').waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    assert.equal((await coupons()).length, held + 1);
+    assert.ok((await balanceOf(app)) < before);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the launch video shows once, after a new user first logs in', async () => {
+  const app = await openApp();
+  const { page, server, errors } = app;
+  try {
+    await waitForTabs(page);
+    await openRoute(page, 'Login', { openid: '' });
+    const mobile = '13912345678';
+    // Without an answer about an invitation the number counts as new and the code is typed by hand.
+    await page.route('**/newapi/getUserCode*', (route) => route.abort());
+    await page.getByLabel('请输入手机号').fill(mobile);
+    await page.getByLabel('请输入邀请码').fill(DEMO_INVITE_CODE);
+    const sent = page.waitForResponse((r) => r.url().includes('/sendvcode'));
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await sent;
+    await page.getByLabel('请输入验证码').fill(await lastSmsCode(server, mobile));
+    await page.getByRole('button', { name: '登录' }).click();
+    const video = page.getByTestId('launch-video');
+    await video.waitFor();
+    await screenshot(page, 'launch-video');
+    await video.getByRole('button', { name: '跳过' }).click();
+    await video.waitFor({ state: 'hidden' });
+    await page.reload();
+    await waitForTabs(page);
+    await page.getByTestId('banner-carousel').waitFor();
+    assert.equal(await page.getByTestId('launch-video').count(), 0);
     assert.deepEqual(errors, []);
   } finally {
     await app.close();

@@ -9,9 +9,12 @@ import { requireOptionalNativeModule } from 'expo';
 
 type ExpoVideo = typeof import('expo-video');
 
-const nativeVideo = Platform.OS === 'web' ? null : requireOptionalNativeModule<{ VideoPlayer?: unknown }>('ExpoVideo');
+const nativeVideo =
+  Platform.OS === 'web' ? null : requireOptionalNativeModule<{ VideoPlayer?: unknown }>('ExpoVideo');
 const expoVideo: ExpoVideo | null =
-  Platform.OS === 'web' || typeof nativeVideo?.VideoPlayer === 'function' ? (require('expo-video') as ExpoVideo) : null;
+  Platform.OS === 'web' || typeof nativeVideo?.VideoPlayer === 'function'
+    ? (require('expo-video') as ExpoVideo)
+    : null;
 
 export interface VideoPlayerHandle {
   seekTo(seconds: number): void;
@@ -41,57 +44,61 @@ function playIgnoringErrors(player: { play(): unknown }) {
   }
 }
 
-const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & { video: ExpoVideo }>(function ExpoVideoPlayer(props, ref) {
-  const { uri, paused, style, onProgress, onLoad, onLoadStart, onEnd, video } = props;
-  const { useVideoPlayer, VideoView } = video;
-  const player = useVideoPlayer(uri, (created) => {
-    created.playbackRate = 1;
-    created.volume = 1;
-    created.muted = false;
-    created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
-  });
-
-  useImperativeHandle(ref, () => ({
-    seekTo(seconds: number) {
-      player.currentTime = seconds;
-    },
-  }));
-
-  // Playing starts once the video can play, so a video that never loads is never asked to.
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!ready) return;
-    if (paused) player.pause();
-    else playIgnoringErrors(player);
-  }, [paused, player, ready]);
-
-  useEffect(() => {
-    const subscriptions = [
-      player.addListener('timeUpdate', ({ currentTime }) => onProgress?.(currentTime)),
-      player.addListener('playToEnd', () => onEnd?.()),
-      player.addListener('statusChange', ({ status }) => {
-        if (status === 'loading') onLoadStart?.();
-        else if (status === 'readyToPlay') {
-          setReady(true);
-          onLoad?.(player.duration);
-        }
-      }),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, onProgress, onEnd, onLoad, onLoadStart]);
-
-  // Paused while the app is inactive or in the background.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') player.pause();
-      else if (!paused && ready) playIgnoringErrors(player);
+const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & { video: ExpoVideo }>(
+  function ExpoVideoPlayer(props, ref) {
+    const { uri, paused, style, onProgress, onLoad, onLoadStart, onEnd, video } = props;
+    const { useVideoPlayer, VideoView } = video;
+    const player = useVideoPlayer(uri, (created) => {
+      created.playbackRate = 1;
+      created.volume = 1;
+      created.muted = false;
+      created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
     });
-    return () => subscription.remove();
-  }, [paused, player, ready]);
 
-  return <VideoView player={player} style={style} contentFit="contain" nativeControls={false} />;
-});
+    useImperativeHandle(ref, () => ({
+      seekTo(seconds: number) {
+        player.currentTime = seconds;
+      },
+    }));
 
-export const VideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
-  return expoVideo ? <ExpoVideoPlayer {...props} video={expoVideo} ref={ref} /> : null;
-});
+    // Playing starts once the video can play, so a video that never loads is never asked to.
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      if (!ready) return;
+      if (paused) player.pause();
+      else playIgnoringErrors(player);
+    }, [paused, player, ready]);
+
+    useEffect(() => {
+      const subscriptions = [
+        player.addListener('timeUpdate', ({ currentTime }) => onProgress?.(currentTime)),
+        player.addListener('playToEnd', () => onEnd?.()),
+        player.addListener('statusChange', ({ status }) => {
+          if (status === 'loading') onLoadStart?.();
+          else if (status === 'readyToPlay') {
+            setReady(true);
+            onLoad?.(player.duration);
+          }
+        }),
+      ];
+      return () => subscriptions.forEach((subscription) => subscription.remove());
+    }, [player, onProgress, onEnd, onLoad, onLoadStart]);
+
+    // Paused while the app is inactive or in the background.
+    useEffect(() => {
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') player.pause();
+        else if (!paused && ready) playIgnoringErrors(player);
+      });
+      return () => subscription.remove();
+    }, [paused, player, ready]);
+
+    return <VideoView player={player} style={style} contentFit="contain" nativeControls={false} />;
+  },
+);
+
+export const VideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps>(
+  function VideoPlayer(props, ref) {
+    return expoVideo ? <ExpoVideoPlayer {...props} video={expoVideo} ref={ref} /> : null;
+  },
+);

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, SectionList, StyleSheet, Text, TouchableOpacity, View, type SectionListData } from 'react-native';
+import {
+  Image,
+  SectionList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type SectionListData,
+} from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
@@ -63,7 +71,9 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
   private _paybackTimer: ReturnType<typeof setTimeout> | null = null;
 
   static getDerivedStateFromProps(props: CartProps, state: CartState): Partial<CartState> | null {
-    return props.sections === state.storeSections ? null : { sections: props.sections, storeSections: props.sections };
+    return props.sections === state.storeSections
+      ? null
+      : { sections: props.sections, storeSections: props.sections };
   }
 
   componentDidMount() {
@@ -140,7 +150,8 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
     });
   };
 
-  _onOffer = (actId: SectionHeader & { kind: 1 }) => navigate('ReducedGoods', { act_id: actId.full_scale_id ?? '' });
+  _onOffer = (actId: SectionHeader & { kind: 1 }) =>
+    navigate('ReducedGoods', { act_id: actId.full_scale_id ?? '' });
 
   _onPayback = (orderSn: string) => {
     if (this._paybackTimer) clearTimeout(this._paybackTimer);
@@ -164,7 +175,12 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
       cartids: totals.selected.map((line) => ({ rec_id: line.rec_id, goods_number: line.goods_number })),
       resolved: (order: OrderRecord) => {
         Zhugeio.track('点击_购物车结算', {});
-        navigate('Order', { isRequest: false, order_sn: order?.order_sn ?? '', order, payback: this._onPayback });
+        navigate('Order', {
+          isRequest: false,
+          order_sn: order?.order_sn ?? '',
+          order,
+          payback: this._onPayback,
+        });
       },
       rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
     });
@@ -324,7 +340,12 @@ const styles = StyleSheet.create({
   offerLinkText: { fontSize: 12, color: '#666666' },
   arrow: { width: 10, height: 10 },
   footer: { height: SECTION_FOOTER_HEIGHT },
-  footerCard: { height: SECTION_FOOTER_HEIGHT / 2, backgroundColor: '#FFFFFF', borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  footerCard: {
+    height: SECTION_FOOTER_HEIGHT / 2,
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
   empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: '#999999' },
   bottomBar: {
     flexDirection: 'row',

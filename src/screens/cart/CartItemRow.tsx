@@ -80,9 +80,15 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
   _renderPicture(line: CartLine) {
     return (
       <View style={styles.picture}>
-        <CachedImage uri={line.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+        <CachedImage
+          uri={line.goods_img}
+          placeholder={ImageCatalog.icon_image_default}
+          style={styles.picture}
+        />
         {line.is_seckill ? <SeckillMark tag={line.goods_tag} style={styles.seckill} /> : null}
-        {line.is_six_one_eight_tag ? <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} /> : null}
+        {line.is_six_one_eight_tag ? (
+          <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} />
+        ) : null}
         {isExpired(line) ? (
           <View style={styles.expired}>
             <Text style={styles.expiredText}>失效</Text>
@@ -156,7 +162,11 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
             onChangeText={this._onRemarkText}
           />
         </ConfirmAlert>
-        <ConfirmAlert ref={this._removeAlert} title="确认从购物车中移除商品？" confirmClick={this._onConfirmRemove} />
+        <ConfirmAlert
+          ref={this._removeAlert}
+          title="确认从购物车中移除商品？"
+          confirmClick={this._onConfirmRemove}
+        />
       </>
     );
   }
@@ -248,7 +258,13 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { flex: 1, fontSize: 15, color: Theme.mainColor, fontWeight: 'bold' },
   greyText: { color: '#BBBBBB' },
-  quantityBox: { flexDirection: 'row', height: 24, borderWidth: 0.5, borderColor: '#DDDDDD', borderRadius: 2 },
+  quantityBox: {
+    flexDirection: 'row',
+    height: 24,
+    borderWidth: 0.5,
+    borderColor: '#DDDDDD',
+    borderRadius: 2,
+  },
   step: { width: 26, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 14, color: '#2A2A2A' },
   quantity: {
@@ -264,7 +280,13 @@ const styles = StyleSheet.create({
   removeIcon: { width: 18, height: 18 },
   footer: { flex: 1, justifyContent: 'flex-end', paddingBottom: 8 },
   stock: { fontSize: 12, color: Theme.mainColor, marginLeft: 26, marginBottom: 2 },
-  remarkBar: { height: 24, justifyContent: 'center', backgroundColor: '#F6F6F6', borderRadius: 2, paddingHorizontal: 8 },
+  remarkBar: {
+    height: 24,
+    justifyContent: 'center',
+    backgroundColor: '#F6F6F6',
+    borderRadius: 2,
+    paddingHorizontal: 8,
+  },
   remark: { fontSize: 12, color: '#666666' },
   input: {
     marginTop: 20,

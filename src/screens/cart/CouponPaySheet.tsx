@@ -51,7 +51,11 @@ export default class CouponPaySheet extends React.Component<CouponPaySheetProps,
 
   show(coupon: CouponOnSale) {
     const short = toCents(this.props.userbalance) - BALANCE_PRESELECT_YUAN * 100 < 0;
-    this.setState({ visible: true, coupon: coupon && typeof coupon === 'object' ? coupon : {}, payType: short ? 1 : 0 });
+    this.setState({
+      visible: true,
+      coupon: coupon && typeof coupon === 'object' ? coupon : {},
+      payType: short ? 1 : 0,
+    });
   }
 
   hide() {
@@ -125,7 +129,11 @@ export default class CouponPaySheet extends React.Component<CouponPaySheetProps,
 
 const styles = StyleSheet.create({
   veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { height: SHEET_HEIGHT + Theme.window.APP_Bottom, paddingBottom: Theme.window.APP_Bottom, backgroundColor: '#FFFFFF' },
+  panel: {
+    height: SHEET_HEIGHT + Theme.window.APP_Bottom,
+    paddingBottom: Theme.window.APP_Bottom,
+    backgroundColor: '#FFFFFF',
+  },
   buttonRow: { flex: 1, justifyContent: 'center', paddingHorizontal: 14 },
   payText: { fontSize: 16, color: '#FFFFFF' },
 });

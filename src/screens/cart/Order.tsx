@@ -46,7 +46,8 @@ interface OrderState {
   selectcoupon: CouponRecord;
 }
 
-const recordOr = <T extends object>(value: unknown): T => (value && typeof value === 'object' ? (value as T) : ({} as T));
+const recordOr = <T extends object>(value: unknown): T =>
+  value && typeof value === 'object' ? (value as T) : ({} as T);
 
 /** The order about to be paid: address, amounts, coupon, the way to pay and the payment. */
 export class Order extends React.Component<OrderProps, OrderState> {
@@ -62,7 +63,9 @@ export class Order extends React.Component<OrderProps, OrderState> {
     this.state = {
       currentorder,
       currenaddress: recordOr<AddressRecord>(currentorder.address),
-      paytype: props.route.params?.isRequest ? 0 : preselectedPayType(this._balance(), currentorder.info?.realmoney),
+      paytype: props.route.params?.isRequest
+        ? 0
+        : preselectedPayType(this._balance(), currentorder.info?.realmoney),
       selectcoupon: {},
     };
   }
@@ -109,14 +112,18 @@ export class Order extends React.Component<OrderProps, OrderState> {
     navigate('UserAddress', {
       address: this.state.currenaddress,
       callback: (address: AddressRecord) => {
-        if (this._mounted && address && typeof address === 'object') this.setState({ currenaddress: address });
+        if (this._mounted && address && typeof address === 'object')
+          this.setState({ currenaddress: address });
       },
     });
 
   _onCoupons = () => {
     if (Number(this.state.currentorder.fictitious_order) !== 1) return;
     const chosen = this.state.selectcoupon;
-    this._couponSheet.current?.show(this.state.currentorder.user_coupon, isCouponChosen(chosen) ? String(chosen.id) : '');
+    this._couponSheet.current?.show(
+      this.state.currentorder.user_coupon,
+      isCouponChosen(chosen) ? String(chosen.id) : '',
+    );
   };
 
   _onCoupon = (selectcoupon: CouponRecord) => this.setState({ selectcoupon });
@@ -244,7 +251,13 @@ export class Order extends React.Component<OrderProps, OrderState> {
       );
     }
     return (
-      <TouchableOpacity style={styles.row} key={label} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <TouchableOpacity
+        style={styles.row}
+        key={label}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         {inner}
       </TouchableOpacity>
     );
@@ -262,7 +275,9 @@ export class Order extends React.Component<OrderProps, OrderState> {
     const fixed = Number(order.fictitious_order) === 0;
     const couponValue =
       fixed || isCouponChosen(coupon) ? (
-        <Text style={styles.value}>-¥{isCouponChosen(coupon) ? String(coupon.coupon_value ?? '') : String(order.coupon_money ?? 0)}</Text>
+        <Text style={styles.value}>
+          -¥{isCouponChosen(coupon) ? String(coupon.coupon_value ?? '') : String(order.coupon_money ?? 0)}
+        </Text>
       ) : (
         this._renderTag(`${String(order.coupon_count ?? 0)}张可用`)
       );
@@ -270,9 +285,15 @@ export class Order extends React.Component<OrderProps, OrderState> {
     return (
       <View style={styles.block}>
         {this._renderRow('商品金额:', <Text style={styles.value}>¥{String(info.ordermoney ?? '')}</Text>)}
-        {this._renderRow('满减活动优惠金额:', <Text style={styles.value}>-¥{String(info.discount_price ?? 0)}</Text>)}
+        {this._renderRow(
+          '满减活动优惠金额:',
+          <Text style={styles.value}>-¥{String(info.discount_price ?? 0)}</Text>,
+        )}
         {this._renderRow('优惠券:', couponValue, fixed ? undefined : this._onCoupons)}
-        {this._renderRow('会员折扣:', <Text style={styles.value}>-¥{centsText(amounts.memberDiscountCents)}</Text>)}
+        {this._renderRow(
+          '会员折扣:',
+          <Text style={styles.value}>-¥{centsText(amounts.memberDiscountCents)}</Text>,
+        )}
         {this._renderRow('运费:', <Text style={styles.value}>¥{centsText(amounts.freightCents)}</Text>)}
         {this._renderRow('运费券:', this._renderTag(`${String(stamp ?? 0)}张可用`))}
         {this._renderRow('订单合计', <Text style={styles.total}>¥{centsText(totalCents)}</Text>)}
@@ -319,7 +340,12 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   scroll: { flex: 1 },
   addressBlock: { backgroundColor: '#FFFFFF' },
-  addressRow: { minHeight: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
+  addressRow: {
+    minHeight: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.leftSpacing,
+  },
   addressBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   addressIcon: { width: 20, height: 20 },
   addressText: { flex: 1, marginLeft: 10 },

@@ -21,14 +21,21 @@ interface OrderCouponSheetState {
 }
 
 const couponsOf = (value: unknown): CouponRecord[] =>
-  Array.isArray(value) ? value.filter((item): item is CouponRecord => typeof item === 'object' && item !== null) : [];
+  Array.isArray(value)
+    ? value.filter((item): item is CouponRecord => typeof item === 'object' && item !== null)
+    : [];
 
 /** The coupon chooser of the order confirmation: usable and unusable coupons as tickets. */
 export default class OrderCouponSheet extends React.Component<OrderCouponSheetProps, OrderCouponSheetState> {
   state: OrderCouponSheetState = { visible: false, lists: {}, tab: 0, chosenId: '' };
 
   show(lists: CouponLists | undefined, chosenId: string) {
-    this.setState({ visible: true, lists: lists && typeof lists === 'object' ? lists : {}, tab: 0, chosenId });
+    this.setState({
+      visible: true,
+      lists: lists && typeof lists === 'object' ? lists : {},
+      tab: 0,
+      chosenId,
+    });
   }
 
   hide() {
@@ -63,13 +70,17 @@ export default class OrderCouponSheet extends React.Component<OrderCouponSheetPr
             {coupon.coupon_title ?? ''}
           </Text>
           <Text style={styles.note} numberOfLines={2}>
-            {usable ? `适用范围：${coupon.limit_name ?? ''}` : `差${String(coupon.reduction_money ?? '')}元可用`}
+            {usable
+              ? `适用范围：${coupon.limit_name ?? ''}`
+              : `差${String(coupon.reduction_money ?? '')}元可用`}
           </Text>
           <Text style={styles.note}>
             {coupon.create_time ?? ''}-{coupon.expire_time ?? ''}
           </Text>
         </View>
-        {usable ? <RadioItem checked={String(coupon.id) === this.state.chosenId} style={styles.mark} /> : null}
+        {usable ? (
+          <RadioItem checked={String(coupon.id) === this.state.chosenId} style={styles.mark} />
+        ) : null}
       </>
     );
     const key = `${String(coupon.id ?? '')}-${index}`;

@@ -31,7 +31,8 @@ interface ReducedGoodsState extends PageState<GoodsRecord> {
   subtract_data: OfferRecord;
 }
 
-const offerOf = (value: unknown): OfferRecord | null => (value && typeof value === 'object' ? (value as OfferRecord) : null);
+const offerOf = (value: unknown): OfferRecord | null =>
+  value && typeof value === 'object' ? (value as OfferRecord) : null;
 
 /** The goods of one spend-and-save offer, with its tiers and period, to add to the cart. */
 export class ReducedGoods extends React.Component<ReducedGoodsProps, ReducedGoodsState> {
@@ -94,7 +95,11 @@ export class ReducedGoods extends React.Component<ReducedGoodsProps, ReducedGood
     });
   };
 
-  _getItemLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+  _getItemLayout = (_data: unknown, index: number) => ({
+    length: ROW_HEIGHT,
+    offset: ROW_HEIGHT * index,
+    index,
+  });
 
   _renderOffer() {
     const offer = this.state.subtract_data;
@@ -116,10 +121,17 @@ export class ReducedGoods extends React.Component<ReducedGoodsProps, ReducedGood
   }
 
   _renderItem = ({ item }: { item: GoodsRecord }) => {
-    const price = item.seckill_price !== undefined && Number(item.seckill_price) !== 0 ? item.seckill_price : item.goods_price;
+    const price =
+      item.seckill_price !== undefined && Number(item.seckill_price) !== 0
+        ? item.seckill_price
+        : item.goods_price;
     return (
       <View style={styles.row} testID="reduced-goods">
-        <CachedImage uri={item.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+        <CachedImage
+          uri={item.goods_img}
+          placeholder={ImageCatalog.icon_image_default}
+          style={styles.picture}
+        />
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={1}>
             {item.goods_name ?? ''}
@@ -176,6 +188,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, color: '#2A2A2A' },
   meta: { fontSize: 12, color: '#999999' },
   price: { fontSize: 15, fontWeight: 'bold', color: Theme.mainColor },
-  cart: { position: 'absolute', right: 12, bottom: 12, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  cart: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cartIcon: { width: 24, height: 24 },
 });

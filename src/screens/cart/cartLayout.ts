@@ -19,7 +19,8 @@ export function entryLayout(rowCounts: readonly number[], index: number, rowHeig
     if (remaining < entries) {
       if (remaining === 0) return { length: SECTION_HEADER_HEIGHT, offset, index };
       offset += SECTION_HEADER_HEIGHT;
-      if (remaining <= rows) return { length: rowHeight, offset: offset + (remaining - 1) * rowHeight, index };
+      if (remaining <= rows)
+        return { length: rowHeight, offset: offset + (remaining - 1) * rowHeight, index };
       return { length: SECTION_FOOTER_HEIGHT, offset: offset + rows * rowHeight, index };
     }
     offset += SECTION_HEADER_HEIGHT + rows * rowHeight + SECTION_FOOTER_HEIGHT;

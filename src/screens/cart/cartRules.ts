@@ -25,31 +25,44 @@ export const isTicked = (line: CartLine): boolean => line.isSelected === true ||
 const sameModel = (a: CartLine, b: CartLine): boolean =>
   String(a.goods_id) === String(b.goods_id) && String(a.sku_id) === String(b.sku_id);
 
-export const linesOf = (section: CartSection): CartLine[] => (Array.isArray(section.goods_list) ? section.goods_list : []);
+export const linesOf = (section: CartSection): CartLine[] =>
+  Array.isArray(section.goods_list) ? section.goods_list : [];
 
 /** The sections with every line of the same goods model as `line`, in any section, given the new mark. */
 export function withTick(sections: CartSection[], line: CartLine, ticked: boolean): CartSection[] {
   return sections.map((section) => ({
     ...section,
-    goods_list: linesOf(section).map((item) => (sameModel(item, line) ? { ...item, isSelected: ticked } : item)),
+    goods_list: linesOf(section).map((item) =>
+      sameModel(item, line) ? { ...item, isSelected: ticked } : item,
+    ),
   }));
 }
 
 /** The sections with one line (by `rec_id`) replaced by `patch` over it. */
-export function withLine(sections: CartSection[], recId: CartLine['rec_id'], patch: Partial<CartLine>): CartSection[] {
+export function withLine(
+  sections: CartSection[],
+  recId: CartLine['rec_id'],
+  patch: Partial<CartLine>,
+): CartSection[] {
   return sections.map((section) => ({
     ...section,
-    goods_list: linesOf(section).map((item) => (String(item.rec_id) === String(recId) ? { ...item, ...patch } : item)),
+    goods_list: linesOf(section).map((item) =>
+      String(item.rec_id) === String(recId) ? { ...item, ...patch } : item,
+    ),
   }));
 }
 
-export const offerTitle = (tier: SubtractTier): string => `满${String(tier.full_amount ?? '')}减${String(tier.reduce_amount ?? '')}`;
+export const offerTitle = (tier: SubtractTier): string =>
+  `满${String(tier.full_amount ?? '')}减${String(tier.reduce_amount ?? '')}`;
 
 /**
  * The tier a subtotal earns: the last one (in list order) whose threshold it reaches. Below the
  * first threshold, or at 0, nothing is taken off and the first tier is the one to name.
  */
-export function tierFor(tiers: SubtractTier[], subtotalCents: number): { tier: SubtractTier | undefined; reduceCents: number } {
+export function tierFor(
+  tiers: SubtractTier[],
+  subtotalCents: number,
+): { tier: SubtractTier | undefined; reduceCents: number } {
   let kept: SubtractTier | undefined;
   for (const tier of tiers) if (toCents(tier.full_amount) <= subtotalCents) kept = tier;
   if (subtotalCents <= 0 || kept === undefined) return { tier: tiers[0], reduceCents: 0 };
@@ -69,7 +82,11 @@ export function computeTotals(sections: CartSection[]): CartTotals {
       const { tier, reduceCents } = tierFor(tiers, subtotal);
       result.discountCents += reduceCents;
       subtotal -= reduceCents;
-      result.headers.push({ kind: 1, title: tier ? offerTitle(tier) : '', full_scale_id: tier?.full_scale_id });
+      result.headers.push({
+        kind: 1,
+        title: tier ? offerTitle(tier) : '',
+        full_scale_id: tier?.full_scale_id,
+      });
     } else {
       result.headers.push({ kind: 0, title: section.brand_name ?? '', count: lines.length });
     }
@@ -101,6 +118,9 @@ export function typedQuantity(text: string): { quantity: string } | { refusal: s
 
 /** The unit price a line shows: the flash-sale price when present and non-zero. */
 export const linePrice = (line: CartLine): CartLine['goods_price'] =>
-  line.seckill_price !== undefined && line.seckill_price !== null && Number(line.seckill_price) !== 0 && line.seckill_price !== ''
+  line.seckill_price !== undefined &&
+  line.seckill_price !== null &&
+  Number(line.seckill_price) !== 0 &&
+  line.seckill_price !== ''
     ? line.seckill_price
     : line.goods_price;

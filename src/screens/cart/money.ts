@@ -5,7 +5,8 @@
 
 /** Whole cents of a yuan amount as the server sends it (number or numeric text); anything else is 0. */
 export function toCents(yuan: unknown): number {
-  const value = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN;
+  const value =
+    typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN;
   return Number.isFinite(value) ? Math.round(value * 100) : 0;
 }
 

@@ -25,7 +25,9 @@ export const DEFAULT_AMOUNTS: AmountsRecord = {
 /** The order as the screen draws it: an order without an amounts record gets the zero one. */
 export function withAmounts(order: OrderRecord | undefined): OrderRecord {
   const record = order && typeof order === 'object' ? order : {};
-  return record.info && typeof record.info === 'object' ? record : { ...record, info: { ...DEFAULT_AMOUNTS } };
+  return record.info && typeof record.info === 'object'
+    ? record
+    : { ...record, info: { ...DEFAULT_AMOUNTS } };
 }
 
 export const isCouponChosen = (coupon: CouponRecord | undefined): boolean =>
@@ -54,7 +56,11 @@ export function orderAmounts(info: AmountsRecord, coupon: CouponRecord | undefin
   const memberDiscountCents = Math.round(base * rate(info.user_zk)) + 0;
   const afterDiscount = base - memberDiscountCents;
   const freightCents = toCents(info.freight_limit) <= afterDiscount ? 0 : toCents(info.freight_money);
-  return { memberDiscountCents, freightCents, totalCents: atLeastOneCent(afterDiscount + freightCents, freightCents) };
+  return {
+    memberDiscountCents,
+    freightCents,
+    totalCents: atLeastOneCent(afterDiscount + freightCents, freightCents),
+  };
 }
 
 /** 0 balance, 1 WeChat Pay, 2 Alipay. */

@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   Image,
+  type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -10,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import AppConfig from '../../core/AppConfig';
+import { takeIsNewuser } from '../../core/processValues';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
@@ -25,6 +27,7 @@ import { handleUrl } from '../../widgets/format';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
+import CouponPaySheet, { type CouponOnSale } from '../cart/CouponPaySheet';
 import ActivityVenueBlock from './ActivityVenueBlock';
 import AnnouncementTicker from './AnnouncementTicker';
 import BannerCarousel from './BannerCarousel';
@@ -45,6 +48,11 @@ import {
   type VenueEntry,
 } from './homeRows';
 import { whenSettled } from './nextFrame';
+import ActivityAlert from './promotions/ActivityAlert';
+import CommunityBlock from './promotions/CommunityBlock';
+import LaunchVideo from './promotions/LaunchVideo';
+import { festivalOf, type FestivalRecord } from './promotions/promotionRows';
+import SixOneEightBlock from './promotions/SixOneEightBlock';
 import SeckillBlock from './SeckillBlock';
 import { seckillSlots, type SeckillSlot } from './seckill';
 
@@ -61,6 +69,7 @@ interface HomeState extends NoNetworkState {
   categories: FeedCategory[];
   seckill: SeckillSlot[] | null;
   venues: VenueEntry[];
+  festival: FestivalRecord | null;
   paging: { page: number; pages: number };
   refreshState: RefreshState;
   rows: HomeRow[];
@@ -72,7 +81,10 @@ const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isI
 const FEED_TYPE = 0;
 const TIMER_EVENT = '首页';
 
-type FeedState = Pick<HomeState, 'banners' | 'announcements' | 'categories' | 'seckill' | 'venues'>;
+type FeedState = Pick<
+  HomeState,
+  'banners' | 'announcements' | 'categories' | 'seckill' | 'venues' | 'festival'
+>;
 
 function rowsOf(feed: FeedState): Pick<HomeState, 'rows' | 'layouts'> {
   const rows = buildRows(feed);
@@ -80,8 +92,11 @@ function rowsOf(feed: FeedState): Pick<HomeState, 'rows' | 'layouts'> {
 }
 
 /** The head of the list and the first activities, from a first feed page. */
-function firstPageOf(reply: MainGoodsReply): Pick<FeedState, 'categories' | 'seckill' | 'venues'> {
+function firstPageOf(
+  reply: MainGoodsReply,
+): Pick<FeedState, 'categories' | 'seckill' | 'venues' | 'festival'> {
   return {
+    festival: festivalOf(reply.sixOneEightList, Date.now()),
     categories: listOf<FeedCategory>(reply.categorylist).filter(isRecord),
     seckill: seckillSlots(reply.seckill_list),
     venues: venuesOf(listOf<ActivityRecord>(reply.activitylist).filter(isRecord), Date.now()),
@@ -92,6 +107,9 @@ function firstPageOf(reply: MainGoodsReply): Pick<FeedState, 'categories' | 'sec
 export class Home extends NoNetworkView<HomeProps, HomeState> {
   private _removeLinkListener: (() => void) | null = null;
   private _mounted = false;
+  private _activityAlert = React.createRef<ActivityAlert>();
+  private _launchVideo = React.createRef<LaunchVideo>();
+  private _payTypeView = React.createRef<CouponPaySheet>();
 
   constructor(props: HomeProps) {
     super(props);
@@ -99,7 +117,9 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     const feed: FeedState = {
       banners: [],
       announcements: [],
-      ...(isRecord(stored.total) ? firstPageOf(stored) : { categories: [], seckill: null, venues: [] }),
+      ...(isRecord(stored.total)
+        ? firstPageOf(stored)
+        : { categories: [], seckill: null, venues: [], festival: null }),
     };
     this.state = {
       ...feed,
@@ -119,6 +139,8 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
 
   componentDidUpdate(previous: HomeProps) {
     if (this.props.main_goods !== previous.main_goods) this._takeFeed(this.props.main_goods);
+    // A new user's first login brings the user record after the tab has shown.
+    if (this.props.user !== previous.user) this._showLaunchVideoToNewUser();
   }
 
   componentWillUnmount() {
@@ -135,6 +157,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     whenSettled(() => {
       if (!this._mounted) return;
       this.props.actions.getBanner({ resolved: this._onBanners });
+      this._showLaunchVideoToNewUser();
       UrlOpener.getInitialURL().then((url) => {
         if (url && this._mounted) this._onLink(url);
       });
@@ -142,6 +165,28 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   }
 
   _onReload = () => this._onFirstShow();
+
+  _showLaunchVideoToNewUser() {
+    if (this._mounted && takeIsNewuser()) this._launchVideo.current?.show();
+  }
+
+  _onCommunityPicture = (picture: ImageSourcePropType, downloadPicture: ImageSourcePropType) =>
+    this._activityAlert.current?.showLocal(picture, downloadPicture);
+
+  _onPopupPress = () => Zhugeio.track('点击_运营活动弹板', {});
+
+  _onFestivalGoods = () => {
+    const festival = this.state.festival;
+    if (festival) navigate('Activity', { activity: festival.activity });
+  };
+
+  _onFestivalCoupon = (couponData: unknown) => {
+    if (!this._accountReady()) {
+      navigate('Auth');
+      return;
+    }
+    this._payTypeView.current?.show(couponData as CouponOnSale);
+  };
 
   _takeFeed(reply: MainGoodsReply) {
     if (!isRecord(reply.total)) {
@@ -247,6 +292,18 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
         return <AnnouncementTicker announcements={item.announcements} />;
       case 'categoryItem':
         return <CategoryStrip categories={item.categories} onPress={this._onCategory} />;
+      case 'communityItem':
+        return <CommunityBlock onPicture={this._onCommunityPicture} />;
+      case 'sixOneEightItem':
+        return (
+          <SixOneEightBlock
+            activity={item.festival.activity}
+            couponData={item.festival.couponData}
+            receivedAtMs={item.festival.receivedAtMs}
+            onGoodsPress={this._onFestivalGoods}
+            onCouponPress={this._onFestivalCoupon}
+          />
+        );
       case 'seckillItem':
         return <SeckillBlock slots={item.slots} onPress={this._onSeckill} />;
       case 'activityItem':
@@ -315,6 +372,13 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
           contentContainerStyle={styles.content}
         />
         {this._renderTitleBar()}
+        <ActivityAlert ref={this._activityAlert} onPress={this._onPopupPress} />
+        <LaunchVideo ref={this._launchVideo} />
+        <CouponPaySheet
+          ref={this._payTypeView}
+          actions={this.props.actions}
+          userbalance={this.props.user?.userinfo?.balance}
+        />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import type { ActivityRecord, FeedCategory, PageTotal } from '../../services/account/types';
 import type { BannerRecord } from '../../services/user/types';
 import { endsAtFrom } from './countdown';
+import { communityRowHeight, festivalRowHeight, type FestivalRecord } from './promotions/promotionRows';
 import type { SeckillSlot } from './seckill';
 
 /** The rows of the home list, top to bottom, and their fixed heights. */
@@ -21,6 +22,8 @@ export type HomeRow =
   | { kind: 'bannerItem'; key: string; banners: BannerRecord[] }
   | { kind: 'announcementItem'; key: string; announcements: Announcement[] }
   | { kind: 'categoryItem'; key: string; categories: FeedCategory[] }
+  | { kind: 'communityItem'; key: string }
+  | { kind: 'sixOneEightItem'; key: string; festival: FestivalRecord }
   | { kind: 'seckillItem'; key: string; slots: SeckillSlot[] }
   | { kind: 'activityItem'; key: string; venue: VenueEntry };
 
@@ -33,6 +36,8 @@ export interface HomeRowInput {
   /** Absent while no flash sale runs. */
   seckill: SeckillSlot[] | null;
   venues: VenueEntry[];
+  /** Absent while the 618 promotion does not run. */
+  festival?: FestivalRecord | null;
 }
 
 /** Splits the announcement text at every comma; each non-empty piece is one entry. */
@@ -55,6 +60,8 @@ export function buildRows(input: HomeRowInput): HomeRow[] {
     rows.push({ kind: 'announcementItem', key: 'announcement', announcements: input.announcements });
   }
   rows.push({ kind: 'categoryItem', key: 'category', categories: input.categories });
+  rows.push({ kind: 'communityItem', key: 'community' });
+  if (input.festival) rows.push({ kind: 'sixOneEightItem', key: 'sixOneEight', festival: input.festival });
   if (input.seckill) rows.push({ kind: 'seckillItem', key: 'seckill', slots: input.seckill });
   input.venues.forEach((venue, index) => {
     rows.push({
@@ -80,8 +87,10 @@ export function venueBannerHeight(metrics: RowMetrics): number {
   return 0.4 * (metrics.width - 2 * metrics.leftSpacing);
 }
 
-export function rowHeight(kind: RowKind, metrics: RowMetrics): number {
+export function rowHeight(kind: Exclude<RowKind, 'sixOneEightItem'>, metrics: RowMetrics): number {
   switch (kind) {
+    case 'communityItem':
+      return communityRowHeight(metrics);
     case 'bannerItem':
       return bannerHeight(metrics);
     case 'announcementItem':
@@ -105,7 +114,10 @@ export interface RowLayout {
 export function rowLayouts(rows: readonly HomeRow[], metrics: RowMetrics): RowLayout[] {
   let offset = 0;
   return rows.map((row, index) => {
-    const length = rowHeight(row.kind, metrics);
+    const length =
+      row.kind === 'sixOneEightItem'
+        ? festivalRowHeight(metrics, row.festival)
+        : rowHeight(row.kind, metrics);
     const layout = { length, offset, index };
     offset += length;
     return layout;

@@ -24,7 +24,9 @@ export type Send<Params, Reply = unknown> = (params: Params) => Promise<Reply>;
 
 /** Wraps an action creator taking `resolved`/`rejected` callbacks as a promise. */
 export function sendOf<Params extends object, Reply = unknown>(
-  creator: (record: Params & { resolved?: (data: Reply) => void; rejected?: (failure: unknown) => void }) => unknown,
+  creator: (
+    record: Params & { resolved?: (data: Reply) => void; rejected?: (failure: unknown) => void },
+  ) => unknown,
 ): Send<Params, Reply> {
   return (params) =>
     new Promise<Reply>((resolve, reject) => {
@@ -45,7 +47,7 @@ export function weChatPayRequest(payInfo: unknown, os: string): WeChatPayRequest
     partnerId: field(info, 'partnerid'),
     prepayId: field(info, 'prepayid'),
     nonceStr: field(info, 'noncestr'),
-    timeStamp: os === 'android' ? (stamp as string | number) ?? '' : parseInt(String(stamp ?? ''), 10) || 0,
+    timeStamp: os === 'android' ? ((stamp as string | number) ?? '') : parseInt(String(stamp ?? ''), 10) || 0,
     package: field(info, 'package'),
     sign: field(info, 'sign'),
   };

@@ -1,4 +1,11 @@
-import { failureText, payByAlipay, payByWeChat, type PaymentChannels, type PayWay, type Send } from './channels';
+import {
+  failureText,
+  payByAlipay,
+  payByWeChat,
+  type PaymentChannels,
+  type PayWay,
+  type Send,
+} from './channels';
 
 /** Buying a coupon that is on sale, by balance, WeChat Pay or Alipay. */
 
@@ -44,13 +51,21 @@ export async function buyCoupon(
   }
   const purchaseSn = typeof reply?.order_sn === 'string' ? reply.order_sn : '';
   const name = way === 'wechat' ? '微信' : '支付宝';
-  const sdk = way === 'wechat' ? await payByWeChat(channels, reply?.pay_info) : await payByAlipay(channels, reply?.pay_info);
+  const sdk =
+    way === 'wechat'
+      ? await payByWeChat(channels, reply?.pay_info)
+      : await payByAlipay(channels, reply?.pay_info);
   if (!sdk.ok) {
     channels.track(`状态_${name}优惠券购买失败`);
     return { kind: 'sdkFailed', message: way === 'wechat' ? '支付失败' : '购买失败' };
   }
   try {
-    await requests.orderofPayState({ order_sn: purchaseSn, type: way, payContent: sdk.result, source: 'coupon' });
+    await requests.orderofPayState({
+      order_sn: purchaseSn,
+      type: way,
+      payContent: sdk.result,
+      source: 'coupon',
+    });
   } catch {
     return { kind: 'queryFailed' };
   }

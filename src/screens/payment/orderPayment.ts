@@ -1,5 +1,12 @@
 import type { PaymentReply } from '../../services/order/types';
-import { failureText, payByAlipay, payByWeChat, type PaymentChannels, type PayWay, type Send } from './channels';
+import {
+  failureText,
+  payByAlipay,
+  payByWeChat,
+  type PaymentChannels,
+  type PayWay,
+  type Send,
+} from './channels';
 
 /**
  * Paying an order: the server prepares (and for balance settles) the payment, WeChat Pay and
@@ -58,13 +65,17 @@ export async function payOrder(
   } catch (failure) {
     return { kind: 'prepareFailed', message: failureText(failure) };
   }
-  const orderSn = typeof reply?.order_sn === 'string' && reply.order_sn !== '' ? reply.order_sn : input.orderSn;
+  const orderSn =
+    typeof reply?.order_sn === 'string' && reply.order_sn !== '' ? reply.order_sn : input.orderSn;
   const props = { 订单ID: orderSn, 订单实付金额: input.realmoney };
   if (way === 'balance') {
     channels.track('状态_余额结算成功', props);
     return { kind: 'paid', orderSn };
   }
-  const sdk = way === 'wechat' ? await payByWeChat(channels, reply.pay_info) : await payByAlipay(channels, reply.pay_info);
+  const sdk =
+    way === 'wechat'
+      ? await payByWeChat(channels, reply.pay_info)
+      : await payByAlipay(channels, reply.pay_info);
   const name = way === 'wechat' ? '微信' : '支付宝';
   if (!sdk.ok) {
     channels.track(`状态_${name}结算失败`, props);

@@ -28,7 +28,9 @@ const ALIPAY_CODES: Record<string, { text: string; event?: string }> = {
 
 /** A code outside the table is no success: the person is told to check, and nothing is recorded. */
 export function alipayTopUpOutcome(code: string): { text: string; event?: string } {
-  return Object.prototype.hasOwnProperty.call(ALIPAY_CODES, code) ? ALIPAY_CODES[code] : { text: UNKNOWN_RESULT };
+  return Object.prototype.hasOwnProperty.call(ALIPAY_CODES, code)
+    ? ALIPAY_CODES[code]
+    : { text: UNKNOWN_RESULT };
 }
 
 export async function topUp(

@@ -84,7 +84,12 @@ describe('ticking', () => {
     const shared = { goods_id: 5, sku_id: 50 };
     const sections = [
       offerSection(line(1, 10, { ...shared, isSelected: false })),
-      { goods_list: [line(2, 10, { ...shared, isSelected: false }), line(3, 10, { goods_id: 5, sku_id: 51, isSelected: false })] },
+      {
+        goods_list: [
+          line(2, 10, { ...shared, isSelected: false }),
+          line(3, 10, { goods_id: 5, sku_id: 51, isSelected: false }),
+        ],
+      },
     ];
     const ticked = withTick(sections, sections[0].goods_list![0], true);
     expect(computeTotals(ticked).selected.map((item) => item.rec_id)).toEqual([1, 2]);
@@ -98,7 +103,9 @@ describe('checkout checks', () => {
     [[line(1, 1, { allowsale: -1 })], 'stock'],
     [[line(1, 1, { allowsale: '-2' as unknown as number }), line(2, 1)], 'stock'],
     [[line(1, 1, { allowsale: 0 })], null],
-  ])('%j is refused as %p', (selected, refusal) => expect(checkoutRefusal(selected as CartLine[])).toBe(refusal));
+  ])('%j is refused as %p', (selected, refusal) =>
+    expect(checkoutRefusal(selected as CartLine[])).toBe(refusal),
+  );
 });
 
 describe('quantities', () => {
@@ -107,7 +114,9 @@ describe('quantities', () => {
     ['1', -1, null],
     [3, -1, 2],
     ['3', 1, 4],
-  ] as const)('%p stepped by %p gives %p', (current, step, next) => expect(steppedQuantity(current, step)).toBe(next));
+  ] as const)('%p stepped by %p gives %p', (current, step, next) =>
+    expect(steppedQuantity(current, step)).toBe(next),
+  );
 
   it.each([
     ['', { refusal: '请输入商品数量' }],

@@ -11,7 +11,10 @@ jest.mock('../../../platform/analytics', () => ({ Zhugeio: { track: jest.fn() } 
 jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('../../../platform/connectivity', () => ({ Connectivity: { addListener: () => () => undefined } }));
 
-type Callbacks = { resolved?: (data: unknown) => void; rejected?: (failure: unknown) => void } & Record<string, unknown>;
+type Callbacks = { resolved?: (data: unknown) => void; rejected?: (failure: unknown) => void } & Record<
+  string,
+  unknown
+>;
 
 const line = (rec_id: number, sum_price: number, extra: object = {}) => ({
   rec_id,
@@ -41,7 +44,9 @@ function setup(sections = SECTIONS) {
   };
   const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
   const ref = React.createRef<Cart>();
-  const props = { sections, actions, navigation, route: { params: {} } } as unknown as React.ComponentProps<typeof Cart>;
+  const props = { sections, actions, navigation, route: { params: {} } } as unknown as React.ComponentProps<
+    typeof Cart
+  >;
   const view = render(<Cart ref={ref} {...props} />);
   return { screen: () => ref.current as Cart, calls, actions, view };
 }
@@ -52,7 +57,9 @@ beforeEach(() => {
 });
 
 const tick = (screen: () => Cart, recId: number) => {
-  const target = screen().state.sections.flatMap((s) => s.goods_list ?? []).find((l) => l.rec_id === recId);
+  const target = screen()
+    .state.sections.flatMap((s) => s.goods_list ?? [])
+    .find((l) => l.rec_id === recId);
   act(() => screen()._onTick(target!, true));
 };
 
@@ -75,7 +82,10 @@ describe('the cart screen', () => {
       { rec_id: 3, goods_number: 1 },
     ]);
     act(() => calls.order[0].resolved?.({ order_sn: 'N1' }));
-    expect(navigate).toHaveBeenCalledWith('Order', expect.objectContaining({ isRequest: false, order_sn: 'N1' }));
+    expect(navigate).toHaveBeenCalledWith(
+      'Order',
+      expect.objectContaining({ isRequest: false, order_sn: 'N1' }),
+    );
   });
 
   it('keeps ticks over a quantity change and re-reads the cart when it fails', () => {
@@ -83,10 +93,19 @@ describe('the cart screen', () => {
     tick(screen, 2);
     const second = screen().state.sections[0].goods_list![1];
     act(() => screen()._onQuantity(second, '3', second.sku_id));
-    expect(calls.cart_GoodsNumber[0]).toMatchObject({ goods_id: 2, goods_attr_id: 2, remark: '', number: '3' });
+    expect(calls.cart_GoodsNumber[0]).toMatchObject({
+      goods_id: 2,
+      goods_attr_id: 2,
+      remark: '',
+      number: '3',
+    });
     act(() => calls.cart_GoodsNumber[0].resolved?.({ sum_price: 60, allow_number: 9 }));
     expect(screen()._totals().totalCents).toBe(6000);
-    expect(screen().state.sections[0].goods_list![1]).toMatchObject({ goods_number: 3, allow_number: 9, isSelected: true });
+    expect(screen().state.sections[0].goods_list![1]).toMatchObject({
+      goods_number: 3,
+      allow_number: 9,
+      isSelected: true,
+    });
     act(() => screen()._onQuantity(second, '4', second.sku_id));
     act(() => calls.cart_GoodsNumber[1].rejected?.('库存不足'));
     expect(actions.cart).toHaveBeenCalledTimes(2);

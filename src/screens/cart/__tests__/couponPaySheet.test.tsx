@@ -14,7 +14,10 @@ jest.mock('../../payment/appChannels', () => ({
   }),
 }));
 
-type Callbacks = { resolved?: (data: unknown) => void; rejected?: (failure: unknown) => void } & Record<string, unknown>;
+type Callbacks = { resolved?: (data: unknown) => void; rejected?: (failure: unknown) => void } & Record<
+  string,
+  unknown
+>;
 
 function setup(userbalance?: number | string) {
   const calls: Callbacks[] = [];

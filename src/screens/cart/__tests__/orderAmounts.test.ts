@@ -12,11 +12,36 @@ describe('order amounts', () => {
   });
 
   it.each([
-    ['the worked example', { ordermoney: 300, user_zk: 0.05, freight_limit: 299, freight_money: 10 }, 20, [1400, 1000, 27600]],
-    ['free freight exactly at the limit', { ordermoney: 300, user_zk: 0, freight_limit: 280, freight_money: 10 }, 20, [0, 0, 28000]],
-    ['a coupon above the goods amount', { ordermoney: 50, user_zk: 0, freight_limit: 99, freight_money: 10 }, 60, [0, 1000, 1000]],
-    ['no freight to fall back on', { ordermoney: 50, user_zk: 0, freight_limit: 99, freight_money: 0 }, 60, [0, 0, 1]],
-    ['cents without noise', { ordermoney: '0.3', user_zk: 0, freight_limit: 0, freight_money: 0 }, 0.1, [0, 0, 20]],
+    [
+      'the worked example',
+      { ordermoney: 300, user_zk: 0.05, freight_limit: 299, freight_money: 10 },
+      20,
+      [1400, 1000, 27600],
+    ],
+    [
+      'free freight exactly at the limit',
+      { ordermoney: 300, user_zk: 0, freight_limit: 280, freight_money: 10 },
+      20,
+      [0, 0, 28000],
+    ],
+    [
+      'a coupon above the goods amount',
+      { ordermoney: 50, user_zk: 0, freight_limit: 99, freight_money: 10 },
+      60,
+      [0, 1000, 1000],
+    ],
+    [
+      'no freight to fall back on',
+      { ordermoney: 50, user_zk: 0, freight_limit: 99, freight_money: 0 },
+      60,
+      [0, 0, 1],
+    ],
+    [
+      'cents without noise',
+      { ordermoney: '0.3', user_zk: 0, freight_limit: 0, freight_money: 0 },
+      0.1,
+      [0, 0, 20],
+    ],
   ])('computes %s with a coupon', (_name, info, value, [member, freight, total]) => {
     expect(orderAmounts(info, coupon(value))).toEqual({
       memberDiscountCents: member,

@@ -17,20 +17,35 @@ jest.mock('../../payment/appChannels', () => ({
   }),
 }));
 
-type Callbacks = { resolved?: (data: unknown) => void; rejected?: (failure: unknown) => void } & Record<string, unknown>;
+type Callbacks = { resolved?: (data: unknown) => void; rejected?: (failure: unknown) => void } & Record<
+  string,
+  unknown
+>;
 
 const ORDER = {
   order_sn: 'SN1',
   fictitious_order: 1,
   address: { address_id: 4, realname: '张三', mobile: '139' },
-  info: { ordermoney: 300, realmoney: 300, zkmoney: 0, postmoney: 0, user_zk: 0.05, freight_limit: 299, freight_money: 10 },
+  info: {
+    ordermoney: 300,
+    realmoney: 300,
+    zkmoney: 0,
+    postmoney: 0,
+    user_zk: 0.05,
+    freight_limit: 299,
+    freight_money: 10,
+  },
   user_coupon: { available_data: [{ id: 8, coupon_value: 20 }], available_count: 1 },
 };
 
 function setup({ balance = 1000, isRequest = false }: { balance?: number; isRequest?: boolean } = {}) {
   const calls: Record<string, Callbacks[]> = { pay: [], orderofPayState: [], showorder: [] };
   const creator = (name: string) => jest.fn((record: Callbacks) => calls[name].push(record));
-  const actions = { pay: creator('pay'), orderofPayState: creator('orderofPayState'), showorder: creator('showorder') };
+  const actions = {
+    pay: creator('pay'),
+    orderofPayState: creator('orderofPayState'),
+    showorder: creator('showorder'),
+  };
   const navigation = { goBack: jest.fn() };
   const payback = jest.fn();
   const ref = React.createRef<Order>();

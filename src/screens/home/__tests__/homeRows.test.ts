@@ -12,18 +12,33 @@ const empty: HomeRowInput = { banners: [], announcements: [], categories: [], se
 const kinds = (input: Partial<HomeRowInput>) => buildRows({ ...empty, ...input }).map((row) => row.kind);
 
 describe('home rows', () => {
-  it('without a flash sale and announcements: banner, categories, then the activities', () => {
+  it('without a flash sale, the 618 promotion and announcements: banner, categories, community, then the activities', () => {
     const venues = venuesOf([{ activity_id: 1 }, { activity_id: 2 }], 0);
-    expect(kinds({ venues })).toEqual(['bannerItem', 'categoryItem', 'activityItem', 'activityItem']);
+    expect(kinds({ venues })).toEqual([
+      'bannerItem',
+      'categoryItem',
+      'communityItem',
+      'activityItem',
+      'activityItem',
+    ]);
   });
 
-  it('with both: the announcements after the banner and the flash sale before the activities', () => {
+  it('with all: the announcements after the banner, the community and 618 blocks, then the flash sale before the activities', () => {
     const rows = kinds({
       announcements: [{ label: '0', value: 'a' }],
       seckill: [],
+      festival: { activity: {}, receivedAtMs: 0 },
       venues: venuesOf([{ activity_id: 1 }], 0),
     });
-    expect(rows).toEqual(['bannerItem', 'announcementItem', 'categoryItem', 'seckillItem', 'activityItem']);
+    expect(rows).toEqual([
+      'bannerItem',
+      'announcementItem',
+      'categoryItem',
+      'communityItem',
+      'sixOneEightItem',
+      'seckillItem',
+      'activityItem',
+    ]);
   });
 
   it.each([
@@ -58,11 +73,14 @@ describe('home rows', () => {
     const metrics = { width: 375, leftSpacing: 14, isIphoneX: false };
     const layouts = rowLayouts(buildRows({ ...empty, venues: venuesOf([{}, {}], 0) }), metrics);
     const venue = 240 + 0.4 * (375 - 28);
+    const community = (375 - 28 - 8) / 2 / 1.8 + 32;
+    const head = 0.53 * 375 + 124 + community;
     expect(layouts.map((l) => [l.offset, l.length])).toEqual([
       [0, 0.53 * 375],
       [0.53 * 375, 124],
-      [0.53 * 375 + 124, venue],
-      [0.53 * 375 + 124 + venue, venue],
+      [0.53 * 375 + 124, community],
+      [head, venue],
+      [head + venue, venue],
     ]);
   });
 

@@ -74,6 +74,7 @@ describe('home feed paging', () => {
       'bannerItem',
       'announcementItem',
       'categoryItem',
+      'communityItem',
       'activityItem',
       'activityItem',
     ]);

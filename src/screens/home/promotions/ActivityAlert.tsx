@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import ImageCatalog from '../../../core/ImageCatalog';
 import Theme from '../../../core/Theme';
 import { ShareBridge } from '../../../platform/share';
@@ -31,7 +39,14 @@ const locationOf = (picture: ImageSourcePropType): string => {
 
 /** The operations pop-up (a remote picture) or a community picture with its download button. */
 export default class ActivityAlert extends React.Component<ActivityAlertProps, ActivityAlertState> {
-  state: ActivityAlertState = { visible: false, remoteUrl: '', localPicture: null, downloadPicture: null, width: 0, height: 0 };
+  state: ActivityAlertState = {
+    visible: false,
+    remoteUrl: '',
+    localPicture: null,
+    downloadPicture: null,
+    width: 0,
+    height: 0,
+  };
   private _hud = React.createRef<HudToast>();
   private _mounted = false;
 
@@ -44,11 +59,19 @@ export default class ActivityAlert extends React.Component<ActivityAlertProps, A
   }
 
   showRemote(url: string) {
-    this.setState({ visible: true, remoteUrl: url, localPicture: null, downloadPicture: null, width: 0, height: 0 });
+    this.setState({
+      visible: true,
+      remoteUrl: url,
+      localPicture: null,
+      downloadPicture: null,
+      width: 0,
+      height: 0,
+    });
     Image.getSize(
       url,
       (width, height) => {
-        if (this._mounted && this.state.remoteUrl === url) this.setState(remotePictureBox(width, height, Theme.window.width));
+        if (this._mounted && this.state.remoteUrl === url)
+          this.setState(remotePictureBox(width, height, Theme.window.width));
       },
       () => undefined,
     );
@@ -93,10 +116,19 @@ export default class ActivityAlert extends React.Component<ActivityAlertProps, A
     return (
       <Modal transparent visible={visible} animationType="fade" onRequestClose={this.hide}>
         <View style={styles.root}>
-          <Pressable style={styles.veil} onPress={this.hide} accessibilityRole="button" accessibilityLabel="关闭弹窗" />
+          <Pressable
+            style={styles.veil}
+            onPress={this.hide}
+            accessibilityRole="button"
+            accessibilityLabel="关闭弹窗"
+          />
           <View style={{ width, height }}>
             {source && width > 0 ? (
-              <TouchableOpacity onPress={this._onPicture} accessibilityRole="button" accessibilityLabel="活动图片">
+              <TouchableOpacity
+                onPress={this._onPicture}
+                accessibilityRole="button"
+                accessibilityLabel="活动图片"
+              >
                 <Image source={source} style={{ width, height }} resizeMode="contain" />
               </TouchableOpacity>
             ) : null}

@@ -1,5 +1,15 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import AppConfig from '../../../core/AppConfig';
 import ImageCatalog from '../../../core/ImageCatalog';
 import Theme from '../../../core/Theme';
@@ -69,7 +79,8 @@ export default class LaunchVideo extends React.Component<object, LaunchVideoStat
     this._clearControlsTimer();
     const showControls = !this.state.showControls;
     this.setState({ showControls });
-    if (showControls) this._controlsTimer = setTimeout(() => this.setState({ showControls: false }), CONTROLS_HIDE_MS);
+    if (showControls)
+      this._controlsTimer = setTimeout(() => this.setState({ showControls: false }), CONTROLS_HIDE_MS);
   };
 
   _onPlayPause = () => {
@@ -90,7 +101,8 @@ export default class LaunchVideo extends React.Component<object, LaunchVideoStat
     this.setState({ elapsed: 0, playing: false, restart: true, visible: false });
   };
 
-  _onTrackLayout = (event: LayoutChangeEvent) => this.setState({ trackWidth: event.nativeEvent.layout.width });
+  _onTrackLayout = (event: LayoutChangeEvent) =>
+    this.setState({ trackWidth: event.nativeEvent.layout.width });
 
   _onSeek = (event: GestureResponderEvent) => {
     const { trackWidth, total } = this.state;
@@ -105,8 +117,15 @@ export default class LaunchVideo extends React.Component<object, LaunchVideoStat
     const played = total > 0 ? Math.min(1, elapsed / total) : 0;
     return (
       <View style={styles.controls}>
-        <TouchableOpacity onPress={this._onPlayPause} accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'}>
-          <Image source={playing ? ImageCatalog.icon_control_pause : ImageCatalog.icon_control_play} style={styles.controlIcon} />
+        <TouchableOpacity
+          onPress={this._onPlayPause}
+          accessibilityRole="button"
+          accessibilityLabel={playing ? '暂停' : '播放'}
+        >
+          <Image
+            source={playing ? ImageCatalog.icon_control_pause : ImageCatalog.icon_control_play}
+            style={styles.controlIcon}
+          />
         </TouchableOpacity>
         <Text style={styles.time}>{videoTimeText(elapsed)}</Text>
         <Pressable
@@ -118,7 +137,10 @@ export default class LaunchVideo extends React.Component<object, LaunchVideoStat
         >
           <View style={[styles.played, { flex: played }]} />
           <View style={[styles.rest, { flex: 1 - played }]} />
-          <Image source={ImageCatalog.icon_control_slider} style={[styles.thumb, { left: played * trackWidth - 7 }]} />
+          <Image
+            source={ImageCatalog.icon_control_slider}
+            style={[styles.thumb, { left: played * trackWidth - 7 }]}
+          />
         </Pressable>
         <Text style={styles.time}>{videoTimeText(total)}</Text>
       </View>
@@ -143,18 +165,34 @@ export default class LaunchVideo extends React.Component<object, LaunchVideoStat
               onEnd={this._onEnd}
             />
           ) : null}
-          <Pressable style={StyleSheet.absoluteFill} onPress={this._onTapVideo} accessibilityRole="button" accessibilityLabel="显示播放控制">
-            {showCover ? <Image source={ImageCatalog.videoCover} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={this._onTapVideo}
+            accessibilityRole="button"
+            accessibilityLabel="显示播放控制"
+          >
+            {showCover ? (
+              <Image source={ImageCatalog.videoCover} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            ) : null}
           </Pressable>
           {!playing ? (
             <View style={styles.pausedVeil} pointerEvents="box-none">
-              <TouchableOpacity onPress={this._onPlayPause} accessibilityRole="button" accessibilityLabel="播放视频">
+              <TouchableOpacity
+                onPress={this._onPlayPause}
+                accessibilityRole="button"
+                accessibilityLabel="播放视频"
+              >
                 <Image source={ImageCatalog.icon_control_play} style={styles.bigPlay} />
               </TouchableOpacity>
             </View>
           ) : null}
           {showControls ? this._renderControls() : null}
-          <TouchableOpacity style={styles.skip} onPress={this._onSkip} accessibilityRole="button" accessibilityLabel="跳过">
+          <TouchableOpacity
+            style={styles.skip}
+            onPress={this._onSkip}
+            accessibilityRole="button"
+            accessibilityLabel="跳过"
+          >
             <Text style={styles.skipText}>跳过</Text>
           </TouchableOpacity>
         </View>

@@ -53,7 +53,11 @@ export default class SixOneEightBlock extends React.PureComponent<SixOneEightBlo
       accessibilityRole="button"
       accessibilityLabel={goods.goods_name ?? '618商品'}
     >
-      <CachedImage uri={goods.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.tilePicture} />
+      <CachedImage
+        uri={goods.goods_img}
+        placeholder={ImageCatalog.icon_image_default}
+        style={styles.tilePicture}
+      />
       <Text style={styles.tileName} numberOfLines={2}>
         {goods.goods_name ?? ''}
       </Text>
@@ -79,14 +83,26 @@ export default class SixOneEightBlock extends React.PureComponent<SixOneEightBlo
         ) : null}
         <Image source={ImageCatalog.banner_618} style={styles.banner} />
         {hasCoupon ? (
-          <TouchableOpacity onPress={this._onCoupon} accessibilityRole="button" accessibilityLabel="618优惠券购买">
+          <TouchableOpacity
+            onPress={this._onCoupon}
+            accessibilityRole="button"
+            accessibilityLabel="618优惠券购买"
+          >
             <Image source={ImageCatalog.coupon_618} style={styles.coupon} />
           </TouchableOpacity>
         ) : null}
         <ImageBackground source={ImageCatalog.goodsView_618} style={styles.panel}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip618}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip618}
+          >
             {goods.map(this._renderGoods)}
-            <TouchableOpacity onPress={this._onGoods} accessibilityRole="button" accessibilityLabel="更多618商品">
+            <TouchableOpacity
+              onPress={this._onGoods}
+              accessibilityRole="button"
+              accessibilityLabel="更多618商品"
+            >
               <Image source={ImageCatalog.icon_home_moreGoods_618} style={styles.more} />
             </TouchableOpacity>
           </ScrollView>

@@ -18,9 +18,13 @@ interface Metrics {
 export function festivalOf(sixOneEightList: unknown, receivedAtMs: number): FestivalRecord | null {
   if (typeof sixOneEightList !== 'object' || sixOneEightList === null) return null;
   const record = sixOneEightList as { activitylist?: unknown; coupon_data?: unknown };
-  const activity = typeof record.activitylist === 'object' && record.activitylist !== null ? (record.activitylist as ActivityRecord) : {};
+  const activity =
+    typeof record.activitylist === 'object' && record.activitylist !== null
+      ? (record.activitylist as ActivityRecord)
+      : {};
   const festival: FestivalRecord = { activity, receivedAtMs };
-  if (record.coupon_data !== undefined && record.coupon_data !== null) festival.couponData = record.coupon_data;
+  if (record.coupon_data !== undefined && record.coupon_data !== null)
+    festival.couponData = record.coupon_data;
   return festival;
 }
 

@@ -6,9 +6,18 @@ import { payOrder } from '../orderPayment';
 import { singleFlight } from '../singleFlight';
 import { alipayTopUpOutcome, topUp } from '../topUpPayment';
 
-const WECHAT_INFO = { partnerid: 'p', prepayid: 'wx1', noncestr: 'n', timestamp: '1700000000', package: 'Sign=WXPay', sign: 's' };
+const WECHAT_INFO = {
+  partnerid: 'p',
+  prepayid: 'wx1',
+  noncestr: 'n',
+  timestamp: '1700000000',
+  package: 'Sign=WXPay',
+  sign: 's',
+};
 
-function channels(overrides: { installed?: boolean; wechatCode?: number; alipay?: () => Promise<unknown> } = {}) {
+function channels(
+  overrides: { installed?: boolean; wechatCode?: number; alipay?: () => Promise<unknown> } = {},
+) {
   const events: string[] = [];
   const sdk = {
     wechat: jest.fn(async () => ({ errCode: overrides.wechatCode ?? WX_SUCCESS })),
@@ -34,25 +43,62 @@ describe('order payment', () => {
   it('settles by balance with no SDK call and no query', async () => {
     const c = channels();
     const requests = orderRequests({ order_sn: 'NEW' });
-    expect(await payOrder({ ...ORDER, way: 'balance' }, requests, c.value)).toEqual({ kind: 'paid', orderSn: 'NEW' });
-    expect(requests.pay).toHaveBeenCalledWith({ order_sn: 'OLD', type: 'balance', coupon_id: '', address_id: '9' });
+    expect(await payOrder({ ...ORDER, way: 'balance' }, requests, c.value)).toEqual({
+      kind: 'paid',
+      orderSn: 'NEW',
+    });
+    expect(requests.pay).toHaveBeenCalledWith({
+      order_sn: 'OLD',
+      type: 'balance',
+      coupon_id: '',
+      address_id: '9',
+    });
     expect(requests.orderofPayState).not.toHaveBeenCalled();
     expect(c.events).toEqual(['点击_余额支付', '状态_余额结算成功']);
   });
 
   it.each([
-    ['wechat', { wechatCode: WX_SUCCESS }, true, { kind: 'paid', orderSn: 'NEW' }, ['点击_微信支付', '状态_微信结算成功']],
-    ['wechat', { wechatCode: WX_USER_CANCELLED }, true, { kind: 'sdkFailed', orderSn: 'NEW' }, ['点击_微信支付', '状态_微信结算失败']],
-    ['alipay', { alipay: async () => [{ resultStatus: '6001' }] }, true, { kind: 'paid', orderSn: 'NEW' }, ['点击_支付支付', '状态_支付宝结算成功']],
-    ['alipay', { alipay: async () => Promise.reject(new Error('sdk')) }, true, { kind: 'sdkFailed', orderSn: 'NEW' }, ['点击_支付支付', '状态_支付宝结算失败']],
+    [
+      'wechat',
+      { wechatCode: WX_SUCCESS },
+      true,
+      { kind: 'paid', orderSn: 'NEW' },
+      ['点击_微信支付', '状态_微信结算成功'],
+    ],
+    [
+      'wechat',
+      { wechatCode: WX_USER_CANCELLED },
+      true,
+      { kind: 'sdkFailed', orderSn: 'NEW' },
+      ['点击_微信支付', '状态_微信结算失败'],
+    ],
+    [
+      'alipay',
+      { alipay: async () => [{ resultStatus: '6001' }] },
+      true,
+      { kind: 'paid', orderSn: 'NEW' },
+      ['点击_支付支付', '状态_支付宝结算成功'],
+    ],
+    [
+      'alipay',
+      { alipay: async () => Promise.reject(new Error('sdk')) },
+      true,
+      { kind: 'sdkFailed', orderSn: 'NEW' },
+      ['点击_支付支付', '状态_支付宝结算失败'],
+    ],
     ['alipay', {}, false, { kind: 'queryFailed', orderSn: 'NEW' }, ['点击_支付支付']],
   ] as const)('%s with %j and the query answering %p ends %j', async (way, sdk, queryOk, outcome, events) => {
     const c = channels(sdk);
-    const requests = orderRequests({ order_sn: 'NEW', pay_info: way === 'wechat' ? WECHAT_INFO : 'order-string' }, queryOk);
+    const requests = orderRequests(
+      { order_sn: 'NEW', pay_info: way === 'wechat' ? WECHAT_INFO : 'order-string' },
+      queryOk,
+    );
     expect(await payOrder({ ...ORDER, way }, requests, c.value)).toEqual(outcome);
     expect(c.events).toEqual(events);
     if (outcome.kind !== 'sdkFailed') {
-      expect(requests.orderofPayState).toHaveBeenCalledWith(expect.objectContaining({ order_sn: 'NEW', type: way }));
+      expect(requests.orderofPayState).toHaveBeenCalledWith(
+        expect.objectContaining({ order_sn: 'NEW', type: way }),
+      );
     }
   });
 
@@ -108,19 +154,27 @@ describe('coupon purchase', () => {
     const c = channels();
     const r = requests();
     expect(await buyCoupon({ way: 'alipay', couponId: '4' }, r, c.value)).toEqual({ kind: 'bought' });
-    expect(r.orderofPayState).toHaveBeenCalledWith(expect.objectContaining({ order_sn: 'CP1', type: 'alipay', source: 'coupon' }));
+    expect(r.orderofPayState).toHaveBeenCalledWith(
+      expect.objectContaining({ order_sn: 'CP1', type: 'alipay', source: 'coupon' }),
+    );
     expect(c.events).toEqual(['点击_支付支付_优惠券购买', '状态_支付宝优惠券购买成功']);
   });
 
   it.each([
     ['wechat', { wechatCode: WX_USER_CANCELLED }, { kind: 'sdkFailed', message: '支付失败' }],
-    ['alipay', { alipay: async () => Promise.reject(new Error('x')) }, { kind: 'sdkFailed', message: '购买失败' }],
+    [
+      'alipay',
+      { alipay: async () => Promise.reject(new Error('x')) },
+      { kind: 'sdkFailed', message: '购买失败' },
+    ],
   ] as const)('%s failing in the SDK ends %j', async (way, sdk, outcome) => {
     expect(await buyCoupon({ way, couponId: '4' }, requests(), channels(sdk).value)).toEqual(outcome);
   });
 
   it('keeps the sheet open when the query fails', async () => {
-    expect(await buyCoupon({ way: 'alipay', couponId: '4' }, requests(false), channels().value)).toEqual({ kind: 'queryFailed' });
+    expect(await buyCoupon({ way: 'alipay', couponId: '4' }, requests(false), channels().value)).toEqual({
+      kind: 'queryFailed',
+    });
   });
 });
 
@@ -138,7 +192,9 @@ describe('top-up', () => {
   it('an unknown Alipay code records no success', async () => {
     const c = channels({ alipay: async () => [{ resultStatus: '7777' }] });
     const recharge = jest.fn(async () => 'order-string');
-    expect(await topUp({ way: 'alipay', money: '50' }, { recharge }, c.value)).toBe('支付结果未知,请查询订单状态');
+    expect(await topUp({ way: 'alipay', money: '50' }, { recharge }, c.value)).toBe(
+      '支付结果未知,请查询订单状态',
+    );
     expect(recharge).toHaveBeenCalledWith({ money: '50', type: 'alipay' });
     expect(c.events).toEqual([]);
   });
@@ -148,12 +204,20 @@ describe('top-up', () => {
     [WX_USER_CANCELLED, '微信充值失败', '状态_微信充值失败'],
   ])('WeChat code %p shows %p', async (code, text, event) => {
     const c = channels({ wechatCode: code });
-    expect(await topUp({ way: 'wechat', money: '50' }, { recharge: async () => WECHAT_INFO }, c.value)).toBe(text);
+    expect(await topUp({ way: 'wechat', money: '50' }, { recharge: async () => WECHAT_INFO }, c.value)).toBe(
+      text,
+    );
     expect(c.events).toEqual([event]);
   });
 
   it('shows nothing when the server refuses the top-up', async () => {
-    expect(await topUp({ way: 'wechat', money: '50' }, { recharge: async () => Promise.reject('x') }, channels().value)).toBeNull();
+    expect(
+      await topUp(
+        { way: 'wechat', money: '50' },
+        { recharge: async () => Promise.reject('x') },
+        channels().value,
+      ),
+    ).toBeNull();
   });
 });
 

@@ -11,7 +11,9 @@ describe('the promotion rows', () => {
     expect(withCoupon.couponData).toEqual({ id: 2 });
   });
 
-  it.each([undefined, null, 'x'])('reads %p as no 618 promotion', (value) => expect(festivalOf(value, 0)).toBeNull());
+  it.each([undefined, null, 'x'])('reads %p as no 618 promotion', (value) =>
+    expect(festivalOf(value, 0)).toBeNull(),
+  );
 
   it('sizes the community row from its two pictures', () => {
     expect(communityRowHeight(METRICS)).toBeCloseTo((375 - 28 - 8) / 2 / 1.8 + 32);

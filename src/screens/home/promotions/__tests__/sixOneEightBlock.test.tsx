@@ -5,14 +5,25 @@ import SixOneEightBlock from '../SixOneEightBlock';
 
 jest.mock('../../../../platform/analytics', () => ({ Zhugeio: { track: jest.fn() } }));
 
-const goods = Array.from({ length: 6 }, (_, i) => ({ goods_id: i + 1, goods_name: `商品${i + 1}`, goods_price: 10, market_price: 20 }));
+const goods = Array.from({ length: 6 }, (_, i) => ({
+  goods_id: i + 1,
+  goods_name: `商品${i + 1}`,
+  goods_price: 10,
+  market_price: 20,
+}));
 const activity = { good_pics: goods, expire_time_unix: 2000, current_time: 1000 };
 
 function draw(couponData?: unknown) {
   const onGoodsPress = jest.fn();
   const onCouponPress = jest.fn();
   const view = render(
-    <SixOneEightBlock activity={activity} couponData={couponData} onGoodsPress={onGoodsPress} onCouponPress={onCouponPress} receivedAtMs={0} />,
+    <SixOneEightBlock
+      activity={activity}
+      couponData={couponData}
+      onGoodsPress={onGoodsPress}
+      onCouponPress={onCouponPress}
+      receivedAtMs={0}
+    />,
   );
   return { view, onGoodsPress, onCouponPress };
 }
