@@ -148,9 +148,10 @@ test('the launch video shows once, after a new user first logs in', async () => 
     await waitForTabs(page);
     await openRoute(page, 'Login', { openid: '' });
     const mobile = '13912345678';
-    // Without an answer about an invitation the number counts as new and the code is typed by hand.
-    await page.route('**/newapi/getUserCode*', (route) => route.abort());
+    // The number has no invitation yet, so the field stays open for the code typed by hand.
+    const looked = page.waitForResponse((r) => r.url().includes('/newapi/getUserCode'));
     await page.getByLabel('请输入手机号').fill(mobile);
+    await looked;
     await page.getByLabel('请输入邀请码').fill(DEMO_INVITE_CODE);
     const sent = page.waitForResponse((r) => r.url().includes('/sendvcode'));
     await page.getByRole('button', { name: '获取验证码' }).click();

@@ -106,7 +106,7 @@ describe('invitation code lookup', () => {
   });
 
   it.each([
-    ['has no code', (record: { resolved?: (d: unknown) => void }) => record.resolved!({ code: '' }), false],
+    ['has no code', (record: { resolved?: (d: unknown) => void }) => record.resolved!({ code: '' }), true],
     ['fails', (record: { rejected?: (f: unknown) => void }) => record.rejected!('ERROR'), true],
   ])('marks a new user when the lookup %s', (_label, settle, editable) => {
     const { actions } = renderForm('');
@@ -114,6 +114,15 @@ describe('invitation code lookup', () => {
     act(() => settle(callOf(actions.getInviteCode)));
     expect(takeIsNewuser()).toBe(true);
     expect(screen.getByLabelText('请输入邀请码').props.editable).toBe(editable);
+  });
+
+  it('keeps a code typed before the lookup found none', () => {
+    const { actions } = renderForm('');
+    type('请输入手机号', '13900000000');
+    type('请输入邀请码', 'LMK888');
+    act(() => callOf(actions.getInviteCode).resolved!({ code: '' }));
+    expect(screen.getByLabelText('请输入邀请码').props.value).toBe('LMK888');
+    expect(screen.getByLabelText('请输入邀请码').props.editable).toBe(true);
   });
 
   it('ignores a lookup reply for a number changed meanwhile', () => {
