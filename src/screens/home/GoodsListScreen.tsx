@@ -3,6 +3,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
 import { navigate } from '../../core/shell/navigation/navigationService';
+import type { ServerRecord } from '../../core/shell/navigation/routeTable';
 import { Zhugeio } from '../../platform/analytics';
 import { ShortToast } from '../../platform/toast';
 import { isRecord } from '../../services/pick';
@@ -11,6 +12,7 @@ import type { GoodsRecord } from '../../services/goods/types';
 import NavigationBar from '../../widgets/NavigationBar';
 import type { RefreshState } from '../../widgets/RefreshState';
 import GoodsBuyView from '../cart/GoodsBuyView';
+import ActivityShareView from '../forwarding/ActivityShareView';
 import GoodsCard from './GoodsCard';
 import { cardLayouts, type CardVariant, type ItemLayout } from './goodsCardLayout';
 import { galleryOf, goodsKey } from './goodsList';
@@ -42,6 +44,7 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
   S
 > {
   protected _goodsBuyView = React.createRef<GoodsBuyView>();
+  protected _activityShare = React.createRef<ActivityShareView>();
   protected _mounted = false;
   protected _cardVariant: CardVariant = 'plain';
 
@@ -70,14 +73,25 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
     navigate('MyCart', { backType: true });
   };
 
-  /** "播货": the forwarding dialog for the goods opens here once it exists; the goods is kept for it. */
+  /** "播货": the forwarding dialog opens for the goods, which is kept for photo saving. */
   _onBroadcast = (goods: GoodsRecord) => {
     if (!session.isLoggedIn()) {
       navigate('Auth');
       return;
     }
     this.setState({ currentGoods: goods });
+    this._activityShare.current?.open(goods);
   };
+
+  /** Several pictures to save: the forwarding overlays close and the photo picker opens. */
+  _onSavePhotos = (goods?: GoodsRecord) => {
+    this._closeForwarding();
+    navigate('PhotosSavedView', { goods: (goods ?? this.state.currentGoods ?? {}) as ServerRecord });
+  };
+
+  protected _closeForwarding() {
+    this._activityShare.current?.close();
+  }
 
   _onAddCart = (goods: GoodsRecord) => {
     if (!session.isLoggedIn()) {
@@ -156,6 +170,10 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
         rightAccessibilityLabel="购物车"
       />
     );
+  }
+
+  _renderForwarding() {
+    return <ActivityShareView ref={this._activityShare} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />;
   }
 
   _renderPicker() {

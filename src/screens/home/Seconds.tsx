@@ -100,6 +100,7 @@ export class Seconds extends GoodsListScreen<SecondsParams, GoodsListState> {
           style={styles.list}
         />
         {this._renderPicker()}
+        {this._renderForwarding()}
       </View>
     );
   }
