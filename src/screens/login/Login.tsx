@@ -126,7 +126,8 @@ export class Login extends React.Component<LoginProps, State> {
         setIsNewuser(icode === '');
         // A found code fills and locks the field. A number without one keeps the field open (and
         // what was typed into it): a newcomer must be able to type the code signing up asks for.
-        this.setState(icode === '' ? { icodeeditable: true } : { icode, icodeeditable: false });
+        if (icode === '') this.setState({ icodeeditable: true });
+        else this.setState({ icode, icodeeditable: false });
       },
       rejected: () => {
         if (this._mounted && this.state.mobile === mobile) setIsNewuser(true);
