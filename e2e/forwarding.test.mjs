@@ -28,6 +28,36 @@ async function openLoggedIn() {
 }
 
 const shares = (page) => page.evaluate(() => window.__shares);
+const clipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** The page-1 goods of an activity as the server lists them. */
+async function activityGoods(server, activityId) {
+  const res = await fetch(`${server.url}/newapi/getActivity`, { method: 'POST', body: new URLSearchParams({ id: String(activityId), page: '1' }) });
+  return (await res.json()).data?.goods_list ?? [];
+}
+
+/** The customer's price as the sales text writes it: computed in cents, written in its shortest form. */
+function priceText(goods, markup) {
+  const base = goods.is_seckill === true || goods.is_seckill === 1 ? goods.seckill_price : goods.goods_price;
+  const added = markup === 0 ? goods.back_price : markup;
+  return String((Math.round(Number(base) * 100) + Math.round(Number(added) * 100)) / 100);
+}
+
+const salesText = (goods, markup) =>
+  [`特价:¥${priceText(goods, markup)}`, goods.goods_name, ...(goods.style_name ? [goods.style_name] : [])].join('\t\n');
+
+/** Opens the topic list with `goods` moved to the top, and its card's "播货". */
+async function broadcastFirst(page, activityId, goods) {
+  await openRoute(page, 'Activity', { activity: { activity_id: activityId, activity_name: '专题' }, selectGoodsid: goods.goods_id });
+  const card = page.getByTestId('goods-card').first();
+  await card.getByText(goods.goods_name).first().waitFor();
+  await card.getByRole('button', { name: '播货', exact: true }).click();
+  const view = page.getByTestId('activity-share-view');
+  await view.waitFor();
+  return view;
+}
+
+const shareSheet = (page) => page.getByTestId('share-sheet');
 
 /** The form fields a request sent. */
 const formOf = (response) => new URLSearchParams(response.request().postData() ?? '');
@@ -35,6 +65,8 @@ const formOf = (response) => new URLSearchParams(response.request().postData() ?
 /** Screenshots the app from the top of the page (a sheet's row pressed low on the page may scroll it). */
 async function shot(page, name) {
   await page.evaluate(() => window.scrollTo(0, 0));
+  // Pictures load and dialogs fade in: a picture of the screen waits for both.
+  await page.waitForTimeout(800);
   await screenshot(page, name);
 }
 
@@ -135,3 +167,168 @@ async function expectDownloads(page, names, count) {
   for (let i = 0; i < 50 && names.length < count; i += 1) await page.waitForTimeout(100);
   assert.equal(names.length, count);
 }
+
+test('"合成图" forwards the server’s composite picture and copies the sales text at each markup', async () => {
+  const app = await openLoggedIn();
+  const { page, server, errors } = app;
+  try {
+    const [goods] = await activityGoods(server, 1);
+    const view = await broadcastFirst(page, 1, goods);
+    await shot(page, 'activity-share-view');
+    const cases = [
+      { row: '默认', label: '播货', markup: 0 },
+      { row: '加价+5元', label: '播货(+5)', markup: 5 },
+      { row: '加价+10元', label: '播货(+10)', markup: 10 },
+      { row: '自定义金额', label: '播货(+12.5)', markup: 12.5, typed: '12.5' },
+    ];
+    for (const c of cases) {
+      await chooseMarkup(page, c.row);
+      if (c.typed) {
+        await page.getByLabel('请输入加价金额（元）').fill(c.typed);
+        await page.getByRole('button', { name: '确认', exact: true }).click();
+      }
+      const picture = page.waitForResponse((r) => r.url().includes('/newapi/bigpicnew'));
+      await view.getByRole('button', { name: c.label, exact: true }).click();
+      const reply = await picture;
+      assert.equal(formOf(reply).get('addprice'), String(c.markup));
+      await shareSheet(page).waitFor();
+      assert.equal(await clipboard(page), salesText(goods, c.markup), `the sales text at markup ${c.markup}`);
+      if (c.markup === 0) {
+        await shot(page, 'share-sheet');
+        const composite = (await reply.json()).data;
+        await shareSheet(page).getByRole('button', { name: '发送给好友' }).click();
+        await page.waitForFunction(() => window.__shares.length > 0);
+        const [sent] = await shares(page);
+        assert.deepEqual(sent.files, [composite.split('?')[0].split('/').pop()]);
+        const poster = await app.context.newPage();
+        await poster.goto(composite);
+        await screenshot(poster, 'composite-picture');
+        await poster.close();
+      } else {
+        await page.getByRole('button', { name: '关闭分享' }).click();
+      }
+      await shareSheet(page).waitFor({ state: 'hidden' });
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"四张图" hands every gallery picture to the share, six for a goods with six', async () => {
+  const app = await openLoggedIn();
+  const { page, server } = app;
+  try {
+    let found;
+    for (let id = 1; id <= 12 && !found; id += 1) {
+      const goods = (await activityGoods(server, id)).find((g) => g.gallery.length === 6);
+      if (goods) found = { id, goods };
+    }
+    assert.ok(found, 'a seeded goods has six pictures');
+    const view = await broadcastFirst(page, found.id, found.goods);
+    await view.getByRole('radio', { name: '四张图' }).click();
+    await view.getByRole('button', { name: '播货', exact: true }).click();
+    await shareSheet(page).getByRole('button', { name: '发送给好友' }).click();
+    await page.waitForFunction(() => window.__shares.length > 0);
+    const [sent] = await shares(page);
+    assert.deepEqual(sent.files, found.goods.gallery.map((p) => p.img_url.split('?')[0].split('/').pop()));
+    assert.equal(await clipboard(page), salesText(found.goods, 0));
+  } finally {
+    await app.close();
+  }
+});
+
+test('saving a picture set from the forwarding dialog opens the photo picker for that goods', async () => {
+  const app = await openLoggedIn();
+  const { page, server } = app;
+  try {
+    const goods = (await activityGoods(server, 1)).find((g) => g.gallery.length > 1);
+    const view = await broadcastFirst(page, 1, goods);
+    await view.getByRole('radio', { name: '四张图' }).click();
+    await view.getByRole('button', { name: '播货', exact: true }).click();
+    const photos = page.waitForResponse((r) => r.url().includes(`/goods/gallery/${goods.goods_id}`));
+    await shareSheet(page).getByRole('button', { name: '保存到相册' }).click();
+    await photos;
+    await page.getByText('选图保存').waitFor();
+    assert.equal(await page.getByTestId('activity-share-view').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the forwarding sheet steps through the list and moves on after a finished share', async () => {
+  const app = await openLoggedIn();
+  const { page, server, errors } = app;
+  try {
+    const list = await activityGoods(server, 1);
+    await openRoute(page, 'Activity', { activity: { activity_id: 1, activity_name: TOPIC.activity_name } });
+    await page.getByTestId('goods-card').first().waitFor();
+    await page.getByRole('button', { name: '转发全部商品' }).click();
+    const sheet = page.getByTestId('forwarding-view');
+    await sheet.getByText('当前第1号').waitFor();
+    await sheet.getByRole('button', { name: '上一条' }).click();
+    await sheet.getByText('当前第1号').waitFor();
+    await sheet.getByRole('button', { name: '下一条' }).click();
+    await sheet.getByText('当前第2号').waitFor();
+    await sheet.getByText(list[1].goods_name).waitFor();
+    await shot(page, 'forwarding-view');
+    await sheet.getByRole('radio', { name: '四张图' }).click();
+    await sheet.getByRole('button', { name: '播货', exact: true }).click();
+    await shareSheet(page).getByRole('button', { name: '发送给好友' }).click();
+    await sheet.getByText('当前第3号').waitFor();
+    await sheet.getByText(list[2].goods_name).waitFor();
+    const [sent] = await shares(page);
+    assert.equal(sent.files.length, list[1].gallery.length);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the picture viewer starts at the chosen picture and saves the one on screen', async () => {
+  const app = await openLoggedIn();
+  const { page, server, errors } = app;
+  try {
+    const [goods] = await activityGoods(server, 1);
+    const gallery = goods.gallery.slice(0, 3).map((p) => ({ url: p.img_url }));
+    await openRoute(page, 'ImageBrowse', { gallery, index: 2 });
+    await page.getByRole('button', { name: '保存图片' }).waitFor();
+    await shot(page, 'image-browse');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存图片' }).click();
+    assert.equal((await download).suggestedFilename(), gallery[2].url.split('/').pop());
+    await page.getByText('保存成功!').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a long picture is drawn at the full width with the height of its proportions', async () => {
+  const app = await openLoggedIn();
+  const { page, server } = app;
+  try {
+    const [goods] = await activityGoods(server, 1);
+    const url = goods.gallery[0].img_url;
+    await openRoute(page, 'ImageUrlBrowse', { banner: { title: '活动长图', banner_img: url } });
+    const picture = page.getByTestId('long-picture');
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="long-picture"]')?.getBoundingClientRect();
+      return box !== undefined && box.height > 0;
+    });
+    const size = await page.evaluate(
+      (src) => new Promise((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+        img.src = src;
+      }),
+      url,
+    );
+    const box = await picture.boundingBox();
+    assert.equal(Math.round(box.width), 375);
+    assert.equal(Math.round(box.height), Math.round((375 * size.height) / size.width));
+    await page.getByText('活动长图').waitFor();
+  } finally {
+    await app.close();
+  }
+});
