@@ -38,7 +38,10 @@ async function waitForServer(url, child, output) {
   throw new Error(`server did not start:\n${output.join('')}`);
 }
 
-/** Starts the seeded server serving the web build; `env` overrides its settings. */
+/**
+ * Starts the seeded server serving the web build; `env` overrides its settings. The home screen's
+ * activity pop-up is off unless a test turns it on (`LMK_POP_UPS: '1'`), so it covers no other test.
+ */
 export async function startServer(env = {}) {
   const dist = process.env.LMK_E2E_DIST ?? path.join(ROOT, 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
@@ -49,7 +52,7 @@ export async function startServer(env = {}) {
   const output = [];
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
-    env: { ...process.env, LMK_PORT: String(port), LMK_DATA_DIR: dataDir, LMK_WEB_DIST: dist, LMK_LOCAL_MODE: '1', ...env },
+    env: { ...process.env, LMK_PORT: String(port), LMK_DATA_DIR: dataDir, LMK_WEB_DIST: dist, LMK_LOCAL_MODE: '1', LMK_POP_UPS: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.on('data', (d) => output.push(String(d)));

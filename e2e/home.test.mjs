@@ -130,3 +130,21 @@ test('an activity link opens its topic list', async () => {
     await app.close();
   }
 });
+
+test('the operations pop-up shows over the home tab and leads to its page', async () => {
+  const app = await openApp({ serverEnv: { LMK_POP_UPS: '1' } });
+  const { page, errors } = app;
+  try {
+    await waitForTabs(page);
+    const picture = page.getByRole('button', { name: '活动图片' });
+    await picture.waitFor();
+    await screenshot(page, 'home-pop-up');
+    await picture.click();
+    const opened = await waitForAttempt(page, 'ImageUrlBrowse');
+    assert.equal(opened.params.banner.title, '邀请奖励');
+    assert.match(opened.params.banner.banner_img, /^http/);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -18,6 +18,8 @@ export interface Settings {
   localMode: boolean;
   /** Origin of the batch share page's web server, allowed in short links ("" when it is this server). */
   batchShareHost: string;
+  /** Whether the home screen's activity pop-up is offered (browser tests turn it off). */
+  popUps: boolean;
   /** Key that signs the payment sandbox's pay_info and results. */
   paySecret: string;
   /** Published release and the release under app-store review, for the release check. */
@@ -38,6 +40,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDist: env.LMK_WEB_DIST ?? path.resolve(SERVER_ROOT, '..', 'dist'),
     localMode: (env.LMK_LOCAL_MODE ?? '1') === '1',
     batchShareHost: (env.LMK_BATCH_SHARE_HOST ?? '').replace(/\/+$/, ''),
+    popUps: (env.LMK_POP_UPS ?? '1') === '1',
     paySecret: env.LMK_PAY_SECRET ?? 'local-sandbox-pay-secret',
     apkVersion: env.LMK_APK_VERSION ?? '1.9.9.3',
     auditApkVersion: env.LMK_AUDIT_APK_VERSION ?? '1.9.9.3',

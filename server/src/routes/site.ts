@@ -77,6 +77,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
   });
 
   api(app, ctx, 'GET', '/newapi/getPop', ({ c }) => {
+    if (!ctx.settings.popUps) refuse('暂无活动');
     const popUp = db
       .prepare('SELECT type, h5_url, img_url FROM pop_ups WHERE begin_at <= unixepoch() AND end_at > unixepoch() ORDER BY id DESC LIMIT 1')
       .get() as { type: number; h5_url: string; img_url: string } | undefined;

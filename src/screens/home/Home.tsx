@@ -10,8 +10,10 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import ApiClient from '../../core/ApiClient';
 import AppConfig from '../../core/AppConfig';
 import { takeIsNewuser } from '../../core/processValues';
+import { apkVersion } from '../../core/releaseCheck';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
@@ -32,7 +34,7 @@ import ActivityVenueBlock from './ActivityVenueBlock';
 import AnnouncementTicker from './AnnouncementTicker';
 import BannerCarousel from './BannerCarousel';
 import CategoryStrip from './CategoryStrip';
-import { bannerRoute, deepLinkRoute, type RouteRequest } from './homeRouting';
+import { bannerRoute, deepLinkRoute, popupRoute, popupTarget, type RouteRequest } from './homeRouting';
 import {
   bannerHeight,
   buildRows,
@@ -109,6 +111,8 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   private _mounted = false;
   private _activityAlert = React.createRef<ActivityAlert>();
   private _launchVideo = React.createRef<LaunchVideo>();
+  /** Where pressing the activity pop-up leads: a route name or a picture page address. */
+  private _popupTarget = '';
   private _payTypeView = React.createRef<CouponPaySheet>();
 
   constructor(props: HomeProps) {
@@ -157,7 +161,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     whenSettled(() => {
       if (!this._mounted) return;
       this.props.actions.getBanner({ resolved: this._onBanners });
-      this._showLaunchVideoToNewUser();
+      if (!this._showLaunchVideoToNewUser()) this._requestPopUp();
       UrlOpener.getInitialURL().then((url) => {
         if (url && this._mounted) this._onLink(url);
       });
@@ -166,14 +170,33 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
 
   _onReload = () => this._onFirstShow();
 
-  _showLaunchVideoToNewUser() {
-    if (this._mounted && takeIsNewuser()) this._launchVideo.current?.show();
+  /** Shows the launch video once to a user who has just signed up; true when it did. */
+  _showLaunchVideoToNewUser(): boolean {
+    if (!this._mounted || !takeIsNewuser()) return false;
+    this._launchVideo.current?.show();
+    return true;
+  }
+
+  /** The operations pop-up, offered only to the current release; a failed request shows nothing. */
+  _requestPopUp() {
+    ApiClient.get('/newapi/getPop', {}).then(
+      (reply) => {
+        if (!this._mounted || AppConfig.version !== apkVersion() || !isRecord(reply)) return;
+        if (typeof reply.img_url !== 'string' || reply.img_url === '') return;
+        this._popupTarget = popupTarget(reply);
+        this._activityAlert.current?.showRemote(reply.img_url);
+      },
+      () => undefined,
+    );
   }
 
   _onCommunityPicture = (picture: ImageSourcePropType, downloadPicture: ImageSourcePropType) =>
     this._activityAlert.current?.showLocal(picture, downloadPicture);
 
-  _onPopupPress = () => Zhugeio.track('点击_运营活动弹板', {});
+  _onPopupPress = () => {
+    Zhugeio.track('点击_运营活动弹板', {});
+    this._open(popupRoute(this._popupTarget));
+  };
 
   _onFestivalGoods = () => {
     const festival = this.state.festival;
