@@ -64,3 +64,13 @@ describe('web pages', () => {
     for (const id of ['999999', 'x', '']) await html(`/shop/index.html?shop_id=${id}`, 404);
   });
 });
+
+describe('launch video', () => {
+  it('is served as an MP4', async () => {
+    const reply = await t.app.request('/static/video/lmk.mp4');
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers.get('content-type'), 'video/mp4');
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    assert.equal(new TextDecoder().decode(bytes.slice(4, 8)), 'ftyp');
+  });
+});

@@ -1,5 +1,8 @@
 import type { Hono } from 'hono';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ServerContext } from '../context.ts';
+import { SERVER_ROOT } from '../settings.ts';
 import { parsePictureProcess } from '../pictures/ossProcess.ts';
 import { PICTURE_KINDS, type PictureKind } from '../pictures/paths.ts';
 import { mimeOf, storedPicture } from '../pictures/store.ts';
@@ -8,7 +11,17 @@ import { mimeOf, storedPicture } from '../pictures/store.ts';
 
 const FILE = /^([a-z0-9_-]{1,64})\.(jpg|jpeg|png)$/;
 
+/** The launch video new users see once (drawn by scripts/draw-launch-video.sh). */
+const LAUNCH_VIDEO = path.join(SERVER_ROOT, 'assets', 'lmk.mp4');
+
 export function registerMedia(app: Hono, ctx: ServerContext): void {
+  app.get('/static/video/lmk.mp4', (c) =>
+    c.body(new Uint8Array(fs.readFileSync(LAUNCH_VIDEO)), 200, {
+      'Content-Type': 'video/mp4',
+      'Cache-Control': 'public, max-age=86400',
+    }),
+  );
+
   app.get('/static/:kind/:file', async (c) => {
     const kind = c.req.param('kind');
     const match = FILE.exec(c.req.param('file'));
