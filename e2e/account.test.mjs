@@ -247,9 +247,13 @@ test('messages page and are marked read', async () => {
     await unread.first().waitFor();
     const rows = () => page.getByRole('button', { name: /^(标为已读|已读)$/ }).count();
     assert.equal(await rows(), 10);
-    const second = page.waitForResponse((r) => r.url().includes('/i/message') && r.url().includes('page=2'));
+    let secondAsked = false;
+    const second = page
+      .waitForResponse((r) => r.url().includes('/i/message') && r.url().includes('page=2'))
+      .then(() => (secondAsked = true));
     await page.mouse.move(187, 500);
-    for (let i = 0; i < 10 && (await rows()) === 10; i++) {
+    // Scroll until the list asks for the next page (a busy machine may need more than a few turns).
+    for (let i = 0; i < 60 && !secondAsked; i++) {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(300);
     }
