@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import DialogButtonRow from '../../widgets/DialogButtonRow';
 import { connectScreen, type RootState } from '../../services';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { chkPrice } from '../../widgets/format';
@@ -178,24 +179,12 @@ export class Topup extends React.Component<TopupProps, TopupState> {
               autoFocus
               accessibilityLabel="请输入充值金额"
             />
-            <View style={styles.dialogButtons}>
-              <TouchableOpacity
-                style={styles.dialogButton}
-                onPress={this._onCancelCustom}
-                accessibilityRole="button"
-                accessibilityLabel="取消"
-              >
-                <Text style={styles.dialogCancel}>取消</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.dialogButton}
-                onPress={this._onConfirmCustom}
-                accessibilityRole="button"
-                accessibilityLabel="确定"
-              >
-                <Text style={styles.dialogConfirm}>确定</Text>
-              </TouchableOpacity>
-            </View>
+            <DialogButtonRow
+              onCancel={this._onCancelCustom}
+              onConfirm={this._onConfirmCustom}
+              style={styles.dialogButtons}
+              textStyle={styles.dialogButtonText}
+            />
           </View>
         </View>
       </Modal>
@@ -294,8 +283,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 15,
   },
-  dialogButtons: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#EEEEEE' },
-  dialogButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dialogCancel: { fontSize: 15, color: '#999999' },
-  dialogConfirm: { fontSize: 15, color: Theme.mainColor },
+  dialogButtons: { borderTopColor: '#EEEEEE' },
+  dialogButtonText: { fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import DialogButtonRow from '../../widgets/DialogButtonRow';
 import Icon from '../../widgets/Icon';
 import NavigationBar from '../../widgets/NavigationBar';
 import WheelPicker from '../../widgets/WheelPicker';
@@ -36,7 +37,12 @@ export default class Forward extends React.Component<ForwardProps, ForwardState>
 
   constructor(props: ForwardProps) {
     super(props);
-    this.state = { ...this._stored(forwardPreferences()), typed: '', pickerVisible: false, dialogVisible: false };
+    this.state = {
+      ...this._stored(forwardPreferences()),
+      typed: '',
+      pickerVisible: false,
+      dialogVisible: false,
+    };
   }
 
   componentDidMount() {
@@ -86,7 +92,12 @@ export default class Forward extends React.Component<ForwardProps, ForwardState>
 
   private _renderDialog() {
     return (
-      <Modal transparent visible={this.state.dialogVisible} animationType="fade" onRequestClose={this._onDialogCancel}>
+      <Modal
+        transparent
+        visible={this.state.dialogVisible}
+        animationType="fade"
+        onRequestClose={this._onDialogCancel}
+      >
         <View style={styles.dialogRoot}>
           <Pressable
             style={styles.veil}
@@ -108,24 +119,11 @@ export default class Forward extends React.Component<ForwardProps, ForwardState>
               accessibilityLabel={CUSTOM_AMOUNT_HINT}
               autoFocus
             />
-            <View style={styles.dialogButtons}>
-              <TouchableOpacity
-                style={styles.dialogButton}
-                onPress={this._onDialogCancel}
-                accessibilityRole="button"
-                accessibilityLabel="取消"
-              >
-                <Text style={styles.cancelText}>取消</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.dialogButton}
-                onPress={this._onDialogConfirm}
-                accessibilityRole="button"
-                accessibilityLabel="确定"
-              >
-                <Text style={styles.confirmText}>确定</Text>
-              </TouchableOpacity>
-            </View>
+            <DialogButtonRow
+              onCancel={this._onDialogCancel}
+              onConfirm={this._onDialogConfirm}
+              style={styles.dialogButtons}
+            />
           </View>
         </View>
       </Modal>
@@ -172,7 +170,13 @@ const W = Theme.window.width;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  notice: { backgroundColor: '#fcf8e3', color: '#8a6d3b', fontSize: 13, paddingHorizontal: 14, paddingVertical: 10 },
+  notice: {
+    backgroundColor: '#fcf8e3',
+    color: '#8a6d3b',
+    fontSize: 13,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   cell: {
     height: 48,
     paddingHorizontal: 14,
@@ -200,8 +204,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     fontSize: 14,
   },
-  dialogButtons: { flexDirection: 'row', height: 44, marginTop: 20, borderTopWidth: 0.5, borderTopColor: '#E2E2E2' },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 14, color: '#999999' },
-  confirmText: { fontSize: 14, color: Theme.mainColor },
+  dialogButtons: { marginTop: 20 },
 });

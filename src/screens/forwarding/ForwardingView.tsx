@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import DialogButtonRow from '../../widgets/DialogButtonRow';
 import CachedImage from '../../platform/CachedImage';
 import type { AppActions } from '../../services';
 import type { GoodsRecord } from '../../services/goods/types';
@@ -149,7 +150,12 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
 
   private _renderStepButton(label: string, enabled: boolean, onPress: () => void) {
     return (
-      <TouchableOpacity style={styles.stepButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <TouchableOpacity
+        style={styles.stepButton}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         <Text style={[styles.stepText, !enabled && styles.grey]}>{label}</Text>
       </TouchableOpacity>
     );
@@ -206,7 +212,12 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
 
   private _renderCustomBox() {
     return (
-      <Modal transparent visible={this.state.showCustom} animationType="fade" onRequestClose={this._onCustomKeep}>
+      <Modal
+        transparent
+        visible={this.state.showCustom}
+        animationType="fade"
+        onRequestClose={this._onCustomKeep}
+      >
         <View style={styles.root}>
           <Pressable
             style={styles.veil}
@@ -217,24 +228,11 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
           <View style={styles.customBox}>
             <Text style={styles.customTitle}>{CUSTOM_AMOUNT_TITLE}</Text>
             <CustomAmountField value={this.state.customText} onChangeText={this._onCustomText} autoFocus />
-            <View style={styles.customButtons}>
-              <TouchableOpacity
-                style={styles.customButton}
-                onPress={this._onCustomCancel}
-                accessibilityRole="button"
-                accessibilityLabel="取消"
-              >
-                <Text style={styles.customCancel}>取消</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.customButton}
-                onPress={this._onCustomKeep}
-                accessibilityRole="button"
-                accessibilityLabel="确定"
-              >
-                <Text style={styles.customConfirm}>确定</Text>
-              </TouchableOpacity>
-            </View>
+            <DialogButtonRow
+              onCancel={this._onCustomCancel}
+              onConfirm={this._onCustomKeep}
+              style={styles.customButtons}
+            />
           </View>
         </View>
       </Modal>
@@ -302,7 +300,12 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 14, color: '#2A2A2A' },
   grey: { color: GREY },
   counter: { fontSize: 14, color: '#2A2A2A' },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 0.015 * W, paddingBottom: 10 },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 0.015 * W,
+    paddingBottom: 10,
+  },
   markupButton: {
     width: 0.22 * W,
     height: 44,
@@ -331,8 +334,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   customTitle: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#2A2A2A' },
-  customButtons: { flexDirection: 'row', height: 44, marginTop: 20, borderTopWidth: 0.5, borderTopColor: '#E2E2E2' },
-  customButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  customCancel: { fontSize: 14, color: '#999999' },
-  customConfirm: { fontSize: 14, color: Theme.mainColor },
+  customButtons: { marginTop: 20 },
 });
