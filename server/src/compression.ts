@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -44,8 +45,22 @@ export function compress(bytes: Uint8Array, encoding: Encoding, effort: 'once' |
   });
 }
 
+/** Replies sent many times over (the feed within a second, the settings) are compressed once. */
+const RECENT_REPLIES = 64;
+
 /** Compresses the API's JSON and the server's HTML pages for browsers that accept it. */
 export function compressReplies(): MiddlewareHandler {
+  const recent = new Map<string, Promise<Buffer>>();
+  const compressedOnce = (bytes: Uint8Array, encoding: Encoding) => {
+    const key = `${encoding} ${crypto.createHash('sha1').update(bytes).digest('base64')}`;
+    const known = recent.get(key);
+    if (known) return known;
+    const made = compress(bytes, encoding, 'each');
+    if (recent.size >= RECENT_REPLIES) recent.delete(recent.keys().next().value as string);
+    recent.set(key, made);
+    made.catch(() => recent.delete(key));
+    return made;
+  };
   return async (c, next) => {
     await next();
     const res = c.res;
@@ -65,6 +80,6 @@ export function compressReplies(): MiddlewareHandler {
     }
     headers.set('Content-Encoding', encoding);
     headers.delete('Content-Length');
-    c.res = new Response(new Uint8Array(await compress(bytes, encoding, 'each')), { status: res.status, headers });
+    c.res = new Response(new Uint8Array(await compressedOnce(bytes, encoding)), { status: res.status, headers });
   };
 }

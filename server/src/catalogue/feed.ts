@@ -39,18 +39,34 @@ export const activityGoodsIds = (db: DB, activityId: number, limit: number, offs
 const LIVE = 'end_at > unixepoch()';
 const RUNNING = 'begin_at <= unixepoch() AND end_at > unixepoch()';
 
+/** The coupon on sale with the 618 venue, as JSON. */
+const COUPON_ON_SALE = `(SELECT json_object('id', id, 'title', title, 'value_cents', value_cents,
+    'min_spend_cents', min_spend_cents, 'price_cents', price_cents)
+  FROM coupons WHERE on_sale = 1 AND price_cents > 0 ORDER BY id LIMIT 1)`;
+
+/** The next moment a venue, flash-sale slot or offer begins or ends: the feed reads differently from then. */
+const NEXT_CHANGE = ['activities', 'seckill_slots', 'full_scale']
+  .flatMap((table) => [
+    `SELECT MIN(begin_at) AS at FROM ${table} WHERE begin_at > unixepoch()`,
+    `SELECT MIN(end_at) FROM ${table} WHERE end_at > unixepoch()`,
+  ])
+  .join(' UNION ALL ');
+
 /**
  * The feed's venues in one statement: one page of the venues that have not ended (running first,
- * then the coming ones), the running 618 venue, and the number of venues for the paging.
+ * then the coming ones), the running 618 venue with the coupon on sale, the number of venues for
+ * the paging, and when the feed next changes with the clock.
  */
 const VENUES_SQL = `
-  SELECT * FROM (SELECT 'page' AS part, ${ACTIVITY_COLUMNS} FROM activities
+  SELECT * FROM (SELECT 'page' AS part, ${ACTIVITY_COLUMNS}, NULL AS extra FROM activities
                   WHERE is_six_one_eight = 0 AND ${LIVE} ORDER BY (begin_at > unixepoch()), sort, id LIMIT ? OFFSET ?)
   UNION ALL
-  SELECT * FROM (SELECT 'festival', ${ACTIVITY_COLUMNS} FROM activities
+  SELECT * FROM (SELECT 'festival', ${ACTIVITY_COLUMNS}, ${COUPON_ON_SALE} FROM activities
                   WHERE is_six_one_eight = 1 AND ${RUNNING} ORDER BY sort, id LIMIT 1)
   UNION ALL
-  SELECT 'count', COUNT(*), '', '', '', 0, 0, 0, 0, 0 FROM activities WHERE is_six_one_eight = 0 AND ${LIVE}`;
+  SELECT 'count', COUNT(*), '', '', '', 0, 0, 0, 0, 0, NULL FROM activities WHERE is_six_one_eight = 0 AND ${LIVE}
+  UNION ALL
+  SELECT 'next', 0, '', '', '', 0, 0, 0, 0, 0, (SELECT MIN(at) FROM (${NEXT_CHANGE}))`;
 
 /** The running flash-sale slot and the next one to begin. */
 const SLOTS_SQL = `
@@ -71,9 +87,6 @@ const MEMBERS_SQL = `
          ROW_NUMBER() OVER (PARTITION BY slot_id ORDER BY sort, goods_id)
     FROM seckill_goods WHERE slot_id IN (SELECT value FROM json_each(?))
   ORDER BY kind, owner, rank`;
-
-const COUPON_ON_SALE_SQL = `SELECT id, title, value_cents, min_spend_cents, price_cents FROM coupons
-  WHERE on_sale = 1 AND price_cents > 0 ORDER BY id LIMIT 1`;
 
 interface SlotRow {
   role: 'running' | 'coming';
@@ -153,17 +166,22 @@ function couponData(coupon: CouponRow) {
   };
 }
 
+type VenueRow = ActivityRow & { part: 'page' | 'festival' | 'count' | 'next'; extra: string | number | null };
+
 /**
  * The home feed: a page of venues, the flash-sale slots (the running one, empty between two sales,
  * and the coming one), the 618 block while its venue runs, and the category entries. Built with a
- * fixed number of statements whatever the page holds.
+ * fixed number of statements whatever the page holds. `changesAt` is when the clock alone next
+ * changes it (undefined: never).
  */
 export function homeFeed(c: Context, db: DB, page: Page) {
   const at = now();
-  const venueRows = db.prepare(VENUES_SQL).all(page.size, page.offset) as (ActivityRow & { part: string })[];
-  const venues = venueRows.filter((r) => r.part === 'page');
-  const festival = venueRows.find((r) => r.part === 'festival');
-  const count = venueRows.find((r) => r.part === 'count')?.id ?? 0;
+  const venueRows = db.prepare(VENUES_SQL).all(page.size, page.offset) as VenueRow[];
+  const partOf = (part: VenueRow['part']) => venueRows.filter((r) => r.part === part);
+  const venues = partOf('page');
+  const [festival] = partOf('festival');
+  const count = partOf('count')[0]?.id ?? 0;
+  const changesAt = (partOf('next')[0]?.extra as number | null) ?? undefined;
   const slots = db.prepare(SLOTS_SQL).all() as SlotRow[];
   const running = slots.find((s) => s.role === 'running');
   const coming = slots.find((s) => s.role === 'coming');
@@ -180,9 +198,9 @@ export function homeFeed(c: Context, db: DB, page: Page) {
   const slotOf = (slot: SlotRow) => slotRecord(slot, membersOfKey(`slot:${slot.id}`), goods);
   // Between two sales the first slot is empty and has no end, so no countdown shows for it.
   const seckill = running || coming ? [running ? slotOf(running) : { good_list: [] }, ...(coming ? [slotOf(coming)] : [])] : undefined;
-  const coupon = festival ? (db.prepare(COUPON_ON_SALE_SQL).get() as CouponRow | undefined) : undefined;
+  const coupon = typeof festival?.extra === 'string' ? (JSON.parse(festival.extra) as CouponRow) : undefined;
 
-  return {
+  const reply = {
     total: pageTotal(page, count),
     categorylist: categoryEntries(c, db),
     activitylist: venues.map(venueRecord),
@@ -192,6 +210,22 @@ export function homeFeed(c: Context, db: DB, page: Page) {
         activitylist: { ...venueRecord(festival), expire_time_unix: festival.end_at, current_time: at },
         ...(coupon && { coupon_data: couponData(coupon) }),
       },
+    }),
+  };
+  return { reply, changesAt };
+}
+
+export type HomeFeed = ReturnType<typeof homeFeed>['reply'];
+
+/** The feed as of `at`: the countdowns and the current time follow the clock; the rest is as built. */
+export function feedAt(feed: HomeFeed, at: number): HomeFeed {
+  const countDown = <T extends { end_time: number }>(venue: T): T => ({ ...venue, count_down: Math.max(0, venue.end_time - at) });
+  const festival = feed.sixOneEightList;
+  return {
+    ...feed,
+    activitylist: feed.activitylist.map(countDown),
+    ...(festival && {
+      sixOneEightList: { ...festival, activitylist: { ...countDown(festival.activitylist), current_time: at } },
     }),
   };
 }

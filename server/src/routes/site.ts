@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { homeFeed } from '../catalogue/feed.ts';
+import { cachedHomeFeed } from '../catalogue/feedCache.ts';
 import { goodsPage } from '../catalogue/goodsRecords.ts';
 import { longUrlOf, SHORT_CODE, shorten } from '../catalogue/shortLinks.ts';
 import { announcementText, bannersAt, categoryTree, regionList } from '../catalogue/siteData.ts';
@@ -52,7 +52,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'GET', '/newapi/getMainGoods', ({ c, params }) => {
     int(params, 'type', { default: 0, min: 0, max: 9 });
-    return homeFeed(c, db, readPage(params, FEED_PAGE_SIZE));
+    return cachedHomeFeed(c, db, readPage(params, FEED_PAGE_SIZE));
   });
 
   api(app, ctx, 'GET', '/newapi/getCategory', ({ c }) => categoryTree(c, db));
