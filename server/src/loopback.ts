@@ -5,15 +5,20 @@ import { refuse } from './envelope.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-/** Whether the request came over a socket from this machine; a request without a socket is in-process. */
-function fromThisMachine(c: Context): boolean {
-  let address: string | undefined;
+/** The address the request came from; "in-process" for a request made inside this process (no socket). */
+export function clientAddress(c: Context): string {
   try {
-    address = getConnInfo(c).remote.address;
+    return getConnInfo(c).remote.address ?? '';
   } catch {
-    return true; // no socket: a request made inside this process
+    return IN_PROCESS;
   }
-  return address !== undefined && LOOPBACK.has(address);
+}
+
+const IN_PROCESS = 'in-process';
+
+function fromThisMachine(c: Context): boolean {
+  const address = clientAddress(c);
+  return address === IN_PROCESS || LOOPBACK.has(address);
 }
 
 const isLocalDeveloper = (c: Context, ctx: ServerContext): boolean => ctx.settings.localMode && fromThisMachine(c);
