@@ -222,7 +222,15 @@ describe('orders', () => {
     const balance = () => t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
     const before = balance();
     assert.equal((await t.form('/dev/aftersale', { rec_id: goods.rec_id, action: 'refund' })).status, 1);
-    assert.equal(balance(), before + Math.round(goods.goods_price * 100) * goods.goods_number);
+    const paid = t.db
+      .prepare(
+        `SELECT o.real_cents, o.goods_cents, (SELECT COUNT(*) FROM order_goods WHERE order_id = o.id) AS lines
+         FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE og.id = ?`,
+      )
+      .get(goods.rec_id) as { real_cents: number; goods_cents: number; lines: number };
+    const lineCents = Math.round(goods.goods_price * 100) * goods.goods_number;
+    const share = paid.lines === 1 ? paid.real_cents : Math.floor((paid.real_cents * lineCents) / paid.goods_cents);
+    assert.equal(balance(), before + share);
     assert.equal((await t.form('/dev/aftersale', { rec_id: goods.rec_id, action: 'refund' })).status, 0);
   });
 
