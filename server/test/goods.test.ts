@@ -185,7 +185,7 @@ describe('pictures', () => {
   });
 
   it('reads the instruction leniently', () => {
-    assert.deepEqual(parsePictureProcess('image/resize,m_pad,w_10,h_20/quality,q_80'), { mode: 'pad', width: 10, height: 20 });
+    assert.deepEqual(parsePictureProcess('image/resize,m_pad,w_60,h_120/quality,q_80'), { mode: 'pad', width: 60, height: 120 });
     assert.equal(parsePictureProcess('video/snapshot,t_0'), undefined);
     assert.equal(parsePictureProcess('image/resize,w_abc'), undefined);
   });
