@@ -130,7 +130,7 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
     run: async () => {
       const t = await commerceApp({ LMK_LOCAL_MODE: '0', LMK_PAY_SECRET: 'a configured secret' });
       const routes = localOnlyRoutes(t);
-      assert.ok(routes.length >= 11, `only ${routes.length} routes`);
+      assert.ok(routes.length >= 12, `only ${routes.length} routes`);
       for (const route of routes) assert.equal((await callRoute(t, route)).status, 404, `${route.method} ${route.path}`);
     },
   },
