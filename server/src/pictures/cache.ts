@@ -75,14 +75,14 @@ function cachedFolders(mediaDir: string): string[] {
 }
 
 /** Sets the byte budget of a media folder's cache (the server does so at start). */
-export function usePictureCache(mediaDir: string, budgetBytes: number): void {
+export function budgetPictureCache(mediaDir: string, budgetBytes: number): void {
   const known = caches.get(mediaDir);
   if (known?.budgetBytes === budgetBytes) return;
   caches.set(mediaDir, new PictureCache(budgetBytes, cachedFolders(mediaDir)));
 }
 
 function cacheOf(mediaDir: string): PictureCache {
-  if (!caches.has(mediaDir)) usePictureCache(mediaDir, DEFAULT_BUDGET_BYTES);
+  if (!caches.has(mediaDir)) budgetPictureCache(mediaDir, DEFAULT_BUDGET_BYTES);
   return caches.get(mediaDir) as PictureCache;
 }
 

@@ -5,7 +5,6 @@ import { forwardPriceCents, yuanText } from '../catalogue/forwardPrice.ts';
 import { goodsRecords, type GoodsRecord } from '../catalogue/goodsRecords.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
 import type { ServerContext } from '../context.ts';
-import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { escapeHtml, goodsList, page, type GoodsLine } from '../webPages/layout.ts';
 import { PRIVACY_AGREEMENT, USER_NOTICE, type Sections } from '../webPages/legalTexts.ts';
