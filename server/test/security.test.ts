@@ -340,9 +340,28 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
       const reader = stream.body!.getReader();
       await reader.read(); // ": connected"
       assert.equal((await t.post('/api1_4/logout', token)).status, 1);
-      for (;;) if ((await reader.read()).done) break;
+      assert.equal((await reader.read()).done, true);
       const again = await t.app.request(`/sandbox/push/stream?${new URLSearchParams({ alias, token })}`);
       assert.equal(again.status, 403);
+    },
+  },
+  {
+    name: 'the push stream of an expired session closes at its next heartbeat',
+    run: async () => {
+      const t = await commerceApp();
+      const token = t.login(DEMO_MOBILE);
+      const alias = String(t.userId(DEMO_MOBILE));
+      mock.timers.enable({ apis: ['setTimeout'] });
+      try {
+        const stream = await t.app.request(`/sandbox/push/stream?${new URLSearchParams({ alias, token })}`);
+        const reader = stream.body!.getReader();
+        await reader.read(); // ": connected"
+        t.db.prepare('UPDATE sessions SET last_used_at = ?').run(nowSeconds() - 31 * DAY);
+        mock.timers.tick(15_000);
+        assert.equal((await reader.read()).done, true);
+      } finally {
+        mock.timers.reset();
+      }
     },
   },
   {
