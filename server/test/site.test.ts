@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { commerceApp, type CommerceApp } from './helpers/commerceApp.ts';
+import { countStatements } from './helpers/statementCount.ts';
 
 let t: CommerceApp;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -52,6 +53,16 @@ describe('home feed', () => {
     } finally {
       const restore = t.db.prepare('UPDATE seckill_slots SET begin_at = ?, end_at = ? WHERE id = ?');
       for (const s of slots) restore.run(s.begin_at, s.end_at, s.id);
+    }
+  });
+
+  it('is built with a bounded number of SQL statements, whatever the page', async () => {
+    for (const page of [1, 2, 3]) {
+      const statements = await countStatements(t.db, async () => {
+        const { data } = await t.get('/newapi/getMainGoods', '', { page });
+        assert.ok(data.categorylist.length > 0);
+      });
+      assert.ok(statements <= 6, `page ${page}: ${statements} statements`);
     }
   });
 
