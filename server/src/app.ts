@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from './context.ts';
 import { fail, Refusal } from './envelope.ts';
+import { localDevelopersOnly } from './loopback.ts';
+import { requestLimits } from './requestLimits.ts';
 import { compressReplies } from './compression.ts';
 import { registerRoutes } from './routes/index.ts';
 import { revalidatedPictures, webApp } from './webFiles.ts';
@@ -18,6 +20,13 @@ export function createApp(ctx: ServerContext): Hono {
     return fail(c, '服务器繁忙，请稍后重试');
   });
 
+  app.use('*', requestLimits(ctx.settings));
+  app.use('*', async (c, next) => {
+    c.set('publicOrigin', ctx.settings.publicOrigin);
+    return next();
+  });
+  app.use('/dev/*', localDevelopersOnly(ctx));
+  app.use('/sandbox/*', localDevelopersOnly(ctx));
   app.use('*', compressReplies());
   app.use('/static/*', revalidatedPictures());
   registerRoutes(app, ctx);
