@@ -7,7 +7,8 @@ import zlib from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
+/** Whole documents only: an event stream never ends, so it is never buffered to be compressed. */
+const COMPRESSIBLE = /^(text\/(html|plain|css|javascript|xml)|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)\b/;
 /** Below this a reply goes as it is: the headers would outweigh the saving. */
 const MIN_BYTES = 1024;
 

@@ -6,7 +6,7 @@ import { before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { Hono } from 'hono';
 import { createApp } from '../src/app.ts';
-import { chooseEncoding } from '../src/compression.ts';
+import { chooseEncoding, isCompressible } from '../src/compression.ts';
 import { commerceApp, type CommerceApp } from './helpers/commerceApp.ts';
 
 const HASH = 'a'.repeat(32);
@@ -111,6 +111,19 @@ describe('compressed replies', () => {
     const again = await app.request(picture, { headers: { 'If-None-Match': tag } });
     assert.equal(again.status, 304);
     assert.equal((await again.arrayBuffer()).byteLength, 0);
+  });
+
+  it('compresses whole documents but never an event stream', () => {
+    const cases: [string, boolean][] = [
+      ['application/json; charset=UTF-8', true],
+      ['text/html; charset=UTF-8', true],
+      ['text/javascript', true],
+      ['image/svg+xml', true],
+      ['text/event-stream', false],
+      ['image/png', false],
+      ['video/mp4', false],
+    ];
+    for (const [type, expected] of cases) assert.equal(isCompressible(type), expected, type);
   });
 
   it('picks brotli, then gzip, by what the client accepts', () => {
