@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { Page } from '../commerce/paging.ts';
+import { publicOrigin } from '../commerce/urls.ts';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { feedAt, homeFeed, type HomeFeed } from './feed.ts';
@@ -27,8 +28,8 @@ export function cachedHomeFeed(c: Context, db: DB, page: Page): HomeFeed {
   const version = db.prepare(VERSION_SQL).pluck().get() as string;
   const pages = kept.get(db) ?? new Map<string, Kept>();
   kept.set(db, pages);
-  // Picture addresses are absolute, so each origin the server is reached by has its own copy.
-  const key = `${new URL(c.req.url).origin} ${page.page}`;
+  // Picture addresses are absolute, so each origin they are written with has its own copy.
+  const key = `${publicOrigin(c)} ${page.page}`;
   const known = pages.get(key);
   if (known && known.version === version && (known.changesAt === undefined || at < known.changesAt)) return feedAt(known.feed, at);
 
