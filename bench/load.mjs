@@ -18,13 +18,14 @@ const form = (fields) => ({
 });
 const data = async (res) => (await res.json()).data;
 
-/** A distinct goods and size for every client, so their cart lines never take each other's place. */
+/** A goods of its own (in one size in stock) for every client, so their cart lines never take each other's place. */
 async function orderTargets(base, token, venueId, wanted) {
   const targets = [];
   for (let page = 1; targets.length < wanted; page += 1) {
     const reply = await data(await fetch(`${base}/newapi/getActivity`, form({ id: String(venueId), page: String(page), token })));
     for (const g of reply.goods_list ?? []) {
-      for (const a of g.attr ?? []) if (a.stock > 0 && targets.length < wanted) targets.push({ goods_id: g.goods_id, goods_attr_id: a.goods_attr_id });
+      const size = (g.attr ?? []).find((a) => a.stock > 0);
+      if (size && targets.length < wanted) targets.push({ goods_id: g.goods_id, goods_attr_id: size.goods_attr_id });
     }
     if (page >= (reply.total?.pages ?? 0)) break;
   }
@@ -58,12 +59,13 @@ export async function measureLoad(server, token, pairs) {
     for (const clients of [50, 200]) {
       for (const op of ['feed', 'topic', 'order']) {
         const task = { clients, durationMs: PHASE_MS, targets, venueId };
-        const runs = { op: [], config: [] };
+        const measured = [];
+        const reference = [];
         for (let i = 0; i < pairs; i += 1) {
-          runs.op.push(await phase(workers, { ...task, op }));
-          runs.config.push(await phase(workers, { ...task, op: 'config' }));
+          measured.push(await phase(workers, { ...task, op }));
+          reference.push(await phase(workers, { ...task, op: 'config' }));
         }
-        results.push({ clients, op, ...runs });
+        results.push({ clients, op, measured, reference });
       }
     }
   } finally {

@@ -45,9 +45,9 @@ try {
   if (only.has('scroll')) {
     const { a, b } = await scrollPairs(context, server, token, 4, PAIRS);
     print(`scrolling the ${server.venue.goods}-goods venue to its end at 4× CPU (reference: a plain list of the same pages)`);
-    print(row('long tasks > 50 ms', pick(a, 'count'), pick(b, 'count')));
-    print(row('long tasks, total', pick(a, 'totalMs'), pick(b, 'totalMs'), ' ms'));
-    print(row('longest task', pick(a, 'longestMs'), pick(b, 'longestMs'), ' ms'));
+    print(row('long tasks > 50 ms', pick(a, 'count'), pick(b, 'count'), '', { floor: 1 }));
+    print(row('long tasks, total', pick(a, 'totalMs'), pick(b, 'totalMs'), ' ms', { floor: 50 }));
+    print(row('longest task', pick(a, 'longestMs'), pick(b, 'longestMs'), ' ms', { floor: 50 }));
     print(row('DOM nodes at most', pick(a, 'nodes'), pick(b, 'nodes')));
     print(row('pictures at most', pick(a, 'pictures'), pick(b, 'pictures')));
     print(row('seconds to the end', pick(a, 'seconds'), pick(b, 'seconds'), ' s'));
@@ -70,12 +70,12 @@ try {
   if (only.has('load')) {
     print('server under load, 4 client processes (reference: /newapi/config in the same run)');
     for (const r of await measureLoad(server, token, PAIRS)) {
-      const name = `${r.op} @ ${r.clients}`;
-      print(row(`${name} p50`, pick(r.op, 'p50'), pick(r.config, 'p50'), ' ms'));
-      print(row(`${name} p99`, pick(r.op, 'p99'), pick(r.config, 'p99'), ' ms'));
-      print(row(`${name} req/s`, pick(r.op, 'rps'), pick(r.config, 'rps')));
+      const name = `${r.op} @ ${r.clients} clients`;
+      print(row(`${name} p50`, pick(r.measured, 'p50'), pick(r.reference, 'p50'), ' ms'));
+      print(row(`${name} p99`, pick(r.measured, 'p99'), pick(r.reference, 'p99'), ' ms'));
+      print(row(`${name} req/s`, pick(r.measured, 'rps'), pick(r.reference, 'rps')));
       const failures = {};
-      for (const p of [...r.op, ...r.config]) for (const [m, n] of Object.entries(p.failures)) failures[m] = (failures[m] ?? 0) + n;
+      for (const p of [...r.measured, ...r.reference]) for (const [m, n] of Object.entries(p.failures)) failures[m] = (failures[m] ?? 0) + n;
       for (const [m, n] of Object.entries(failures)) print(`    ${n} failed: ${m}`);
     }
   }

@@ -32,11 +32,15 @@ export function describe(xs, unit = '') {
   return `${fmt(s.median, unit)} (${fmt(s.min, '')}–${fmt(s.max, unit)})`;
 }
 
-/** One printed row: the figure, its reference and the ratio of the medians. */
-export function row(label, figure, reference, unit = '') {
+/**
+ * One printed row: the figure, its reference and the ratio of the medians. A reference whose
+ * median is below `floor` is divided by as `floor` (a count of long tasks of 0 reads as 1).
+ */
+export function row(label, figure, reference, unit = '', { floor = 0 } = {}) {
   const value = Array.isArray(figure) ? median(figure) : figure;
   const ref = Array.isArray(reference) ? median(reference) : reference;
   const shown = (v) => (Array.isArray(v) ? describe(v, unit) : typeof v === 'number' ? fmt(v, unit) : String(v));
-  const ratio = typeof ref === 'number' && ref > 0 ? `${(value / ref).toFixed(2)}×` : '—';
+  const divisor = Math.max(ref, floor);
+  const ratio = divisor > 0 ? `${(value / divisor).toFixed(2)}×${divisor !== ref ? ` (ref as ${floor})` : ''}` : '—';
   return `  ${label.padEnd(58)} ${shown(figure).padStart(24)}  ref ${shown(reference).padStart(24)}  ratio ${ratio}`;
 }
