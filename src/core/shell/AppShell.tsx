@@ -10,7 +10,7 @@ import { createAppStore } from '../../services';
 import session from '../session';
 import { createBackPressRule } from './backButtonRule';
 import AuthLoadingRouter from './navigation/AuthLoadingRouter';
-import { navigate, navigationRef, noteUnhandledAction } from './navigation/navigationService';
+import { navigate, navigationRef, noteUnhandledAction, openRoute } from './navigation/navigationService';
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
 import { preloadScreens } from './navigation/screenRegistry';
 import NewShopOrderDialog from './NewShopOrderDialog';
@@ -69,7 +69,7 @@ export default class AppShell extends React.Component<object, State> {
   _onNotificationOpened = (notification: PushNotification) => {
     const extras = extrasOf(notification);
     const route = extras ? routeForExtras(extras) : null;
-    if (route) navigate(route.name, route.params);
+    if (route) openRoute(route);
   };
 
   _onBackPress = () => this._backRule.onPress();

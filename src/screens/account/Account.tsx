@@ -8,13 +8,7 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import type { AccountScreenProps } from './screenTypes';
 
-export interface AccountParams {
-  type?: 'nickname' | 'shopname';
-  content?: string;
-  callback?: (text: string) => void;
-}
-
-export type AccountProps = AccountScreenProps<AccountParams, Record<never, never>>;
+export type AccountProps = AccountScreenProps<'Account', Record<never, never>>;
 
 interface AccountState {
   text: string;

@@ -26,7 +26,7 @@ export interface BalanceEntry {
   ext_info?: string;
 }
 
-export type BalanceProps = AccountScreenProps<undefined>;
+export type BalanceProps = AccountScreenProps<'Balance'>;
 
 type BalanceState = PageState<BalanceEntry>;
 

@@ -14,7 +14,7 @@ import SegmentTabs from '../../widgets/SegmentTabs';
 import PagedScreen from './PagedScreen';
 import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
 
-export type CouponsProps = AccountScreenProps<undefined, Record<never, never>>;
+export type CouponsProps = AccountScreenProps<'Coupons', Record<never, never>>;
 
 interface CouponsState extends PageState<CouponRecord> {
   status: number;

@@ -12,7 +12,7 @@ import NavigationBar from '../../widgets/NavigationBar';
 import { requestMultiplePermission } from '../../widgets/permissions';
 import { shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from './screenTypes';
 
-export type CustomerDetailProps = AccountScreenProps<undefined>;
+export type CustomerDetailProps = AccountScreenProps<'CustomerDetail'>;
 
 export const STORAGE_REFUSED = '请在手机的“设置”选项中,允许访问您的存储权限';
 

@@ -14,7 +14,7 @@ import { shown, type AccountScreenProps, type UserStateProps } from './screenTyp
 import { MemberRow, TeamBand, TeamHeadings } from './TeamList';
 import { teamFigures, teamMembers, type TeamFigures } from './teamRows';
 
-export type FriendProps = AccountScreenProps<undefined>;
+export type FriendProps = AccountScreenProps<'Friend'>;
 
 interface FriendState extends PageState<TeamMember> {
   figures: TeamFigures;

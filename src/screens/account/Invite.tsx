@@ -10,7 +10,7 @@ import NavigationBar from '../../widgets/NavigationBar';
 import { shareInvitation } from './invitation';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
 
-export type InviteProps = AccountScreenProps<undefined>;
+export type InviteProps = AccountScreenProps<'Invite'>;
 
 const W = Theme.window.width;
 

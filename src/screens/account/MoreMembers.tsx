@@ -13,7 +13,7 @@ import { twoDecimals, type AccountScreenProps } from './screenTypes';
 import { MemberRow, TeamBand, TeamHeadings } from './TeamList';
 import { levelSections, teamFigures, type TeamFigures, type TeamSection } from './teamRows';
 
-export type MoreMembersProps = AccountScreenProps<undefined, Record<never, never>>;
+export type MoreMembersProps = AccountScreenProps<'MoreMembers', Record<never, never>>;
 
 interface MoreMembersState extends PageState<TeamSection> {
   figures: TeamFigures & { sales: string };

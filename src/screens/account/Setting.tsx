@@ -5,12 +5,11 @@ import Theme from '../../core/Theme';
 import { navigate } from '../../core/shell/navigation/navigationService';
 import { Push } from '../../platform/push';
 import { connectScreen, type RootState } from '../../services';
-import type { UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
 
-export type SettingProps = AccountScreenProps<{ user?: UserRecord }>;
+export type SettingProps = AccountScreenProps<'Setting'>;
 
 interface SettingState {
   nickname: string;

@@ -15,7 +15,7 @@ import { topUp, type TopUpWay } from '../payment/topUpPayment';
 import type { AccountScreenProps, UserStateProps } from './screenTypes';
 import { buttonAmount, CUSTOM_LABEL, customAmountAccepted, FIXED_AMOUNTS } from './topupAmount';
 
-export type TopupProps = AccountScreenProps<undefined>;
+export type TopupProps = AccountScreenProps<'Topup'>;
 
 interface TopupState {
   options: string[];

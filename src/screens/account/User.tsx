@@ -4,6 +4,7 @@ import ImageCatalog, { type ImageCatalogKey } from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
 import { navigate } from '../../core/shell/navigation/navigationService';
+import type { NavigateArgs, PlainRouteName } from '../../core/shell/navigation/routeTable';
 import CachedImage from '../../platform/CachedImage';
 import { Zhugeio } from '../../platform/analytics';
 import { Clipboard } from '../../platform/clipboard';
@@ -21,7 +22,7 @@ export type UserProps = ScreenProps<UserStateProps> & { navigation?: FocusEvents
 
 const CONTENT_WIDTH = Theme.window.width - 2 * Theme.leftSpacing;
 
-const FUNCTIONS: readonly { label: string; icon: ImageCatalogKey; route: string; event: string }[] = [
+const FUNCTIONS: readonly { label: string; icon: ImageCatalogKey; route: PlainRouteName; event: string }[] = [
   { label: '邀请好友', icon: 'icon_me_Invitefriends', route: 'Invite', event: '点击_邀请好友' },
   { label: '我的优惠券', icon: 'icon_me_coupons', route: 'Coupons', event: '点击_我的优惠券' },
   { label: '地址管理', icon: 'icon_me_address', route: 'UserAddress', event: '点击_地址管理' },
@@ -77,25 +78,25 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
     return this.props.user ?? {};
   }
 
-  _go(route: string, params?: object, event?: string) {
+  _go(event: string | undefined, ...route: NavigateArgs) {
     if (event) Zhugeio.track(event, {});
-    navigate(route, params ?? {});
+    navigate(...route);
   }
 
-  _onSetting = () => this._go('Setting', { user: this._user() });
+  _onSetting = () => this._go(undefined, 'Setting', { user: this._user() });
   _onLevel = () => {
     const banner = this._user().position_info?.user_level;
-    if (banner?.banner_img) this._go('ImageUrlBrowse', { banner });
+    if (banner?.banner_img) this._go(undefined, 'ImageUrlBrowse', { banner });
   };
-  _onSignin = () => this._go('Signin');
-  _onBalance = () => this._go('Balance', undefined, '点击_我的余额');
-  _onTopup = () => this._go('Topup', undefined, '点击_余额充值');
-  _onOwnReward = () => this._go('UserReward', { RewardType: 'user' }, '点击_个人销售奖励');
-  _onTeamReward = () => this._go('UserReward', { RewardType: 'team' }, '点击_团队销售奖励');
-  _onTeam = () => this._go('Friend', undefined, '点击_我的团队');
-  _onOrders = () => this._go('UserOrder', undefined, '点击_我的订单');
-  _onOrderShortcut = (status: number) => this._go('UserOrder', { status });
-  _onTile = (banner: BannerRecord) => this._go('ImageUrlBrowse', { banner });
+  _onSignin = () => this._go(undefined, 'Signin');
+  _onBalance = () => this._go('点击_我的余额', 'Balance');
+  _onTopup = () => this._go('点击_余额充值', 'Topup');
+  _onOwnReward = () => this._go('点击_个人销售奖励', 'UserReward', { RewardType: 'user' });
+  _onTeamReward = () => this._go('点击_团队销售奖励', 'UserReward', { RewardType: 'team' });
+  _onTeam = () => this._go('点击_我的团队', 'Friend');
+  _onOrders = () => this._go('点击_我的订单', 'UserOrder');
+  _onOrderShortcut = (status: number) => this._go(undefined, 'UserOrder', { status });
+  _onTile = (banner: BannerRecord) => this._go(undefined, 'ImageUrlBrowse', { banner });
 
   _onCopyCode = () => {
     const code = shown(this._user().userinfo?.u_code);
@@ -332,7 +333,7 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
             <TouchableOpacity
               key={item.label}
               style={styles.quarter}
-              onPress={() => this._go(item.route, undefined, item.event)}
+              onPress={() => this._go(item.event, item.route)}
               accessibilityRole="button"
               accessibilityLabel={item.label}
             >

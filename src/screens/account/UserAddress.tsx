@@ -14,18 +14,15 @@ import NavigationBar from '../../widgets/NavigationBar';
 import RadioItem from '../../widgets/RadioItem';
 import { addressLine } from './addressRules';
 import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
+import type { RouteParamList } from '../../core/shell/navigation/routeTable';
 
-export interface UserAddressParams {
-  address?: AddressRecord;
-  callback?: (address: AddressRecord) => void;
-  keyword?: string;
-}
+type UserAddressParams = NonNullable<RouteParamList['UserAddress']>;
 
 interface StateProps {
   addresses: AddressRecord[];
 }
 
-export type UserAddressProps = AccountScreenProps<UserAddressParams, StateProps>;
+export type UserAddressProps = AccountScreenProps<'UserAddress', StateProps>;
 
 interface UserAddressState {
   /** The address in use: the opener's, kept in its latest version, or the one picked here. */

@@ -14,7 +14,6 @@ import Theme from '../../core/Theme';
 import { SystemAlert } from '../../platform/systemAlert';
 import { ShortToast } from '../../platform/toast';
 import { connectScreen } from '../../services';
-import type { AddressRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import WheelPicker from '../../widgets/WheelPicker';
@@ -29,9 +28,7 @@ import {
 } from './addressRules';
 import { failureText, TOAST_MS, type AccountScreenProps } from './screenTypes';
 
-export type UserAddressDoneParams = { address?: AddressRecord; type?: 'add' };
-
-export type UserAddressDoneProps = AccountScreenProps<UserAddressDoneParams, Record<never, never>>;
+export type UserAddressDoneProps = AccountScreenProps<'UserAddressDone', Record<never, never>>;
 
 interface UserAddressDoneState {
   form: AddressForm;

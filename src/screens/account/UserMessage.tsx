@@ -15,7 +15,7 @@ interface StateProps {
   page: MessagePage | undefined;
 }
 
-export type UserMessageProps = AccountScreenProps<{ readall?: boolean } | undefined, StateProps>;
+export type UserMessageProps = AccountScreenProps<'UserMessage', StateProps>;
 
 interface UserMessageState extends PageState<MessageEntry> {
   readAll: boolean;

@@ -19,7 +19,7 @@ export interface RewardEntry {
   money?: string | number;
 }
 
-export type UserRewardProps = AccountScreenProps<{ RewardType?: 'user' | 'team' }, Record<never, never>>;
+export type UserRewardProps = AccountScreenProps<'UserReward', Record<never, never>>;
 
 interface UserRewardState extends PageState<RewardEntry> {
   filterText: string;

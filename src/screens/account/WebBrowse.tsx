@@ -9,14 +9,11 @@ import { connectScreen, type RootState } from '../../services';
 import NavigationBar from '../../widgets/NavigationBar';
 import { shareActivityPage, shareInvitation } from './invitation';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
+import type { RouteParamList } from '../../core/shell/navigation/routeTable';
 
-export interface WebBrowseParams {
-  title?: string;
-  url?: string;
-  is199Activity?: boolean;
-}
+type WebBrowseParams = NonNullable<RouteParamList['WebBrowse']>;
 
-export type WebBrowseProps = AccountScreenProps<WebBrowseParams>;
+export type WebBrowseProps = AccountScreenProps<'WebBrowse'>;
 
 /** What a page offers besides itself: the invitation button on the invitation page, cart and share on activity pages. */
 export function pageExtras(params: WebBrowseParams | undefined) {

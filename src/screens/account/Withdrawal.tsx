@@ -9,7 +9,7 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
 
-export type WithdrawalProps = AccountScreenProps<undefined>;
+export type WithdrawalProps = AccountScreenProps<'Withdrawal'>;
 
 interface WithdrawalState {
   money: string;

@@ -5,10 +5,11 @@ import Theme from '../../core/Theme';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import type { AccountNavigation } from './screenTypes';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 interface WithdrawalofStatesProps {
   navigation: AccountNavigation;
-  route: { params?: { key?: string } };
+  route: ScreenRoute<'WithdrawalofStates'>;
 }
 
 /** How many screens to close so that the one with `key` goes too; 1 when it is not in the stack. */

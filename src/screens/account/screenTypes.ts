@@ -1,5 +1,6 @@
 import type { ScreenProps } from '../../services';
 import type { UserRecord } from '../../services/user/types';
+import type { RouteName, ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 /** What the account screens read from the store. */
 export interface UserStateProps {
@@ -16,11 +17,11 @@ export interface AccountNavigation {
 }
 
 export type AccountScreenProps<
-  Params = undefined,
+  Name extends RouteName,
   StateProps extends object = UserStateProps,
 > = ScreenProps<StateProps> & {
   navigation: AccountNavigation;
-  route: { key?: string; params?: Params };
+  route: ScreenRoute<Name>;
 };
 
 /** A failure as a text for a toast: the server's message, or the error's. */

@@ -17,18 +17,12 @@ import { centsText, toCents } from './money';
 import OrderCouponSheet from './OrderCouponSheet';
 import { isCouponChosen, orderAmounts, preselectedPayType, withAmounts, type PayType } from './orderAmounts';
 import PayWayRows from './PayWayRows';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 const TOAST_MS = 800;
 const BACK_DELAY_MS = 1000;
 /** An order left open this long closes by itself. */
 const OPEN_LIMIT_MS = 500000;
-
-export interface OrderParams {
-  isRequest: boolean;
-  order_sn?: string;
-  order?: OrderRecord;
-  payback?: (orderSn: string) => void;
-}
 
 interface OrderStateProps {
   user: UserRecord;
@@ -36,7 +30,7 @@ interface OrderStateProps {
 
 type OrderProps = ScreenProps<OrderStateProps> & {
   navigation: { goBack(): void };
-  route: { params?: OrderParams };
+  route: ScreenRoute<'Order'>;
 };
 
 interface OrderState {

@@ -12,6 +12,7 @@ import RefreshListView from '../../widgets/RefreshListView';
 import { failureText } from '../payment/channels';
 import { offerTitle } from './cartRules';
 import GoodsBuyView from './GoodsBuyView';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 const TOAST_MS = 800;
 const ROW_HEIGHT = 103;
@@ -24,7 +25,7 @@ interface OfferRecord {
 
 type ReducedGoodsProps = ScreenProps & {
   navigation: { goBack(): void };
-  route: { params?: { act_id?: string | number } };
+  route: ScreenRoute<'ReducedGoods'>;
 };
 
 interface ReducedGoodsState extends PageState<GoodsRecord> {

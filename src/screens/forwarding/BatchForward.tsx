@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import AppConfig from '../../core/AppConfig';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
-import type { ServerRecord } from '../../core/shell/navigation/routeTable';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 import CachedImage from '../../platform/CachedImage';
 import { Zhugeio } from '../../platform/analytics';
 import { ShareBridge } from '../../platform/share';
@@ -26,7 +26,7 @@ import { isIOS } from './storageAccess';
 
 export type BatchForwardProps = ScreenProps & {
   navigation: { goBack(): void };
-  route: { params?: { activity?: ServerRecord } };
+  route: ScreenRoute<'BatchForward'>;
 };
 
 interface BatchRow {

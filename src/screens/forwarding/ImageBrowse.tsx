@@ -19,10 +19,11 @@ import { requestMultiplePermission } from '../../widgets/permissions';
 import { pageAt, startIndex } from './imageViewerRules';
 import { STORAGE_REFUSED_TEXT, canWriteStorage, isIOS } from './storageAccess';
 import ZoomablePicture from './ZoomablePicture';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 export interface ImageBrowseProps {
   navigation: { goBack(): void };
-  route: { params?: { gallery?: unknown; index?: unknown } };
+  route: ScreenRoute<'ImageBrowse'>;
 }
 
 interface ImageBrowseState {

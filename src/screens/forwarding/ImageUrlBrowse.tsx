@@ -6,10 +6,11 @@ import { WebPage } from '../../platform/webPage';
 import { isRecord } from '../../services/pick';
 import NavigationBar from '../../widgets/NavigationBar';
 import { fittedHeight, longPicturePage } from './imageViewerRules';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 export interface ImageUrlBrowseProps {
   navigation: { goBack(): void };
-  route: { params?: { banner?: unknown } };
+  route: ScreenRoute<'ImageUrlBrowse'>;
 }
 
 interface ImageUrlBrowseState {

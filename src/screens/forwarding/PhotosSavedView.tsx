@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
-import type { ServerRecord } from '../../core/shell/navigation/routeTable';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 import CachedImage from '../../platform/CachedImage';
 import { SHARE_DONE, ShareBridge } from '../../platform/share';
 import { ShortToast } from '../../platform/toast';
@@ -15,7 +15,7 @@ import { STORAGE_REFUSED_TEXT, canWriteStorage, isIOS } from './storageAccess';
 
 export type PhotosSavedViewProps = ScreenProps & {
   navigation: { goBack(): void };
-  route: { params?: { goods?: ServerRecord } };
+  route: ScreenRoute<'PhotosSavedView'>;
 };
 
 interface PhotoCell {

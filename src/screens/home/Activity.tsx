@@ -5,7 +5,6 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
 import { navigate } from '../../core/shell/navigation/navigationService';
-import type { ServerRecord } from '../../core/shell/navigation/routeTable';
 import { Zhugeio } from '../../platform/analytics';
 import { BackButton } from '../../platform/backButton';
 import { ShareBridge } from '../../platform/share';
@@ -22,15 +21,9 @@ import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import InviteGate from './InviteGate';
 import { inviteLink } from './inviteGate';
 import { pagingOf } from './homeRows';
+import type { RouteParamList } from '../../core/shell/navigation/routeTable';
 
-export type ActivityParams =
-  | { activity: ServerRecord; selectGoodsid?: string | number }
-  | {
-      category_id?: string | number;
-      category_two_id?: string | number;
-      brand_id?: string | number;
-      navigationtitle?: string;
-    };
+type ActivityParams = NonNullable<RouteParamList['Activity']>;
 
 interface ActivityState extends GoodsListState {
   paging: { page: number; pages: number };
@@ -38,7 +31,7 @@ interface ActivityState extends GoodsListState {
   showInviteGate: boolean;
 }
 
-export type ActivityProps = GoodsListProps<ActivityParams>;
+export type ActivityProps = GoodsListProps<'Activity'>;
 
 /** The two ways a topic list is opened: an activity (from the feed or a link), or a category or brand. */
 type Source =
@@ -74,7 +67,7 @@ function titleOf(source: Source): string {
 }
 
 /** The paged goods list of one activity, or of one category or brand. */
-export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
+export class Activity extends GoodsListScreen<'Activity', ActivityState> {
   private _source: Source;
   private _removeBack: (() => void) | null = null;
   private _forwarding = React.createRef<ForwardingView>();

@@ -8,6 +8,7 @@ import { connectScreen, selectCategoryClasses, type RootState, type ScreenProps 
 import type { BrandRecord, CategoryClass, SecondClass } from '../../services/account/types';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 interface StateProps {
   classes: CategoryClass[];
@@ -15,7 +16,7 @@ interface StateProps {
 
 export type ClassificationProps = ScreenProps<StateProps> & {
   navigation: { goBack(): void };
-  route: { name: string; params?: { selectedIndex?: number } };
+  route: ScreenRoute<'Homeclassification'>;
 };
 
 interface ClassificationState extends NoNetworkState {

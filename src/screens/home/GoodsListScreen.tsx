@@ -3,7 +3,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
 import { navigate } from '../../core/shell/navigation/navigationService';
-import type { ServerRecord } from '../../core/shell/navigation/routeTable';
+import type { RouteName } from '../../core/shell/navigation/routeTable';
 import { Zhugeio } from '../../platform/analytics';
 import { ShortToast } from '../../platform/toast';
 import { isRecord } from '../../services/pick';
@@ -39,8 +39,8 @@ function goodsProps(goods: GoodsRecord) {
  * the own shop, the picture viewer, "播货"), the title bar's cart button and the row layout.
  * The topic list, the search and the flash-sale list each add how they load their goods.
  */
-export default abstract class GoodsListScreen<Params, S extends GoodsListState> extends React.Component<
-  GoodsListProps<Params>,
+export default abstract class GoodsListScreen<Name extends RouteName, S extends GoodsListState> extends React.Component<
+  GoodsListProps<Name>,
   S
 > {
   protected _goodsBuyView = React.createRef<GoodsBuyView>();
@@ -86,7 +86,7 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
   /** Several pictures to save: the forwarding overlays close and the photo picker opens. */
   _onSavePhotos = (goods?: GoodsRecord) => {
     this._closeForwarding();
-    navigate('PhotosSavedView', { goods: (goods ?? this.state.currentGoods ?? {}) as ServerRecord });
+    navigate('PhotosSavedView', { goods: goods ?? this.state.currentGoods ?? {} });
   };
 
   protected _closeForwarding() {

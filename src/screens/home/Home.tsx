@@ -17,7 +17,7 @@ import { apkVersion } from '../../core/releaseCheck';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
-import { navigate } from '../../core/shell/navigation/navigationService';
+import { navigate, openRoute } from '../../core/shell/navigation/navigationService';
 import { Zhugeio } from '../../platform/analytics';
 import { UrlOpener } from '../../platform/linking';
 import { connectScreen, type RootState, type ScreenProps } from '../../services';
@@ -245,7 +245,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   }
 
   _open(route: RouteRequest | null) {
-    if (route) navigate(route.name, route.params);
+    if (route) openRoute(route);
   }
 
   _onLink = (url: string) => {

@@ -13,17 +13,16 @@ import GoodsListScreen, { type GoodsListState } from './GoodsListScreen';
 import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import { pagingOf } from './homeRows';
 import { clearWords, hotWordsOf, rememberWord, startsSearch } from './searchWords';
+import type { RouteParamList } from '../../core/shell/navigation/routeTable';
 
-export interface SearchParams {
-  keyword?: string;
-}
+type SearchParams = NonNullable<RouteParamList['Search']>;
 
 interface SearchState extends GoodsListState {
   paging: { page: number; pages: number };
   hotWords: string[];
 }
 
-export type SearchProps = GoodsListProps<SearchParams>;
+export type SearchProps = GoodsListProps<'Search'>;
 
 const BAR_HEIGHT = Theme.window.APP_Navigation;
 
@@ -32,7 +31,7 @@ function keywordOf(params: SearchParams | undefined): string {
 }
 
 /** Search: hot words and recent searches, then the goods that match a keyword, page by page. */
-export class Search extends GoodsListScreen<SearchParams, SearchState> {
+export class Search extends GoodsListScreen<'Search', SearchState> {
   /** The process-wide recent searches: changed here in place. */
   private _recent: string[] = preferences.searchHistorical;
 

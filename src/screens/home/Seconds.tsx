@@ -11,17 +11,12 @@ import GoodsListScreen, { LIST_TIMER, type GoodsListState } from './GoodsListScr
 import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import { seckillSlots, slotGoods, slotTarget, slotTitle } from './seckill';
 
-export interface SecondsParams {
-  index?: number;
-  data?: unknown;
-}
-
-export type SecondsProps = GoodsListProps<SecondsParams>;
+export type SecondsProps = GoodsListProps<'Seconds'>;
 
 const REFRESH_MS = 1000;
 
 /** The full list of one flash-sale slot, as the home feed held it when the screen opened. */
-export class Seconds extends GoodsListScreen<SecondsParams, GoodsListState> {
+export class Seconds extends GoodsListScreen<'Seconds', GoodsListState> {
   private _index: number;
   private _endsAt: number | null;
   private _refreshTimer: ReturnType<typeof setTimeout> | undefined;

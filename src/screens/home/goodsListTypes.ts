@@ -1,5 +1,6 @@
 import type { ScreenProps } from '../../services';
 import type { UserRecord } from '../../services/user/types';
+import type { RouteName, ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 /** What the goods list screens read from the store. */
 export interface GoodsListStateProps {
@@ -11,9 +12,9 @@ export interface GoodsListNavigation {
   setParams(params: object): void;
 }
 
-export type GoodsListProps<Params> = ScreenProps<GoodsListStateProps> & {
+export type GoodsListProps<Name extends RouteName> = ScreenProps<GoodsListStateProps> & {
   navigation: GoodsListNavigation;
-  route: { params?: Params };
+  route: ScreenRoute<Name>;
 };
 
 /** A failure as a text for a toast: the server's message, or the error's. */

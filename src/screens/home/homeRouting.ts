@@ -1,12 +1,10 @@
+import type { RouteRequest } from '../../core/shell/navigation/routeTable';
 import type { BannerRecord } from '../../services/user/types';
 import type { OpenedLink } from '../../widgets/format';
 import { sameOrigin } from './linkOrigin';
 
 /** Where a press or a link leads: a route name and its parameters. */
-export interface RouteRequest {
-  name: string;
-  params?: object;
-}
+export type { RouteRequest };
 
 export interface AccountContext {
   /** A session token and a user record holding `userinfo`. */

@@ -2,13 +2,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppConfig from '../../core/AppConfig';
 import ImageCatalog from '../../core/ImageCatalog';
-import type { RuleDetailParams } from '../../core/shell/navigation/routeTable';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 import { WebPage } from '../../platform/webPage';
 import NavigationBar from '../../widgets/NavigationBar';
 
 interface Props {
   navigation: { goBack(): void };
-  route: { params?: Partial<RuleDetailParams> };
+  route: ScreenRoute<'RuleDetail'>;
 }
 
 /** The page a legal text is shown on: for `type` 0 the privacy agreement, for any other the user notice. */

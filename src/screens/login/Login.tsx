@@ -29,6 +29,7 @@ import {
   type LoginMode,
 } from './loginRules';
 import TipsOverlay from './TipsOverlay';
+import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 interface StateProps {
   user: UserRecord;
@@ -36,7 +37,7 @@ interface StateProps {
 
 export type LoginProps = ScreenProps<StateProps> & {
   navigation: { goBack(): void; navigate(name: 'AuthLoading'): void };
-  route: { params?: { openid?: string } };
+  route: ScreenRoute<'Login'>;
 };
 
 interface State {

@@ -4,18 +4,13 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import CachedImage from '../../platform/CachedImage';
 import { connectScreen } from '../../services';
-import type { LogisticsReply, OrderRecord } from '../../services/order/types';
+import type { LogisticsReply } from '../../services/order/types';
 import { isRecord } from '../../services/pick';
 import NavigationBar from '../../widgets/NavigationBar';
 import { parcelContents, tracesOf, type ParcelPicture, type Trace } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
 
-export interface LogisticsParams {
-  shipping_sn: string;
-  orderdetail: OrderRecord;
-}
-
-type LogisticsProps = OrderScreenProps<LogisticsParams>;
+type LogisticsProps = OrderScreenProps<'Logistics'>;
 
 interface LogisticsState {
   traces: Trace[];

@@ -24,13 +24,11 @@ import {
 } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
 
-export type UserOrderParams = { status?: number } | undefined;
-
 interface UserOrderStateProps {
   order: OrderListRecord;
 }
 
-type UserOrderProps = OrderScreenProps<UserOrderParams, UserOrderStateProps>;
+type UserOrderProps = OrderScreenProps<'UserOrder', UserOrderStateProps>;
 
 interface UserOrderState {
   status: number;
@@ -127,7 +125,7 @@ export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
   };
 
   _onOpen = (order: OrderRowRecord) => {
-    navigate('UserOrderDetail', { order_sn: order.order_sn, order });
+    navigate('UserOrderDetail', { order_sn: order.order_sn ?? '', order });
   };
 
   _onAction = (key: OrderMenuKey, order: OrderRowRecord) => {
@@ -137,7 +135,7 @@ export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
     } else if (key === 'pay') {
       navigate('Order', { isRequest: true, order_sn: order.order_sn, order, payback: this._onHeaderRefresh });
     } else if (key === 'return') {
-      navigate('UserOrderDetail', { order_sn: order.order_sn, type: 'return', order });
+      navigate('UserOrderDetail', { order_sn: order.order_sn ?? '', type: 'return', order });
     } else {
       this._onOpen(order);
     }

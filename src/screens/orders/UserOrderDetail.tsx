@@ -29,18 +29,11 @@ import {
 } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
 
-export interface UserOrderDetailParams {
-  order_sn: string;
-  order?: OrderRecord;
-  /** Passed by the list's return action; the screen is the same. */
-  type?: string;
-}
-
 interface DetailStateProps {
   orderList: OrderListRecord;
 }
 
-type UserOrderDetailProps = OrderScreenProps<UserOrderDetailParams, DetailStateProps>;
+type UserOrderDetailProps = OrderScreenProps<'UserOrderDetail', DetailStateProps>;
 
 interface UserOrderDetailState {
   currentorder: OrderRecord;

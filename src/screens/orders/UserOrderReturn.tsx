@@ -43,14 +43,7 @@ import OrderGoodsView, { RemarkLine } from './OrderGoodsView';
 import PhotoSlot from './PhotoSlot';
 import type { OrderScreenProps } from './screenTypes';
 
-export interface UserOrderReturnParams {
-  order: OrderRecord;
-  goods: OrderedGoods;
-  /** Empty: file a request; `entry`: enter the return parcel's carrier and tracking number. */
-  type: '' | 'entry';
-}
-
-type UserOrderReturnProps = OrderScreenProps<UserOrderReturnParams>;
+type UserOrderReturnProps = OrderScreenProps<'UserOrderReturn'>;
 
 interface UserOrderReturnState {
   reason: number | null;

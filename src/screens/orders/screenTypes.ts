@@ -1,4 +1,5 @@
 import type { ScreenProps } from '../../services';
+import type { RouteName, ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 /** What the order screens use of their navigation. */
 export interface OrderNavigation {
@@ -7,9 +8,9 @@ export interface OrderNavigation {
 }
 
 export type OrderScreenProps<
-  Params,
+  Name extends RouteName,
   StateProps extends object = Record<never, never>,
 > = ScreenProps<StateProps> & {
   navigation: OrderNavigation;
-  route: { params?: Params };
+  route: ScreenRoute<Name>;
 };

@@ -3,6 +3,7 @@ import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 're
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { navigate } from '../../core/shell/navigation/navigationService';
+import type { PlainRouteName } from '../../core/shell/navigation/routeTable';
 import { Zhugeio } from '../../platform/analytics';
 import { ShortToast } from '../../platform/toast';
 import { connectScreen, type RootState, type ScreenProps } from '../../services';
@@ -28,7 +29,7 @@ interface ShopsState {
 interface Entry {
   label: string;
   icon: ImageSourcePropType;
-  route: string;
+  route: PlainRouteName;
   event: string;
 }
 

@@ -31,7 +31,7 @@ import {
 } from '../account/screenTypes';
 import { signCells, signRows, todayOpen, type SignCell } from './signGrid';
 
-export type SigninProps = AccountScreenProps<undefined>;
+export type SigninProps = AccountScreenProps<'Signin'>;
 
 interface SigninState extends NoNetworkState {
   cells: SignCell[];

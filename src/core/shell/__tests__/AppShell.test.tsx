@@ -6,7 +6,7 @@ import { BackButton } from '../../../platform/backButton';
 import { Push } from '../../../platform/push';
 import { ShortToast } from '../../../platform/toast';
 import AppShell from '../AppShell';
-import { navigate } from '../navigation/navigationService';
+import { navigate, openRoute } from '../navigation/navigationService';
 
 type Listener = (notification: { extras?: string }) => void;
 const listeners: { received: Listener[]; opened: Listener[] } = { received: [], opened: [] };
@@ -27,6 +27,7 @@ jest.mock('../navigation/AuthLoadingRouter', () => () => null);
 jest.mock('../navigation/navigationService', () => ({
   ...jest.requireActual('../navigation/navigationService'),
   navigate: jest.fn(() => true),
+  openRoute: jest.fn(() => true),
 }));
 jest.mock('../../session', () => ({ __esModule: true, default: { isLoggedIn: jest.fn(() => true) } }));
 
@@ -65,7 +66,7 @@ describe('push notifications', () => {
 
   it('opens the screen an opened notification names', () => {
     open('{"router":"order","order_sn":"LMK1001"}');
-    expect(navigate).toHaveBeenCalledWith('UserOrderDetail', { order_sn: 'LMK1001' });
+    expect(openRoute).toHaveBeenCalledWith({ name: 'UserOrderDetail', params: { order_sn: 'LMK1001' } });
   });
 
   it.each([
@@ -75,7 +76,7 @@ describe('push notifications', () => {
   ])('opens nothing for a notification opened %s', (_label, isLoggedIn, extras) => {
     loggedIn(isLoggedIn);
     open(extras);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(openRoute).not.toHaveBeenCalled();
   });
 
   it('starts the push service and removes its listeners when it goes', () => {

@@ -5,7 +5,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import AuthLoadingRouter from '../navigation/AuthLoadingRouter';
 import { TabIcon } from '../navigation/MyTab';
 import { TAB_ROUTES } from '../navigation/routeTable';
-import { navigate, navigationRef, recentNavigationAttempts } from '../navigation/navigationService';
+import { navigate, navigationRef, openRoute, recentNavigationAttempts } from '../navigation/navigationService';
 
 jest.mock('../../../platform/webPage', () => {
   const { Text: PageText } = jest.requireActual('react-native');
@@ -86,11 +86,10 @@ describe('navigators', () => {
     expect(screen.getByText(new RegExp(`${path.replace(/\./g, '\\.')}$`))).toBeOnTheScreen();
   });
 
-  it('ignores a route that has no screen, and remembers the attempt', () => {
-    // Every route of the table may have its screen by now; a name without one stands in.
+  it('ignores a route named by outside data that has no screen, and remembers the attempt', () => {
     let opened = true;
     act(() => {
-      opened = navigate('NoSuchScreen', { order_sn: 'S1' });
+      opened = openRoute({ name: 'NoSuchScreen', params: { order_sn: 'S1' } });
     });
     expect(opened).toBe(false);
     expect(recentNavigationAttempts().at(-1)).toEqual({ name: 'NoSuchScreen', params: { order_sn: 'S1' }, opened: false });

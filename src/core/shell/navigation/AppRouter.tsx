@@ -2,24 +2,24 @@ import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import MyTab from './MyTab';
 import type { AppStackParamList } from './routeTable';
-import { appScreens, type ScreenComponent } from './screenRegistry';
+import { appScreens, routeNamesOf } from './screenRegistry';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const screenOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
 
-const registered = Object.entries(appScreens) as [keyof AppStackParamList, ScreenComponent][];
+const APP_SCREEN_ROUTES = routeNamesOf(appScreens);
 
 /** The main stack: the tabs first, then every full screen of the app. */
 export default function AppRouter() {
   return (
     <Stack.Navigator initialRouteName="MyTab" screenOptions={screenOptions}>
       <Stack.Screen name="MyTab" component={MyTab} />
-      {registered.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+      {APP_SCREEN_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={appScreens[name]} />
       ))}
     </Stack.Navigator>
   );
 }
 
-export const appRouteNames: ReadonlySet<string> = new Set(registered.map(([name]) => name));
+export const appRouteNames: ReadonlySet<string> = new Set(APP_SCREEN_ROUTES);

@@ -1,9 +1,11 @@
 import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { AUTH_STACK_ROUTES, type AuthStackParamList } from './routeTable';
-import { authScreens } from './screenRegistry';
+import type { AuthStackParamList } from './routeTable';
+import { authScreens, routeNamesOf } from './screenRegistry';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const AUTH_STACK_ROUTES = routeNamesOf(authScreens);
 
 /** Login screens slide up over one another. */
 const screenOptions: NativeStackNavigationOptions = {

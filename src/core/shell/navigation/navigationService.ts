@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
 import { focusedBranch } from './navigationState';
 import { resolveRoute, type RegisteredRoutes } from './routeResolution';
-import type { RootParamList } from './routeTable';
+import type { NavigateArgs, RootParamList, RouteRequest } from './routeTable';
 
 /**
  * Navigation from outside the screens (push notifications, the shell's dialogs): a route name is
@@ -35,7 +35,12 @@ export function registerRoutes(routes: RegisteredRoutes): void {
 }
 
 /** Opens the route `name` wherever it lives; returns false (and changes nothing) when it cannot. */
-export function navigate(name: string, params?: object): boolean {
+export function navigate(...[name, params]: NavigateArgs): boolean {
+  return openRoute({ name, params });
+}
+
+/** Opens a route named by data from outside; a name no navigator has a screen for is ignored. */
+export function openRoute({ name, params }: RouteRequest): boolean {
   const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const target = root ? resolveRoute(name, params, registered, focusedBranch(root)) : null;
   if (target) navigationRef.navigate(target.branch, target.params as never);
@@ -57,5 +62,8 @@ export function noteUnhandledAction(action: NavigationAction): void {
 // The web build lets the browser tests read the attempts and open a route the way a
 // notification would; a release build sets EXPO_PUBLIC_TEST_HOOKS=0 and has no hook.
 if (Platform.OS === 'web' && typeof window !== 'undefined' && process.env.EXPO_PUBLIC_TEST_HOOKS !== '0') {
-  (window as unknown as { lumekoNavigation?: object }).lumekoNavigation = { attempts: recentNavigationAttempts, navigate };
+  (window as unknown as { lumekoNavigation?: object }).lumekoNavigation = {
+    attempts: recentNavigationAttempts,
+    navigate: (name: string, params?: object) => openRoute({ name, params }),
+  };
 }

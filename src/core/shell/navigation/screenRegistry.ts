@@ -1,6 +1,6 @@
 import Home from '../../../screens/home/Home';
 import AuthGate from '../../../screens/login/AuthGate';
-import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './routeTable';
+import type { AppScreenName, AuthStackRouteName, TabRouteName } from './routeTable';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenComponent } from './screenTypes';
 
@@ -55,12 +55,16 @@ const ShopofCustomer = lazyScreen(() => import('../../../screens/shop/ShopofCust
 const ShopofInfo = lazyScreen(() => import('../../../screens/shop/ShopofInfo'));
 
 /**
- * The screen of each route. A route of the main stack shows once its screen is listed here;
- * until then navigating to it is ignored.
+ * The screen of each route of the route table: a route left without a screen here, or a screen
+ * under a name the table does not have, fails typecheck. The navigators register exactly these.
  */
 export type { ScreenComponent };
 
-export const tabScreens: Record<TabRouteName, ScreenComponent> = {
+export type TabScreens = Record<TabRouteName, ScreenComponent>;
+export type AppScreens = Record<AppScreenName, ScreenComponent>;
+export type AuthScreens = Record<AuthStackRouteName, ScreenComponent>;
+
+export const tabScreens: TabScreens = {
   Home,
   Classification,
   ShopHome,
@@ -68,7 +72,7 @@ export const tabScreens: Record<TabRouteName, ScreenComponent> = {
   User,
 };
 
-export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, ScreenComponent>> = {
+export const appScreens: AppScreens = {
   RuleDetail,
   Activity,
   Search,
@@ -113,7 +117,7 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   ImageUrlBrowse,
 };
 
-export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {
+export const authScreens: AuthScreens = {
   MainLogin,
   Login,
   RuleDetail,
@@ -123,6 +127,11 @@ export const authGateScreen: ScreenComponent = AuthGate;
 
 /** Fetches every screen's code in the background, so a first tap finds it ready. */
 export function preloadScreens() {
-  const lazy = [...Object.values(tabScreens), ...Object.values(appScreens), ...Object.values(authScreens)];
+  const lazy: ScreenComponent[] = [...Object.values(tabScreens), ...Object.values(appScreens), ...Object.values(authScreens)];
   for (const screen of new Set(lazy)) (screen as Partial<{ preload(): void }>).preload?.();
+}
+
+/** The names of a screen table, in the order it lists them. */
+export function routeNamesOf<Name extends string>(screens: Readonly<Record<Name, ScreenComponent>>): Name[] {
+  return Object.keys(screens) as Name[];
 }
