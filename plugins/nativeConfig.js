@@ -19,6 +19,34 @@ function addQueriedPackages(manifest, packageNames) {
   return manifest;
 }
 
+/**
+ * Keeps the first of the application's activities with each name and the first query of each
+ * package, dropping emptied `<queries>`: some packages' plugins add their entries again on every
+ * prebuild over an existing project.
+ */
+function removeRepeatedEntries(manifest, application) {
+  const activityNames = new Set();
+  application.activity = (application.activity ?? []).filter((activity) => {
+    const name = activity.$['android:name'];
+    if (activityNames.has(name)) return false;
+    activityNames.add(name);
+    return true;
+  });
+  const root = manifest.manifest;
+  const packageNames = new Set();
+  for (const queries of root.queries ?? []) {
+    queries.package = (queries.package ?? []).filter((item) => {
+      const name = item.$['android:name'];
+      if (packageNames.has(name)) return false;
+      packageNames.add(name);
+      return true;
+    });
+    if (queries.package.length === 0) delete queries.package;
+  }
+  root.queries = (root.queries ?? []).filter((queries) => Object.keys(queries).length > 0);
+  return manifest;
+}
+
 /** Sets `<meta-data android:name=… android:value=…/>` in the application, replacing an older value. */
 function setApplicationMetaData(application, name, value) {
   application['meta-data'] = (application['meta-data'] ?? []).filter((item) => item.$['android:name'] !== name);
@@ -51,4 +79,4 @@ function requireOption(pluginName, options, key) {
   return value.trim();
 }
 
-module.exports = { addQueriedPackages, setApplicationMetaData, addPlistValues, addUrlScheme, requireOption };
+module.exports = { addQueriedPackages, removeRepeatedEntries, setApplicationMetaData, addPlistValues, addUrlScheme, requireOption };

@@ -1,11 +1,13 @@
-const { withAndroidManifest, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
-const { addPlistValues, addQueriedPackages, addUrlScheme, requireOption } = require('./nativeConfig');
+const { AndroidConfig, withAndroidManifest, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
+const { addPlistValues, addQueriedPackages, addUrlScheme, removeRepeatedEntries, requireOption } = require('./nativeConfig');
 
 /**
  * What the WeChat open SDK needs beyond expo-native-wechat's own plugin (which writes the
  * Android entry and pay activities under the application id): the WeChat app may be queried on
  * Android 11+, iOS may query and open WeChat, WeChat returns to the app through the URL scheme
  * named by the app id, and, when a universal link is configured, through that link's domain.
+ * Listed before expo-native-wechat in the app config, so its manifest changes run after that
+ * plugin's, which adds its activities and query again on every prebuild, and remove the repeats.
  */
 const WECHAT_PACKAGE = 'com.tencent.mm';
 const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
@@ -30,6 +32,7 @@ function withWeChat(config, options) {
 
   config = withAndroidManifest(config, (mod) => {
     addQueriedPackages(mod.modResults, [WECHAT_PACKAGE]);
+    removeRepeatedEntries(mod.modResults, AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults));
     return mod;
   });
   config = withInfoPlist(config, (mod) => {
