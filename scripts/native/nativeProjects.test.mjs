@@ -174,6 +174,19 @@ describe('iOS project', () => {
     assert.equal(count(info.UIBackgroundModes, 'remote-notification'), 1);
   });
 
+  it('has the app delegate hand JPush the device token, notifications and custom messages', async () => {
+    const delegate = await read('ios/lmkApp/AppDelegate.swift');
+    assert.equal(delegate.match(/^extension AppDelegate: JPUSHRegisterDelegate \{$/gm)?.length, 1);
+    assert.equal(delegate.match(/^import UserNotifications$/gm)?.length, 1);
+    assert.match(delegate, /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{\s+JPUSHService\.registerDeviceToken\(deviceToken\)/);
+    for (const name of ['J_APNS_NOTIFICATION_ARRIVED_EVENT', 'J_APNS_NOTIFICATION_OPENED_EVENT', 'J_CUSTOM_NOTIFICATION_EVENT']) {
+      assert.match(delegate, new RegExp(`NotificationCenter\\.default\\.post\\(name: Notification\\.Name\\("${name}"\\)`), name);
+    }
+    assert.match(delegate, /@objc func networkDidReceiveMessage\(_ notification: Notification\)/);
+    const header = await read('ios/lmkApp/lmkApp-Bridging-Header.h');
+    assert.equal(header.match(/^#import "JPUSHService\.h"$/gm)?.length, 1);
+  });
+
   it('says why it saves to the photo library', () => {
     assert.ok(info.NSPhotoLibraryAddUsageDescription?.length > 0);
   });
