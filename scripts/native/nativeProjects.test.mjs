@@ -70,10 +70,17 @@ after(async () => {
   if (project) await rm(project, { recursive: true, force: true });
 });
 
+/** The Gradle project name React Native's settings plugin gives an autolinked package. */
+const gradleProjectName = (name) => `:${name.replace(/[~*!'()]+/g, '_').replace(/^@([\w-.]+)\//, '$1_')}`;
+
 describe('Android project', () => {
   let manifest;
+  let bridge;
+  let expoModules;
   before(async () => {
     manifest = await read('android/app/src/main/AndroidManifest.xml');
+    bridge = await autolinking(path.join(project, 'android'), 'react-native-config', 'android');
+    expoModules = await autolinking(path.join(project, 'android'), 'resolve', 'android');
   });
 
   it('autolinks the vendor packages and the share-and-save module', async () => {
@@ -81,7 +88,6 @@ describe('Android project', () => {
     assert.match(settings, /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/);
     assert.match(settings, /expoAutolinking\.useExpoModules\(\)/);
 
-    const bridge = await autolinking(path.join(project, 'android'), 'react-native-config', 'android');
     for (const name of ['@uiw/react-native-alipay', 'jpush-react-native', 'jcore-react-native']) {
       const android = bridge.dependencies[name]?.platforms?.android;
       assert.ok(android, `${name} is not autolinked on Android`);
@@ -89,12 +95,29 @@ describe('Android project', () => {
       assert.match(android.packageInstance, /new \w+Package\(\)/);
     }
 
-    const expoModules = await autolinking(path.join(project, 'android'), 'resolve', 'android');
     const linked = Object.fromEntries(expoModules.modules.map((module) => [module.packageName, module]));
     const classes = (name) => linked[name]?.projects.flatMap((gradleProject) => gradleProject.modules.map((module) => module.classifier));
     assert.deepEqual(classes('expo-native-wechat'), ['expo.modules.nativewechat.ExpoNativeWechatModule']);
     assert.deepEqual(classes('lumeko-share'), ['expo.modules.lumekoshare.LumekoShareModule']);
     assert.equal(linked['lumeko-share'].projects[0].sourceDir, path.join(project, 'modules/lumeko-share/android'));
+  });
+
+  it('evaluates no library build script that calls jcenter(), which Gradle 9 removed', async () => {
+    const settings = await read('android/settings.gradle');
+    const alipayProject = gradleProjectName('@uiw/react-native-alipay');
+    assert.ok(settings.includes(`findProject('${alipayProject}')`), 'the Alipay library is not pointed at our build script');
+    assert.match(settings, /buildFileName = .*'uiw-react-native-alipay\.gradle'/);
+    const alipayScript = await read('android/uiw-react-native-alipay.gradle');
+    assert.match(alipayScript, /implementation 'com\.alipay\.sdk:alipaysdk-android:[\d.]+@aar'/);
+
+    const scripts = [
+      ...Object.entries(bridge.dependencies)
+        .filter(([name, dependency]) => dependency.platforms?.android && name !== '@uiw/react-native-alipay')
+        .map(([, dependency]) => dependency.platforms.android.sourceDir),
+      ...expoModules.modules.flatMap((module) => module.projects.map((gradleProject) => gradleProject.sourceDir)),
+    ].flatMap((folder) => ['build.gradle', 'build.gradle.kts'].map((name) => path.join(folder, name)).filter(existsSync));
+    scripts.push(path.join(project, 'android/uiw-react-native-alipay.gradle'));
+    for (const script of scripts) assert.doesNotMatch(await readFile(script, 'utf8'), /^\s*jcenter\(\)/m, script);
   });
 
   it('lets the app query WeChat and Alipay, once each', () => {
