@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from './context.ts';
 import { fail, Refusal } from './envelope.ts';
+import { localDevelopersOnly } from './loopback.ts';
+import { requestLimits } from './requestLimits.ts';
 import { registerRoutes } from './routes/index.ts';
 
 const isApiPath = (p: string) => p.startsWith('/api1_4/') || p.includes('/newapi/') || p.startsWith('/newapi');
@@ -17,6 +19,13 @@ export function createApp(ctx: ServerContext): Hono {
     return fail(c, '服务器繁忙，请稍后重试');
   });
 
+  app.use('*', requestLimits(ctx.settings));
+  app.use('*', async (c, next) => {
+    c.set('publicOrigin', ctx.settings.publicOrigin);
+    return next();
+  });
+  app.use('/dev/*', localDevelopersOnly(ctx));
+  app.use('/sandbox/*', localDevelopersOnly(ctx));
   registerRoutes(app, ctx);
 
   app.notFound((c) => (isApiPath(c.req.path) ? fail(c, '接口不存在') : c.text('Not Found', 404)));

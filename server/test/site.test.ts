@@ -123,12 +123,12 @@ describe('search', () => {
 });
 
 describe('short links', () => {
-  const origin = 'http://localhost';
+  const origin = 'http://127.0.0.1:8787';
 
   it('round-trips an address of this server and reuses its code', async () => {
     const longUrl = `${origin}/speed/page/appshare.html?goodslist=1,2,&addprice=5&activity_name=%E7%BE%8E%E5%A6%86&id=1`;
     const short = (await t.form('/newapi/short_link_generation', { long_url: longUrl })).data;
-    assert.match(short, /^http:\/\/localhost\/s\/[A-Za-z0-9]{8}$/);
+    assert.match(short, /^http:\/\/127\.0\.0\.1:8787\/s\/[A-Za-z0-9]{8}$/);
     assert.equal((await t.form('/newapi/short_link_generation', { long_url: longUrl })).data, short);
     const opened = await t.app.request(new URL(short).pathname);
     assert.equal(opened.status, 302);

@@ -25,8 +25,8 @@ import {
   type Channel,
 } from '../commerce/payments.ts';
 import { verifiedAlipayFields, verifiedPaymentResult, verifiedWechatPrepayId } from '../commerce/paySigning.ts';
-import { refuse } from '../envelope.ts';
-import { cents, int, text, type Params } from '../params.ts';
+import { ok, refuse } from '../envelope.ts';
+import { cents, int, readParams, text, type Params } from '../params.ts';
 import { api } from '../route.ts';
 
 const MAX_TOP_UP_CENTS = 5_000_000;
@@ -147,6 +147,13 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
       }
     })();
     return [];
+  });
+
+  // The WeChat sandbox's pay sheet shows the amount of the prepared payment, as WeChat's own does.
+  app.get('/sandbox/pay/wechat', async (c) => {
+    const prepayId = text(await readParams(c), 'prepayid', { max: 40, msg: '支付订单不存在' });
+    const intent = intentByTradeNo(db, prepayId, 'wechat') ?? refuse('支付订单不存在');
+    return ok(c, { amount: amountText(intent.amount_cents) });
   });
 
   hostPost(app, '/sandbox/pay/wechat', (_c, params) => {

@@ -4,7 +4,7 @@ import { goodsPage } from '../catalogue/goodsRecords.ts';
 import { longUrlOf, SHORT_CODE, shorten } from '../catalogue/shortLinks.ts';
 import { announcementText, bannersAt, categoryTree, regionList } from '../catalogue/siteData.ts';
 import { readPage, pageTotal } from '../commerce/paging.ts';
-import { absoluteUrl } from '../commerce/urls.ts';
+import { absoluteUrl, publicOrigin } from '../commerce/urls.ts';
 import type { ServerContext } from '../context.ts';
 import { refuse } from '../envelope.ts';
 import { int, text } from '../params.ts';
@@ -71,7 +71,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'POST', '/newapi/short_link_generation', ({ c, params }) => {
     const longUrl = text(params, 'long_url', { max: 2000, msg: '链接格式不正确' });
-    const origin = new URL(c.req.url).origin;
+    const origin = publicOrigin(c);
     const code = shorten(db, longUrl, [origin, ctx.settings.batchShareHost].filter((o) => o !== ''));
     return `${origin}/s/${code}`;
   });
