@@ -34,7 +34,7 @@ const succeeded = (answer: unknown): boolean =>
 function failureCode(error: unknown): number {
   const code = errCodeOf(error);
   if (code !== WX_FAILED) return code;
-  const match = /\((-?\d+)\)/.exec(errorText(error));
+  const match = /^\[Native Wechat\]: \((-?\d+)\)/.exec(errorText(error));
   return match ? Number(match[1]) : WX_FAILED;
 }
 
