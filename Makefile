@@ -3,7 +3,7 @@ SHELL := /bin/bash
 PORT ?= 8787
 export EXPO_OFFLINE := 1
 
-.PHONY: start test deps browser web typecheck lint unit server-test native e2e bench clean
+.PHONY: start test deps browser web typecheck lint format unit server-test native e2e bench clean
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -42,9 +42,16 @@ typecheck: deps
 	npx tsc --noEmit
 	cd server && npx tsc -p .
 
+# What Prettier keeps in the format of .prettierrc.json (.prettierignore leaves out output and generated files).
+FORMATTED := src server e2e bench scripts plugins '*.{js,mjs,json}'
+
 lint: deps
 	npx eslint .
 	node --test scripts/lint/
+	npx prettier --check $(FORMATTED)
+
+format: deps
+	npx prettier --write $(FORMATTED)
 
 unit: deps
 	npx jest --ci
