@@ -11,7 +11,7 @@ import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
 import { venueBannerHeight } from './homeRows';
 import { yuan } from './priceLines';
-import { onNextFrame } from './nextFrame';
+import { onNextFrame } from '../shared/nextFrame';
 
 export interface ActivityVenueBlockProps {
   activity: ActivityRecord | null | undefined;

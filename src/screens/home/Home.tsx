@@ -50,7 +50,7 @@ import {
   type TitleBarLook,
   type VenueEntry,
 } from './homeRows';
-import { whenSettled } from './nextFrame';
+import { whenSettled } from '../shared/nextFrame';
 import ActivityAlert from './promotions/ActivityAlert';
 import CommunityBlock from './promotions/CommunityBlock';
 import LaunchVideo from './promotions/LaunchVideo';

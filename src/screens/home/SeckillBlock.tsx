@@ -5,7 +5,7 @@ import { Zhugeio } from '../../platform/analytics';
 import type { GoodsRecord } from '../../services/goods/types';
 import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
-import { onNextFrame } from './nextFrame';
+import { onNextFrame } from '../shared/nextFrame';
 import { isSeckillGoods, yuan } from './priceLines';
 import { SLOT_TITLES, slotGoods, slotTarget, type SeckillSlot } from './seckill';
 import SeckillMark from './SeckillMark';

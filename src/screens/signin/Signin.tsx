@@ -21,7 +21,7 @@ import type { SignState } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
-import { whenSettled } from '../home/nextFrame';
+import { whenSettled } from '../shared/nextFrame';
 import {
   failureText,
   shown,
