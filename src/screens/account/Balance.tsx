@@ -12,7 +12,7 @@ import NavigationBar from '../../widgets/NavigationBar';
 import type { PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
-import { onFocusReturn } from '../shop/focusReturn';
+import { onFocusReturn } from '../shared/focusReturn';
 import { withdrawalStatus } from './balanceRows';
 import PagedScreen from './PagedScreen';
 import { shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from './screenTypes';

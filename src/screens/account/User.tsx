@@ -14,7 +14,7 @@ import type { BannerRecord, UserRecord } from '../../services/user/types';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { whenSettled } from '../shared/nextFrame';
-import { onFocusReturn, type FocusEvents } from '../shop/focusReturn';
+import { onFocusReturn, type FocusEvents } from '../shared/focusReturn';
 import { shown, TOAST_MS, type UserStateProps } from './screenTypes';
 import { levelLabel, ORDER_SHORTCUTS, pictureTiles, tileWidth } from './userCentre';
 

@@ -12,7 +12,7 @@ import type { UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
-import { onFocusReturn, type FocusEvents } from './focusReturn';
+import { onFocusReturn, type FocusEvents } from '../shared/focusReturn';
 import { shopMiniProgram } from './miniProgram';
 import { goodsRowsOf, PREVIEW_SIZE, shopGoodsKey } from './shopGoods';
 import ShopGoodsRow, { SHOP_GOODS_ROW_HEIGHT } from './ShopGoodsRow';

@@ -10,7 +10,7 @@ import { connectScreen, type RootState, type ScreenProps } from '../../services'
 import type { ShopRecord } from '../../services/shop/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
-import { onFocusReturn, type FocusEvents } from './focusReturn';
+import { onFocusReturn, type FocusEvents } from '../shared/focusReturn';
 import { ShopRulesDialog, WithdrawalDoneDialog } from './ShopDialogs';
 import { hasNothingToWithdraw, moneyText } from './shopMoney';
 import ShopSettingRow from './ShopSettingRow';
