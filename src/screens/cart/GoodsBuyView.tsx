@@ -17,7 +17,7 @@ import type { GoodsModel, GoodsRecord } from '../../services/goods/types';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { chkPrice } from '../../widgets/format';
-import { galleryOf, thumbnailUrl } from '../home/goodsList';
+import { galleryOf, thumbnailUrl } from '../shared/goodsList';
 import {
   canDecrease,
   chooseModel,

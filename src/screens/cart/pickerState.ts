@@ -1,5 +1,5 @@
 import type { GoodsModel, GoodsRecord } from '../../services/goods/types';
-import { isSeckillGoods } from '../home/priceLines';
+import { isSeckillGoods } from '../shared/priceLines';
 
 /** The state of the spec and quantity picker and its pure transitions. */
 export interface PickerState {

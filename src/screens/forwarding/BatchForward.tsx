@@ -17,7 +17,7 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import { chkPrice } from '../../widgets/format';
 import NavigationBar from '../../widgets/NavigationBar';
 import RadioItem from '../../widgets/RadioItem';
-import { galleryOf, goodsKey, goodsOf, thumbnailUrl } from '../home/goodsList';
+import { galleryOf, goodsKey, goodsOf, thumbnailUrl } from '../shared/goodsList';
 import { batchShareAddress, selectionOf, shareTitleOf, withGoods, withoutGoods } from './batchSelection';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
 import { DEFAULT_MARKUP, forwardedMarkup, markupSuffix, type Markup } from './forwardPrice';

@@ -8,7 +8,7 @@ import type { AppActions } from '../../services';
 import type { GoodsRecord } from '../../services/goods/types';
 import { chkPrice } from '../../widgets/format';
 import HudToast from '../../widgets/HudToast';
-import { galleryOf, thumbnailUrl } from '../home/goodsList';
+import { galleryOf, thumbnailUrl } from '../shared/goodsList';
 import { broadcast } from './broadcast';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
 import { DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';

@@ -10,7 +10,7 @@ import { connectScreen, type ScreenProps } from '../../services';
 import type { GalleryPicture, GoodsRecord } from '../../services/goods/types';
 import { isRecord } from '../../services/pick';
 import NavigationBar from '../../widgets/NavigationBar';
-import { thumbnailUrl } from '../home/goodsList';
+import { thumbnailUrl } from '../shared/goodsList';
 import { STORAGE_REFUSED_TEXT, canWriteStorage, isIOS } from './storageAccess';
 
 export type PhotosSavedViewProps = ScreenProps & {

@@ -1,5 +1,5 @@
 import type { GoodsRecord } from '../../services/goods/types';
-import { isSeckillGoods } from '../home/priceLines';
+import { isSeckillGoods } from '../shared/priceLines';
 
 /**
  * The reseller's markup on a forwarded goods: the number 0 is the default (the price then

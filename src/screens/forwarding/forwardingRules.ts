@@ -1,5 +1,5 @@
 import type { GoodsRecord } from '../../services/goods/types';
-import { galleryOf } from '../home/goodsList';
+import { galleryOf } from '../shared/goodsList';
 import type { Markup } from './forwardPrice';
 
 /** The two picture forms of "播货". */

@@ -15,7 +15,7 @@ import { isRecord } from '../../services/pick';
 import RefreshListView from '../../widgets/RefreshListView';
 import ForwardingView from '../forwarding/ForwardingView';
 import { RefreshState } from '../../widgets/RefreshState';
-import { activityAllowsShop, goodsOf, invitationOf, moveToTop } from './goodsList';
+import { activityAllowsShop, goodsOf, invitationOf, moveToTop } from '../shared/goodsList';
 import GoodsListScreen, { LIST_TIMER, type GoodsListState } from './GoodsListScreen';
 import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import InviteGate from './InviteGate';

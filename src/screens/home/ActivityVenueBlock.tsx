@@ -10,7 +10,7 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
 import { venueBannerHeight } from './homeRows';
-import { yuan } from './priceLines';
+import { yuan } from '../shared/priceLines';
 import { onNextFrame } from '../shared/nextFrame';
 
 export interface ActivityVenueBlockProps {

@@ -9,8 +9,8 @@ import { ShortToast } from '../../platform/toast';
 import type { GoodsRecord } from '../../services/goods/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { CARD, type CardVariant, cardWidthBase, picturesPerRow } from './goodsCardLayout';
-import { galleryOf, goodsCopyText, gridPictureSize, thumbnailUrl } from './goodsList';
-import { agentFeeText, cardPriceLine, subtractTags } from './priceLines';
+import { galleryOf, goodsCopyText, gridPictureSize, thumbnailUrl } from '../shared/goodsList';
+import { agentFeeText, cardPriceLine, subtractTags } from '../shared/priceLines';
 import SeckillMark from './SeckillMark';
 
 export interface GoodsCardProps {

@@ -15,7 +15,7 @@ import GoodsBuyView from '../cart/GoodsBuyView';
 import ActivityShareView from '../forwarding/ActivityShareView';
 import GoodsCard from './GoodsCard';
 import { cardLayouts, type CardVariant, type ItemLayout } from './goodsCardLayout';
-import { galleryOf, goodsKey } from './goodsList';
+import { galleryOf, goodsKey } from '../shared/goodsList';
 import { failureText, type GoodsListProps } from './goodsListTypes';
 
 export interface GoodsListState {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import CachedImage from '../../platform/CachedImage';
-import { thumbnailUrl } from './goodsList';
+import { thumbnailUrl } from '../shared/goodsList';
 
 /** A goods tile of the home blocks' strips: picture, name on two lines, price and struck price. */
 export interface GoodsTileProps {

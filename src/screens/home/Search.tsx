@@ -8,7 +8,7 @@ import type { GoodsListPage } from '../../services/goods/types';
 import { isRecord } from '../../services/pick';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
-import { goodsOf } from './goodsList';
+import { goodsOf } from '../shared/goodsList';
 import GoodsListScreen, { type GoodsListState } from './GoodsListScreen';
 import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import { pagingOf } from './homeRows';

@@ -6,7 +6,7 @@ import type { GoodsRecord } from '../../services/goods/types';
 import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
 import { onNextFrame } from '../shared/nextFrame';
-import { isSeckillGoods, yuan } from './priceLines';
+import { isSeckillGoods, yuan } from '../shared/priceLines';
 import { SLOT_TITLES, slotGoods, slotTarget, type SeckillSlot } from './seckill';
 import SeckillMark from './SeckillMark';
 import SlotTabs from './SlotTabs';

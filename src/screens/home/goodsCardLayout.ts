@@ -1,6 +1,6 @@
 import type { GoodsRecord } from '../../services/goods/types';
-import { galleryOf, gridPictureSize } from './goodsList';
-import { subtractTags } from './priceLines';
+import { galleryOf, gridPictureSize } from '../shared/goodsList';
+import { subtractTags } from '../shared/priceLines';
 
 /**
  * The fixed heights of the parts of a goods card, so a list of hundreds of cards knows every

@@ -4,7 +4,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import CachedImage from '../../platform/CachedImage';
 import type { ShopGoodsRecord } from '../../services/shop/types';
-import { isSeckillGoods } from '../home/priceLines';
+import { isSeckillGoods } from '../shared/priceLines';
 import SeckillMark from '../home/SeckillMark';
 import { agentFeeAmount, shopGoodsPicture, shopGoodsPrice } from './shopGoods';
 

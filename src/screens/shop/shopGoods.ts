@@ -1,6 +1,6 @@
 import type { ShopGoodsRecord } from '../../services/shop/types';
-import { isSeckillGoods, yuan } from '../home/priceLines';
-import { thumbnailUrl } from '../home/goodsList';
+import { isSeckillGoods, yuan } from '../shared/priceLines';
+import { thumbnailUrl } from '../shared/goodsList';
 
 /** How shop goods rows are drawn: picture, price and the agent fee line. */
 

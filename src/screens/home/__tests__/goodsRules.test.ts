@@ -6,9 +6,9 @@ import {
   invitationOf,
   moveToTop,
   thumbnailUrl,
-} from '../goodsList';
+} from '../../shared/goodsList';
 import { inviteGateModel, inviteLink } from '../inviteGate';
-import { agentFeeText, cardPriceLine, subtractTags, yuan } from '../priceLines';
+import { agentFeeText, cardPriceLine, subtractTags, yuan } from '../../shared/priceLines';
 import { clearWords, hotWordsOf, rememberWord, startsSearch } from '../searchWords';
 
 describe('price lines', () => {
