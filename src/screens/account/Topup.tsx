@@ -8,10 +8,10 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import { chkPrice } from '../../widgets/format';
 import HudToast from '../../widgets/HudToast';
 import NavigationBar from '../../widgets/NavigationBar';
-import { appChannels } from '../payment/appChannels';
-import { sendOf } from '../payment/channels';
-import { singleFlight } from '../payment/singleFlight';
-import { topUp, type TopUpWay } from '../payment/topUpPayment';
+import { appChannels } from '../shared/payment/appChannels';
+import { sendOf } from '../shared/payment/channels';
+import { singleFlight } from '../shared/payment/singleFlight';
+import { topUp, type TopUpWay } from '../shared/payment/topUpPayment';
 import type { AccountScreenProps, UserStateProps } from './screenTypes';
 import { buttonAmount, CUSTOM_LABEL, customAmountAccepted, FIXED_AMOUNTS } from './topupAmount';
 

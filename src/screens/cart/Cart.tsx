@@ -32,7 +32,7 @@ import {
   type CartTotals,
   type SectionHeader,
 } from './cartRules';
-import { failureText } from '../payment/channels';
+import { failureText } from '../shared/payment/channels';
 import { centsShortText, centsText } from './money';
 
 const TOAST_MS = 800;

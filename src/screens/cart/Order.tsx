@@ -9,10 +9,10 @@ import type { CouponRecord, OrderDetailReply, OrderRecord, PaymentReply } from '
 import type { AddressRecord, UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
-import { appChannels } from '../payment/appChannels';
-import { PAY_WAYS, sendOf } from '../payment/channels';
-import { payOrder, type OrderPaymentOutcome } from '../payment/orderPayment';
-import { singleFlight } from '../payment/singleFlight';
+import { appChannels } from '../shared/payment/appChannels';
+import { PAY_WAYS, sendOf } from '../shared/payment/channels';
+import { payOrder, type OrderPaymentOutcome } from '../shared/payment/orderPayment';
+import { singleFlight } from '../shared/payment/singleFlight';
 import { centsText, toCents } from './money';
 import OrderCouponSheet from './OrderCouponSheet';
 import { isCouponChosen, orderAmounts, preselectedPayType, withAmounts, type PayType } from './orderAmounts';

@@ -9,7 +9,7 @@ import type { FullScaleGoodsPage, GoodsRecord, SubtractTier } from '../../servic
 import NavigationBar from '../../widgets/NavigationBar';
 import { applyPage, nextPage, onFailure, startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
-import { failureText } from '../payment/channels';
+import { failureText } from '../shared/payment/channels';
 import { offerTitle } from './cartRules';
 import GoodsBuyView from './GoodsBuyView';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';

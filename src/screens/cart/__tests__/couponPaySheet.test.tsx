@@ -5,7 +5,7 @@ import CouponPaySheet from '../CouponPaySheet';
 
 jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } }));
 const mockAlipay = jest.fn();
-jest.mock('../../payment/appChannels', () => ({
+jest.mock('../../shared/payment/appChannels', () => ({
   appChannels: () => ({
     wechat: { isWXAppInstalled: async () => true, pay: jest.fn() },
     alipay: { pay: mockAlipay },

@@ -8,7 +8,7 @@ jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } })
 jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
 const mockWeChatPay = jest.fn();
 const mockTrack = jest.fn();
-jest.mock('../../payment/appChannels', () => ({
+jest.mock('../../shared/payment/appChannels', () => ({
   appChannels: () => ({
     wechat: { isWXAppInstalled: async () => true, pay: mockWeChatPay },
     alipay: { pay: jest.fn() },

@@ -1,4 +1,4 @@
-import type { PaymentReply } from '../../services/order/types';
+import type { PaymentReply } from '../../../services/order/types';
 import {
   failureText,
   payByAlipay,

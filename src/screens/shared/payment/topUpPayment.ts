@@ -1,4 +1,4 @@
-import type { AlipayResult } from '../../platform/alipay';
+import type { AlipayResult } from '../../../platform/alipay';
 import { payByAlipay, payByWeChat, type PaymentChannels, type Send } from './channels';
 
 /**

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { Alipay } from '../../platform/alipay';
-import { Zhugeio } from '../../platform/analytics';
-import { WeChat } from '../../platform/wechat';
+import { Alipay } from '../../../platform/alipay';
+import { Zhugeio } from '../../../platform/analytics';
+import { WeChat } from '../../../platform/wechat';
 import type { PaymentChannels } from './channels';
 
 /** The phone's own SDKs and analytics, as the payment flows use them. */

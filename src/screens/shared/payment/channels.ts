@@ -1,6 +1,6 @@
-import type { AlipayApi } from '../../platform/alipay';
-import type { WeChatApi, WeChatPayRequest } from '../../platform/wechat';
-import { WX_SUCCESS } from '../../platform/wechat';
+import type { AlipayApi } from '../../../platform/alipay';
+import type { WeChatApi, WeChatPayRequest } from '../../../platform/wechat';
+import { WX_SUCCESS } from '../../../platform/wechat';
 
 /** What the payment flows share: the ways to pay, the SDKs they use and the WeChat Pay request. */
 

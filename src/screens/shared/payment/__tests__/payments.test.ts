@@ -1,4 +1,4 @@
-import { WX_SUCCESS, WX_USER_CANCELLED } from '../../../platform/wechat/types';
+import { WX_SUCCESS, WX_USER_CANCELLED } from '../../../../platform/wechat/types';
 import type { PaymentChannels } from '../channels';
 import { weChatPayRequest } from '../channels';
 import { buyCoupon } from '../couponPayment';
