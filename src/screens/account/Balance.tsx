@@ -15,7 +15,8 @@ import { RefreshState } from '../../widgets/RefreshState';
 import { onFocusReturn } from '../shared/focusReturn';
 import { withdrawalStatus } from './balanceRows';
 import PagedScreen from './PagedScreen';
-import { shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from './screenTypes';
+import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
+import { TOAST_MS } from '../shared/feedback';
 
 export interface BalanceEntry {
   ctype?: number | string;

@@ -12,7 +12,8 @@ import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import SegmentTabs from '../../widgets/SegmentTabs';
 import PagedScreen from './PagedScreen';
-import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
+import { shown, type AccountScreenProps } from './screenTypes';
+import { failureText, TOAST_MS } from '../shared/feedback';
 
 export type CouponsProps = AccountScreenProps<'Coupons', Record<never, never>>;
 

@@ -10,7 +10,8 @@ import { connectScreen, type RootState } from '../../services';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import { requestMultiplePermission } from '../../widgets/permissions';
-import { shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from './screenTypes';
+import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
+import { TOAST_MS } from '../shared/feedback';
 
 export type CustomerDetailProps = AccountScreenProps<'CustomerDetail'>;
 

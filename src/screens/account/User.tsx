@@ -15,8 +15,9 @@ import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { whenSettled } from '../shared/nextFrame';
 import { onFocusReturn, type FocusEvents } from '../shared/focusReturn';
-import { shown, TOAST_MS, type UserStateProps } from './screenTypes';
+import { shown, type UserStateProps } from './screenTypes';
 import { levelLabel, ORDER_SHORTCUTS, pictureTiles, tileWidth } from './userCentre';
+import { TOAST_MS } from '../shared/feedback';
 
 export type UserProps = ScreenProps<UserStateProps> & { navigation?: FocusEvents };
 

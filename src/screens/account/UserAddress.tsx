@@ -13,8 +13,9 @@ import { looseEquals } from '../../widgets/format';
 import NavigationBar from '../../widgets/NavigationBar';
 import RadioItem from '../../widgets/RadioItem';
 import { addressLine } from './addressRules';
-import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
+import { shown, type AccountScreenProps } from './screenTypes';
 import type { RouteParamList } from '../../core/shell/navigation/routeTable';
+import { failureText, TOAST_MS } from '../shared/feedback';
 
 type UserAddressParams = NonNullable<RouteParamList['UserAddress']>;
 

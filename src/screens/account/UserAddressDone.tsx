@@ -26,7 +26,8 @@ import {
   regionWheel,
   type AddressForm,
 } from './addressRules';
-import { failureText, TOAST_MS, type AccountScreenProps } from './screenTypes';
+import { type AccountScreenProps } from './screenTypes';
+import { failureText, TOAST_MS } from '../shared/feedback';
 
 export type UserAddressDoneProps = AccountScreenProps<'UserAddressDone', Record<never, never>>;
 

@@ -24,15 +24,6 @@ export type AccountScreenProps<
   route: ScreenRoute<Name>;
 };
 
-/** A failure as a text for a toast: the server's message, or the error's. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'string' && failure !== '') return failure;
-  if (failure instanceof Error && failure.message !== '') return failure.message;
-  return '网络异常，请稍后重试';
-}
-
-export const TOAST_MS = 800;
-
 /** A server text or number as display text; anything else shows as the fallback. */
 export function shown(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;

@@ -32,10 +32,9 @@ import {
   type CartTotals,
   type SectionHeader,
 } from './cartRules';
-import { failureText } from '../shared/payment/channels';
 import { centsShortText, centsText } from './money';
+import { failureText, TOAST_MS } from '../shared/feedback';
 
-const TOAST_MS = 800;
 const PAYBACK_DELAY_MS = 800;
 
 interface CartNavigation {

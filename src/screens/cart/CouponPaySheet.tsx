@@ -11,8 +11,8 @@ import { singleFlight } from '../shared/payment/singleFlight';
 import { toCents } from './money';
 import type { PayType } from './orderAmounts';
 import PayWayRows from './PayWayRows';
+import { TOAST_MS } from '../shared/feedback';
 
-const TOAST_MS = 800;
 /** The sheet opens on balance when the balance reaches this many yuan, whatever the price. */
 const BALANCE_PRESELECT_YUAN = 88;
 const SHEET_HEIGHT = 220;

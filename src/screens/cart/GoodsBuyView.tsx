@@ -28,6 +28,7 @@ import {
   openPicker,
   type PickerState,
 } from './pickerState';
+import { TOAST_MS } from '../shared/feedback';
 
 export interface GoodsBuyViewProps {
   /** "加入购物车" was pressed; the sheet stays open and the opener closes it. */
@@ -39,8 +40,6 @@ interface State {
   show: boolean;
   typed: string;
 }
-
-const TOAST_MS = 800;
 
 /** The bottom sheet in which a model and a quantity of a goods are chosen for the cart. */
 export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, State> {

@@ -18,8 +18,8 @@ import OrderCouponSheet from './OrderCouponSheet';
 import { isCouponChosen, orderAmounts, preselectedPayType, withAmounts, type PayType } from './orderAmounts';
 import PayWayRows from './PayWayRows';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
+import { TOAST_MS } from '../shared/feedback';
 
-const TOAST_MS = 800;
 const BACK_DELAY_MS = 1000;
 /** An order left open this long closes by itself. */
 const OPEN_LIMIT_MS = 500000;

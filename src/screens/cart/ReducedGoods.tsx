@@ -9,12 +9,11 @@ import type { FullScaleGoodsPage, GoodsRecord, SubtractTier } from '../../servic
 import NavigationBar from '../../widgets/NavigationBar';
 import { applyPage, nextPage, onFailure, startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
-import { failureText } from '../shared/payment/channels';
 import { offerTitle } from './cartRules';
 import GoodsBuyView from './GoodsBuyView';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
+import { failureText, TOAST_MS } from '../shared/feedback';
 
-const TOAST_MS = 800;
 const ROW_HEIGHT = 103;
 
 interface OfferRecord {

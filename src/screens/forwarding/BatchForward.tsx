@@ -23,6 +23,7 @@ import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
 import { DEFAULT_MARKUP, forwardedMarkup, markupSuffix, type Markup } from './forwardPrice';
 import { chooseMarkup } from './markupSheet';
 import { isIOS } from './storageAccess';
+import { TOAST_MS } from '../shared/feedback';
 
 export type BatchForwardProps = ScreenProps & {
   navigation: { goBack(): void };
@@ -42,7 +43,6 @@ interface BatchForwardState {
   typed: string;
 }
 
-const TOAST_MS = 800;
 const PICTURES_SIDE = 105;
 
 /** Picks goods of one activity and shares them as one short link to the batch share page. */

@@ -20,6 +20,7 @@ import { pageAt, startIndex } from './imageViewerRules';
 import { STORAGE_REFUSED_TEXT, canWriteStorage, isIOS } from './storageAccess';
 import ZoomablePicture from './ZoomablePicture';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
+import { TOAST_MS } from '../shared/feedback';
 
 export interface ImageBrowseProps {
   navigation: { goBack(): void };
@@ -31,7 +32,6 @@ interface ImageBrowseState {
 }
 
 const { width: W, height: H } = Theme.window;
-const TOAST_MS = 800;
 
 function urlsOf(gallery: unknown): string[] {
   if (!Array.isArray(gallery)) return [];

@@ -12,6 +12,7 @@ import { isRecord } from '../../services/pick';
 import NavigationBar from '../../widgets/NavigationBar';
 import { thumbnailUrl } from '../shared/goodsList';
 import { STORAGE_REFUSED_TEXT, canWriteStorage, isIOS } from './storageAccess';
+import { TOAST_MS } from '../shared/feedback';
 
 export type PhotosSavedViewProps = ScreenProps & {
   navigation: { goBack(): void };
@@ -28,7 +29,6 @@ interface PhotosSavedViewState {
   selectAll: boolean;
 }
 
-const TOAST_MS = 800;
 const W = Theme.window.width;
 const SIDE = (W - 24 - 30) / 4;
 

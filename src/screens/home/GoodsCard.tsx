@@ -12,6 +12,7 @@ import { CARD, type CardVariant, cardWidthBase, picturesPerRow } from './goodsCa
 import { galleryOf, goodsCopyText, gridPictureSize, thumbnailUrl } from '../shared/goodsList';
 import { agentFeeText, cardPriceLine, subtractTags } from '../shared/priceLines';
 import SeckillMark from './SeckillMark';
+import { TOAST_MS } from '../shared/feedback';
 
 export interface GoodsCardProps {
   goods: GoodsRecord;
@@ -24,7 +25,6 @@ export interface GoodsCardProps {
   onPicture: (goods: GoodsRecord, index: number) => void;
 }
 
-const TOAST_MS = 800;
 const INDENT = 52;
 
 function goodsProps(goods: GoodsRecord) {

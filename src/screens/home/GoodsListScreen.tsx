@@ -16,7 +16,8 @@ import ActivityShareView from '../forwarding/ActivityShareView';
 import GoodsCard from './GoodsCard';
 import { cardLayouts, type CardVariant, type ItemLayout } from './goodsCardLayout';
 import { galleryOf, goodsKey } from '../shared/goodsList';
-import { failureText, type GoodsListProps } from './goodsListTypes';
+import { type GoodsListProps } from './goodsListTypes';
+import { failureText, TOAST_MS } from '../shared/feedback';
 
 export interface GoodsListState {
   goods: GoodsRecord[];
@@ -27,7 +28,6 @@ export interface GoodsListState {
   currentGoods: GoodsRecord | null;
 }
 
-const TOAST_MS = 800;
 export const LIST_TIMER = '专题列表页';
 
 function goodsProps(goods: GoodsRecord) {

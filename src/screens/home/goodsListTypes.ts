@@ -17,9 +17,3 @@ export type GoodsListProps<Name extends RouteName> = ScreenProps<GoodsListStateP
   route: ScreenRoute<Name>;
 };
 
-/** A failure as a text for a toast: the server's message, or the error's. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return failure.message;
-  return '网络异常，请稍后重试';
-}

@@ -23,6 +23,7 @@ import {
   type OrderRow as OrderRowRecord,
 } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
+import { TOAST_MS } from '../shared/feedback';
 
 interface UserOrderStateProps {
   order: OrderListRecord;
@@ -51,8 +52,6 @@ const CHANGE_OF_KEY: Partial<Record<OrderMenuKey, OrderChange>> = {
   drop: 'droporder',
   confirm: 'confirmorder',
 };
-
-const TOAST_MS = 800;
 
 /** The signed-in user's own orders by status and keyword, page by page, with each order's actions. */
 export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {

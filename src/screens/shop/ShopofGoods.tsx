@@ -34,6 +34,7 @@ import {
 } from './goodsSelection';
 import { shopGoodsKey } from './shopGoods';
 import ShopGoodsRow from './ShopGoodsRow';
+import { TOAST_MS } from '../shared/feedback';
 
 type ShopCategory = FeedCategory & { category_id?: IdText };
 
@@ -54,7 +55,6 @@ interface ShopofGoodsState {
   customAmount: string;
 }
 
-const TOAST_MS = 800;
 const NOTHING_CHOSEN = '请选择操作的商品';
 const CUSTOM_AMOUNT_LENGTH = 4;
 

@@ -14,6 +14,7 @@ import { onFocusReturn, type FocusEvents } from '../shared/focusReturn';
 import { ShopRulesDialog, WithdrawalDoneDialog } from './ShopDialogs';
 import { hasNothingToWithdraw, moneyText } from './shopMoney';
 import ShopSettingRow from './ShopSettingRow';
+import { TOAST_MS } from '../shared/feedback';
 
 interface StateProps {
   shop: ShopRecord;
@@ -43,7 +44,6 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 const AFTER_SALES_ROUTE = 'ShopOrderofAftersales';
-const TOAST_MS = 800;
 
 /** The shop's money, what it means, one-step withdrawal and the way to the shop's management screens. */
 export class Shops extends React.Component<ShopsProps, ShopsState> {

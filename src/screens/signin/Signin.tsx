@@ -22,14 +22,9 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { whenSettled } from '../shared/nextFrame';
-import {
-  failureText,
-  shown,
-  TOAST_MS,
-  type AccountScreenProps,
-  type UserStateProps,
-} from '../account/screenTypes';
+import { shown, type AccountScreenProps, type UserStateProps } from '../account/screenTypes';
 import { signCells, signRows, todayOpen, type SignCell } from './signGrid';
+import { failureText, TOAST_MS } from '../shared/feedback';
 
 export type SigninProps = AccountScreenProps<'Signin'>;
 

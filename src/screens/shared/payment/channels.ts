@@ -75,10 +75,3 @@ export async function payByAlipay(channels: PaymentChannels, payInfo: unknown): 
     return { ok: false };
   }
 }
-
-/** The server's refusal text when the failure is one, else a generic line. */
-export function failureText(failure: unknown, fallback = '网络异常，请稍后重试'): string {
-  if (typeof failure === 'string' && failure.trim() !== '') return failure;
-  if (failure instanceof Error && failure.message.trim() !== '') return failure.message;
-  return fallback;
-}

@@ -1,11 +1,5 @@
-import {
-  failureText,
-  payByAlipay,
-  payByWeChat,
-  type PaymentChannels,
-  type PayWay,
-  type Send,
-} from './channels';
+import { payByAlipay, payByWeChat, type PaymentChannels, type PayWay, type Send } from './channels';
+import { failureText } from '../feedback';
 
 /** Buying a coupon that is on sale, by balance, WeChat Pay or Alipay. */
 

@@ -1,12 +1,6 @@
 import type { PaymentReply } from '../../../services/order/types';
-import {
-  failureText,
-  payByAlipay,
-  payByWeChat,
-  type PaymentChannels,
-  type PayWay,
-  type Send,
-} from './channels';
+import { payByAlipay, payByWeChat, type PaymentChannels, type PayWay, type Send } from './channels';
+import { failureText } from '../feedback';
 
 /**
  * Paying an order: the server prepares (and for balance settles) the payment, WeChat Pay and
