@@ -34,12 +34,13 @@ import {
 } from './cartRules';
 import { centsShortText, centsText } from './money';
 import { failureText, TOAST_MS } from '../shared/feedback';
+import { onFocusReturn } from '../shared/focusReturn';
 
 const PAYBACK_DELAY_MS = 800;
 
 interface CartNavigation {
   goBack(): void;
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 interface CartStateProps {
@@ -65,7 +66,6 @@ type ListSection = SectionListData<CartLine, { header: SectionHeader }>;
 export class Cart extends NoNetworkView<CartProps, CartState> {
   state: CartState = { sections: [], storeSections: [], currentorder_sn: '' };
   private _mounted = false;
-  private _seenFocus = false;
   private _removeFocus: (() => void) | null = null;
   private _paybackTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -78,7 +78,7 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
   componentDidMount() {
     this._mounted = true;
     super.componentDidMount();
-    if (!this._removeFocus) this._removeFocus = this.props.navigation.addListener('focus', this._onFocus);
+    if (!this._removeFocus) this._removeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
     this._readCart();
   }
 
@@ -102,9 +102,8 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
   }
 
   /** The first focus is the first showing, which reads the cart already. */
-  _onFocus = () => {
-    if (this._seenFocus && !this._isOffline()) this._readCart();
-    this._seenFocus = true;
+  _onFocusReturn = () => {
+    if (!this._isOffline()) this._readCart();
   };
 
   _onBack = () => this.props.navigation.goBack();

@@ -28,6 +28,7 @@ import {
   trackingOf,
 } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
+import { onFocusReturn } from '../shared/focusReturn';
 
 interface DetailStateProps {
   orderList: OrderListRecord;
@@ -47,7 +48,6 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   private _patchStore = false;
   private _mounted = false;
   private _removeFocus: (() => void) | null = null;
-  private _seenFocus = false;
 
   constructor(props: UserOrderDetailProps) {
     super(props);
@@ -58,7 +58,7 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   componentDidMount() {
     this._mounted = true;
     this._read(this.props.route.params?.order_sn, false);
-    this._removeFocus = this.props.navigation.addListener('focus', this._onFocus);
+    this._removeFocus = onFocusReturn(this.props.navigation, this._reread);
   }
 
   componentWillUnmount() {
@@ -95,11 +95,6 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
     );
 
   /** The first focus is the first showing, which reads the detail already. */
-  _onFocus = () => {
-    if (this._seenFocus) this._reread();
-    this._seenFocus = true;
-  };
-
   _onBack = () => this.props.navigation.goBack();
 
   _onPay = () => {

@@ -4,7 +4,7 @@ import type { RouteName, ScreenRoute } from '../../core/shell/navigation/routeTa
 /** What the order screens use of their navigation. */
 export interface OrderNavigation {
   goBack(): void;
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 export type OrderScreenProps<

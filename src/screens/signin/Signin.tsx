@@ -21,6 +21,7 @@ import type { SignState } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import { onFocusReturn } from '../shared/focusReturn';
 import { whenSettled } from '../shared/nextFrame';
 import { shown, type AccountScreenProps, type UserStateProps } from '../account/screenTypes';
 import { signCells, signRows, todayOpen, type SignCell } from './signGrid';
@@ -77,7 +78,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
       return;
     }
     this._onFirstShow();
-    this._unsubscribeFocus = this.props.navigation.addListener('focus', this._onFocus);
+    this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
   }
 
   componentWillUnmount() {
@@ -93,7 +94,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
     whenSettled(() => this._mounted && this._load());
   }
 
-  _onFocus = () => {
+  _onFocusReturn = () => {
     if (!session.isLoggedIn()) navigate('Auth');
     else this.setState({ opened: false });
   };

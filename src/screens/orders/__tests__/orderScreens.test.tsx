@@ -134,7 +134,7 @@ describe('order list', () => {
 });
 
 function openDetail(params: object, orderList: object = { order_list: [row('A1', 1), row('B2', 1)] }) {
-  let onFocus = () => undefined as void;
+  const listeners: Record<string, () => void> = {};
   const actions = {
     showorder: jest.fn((_record: Callbacks) => undefined),
     cancelorder: jest.fn((_record: Callbacks) => undefined),
@@ -143,14 +143,15 @@ function openDetail(params: object, orderList: object = { order_list: [row('A1',
   };
   const navigation = {
     goBack: jest.fn(),
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      onFocus = listener;
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event] = listener;
       return () => undefined;
     }),
   };
+  const emit = (event: string) => act(() => listeners[event]?.());
   const props = { orderList, actions, navigation, route: { params } } as unknown as UserOrderDetail['props'];
   const view = render(<UserOrderDetail {...props} />);
-  return { view, actions, focus: () => act(() => onFocus()) };
+  return { view, actions, emit };
 }
 
 const detailOf = (sn: string, status: number, goods: object[] = []) => ({
@@ -200,10 +201,11 @@ describe('order detail', () => {
   });
 
   it('reads again when it regains focus, not on the first focus', () => {
-    const { actions, focus } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
-    focus();
+    const { actions, emit } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
+    emit('focus');
     expect(actions.showorder).toHaveBeenCalledTimes(1);
-    focus();
+    emit('blur');
+    emit('focus');
     expect(actions.showorder).toHaveBeenCalledTimes(2);
   });
 
