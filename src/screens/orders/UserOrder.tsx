@@ -23,7 +23,7 @@ import {
   type OrderRow as OrderRowRecord,
 } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
-import { TOAST_MS } from '../shared/feedback';
+import { NETWORK_FAILURE_TEXT, TOAST_MS } from '../shared/feedback';
 
 interface UserOrderStateProps {
   order: OrderListRecord;
@@ -94,7 +94,7 @@ export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
       .then(undefined, (failure: unknown) => {
         if (!this._mounted) return;
         this.setState({ refreshState: RefreshState.Idle });
-        ShortToast.show(refusalText(failure) ?? '网络异常，请稍后重试', TOAST_MS);
+        ShortToast.show(refusalText(failure) ?? NETWORK_FAILURE_TEXT, TOAST_MS);
       });
   }
 
