@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // Packages that reach the device or a vendor SDK. Only src/platform/ may import them;
 // everything else goes through the typed interfaces there.
@@ -20,6 +21,13 @@ const restrict = (patterns) => ['error', { patterns }];
 
 // A layer is named both by its folder (which resolves to the folder's index) and by anything in it.
 const layers = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}/*`]);
+
+// The screen areas (src/screens/<area>/). What two areas use lives in src/screens/shared/, which
+// depends on no area; the patterns cover shared/ and the folders inside it.
+const screenAreas = readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared' && !entry.name.startsWith('__'))
+  .map((entry) => entry.name);
+const areaImports = screenAreas.flatMap((area) => ['../', '../../'].flatMap((up) => [`${up}${area}`, `${up}${area}/*`]));
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'server/node_modules/', 'e2e/out/', 'bench/out/'] },
@@ -75,6 +83,16 @@ export default tseslint.config(
       'no-restricted-imports': restrict([
         { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
         { group: layers('screens', 'services'), message: 'Widgets never import screens or services.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/screens/shared/**/*.{ts,tsx}'],
+    ignores: ['src/screens/shared/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
+        { group: areaImports, message: 'screens/shared/ serves every screen area and imports none of them.' },
       ]),
     },
   },
