@@ -2,13 +2,14 @@ import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import MyTab from './MyTab';
 import type { AppStackParamList } from './routeTable';
-import { appScreens, routeNamesOf } from './screenRegistry';
+import { appScreens, routeNamesOf, type AppScreens } from './screenRegistry';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const screenOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
 
-const APP_SCREEN_ROUTES = routeNamesOf(appScreens);
+const screens: AppScreens = appScreens;
+const APP_SCREEN_ROUTES = routeNamesOf(screens);
 
 /** The main stack: the tabs first, then every full screen of the app. */
 export default function AppRouter() {
@@ -16,7 +17,7 @@ export default function AppRouter() {
     <Stack.Navigator initialRouteName="MyTab" screenOptions={screenOptions}>
       <Stack.Screen name="MyTab" component={MyTab} />
       {APP_SCREEN_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={appScreens[name]} />
+        <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -1,11 +1,12 @@
 import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { AuthStackParamList } from './routeTable';
-import { authScreens, routeNamesOf } from './screenRegistry';
+import { authScreens, routeNamesOf, type AuthScreens } from './screenRegistry';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-const AUTH_STACK_ROUTES = routeNamesOf(authScreens);
+const screens: AuthScreens = authScreens;
+const AUTH_STACK_ROUTES = routeNamesOf(screens);
 
 /** Login screens slide up over one another. */
 const screenOptions: NativeStackNavigationOptions = {
@@ -20,7 +21,7 @@ export default function AuthRouter() {
   return (
     <Stack.Navigator initialRouteName="MainLogin" screenOptions={screenOptions}>
       {AUTH_STACK_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={authScreens[name]} />
+        <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
     </Stack.Navigator>
   );

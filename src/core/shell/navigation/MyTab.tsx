@@ -4,9 +4,11 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import ImageCatalog from '../../ImageCatalog';
 import Theme from '../../Theme';
 import { TAB_ROUTES, type TabParamList, type TabRouteSpec } from './routeTable';
-import { tabScreens } from './screenRegistry';
+import { tabScreens, type TabScreens } from './screenRegistry';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const screens: TabScreens = tabScreens;
 
 const SHOP_TAB = 'ShopHome';
 
@@ -54,7 +56,7 @@ export default function MyTab() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tabScreens[tab.name]}
+          component={screens[tab.name]}
           options={optionsFor(tab)}
         />
       ))}

@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenComponent } from './screenTypes';
 
@@ -11,13 +11,16 @@ export function ScreenPlaceholder() {
   );
 }
 
+/** A screen loaded on first show; it takes the props of the screen it loads. */
+export type LazyScreen<Props> = ComponentType<Props> & { preload(): void };
+
 /**
  * A screen whose code is loaded the first time it is shown, so it is not part of what the app
  * loads and runs at start. `preload` fetches it ahead of that, once the first screen is up.
  */
-export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent & { preload(): void } {
-  const Screen = React.lazy(load);
-  function LazyScreen(props: object) {
+export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>): LazyScreen<Props> {
+  const Screen = React.lazy(load as () => Promise<{ default: ScreenComponent }>);
+  function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<ScreenPlaceholder />}>
         <Screen {...props} />

@@ -3,7 +3,7 @@
  * reject, so typecheck fails the day one of them compiles.
  */
 import { navigate } from './navigationService';
-import type { AppScreens, AuthScreens, TabScreens } from './screenRegistry';
+import type { AppScreens, AuthScreens, MisreadRoutes, TabScreens } from './screenRegistry';
 import { appScreens, authScreens, tabScreens } from './screenRegistry';
 
 export function misspelledRoutes() {
@@ -47,3 +47,18 @@ export function routesWithoutScreens() {
 
   return [app, auth, tabs, extra];
 }
+
+/** `true` when every screen of the tables reads the parameters of its own route, else the names that do not. */
+type EveryScreenReadsItsRoute<Tables> = [MisreadRoutes<Tables>] extends [never]
+  ? true
+  : MisreadRoutes<Tables>;
+
+export const registeredScreensReadTheirRoutes: [
+  EveryScreenReadsItsRoute<typeof tabScreens>,
+  EveryScreenReadsItsRoute<typeof appScreens>,
+  EveryScreenReadsItsRoute<typeof authScreens>,
+] = [true, true, true];
+
+const _misregistered = { ...appScreens, Logistics: appScreens.UserOrder };
+// @ts-expect-error the order list registered as the route of the parcel tracking page
+export const misregisteredReadsItsRoute: EveryScreenReadsItsRoute<typeof _misregistered> = true;

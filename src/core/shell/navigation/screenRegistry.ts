@@ -1,6 +1,7 @@
 import Home from '../../../screens/home/Home';
 import AuthGate from '../../../screens/login/AuthGate';
-import type { AppScreenName, AuthStackRouteName, TabRouteName } from './routeTable';
+import type { ComponentProps } from 'react';
+import type { AppScreenName, AuthStackRouteName, RouteName, RouteParamList, TabRouteName } from './routeTable';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenComponent } from './screenTypes';
 
@@ -64,15 +65,15 @@ export type TabScreens = Record<TabRouteName, ScreenComponent>;
 export type AppScreens = Record<AppScreenName, ScreenComponent>;
 export type AuthScreens = Record<AuthStackRouteName, ScreenComponent>;
 
-export const tabScreens: TabScreens = {
+export const tabScreens = {
   Home,
   Classification,
   ShopHome,
   Cart,
   User,
-};
+} satisfies TabScreens;
 
-export const appScreens: AppScreens = {
+export const appScreens = {
   RuleDetail,
   Activity,
   Search,
@@ -115,13 +116,13 @@ export const appScreens: AppScreens = {
   Forward,
   ImageBrowse,
   ImageUrlBrowse,
-};
+} satisfies AppScreens;
 
-export const authScreens: AuthScreens = {
+export const authScreens = {
   MainLogin,
   Login,
   RuleDetail,
-};
+} satisfies AuthScreens;
 
 export const authGateScreen: ScreenComponent = AuthGate;
 
@@ -130,6 +131,23 @@ export function preloadScreens() {
   const lazy: ScreenComponent[] = [...Object.values(tabScreens), ...Object.values(appScreens), ...Object.values(authScreens)];
   for (const screen of new Set(lazy)) (screen as Partial<{ preload(): void }>).preload?.();
 }
+
+/**
+ * Whether a screen reads the route it is registered under: it declares no `route` prop, or one
+ * that the route's parameters fit.
+ */
+type ReadsRoute<Screen, Name extends RouteName> = Screen extends ScreenComponent
+  ? ComponentProps<Screen> extends { route: { params?: infer Params } }
+    ? RouteParamList[Name] extends Params | undefined
+      ? true
+      : false
+    : true
+  : false;
+
+/** The names of a screen table whose screen expects other parameters than its route's (checked in routeTable.test-d.ts). */
+export type MisreadRoutes<Screens> = {
+  [Name in keyof Screens & RouteName]: ReadsRoute<Screens[Name], Name> extends true ? never : Name;
+}[keyof Screens & RouteName];
 
 /** The names of a screen table, in the order it lists them. */
 export function routeNamesOf<Name extends string>(screens: Readonly<Record<Name, ScreenComponent>>): Name[] {
