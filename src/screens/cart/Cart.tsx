@@ -33,6 +33,7 @@ import {
   type SectionHeader,
 } from './cartRules';
 import { failureText } from '../payment/channels';
+import { onFocusReturn } from '../shop/focusReturn';
 import { centsShortText, centsText } from './money';
 
 const TOAST_MS = 800;
@@ -40,7 +41,7 @@ const PAYBACK_DELAY_MS = 800;
 
 interface CartNavigation {
   goBack(): void;
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 interface CartStateProps {
@@ -66,7 +67,6 @@ type ListSection = SectionListData<CartLine, { header: SectionHeader }>;
 export class Cart extends NoNetworkView<CartProps, CartState> {
   state: CartState = { sections: [], storeSections: [], currentorder_sn: '' };
   private _mounted = false;
-  private _seenFocus = false;
   private _removeFocus: (() => void) | null = null;
   private _paybackTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -79,7 +79,7 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
   componentDidMount() {
     this._mounted = true;
     super.componentDidMount();
-    if (!this._removeFocus) this._removeFocus = this.props.navigation.addListener('focus', this._onFocus);
+    if (!this._removeFocus) this._removeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
     this._readCart();
   }
 
@@ -103,9 +103,8 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
   }
 
   /** The first focus is the first showing, which reads the cart already. */
-  _onFocus = () => {
-    if (this._seenFocus && !this._isOffline()) this._readCart();
-    this._seenFocus = true;
+  _onFocusReturn = () => {
+    if (!this._isOffline()) this._readCart();
   };
 
   _onBack = () => this.props.navigation.goBack();

@@ -12,6 +12,7 @@ import { listOf } from '../../services/records';
 import type { AddressRecord, OrderListRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
+import { onFocusReturn } from '../shop/focusReturn';
 import CopyRow from './CopyRow';
 import { actionFailureText } from './failures';
 import OrderGoodsView, { RemarkLine } from './OrderGoodsView';
@@ -54,7 +55,6 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   private _patchStore = false;
   private _mounted = false;
   private _removeFocus: (() => void) | null = null;
-  private _seenFocus = false;
 
   constructor(props: UserOrderDetailProps) {
     super(props);
@@ -65,7 +65,7 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   componentDidMount() {
     this._mounted = true;
     this._read(this.props.route.params?.order_sn, false);
-    this._removeFocus = this.props.navigation.addListener('focus', this._onFocus);
+    this._removeFocus = onFocusReturn(this.props.navigation, () => this._reread());
   }
 
   componentWillUnmount() {
@@ -100,12 +100,6 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
       typeof orderSn === 'string' && orderSn !== '' ? orderSn : this.state.currentorder.order_sn,
       true,
     );
-
-  /** The first focus is the first showing, which reads the detail already. */
-  _onFocus = () => {
-    if (this._seenFocus) this._reread();
-    this._seenFocus = true;
-  };
 
   _onBack = () => this.props.navigation.goBack();
 
