@@ -277,6 +277,7 @@ test('the forwarding sheet steps through the list and moves on after a finished 
     await shareSheet(page).getByRole('button', { name: '发送给好友' }).click();
     await sheet.getByText('当前第3号').waitFor();
     await sheet.getByText(list[2].goods_name).waitFor();
+    await page.waitForFunction(() => window.__shares.length > 0);
     const [sent] = await shares(page);
     assert.equal(sent.files.length, list[1].gallery.length);
     assert.deepEqual(errors, []);
