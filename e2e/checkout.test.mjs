@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { lastSmsCode, openApp, openRoute, waitForTabs } from './appSteps.mjs';
+import { lastSmsCode, openApp, openPhoneForm, waitForTabs } from './appSteps.mjs';
 import { apiPost, cartRow, openCart, openLoggedIn } from './cartSteps.mjs';
 
 /** The demo reseller's invitation code. */
@@ -141,12 +141,18 @@ test('a coupon on sale bought by balance from the 618 block appears among the us
   }
 });
 
-test('the launch video shows once, after a new user first logs in', async () => {
-  const app = await openApp();
+test('a new user sees the launch video first, and no activity pop-up after "跳过"', async () => {
+  const app = await openApp({ serverEnv: { LMK_POP_UPS: '1' } });
   const { page, server, errors } = app;
+  const popUp = page.getByRole('button', { name: '活动图片' });
   try {
     await waitForTabs(page);
-    await openRoute(page, 'Login', { openid: '' });
+    // A visitor is offered the pop-up like anyone else, and closes it.
+    await popUp.waitFor();
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await popUp.waitFor({ state: 'hidden' });
+
+    await openPhoneForm(page);
     const mobile = '13912345678';
     // The number has no invitation yet, so the field stays open for the code typed by hand.
     const looked = page.waitForResponse((r) => r.url().includes('/newapi/getUserCode'));
@@ -157,15 +163,25 @@ test('the launch video shows once, after a new user first logs in', async () => 
     await page.getByRole('button', { name: '获取验证码' }).click();
     await sent;
     await page.getByLabel('请输入验证码').fill(await lastSmsCode(server, mobile));
+    const popUpsAsked = [];
+    page.on('request', (r) => r.url().includes('/newapi/getPop') && popUpsAsked.push(r.url()));
     await page.getByRole('button', { name: '登录' }).click();
+
     const video = page.getByTestId('launch-video');
     await video.waitFor();
     await screenshot(page, 'launch-video');
-    await video.getByRole('button', { name: '跳过' }).click();
-    await video.waitFor({ state: 'hidden' });
-    await page.reload();
     await waitForTabs(page);
     await page.getByTestId('banner-carousel').waitFor();
+    await video.getByRole('button', { name: '跳过' }).click();
+    await video.waitFor({ state: 'hidden' });
+    await screenshot(page, 'launch-video-skipped');
+    assert.equal(await popUp.count(), 0);
+    assert.deepEqual(popUpsAsked, [], 'the first show of a new user asks for no pop-up');
+
+    // The next start is an ordinary one: the pop-up again, the video never again.
+    await page.reload();
+    await waitForTabs(page);
+    await popUp.waitFor();
     assert.equal(await page.getByTestId('launch-video').count(), 0);
     assert.deepEqual(errors, []);
   } finally {
