@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
 import { logInByPhone, openApp, openRoute, waitForTabs } from './appSteps.mjs';
+import { venue } from './browseSteps.mjs';
 
 const TOPIC = { activity_id: 1, activity_name: '美妆护肤节 大牌直降' };
 
@@ -329,6 +330,38 @@ test('a long picture is drawn at the full width with the height of its proportio
     assert.equal(Math.round(box.width), 375);
     assert.equal(Math.round(box.height), Math.round((375 * size.height) / size.width));
     await page.getByText('活动长图').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('without the Web Share API "发送给好友" saves the composite picture and the copied sales text survives', async () => {
+  // Chromium on Linux has no Web Share API: the share falls back as in any such browser.
+  const app = await openApp();
+  const { page, context, server, errors } = app;
+  try {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await waitForTabs(page);
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await logInByPhone(page, server);
+    const [goods] = await activityGoods(server, 1);
+    await venue(page, TOPIC.activity_name).getByRole('button', { name: '播货' }).click();
+    const card = page.getByTestId('goods-card').filter({ hasText: goods.goods_name }).first();
+    await card.getByRole('button', { name: '播货', exact: true }).click();
+    const view = page.getByTestId('activity-share-view');
+    const picture = page.waitForResponse((r) => r.url().includes('/newapi/bigpicnew'));
+    await view.getByRole('button', { name: '播货', exact: true }).click();
+    const composite = (await (await picture).json()).data;
+    await shareSheet(page).waitFor();
+    assert.equal(await clipboard(page), salesText(goods, 0));
+
+    const download = page.waitForEvent('download');
+    await shareSheet(page).getByRole('button', { name: '发送给好友' }).click();
+    assert.equal((await download).suggestedFilename(), composite.split('?')[0].split('/').pop());
+    await page.getByText('已保存图片，请到微信分享').waitFor();
+    await shot(page, 'share-fallback');
+    assert.equal(await clipboard(page), salesText(goods, 0), 'the copied sales text is still there');
+    assert.deepEqual(errors, []);
   } finally {
     await app.close();
   }
