@@ -10,16 +10,20 @@ const DEMO_INVITE_CODE = 'LMK888';
 const balanceOf = async (app) =>
   Number((await apiPost(app.server, app.token(), '/newapi/user_info')).data.userinfo.balance);
 
-const orderStatus = async (app, orderSn) =>
-  (await apiPost(app.server, app.token(), '/newapi/get_order_detail', { order_sn: orderSn })).data.orderinfo
-    .order_cs.status;
+const orderDetail = async (app, orderSn) =>
+  (await apiPost(app.server, app.token(), '/newapi/get_order_detail', { order_sn: orderSn })).data.orderinfo;
 
-/** Ticks one ordinary line, checks out and resolves with the new order record once the confirmation shows. */
-async function checkOutOneLine(page) {
+const orderStatus = async (app, orderSn) => (await orderDetail(app, orderSn)).order_cs.status;
+
+const ordinaryLine = (l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1;
+/** A line under a spend-and-save offer ("满…减…"). */
+const spendAndSaveLine = (l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract === 1;
+
+/** Ticks one line the test picks, checks out and resolves with the new order record once the confirmation shows. */
+async function checkOutOneLine(page, pick = ordinaryLine) {
   const cart = await openCart(page);
-  const line = cart.brand_list
-    .flatMap((s) => s.goods_list)
-    .find((l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1);
+  const line = cart.brand_list.flatMap((s) => s.goods_list).find(pick);
+  assert.ok(line, 'the cart holds a line of the kind the test needs');
   await cartRow(page, line.goods_name).first().getByRole('checkbox').click();
   const created = page.waitForResponse((r) => r.url().includes('/newapi/add_order'));
   await page.getByRole('button', { name: '结算(1)' }).click();
@@ -35,16 +39,16 @@ async function pay(page) {
   return (await (await prepared).json()).data.order_sn;
 }
 
-test('a coupon recomputes the amounts and paying by balance lowers the balance and pays the order', async () => {
+test('a coupon on a spend-and-save order: the pay button shows what the server charges, and paying by balance pays it', async () => {
   const app = await openLoggedIn();
   const { page, errors } = app;
   try {
     const before = await balanceOf(app);
-    const order = await checkOutOneLine(page);
+    const order = await checkOutOneLine(page, spendAndSaveLine);
+    assert.ok(Number(order.info.discount_price) > 0, 'the offer takes its amount off the order');
     const coupon = order.user_coupon.available_data[0];
     assert.ok(coupon, 'a usable coupon for the order');
-    const serverTotal = `支付：¥${Number(order.info.realmoney).toFixed(2)}`;
-    await page.getByRole('button', { name: serverTotal }).waitFor();
+    await page.getByRole('button', { name: `支付：¥${Number(order.info.realmoney).toFixed(2)}` }).waitFor();
 
     await page.getByRole('button', { name: '优惠券:' }).click();
     const sheet = page.getByTestId('order-coupon-sheet');
@@ -52,24 +56,18 @@ test('a coupon recomputes the amounts and paying by balance lowers the balance a
     await screenshot(page, 'order-coupon-sheet');
     await sheet.getByRole('button', { name: coupon.coupon_title }).click();
     await page.getByText(`-¥${coupon.coupon_value}`, { exact: true }).waitFor();
-    const base =
-      Math.round(Number(order.info.ordermoney) * 100) - Math.round(Number(coupon.coupon_value) * 100);
-    const member = Math.round(base * Number(order.info.user_zk));
-    const after = base - member;
-    const freight =
-      Math.round(Number(order.info.freight_limit) * 100) <= after
-        ? 0
-        : Math.round(Number(order.info.freight_money) * 100);
-    const total = ((after + freight) / 100).toFixed(2);
-    await page.getByRole('button', { name: `支付：¥${total}` }).waitFor();
     await screenshot(page, 'order-with-coupon');
+    const shown = (await page.getByRole('button', { name: /^支付：¥/ }).getAttribute('aria-label')) ?? '';
+    const shownCents = Math.round(Number(shown.replace('支付：¥', '')) * 100);
 
     const paidSn = await pay(page);
     await page.getByRole('heading', { name: '订单详情' }).waitFor();
     await page.getByText('订单未发货').first().waitFor();
     assert.equal(await orderStatus(app, paidSn), 2);
+    const charged = Math.round(Number((await orderDetail(app, paidSn)).info.realmoney) * 100);
     const spent = Math.round((before - (await balanceOf(app))) * 100);
-    assert.equal(spent, Math.round(Number(total) * 100));
+    assert.equal(spent, charged, 'the balance paid the order’s charge');
+    assert.equal(shownCents, charged, 'the pay button showed the server’s charge');
     await screenshot(page, 'order-paid-by-balance');
     assert.deepEqual(errors, []);
   } finally {
