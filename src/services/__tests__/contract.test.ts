@@ -23,8 +23,6 @@ jest.mock('../../core/AppConfig', () => {
   return { ...real, __esModule: true, default: real.buildAppConfig({ host: host() }) };
 });
 
-jest.setTimeout(30_000);
-
 /** The seeded demo reseller, who runs most rows. */
 const DEMO_MOBILE = '13800000000';
 /** A number without an account, invited by the demo user: the WeChat binding opens it. */

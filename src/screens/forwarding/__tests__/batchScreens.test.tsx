@@ -41,36 +41,6 @@ const press = async (label: string) => {
 // so no case depends on how fast the machine runs it.
 jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
 
-// Drawing and pressing each screen once loads the React Native code it uses (compiling it when
-// the test cache is cold, as in a fresh clone). That one-off work gets a limit of its own, far
-// above what it takes on a busy machine, so each case's limit times only the case.
-const LOADING_LIMIT_MS = 120_000;
-beforeAll(async () => {
-  const idle = () => undefined;
-  const goods = [{ goods_id: 1, goods_name: '商品1', goods_price: 1, back_price: 0, gallery: [] }];
-  const batchProps = {
-    actions: { get_GoodsofActivity: (call: Call) => call.resolved({ goods_list: goods }), generationurl: idle },
-    navigation: { goBack: idle },
-    route: { params: { activity: { activity_id: 1, activity_name: '' } } },
-  };
-  render(<BatchForward {...(batchProps as unknown as BatchForwardProps)} />);
-  await press('商品1');
-  await press('全选');
-  await press('批量转发');
-  (chooseMarkup as jest.Mock).mockResolvedValueOnce({ kind: 'custom' });
-  await press('加价');
-  fireEvent.changeText(screen.getByLabelText('请输入加价金额（元）'), '1');
-  await press('取消');
-  screen.unmount();
-  const photoProps = {
-    actions: { getGoodsPhotos: (call: Call) => call.resolved([{ img_url: 'https://p/1.jpg' }]) },
-    navigation: { goBack: idle },
-    route: { params: { goods: { goods_id: 1 } } },
-  };
-  render(<PhotosSavedView {...(photoProps as unknown as PhotosSavedViewProps)} />);
-  screen.unmount();
-}, LOADING_LIMIT_MS);
-
 beforeEach(() => {
   jest.clearAllMocks();
   (isIOS as jest.Mock).mockReturnValue(false);
