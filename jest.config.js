@@ -1,5 +1,14 @@
+const { transform } = require('jest-expo/jest-preset');
+
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = transform[SCRIPTS];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...transform,
+    [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamicImportAsRequire')] }],
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // A case's limit catches a hang, not a slow machine: a screen test's first render loads (and on a
   // cold cache compiles) React Native's components, which takes seconds on a busy machine.
