@@ -112,7 +112,17 @@ export async function startServer(env = {}) {
   const output = [];
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
-    env: { ...process.env, LMK_PORT: String(port), LMK_DATA_DIR: dataDir, LMK_WEB_DIST: DIST, LMK_LOCAL_MODE: '1', LMK_POP_UPS: '0', ...env },
+    env: {
+      ...process.env,
+      LMK_PORT: String(port),
+      // the addresses in its replies are on the app's origin, which the browser reaches it by
+      LMK_PUBLIC_ORIGIN: url,
+      LMK_DATA_DIR: dataDir,
+      LMK_WEB_DIST: DIST,
+      LMK_LOCAL_MODE: '1',
+      LMK_POP_UPS: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.on('data', (d) => output.push(String(d)));

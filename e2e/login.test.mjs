@@ -75,7 +75,7 @@ test('a client that asked too many codes is told so on the form', async () => {
       const reply = await (await fetch(`${server.url}/api1_4/sendvcode`, { method: 'POST', body })).json();
       assert.equal(reply.status, 1, reply.msg);
     }
-    await openRoute(page, 'Login', { openid: '' });
+    await openPhoneForm(page);
     await page.getByLabel('请输入手机号').fill('13800000000');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByText('获取验证码过于频繁，请稍后再试').waitFor();
