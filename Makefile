@@ -3,7 +3,7 @@ SHELL := /bin/bash
 PORT ?= 8787
 export EXPO_OFFLINE := 1
 
-.PHONY: start test deps browser web typecheck lint format unit server-test native e2e bench clean
+.PHONY: start test deps browser web typecheck lint format unit server-test exports native e2e bench clean
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -59,6 +59,10 @@ unit: deps
 server-test: deps
 	cd server && npm test
 
+# Web exports with other build settings: each holds exactly its own, a release one no test hook.
+exports: deps
+	node --test scripts/metro/exports.test.mjs
+
 # The generated Android and iOS projects (prebuild into a temporary folder) and both native bundles.
 native: deps
 	node --test scripts/native/
@@ -66,7 +70,7 @@ native: deps
 e2e: deps browser web
 	node e2e/run.mjs
 
-test: typecheck lint unit server-test native e2e
+test: typecheck lint unit server-test exports native e2e
 
 bench: deps browser web
 	node bench/run.mjs

@@ -10,6 +10,9 @@ module.exports = {
     [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamicImportAsRequire')] }],
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A case's limit catches a hang, not a slow machine: a screen test's first render loads (and on a
+  // cold cache compiles) React Native's components, which takes seconds on a busy machine.
+  testTimeout: 60_000,
   roots: ['<rootDir>/src'],
   // jest-expo's own list plus react-redux and immer, which resolve to ESM under the "react-native" condition
   transformIgnorePatterns: [

@@ -1,13 +1,19 @@
-// Metro settings of the app: Expo's defaults plus support for picture files whose name is only
-// an extension (such as "application/asset/.png"). Node's path rules read such a name as a hidden
-// file without an extension, so Metro can record no asset under it; each is bundled as an asset
-// through a named copy of it under .expo/pictures/ (named by its content), made before Metro
-// looks at the files.
+// Metro settings of the app: Expo's defaults, a transform cache kept apart per build setting, and
+// support for picture files whose name is only an extension (such as "application/asset/.png").
+// Node's path rules read such a name as a hidden file without an extension, so Metro can record no
+// asset under it; each is bundled as an asset through a named copy of it under .expo/pictures/
+// (named by its content), made before Metro looks at the files.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { isNamelessPicture, namedCopiesOf } = require('./scripts/metro/namelessPicture');
+const { buildSettingsKey } = require('./scripts/metro/buildSettings');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundler inlines the EXPO_PUBLIC_* settings while it transforms each module, and Metro's cache
+// key does not cover them: without this a build with other settings reuses the modules of the last
+// one (its host, its test hooks). Each combination of settings gets cache entries of its own.
+config.cacheVersion = `${config.cacheVersion}+settings-${buildSettingsKey(process.env)}`;
 
 const copies = namedCopiesOf(path.join(__dirname, 'application', 'asset'), path.join(__dirname, '.expo', 'pictures'));
 

@@ -85,7 +85,8 @@ test('a custom top-up amount below 0.01 is refused, cancelling goes back to 500'
   const app = await openLoggedIn();
   const { page } = app;
   try {
-    await openRoute(page, 'Topup');
+    await openUserTab(page);
+    await button(page, '充值').click();
     await button(page, '自定义金额').click();
     await page.getByLabel('请输入充值金额').fill('0.001');
     await button(page, '确定').click();
@@ -110,7 +111,8 @@ test('a withdrawal after the WeChat authorisation shows up in the history under 
   const app = await openLoggedIn();
   const { page, errors } = app;
   try {
-    await openRoute(page, 'Balance');
+    await openUserTab(page);
+    await button(page, '我的余额(元)').click();
     await page.getByText('账户余额(元)').waitFor();
     await button(page, '提现').click();
     await page.getByText('需要微信授权').waitFor();
@@ -241,6 +243,7 @@ test('messages page and are marked read', async () => {
   const app = await openLoggedIn();
   const { page, errors } = app;
   try {
+    // The message list has no entry on the screens: a notification opens it.
     await openRoute(page, 'UserMessage');
     await page.getByText('我的消息').waitFor();
     const unread = page.getByRole('button', { name: '标为已读' });
@@ -383,21 +386,18 @@ test('team levels, rewards by month, the invitation and customer service', async
 
 test('web pages: the invitation page offers its share button, an activity page the cart and its share', async () => {
   const app = await openLoggedIn();
-  const { page, server, errors } = app;
+  const { page, errors } = app;
   try {
-    await openRoute(page, 'WebBrowse', { title: '邀请有礼', url: `${server.url}/newapi/invite.html` });
-    await page.getByRole('heading', { name: '邀请有礼' }).last().waitFor();
+    await page.getByRole('tab', { name: '主页', exact: true }).click();
+    await page.getByTestId('banner-carousel').getByRole('button', { name: '邀请好友赚奖励' }).click();
+    await page.getByRole('heading', { name: '邀请好友赚奖励' }).last().waitFor();
     await button(page, '邀请好友').last().waitFor();
     assert.equal(await page.getByRole('button', { name: '购物车', exact: true }).count(), 0);
     await page.waitForTimeout(800);
     await screenshot(page, 'account-web-invite');
     await button(page, '返回').last().click();
 
-    await openRoute(page, 'WebBrowse', {
-      title: '尖货',
-      url: `${server.url}/newapi/activity.html`,
-      is199Activity: true,
-    });
+    await page.getByTestId('banner-carousel').getByRole('button', { name: '尖货精选' }).click();
     await button(page, '分享活动').waitFor();
     await button(page, '购物车').last().click();
     const attempt = (await navigationAttempts(page)).at(-1);

@@ -56,9 +56,27 @@ export async function fillPhoneForm(page, server, mobile, { code } = {}) {
   await page.getByLabel('请输入验证码').fill(code ?? (await lastSmsCode(server, mobile)));
 }
 
+/** From the tabs of a visitor: the user tab leads to the login screen. */
+export async function openLoginScreen(page) {
+  await page.getByRole('tab', { name: '个人中心', exact: true }).click();
+  await page.getByRole('button', { name: '微信登录' }).waitFor();
+}
+
+/** From the tabs of a visitor: the user tab, then "手机号登录" (shown in test mode) opens the phone form. */
+export async function openPhoneForm(page) {
+  await openLoginScreen(page);
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByRole('heading', { name: '登录' }).waitFor();
+}
+
 /** Logs in by phone from the tabs and waits until the auth gate has brought the tabs back with the user. */
 export async function logInByPhone(page, server, mobile = DEMO_MOBILE) {
-  await openRoute(page, 'Login', { openid: '' });
+  await openPhoneForm(page);
+  await submitPhoneLogin(page, server, mobile);
+}
+
+/** On the phone form: logs in with the code the server sent and waits for the tabs with the user. */
+export async function submitPhoneLogin(page, server, mobile = DEMO_MOBILE) {
   await fillPhoneForm(page, server, mobile);
   const userLoaded = page.waitForResponse(async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status);
   await page.getByRole('button', { name: '登录' }).click();

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { logInByPhone, openApp, openRoute, waitForTabs } from './appSteps.mjs';
-import { waitForAttempt } from './browseSteps.mjs';
+import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
+import { venue, waitForAttempt } from './browseSteps.mjs';
 
-const TOPIC = { activity: { activity_id: 1, activity_name: '美妆护肤节 大牌直降' } };
+const TOPIC_NAME = '美妆护肤节 大牌直降';
 
+/** Opens the topic list from its venue on the home feed. */
 async function openTopic(page) {
-  await openRoute(page, 'Activity', TOPIC);
+  await venue(page, TOPIC_NAME).getByRole('button', { name: '播货' }).click();
   await page.getByTestId('goods-card').first().waitFor();
 }
 

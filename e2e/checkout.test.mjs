@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { lastSmsCode, openApp, openRoute, waitForTabs } from './appSteps.mjs';
+import { lastSmsCode, openApp, openPhoneForm, waitForTabs } from './appSteps.mjs';
 import { apiPost, cartRow, openCart, openLoggedIn } from './cartSteps.mjs';
 
 /** The demo reseller's invitation code. */
@@ -10,16 +10,20 @@ const DEMO_INVITE_CODE = 'LMK888';
 const balanceOf = async (app) =>
   Number((await apiPost(app.server, app.token(), '/newapi/user_info')).data.userinfo.balance);
 
-const orderStatus = async (app, orderSn) =>
-  (await apiPost(app.server, app.token(), '/newapi/get_order_detail', { order_sn: orderSn })).data.orderinfo
-    .order_cs.status;
+const orderDetail = async (app, orderSn) =>
+  (await apiPost(app.server, app.token(), '/newapi/get_order_detail', { order_sn: orderSn })).data.orderinfo;
 
-/** Ticks one ordinary line, checks out and resolves with the new order record once the confirmation shows. */
-async function checkOutOneLine(page) {
+const orderStatus = async (app, orderSn) => (await orderDetail(app, orderSn)).order_cs.status;
+
+const ordinaryLine = (l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1;
+/** A line under a spend-and-save offer ("满…减…"). */
+const spendAndSaveLine = (l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract === 1;
+
+/** Ticks one line the test picks, checks out and resolves with the new order record once the confirmation shows. */
+async function checkOutOneLine(page, pick = ordinaryLine) {
   const cart = await openCart(page);
-  const line = cart.brand_list
-    .flatMap((s) => s.goods_list)
-    .find((l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1);
+  const line = cart.brand_list.flatMap((s) => s.goods_list).find(pick);
+  assert.ok(line, 'the cart holds a line of the kind the test needs');
   await cartRow(page, line.goods_name).first().getByRole('checkbox').click();
   const created = page.waitForResponse((r) => r.url().includes('/newapi/add_order'));
   await page.getByRole('button', { name: '结算(1)' }).click();
@@ -35,16 +39,16 @@ async function pay(page) {
   return (await (await prepared).json()).data.order_sn;
 }
 
-test('a coupon recomputes the amounts and paying by balance lowers the balance and pays the order', async () => {
+test('a coupon on a spend-and-save order: the pay button shows what the server charges, and paying by balance pays it', async () => {
   const app = await openLoggedIn();
   const { page, errors } = app;
   try {
     const before = await balanceOf(app);
-    const order = await checkOutOneLine(page);
+    const order = await checkOutOneLine(page, spendAndSaveLine);
+    assert.ok(Number(order.info.discount_price) > 0, 'the offer takes its amount off the order');
     const coupon = order.user_coupon.available_data[0];
     assert.ok(coupon, 'a usable coupon for the order');
-    const serverTotal = `支付：¥${Number(order.info.realmoney).toFixed(2)}`;
-    await page.getByRole('button', { name: serverTotal }).waitFor();
+    await page.getByRole('button', { name: `支付：¥${Number(order.info.realmoney).toFixed(2)}` }).waitFor();
 
     await page.getByRole('button', { name: '优惠券:' }).click();
     const sheet = page.getByTestId('order-coupon-sheet');
@@ -52,24 +56,18 @@ test('a coupon recomputes the amounts and paying by balance lowers the balance a
     await screenshot(page, 'order-coupon-sheet');
     await sheet.getByRole('button', { name: coupon.coupon_title }).click();
     await page.getByText(`-¥${coupon.coupon_value}`, { exact: true }).waitFor();
-    const base =
-      Math.round(Number(order.info.ordermoney) * 100) - Math.round(Number(coupon.coupon_value) * 100);
-    const member = Math.round(base * Number(order.info.user_zk));
-    const after = base - member;
-    const freight =
-      Math.round(Number(order.info.freight_limit) * 100) <= after
-        ? 0
-        : Math.round(Number(order.info.freight_money) * 100);
-    const total = ((after + freight) / 100).toFixed(2);
-    await page.getByRole('button', { name: `支付：¥${total}` }).waitFor();
     await screenshot(page, 'order-with-coupon');
+    const shown = (await page.getByRole('button', { name: /^支付：¥/ }).getAttribute('aria-label')) ?? '';
+    const shownCents = Math.round(Number(shown.replace('支付：¥', '')) * 100);
 
     const paidSn = await pay(page);
     await page.getByRole('heading', { name: '订单详情' }).waitFor();
     await page.getByText('订单未发货').first().waitFor();
     assert.equal(await orderStatus(app, paidSn), 2);
+    const charged = Math.round(Number((await orderDetail(app, paidSn)).info.realmoney) * 100);
     const spent = Math.round((before - (await balanceOf(app))) * 100);
-    assert.equal(spent, Math.round(Number(total) * 100));
+    assert.equal(spent, charged, 'the balance paid the order’s charge');
+    assert.equal(shownCents, charged, 'the pay button showed the server’s charge');
     await screenshot(page, 'order-paid-by-balance');
     assert.deepEqual(errors, []);
   } finally {
@@ -141,12 +139,18 @@ test('a coupon on sale bought by balance from the 618 block appears among the us
   }
 });
 
-test('the launch video shows once, after a new user first logs in', async () => {
-  const app = await openApp();
+test('a new user sees the launch video first, and no activity pop-up after "跳过"', async () => {
+  const app = await openApp({ serverEnv: { LMK_POP_UPS: '1' } });
   const { page, server, errors } = app;
+  const popUp = page.getByRole('button', { name: '活动图片' });
   try {
     await waitForTabs(page);
-    await openRoute(page, 'Login', { openid: '' });
+    // A visitor is offered the pop-up like anyone else, and closes it.
+    await popUp.waitFor();
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await popUp.waitFor({ state: 'hidden' });
+
+    await openPhoneForm(page);
     const mobile = '13912345678';
     // The number has no invitation yet, so the field stays open for the code typed by hand.
     const looked = page.waitForResponse((r) => r.url().includes('/newapi/getUserCode'));
@@ -157,15 +161,25 @@ test('the launch video shows once, after a new user first logs in', async () => 
     await page.getByRole('button', { name: '获取验证码' }).click();
     await sent;
     await page.getByLabel('请输入验证码').fill(await lastSmsCode(server, mobile));
+    const popUpsAsked = [];
+    page.on('request', (r) => r.url().includes('/newapi/getPop') && popUpsAsked.push(r.url()));
     await page.getByRole('button', { name: '登录' }).click();
+
     const video = page.getByTestId('launch-video');
     await video.waitFor();
     await screenshot(page, 'launch-video');
-    await video.getByRole('button', { name: '跳过' }).click();
-    await video.waitFor({ state: 'hidden' });
-    await page.reload();
     await waitForTabs(page);
     await page.getByTestId('banner-carousel').waitFor();
+    await video.getByRole('button', { name: '跳过' }).click();
+    await video.waitFor({ state: 'hidden' });
+    await screenshot(page, 'launch-video-skipped');
+    assert.equal(await popUp.count(), 0);
+    assert.deepEqual(popUpsAsked, [], 'the first show of a new user asks for no pop-up');
+
+    // The next start is an ordinary one: the pop-up again, the video never again.
+    await page.reload();
+    await waitForTabs(page);
+    await popUp.waitFor();
     assert.equal(await page.getByTestId('launch-video').count(), 0);
     assert.deepEqual(errors, []);
   } finally {

@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
 import { logInByPhone, openApp, openRoute, waitForTabs } from './appSteps.mjs';
+import { venue } from './browseSteps.mjs';
 
 const TOPIC = { activity_id: 1, activity_name: '美妆护肤节 大牌直降' };
+/** The topic's second name, which titles its shares. */
+const TOPIC_SHARE_TITLE = '大牌美妆低至5折，代购费翻倍';
 
 /**
  * The browser's share sheet stands in for WeChat: every Web Share call is recorded (text, or
@@ -46,8 +49,17 @@ function priceText(goods, markup) {
 const salesText = (goods, markup) =>
   [`特价:¥${priceText(goods, markup)}`, goods.goods_name, ...(goods.style_name ? [goods.style_name] : [])].join('\t\n');
 
+/** The topic's batch forwarding, from its venue on the home feed. */
+async function openBatchForward(page) {
+  await page.getByRole('tab', { name: '主页', exact: true }).click();
+  await venue(page, TOPIC.activity_name).getByRole('button', { name: '批量转发' }).click();
+}
+
 /** Opens the topic list with `goods` moved to the top, and its card's "播货". */
 async function broadcastFirst(page, activityId, goods) {
+  // The test picks the goods by its data (the first of a topic, one with six pictures), which a
+  // user finds by scrolling the feed for its venue's preview tile: the hook opens the list as that
+  // tile does, with the goods first.
   await openRoute(page, 'Activity', { activity: { activity_id: activityId, activity_name: '专题' }, selectGoodsid: goods.goods_id });
   const card = page.getByTestId('goods-card').first();
   await card.getByText(goods.goods_name).first().waitFor();
@@ -81,7 +93,7 @@ test('batch forwarding shares a short link to the page of the chosen goods at th
   const { page, errors } = app;
   try {
     const loaded = page.waitForResponse((r) => r.url().includes('/newapi/getActivity'));
-    await openRoute(page, 'BatchForward', { activity: TOPIC });
+    await openBatchForward(page);
     const goods = (await (await loaded).json()).data.goods_list;
     assert.ok(goods.length >= 3, 'the topic has goods to choose from');
     const rows = page.getByTestId('batch-goods');
@@ -103,7 +115,7 @@ test('batch forwarding shares a short link to the page of the chosen goods at th
     );
     const shortLink = (await reply.json()).data;
     await page.waitForFunction(() => window.__shares.length > 0);
-    assert.deepEqual((await shares(page)).map((s) => s.text), [`${TOPIC.activity_name}：${shortLink}`]);
+    assert.deepEqual((await shares(page)).map((s) => s.text), [`${TOPIC_SHARE_TITLE}：${shortLink}`]);
 
     await page.goto(shortLink);
     assert.equal(new URL(page.url()).pathname, '/speed/page/appshare.html');
@@ -124,7 +136,7 @@ test('batch forwarding with nothing chosen shares nothing', async () => {
   const app = await openLoggedIn();
   const { page } = app;
   try {
-    await openRoute(page, 'BatchForward', { activity: TOPIC });
+    await openBatchForward(page);
     await page.getByTestId('batch-goods').first().waitFor();
     await page.getByRole('radio', { name: '全选' }).click();
     await page.getByRole('button', { name: '批量转发', exact: true }).click();
@@ -140,6 +152,7 @@ test('photo saving saves the chosen pictures in the order of the server’s repl
   const { page, errors } = app;
   try {
     const loaded = page.waitForResponse((r) => r.url().includes('/goods/gallery/'));
+    // Four steps deep (topic, "播货", "四张图", "保存到相册"): the next tests walk that path.
     await openRoute(page, 'PhotosSavedView', { goods: { goods_id: 3, style_name: '经典版' } });
     const pictures = (await (await loaded).json()).data.map((p) => p.img_url);
     assert.ok(pictures.length >= 3, 'the goods has pictures to choose from');
@@ -262,7 +275,7 @@ test('the forwarding sheet steps through the list and moves on after a finished 
   const { page, server, errors } = app;
   try {
     const list = await activityGoods(server, 1);
-    await openRoute(page, 'Activity', { activity: { activity_id: 1, activity_name: TOPIC.activity_name } });
+    await venue(page, TOPIC.activity_name).getByRole('button', { name: '播货' }).click();
     await page.getByTestId('goods-card').first().waitFor();
     await page.getByRole('button', { name: '转发全部商品' }).click();
     const sheet = page.getByTestId('forwarding-view');
@@ -278,6 +291,7 @@ test('the forwarding sheet steps through the list and moves on after a finished 
     await shareSheet(page).getByRole('button', { name: '发送给好友' }).click();
     await sheet.getByText('当前第3号').waitFor();
     await sheet.getByText(list[2].goods_name).waitFor();
+    await page.waitForFunction(() => window.__shares.length > 0);
     const [sent] = await shares(page);
     assert.equal(sent.files.length, list[1].gallery.length);
     assert.deepEqual(errors, []);
@@ -292,6 +306,7 @@ test('the picture viewer starts at the chosen picture and saves the one on scree
   try {
     const [goods] = await activityGoods(server, 1);
     const gallery = goods.gallery.slice(0, 3).map((p) => ({ url: p.img_url }));
+    // The viewer of a chosen picture set: the hook gives it the set and the starting picture.
     await openRoute(page, 'ImageBrowse', { gallery, index: 2 });
     await page.getByRole('button', { name: '保存图片' }).waitFor();
     await shot(page, 'image-browse');
@@ -311,6 +326,7 @@ test('a long picture is drawn at the full width with the height of its proportio
   try {
     const [goods] = await activityGoods(server, 1);
     const url = goods.gallery[0].img_url;
+    // A long picture of known proportions: no seeded banner or pop-up has one, so the hook opens it.
     await openRoute(page, 'ImageUrlBrowse', { banner: { title: '活动长图', banner_img: url } });
     const picture = page.getByTestId('long-picture');
     await page.waitForFunction(() => {
@@ -329,6 +345,39 @@ test('a long picture is drawn at the full width with the height of its proportio
     assert.equal(Math.round(box.width), 375);
     assert.equal(Math.round(box.height), Math.round((375 * size.height) / size.width));
     await page.getByText('活动长图').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('without the Web Share API "发送给好友" saves the composite picture and the copied sales text survives', async () => {
+  // Chromium on Linux has no Web Share API: the share falls back as in any such browser.
+  const app = await openApp();
+  const { page, context, server, errors } = app;
+  try {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await waitForTabs(page);
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await logInByPhone(page, server);
+    const [goods] = await activityGoods(server, 1);
+    await venue(page, TOPIC.activity_name).getByRole('button', { name: '播货' }).click();
+    const card = page.getByTestId('goods-card').first();
+    await card.getByText(goods.goods_name).first().waitFor();
+    await card.getByRole('button', { name: '播货', exact: true }).click();
+    const view = page.getByTestId('activity-share-view');
+    const picture = page.waitForResponse((r) => r.url().includes('/newapi/bigpicnew'));
+    await view.getByRole('button', { name: '播货', exact: true }).click();
+    const composite = (await (await picture).json()).data;
+    await shareSheet(page).waitFor();
+    assert.equal(await clipboard(page), salesText(goods, 0));
+
+    const download = page.waitForEvent('download');
+    await shareSheet(page).getByRole('button', { name: '发送给好友' }).click();
+    assert.equal((await download).suggestedFilename(), composite.split('?')[0].split('/').pop());
+    await page.getByText('已保存图片，请到微信分享').waitFor();
+    await shot(page, 'share-fallback');
+    assert.equal(await clipboard(page), salesText(goods, 0), 'the copied sales text is still there');
+    assert.deepEqual(errors, []);
   } finally {
     await app.close();
   }

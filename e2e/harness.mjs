@@ -1,16 +1,77 @@
-// Shared pieces of the browser tests: a local platform server on a free port with its own
-// throwaway database, and Chromium at phone size driven by playwright-core.
+// Shared pieces of the browser tests: a local platform server with its own throwaway database,
+// Chromium at phone size driven by playwright-core, and screenshots.
+//
+// The web build is made for one address (`make web`: the test host http://127.0.0.1:8787), and the
+// app runs in test mode, as under `make start`, only when its page has that origin. Browser tests
+// run in parallel lanes that cannot all listen there, so each test process starts its servers on
+// free ports and a small forward proxy of its own: Chromium sends every request through the proxy
+// (loopback addresses included) and the proxy hands those for the app's address to this process's
+// server. The page keeps the build's own origin; the server sees it in the Host header.
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SHOTS = path.join(ROOT, 'e2e', 'out');
 export const PHONE = { width: 375, height: 812 };
+
+const DIST = process.env.LMK_E2E_DIST ?? path.join(ROOT, 'dist');
+
+/** The address the build runs in test mode on: its inlined test host. */
+function builtTestHost() {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('dist/index.html is missing: build the web app first (make web)');
+  }
+  const scripts = path.join(DIST, '_expo', 'static', 'js', 'web');
+  for (const name of fs.readdirSync(scripts).filter((f) => f.endsWith('.js'))) {
+    const found = /testHost:"(http:\/\/[^"/]+)"/.exec(fs.readFileSync(path.join(scripts, name), 'utf8'));
+    if (found) return found[1];
+  }
+  throw new Error(`${DIST} was built without a test host, so the app would not run in test mode: build it with make web`);
+}
+
+let appOrigin;
+/** The origin the browser opens the app on (the build's test host). */
+function appAddress() {
+  appOrigin ??= new URL(builtTestHost());
+  return appOrigin;
+}
+
+/** The server requests for the app's address go to: the one this process started last. */
+let liveServer = null;
+
+// The tests' own requests to the app's address (developer endpoints, seeding, reading what the
+// server holds) reach the same server as the browser's, with the same Host, so the addresses in
+// its replies are the ones the page sees.
+const directFetch = globalThis.fetch;
+globalThis.fetch = async (input, init) => {
+  const request = new Request(input, init);
+  if (liveServer === null || !request.url.startsWith(`${appAddress().origin}/`)) return directFetch(request);
+  const target = new URL(request.url);
+  const body = request.body === null ? null : Buffer.from(await request.arrayBuffer());
+  const headers = { ...Object.fromEntries(request.headers), host: target.host };
+  return new Promise((resolve, reject) => {
+    const sent = http.request(
+      { host: '127.0.0.1', port: liveServer.port, method: request.method, path: `${target.pathname}${target.search}`, headers, agent: false },
+      (reply) => {
+        const replyHeaders = new Headers();
+        for (const [name, value] of Object.entries(reply.headers)) {
+          for (const one of [value].flat()) replyHeaders.append(name, one);
+        }
+        const empty = request.method === 'HEAD' || [204, 304].includes(reply.statusCode);
+        resolve(new Response(empty ? null : Readable.toWeb(reply), { status: reply.statusCode, statusText: reply.statusMessage, headers: replyHeaders }));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body ?? undefined);
+  });
+};
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -28,7 +89,7 @@ async function waitForServer(url, child, output) {
   for (let i = 0; i < 300; i += 1) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${output.join('')}`);
     try {
-      const res = await fetch(`${url}/newapi/config?app_type=web`);
+      const res = await directFetch(`${url}/newapi/config?app_type=web`);
       if (res.ok) return;
     } catch {
       // not listening yet
@@ -41,34 +102,119 @@ async function waitForServer(url, child, output) {
 /**
  * Starts the seeded server serving the web build; `env` overrides its settings. The home screen's
  * activity pop-up is off unless a test turns it on (`LMK_POP_UPS: '1'`), so it covers no other test.
+ * `url` is the app's address as the browser sees it; from then on the browser's and this process's
+ * requests to it reach this server (`direct` is its own address).
  */
 export async function startServer(env = {}) {
-  const dist = process.env.LMK_E2E_DIST ?? path.join(ROOT, 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('dist/index.html is missing: build the web app first (make web)');
-  }
+  const url = appAddress().origin;
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-e2e-'));
   const output = [];
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
-    env: { ...process.env, LMK_PORT: String(port), LMK_DATA_DIR: dataDir, LMK_WEB_DIST: dist, LMK_LOCAL_MODE: '1', LMK_POP_UPS: '0', ...env },
+    env: {
+      ...process.env,
+      LMK_PORT: String(port),
+      // the addresses in its replies are on the app's origin, which the browser reaches it by
+      LMK_PUBLIC_ORIGIN: url,
+      LMK_DATA_DIR: dataDir,
+      LMK_WEB_DIST: DIST,
+      LMK_LOCAL_MODE: '1',
+      LMK_POP_UPS: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.on('data', (d) => output.push(String(d)));
   child.stderr.on('data', (d) => output.push(String(d)));
-  const url = `http://127.0.0.1:${port}`;
-  await waitForServer(url, child, output);
-  return {
+  const direct = `http://127.0.0.1:${port}`;
+  await waitForServer(direct, child, output);
+  const server = {
     url,
+    direct,
+    port,
     output,
     async stop() {
+      if (liveServer === server) liveServer = null;
       child.kill('SIGTERM');
       await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  liveServer = server;
+  return server;
 }
+
+const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'proxy-authorization', 'te', 'trailer', 'upgrade'];
+
+function endToEndHeaders(headers) {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_BY_HOP.includes(name)));
+}
+
+/** Where a proxied request goes: this process's server for the app's address, else where it says. */
+function upstreamOf(host, port) {
+  if (`${host}:${port}` !== appAddress().host) return { host, port };
+  if (liveServer === null) return null;
+  return { host: '127.0.0.1', port: liveServer.port };
+}
+
+/**
+ * The forward proxy Chromium uses. Replies are passed on as they arrive, so server-sent event
+ * streams flow unbuffered.
+ */
+function startProxy() {
+  const proxy = http.createServer((req, res) => {
+    let target;
+    try {
+      target = new URL(req.url);
+    } catch {
+      res.writeHead(400).end('absolute address expected');
+      return;
+    }
+    const upstream = upstreamOf(target.hostname, target.port || '80');
+    if (upstream === null) {
+      res.writeHead(502).end('no server is running for the app');
+      return;
+    }
+    const forwarded = http.request(
+      { ...upstream, method: req.method, path: `${target.pathname}${target.search}`, headers: endToEndHeaders(req.headers), agent: false },
+      (reply) => {
+        res.writeHead(reply.statusCode, reply.statusMessage, endToEndHeaders(reply.headers));
+        res.flushHeaders();
+        reply.pipe(res);
+      },
+    );
+    forwarded.on('error', () => res.destroy());
+    res.on('close', () => forwarded.destroy());
+    req.pipe(forwarded);
+  });
+  // Tunnels (https, WebSocket) pass through to where they ask for.
+  proxy.on('connect', (req, socket, head) => {
+    const [host, port] = req.url.split(':');
+    const upstream = upstreamOf(host, port);
+    if (upstream === null) {
+      socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
+      return;
+    }
+    const tunnel = net.connect(Number(upstream.port), upstream.host, () => {
+      socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+      tunnel.write(head);
+      tunnel.pipe(socket);
+      socket.pipe(tunnel);
+    });
+    tunnel.on('error', () => socket.destroy());
+    socket.on('error', () => tunnel.destroy());
+  });
+  return new Promise((resolve, reject) => {
+    proxy.on('error', reject);
+    proxy.listen(0, '127.0.0.1', () => {
+      proxy.unref();
+      resolve(proxy.address().port);
+    });
+  });
+}
+
+let proxyPort;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -82,12 +228,23 @@ function findChromium() {
   throw new Error('No Chromium found on PATH (install Debian\'s chromium, or set CHROMIUM_PATH)');
 }
 
-/** Chromium at 375 by 812; the caller closes it. */
+/** Chromium at 375 by 812, reaching the app's address through this process's proxy; the caller closes it. */
 export async function launchPhone() {
+  proxyPort ??= startProxy();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--proxy-server=http://127.0.0.1:${await proxyPort}`,
+      // Chromium never sends loopback addresses to a proxy unless told to.
+      '--proxy-bypass-list=<-loopback>',
+    ],
   });
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, isMobile: true });
   const page = await context.newPage();

@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { INVITED_MOBILE, fillPhoneForm, isSelectedTab, lastSmsCode, logInByPhone, openApp, openRoute, waitForTabs } from './appSteps.mjs';
+import { INVITED_MOBILE, fillPhoneForm, isSelectedTab, lastSmsCode, openApp, openLoginScreen, openPhoneForm, submitPhoneLogin, waitForTabs } from './appSteps.mjs';
 
 const alertDialog = (page) => page.getByRole('alertdialog');
 
-test('the login screen offers WeChat and the agreement', async () => {
+test('the login screen offers WeChat, the phone login of test mode and the agreement', async () => {
   const app = await openApp();
   const { page, errors } = app;
   try {
     await waitForTabs(page);
-    await openRoute(page, 'Auth');
-    await page.getByRole('button', { name: '微信登录' }).waitFor();
+    await openLoginScreen(page);
+    await page.getByRole('button', { name: '手机号登录' }).waitFor();
     await page.getByText('足  不  出  户  购  全  球  好  货').waitFor();
     await screenshot(page, 'login-screen');
     await page.getByRole('link', { name: '隐私协议' }).click();
@@ -28,12 +28,12 @@ test('logging in by phone with the SMS code lands back on the tabs with the user
   const { page, server, errors } = app;
   try {
     await waitForTabs(page);
-    await openRoute(page, 'Login', { openid: '' });
-    await page.getByRole('heading', { name: '登录' }).waitFor();
+    await openPhoneForm(page);
     await screenshot(page, 'login-phone-form');
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('button', { name: '微信登录' }).waitFor(); // back on the login screen under the form
-    await logInByPhone(page, server);
+    await page.getByRole('button', { name: '手机号登录' }).click();
+    await submitPhoneLogin(page, server);
     assert.ok(await isSelectedTab(page, '主页'));
     assert.deepEqual(errors, []);
   } finally {
@@ -46,7 +46,7 @@ test('a wrong SMS code shows the login mapping', async () => {
   const { page, server } = app;
   try {
     await waitForTabs(page);
-    await openRoute(page, 'Login', { openid: '' });
+    await openPhoneForm(page);
     const right = await (async () => {
       await fillPhoneForm(page, server, '13800000000');
       return lastSmsCode(server, '13800000000');
@@ -75,7 +75,7 @@ test('a client that asked too many codes is told so on the form', async () => {
       const reply = await (await fetch(`${server.url}/api1_4/sendvcode`, { method: 'POST', body })).json();
       assert.equal(reply.status, 1, reply.msg);
     }
-    await openRoute(page, 'Login', { openid: '' });
+    await openPhoneForm(page);
     await page.getByLabel('请输入手机号').fill('13800000000');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByText('获取验证码过于频繁，请稍后再试').waitFor();
@@ -91,7 +91,7 @@ test('a short code is refused on the phone before anything is sent', async () =>
   const { page } = app;
   try {
     await waitForTabs(page);
-    await openRoute(page, 'Login', { openid: '' });
+    await openPhoneForm(page);
     await page.getByLabel('请输入手机号').fill('13800000000');
     await page.getByLabel('请输入验证码').fill('1234');
     let sent = false;
@@ -105,7 +105,7 @@ test('a short code is refused on the phone before anything is sent', async () =>
 });
 
 async function chooseWeChatAccount(page, nickname) {
-  await openRoute(page, 'Auth');
+  await openLoginScreen(page);
   await page.getByRole('button', { name: '微信登录' }).click();
   await page.getByRole('dialog', { name: '微信授权登录' }).waitFor();
   await page.getByRole('button', { name: `使用微信账号${nickname}授权登录` }).click();

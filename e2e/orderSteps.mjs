@@ -1,7 +1,5 @@
 // Steps the order and after-sales browser tests share: the own-order list, its rows and the
 // developer stand-ins for the warehouse and the after-sales desk.
-import { openRoute } from './appSteps.mjs';
-
 export const orderRows = (page) => page.getByTestId('order-row');
 
 /** The card of one order in the list. */
@@ -38,10 +36,17 @@ export function recordOrderPages(page) {
   return pages;
 }
 
-/** Opens the own-order list (on a status tab) and waits for its first page. */
-export async function openOrders(page, params = {}) {
+/** The user tab's shortcut to each status tab of the own-order list. */
+const ORDER_SHORTCUTS = { 1: '待支付', 2: '待发货', 3: '已发货', 4: '已完成' };
+
+/**
+ * Opens the own-order list from the user tab, as a user does: "我的订单", or the shortcut of a
+ * status tab; waits for its first page.
+ */
+export async function openOrders(page, { status } = {}) {
+  await page.getByRole('tab', { name: '个人中心', exact: true }).click();
   const first = page.waitForResponse((r) => r.url().includes('/newapi/get_order_list'));
-  await openRoute(page, 'UserOrder', params);
+  await page.getByRole('button', { name: status === undefined ? '我的订单' : ORDER_SHORTCUTS[status], exact: true }).click();
   const reply = await (await first).json();
   if (reply.data.order_list.length > 0) await orderRows(page).first().waitFor();
   return reply.data;

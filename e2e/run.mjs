@@ -11,5 +11,5 @@ if (files.length === 0) {
   console.error('no browser tests found');
   process.exit(1);
 }
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=2', ...files], { stdio: 'inherit' });
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=6', ...files], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

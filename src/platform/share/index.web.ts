@@ -8,7 +8,9 @@ export * from './types';
 /**
  * The browser build saves pictures as downloads and shares through the Web Share API where the
  * browser has it (with the picture files when it can share files). Without it, or when it
- * fails, the link or text goes to the clipboard and a toast tells the user to paste it in WeChat.
+ * fails, pictures are saved as downloads (the clipboard keeps what the screen copied with them,
+ * such as the sales text), a link or text goes to the clipboard, and a toast tells the user to
+ * go on in WeChat.
  */
 const HINT_MS = 2000;
 
@@ -27,8 +29,10 @@ async function saveAll(images: string[]): Promise<number> {
   return SHARE_DONE;
 }
 
+type CopiedForm = Exclude<ShareForm, { kind: 'remoteImages' }>;
+
 /** What the clipboard gets when the form cannot be shared directly. */
-function copyText(form: ShareForm): string {
+function copyText(form: CopiedForm): string {
   switch (form.kind) {
     case 'text':
       return form.title;
@@ -36,15 +40,11 @@ function copyText(form: ShareForm): string {
       return form.title ? `${form.title} ${form.url}` : form.url;
     case 'linkWithAppImage':
       return form.url;
-    case 'remoteImages':
-      return form.remoteImages.join('\n');
   }
 }
 
-function copyHint(form: ShareForm): string {
-  if (form.kind === 'text') return '已复制内容，请粘贴到微信分享';
-  if (form.kind === 'remoteImages') return '已复制图片链接，请粘贴到微信分享';
-  return '已复制链接，请粘贴到微信分享';
+function copyHint(form: CopiedForm): string {
+  return form.kind === 'text' ? '已复制内容，请粘贴到微信分享' : '已复制链接，请粘贴到微信分享';
 }
 
 async function shareData(form: ShareForm): Promise<ShareData> {
@@ -65,10 +65,15 @@ async function shareData(form: ShareForm): Promise<ShareData> {
 
 const isUserCancel = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
-async function copyInstead(form: ShareForm): Promise<number> {
+async function shareInstead(form: ShareForm): Promise<number> {
   try {
-    await Clipboard.setString(copyText(form));
-    ShortToast.show(copyHint(form), HINT_MS);
+    if (form.kind === 'remoteImages') {
+      await saveAll(form.remoteImages);
+      ShortToast.show('已保存图片，请到微信分享', HINT_MS);
+    } else {
+      await Clipboard.setString(copyText(form));
+      ShortToast.show(copyHint(form), HINT_MS);
+    }
     return SHARE_DONE;
   } catch {
     ShortToast.show('分享失败，请稍后重试', HINT_MS);
@@ -78,12 +83,12 @@ async function copyInstead(form: ShareForm): Promise<number> {
 
 async function share(form: ShareForm): Promise<number> {
   if (form.kind === 'remoteImages' && form.remoteImages.length === 0) return SHARE_FAILED;
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return copyInstead(form);
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return shareInstead(form);
   try {
     await navigator.share(await shareData(form));
     return SHARE_DONE;
   } catch (error) {
-    return isUserCancel(error) ? SHARE_FAILED : copyInstead(form);
+    return isUserCancel(error) ? SHARE_FAILED : shareInstead(form);
   }
 }
 

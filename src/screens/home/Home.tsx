@@ -112,6 +112,8 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   private _mounted = false;
   private _activityAlert = React.createRef<ActivityAlert>();
   private _launchVideo = React.createRef<LaunchVideo>();
+  /** A new user's launch video has shown: no operations pop-up comes on top of it or after it. */
+  private _launchVideoShown = false;
   /** Where pressing the activity pop-up leads: a route name or a picture page address. */
   private _popupTarget = '';
   private _payTypeView = React.createRef<CouponPaySheet>();
@@ -171,18 +173,24 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
 
   _onReload = () => this._onFirstShow();
 
-  /** Shows the launch video once to a user who has just signed up; true when it did. */
+  /**
+   * Shows the launch video once to a user who has just signed up; true once it has shown on this
+   * tab. The user record can arrive before the first show has settled, so the video may already be
+   * up when the first show asks whether the pop-up may come.
+   */
   _showLaunchVideoToNewUser(): boolean {
-    if (!this._mounted || !takeIsNewuser()) return false;
-    this._launchVideo.current?.show();
-    return true;
+    if (this._mounted && !this._launchVideoShown && takeIsNewuser()) {
+      this._launchVideoShown = true;
+      this._launchVideo.current?.show();
+    }
+    return this._launchVideoShown;
   }
 
   /** The operations pop-up, offered only to the current release; a failed request shows nothing. */
   _requestPopUp() {
     ApiClient.get('/newapi/getPop', {}).then(
       (reply) => {
-        if (!this._mounted || AppConfig.version !== apkVersion() || !isRecord(reply)) return;
+        if (!this._mounted || this._launchVideoShown || AppConfig.version !== apkVersion() || !isRecord(reply)) return;
         if (typeof reply.img_url !== 'string' || reply.img_url === '') return;
         this._popupTarget = popupTarget(reply);
         this._activityAlert.current?.showRemote(reply.img_url);

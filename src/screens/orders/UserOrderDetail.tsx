@@ -58,7 +58,7 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   componentDidMount() {
     this._mounted = true;
     this._read(this.props.route.params?.order_sn, false);
-    this._removeFocus = onFocusReturn(this.props.navigation, this._reread);
+    this._removeFocus = onFocusReturn(this.props.navigation, () => this._reread());
   }
 
   componentWillUnmount() {
@@ -94,7 +94,6 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
       true,
     );
 
-  /** The first focus is the first showing, which reads the detail already. */
   _onBack = () => this.props.navigation.goBack();
 
   _onPay = () => {

@@ -14,7 +14,7 @@ import { actions, createAppStore, type AppStore, type RootState } from '..';
  * screens call them (dispatched into a real store, waiting for the callback), each row checking
  * the reply fields the screens read. The rows run in order on one session and share what earlier
  * rows found (goods, cart lines, orders, addresses…), so every state change meets data that
- * allows it.
+ * allows it; a row run alone first runs the rows before it as its set-up.
  */
 
 jest.mock('../../core/AppConfig', () => {
@@ -22,8 +22,6 @@ jest.mock('../../core/AppConfig', () => {
   const { contractHost: host } = jest.requireActual('../__fixtures__/contractServer');
   return { ...real, __esModule: true, default: real.buildAppConfig({ host: host() }) };
 });
-
-jest.setTimeout(30_000);
 
 /** The seeded demo reseller, who runs most rows. */
 const DEMO_MOBILE = '13800000000';
@@ -1666,13 +1664,34 @@ it('has a row for every creator of the merged set', () => {
   expect([...new Set(rows.map((row) => row.creator))].sort()).toEqual(Object.keys(actions).sort());
 });
 
+/** How many rows have run (or been tried) in this process, in order. */
+let rowsRun = 0;
+
+/**
+ * Brings the session and the server to where row `index` starts: the rows before it that have not
+ * run yet (when a row runs alone, as with `-t`) run first, each once, as its set-up.
+ */
+async function setUpFor(index: number): Promise<void> {
+  while (rowsRun < index) {
+    const earlier = rows[rowsRun];
+    rowsRun += 1;
+    try {
+      await earlier.check(await earlier.send());
+    } catch (failure) {
+      throw new Error(`setting up with row ${rowsRun} (${earlier.creator}) failed: ${String(failure)}`);
+    }
+  }
+  rowsRun = index + 1;
+}
+
 describe.each(
   rows.map(
     (row, i) =>
-      [`${String(i + 1).padStart(2, '0')} ${row.creator}${row.title ? ` (${row.title})` : ''}`, row] as const,
+      [`${String(i + 1).padStart(2, '0')} ${row.creator}${row.title ? ` (${row.title})` : ''}`, row, i] as const,
   ),
-)('%s', (_label, row) => {
+)('%s', (_label, row, index) => {
   it('is answered with the fields the screens read', async () => {
+    await setUpFor(index);
     await row.check(await row.send());
   });
 });

@@ -32,12 +32,22 @@ const press = async (label: string) => {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(label));
   });
-  await act(async () => undefined);
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
 };
+
+// The screens' own timers (a debounced button's refusal window, a toast) run on the fake clock,
+// so no case depends on how fast the machine runs it.
+jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
 
 beforeEach(() => {
   jest.clearAllMocks();
   (isIOS as jest.Mock).mockReturnValue(false);
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
 });
 
 describe('BatchForward', () => {

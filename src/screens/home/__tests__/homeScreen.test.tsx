@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { setIsNewuser } from '../../../core/processValues';
 import { Home, type HomeProps } from '../Home';
 
 jest.mock('../../../platform/analytics', () => ({
@@ -10,6 +11,23 @@ jest.mock('../../../platform/linking', () => ({
 }));
 jest.mock('../../../platform/connectivity', () => ({ Connectivity: { addListener: () => () => undefined } }));
 jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
+// The first show's work runs when a test says the screen has settled.
+const mockSettled: Array<() => void> = [];
+jest.mock('../nextFrame', () => ({ whenSettled: (work: () => void) => mockSettled.push(work) }));
+const mockApiGet = jest.fn((..._args: unknown[]) => new Promise<never>(() => undefined));
+jest.mock('../../../core/ApiClient', () => ({ __esModule: true, default: { get: (...args: unknown[]) => mockApiGet(...args) } }));
+
+function settle() {
+  act(() => mockSettled.splice(0).forEach((work) => work()));
+}
+
+const popUpRequests = () => mockApiGet.mock.calls.filter(([path]) => path === '/newapi/getPop');
+
+beforeEach(() => {
+  mockSettled.length = 0;
+  mockApiGet.mockClear();
+  setIsNewuser(false);
+});
 
 const feed = (page: number, pages: number, ids: number[]) => ({
   total: { page, pages },
@@ -78,5 +96,27 @@ describe('home feed paging', () => {
       'activityItem',
       'activityItem',
     ]);
+  });
+});
+
+describe('a new user’s first show', () => {
+  it.each([
+    ['the user record arrives before the first show settles', true],
+    ['the first show settles before the user record arrives', false],
+  ])('shows the launch video and asks for no pop-up when %s', (_case, recordFirst) => {
+    const { update } = setup();
+    setIsNewuser(true);
+    if (recordFirst) update({ user: { userinfo: { user_id: 9 } } } as Partial<HomeProps>);
+    settle();
+    if (!recordFirst) update({ user: { userinfo: { user_id: 9 } } } as Partial<HomeProps>);
+    expect(screen.getByTestId('launch-video')).toBeTruthy();
+    expect(popUpRequests()).toEqual([]);
+  });
+
+  it('asks for the pop-up for anyone else, and shows no video', () => {
+    setup();
+    settle();
+    expect(popUpRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('launch-video')).toBeNull();
   });
 });

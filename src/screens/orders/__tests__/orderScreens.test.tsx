@@ -148,10 +148,10 @@ function openDetail(params: object, orderList: object = { order_list: [row('A1',
       return () => undefined;
     }),
   };
-  const emit = (event: string) => act(() => listeners[event]?.());
   const props = { orderList, actions, navigation, route: { params } } as unknown as UserOrderDetail['props'];
   const view = render(<UserOrderDetail {...props} />);
-  return { view, actions, emit };
+  const emit = (event: string) => act(() => listeners[event]?.());
+  return { view, actions, focus: () => emit('focus'), blur: () => emit('blur') };
 }
 
 const detailOf = (sn: string, status: number, goods: object[] = []) => ({
@@ -200,13 +200,17 @@ describe('order detail', () => {
     view.rerender(<></>);
   });
 
-  it('reads again when it regains focus, not on the first focus', () => {
-    const { actions, emit } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
-    emit('focus');
+  // A screen loaded on first use may mount after its route's first focus event, or before it.
+  it('reads again each time it comes back after leaving, not on a first focus', () => {
+    const { actions, focus, blur } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
+    focus();
     expect(actions.showorder).toHaveBeenCalledTimes(1);
-    emit('blur');
-    emit('focus');
+    blur();
+    focus();
     expect(actions.showorder).toHaveBeenCalledTimes(2);
+    blur();
+    focus();
+    expect(actions.showorder).toHaveBeenCalledTimes(3);
   });
 
   it('alerts a failed confirm and keeps the order', () => {
