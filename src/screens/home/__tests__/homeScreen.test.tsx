@@ -13,7 +13,7 @@ jest.mock('../../../platform/connectivity', () => ({ Connectivity: { addListener
 jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
 // The first show's work runs when a test says the screen has settled.
 const mockSettled: Array<() => void> = [];
-jest.mock('../nextFrame', () => ({ whenSettled: (work: () => void) => mockSettled.push(work) }));
+jest.mock('../../shared/nextFrame', () => ({ whenSettled: (work: () => void) => mockSettled.push(work) }));
 const mockApiGet = jest.fn((..._args: unknown[]) => new Promise<never>(() => undefined));
 jest.mock('../../../core/ApiClient', () => ({ __esModule: true, default: { get: (...args: unknown[]) => mockApiGet(...args) } }));
 
