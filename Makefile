@@ -58,7 +58,7 @@ e2e: deps browser web
 test: typecheck lint unit server-test e2e
 
 bench: deps browser web
-	node bench/run.mjs
+	PORT=$(PORT) node bench/run.mjs
 
 clean:
 	rm -rf dist e2e/out bench/out
