@@ -3,6 +3,7 @@ import { createApp } from './app.ts';
 import { openDatabase } from './db.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { readSettings, type Settings } from './settings.ts';
+import { startUpkeep } from './upkeep.ts';
 
 function settingsOrExit(): Settings {
   try {
@@ -16,6 +17,7 @@ function settingsOrExit(): Settings {
 const settings = settingsOrExit();
 const db = openDatabase(settings.databaseFile);
 if (await seedIfEmpty(db, settings)) console.log('[server] seeded a new database at', settings.databaseFile);
+startUpkeep(db, settings);
 
 const app = createApp({ db, settings });
 serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {

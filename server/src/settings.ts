@@ -38,6 +38,8 @@ export interface Settings {
   apkContent: string;
   apkUrl: string;
   apkForce: string;
+  /** Minutes an order may stay unpaid before it is closed and its stock and coupon come back. */
+  unpaidOrderMinutes: number;
 }
 
 const DAY = 24 * 60 * 60;
@@ -110,5 +112,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apkContent: env.LMK_APK_CONTENT ?? '修复已知问题//r//n优化购物车体验',
     apkUrl: env.LMK_APK_URL ?? 'https://download.lumeko.example/lmk.apk',
     apkForce: env.LMK_APK_FORCE ?? '0',
+    unpaidOrderMinutes: Math.max(1, Number(env.LMK_UNPAID_ORDER_MINUTES ?? 30) || 30),
   };
 }

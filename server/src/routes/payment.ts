@@ -29,6 +29,9 @@ import { ok, refuse } from '../envelope.ts';
 import { cents, int, readParams, text, type Params } from '../params.ts';
 import { api } from '../route.ts';
 
+/** Why an order that is no longer unpaid cannot be paid. */
+const ENDED_ORDER_TEXT: Record<number, string> = { [OrderStatus.cancelled]: '订单已取消', [OrderStatus.closed]: '订单已关闭' };
+
 const MAX_TOP_UP_CENTS = 5_000_000;
 const ALIPAY_OUTCOMES: Record<string, string> = {
   '9000': '支付成功',
@@ -90,7 +93,7 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
     const sn = text(call.params, 'order_sn', { max: 32, msg: '订单不存在' });
     return db.transaction(() => {
       const found = ownOrder(db, userId, { sn });
-      if (found.status !== OrderStatus.unpaid) refuse(found.status === OrderStatus.cancelled ? '订单已取消' : '订单已支付');
+      if (found.status !== OrderStatus.unpaid) refuse(ENDED_ORDER_TEXT[found.status] ?? '订单已支付');
       const order = fixOrder(db, userId, found, call.params);
       if (type === 'balance') {
         debit(db, userId, BalanceKind.orderPayment, order.real_cents, order.order_sn);
