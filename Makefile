@@ -73,7 +73,7 @@ e2e: deps browser web
 test: typecheck lint unit server-test exports native e2e
 
 bench: deps browser web
-	node bench/run.mjs
+	PORT=$(PORT) node bench/run.mjs
 
 clean:
 	rm -rf dist e2e/out bench/out

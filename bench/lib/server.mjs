@@ -37,8 +37,7 @@ export function runTsx(script, args = [], env = {}) {
 }
 
 /** A copy of dist with the reference pages added; the build's own files are left as they are. */
-function servedBuild(dataDir) {
-  const dist = path.join(ROOT, 'dist');
+function servedBuild(dataDir, dist) {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('dist/index.html is missing: run make web');
   const copy = path.join(dataDir, 'dist');
   fs.cpSync(dist, copy, { recursive: true });
@@ -67,7 +66,8 @@ function forwardProxy(targetPort) {
   return proxy;
 }
 
-export async function startBenchServer() {
+/** `dist` is the build to serve: the one `make web` made unless another is given. */
+export async function startBenchServer(dist = path.join(ROOT, 'dist')) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-bench-'));
   // The operations pop-up would cover the screens measured; it is off, as in the browser tests.
   const env = { LMK_DATA_DIR: dataDir, LMK_LOCAL_MODE: '1', LMK_POP_UPS: '0' };
@@ -76,7 +76,7 @@ export async function startBenchServer() {
   const output = [];
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
-    env: { ...process.env, ...env, LMK_PORT: String(port), LMK_WEB_DIST: servedBuild(dataDir) },
+    env: { ...process.env, ...env, LMK_PORT: String(port), LMK_WEB_DIST: servedBuild(dataDir, dist) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.on('data', (d) => output.push(String(d)));

@@ -58,7 +58,7 @@ const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
  * cards per frame. The browser lays out every mounted card again on each change; phones keep
  * each screen's own sizes.
  */
-const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 2 } : {};
+const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3 } : {};
 
 interface FooterProps extends RefreshInputs {
   onFailurePress: () => void;
