@@ -8,7 +8,8 @@ export * from './types';
 /**
  * The browser build saves pictures as downloads and shares through the Web Share API where the
  * browser has it (with the picture files when it can share files). Without it, or when it
- * fails, the link or text goes to the clipboard and a toast tells the user to paste it in WeChat.
+ * fails, pictures are downloaded (the clipboard keeps the sales text the caller put there), and a
+ * link or text goes to the clipboard; a toast tells the user what to do in WeChat.
  */
 const HINT_MS = 2000;
 
@@ -27,8 +28,8 @@ async function saveAll(images: string[]): Promise<number> {
   return SHARE_DONE;
 }
 
-/** What the clipboard gets when the form cannot be shared directly. */
-function copyText(form: ShareForm): string {
+/** What the clipboard gets when a link or text cannot be shared directly. */
+function copyText(form: Exclude<ShareForm, { kind: 'remoteImages' }>): string {
   switch (form.kind) {
     case 'text':
       return form.title;
@@ -36,16 +37,14 @@ function copyText(form: ShareForm): string {
       return form.title ? `${form.title} ${form.url}` : form.url;
     case 'linkWithAppImage':
       return form.url;
-    case 'remoteImages':
-      return form.remoteImages.join('\n');
   }
 }
 
 function copyHint(form: ShareForm): string {
-  if (form.kind === 'text') return '已复制内容，请粘贴到微信分享';
-  if (form.kind === 'remoteImages') return '已复制图片链接，请粘贴到微信分享';
-  return '已复制链接，请粘贴到微信分享';
+  return form.kind === 'text' ? '已复制内容，请粘贴到微信分享' : '已复制链接，请粘贴到微信分享';
 }
+
+export const PICTURES_SAVED_HINT = '图片已下载，请打开微信选择图片发送';
 
 async function shareData(form: ShareForm): Promise<ShareData> {
   switch (form.kind) {
@@ -65,7 +64,20 @@ async function shareData(form: ShareForm): Promise<ShareData> {
 
 const isUserCancel = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
+async function downloadInstead(images: string[]): Promise<number> {
+  try {
+    await saveAll(images);
+    ShortToast.show(PICTURES_SAVED_HINT, HINT_MS);
+    return SHARE_DONE;
+  } catch {
+    ShortToast.show('分享失败，请稍后重试', HINT_MS);
+    return SHARE_FAILED;
+  }
+}
+
+/** Pictures are downloaded rather than copied: the clipboard keeps what the caller put there. */
 async function copyInstead(form: ShareForm): Promise<number> {
+  if (form.kind === 'remoteImages') return downloadInstead(form.remoteImages);
   try {
     await Clipboard.setString(copyText(form));
     ShortToast.show(copyHint(form), HINT_MS);

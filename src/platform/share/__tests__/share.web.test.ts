@@ -3,7 +3,7 @@
  */
 import { Clipboard } from '../../clipboard';
 import { ShortToast } from '../../toast';
-import { ShareBridge } from '../index.web';
+import { PICTURES_SAVED_HINT, ShareBridge } from '../index.web';
 import { shareFormOf, type ShareOptions } from '../types';
 
 jest.mock('../../clipboard', () => ({ Clipboard: { setString: jest.fn(), getString: jest.fn() } }));
@@ -42,16 +42,28 @@ describe('browser ShareBridge without the Web Share API', () => {
     ['text', { title: 'Lumeko邀请好友链接：https://x/i?code=A1' }, 'Lumeko邀请好友链接：https://x/i?code=A1', '已复制内容，请粘贴到微信分享'],
     ['a link with an app picture', { url: 'https://x/i', localImage: 'lmk_share_image' }, 'https://x/i', '已复制链接，请粘贴到微信分享'],
     ['a link card', { url: 'https://x/a', title: '活动', imageurl: 'https://x/p.png' }, '活动 https://x/a', '已复制链接，请粘贴到微信分享'],
-    ['remote pictures', { remoteImages: ['https://x/1.jpg', 'https://x/2.jpg'], type: '0' }, 'https://x/1.jpg\nhttps://x/2.jpg', '已复制图片链接，请粘贴到微信分享'],
   ])('copies %s to the clipboard and says so', async (_name, options, copied, hint) => {
     await expect(outcome((done) => ShareBridge.sharePictureWithOptions(options, done))).resolves.toBe(1);
     expect(setString).toHaveBeenCalledWith(copied);
     expect(showToast).toHaveBeenCalledWith(hint, expect.any(Number));
   });
 
-  it('reports nothing shared when the clipboard refuses too', async () => {
-    setString.mockRejectedValue(new Error('denied'));
+  it('downloads remote pictures and leaves the copied sales text on the clipboard', async () => {
+    const clicks = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const options: ShareOptions = { remoteImages: ['https://x/1.jpg', 'https://x/2.jpg'], type: '0' };
+    await expect(outcome((done) => ShareBridge.sharePictureWithOptions(options, done))).resolves.toBe(1);
+    expect(clicks).toHaveBeenCalledTimes(2);
+    expect(setString).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(PICTURES_SAVED_HINT, expect.any(Number));
+    clicks.mockRestore();
+  });
+
+  it('reports nothing shared when the pictures cannot be fetched, or the clipboard refuses a link', async () => {
+    (globalThis.fetch as jest.Mock).mockResolvedValueOnce({ ok: false, status: 404 });
     await expect(outcome((done) => ShareBridge.sharePictureWithOptions({ remoteImages: ['https://x/1.jpg'] }, done))).resolves.toBe(0);
+    setString.mockRejectedValue(new Error('denied'));
+    await expect(outcome((done) => ShareBridge.sharePictureWithOptions({ title: 't' }, done))).resolves.toBe(0);
+    expect(showToast).toHaveBeenLastCalledWith('分享失败，请稍后重试', expect.any(Number));
   });
 
   it('reports nothing shared for an empty picture list and for options of no known form', async () => {
