@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import jsQR from 'jsqr';
+import jsqr from 'jsqr';
 import sharp from 'sharp';
 import { KEFU_WECHAT } from '../src/commerce/userRecord.ts';
 import { REMARK_BY_REASON } from '../src/seed/afterSalesRemarks.ts';
@@ -13,6 +13,9 @@ before(async () => {
   t = await commerceApp();
   token = t.login(DEMO_MOBILE);
 });
+
+// jsqr is a CommonJS bundle: its function is the module itself at run time, typed as its default
+const jsQR = ((jsqr as unknown as { default?: unknown }).default ?? jsqr) as typeof jsqr.default;
 
 /** What the QR code in the picture at `path` says. */
 async function scan(path: string): Promise<string | undefined> {
