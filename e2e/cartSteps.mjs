@@ -42,3 +42,17 @@ export async function apiPost(server, token, path, fields = {}) {
 }
 
 export const totalText = (page) => page.getByTestId('cart-total').textContent();
+
+/** Ticks one ordinary line, checks out and resolves with the new order record once the confirmation shows. */
+export async function checkOutOneLine(page) {
+  const cart = await openCart(page);
+  const line = cart.brand_list
+    .flatMap((s) => s.goods_list)
+    .find((l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1);
+  await cartRow(page, line.goods_name).first().getByRole('checkbox').click();
+  const created = page.waitForResponse((r) => r.url().includes('/newapi/add_order'));
+  await page.getByRole('button', { name: '结算(1)' }).click();
+  const order = (await (await created).json()).data;
+  await page.getByRole('heading', { name: '订单结算' }).waitFor();
+  return order;
+}
