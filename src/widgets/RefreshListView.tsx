@@ -53,6 +53,14 @@ export type RefreshListViewProps<T, S = object> = RefreshInputs &
 /** Android reports the end within a hundredth of a screen; iOS at the very end. */
 const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
 
+/**
+ * How much of a list is kept drawn in the browser: a screen above and below the visible one
+ * (`windowSize` counts screens), added two rows at a time, so scrolling mounts and unmounts few
+ * cards per frame. The browser lays out every mounted card again on each change; phones keep
+ * each screen's own sizes.
+ */
+const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 2 } : {};
+
 interface FooterProps extends RefreshInputs {
   onFailurePress: () => void;
 }
@@ -162,7 +170,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
     const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
     return (
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
-        {(pulled) => <SectionList<T, S> {...shared} {...rest} {...pulled} ref={listRef} sections={data} />}
+        {(pulled) => <SectionList<T, S> {...shared} {...rest} {...WEB_WINDOW} {...pulled} ref={listRef} sections={data} />}
       </PullToRefresh>
     );
   }
@@ -172,7 +180,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
       {(pulled) => (
-        <FlatList<T> {...shared} ListEmptyComponent={empty} {...rest} {...pulled} ref={listRef} data={data} />
+        <FlatList<T> {...shared} ListEmptyComponent={empty} {...rest} {...WEB_WINDOW} {...pulled} ref={listRef} data={data} />
       )}
     </PullToRefresh>
   );

@@ -5,6 +5,7 @@ import AppConfig from '../AppConfig';
 import { checkRelease, type ReleaseInfo } from '../releaseCheck';
 import session from '../session';
 import { configurePlatform } from '../../platform/configure';
+import { preloadAppFonts } from '../../platform/fonts';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
 import AppShell from './AppShell';
@@ -17,8 +18,12 @@ interface State {
 
 configurePlatform({ host: AppConfig.host, sessionToken: () => session.token });
 Splash.preventAutoHide();
+preloadAppFonts();
 
-/** The root component: WeChat registration, splash, the release check, and the shell under the update prompt. */
+/**
+ * The root component: WeChat registration, splash, the release check, and the shell under the
+ * update prompt. The shell starts at once (its auth gate draws no icons), while the fonts load.
+ */
 export default class AppRoot extends React.Component<object, State> {
   state: State = { release: null };
 
@@ -36,10 +41,12 @@ export default class AppRoot extends React.Component<object, State> {
 
   render() {
     return (
-      <FontGate>
+      <>
         <AppShell />
-        <UpdateDialog release={this.state.release} />
-      </FontGate>
+        <FontGate>
+          <UpdateDialog release={this.state.release} />
+        </FontGate>
+      </>
     );
   }
 }
