@@ -222,10 +222,10 @@ test('the coupon sheet of the order confirmation closes on its veil and on Escap
     for (const close of [() => page.getByRole('button', { name: '关闭', exact: true }).last().click(), () => page.keyboard.press('Escape')]) {
       await page.getByRole('button', { name: '优惠券:' }).click();
       await sheet.waitFor();
-      // The sheet slides up; it takes keys once it has arrived.
+      // The sheet slides up; once it has arrived it takes the focus, and with it the keys.
       await page.waitForFunction(() => {
-        const box = document.querySelector('[data-testid="order-coupon-sheet"]')?.getBoundingClientRect();
-        return box && Math.abs(box.bottom - window.innerHeight) < 1;
+        const dialog = document.activeElement?.closest('[aria-modal="true"]');
+        return Boolean(dialog?.querySelector('[data-testid="order-coupon-sheet"]'));
       });
       await close();
       await sheet.waitFor({ state: 'hidden' });
