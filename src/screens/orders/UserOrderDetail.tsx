@@ -53,8 +53,8 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   /** Set by every re-read; the next drawing copies the order into the store's order list. */
   private _patchStore = false;
   private _mounted = false;
-  private _removeFocus: (() => void) | null = null;
-  private _seenFocus = false;
+  private _removeListeners: (() => void)[] = [];
+  private _wasLeft = false;
 
   constructor(props: UserOrderDetailProps) {
     super(props);
@@ -65,12 +65,15 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   componentDidMount() {
     this._mounted = true;
     this._read(this.props.route.params?.order_sn, false);
-    this._removeFocus = this.props.navigation.addListener('focus', this._onFocus);
+    this._removeListeners = [
+      this.props.navigation.addListener('focus', this._onFocus),
+      this.props.navigation.addListener('blur', this._onBlur),
+    ];
   }
 
   componentWillUnmount() {
     this._mounted = false;
-    this._removeFocus?.();
+    this._removeListeners.forEach((remove) => remove());
   }
 
   componentDidUpdate() {
@@ -101,10 +104,16 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
       true,
     );
 
-  /** The first focus is the first showing, which reads the detail already. */
+  /**
+   * Coming back to the detail (from after-sales, payment, tracking) reads it again; the first
+   * showing reads it already, whether or not its focus arrives after the screen has mounted.
+   */
   _onFocus = () => {
-    if (this._seenFocus) this._reread();
-    this._seenFocus = true;
+    if (this._wasLeft) this._reread();
+  };
+
+  _onBlur = () => {
+    this._wasLeft = true;
   };
 
   _onBack = () => this.props.navigation.goBack();
