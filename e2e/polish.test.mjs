@@ -140,10 +140,11 @@ test('pulling the top of a list down reloads it, with the mouse and with a finge
     assert.equal(seen.length, 2);
 
     // An account list pulls the same way: the messages.
+    const firstPage = page.waitForResponse((r) => r.url().includes('/i/message?'));
     await openRoute(page, 'UserMessage', undefined); // deep in the user tab; the gesture is what is tested
-    await page.getByText('我的消息').first().waitFor();
-    await page.getByText(/订单|优惠券|提现|团队|售后|618/).first().waitFor();
-    const messages = page.waitForResponse((r) => r.url().includes('message'));
+    await firstPage;
+    await page.getByRole('progressbar', { name: '正在刷新…' }).waitFor({ state: 'detached' });
+    const messages = page.waitForRequest((r) => r.url().includes('/i/message?'));
     const top = { x: PHONE.width / 2, y: 140 };
     await swipe(page, top, { x: top.x, y: top.y + 260 });
     await messages;
