@@ -25,7 +25,8 @@ test('the user tab shows the seeded user and figures, and its entries open their
     ]) {
       assert.ok((await page.getByText(String(value), { exact: true }).count()) > 0, `figure ${value}`);
     }
-    await page.getByText(`VIP${Array.from(userinfo.rank.rank_name).slice(1).join('')}`).waitFor();
+    // the badge reads the level as the server names it ("金卡会员")
+    await page.getByText(userinfo.rank.rank_name, { exact: true }).waitFor();
     await screenshot(page, 'account-user-tab');
 
     await button(page, '待发货').click();

@@ -15,7 +15,7 @@ import { RefreshState } from '../../widgets/RefreshState';
 import { onFocusReturn } from '../shop/focusReturn';
 import { withdrawalStatus } from './balanceRows';
 import PagedScreen from './PagedScreen';
-import { shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from './screenTypes';
+import { failureText, shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from './screenTypes';
 
 export interface BalanceEntry {
   ctype?: number | string;
@@ -79,6 +79,8 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
             this.props.actions.user();
             navigate('Withdrawal');
           },
+          // a WeChat account bound to another user, among others: the server says why
+          rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
         });
       })
       .catch((error: unknown) =>

@@ -92,42 +92,44 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
     return (
       <View style={styles.item}>
         <ImageBackground source={ImageCatalog.shadow} style={styles.ticket} resizeMode="stretch">
-          <ImageBackground
-            source={status === UNUSED ? ImageCatalog.icon_coupons : ImageCatalog.icon_coupons_overdue}
-            style={styles.value}
-            resizeMode="stretch"
-          >
-            <Text style={styles.valueText}>¥{shown(item.coupon_value)}</Text>
-            <Text style={styles.limit}>{shown(item.amount_limit)}</Text>
-          </ImageBackground>
-          <View style={styles.info}>
-            <Text style={styles.title} numberOfLines={1}>
-              {shown(item.coupon_title)}
-            </Text>
-            <Text style={styles.scope} numberOfLines={2}>
-              适用范围：{shown(item.limit_name)}
-            </Text>
-            <Text style={styles.time}>
-              {shown(item.create_time)}-{shown(item.expire_time)}
-            </Text>
-          </View>
-          {status === USED ? (
-            <Image source={ImageCatalog.icon_coupons_used} style={styles.stamp} resizeMode="contain" />
-          ) : null}
-          {status === EXPIRED ? (
-            <TouchableOpacity
-              style={styles.delete}
-              onPress={() => this._onDelete(item)}
-              accessibilityRole="button"
-              accessibilityLabel="删除优惠券"
+          <View style={styles.ticketBody}>
+            <ImageBackground
+              source={status === UNUSED ? ImageCatalog.icon_coupons : ImageCatalog.icon_coupons_overdue}
+              style={styles.value}
+              resizeMode="stretch"
             >
-              <Image
-                source={ImageCatalog.icon_coupons_delete}
-                style={styles.deleteIcon}
-                resizeMode="contain"
-              />
-            </TouchableOpacity>
-          ) : null}
+              <Text style={styles.valueText}>¥{shown(item.coupon_value)}</Text>
+              <Text style={styles.limit}>{shown(item.amount_limit)}</Text>
+            </ImageBackground>
+            <View style={styles.info}>
+              <Text style={styles.title} numberOfLines={1}>
+                {shown(item.coupon_title)}
+              </Text>
+              <Text style={styles.scope} numberOfLines={2}>
+                适用范围：{shown(item.limit_name)}
+              </Text>
+              <Text style={styles.time}>
+                {shown(item.create_time)}-{shown(item.expire_time)}
+              </Text>
+            </View>
+            {status === USED ? (
+              <Image source={ImageCatalog.icon_coupons_used} style={styles.stamp} resizeMode="contain" />
+            ) : null}
+            {status === EXPIRED ? (
+              <TouchableOpacity
+                style={styles.delete}
+                onPress={() => this._onDelete(item)}
+                accessibilityRole="button"
+                accessibilityLabel="删除优惠券"
+              >
+                <Image
+                  source={ImageCatalog.icon_coupons_delete}
+                  style={styles.deleteIcon}
+                  resizeMode="contain"
+                />
+              </TouchableOpacity>
+            ) : null}
+          </View>
         </ImageBackground>
       </View>
     );
@@ -172,8 +174,22 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
   item: { height: TICKET_HEIGHT, paddingHorizontal: Theme.leftSpacing, justifyContent: 'center' },
-  ticket: { height: 160, flexDirection: 'row', alignItems: 'center', padding: 10 },
-  value: { width: 120, height: 130, alignItems: 'center', justifyContent: 'center' },
+  // the shadow picture is a soft grey frame: the white ticket lies inside its blurred edge
+  ticket: {
+    width: Theme.window.width - 2 * Theme.leftSpacing,
+    height: 160,
+    paddingHorizontal: 11,
+    paddingVertical: 18,
+  },
+  ticketBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  value: { width: 120, height: '100%', alignItems: 'center', justifyContent: 'center' },
   valueText: { fontSize: 30, fontWeight: 'bold', color: '#FFFFFF' },
   limit: { marginTop: 6, fontSize: 12, color: '#FFFFFF' },
   info: { flex: 1, marginLeft: 12 },

@@ -383,10 +383,12 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
+  // the sign-in pill's picture is cut square on its right: it sits against the screen's edge
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: Theme.leftSpacing,
+    paddingVertical: Theme.leftSpacing,
+    paddingLeft: Theme.leftSpacing,
     backgroundColor: '#FFFFFF',
   },
   avatar: { width: 60, height: 60, borderRadius: 30 },

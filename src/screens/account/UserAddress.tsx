@@ -103,9 +103,10 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
     });
   };
 
-  _onEdit = (address: AddressRecord) => navigate('UserAddressDone', { address });
+  _onEdit = (address: AddressRecord) =>
+    navigate('UserAddressDone', { address, keyword: keywordOf(this.props.route.params) });
 
-  _onAdd = () => navigate('UserAddressDone', { type: 'add' });
+  _onAdd = () => navigate('UserAddressDone', { type: 'add', keyword: keywordOf(this.props.route.params) });
 
   _onRemove = (address: AddressRecord) => {
     this.setState({ removing: address });

@@ -1,7 +1,6 @@
 import React from 'react';
-import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import AppConfig from '../../core/AppConfig';
-import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
 import { navigate } from '../../core/shell/navigation/navigationService';
@@ -14,7 +13,6 @@ import type { ActivityRecord } from '../../services/account/types';
 import type { ActivityGoodsPage, ActivityInvitation, GoodsListPage } from '../../services/goods/types';
 import { isRecord } from '../../services/pick';
 import RefreshListView from '../../widgets/RefreshListView';
-import ForwardingView from '../forwarding/ForwardingView';
 import { RefreshState } from '../../widgets/RefreshState';
 import { activityAllowsShop, goodsOf, invitationOf, moveToTop } from './goodsList';
 import GoodsListScreen, { LIST_TIMER, type GoodsListState } from './GoodsListScreen';
@@ -22,6 +20,9 @@ import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import InviteGate from './InviteGate';
 import { inviteLink } from './inviteGate';
 import { pagingOf } from './homeRows';
+
+/** The floating forward button's distance from the bottom. */
+const FORWARD_ALL_BOTTOM = 120;
 
 export type ActivityParams =
   | { activity: ServerRecord; selectGoodsid?: string | number }
@@ -77,7 +78,6 @@ function titleOf(source: Source): string {
 export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
   private _source: Source;
   private _removeBack: (() => void) | null = null;
-  private _forwarding = React.createRef<ForwardingView>();
 
   constructor(props: ActivityProps) {
     super(props);
@@ -189,20 +189,6 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
     return true;
   };
 
-  /** The floating button: the whole list as loaded so far, goods by goods. */
-  _onForwardAll = () => {
-    if (!this._accountReady()) {
-      navigate('Auth');
-      return;
-    }
-    this._forwarding.current?.open(this.state.goods);
-  };
-
-  protected _closeForwarding() {
-    super._closeForwarding();
-    this._forwarding.current?.close();
-  }
-
   _onDismissGate = () => this.setState({ showInviteGate: false });
 
   _onCloseGate = () => {
@@ -242,19 +228,10 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
           removeClippedSubviews={Platform.OS === 'android'}
           style={styles.list}
         />
-        {this.state.goods.length > 0 ? (
-          <TouchableOpacity
-            style={styles.forwardAll}
-            onPress={this._onForwardAll}
-            accessibilityRole="button"
-            accessibilityLabel="转发全部商品"
-          >
-            <Image source={ImageCatalog.forward} style={styles.forwardAllImage} />
-          </TouchableOpacity>
-        ) : null}
+        {this._renderForwardAll(FORWARD_ALL_BOTTOM)}
         {this._renderPicker()}
         {this._renderForwarding()}
-        <ForwardingView ref={this._forwarding} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />
+        {this._renderStepForwarding()}
         <InviteGate
           visible={this.state.showInviteGate}
           invitedata={this.state.invitedata}
@@ -275,6 +252,4 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   list: { flex: 1, marginBottom: Theme.window.APP_Bottom },
-  forwardAll: { position: 'absolute', left: 10, bottom: 120 },
-  forwardAllImage: { width: 70, height: 70 },
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
@@ -13,6 +14,7 @@ import NavigationBar from '../../widgets/NavigationBar';
 import type { RefreshState } from '../../widgets/RefreshState';
 import GoodsBuyView from '../cart/GoodsBuyView';
 import ActivityShareView from '../forwarding/ActivityShareView';
+import ForwardingView from '../forwarding/ForwardingView';
 import GoodsCard from './GoodsCard';
 import { cardLayouts, type CardVariant, type ItemLayout } from './goodsCardLayout';
 import { galleryOf, goodsKey } from './goodsList';
@@ -45,6 +47,7 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
 > {
   protected _goodsBuyView = React.createRef<GoodsBuyView>();
   protected _activityShare = React.createRef<ActivityShareView>();
+  protected _forwarding = React.createRef<ForwardingView>();
   protected _mounted = false;
   protected _cardVariant: CardVariant = 'plain';
 
@@ -91,7 +94,17 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
 
   protected _closeForwarding() {
     this._activityShare.current?.close();
+    this._forwarding.current?.close();
   }
+
+  /** The floating button: the whole list as loaded so far, goods by goods. */
+  _onForwardAll = () => {
+    if (!this._accountReady()) {
+      navigate('Auth');
+      return;
+    }
+    this._forwarding.current?.open(this.state.goods);
+  };
 
   _onAddCart = (goods: GoodsRecord) => {
     if (!session.isLoggedIn()) {
@@ -176,7 +189,32 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
     return <ActivityShareView ref={this._activityShare} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />;
   }
 
+  /** The floating forward button, `bottom` above the screen's foot, while there are goods. */
+  _renderForwardAll(bottom: number) {
+    if (this.state.goods.length === 0) return null;
+    return (
+      <TouchableOpacity
+        style={[styles.forwardAll, { bottom }]}
+        onPress={this._onForwardAll}
+        accessibilityRole="button"
+        accessibilityLabel="转发全部商品"
+      >
+        <Image source={ImageCatalog.forward} style={styles.forwardAllImage} />
+      </TouchableOpacity>
+    );
+  }
+
+  /** The step-through forwarding the floating button opens. */
+  _renderStepForwarding() {
+    return <ForwardingView ref={this._forwarding} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />;
+  }
+
   _renderPicker() {
     return <GoodsBuyView ref={this._goodsBuyView} onAddCart={this._onPickerAddCart} />;
   }
 }
+
+const styles = StyleSheet.create({
+  forwardAll: { position: 'absolute', left: 10 },
+  forwardAllImage: { width: 70, height: 70 },
+});

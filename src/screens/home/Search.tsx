@@ -26,6 +26,8 @@ interface SearchState extends GoodsListState {
 export type SearchProps = GoodsListProps<SearchParams>;
 
 const BAR_HEIGHT = Theme.window.APP_Navigation;
+/** The floating forward button's distance from the bottom. */
+const FORWARD_ALL_BOTTOM = 50;
 
 function keywordOf(params: SearchParams | undefined): string {
   return typeof params?.keyword === 'string' ? params.keyword : '';
@@ -241,7 +243,10 @@ export class Search extends GoodsListScreen<SearchParams, SearchState> {
       <View style={styles.container}>
         {this._keyword() === '' ? this._renderSuggestions() : this._renderResults()}
         {this._renderSearchBar()}
+        {this._keyword() === '' ? null : this._renderForwardAll(FORWARD_ALL_BOTTOM)}
         {this._renderPicker()}
+        {this._renderForwarding()}
+        {this._renderStepForwarding()}
       </View>
     );
   }

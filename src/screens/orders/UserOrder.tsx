@@ -198,7 +198,7 @@ export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
     return (
       <View style={styles.container}>
         {this._renderSearchBar()}
-        <SegmentTabs items={[...ORDER_TABS]} selected={this.state.status} onSelect={this._onTab} />
+        <SegmentTabs items={[...ORDER_TABS]} selected={this.state.status} onSelect={this._onTab} style={styles.tabs} />
         <RefreshListView
           data={this.state.rows}
           refreshState={this.state.refreshState}
@@ -221,6 +221,8 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
+  // six tabs share the width: the outer labels keep a margin from the screen's edges
+  tabs: { paddingHorizontal: Theme.leftSpacing / 2 },
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   bar: {
     height: Theme.window.APP_Navigation,

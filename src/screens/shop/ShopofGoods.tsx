@@ -6,6 +6,7 @@ import { showActionSheet } from '../../platform/actionSheet';
 import { SystemAlert } from '../../platform/systemAlert';
 import { Zhugeio } from '../../platform/analytics';
 import { ShortToast } from '../../platform/toast';
+import { failureText } from '../account/screenTypes';
 import { connectScreen, selectFeedCategories, type RootState, type ScreenProps } from '../../services';
 import type { FeedCategory } from '../../services/account/types';
 import type { Text as IdText } from '../../services/pick';
@@ -56,7 +57,11 @@ interface ShopofGoodsState {
 
 const TOAST_MS = 800;
 const NOTHING_CHOSEN = '请选择操作的商品';
+const CUSTOM_FEE_MISSING = '请输入加价金额';
 const CUSTOM_AMOUNT_LENGTH = 4;
+
+/** react-native-web draws the thumb of a switch that is on in its own teal unless told otherwise. */
+const WHITE_THUMB_WHEN_ON = { activeThumbColor: '#FFFFFF' } as object;
 
 /** The goods in the shop by category: choose, take out, set the agent fee, follow the platform's goods. */
 export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsState> {
@@ -173,7 +178,12 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
 
   _onCustomAmount = (text: string) => this.setState({ customAmount: chkPrice(text) });
 
+  /** An emptied field sets nothing: the dialog stays open and says what is missing. */
   _onConfirmCustom = () => {
+    if (this.state.customAmount === '') {
+      ShortToast.show(CUSTOM_FEE_MISSING, TOAST_MS);
+      return;
+    }
     this._customAlert.current?.hide();
     this._setFee(this.state.customAmount);
   };
@@ -190,6 +200,7 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
         this.setState({ selection: NO_SELECTION });
         this._onHeaderRefresh();
       },
+      rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
     });
   }
 
@@ -250,6 +261,7 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
             onValueChange={this._onSync}
             trackColor={{ false: '#DDDDDD', true: Theme.mainColor }}
             thumbColor="#FFFFFF"
+            {...WHITE_THUMB_WHEN_ON}
             style={styles.switch}
             accessibilityLabel="自动同步商品"
           />

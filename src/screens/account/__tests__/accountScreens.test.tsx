@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { UserAddress, type UserAddressProps } from '../UserAddress';
+import { UserAddressDone, type UserAddressDoneProps } from '../UserAddressDone';
+import { navigate } from '../../../core/shell/navigation/navigationService';
 import { UserMessage, type UserMessageProps } from '../UserMessage';
 import { User, type UserProps } from '../User';
 import session from '../../../core/session';
@@ -94,6 +96,25 @@ describe('address list', () => {
       />,
     );
     expect(actions.address).toHaveBeenLastCalledWith('科技园');
+  });
+
+  it('keeps its search after an address is edited: the form reads the list again with the keyword', () => {
+    const { screen } = setup({ keyword: '科技园' });
+    act(() => screen()._onEdit({ ...office, province: '广东省', city: '深圳市', address: '科技园南区18号' }));
+    const [route, params] = (navigate as jest.Mock).mock.calls.at(-1);
+    expect([route, params.keyword]).toEqual(['UserAddressDone', '科技园']);
+
+    const actions = {
+      get_region: jest.fn(),
+      address: jest.fn(),
+      doneaddress: jest.fn(({ resolved }: { resolved: () => void }) => resolved()),
+    };
+    const form = React.createRef<UserAddressDone>();
+    const done = { actions, navigation: fakeNavigation(), route: { params } } as unknown as UserAddressDoneProps;
+    render(<UserAddressDone ref={form} {...done} />);
+    act(() => form.current?._onSave());
+    expect(actions.doneaddress).toHaveBeenCalled();
+    expect(actions.address).toHaveBeenCalledWith('科技园');
   });
 });
 
