@@ -18,7 +18,8 @@ import { PushHub } from '../sandbox/pushHub.ts';
 const HEARTBEAT_MS = 15_000;
 const ANALYTICS_BODY_LIMIT = 64 * 1024;
 
-function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Promise<void> {
+/** `signedIn` tells whether the token the stream was opened with still names the user. */
+function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number, signedIn: () => boolean): Promise<void> {
   return new Promise<void>((finished) => {
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -37,6 +38,10 @@ function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Prom
     // A write may settle after the client has gone; nothing is scheduled once the stream ended.
     const heartbeat = () => {
       if (ended) return;
+      if (!signedIn()) {
+        closeStream();
+        return;
+      }
       timer = setTimeout(() => {
         stream.write(': heartbeat\n\n').then(heartbeat, closeStream);
       }, HEARTBEAT_MS);
@@ -44,7 +49,8 @@ function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Prom
     stream.onAbort(end);
     unsubscribe = hub.subscribe(userId, {
       send: (event, data) => stream.writeSSE({ event, data }),
-      isOpen: () => !ended && !stream.aborted && !stream.closed,
+      // A logged-out token's stream takes nothing more and is closed on the next delivery.
+      isOpen: () => !ended && !stream.aborted && !stream.closed && signedIn(),
       close: closeStream,
     });
     stream.write(': connected\n\n').then(heartbeat, closeStream);
@@ -76,7 +82,8 @@ export function registerSandbox(app: Hono, ctx: ServerContext): void {
       // EventSource gives up on a refused stream instead of retrying it.
       return c.json({ status: 0, data: [], msg: '请先登录' }, 403);
     }
-    return streamSSE(c, (stream) => pushStream(stream, hub, userId));
+    const signedIn = () => optionalUserId(ctx.db, params) === userId;
+    return streamSSE(c, (stream) => pushStream(stream, hub, userId, signedIn));
   });
 
   app.post('/dev/push', async (c) => {

@@ -7,6 +7,7 @@ import session from '../session';
 import { configurePlatform } from '../../platform/configure';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
+import ScreenBoundary from '../../widgets/ScreenBoundary';
 import AppShell from './AppShell';
 import FontGate from './FontGate';
 import UpdateDialog from './UpdateDialog';
@@ -37,7 +38,9 @@ export default class AppRoot extends React.Component<object, State> {
   render() {
     return (
       <FontGate>
-        <AppShell />
+        <ScreenBoundary name="App">
+          <AppShell />
+        </ScreenBoundary>
         <UpdateDialog release={this.state.release} />
       </FontGate>
     );

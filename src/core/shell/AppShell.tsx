@@ -13,6 +13,7 @@ import AuthLoadingRouter from './navigation/AuthLoadingRouter';
 import { navigate, navigationRef, noteUnhandledAction } from './navigation/navigationService';
 import { isScreenOpenOverBranchRoot } from './navigation/navigationState';
 import NewShopOrderDialog from './NewShopOrderDialog';
+import { followUserForPush } from './pushAlias';
 import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
 
 /** The one store of the run. */
@@ -41,15 +42,18 @@ export default class AppShell extends React.Component<object, State> {
 
   private readonly _backRule = createBackPressRule(Date.now, (text) => ShortToast.show(text, HINT_MS));
   private _detachBack: (() => void) | null = null;
+  private _stopFollowingUser: (() => void) | null = null;
 
   componentDidMount() {
     Push.init();
     if (Platform.OS === 'android') Push.notifyJSDidLoad();
     Push.addReceiveNotificationListener(this._onNotification);
     Push.addReceiveOpenNotificationListener(this._onNotificationOpened);
+    this._stopFollowingUser = followUserForPush(store, Push, () => session.isLoggedIn());
   }
 
   componentWillUnmount() {
+    this._stopFollowingUser?.();
     Push.removeReceiveNotificationListener(this._onNotification);
     Push.removeReceiveOpenNotificationListener(this._onNotificationOpened);
     this._setBackHandler(false);

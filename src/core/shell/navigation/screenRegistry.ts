@@ -48,6 +48,7 @@ import ShopofOrders from '../../../screens/shop/ShopofOrders';
 import ShopOrderofAftersales from '../../../screens/shop/ShopOrderofAftersales';
 import ShopofCustomer from '../../../screens/shop/ShopofCustomer';
 import ShopofInfo from '../../../screens/shop/ShopofInfo';
+import { bounded, boundedAll } from './boundedScreen';
 import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './routeTable';
 
 /**
@@ -58,15 +59,15 @@ import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './rout
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
-export const tabScreens: Record<TabRouteName, ScreenComponent> = {
+export const tabScreens = boundedAll<TabRouteName>({
   Home,
   Classification,
   ShopHome,
   Cart,
   User,
-};
+}) as Record<TabRouteName, ScreenComponent>;
 
-export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, ScreenComponent>> = {
+export const appScreens = boundedAll<Exclude<AppStackRouteName, 'MyTab'>>({
   RuleDetail,
   Activity,
   Search,
@@ -109,12 +110,12 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   Forward,
   ImageBrowse,
   ImageUrlBrowse,
-};
+});
 
-export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {
+export const authScreens = boundedAll<AuthStackRouteName>({
   MainLogin,
   Login,
   RuleDetail,
-};
+}) as Record<AuthStackRouteName, ScreenComponent>;
 
-export const authGateScreen: ScreenComponent = AuthGate;
+export const authGateScreen: ScreenComponent = bounded('AuthLoading', AuthGate);
