@@ -19,7 +19,10 @@ import { ShortToast } from '../../platform/toast';
 import { connectScreen, type RootState } from '../../services';
 import type { SignState } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
+import { isRecord } from '../../services/pick';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { recordCallbacks } from '../../widgets/recordLoad';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { whenSettled } from '../home/nextFrame';
 import {
@@ -42,6 +45,8 @@ interface SigninState extends NoNetworkState {
   envelopeVisible: boolean;
   rulesVisible: boolean;
   brokenVisible: boolean;
+  /** Why the sign-in record could not be read; no day grid and no sign-in button then. */
+  failure: string | null;
 }
 
 export const SIGN_RULES = [
@@ -64,6 +69,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   constructor(props: SigninProps) {
     super(props);
     this.state = {
+      failure: null,
       cells: [],
       balance: '',
       open: true,
@@ -103,17 +109,30 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
     else this.setState({ opened: false });
   };
 
-  _load() {
-    this.props.actions.signofList({ resolved: this._onSignState });
-  }
+  _load = () => {
+    this.props.actions.signofList(
+      recordCallbacks(
+        (reply) => {
+          const state = isRecord(reply) ? (reply as SignState) : null;
+          return state && signCells(state.sign).length > 0 ? state : null;
+        },
+        this._onSignState,
+        (failure) => this._mounted && this.setState({ failure }),
+      ),
+    );
+  };
 
-  _onSignState = (reply: unknown) => {
-    if (!this._mounted || typeof reply !== 'object' || reply === null) return;
-    const state = reply as SignState;
+  _onReload = () => {
+    this.setState({ failure: null });
+    this._load();
+  };
+
+  _onSignState = (state: SignState) => {
+    if (!this._mounted) return;
     const cells = signCells(state.sign);
-    if (cells.length === 0) return;
     this._spin.setValue(0);
     this.setState({
+      failure: null,
       cells,
       balance: shown(state.sign_balance),
       open: todayOpen(state.sign_status),
@@ -320,10 +339,14 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
           rightTitle="签到规则"
           rightAction={this._onRules}
         />
-        <ScrollView style={styles.scroll}>
-          {this._renderHeader()}
-          {this._renderGrid()}
-        </ScrollView>
+        {this.state.failure !== null ? (
+          <FailureView message={this.state.failure} onReload={this._onReload} />
+        ) : (
+          <ScrollView style={styles.scroll}>
+            {this._renderHeader()}
+            {this._renderGrid()}
+          </ScrollView>
+        )}
         {this._renderDialog(this.state.envelopeVisible, this._onCloseEnvelope, this._renderEnvelopeFace())}
         {this._renderDialog(this.state.rulesVisible, this._onCloseRules, this._renderRules())}
         {this._renderDialog(this.state.brokenVisible, this._onCloseBroken, this._renderBroken())}
