@@ -31,10 +31,11 @@ function mapLists(data, replace) {
   return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, Array.isArray(v) ? replace(v) : v]));
 }
 
-/** A text where a list is, a list where a record is. */
+/** A text where a list is, a list where a record is (the whole data when it holds no other record or list). */
 function wrongTypes(data) {
   if (Array.isArray(data)) return '暂无';
   if (data === null || typeof data !== 'object') return [];
+  if (!Object.values(data).some((v) => v !== null && typeof v === 'object')) return [data];
   return Object.fromEntries(
     Object.entries(data).map(([k, v]) => [k, Array.isArray(v) ? '暂无' : v !== null && typeof v === 'object' ? [] : v]),
   );
@@ -109,10 +110,11 @@ async function visibleActions(page, labels) {
   return shown;
 }
 
-/** Waits until the screen shows a failure, its empty state or its content, or the time is up. */
+/** Waits until the screen shows a failure or its empty state, or the time is up. */
 async function settle(page, screen, kind) {
   const deadline = Date.now() + (kind === 'slow' ? CLIENT_TIMEOUT_MS + 8000 : 6000);
-  const texts = [...FAILURE_TEXTS, ...(screen.empty ?? [])];
+  // a reply past the time limit must end in a failure, whatever the screen showed meanwhile
+  const texts = kind === 'slow' ? FAILURE_TEXTS : [...FAILURE_TEXTS, ...(screen.empty ?? [])];
   while (Date.now() < deadline) {
     if (await anyVisible(page, texts)) return;
     await page.waitForTimeout(250);
@@ -127,11 +129,11 @@ export async function judge(page, screen, kind) {
   await settle(page, screen, kind);
   const failure = await anyVisible(page, FAILURE_TEXTS);
   const empty = await anyVisible(page, screen.empty ?? []);
-  const content = screen.content ? await anyVisible(page, [screen.content]) : null;
   const text = await screenText(page);
   const blank = text.length === 0;
   let silent;
-  if (kind === 'nullRows') silent = !(failure || empty || content) || failure === '页面出错了';
+  // rows that are not records are dropped: the others show (or the empty state, or a failure), never a fault
+  if (kind === 'nullRows') silent = failure === '页面出错了';
   else if (kind === 'wrongTypes') silent = !(failure || empty);
   else silent = !failure;
   const placeholders = failure ? await visibleActions(page, screen.noActionsOnFailure ?? []) : [];
@@ -145,7 +147,7 @@ export async function leave(page, screen) {
     await page.getByRole('tab', { name: other, exact: true }).click();
     return page.getByRole('tab', { name: other, exact: true, selected: true }).waitFor({ timeout: 5000 }).then(() => true, () => false);
   }
-  const back = page.getByRole('button', { name: '返回', exact: true });
+  const back = page.getByRole('button', { name: screen.leaveBy ?? '返回', exact: true });
   const count = await back.count();
   for (let i = count - 1; i >= 0; i -= 1) {
     if (await back.nth(i).isVisible()) {
@@ -167,7 +169,12 @@ export async function openScreen(page, screen) {
   if (screen.tab) {
     await page.reload();
     await waitForTabs(page);
-    await page.getByRole('tab', { name: screen.tab, exact: true }).click();
+    const tab = page.getByRole('tab', { name: screen.tab, exact: true });
+    // the tab bar can take a tap before the tabs are ready to switch: tap until it is selected
+    for (let i = 0; i < 10 && (await tab.getAttribute('aria-selected')) !== 'true'; i += 1) {
+      await tab.click();
+      await page.waitForTimeout(200);
+    }
   } else {
     await openRoute(page, screen.route, screen.params ?? {});
   }

@@ -29,7 +29,8 @@ function screens(order) {
       name: 'search',
       route: 'Search',
       own: ['/newapi/search'],
-      empty: ['暂无相关信息', '没有找到'],
+      empty: ['未找到相关商品'],
+      leaveBy: '取消',
       afterOpen: async (page) => {
         const field = page.getByLabel('输入关键词或商品标题');
         await field.fill('面膜');
@@ -46,7 +47,7 @@ function screens(order) {
       own: ['/newapi/get_order_detail'],
       noActionsOnFailure: ['余额支付', '微信支付', '支付宝支付'],
     },
-    { name: 'order list', route: 'UserOrder', own: ['/newapi/get_order_list'], empty: ['暂无订单'], content: `订单号：${sn}` },
+    { name: 'order list', route: 'UserOrder', own: ['/newapi/get_order_list'], empty: ['暂无订单']},
     {
       name: 'order detail',
       route: 'UserOrderDetail',

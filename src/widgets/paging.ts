@@ -52,6 +52,9 @@ export function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((entry) => asRecord(entry) !== null) as T[]) : [];
 }
 
+/** What a screen's row reader gives for rows that are there in a form it cannot read. */
+export const UNREADABLE_ROWS: unknown = Object.freeze({ unreadable: true });
+
 /**
  * The rows of a page reply as a list of records. A reply that is no record, or rows that are
  * there but no list, make the page unreadable; absent rows are an empty page.

@@ -24,3 +24,13 @@ export function recordCallbacks<Record>(
     rejected: (failure) => failed(failureReason(failure)),
   };
 }
+
+/**
+ * The reply of a store-shaped request: dispatching one hands back a promise of the settled
+ * action, whose `payload` is the reply's data.
+ */
+export function storeReply(dispatched: unknown): Promise<unknown> {
+  return Promise.resolve(dispatched).then((action) =>
+    action !== null && typeof action === 'object' && 'payload' in action ? (action as { payload: unknown }).payload : action,
+  );
+}

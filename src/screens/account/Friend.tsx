@@ -6,7 +6,8 @@ import { navigate } from '../../core/shell/navigation/navigationService';
 import { connectScreen, type RootState } from '../../services';
 import type { TeamMember } from '../../services/user/types';
 import NavigationBar from '../../widgets/NavigationBar';
-import { startPaging, type PageState } from '../../widgets/paging';
+import { isRecord } from '../../services/pick';
+import { startPaging, UNREADABLE_ROWS, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
@@ -35,8 +36,11 @@ export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
     this.props.actions.friends({ page, resolved, rejected });
   }
 
+  /** The members are the reply's `list.sale`; a `list` that is no record cannot be read. */
   protected _rowsOf(reply: unknown) {
-    return teamMembers(reply);
+    const list = isRecord(reply) ? reply.list : undefined;
+    if (list === undefined || list === null || isRecord(list)) return teamMembers(reply);
+    return UNREADABLE_ROWS;
   }
 
   protected _extraOf(reply: unknown, page: number): Partial<FriendState> {

@@ -12,7 +12,7 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import { looseEquals } from '../../widgets/format';
 import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
-import { recordCallbacks } from '../../widgets/recordLoad';
+import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
 import RadioItem from '../../widgets/RadioItem';
 import { addressLine } from './addressRules';
 import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
@@ -85,7 +85,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
       () => this._mounted && this.setState({ failure: null }),
       (failure) => this._mounted && this.setState({ failure }),
     );
-    Promise.resolve(this.props.actions.address(keyword)).then(resolved, rejected);
+    storeReply(this.props.actions.address(keyword)).then(resolved, rejected);
   }
 
   /** However the list is left, the opener gets the address in use (an empty record once it was removed). */

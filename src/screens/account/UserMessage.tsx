@@ -7,6 +7,7 @@ import type { MessageEntry, MessagePage } from '../../services/user/types';
 import Icon from '../../widgets/Icon';
 import NavigationBar from '../../widgets/NavigationBar';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
+import { storeReply } from '../../widgets/recordLoad';
 import { startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { shown, type AccountScreenProps } from './screenTypes';
@@ -29,7 +30,7 @@ export class UserMessage extends PagedScreen<UserMessageProps, MessageEntry, Use
   }
 
   protected _request(page: number, { resolved, rejected }: PageCallbacks) {
-    this.props.actions.message(page).then(resolved, rejected);
+    storeReply(this.props.actions.message(page)).then(resolved, rejected);
   }
 
   protected _rowsOf(reply: unknown): unknown {

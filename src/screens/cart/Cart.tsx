@@ -34,7 +34,7 @@ import {
 } from './cartRules';
 import { failureText } from '../payment/channels';
 import FailureView from '../../widgets/FailureView';
-import { recordCallbacks } from '../../widgets/recordLoad';
+import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
 import { centsShortText, centsText } from './money';
 
 const TOAST_MS = 800;
@@ -118,7 +118,7 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
       () => this._mounted && this.setState({ failure: null }),
       (failure) => this._mounted && this.setState({ failure }),
     );
-    Promise.resolve(this.props.actions.cart()).then(resolved, rejected);
+    storeReply(this.props.actions.cart()).then(resolved, rejected);
   };
 
   /** The first focus is the first showing, which reads the cart already. */

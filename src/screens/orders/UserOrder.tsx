@@ -9,6 +9,7 @@ import { ShortToast } from '../../platform/toast';
 import { connectScreen, type RootState } from '../../services';
 import type { OrderListRecord } from '../../services/user/types';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
+import { storeReply } from '../../widgets/recordLoad';
 import { recordsOf, startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
@@ -73,7 +74,7 @@ export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserO
   }
 
   protected _request(page: number, { resolved, rejected }: PageCallbacks) {
-    this.props.actions.userorder(this.state.status, page, this._keyword).then(resolved, (failure: unknown) => {
+    storeReply(this.props.actions.userorder(this.state.status, page, this._keyword)).then(resolved, (failure: unknown) => {
       rejected(failure);
       if (this._mounted && page > 1) ShortToast.show(refusalText(failure) ?? '网络异常，请稍后重试', TOAST_MS);
     });

@@ -15,7 +15,7 @@ import { hasNothingToWithdraw, moneyText } from './shopMoney';
 import ShopSettingRow from './ShopSettingRow';
 import { isRecord } from '../../services/pick';
 import FailureView from '../../widgets/FailureView';
-import { recordCallbacks } from '../../widgets/recordLoad';
+import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
 
 interface StateProps {
   shop: ShopRecord;
@@ -93,7 +93,7 @@ export class Shops extends React.Component<ShopsProps, ShopsState> {
       () => this._mounted && this.setState({ failure: null }),
       (failure) => this._mounted && this.setState({ failure }),
     );
-    Promise.resolve(this.props.actions.shop()).then(resolved, rejected);
+    storeReply(this.props.actions.shop()).then(resolved, rejected);
   };
 
   componentWillUnmount() {

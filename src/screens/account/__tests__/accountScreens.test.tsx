@@ -114,10 +114,10 @@ describe('messages', () => {
     const props = { page: undefined, actions, navigation, route: {} } as unknown as UserMessageProps;
     const ref = React.createRef<UserMessage>();
     render(<UserMessage ref={ref} {...props} />);
-    /** The server answers the latest page request. */
+    /** The server answers the latest page request; the store hands back the settled action. */
     const update = (next: object) =>
       act(async () => {
-        replies[replies.length - 1](next);
+        replies[replies.length - 1]({ type: 'USER_MESSAGE', payload: next });
       });
     return { actions, update, screen: () => ref.current as UserMessage };
   }

@@ -56,10 +56,10 @@ function openList(params?: object) {
   } as unknown as UserOrder['props'];
   const ref = React.createRef<UserOrder>();
   const view = render(<UserOrder ref={ref} {...props} />);
-  /** The server answers the request made `back` requests ago (0: the latest) with the page. */
+  /** The server answers the request made `back` requests ago (0: the latest) with the page; the store hands back the settled action. */
   const answer = (page: object, back = 0) =>
     act(async () => {
-      pending[pending.length - 1 - back].resolve(page);
+      pending[pending.length - 1 - back].resolve({ type: 'USER_ORDER', payload: page });
     });
   const fail = (failure: unknown) =>
     act(async () => {
