@@ -7,10 +7,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
-import { SHOTS } from './harness.mjs';
+import { PHONE, SHOTS } from './harness.mjs';
 import { FAULT_KINDS, runCase } from './faultSteps.mjs';
 
 const LANES = 3;
+const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, isMobile: true };
 
 /** A real order of the demo user, for the screens that show one. */
 async function firstOrder(page) {
@@ -39,6 +40,7 @@ function screens(order) {
     },
     { name: 'cart', route: 'MyCart', params: { backType: true }, own: ['/newapi/getCartList'], empty: ['购物车里空空的哦'], noActionsOnFailure: ['结算'] },
     { name: 'cart tab', tab: '购物车', own: ['/newapi/getCartList'], empty: ['购物车里空空的哦'], noActionsOnFailure: ['结算'] },
+    { name: 'user tab', tab: '个人中心', own: ['/newapi/user_info'] },
     { name: 'shop tab', tab: '我的店铺', own: ['/newapi/shop/goods/index'], empty: ['暂无相关信息'] },
     {
       name: 'confirmation',
@@ -83,16 +85,20 @@ async function runLane(index) {
     for (const screen of mine) {
       for (const kind of FAULT_KINDS.filter((k) => k !== 'slow')) results.push(await runCase(app.page, screen, kind));
     }
-    const slow = await Promise.all(
-      mine.map(async (screen) => {
-        const page = await app.context.newPage();
-        await page.goto(app.server.url);
-        await waitForTabs(page);
-        const result = await runCase(page, screen, 'slow');
-        await page.close();
-        return result;
-      }),
-    );
+    // Each slow case gets a browser context of its own with the logged-in session (one context's
+    // pages share a handful of connections, which the open push streams would use up). They open
+    // one after another (the app starts quicker alone), then wait side by side.
+    const storageState = await app.context.storageState();
+    const contexts = [];
+    for (const _screen of mine) {
+      const context = await app.browser.newContext({ ...PHONE_CONTEXT, storageState });
+      const page = await context.newPage();
+      await page.goto(app.server.url);
+      await waitForTabs(page);
+      contexts.push({ context, page });
+    }
+    const slow = await Promise.all(mine.map((screen, i) => runCase(contexts[i].page, screen, 'slow')));
+    await Promise.all(contexts.map(({ context }) => context.close()));
     return [...results, ...slow];
   } finally {
     await app.close();
