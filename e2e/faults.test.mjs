@@ -7,11 +7,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
-import { PHONE, SHOTS } from './harness.mjs';
+import { SHOTS } from './harness.mjs';
 import { FAULT_KINDS, runCase } from './faultSteps.mjs';
 
-const LANES = 3;
-const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, isMobile: true };
+const LANES = 4;
+const SLOW_PAGES = 2;
 
 /** A real order of the demo user, for the screens that show one. */
 async function firstOrder(page) {
@@ -85,20 +85,21 @@ async function runLane(index) {
     for (const screen of mine) {
       for (const kind of FAULT_KINDS.filter((k) => k !== 'slow')) results.push(await runCase(app.page, screen, kind));
     }
-    // Each slow case gets a browser context of its own with the logged-in session (one context's
-    // pages share a handful of connections, which the open push streams would use up). They open
-    // one after another (the app starts quicker alone), then wait side by side.
-    const storageState = await app.context.storageState();
-    const contexts = [];
-    for (const _screen of mine) {
-      const context = await app.browser.newContext({ ...PHONE_CONTEXT, storageState });
-      const page = await context.newPage();
-      await page.goto(app.server.url);
-      await waitForTabs(page);
-      contexts.push({ context, page });
+    // The slow cases wait side by side, a few pages at a time: the pages of one browser share six
+    // connections to the server, and each page holds two (its push stream and the unanswered request).
+    const slow = [];
+    for (let at = 0; at < mine.length; at += SLOW_PAGES) {
+      const batch = mine.slice(at, at + SLOW_PAGES);
+      const pages = [];
+      for (const _screen of batch) {
+        const page = await app.context.newPage();
+        await page.goto(app.server.url);
+        await waitForTabs(page);
+        pages.push(page);
+      }
+      slow.push(...(await Promise.all(batch.map((screen, i) => runCase(pages[i], screen, 'slow')))));
+      await Promise.all(pages.map((page) => page.close()));
     }
-    const slow = await Promise.all(mine.map((screen, i) => runCase(contexts[i].page, screen, 'slow')));
-    await Promise.all(contexts.map(({ context }) => context.close()));
     return [...results, ...slow];
   } finally {
     await app.close();

@@ -68,7 +68,7 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
   _onFirstShow() {
     super.componentDidMount();
     if (!session.isLoggedIn()) navigate('Auth');
-    else if (!this._user().userinfo) this._readUser();
+    else if (!isRecord(this._user().userinfo)) this._readUser();
   }
 
   /** Reads the user record; a failure shows its reason while no record is shown. */

@@ -101,6 +101,8 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   /** The first-show routine, run again by "重新加载". */
   _onFirstShow() {
     super.componentDidMount();
+    // the balance shown comes with the user record; a start without one reads it
+    if (!isRecord(this.props.user?.userinfo)) this.props.actions.user();
     whenSettled(() => this._mounted && this._load());
   }
 
@@ -329,7 +331,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
 
   render() {
     if (this._isOffline()) return this._renderNoNetwork();
-    if (!this.props.user?.userinfo) return null;
+    const ready = isRecord(this.props.user?.userinfo) && this.state.failure === null;
     return (
       <View style={styles.container}>
         <NavigationBar
@@ -339,14 +341,13 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
           rightTitle="签到规则"
           rightAction={this._onRules}
         />
-        {this.state.failure !== null ? (
-          <FailureView message={this.state.failure} onReload={this._onReload} />
-        ) : (
+        {this.state.failure !== null ? <FailureView message={this.state.failure} onReload={this._onReload} /> : null}
+        {ready ? (
           <ScrollView style={styles.scroll}>
             {this._renderHeader()}
             {this._renderGrid()}
           </ScrollView>
-        )}
+        ) : null}
         {this._renderDialog(this.state.envelopeVisible, this._onCloseEnvelope, this._renderEnvelopeFace())}
         {this._renderDialog(this.state.rulesVisible, this._onCloseRules, this._renderRules())}
         {this._renderDialog(this.state.brokenVisible, this._onCloseBroken, this._renderBroken())}
