@@ -5,6 +5,7 @@ import AppConfig from '../AppConfig';
 import { checkRelease, type ReleaseInfo } from '../releaseCheck';
 import session from '../session';
 import { configurePlatform } from '../../platform/configure';
+import { preloadAppFonts } from '../../platform/fonts';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
 import ScreenBoundary from '../../widgets/ScreenBoundary';
@@ -18,8 +19,12 @@ interface State {
 
 configurePlatform({ host: AppConfig.host, sessionToken: () => session.token });
 Splash.preventAutoHide();
+preloadAppFonts();
 
-/** The root component: WeChat registration, splash, the release check, and the shell under the update prompt. */
+/**
+ * The root component: WeChat registration, splash, the release check, and the shell under the
+ * update prompt. The shell starts at once (its auth gate draws no icons), while the fonts load.
+ */
 export default class AppRoot extends React.Component<object, State> {
   state: State = { release: null };
 
@@ -37,12 +42,14 @@ export default class AppRoot extends React.Component<object, State> {
 
   render() {
     return (
-      <FontGate>
+      <>
         <ScreenBoundary name="App">
           <AppShell />
         </ScreenBoundary>
-        <UpdateDialog release={this.state.release} />
-      </FontGate>
+        <FontGate>
+          <UpdateDialog release={this.state.release} />
+        </FontGate>
+      </>
     );
   }
 }

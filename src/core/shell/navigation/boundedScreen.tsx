@@ -1,6 +1,6 @@
 import React from 'react';
 import ScreenBoundary from '../../../widgets/ScreenBoundary';
-import type { ScreenComponent } from './screenRegistry';
+import type { ScreenComponent } from './screenTypes';
 
 interface NavigationLike {
   canGoBack?: () => boolean;
@@ -19,7 +19,9 @@ export function bounded(name: string, Screen: ScreenComponent): ScreenComponent 
     );
   }
   BoundedScreen.displayName = `Bounded(${name})`;
-  return BoundedScreen;
+  // a screen whose code loads on first use can still be fetched ahead of time
+  const preload = (Screen as Partial<{ preload(): void }>).preload;
+  return preload ? Object.assign(BoundedScreen, { preload }) : BoundedScreen;
 }
 
 /** Every screen of a table inside its own boundary. */
