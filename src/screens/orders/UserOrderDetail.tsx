@@ -14,6 +14,7 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
 import { recordCallbacks } from '../../widgets/recordLoad';
+import { onFocusReturn } from '../shop/focusReturn';
 import CopyRow from './CopyRow';
 import { actionFailureText } from './failures';
 import OrderGoodsView, { RemarkLine } from './OrderGoodsView';
@@ -58,7 +59,6 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   private _patchStore = false;
   private _mounted = false;
   private _removeFocus: (() => void) | null = null;
-  private _seenFocus = false;
 
   constructor(props: UserOrderDetailProps) {
     super(props);
@@ -69,7 +69,8 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   componentDidMount() {
     this._mounted = true;
     this._read(this.props.route.params?.order_sn, false);
-    this._removeFocus = this.props.navigation.addListener('focus', this._onFocus);
+    // a return to the screen (from paying, an after-sales request, the tracking) reads the order again
+    this._removeFocus = onFocusReturn(this.props.navigation, () => this._reread());
   }
 
   componentWillUnmount() {
@@ -119,12 +120,6 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
       typeof orderSn === 'string' && orderSn !== '' ? orderSn : this.state.currentorder.order_sn,
       true,
     );
-
-  /** The first focus is the first showing, which reads the detail already. */
-  _onFocus = () => {
-    if (this._seenFocus) this._reread();
-    this._seenFocus = true;
-  };
 
   _onBack = () => this.props.navigation.goBack();
 

@@ -168,23 +168,24 @@ describe('order list', () => {
 });
 
 function openDetail(params: object, orderList: object = { order_list: [row('A1', 1), row('B2', 1)] }) {
-  let onFocus = () => undefined as void;
   const actions = {
     showorder: jest.fn((_record: Callbacks) => undefined),
     cancelorder: jest.fn((_record: Callbacks) => undefined),
     confirmorder: jest.fn((_record: Callbacks) => undefined),
     updateOrderInArray: jest.fn((list: object, change: object) => ({ payload: { ...list, change } })),
   };
+  const listeners: Record<string, () => void> = {};
   const navigation = {
     goBack: jest.fn(),
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      onFocus = listener;
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event] = listener;
       return () => undefined;
     }),
   };
   const props = { orderList, actions, navigation, route: { params } } as unknown as UserOrderDetail['props'];
   const view = render(<UserOrderDetail {...props} />);
-  return { view, actions, focus: () => act(() => onFocus()) };
+  const emit = (event: string) => act(() => listeners[event]?.());
+  return { view, actions, focus: () => emit('focus'), blur: () => emit('blur') };
 }
 
 const detailOf = (sn: string, status: number, goods: object[] = []) => ({
@@ -233,10 +234,11 @@ describe('order detail', () => {
     view.rerender(<></>);
   });
 
-  it('reads again when it regains focus, not on the first focus', () => {
-    const { actions, focus } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
+  it('reads again when it regains focus, not on the first focus (which may come before the screen is there)', () => {
+    const { actions, focus, blur } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
     focus();
     expect(actions.showorder).toHaveBeenCalledTimes(1);
+    blur();
     focus();
     expect(actions.showorder).toHaveBeenCalledTimes(2);
   });
