@@ -7,11 +7,11 @@ import { connectScreen } from '../../services';
 import type { CouponRecord } from '../../services/order/types';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import NavigationBar from '../../widgets/NavigationBar';
-import type { PageState } from '../../widgets/paging';
+import { startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import SegmentTabs from '../../widgets/SegmentTabs';
-import PagedScreen from './PagedScreen';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
 
 export type CouponsProps = AccountScreenProps<undefined, Record<never, never>>;
@@ -34,23 +34,15 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
   constructor(props: CouponsProps) {
     super(props);
     this.state = {
-      rows: [],
-      paging: { page: 1, hasMore: false },
+      ...startPaging<CouponRecord>(),
       refreshState: RefreshState.Idle,
       status: UNUSED,
       deleting: null,
     };
   }
 
-  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
-    const status = this.state.status;
-    this.props.actions.userCoupon({
-      page,
-      status,
-      // a reply for a tab no longer shown is dropped
-      resolved: (reply: unknown) => (this.state.status === status ? resolved(reply) : undefined),
-      rejected,
-    });
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
+    this.props.actions.userCoupon({ page, status: this.state.status, resolved, rejected });
   }
 
   protected _rowsOf(reply: unknown): unknown {
@@ -145,16 +137,19 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
         />
         <View style={styles.body}>
           <SegmentTabs items={COUPON_TABS} selected={this.state.status - 1} onSelect={this._onTab} />
-          <RefreshListView
-            style={styles.list}
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            keyExtractor={this._keyExtractor}
-            getItemLayout={this._getItemLayout}
-          />
+          {this._renderFailure() ?? (
+            <RefreshListView
+              style={styles.list}
+              data={this.state.rows}
+              refreshState={this.state.refreshState}
+              onHeaderRefresh={this._onHeaderRefresh}
+              onFooterRefresh={this._onFooterRefresh}
+              renderItem={this._renderItem}
+              keyExtractor={this._keyExtractor}
+              getItemLayout={this._getItemLayout}
+              {...this._fillInputs}
+            />
+          )}
         </View>
         <ConfirmAlert
           ref={this._confirm}

@@ -108,7 +108,7 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
 
   _load(page: number) {
     const source = this._source;
-    const rejected = () => this._mounted && this.setState({ refreshState: RefreshState.Idle });
+    const rejected = (failure: unknown) => this._onPageFailed(page, failure);
     if (source.kind === 'activity') {
       this.props.actions.get_GoodsofActivity({
         activity_id: source.activity.activity_id as string | number,
@@ -130,11 +130,8 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
 
   _onActivityPage(page: number, reply: ActivityGoodsPage) {
     if (!this._mounted) return;
-    if (!isRecord(reply)) {
-      this.setState({ refreshState: RefreshState.Idle });
-      return;
-    }
-    const received = goodsOf(reply.goods_list);
+    const received = this._pageGoods(page, reply);
+    if (received === null) return;
     const selected = this._source.kind === 'activity' ? this._source.selectGoodsid : undefined;
     const invitedata = invitationOf(reply);
     this.setState((state) => ({
@@ -142,6 +139,7 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
       paging: pagingOf(reply.total),
       showAddToShop: activityAllowsShop(reply),
       refreshState: RefreshState.Idle,
+      failure: null,
       invitedata: invitedata ?? state.invitedata,
       showInviteGate: invitedata ? true : state.showInviteGate,
     }));
@@ -150,21 +148,19 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
 
   _onCategoryPage(page: number, reply: GoodsListPage) {
     if (!this._mounted) return;
-    if (!isRecord(reply)) {
-      this.setState({ refreshState: RefreshState.Idle });
-      return;
-    }
-    const received = goodsOf(reply.goods_list);
+    const received = this._pageGoods(page, reply);
+    if (received === null) return;
     this.setState((state) => ({
       goods: page === 1 ? received : [...state.goods, ...received],
       paging: pagingOf(reply.total),
       showAddToShop: true,
       refreshState: RefreshState.Idle,
+      failure: null,
     }));
   }
 
   _onHeaderRefresh = () => {
-    this.setState({ paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing });
+    this.setState({ paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing, failure: null });
     this._load(1);
   };
 
@@ -212,22 +208,24 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
     return (
       <View style={styles.container}>
         {this._renderNavigationBar(titleOf(this._source), true)}
-        <RefreshListView
-          data={this.state.goods}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          renderItem={this._renderItem}
-          keyExtractor={this._keyExtractor}
-          getItemLayout={this._getItemLayout}
-          ListEmptyComponent={null}
-          showsVerticalScrollIndicator={false}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          removeClippedSubviews={Platform.OS === 'android'}
-          style={styles.list}
-        />
+        {this._renderListOrFailure(
+          <RefreshListView
+            data={this.state.goods}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            renderItem={this._renderItem}
+            keyExtractor={this._keyExtractor}
+            getItemLayout={this._getItemLayout}
+            showsVerticalScrollIndicator={false}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            removeClippedSubviews={Platform.OS === 'android'}
+            style={styles.list}
+          />,
+          this._onHeaderRefresh,
+        )}
         {this._renderForwardAll(FORWARD_ALL_BOTTOM)}
         {this._renderPicker()}
         {this._renderForwarding()}

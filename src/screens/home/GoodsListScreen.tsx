@@ -10,7 +10,9 @@ import { ShortToast } from '../../platform/toast';
 import { isRecord } from '../../services/pick';
 import { lastResult } from '../../services/records';
 import type { GoodsRecord } from '../../services/goods/types';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { onFailure, pageRowsOf } from '../../widgets/paging';
 import type { RefreshState } from '../../widgets/RefreshState';
 import GoodsBuyView from '../cart/GoodsBuyView';
 import ActivityShareView from '../forwarding/ActivityShareView';
@@ -27,6 +29,8 @@ export interface GoodsListState {
   showAddToShop: boolean;
   /** The goods last chosen for "播货". */
   currentGoods: GoodsRecord | null;
+  /** Why the first page could not be loaded; null while it loads or once it has. */
+  failure?: string | null;
 }
 
 const TOAST_MS = 800;
@@ -154,6 +158,27 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
       rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
     });
   };
+
+  /** A failed page: the first shows its reason in place of the list, a later one the retry footer. */
+  protected _onPageFailed(page: number, failure: unknown) {
+    if (this._mounted) this.setState(onFailure(page, failure) as Pick<S, 'refreshState' | 'failure'>);
+  }
+
+  /** The goods of a page reply, or null (a failure) when the reply is not a readable page. */
+  protected _pageGoods(page: number, reply: unknown): GoodsRecord[] | null {
+    try {
+      return pageRowsOf<GoodsRecord>(reply, isRecord(reply) ? reply.goods_list : undefined);
+    } catch (unreadable) {
+      this._onPageFailed(page, unreadable);
+      return null;
+    }
+  }
+
+  /** The list, or the failure of its first page with "重新加载". */
+  protected _renderListOrFailure(list: React.ReactElement, onReload: () => void) {
+    const { failure } = this.state;
+    return failure ? <FailureView message={failure} onReload={onReload} /> : list;
+  }
 
   _keyExtractor = (goods: GoodsRecord, index: number) => goodsKey(goods, index);
 

@@ -186,7 +186,7 @@ function PagedScreen({ request }: { request: jest.Mock }) {
       request(page).then(
         (reply: { list: unknown; total: unknown }) =>
           setState((s) => applyPage(s.rows, page, reply.list, reply)),
-        () => setState((s) => ({ ...s, ...onFailure() })),
+        (failure: unknown) => setState((s) => ({ ...s, ...onFailure(page, failure) })),
       ),
     [request],
   );

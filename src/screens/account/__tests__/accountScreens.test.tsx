@@ -125,22 +125,31 @@ describe('messages', () => {
   });
 
   function setup() {
-    const actions = { message: jest.fn(), read: jest.fn(), readall: jest.fn() };
+    const replies: ((reply: unknown) => void)[] = [];
+    const actions = {
+      message: jest.fn(() => new Promise((resolve) => replies.push(resolve))),
+      read: jest.fn(),
+      readall: jest.fn(),
+    };
     const navigation = fakeNavigation();
     const props = { page: undefined, actions, navigation, route: {} } as unknown as UserMessageProps;
     const ref = React.createRef<UserMessage>();
-    const view = render(<UserMessage ref={ref} {...props} />);
-    const update = (next: object) => view.rerender(<UserMessage ref={ref} {...props} page={next as never} />);
+    render(<UserMessage ref={ref} {...props} />);
+    /** The server answers the latest page request; the store hands back the settled action. */
+    const update = (next: object) =>
+      act(async () => {
+        replies[replies.length - 1]({ type: 'USER_MESSAGE', payload: next });
+      });
     return { actions, update, screen: () => ref.current as UserMessage };
   }
 
-  it('appends the next page, and after marking one read shows only the reloaded first page', () => {
+  it('appends the next page, and after marking one read shows only the reloaded first page', async () => {
     const { actions, update, screen } = setup();
     expect(actions.message).toHaveBeenCalledWith(1);
-    update(page(1, 2, [1, 2]));
+    await update(page(1, 2, [1, 2]));
     act(() => screen()._onFooterRefresh());
     expect(actions.message).toHaveBeenLastCalledWith(2);
-    update(page(2, 2, [3]));
+    await update(page(2, 2, [3]));
     expect(screen().state.rows.map((row) => row.id)).toEqual([1, 2, 3]);
     act(() => screen()._onFooterRefresh());
     expect(actions.message).toHaveBeenCalledTimes(2);
@@ -150,7 +159,7 @@ describe('messages', () => {
     act(() => actions.read.mock.calls[0][0].resolved());
     expect(actions.read.mock.calls[0][0].id).toBe(2);
     expect(screen().state.rows).toEqual([]);
-    update(page(1, 2, [1, 2]));
+    await update(page(1, 2, [1, 2]));
     expect(screen().state.rows.map((row) => row.id)).toEqual([1, 2]);
   });
 
