@@ -90,7 +90,8 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
     this.props.actions.doneaddress({
       ...addressRequest(this.state.form),
       resolved: () => {
-        this.props.actions.address();
+        // the list comes back filtered as it was left
+        this.props.actions.address(this.props.route.params?.keyword || undefined);
         this._onBack();
       },
       rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),

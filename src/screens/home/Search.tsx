@@ -5,10 +5,8 @@ import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
 import { connectScreen, preferences, type RootState } from '../../services';
 import type { GoodsListPage } from '../../services/goods/types';
-import { isRecord } from '../../services/pick';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
-import { goodsOf } from '../shared/goodsList';
 import GoodsListScreen, { type GoodsListState } from './GoodsListScreen';
 import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import { pagingOf } from './homeRows';
@@ -25,6 +23,8 @@ interface SearchState extends GoodsListState {
 export type SearchProps = GoodsListProps<'Search'>;
 
 const BAR_HEIGHT = Theme.window.APP_Navigation;
+/** The floating forward button's distance from the bottom. */
+const FORWARD_ALL_BOTTOM = 50;
 
 function keywordOf(params: SearchParams | undefined): string {
   return typeof params?.keyword === 'string' ? params.keyword : '';
@@ -80,18 +80,20 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
       keyword,
       page,
       resolved: (reply: unknown) => this._onPage(keyword, page, reply),
-      rejected: () => this._mounted && this.setState({ refreshState: RefreshState.Idle }),
+      rejected: (failure: unknown) => keyword === this._keyword() && this._onPageFailed(page, failure),
     });
   }
 
   _onPage(keyword: string, page: number, reply: unknown) {
     if (!this._mounted || keyword !== this._keyword()) return;
-    const result = (isRecord(reply) ? reply : {}) as GoodsListPage;
-    const received = goodsOf(result.goods_list);
+    const received = this._pageGoods(page, reply);
+    if (received === null) return;
+    const result = reply as GoodsListPage;
     this.setState((state) => ({
       goods: page === 1 ? received : [...state.goods, ...received],
       paging: pagingOf(result.total),
       refreshState: RefreshState.Idle,
+      failure: null,
     }));
   }
 
@@ -101,7 +103,7 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
       this.setState({ refreshState: RefreshState.Idle });
       return;
     }
-    this.setState({ goods: [], paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing });
+    this.setState({ goods: [], paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing, failure: null });
     this._load(keyword, 1);
   };
 
@@ -216,7 +218,7 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
     );
 
   _renderResults() {
-    return (
+    return this._renderListOrFailure(
       <RefreshListView
         data={this.state.goods}
         refreshState={this.state.refreshState}
@@ -231,7 +233,8 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
         initialNumToRender={4}
         windowSize={5}
         style={styles.results}
-      />
+      />,
+      this._onHeaderRefresh,
     );
   }
 
@@ -240,7 +243,10 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
       <View style={styles.container}>
         {this._keyword() === '' ? this._renderSuggestions() : this._renderResults()}
         {this._renderSearchBar()}
+        {this._keyword() === '' ? null : this._renderForwardAll(FORWARD_ALL_BOTTOM)}
         {this._renderPicker()}
+        {this._renderForwarding()}
+        {this._renderStepForwarding()}
       </View>
     );
   }

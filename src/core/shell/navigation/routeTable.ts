@@ -56,7 +56,10 @@ export type AppStackParamList = {
   Account: { type: 'nickname' | 'shopname'; content: string; callback: (text: string) => void };
   /** `keyword` is the search the screen keeps in its own parameters. */
   UserAddress: { address?: AddressRecord; callback?: (address: AddressRecord) => void; keyword?: string } | undefined;
-  UserAddressDone: { address: AddressRecord; type?: undefined } | { type: 'add'; address?: undefined };
+  /** `keyword`: the list's search, kept when the list is read again after saving. */
+  UserAddressDone: ({ address: AddressRecord; type?: undefined } | { type: 'add'; address?: undefined }) & {
+    keyword?: string;
+  };
   UserMessage: { readall?: boolean } | undefined;
   UserOrder: { status?: number } | undefined;
   Setting: { user: UserRecord };

@@ -2,6 +2,7 @@ import Home from '../../../screens/home/Home';
 import AuthGate from '../../../screens/login/AuthGate';
 import type { ComponentProps } from 'react';
 import type { AppScreenName, AuthStackRouteName, RouteName, RouteParamList, TabRouteName } from './routeTable';
+import { bounded, boundedAll } from './boundedScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenComponent } from './screenTypes';
 
@@ -65,15 +66,15 @@ export type TabScreens = Record<TabRouteName, ScreenComponent>;
 export type AppScreens = Record<AppScreenName, ScreenComponent>;
 export type AuthScreens = Record<AuthStackRouteName, ScreenComponent>;
 
-export const tabScreens = {
+export const tabScreens = boundedAll({
   Home,
   Classification,
   ShopHome,
   Cart,
   User,
-} satisfies TabScreens;
+} satisfies TabScreens);
 
-export const appScreens = {
+export const appScreens = boundedAll({
   RuleDetail,
   Activity,
   Search,
@@ -116,15 +117,15 @@ export const appScreens = {
   Forward,
   ImageBrowse,
   ImageUrlBrowse,
-} satisfies AppScreens;
+} satisfies AppScreens);
 
-export const authScreens = {
+export const authScreens = boundedAll({
   MainLogin,
   Login,
   RuleDetail,
-} satisfies AuthScreens;
+} satisfies AuthScreens);
 
-export const authGateScreen: ScreenComponent = AuthGate;
+export const authGateScreen: ScreenComponent = bounded('AuthLoading', AuthGate);
 
 /** Fetches every screen's code in the background, so a first tap finds it ready. */
 export function preloadScreens() {
