@@ -56,7 +56,7 @@ test('a top-up by WeChat Pay raises the balance shown on the balance screen', as
     await screenshot(page, 'account-balance');
     await button(page, '充值').click();
     await page.getByText('充值余额').waitFor();
-    await button(page, '¥ 1000').click();
+    await page.getByRole('radio', { name: '¥ 1000' }).click();
     await button(page, '充值 ¥1000.00').waitFor();
     await screenshot(page, 'account-topup');
     await button(page, '充值 ¥1000.00').click();

@@ -73,7 +73,7 @@ function Footer(props: FooterProps) {
     case RefreshState.FooterRefreshing:
       return (
         <View style={container}>
-          <ActivityIndicator size="small" color="#888888" />
+          <ActivityIndicator size="small" color="#888888" accessibilityLabel="加载中" />
           <Text style={[text, styles.loadingText]}>{footerRefreshingText}</Text>
         </View>
       );
@@ -155,6 +155,8 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
     onEndReached: _onEndReached,
     onEndReachedThreshold: END_THRESHOLD,
     ListFooterComponent: footer,
+    // A keyboard user scrolls the list once it has the focus, also when no row takes it.
+    tabIndex: 0 as const,
   };
 
   if (listInputs.isSection) {

@@ -4,7 +4,9 @@ import ApiClient from '../ApiClient';
 import AppConfig from '../AppConfig';
 import { checkRelease, type ReleaseInfo } from '../releaseCheck';
 import session from '../session';
+import Theme from '../Theme';
 import { configurePlatform } from '../../platform/configure';
+import { showFocusRings } from '../../platform/focusRing';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
 import AppShell from './AppShell';
@@ -17,6 +19,7 @@ interface State {
 
 configurePlatform({ host: AppConfig.host, sessionToken: () => session.token });
 Splash.preventAutoHide();
+showFocusRings(Theme.mainColor);
 
 /** The root component: WeChat registration, splash, the release check, and the shell under the update prompt. */
 export default class AppRoot extends React.Component<object, State> {

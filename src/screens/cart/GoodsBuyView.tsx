@@ -119,9 +119,9 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
               key={`${String(model.goods_attr_id ?? 'model')}-${index}`}
               style={[styles.chip, chosen && styles.chosenChip]}
               onPress={() => this._onChoose(model)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={model.size || '型号'}
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
             >
               <Text style={[styles.chipText, chosen && styles.chosenText]}>{model.size ?? ''}</Text>
             </TouchableOpacity>

@@ -157,7 +157,7 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
           style={styles.agreeToggle}
           onPress={this._onToggleAgree}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: agree }}
+          aria-checked={agree}
           accessibilityLabel="登录即表示您同意隐私协议"
         >
           <Image source={agree ? ImageCatalog.image_selected : ImageCatalog.image_normal} style={styles.check} />

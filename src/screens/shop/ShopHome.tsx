@@ -122,6 +122,7 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
         {this._renderIntroStrip()}
         <FlatList
           style={styles.list}
+          tabIndex={0}
           data={this.state.goods}
           renderItem={this._renderItem}
           keyExtractor={shopGoodsKey}
