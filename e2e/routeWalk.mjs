@@ -63,7 +63,7 @@ export const LANES = [
       { route: 'Search', reach: (page) => page.getByRole('search').first().click() },
       { route: 'Seconds', reach: (page) => page.getByRole('button', { name: /^秒杀|宜家 天丝四件套/ }).first().click() },
       { route: 'MainLogin', reach: (page) => tab(page, '个人中心') },
-      { route: 'RuleDetail', follows: true, reach: (page) => press(page, '隐私协议', 'link') },
+      { route: 'RuleDetail', follows: true, reach: (page) => press(page, '隐私协议') },
       // The phone form is the login's second step; the test build's login screen offers it by
       // "手机号登录" only where the build knows it talks to the local server.
       { route: 'Login', reach: (page) => openRoute(page, 'Login', { openid: '' }) },
@@ -74,7 +74,7 @@ export const LANES = [
     account: DEMO_MOBILE,
     visits: [
       { route: 'Cart', reach: (page) => tab(page, '购物车') },
-      { route: 'ReducedGoods', follows: true, reach: (page) => press(page, '查看活动', 'link') },
+      { route: 'ReducedGoods', follows: true, reach: (page) => press(page, '查看活动') },
       {
         route: 'Order',
         reach: async (page) => {

@@ -10,7 +10,7 @@ export interface SkipLinkProps {
 }
 
 /**
- * A link for keyboard users in the browser that jumps over a long screen to `target`. It is the
+ * A button for keyboard users in the browser that jumps over a long screen to `target`. It is the
  * first stop of the Tab key and shows only while it has the focus.
  */
 export default function SkipLink({ label, target }: SkipLinkProps) {
@@ -22,7 +22,7 @@ export default function SkipLink({ label, target }: SkipLinkProps) {
       onPress={() => focusFirst(target)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel={label}
     >
       <Text style={styles.text}>{label}</Text>

@@ -219,6 +219,9 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
   }
 }
 
+/** The theme's orange darkened to read on white (4.8:1) at the picker's price size. */
+const PRICE_COLOUR = '#C24E00';
+
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
@@ -234,7 +237,7 @@ const styles = StyleSheet.create({
   headPicture: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#F6F6F6' },
   headText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   title: { fontSize: 14, color: '#2A2A2A' },
-  price: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
+  price: { fontSize: 16, fontWeight: 'bold', color: PRICE_COLOUR },
   label: { fontSize: 14, color: '#2A2A2A' },
   models: { maxHeight: Theme.window.height * 0.4, marginTop: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -46,17 +46,19 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarIconStyle: { overflow: 'visible' },
 };
 
+const TAB_BUTTON_ID = 'tab-bar-';
+/** The tab shown, for the skip link that leads the keyboard past a long tab to the tab bar. */
+const SELECTED_TAB = `[data-testid^="${TAB_BUTTON_ID}"][aria-selected="true"]`;
+
 function optionsFor(tab: TabRouteSpec): BottomTabNavigationOptions {
   return {
     title: tab.title,
     tabBarLabel: tab.title,
     tabBarAccessibilityLabel: tab.title,
+    tabBarButtonTestID: `${TAB_BUTTON_ID}${tab.name}`,
     tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
   };
 }
-
-/** The tab shown, for the skip link that leads the keyboard past a long tab to the tab bar. */
-const SELECTED_TAB = '[role="tablist"] [role="tab"][aria-selected="true"]';
 
 /** The five tabs at the bottom; a tab's screen is created the first time it is selected. */
 export default function MyTab() {
