@@ -69,7 +69,7 @@ export default class HudToast extends React.Component<object, HudToastState> {
           accessibilityRole="progressbar"
           accessibilityLabel="加载中"
         >
-          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="加载中" />
+          <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
       );
     }
