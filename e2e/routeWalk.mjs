@@ -12,7 +12,6 @@ export const ROUTE_SHOTS = path.join(SHOTS, 'routes');
 
 const tab = (page, title) => page.getByRole('tab', { name: title, exact: true }).click();
 const press = (page, name, role = 'button') => page.getByRole(role, { name, exact: true }).first().click();
-const tapText = (page, text) => page.getByText(text, { exact: true }).first().click();
 
 async function userTab(page) {
   await tab(page, '个人中心');
