@@ -44,6 +44,7 @@ typecheck: deps
 
 lint: deps
 	npx eslint .
+	node --test scripts/lint/
 
 unit: deps
 	npx jest --ci

@@ -15,6 +15,9 @@ const devicePackages = [
 
 const restrict = (patterns) => ['error', { patterns }];
 
+// A layer is named both by its folder (which resolves to the folder's index) and by anything in it.
+const layers = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}/*`]);
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'server/node_modules/', 'e2e/out/', 'bench/out/'] },
   js.configs.recommended,
@@ -38,7 +41,7 @@ export default tseslint.config(
     ignores: ['src/platform/**/__tests__/**'],
     rules: {
       'no-restricted-imports': restrict([
-        { group: ['**/core/*', '**/services/*', '**/widgets/*', '**/screens/*'], message: 'The platform layer depends on nothing above it.' },
+        { group: layers('core', 'services', 'widgets', 'screens'), message: 'The platform layer depends on nothing above it.' },
       ]),
     },
   },
@@ -48,7 +51,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': restrict([
         { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
-        { group: ['**/screens/*', '**/widgets/*', '**/services/*'], message: 'Core sits below services, widgets and screens.' },
+        { group: layers('screens', 'widgets', 'services'), message: 'Core sits below services, widgets and screens.' },
       ]),
     },
   },
@@ -58,7 +61,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': restrict([
         { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
-        { group: ['**/screens/*', '**/widgets/*', 'react-native', 'react'], message: 'Services never import screens, widgets or the UI kit.' },
+        { group: [...layers('screens', 'widgets'), 'react-native', 'react'], message: 'Services never import screens, widgets or the UI kit.' },
       ]),
     },
   },
@@ -68,7 +71,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': restrict([
         { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
-        { group: ['**/screens/*', '**/services/*'], message: 'Widgets never import screens or services.' },
+        { group: layers('screens', 'services'), message: 'Widgets never import screens or services.' },
       ]),
     },
   },
