@@ -34,9 +34,22 @@ async function firstOrderDetail(page, shortcut = '我的订单') {
 
 const shippedOrderDetail = (page) => firstOrderDetail(page, '已发货');
 
+/** Opens a dialog by its button and closes it again with Escape once it has been seen. */
+async function openDialog(page, opener, { enabled = false } = {}) {
+  const buttons = page.getByRole('button', { name: opener, exact: true });
+  await (enabled ? buttons.and(page.locator(':not([aria-disabled="true"])')) : buttons).first().click();
+  const dialog = page.getByRole('dialog').last();
+  await dialog.waitFor();
+  return async () => {
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  };
+}
+
 /**
  * The visits of each lane, in order. `reach` starts from the tabs (the page freshly loaded) unless
- * `follows` is set: then it goes on from the route visited before.
+ * `follows` is set: then it goes on from the route visited before. A visit with a `state` shows
+ * its route in that state (a dialog open); `reach` may give back a step that undoes it.
  */
 export const LANES = [
   {
@@ -73,6 +86,7 @@ export const LANES = [
     account: DEMO_MOBILE,
     visits: [
       { route: 'Cart', reach: (page) => tab(page, '购物车') },
+      { route: 'Cart', state: 'remove-dialog', follows: true, reach: (page) => openDialog(page, '移除商品', { enabled: true }) },
       { route: 'ReducedGoods', follows: true, reach: (page) => press(page, '查看活动') },
       {
         route: 'Order',
@@ -133,7 +147,8 @@ export const LANES = [
         ['ShopofInfo', '店铺个人信息'],
       ].map(([route, label]) => ({ route, reach: async (page) => (await shopSettings(page), press(page, label)) })),
       { route: 'Activity', reach: (page) => press(page, '母婴好物专场') },
-      { route: 'ImageBrowse', follows: true, reach: (page) => press(page, '查看第1张大图') },
+      { route: 'Activity', state: 'picker', follows: true, reach: (page) => openDialog(page, '加入购物车') },
+      { route: 'ImageBrowse', reach: async (page) => (await press(page, '母婴好物专场'), press(page, '查看第1张大图')) },
       { route: 'BatchForward', reach: (page) => press(page, '批量转发') },
       // The forwarding screens open from a goods card's forwarding sheet, several steps deep.
       { route: 'PhotosSavedView', reach: (page) => openRoute(page, 'PhotosSavedView', { goods: { goods_id: 3, style_name: '经典版' } }) },
@@ -187,7 +202,7 @@ export async function walkLane(lane, check = async () => undefined) {
       await logInByPhone(page, server, lane.account);
     }
     for (const visit of lane.visits) {
-      const label = `${lane.name}-${visit.route}`;
+      const label = [lane.name, visit.route, visit.state].filter(Boolean).join('-');
       try {
         if (!visit.follows) await freshStart(page, server.url);
         const after = await visit.reach(page, server);
