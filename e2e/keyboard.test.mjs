@@ -89,8 +89,7 @@ test('with the keyboard alone a user logs in, adds a goods to the cart and check
     await page.keyboard.press('Enter');
     const line = page.getByRole('checkbox', { name: goodsName, exact: true }).first();
     await tabTo(page, line);
-    // The tick answers Enter; Space goes to the list, which scrolls.
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
     assert.equal(await line.getAttribute('aria-checked'), 'true');
     const created = page.waitForResponse((r) => r.url().includes('/newapi/add_order'));
     await tabTo(page, page.getByRole('button', { name: '结算(1)' }));

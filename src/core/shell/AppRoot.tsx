@@ -7,6 +7,7 @@ import session from '../session';
 import Theme from '../Theme';
 import { configurePlatform } from '../../platform/configure';
 import { showFocusRings } from '../../platform/focusRing';
+import { followKeyboardConventions } from '../../platform/keyboard';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
 import AppShell from './AppShell';
@@ -20,6 +21,7 @@ interface State {
 configurePlatform({ host: AppConfig.host, sessionToken: () => session.token });
 Splash.preventAutoHide();
 showFocusRings(Theme.mainColor);
+followKeyboardConventions();
 
 /** The root component: WeChat registration, splash, the release check, and the shell under the update prompt. */
 export default class AppRoot extends React.Component<object, State> {
