@@ -82,6 +82,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
       <View style={styles.picture}>
         <CachedImage
           uri={line.goods_img}
+          accessibilityLabel={line.goods_name || '商品'}
           placeholder={ImageCatalog.icon_image_default}
           style={styles.picture}
         />
