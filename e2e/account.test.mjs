@@ -95,8 +95,8 @@ test('a custom top-up amount below 0.01 is refused, cancelling goes back to 500'
     await page.getByLabel('请输入充值金额').fill('88');
     await button(page, '确定').click();
     await button(page, '充值 ¥88.00').waitFor();
-    await button(page, '¥ 88').waitFor();
-    await button(page, '¥ 500').click();
+    await page.getByRole('radio', { name: '¥ 88' }).waitFor();
+    await page.getByRole('radio', { name: '¥ 500' }).click();
     await page.getByRole('radio', { name: '自定义金额' }).waitFor();
     await page.getByRole('radio', { name: '自定义金额' }).click();
     await button(page, '取消').click();

@@ -84,7 +84,7 @@ function CountdownView({ endsAt, isSeconds, isSixOneEight }: CountdownViewProps)
   const left = remainingSeconds(endsAt, sharedClock.now());
   return (
     <View>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden importantForAccessibility="no-hide-descendants" testID="countdown-digits">
         <Look parts={countdownParts(left)} isSeconds={isSeconds} isSixOneEight={isSixOneEight} />
       </View>
       <Text style={styles.spoken} aria-live="polite" accessibilityLiveRegion="polite">
