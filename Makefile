@@ -3,7 +3,7 @@ SHELL := /bin/bash
 PORT ?= 8787
 export EXPO_OFFLINE := 1
 
-.PHONY: start test deps browser web typecheck lint unit server-test e2e bench clean
+.PHONY: start test deps browser web typecheck lint unit server-test native e2e bench clean
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -52,10 +52,14 @@ unit: deps
 server-test: deps
 	cd server && npm test
 
+# The generated Android and iOS projects (prebuild into a temporary folder) and both native bundles.
+native: deps
+	node --test scripts/native/
+
 e2e: deps browser web
 	node e2e/run.mjs
 
-test: typecheck lint unit server-test e2e
+test: typecheck lint unit server-test native e2e
 
 bench: deps browser web
 	node bench/run.mjs

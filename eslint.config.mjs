@@ -11,6 +11,9 @@ const devicePackages = [
   '@react-native-async-storage/*',
   '@react-native-community/netinfo',
   'react-native-webview',
+  'jpush-react-native',
+  'jcore-react-native',
+  '@uiw/react-native-alipay',
 ];
 
 const restrict = (patterns) => ['error', { patterns }];

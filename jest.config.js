@@ -1,5 +1,14 @@
+const { transform } = require('jest-expo/jest-preset');
+
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = transform[SCRIPTS];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...transform,
+    [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamicImportAsRequire')] }],
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   roots: ['<rootDir>/src'],
   // jest-expo's own list plus react-redux and immer, which resolve to ESM under the "react-native" condition

@@ -1,23 +1,22 @@
 // Metro settings of the app: Expo's defaults plus support for picture files whose name is only
 // an extension (such as "application/asset/.png"). Node's path rules read such a name as a hidden
-// file without an extension, so Metro neither takes it for an asset nor can it record one with an
-// empty name; these files are bundled as modules that carry the picture inline instead.
+// file without an extension, so Metro can record no asset under it; each is bundled as an asset
+// through a named copy of it under .expo/pictures/ (named by its content), made before Metro
+// looks at the files.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { isNamelessPicture } = require('./scripts/metro/namelessPicture');
+const { isNamelessPicture, namedCopiesOf } = require('./scripts/metro/namelessPicture');
 
 const config = getDefaultConfig(__dirname);
 
-// Metro's file crawler keeps only names with a listed extension, as Node reads it; an empty
-// entry lets the extension-only names in as well.
-config.watcher.additionalExts = [...config.watcher.additionalExts, ''];
+const copies = namedCopiesOf(path.join(__dirname, 'application', 'asset'), path.join(__dirname, '.expo', 'pictures'));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith('.') && isNamelessPicture(moduleName)) {
-    return { type: 'sourceFile', filePath: path.resolve(path.dirname(context.originModulePath), moduleName) };
+    const copy = copies.get(path.resolve(path.dirname(context.originModulePath), moduleName));
+    if (copy) return { type: 'assetFiles', filePaths: [copy] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
-config.transformerPath = require.resolve('./scripts/metro/namelessPictureWorker');
 
 module.exports = config;

@@ -1,141 +1,146 @@
-// Browsing figures in Chromium at phone size: the home feed's time to its first venue block, and
-// the main thread's long tasks (PerformanceObserver 'longtask') while a 500-goods topic list is
-// scrolled to its end after its first page. The seed's topics are smaller, so the topic list's
-// replies are served in the browser: ten pages of fifty goods built from the seed's own goods
-// (read from the server's category lists), each with a goods id of its own.
-import { launchPhone } from '../e2e/harness.mjs';
+// Browser figures, each against a reference page served by the same server in the same run,
+// interleaved: the first venue block painted (vs a page doing the same start requests and
+// painting their text) at 1× and 4× CPU, what is loaded before it, long tasks while a venue of
+// 300+ goods is scrolled to its end at 4× CPU (vs a plain list of the same data), and the timer
+// callbacks per second on the home screen.
+import zlib from 'node:zlib';
+import { interleaved } from './lib/stats.mjs';
+import { measuredPage } from './lib/browser.mjs';
+import { APP_ORIGIN } from './lib/server.mjs';
 
-const TOPIC_ID = 9900;
-const PAGE_SIZE = 50;
-const PAGES = 10;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const isApi = (url) => /\/(newapi|api1_4)\//.test(new URL(url).pathname);
+const SCROLL_LIMIT_MS = 120000;
 
-async function seedGoods(serverUrl) {
-  const goods = [];
-  for (let category = 1; category <= 12 && goods.length < 200; category += 1) {
-    for (let page = 1; page <= 10; page += 1) {
-      const body = new URLSearchParams({
-        category_id: String(category),
-        category_two_id: '',
-        brand_id: '',
-        page: String(page),
-      });
-      const reply = await (
-        await fetch(`${serverUrl}/newapi/getCatgoodslist`, { method: 'POST', body })
-      ).json();
-      const list = reply?.data?.goods_list ?? [];
-      goods.push(...list);
-      if (page >= (reply?.data?.total?.pages ?? 0)) break;
-    }
-  }
-  if (goods.length === 0) throw new Error('the server lists no goods');
-  return goods;
+async function firstVenueOf(page, url) {
+  await page.goto(url);
+  return page.evaluate(() => window.__firstVenue);
 }
 
-function topicPage(goods, page) {
-  const goods_list = Array.from({ length: PAGE_SIZE }, (_, i) => {
-    const n = (page - 1) * PAGE_SIZE + i;
-    return { ...goods[n % goods.length], goods_id: 100000 + n };
+/** One logged-in start: the start requests the app sent before its first venue, and what it loaded by then. */
+export async function captureStart(context, server) {
+  const page = await measuredPage(context, 1);
+  const requests = [];
+  page.on('request', (r) => {
+    if (isApi(r.url())) requests.push({ url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()['content-type'] ?? '' });
   });
+  const painted = await firstVenueOf(page, `${APP_ORIGIN}/`);
+  const loaded = await page.evaluate(
+    (mark) =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((e) => e.responseEnd <= mark)
+        .map((e) => ({ name: e.name, type: e.initiatorType, transfer: e.transferSize })),
+    painted,
+  );
+  const startRequests = requests.filter((r) => loaded.some((e) => e.name === r.url));
+  await page.close();
+  const bytes = { js: { raw: 0, gzip: 0, transfer: 0, files: 0 }, all: { raw: 0, gzip: 0, transfer: 0, files: 0 } };
+  for (const entry of loaded) {
+    if (isApi(entry.name)) continue;
+    const body = Buffer.from(await (await fetch(entry.name.replace(APP_ORIGIN, server.url))).arrayBuffer());
+    const rows = /\.js(\?|$)/.test(new URL(entry.name).pathname) ? [bytes.js, bytes.all] : [bytes.all];
+    for (const r of rows) {
+      r.raw += body.length;
+      r.gzip += zlib.gzipSync(body).length;
+      r.transfer += entry.transfer;
+      r.files += 1;
+    }
+  }
+  return { startRequests, bytes };
+}
+
+/** Navigation → first venue block painted: the app, then the start reference, `pairs` times. */
+export async function firstVenuePairs(context, startRequests, rate, pairs) {
+  const reference = `${APP_ORIGIN}/bench/start.html#${encodeURIComponent(JSON.stringify(startRequests))}`;
+  const once = (url) => async () => {
+    const page = await measuredPage(context, rate);
+    try {
+      return await firstVenueOf(page, url);
+    } finally {
+      await page.close();
+    }
+  };
+  return interleaved(pairs, once(`${APP_ORIGIN}/`), once(reference));
+}
+
+/** Timer and frame callbacks per second on the home screen once its first venue is in, over `seconds`. */
+export async function timersPerSecond(context, runs, seconds = 5) {
+  const out = [];
+  for (let i = 0; i < runs; i += 1) {
+    const page = await measuredPage(context, 1);
+    await page.addInitScript(() => {
+      window.__timerCalls = 0;
+      const wrap = (name) => {
+        const original = window[name];
+        window[name] = (callback, ...rest) =>
+          original((...args) => {
+            window.__timerCalls += 1;
+            return typeof callback === 'function' ? callback(...args) : undefined;
+          }, ...rest);
+      };
+      wrap('setTimeout');
+      wrap('setInterval');
+    });
+    await firstVenueOf(page, `${APP_ORIGIN}/`);
+    await page.waitForTimeout(1000);
+    const before = await page.evaluate(() => window.__timerCalls);
+    await page.waitForTimeout(seconds * 1000);
+    out.push((await page.evaluate(() => window.__timerCalls) - before) / seconds);
+    await page.close();
+  }
+  return out;
+}
+
+async function scrollToEnd(page) {
+  await page.getByTestId('goods-card').first().waitFor();
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    window.__longTasks = [];
+  });
+  await page.mouse.move(187, 420);
+  const started = Date.now();
+  const end = page.getByText('已加载全部数据');
+  let nodes = 0;
+  let pictures = 0;
+  while (!(await end.isVisible()) && Date.now() - started < SCROLL_LIMIT_MS) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+    const counts = await page.evaluate(() => [document.getElementsByTagName('*').length, document.images.length]);
+    nodes = Math.max(nodes, counts[0]);
+    pictures = Math.max(pictures, counts[1]);
+  }
+  const tasks = await page.evaluate(() => window.__longTasks);
   return {
-    status: 1,
-    msg: '',
-    data: { goods_list, total: { page, pages: PAGES }, activity: { is_new_user: 0 } },
+    count: tasks.length,
+    totalMs: tasks.reduce((a, b) => a + b, 0),
+    longestMs: Math.max(0, ...tasks),
+    nodes,
+    pictures,
+    cards: await page.getByTestId('goods-card').count(),
+    reached: await end.isVisible(),
+    seconds: (Date.now() - started) / 1000,
   };
 }
 
-async function timeToFirstVenue(serverUrl) {
-  const { browser, page } = await launchPhone();
-  try {
-    await page.goto(serverUrl);
-    const drawn = await page.waitForFunction(
-      () => (document.querySelector('[data-testid="activity-venue"]') ? performance.now() : 0),
-      null,
-      { timeout: 30000, polling: 'raf' },
-    );
-    return drawn.jsonValue();
-  } finally {
-    await browser.close();
-  }
-}
-
-async function topicLongTasks(serverUrl, goods) {
-  const { browser, page } = await launchPhone();
-  try {
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.route('**/newapi/getActivity', async (route) => {
-      const pageNo = Number(new URLSearchParams(route.request().postData() ?? '').get('page')) || 1;
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify(topicPage(goods, pageNo)),
-      });
-    });
-    await page.goto(serverUrl);
-    await page.getByRole('tab', { name: '主页' }).waitFor();
-    await page.evaluate(
-      (id) =>
-        window.lumekoNavigation.navigate('Activity', {
-          activity: { activity_id: id, activity_name: '500件商品' },
-        }),
-      TOPIC_ID,
-    );
-    await page.getByTestId('goods-card').first().waitFor();
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => {
-      window.__longTasks = [];
-    });
-    await page.mouse.move(187, 420);
-    const started = Date.now();
-    let rounds = 0;
-    while (!(await page.getByText('已加载全部数据').isVisible()) && Date.now() - started < 120000) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(50);
-      rounds += 1;
+/** Long tasks while scrolling the long venue to its end at `rate`× CPU: the app, then the plain list. */
+export async function scrollPairs(context, server, token, rate, pairs) {
+  const app = async () => {
+    const page = await measuredPage(context, rate);
+    try {
+      await firstVenueOf(page, `${APP_ORIGIN}/`);
+      await page.getByRole('button', { name: server.venue.name, exact: true }).first().click();
+      return await scrollToEnd(page);
+    } finally {
+      await page.close();
     }
-    const tasks = await page.evaluate(() => window.__longTasks);
-    const cards = await page.getByTestId('goods-card').count();
-    return {
-      tasks,
-      rounds,
-      cards,
-      reachedEnd: await page.getByText('已加载全部数据').isVisible(),
-      seconds: (Date.now() - started) / 1000,
-    };
-  } finally {
-    await browser.close();
-  }
-}
-
-export async function measureBrowsing(serverUrl, runs = 3) {
-  const venue = [];
-  for (let i = 0; i < runs; i += 1) venue.push(await timeToFirstVenue(serverUrl));
-  const topic = await topicLongTasks(serverUrl, await seedGoods(serverUrl));
-  return { firstVenueMs: median(venue), topic };
-}
-
-export function printBrowsing({ firstVenueMs, topic }) {
-  const total = topic.tasks.reduce((a, b) => a + b, 0);
-  console.log('browsing');
-  console.log(`  home: first venue block drawn ${firstVenueMs.toFixed(0)} ms after navigation (median of 3)`);
-  console.log(
-    `  topic list of ${PAGE_SIZE * PAGES} goods scrolled to its end (${topic.reachedEnd ? 'reached' : 'NOT reached'}, ${topic.rounds} wheel turns, ${topic.seconds.toFixed(1)} s, ${topic.cards} cards mounted at the end):`,
-  );
-  console.log(
-    `    long tasks after the first page: ${topic.tasks.length}, total ${total.toFixed(0)} ms, longest ${Math.max(0, ...topic.tasks).toFixed(0)} ms`,
-  );
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { startServer } = await import('../e2e/harness.mjs');
-  const server = await startServer();
-  try {
-    printBrowsing(await measureBrowsing(server.url));
-  } finally {
-    await server.stop();
-  }
+  };
+  const plain = async () => {
+    const page = await measuredPage(context, rate);
+    try {
+      await page.goto(`${APP_ORIGIN}/bench/list.html?id=${server.venue.venueId}&token=${encodeURIComponent(token)}`);
+      return await scrollToEnd(page);
+    } finally {
+      await page.close();
+    }
+  };
+  return interleaved(pairs, app, plain);
 }

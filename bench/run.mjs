@@ -1,39 +1,94 @@
-// make bench: prints each figure with the ratio it is read by. Never part of the tests.
-import { spawnSync } from 'node:child_process';
+// make bench: the build `make start` serves, logged in as the demo reseller, each figure with
+// its reference from the same run (interleaved A B A B), medians with min–max, and the ratio.
+// Never part of the tests. BENCH_PAIRS sets the number of pairs (5 at least).
+import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startServer } from '../e2e/harness.mjs';
-import { measureBrowsing, printBrowsing } from './browsing.mjs';
-import { measureBundle } from './bundle.mjs';
-import { measureFirstPaint } from './firstPaint.mjs';
+import { captureStart, firstVenuePairs, scrollPairs, timersPerSecond } from './browsing.mjs';
+import { measureLoad } from './load.mjs';
+import { launchBench, logIn } from './lib/browser.mjs';
+import { ROOT, runTsx, startBenchServer } from './lib/server.mjs';
+import { row } from './lib/stats.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
+const KB = 1024;
+const only = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,scroll,timers,api,load,sql').split(','));
+const lines = [];
+const print = (line) => {
+  console.log(line);
+  lines.push(line);
+};
+const pick = (xs, key) => xs.map((x) => x[key]);
 
-const bundle = measureBundle(process.env.LMK_E2E_DIST ?? path.join(ROOT, 'dist'));
-console.log('web bundle');
-for (const [kind, row] of Object.entries(bundle)) {
-  console.log(`  ${kind.padEnd(8)} raw ${kb(row.raw).padStart(10)}  gzip ${kb(row.gzip).padStart(10)}  gzip/raw ${(row.gzip / row.raw).toFixed(3)}`);
-}
-
-const server = await startServer();
+const server = await startBenchServer();
+const { browser, context } = await launchBench(server);
 try {
-  const paint = await measureFirstPaint(server.url);
-  console.log('first contentful paint (median of 5)');
-  console.log(`  app ${paint.appMs.toFixed(0)} ms, static page ${paint.baselineMs.toFixed(0)} ms, app/static ${(paint.appMs / paint.baselineMs).toFixed(2)}`);
+  const token = await logIn(context, server);
+  print(`Lumeko bench — ${new Date().toISOString()}, ${PAIRS} interleaved pairs, venue of ${server.venue.goods} goods`);
+  const start = await captureStart(context, server);
 
-  const api = spawnSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'bench', 'apiClientMain.ts'), server.url], {
-    cwd: path.join(ROOT, 'server'),
-    encoding: 'utf8',
-  });
-  process.stdout.write(api.stdout);
-  process.stderr.write(api.stderr);
+  if (only.has('bytes')) {
+    const { js, all } = start.bytes;
+    print('loaded before the first venue block is painted (reference: the goal)');
+    print(row(`JS, gzip (${js.files} files, ${(js.raw / KB).toFixed(0)} KB raw)`, js.gzip / KB, 250, ' KB'));
+    print(row(`everything, gzip (${all.files} files, ${(all.raw / KB).toFixed(0)} KB raw)`, all.gzip / KB, 350, ' KB'));
+    print(row('everything, bytes on the wire', all.transfer / KB, all.gzip / KB, ' KB'));
+  }
 
-  printBrowsing(await measureBrowsing(server.url));
+  if (only.has('paint')) {
+    print(`navigation → first venue block painted (reference: a page sending the same ${start.startRequests.length} start requests and painting their text)`);
+    for (const rate of [1, 4]) {
+      const { a, b } = await firstVenuePairs(context, start.startRequests, rate, PAIRS);
+      print(row(`${rate}× CPU`, a, b, ' ms'));
+    }
+  }
 
-  const load = spawnSync(process.execPath, [path.join(ROOT, 'bench', 'load.mjs'), server.url], { encoding: 'utf8' });
-  process.stdout.write(load.stdout);
-  process.stderr.write(load.stderr);
+  if (only.has('scroll')) {
+    const { a, b } = await scrollPairs(context, server, token, 4, PAIRS);
+    print(`scrolling the ${server.venue.goods}-goods venue to its end at 4× CPU (reference: a plain list of the same pages)`);
+    print(row('long tasks > 50 ms', pick(a, 'count'), pick(b, 'count'), '', { floor: 1 }));
+    print(row('long tasks, total', pick(a, 'totalMs'), pick(b, 'totalMs'), ' ms', { floor: 50 }));
+    print(row('longest task', pick(a, 'longestMs'), pick(b, 'longestMs'), ' ms', { floor: 50 }));
+    print(row('DOM nodes at most', pick(a, 'nodes'), pick(b, 'nodes')));
+    print(row('pictures at most', pick(a, 'pictures'), pick(b, 'pictures')));
+    print(row('seconds to the end', pick(a, 'seconds'), pick(b, 'seconds'), ' s'));
+    const missed = a.filter((r) => !r.reached).length + b.filter((r) => !r.reached).length;
+    if (missed) print(`  ${missed} runs did not reach the end within the time allowed`);
+  }
+
+  if (only.has('timers')) {
+    print('home screen idle (reference: one shared clock tick per second)');
+    print(row('timer callbacks per second', await timersPerSecond(context, PAIRS), 1));
+  }
+
+  if (only.has('api')) {
+    const api = JSON.parse(runTsx(path.join(ROOT, 'bench', 'apiClient.mts'), [server.url]).trim());
+    print('ApiClient vs a bare fetch of GET /newapi/config, per call');
+    print(row('over loopback', api.loopback.client, api.loopback.fetch, ' ms'));
+    print(row('over a stubbed network', api.stubbed.client, api.stubbed.fetch, ' ms'));
+  }
+
+  if (only.has('load')) {
+    print('server under load, 4 client processes (reference: /newapi/config in the same run)');
+    for (const r of await measureLoad(server, token, PAIRS)) {
+      const name = `${r.op} @ ${r.clients} clients`;
+      print(row(`${name} p50`, pick(r.measured, 'p50'), pick(r.reference, 'p50'), ' ms'));
+      print(row(`${name} p99`, pick(r.measured, 'p99'), pick(r.reference, 'p99'), ' ms'));
+      print(row(`${name} req/s`, pick(r.measured, 'rps'), pick(r.reference, 'rps')));
+      const failures = {};
+      for (const p of [...r.measured, ...r.reference]) for (const [m, n] of Object.entries(p.failures)) failures[m] = (failures[m] ?? 0) + n;
+      for (const [m, n] of Object.entries(failures)) print(`    ${n} failed: ${m}`);
+    }
+  }
+
+  if (only.has('sql')) {
+    const sql = JSON.parse(runTsx(path.join(ROOT, 'bench', 'lib', 'statements.mts')).trim());
+    print('SQL statements per request (reference: the goal)');
+    print(row('home feed', sql.feed, 6));
+    print(row('start configuration (/newapi/config)', sql.config, 6));
+  }
 } finally {
+  await browser.close();
   await server.stop();
 }
+fs.mkdirSync(path.join(ROOT, 'bench', 'out'), { recursive: true });
+fs.writeFileSync(path.join(ROOT, 'bench', 'out', 'latest.txt'), `${lines.join('\n')}\n`);

@@ -190,7 +190,8 @@ test('"合成图" forwards the server’s composite picture and copies the sales
       const picture = page.waitForResponse((r) => r.url().includes('/newapi/bigpicnew'));
       await view.getByRole('button', { name: c.label, exact: true }).click();
       const reply = await picture;
-      assert.equal(formOf(reply).get('addprice'), String(c.markup));
+      // The default sends no markup (the server adds the agent fee); any chosen amount is sent.
+      assert.equal(formOf(reply).get('addprice'), c.markup === 0 ? null : String(c.markup));
       await shareSheet(page).waitFor();
       assert.equal(await clipboard(page), salesText(goods, c.markup), `the sales text at markup ${c.markup}`);
       if (c.markup === 0) {

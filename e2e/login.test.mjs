@@ -64,6 +64,28 @@ test('a wrong SMS code shows the login mapping', async () => {
   }
 });
 
+test('a client that asked too many codes is told so on the form', async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  try {
+    await waitForTabs(page);
+    // Twenty numbers asked for from this machine use up the hour's codes of this client address.
+    for (let i = 0; i < 20; i++) {
+      const body = new URLSearchParams({ mobile: `1390000${String(i).padStart(4, '0')}`, type: '0' });
+      const reply = await (await fetch(`${server.url}/api1_4/sendvcode`, { method: 'POST', body })).json();
+      assert.equal(reply.status, 1, reply.msg);
+    }
+    await openRoute(page, 'Login', { openid: '' });
+    await page.getByLabel('请输入手机号').fill('13800000000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('获取验证码过于频繁，请稍后再试').waitFor();
+    await screenshot(page, 'login-code-limit');
+    await page.getByRole('button', { name: '获取验证码' }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
 test('a short code is refused on the phone before anything is sent', async () => {
   const app = await openApp();
   const { page } = app;

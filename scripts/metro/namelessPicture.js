@@ -1,26 +1,32 @@
-// Picture files named only by their extension (".png"), and the module source that carries one inline.
+// Picture files named only by their extension (".png"), and named copies of them that Metro can
+// bundle as assets.
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
-const MIME_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
+const EXTENSIONS = ['.png', '.jpg', '.jpeg'];
 
 function isNamelessPicture(filePath) {
-  return Object.prototype.hasOwnProperty.call(MIME_TYPES, path.basename(filePath).toLowerCase());
+  return EXTENSIONS.includes(path.basename(filePath).toLowerCase());
 }
 
-/** Pixel size of a PNG from its header chunk; null for any other data. */
-function pngSize(data) {
-  const signature = '89504e470d0a1a0a';
-  if (data.length < 24 || data.subarray(0, 8).toString('hex') !== signature) return null;
-  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+/**
+ * Copies every nameless picture of `folder` into `into`, named by its content, and maps each
+ * original's path to its copy. A copy already there is kept.
+ */
+function namedCopiesOf(folder, into) {
+  const copies = new Map();
+  for (const name of fs.readdirSync(folder).filter(isNamelessPicture)) {
+    const data = fs.readFileSync(path.join(folder, name));
+    const digest = crypto.createHash('sha256').update(data).digest('hex').slice(0, 16);
+    const copy = path.join(into, `nameless-${digest}${name.toLowerCase()}`);
+    if (!fs.existsSync(copy)) {
+      fs.mkdirSync(into, { recursive: true });
+      fs.writeFileSync(copy, data);
+    }
+    copies.set(path.join(folder, name), copy);
+  }
+  return copies;
 }
 
-/** A module exporting the picture as an image source with a data address. */
-function namelessPictureModule(filePath) {
-  const data = fs.readFileSync(filePath);
-  const type = MIME_TYPES[path.basename(filePath).toLowerCase()];
-  const source = { uri: `data:${type};base64,${data.toString('base64')}`, ...(pngSize(data) ?? {}) };
-  return `module.exports = ${JSON.stringify(source)};\n`;
-}
-
-module.exports = { isNamelessPicture, namelessPictureModule, pngSize };
+module.exports = { isNamelessPicture, namedCopiesOf };

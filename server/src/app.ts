@@ -1,10 +1,13 @@
 import { Hono } from 'hono';
-import { serveStatic } from '@hono/node-server/serve-static';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from './context.ts';
 import { fail, Refusal } from './envelope.ts';
+import { localDevelopersOnly } from './loopback.ts';
+import { requestLimits } from './requestLimits.ts';
+import { compressReplies } from './compression.ts';
 import { registerRoutes } from './routes/index.ts';
+import { revalidatedPictures, webApp } from './webFiles.ts';
 
 const isApiPath = (p: string) => p.startsWith('/api1_4/') || p.includes('/newapi/') || p.startsWith('/newapi');
 
@@ -17,22 +20,23 @@ export function createApp(ctx: ServerContext): Hono {
     return fail(c, '服务器繁忙，请稍后重试');
   });
 
+  app.use('*', requestLimits(ctx.settings));
+  app.use('*', async (c, next) => {
+    c.set('publicOrigin', ctx.settings.publicOrigin);
+    return next();
+  });
+  app.use('/dev/*', localDevelopersOnly(ctx));
+  app.use('/sandbox/*', localDevelopersOnly(ctx));
+  app.use('*', compressReplies());
+  app.use('/static/*', revalidatedPictures());
   registerRoutes(app, ctx);
 
   app.notFound((c) => (isApiPath(c.req.path) ? fail(c, '接口不存在') : c.text('Not Found', 404)));
 
   // The exported web app, with index.html for every route it draws itself.
-  const dist = ctx.settings.webDist;
-  const root = path.relative(process.cwd(), dist);
-  app.use('/*', async (c, next) => {
-    if (isApiPath(c.req.path) || !fs.existsSync(dist)) return next();
-    return serveStatic({ root })(c, next);
-  });
-  app.get('/*', async (c, next) => {
-    const index = path.join(dist, 'index.html');
-    if (isApiPath(c.req.path) || path.extname(c.req.path) !== '' || !fs.existsSync(index)) return next();
-    return c.html(fs.readFileSync(index, 'utf8'));
-  });
+  const dist = path.resolve(ctx.settings.webDist);
+  const web = webApp(dist);
+  app.use('/*', async (c, next) => (isApiPath(c.req.path) || !fs.existsSync(dist) ? next() : web(c, next)));
 
   return app;
 }

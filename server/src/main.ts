@@ -2,11 +2,22 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import { openDatabase } from './db.ts';
 import { seedIfEmpty } from './seed/index.ts';
-import { readSettings } from './settings.ts';
+import { readSettings, type Settings } from './settings.ts';
+import { startUpkeep } from './upkeep.ts';
 
-const settings = readSettings();
+function settingsOrExit(): Settings {
+  try {
+    return readSettings();
+  } catch (error) {
+    console.error(`[server] not started: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
 const db = openDatabase(settings.databaseFile);
 if (await seedIfEmpty(db, settings)) console.log('[server] seeded a new database at', settings.databaseFile);
+startUpkeep(db, settings);
 
 const app = createApp({ db, settings });
 serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {

@@ -30,8 +30,8 @@ export function api(app: Hono, ctx: ServerContext, method: 'GET' | 'POST' | 'ALL
       c,
       params,
       ctx,
-      userId: () => requireUserId(ctx.db, params),
-      maybeUserId: () => optionalUserId(ctx.db, params),
+      userId: () => requireUserId(ctx, params),
+      maybeUserId: () => optionalUserId(ctx, params),
     });
     return result instanceof Response ? result : ok(c, result ?? []);
   };

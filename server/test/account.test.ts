@@ -118,8 +118,8 @@ describe('SMS login', () => {
 
   it('gives the last code only in local mode', async () => {
     const remote = createApp({ db: t.db, settings: { ...t.settings, localMode: false } });
-    const reply = await (await remote.request(`/dev/sms?mobile=${DEMO_USER.mobile}`)).json();
-    assert.deepEqual([reply.status, reply.msg], [0, '接口不存在']);
+    const reply = await remote.request(`/dev/sms?mobile=${DEMO_USER.mobile}`);
+    assert.equal(reply.status, 404);
   });
 });
 

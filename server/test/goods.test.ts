@@ -135,6 +135,17 @@ describe('forwarding price', () => {
     assert.equal(meta.width, 900);
     for (const addprice of ['-1', 'abc', '1.234']) assert.equal((await t.post('/newapi/bigpicnew', '', { goods_id: goodsId, addprice })).status, 0, addprice);
   });
+  it('draws a markup of 0 as no fee and an absent markup with the agent fee', async () => {
+    const goods = t.db
+      .prepare('SELECT id, back_price_cents FROM goods WHERE back_price_cents > 0 AND is_seckill = 0 AND id IN (SELECT goods_id FROM goods_gallery) LIMIT 1')
+      .get() as { id: number; back_price_cents: number };
+    const composite = async (fields: Record<string, string>) => (await t.post('/newapi/bigpicnew', '', { goods_id: goods.id, ...fields })).data;
+    const byDefault = await composite({});
+    assert.equal(byDefault, await composite({ addprice: String(goods.back_price_cents / 100) }));
+    const none = await composite({ addprice: '0' });
+    assert.notEqual(none, byDefault);
+    assert.equal(none, await composite({ addprice: '0.00' }));
+  });
 });
 
 describe('pictures', () => {
@@ -174,7 +185,7 @@ describe('pictures', () => {
   });
 
   it('reads the instruction leniently', () => {
-    assert.deepEqual(parsePictureProcess('image/resize,m_pad,w_10,h_20/quality,q_80'), { mode: 'pad', width: 10, height: 20 });
+    assert.deepEqual(parsePictureProcess('image/resize,m_pad,w_60,h_120/quality,q_80'), { mode: 'pad', width: 60, height: 120 });
     assert.equal(parsePictureProcess('video/snapshot,t_0'), undefined);
     assert.equal(parsePictureProcess('image/resize,w_abc'), undefined);
   });

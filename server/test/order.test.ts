@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { before, describe, it } from 'node:test';
 import { orderAmounts } from '../src/commerce/pricing.ts';
 import { cartLineOf, commerceApp, DEMO_MOBILE, placeOrder, plainModel, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
@@ -45,6 +46,56 @@ describe('order amounts', () => {
     it(c.name, () => {
       const a = orderAmounts(c.input);
       assert.deepEqual([a.memberCents, a.freightCents, a.realCents], [c.member, c.freight, c.real]);
+    });
+  }
+});
+
+interface PricingCase {
+  name: string;
+  info: { ordermoney: number; discount_price: number; user_zk: number; freight_limit: number; freight_money: number };
+  coupon: number;
+  member: number;
+  freight: number;
+  total: number;
+}
+
+/** The table the order confirmation's amounts are tested against as well. */
+const PRICING_TABLE = (JSON.parse(fs.readFileSync(new URL('./fixtures/pricingTable.json', import.meta.url), 'utf8')) as { cases: PricingCase[] }).cases;
+const toCents = (yuan: number) => Math.round(yuan * 100);
+
+describe('the pricing table against the server', () => {
+  let t: CommerceApp;
+  let token: string;
+  let uid: number;
+  before(async () => {
+    t = await commerceApp();
+    token = t.login(DEMO_MOBILE);
+    uid = t.userId(DEMO_MOBILE);
+  });
+
+  for (const c of PRICING_TABLE) {
+    it(`charges ${c.name} as the confirmation shows it`, async () => {
+      const model = plainModel(t, uid);
+      const order = (await placeOrder(t, token, [{ recId: cartLineOf(t, uid, model.attrId), number: 1 }])).data;
+      t.db
+        .prepare(
+          `UPDATE orders SET goods_cents = ?, subtract_cents = ?, member_rate = ?, freight_limit_cents = ?, freight_money_cents = ?
+           WHERE order_sn = ?`,
+        )
+        .run(toCents(c.info.ordermoney), toCents(c.info.discount_price), c.info.user_zk, toCents(c.info.freight_limit),
+          toCents(c.info.freight_money), order.order_sn);
+      const kind = t.db.prepare("INSERT INTO coupons (title, value_cents) VALUES ('表券', ?)").run(toCents(c.coupon)).lastInsertRowid;
+      const coupon = t.db
+        .prepare('INSERT INTO user_coupons (user_id, coupon_id, created_at, expire_at) VALUES (?, ?, unixepoch(), unixepoch() + 86400)')
+        .run(uid, kind).lastInsertRowid;
+      t.db.prepare('UPDATE users SET balance_cents = 100000000 WHERE id = ?').run(uid);
+      const addressId = t.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').pluck().get(uid) as number;
+      const paid = await t.post('/newapi/Pay', token, { order_sn: order.order_sn, type: 'balance', coupon_id: Number(coupon), address_id: addressId });
+      assert.equal(paid.status, 1, paid.msg);
+      const debited = t.db.prepare('SELECT -amount_cents FROM balance_log WHERE user_id = ? AND ref = ? AND ctype = 2').pluck().get(uid, order.order_sn);
+      assert.equal(debited, c.total);
+      const { info } = (await t.post('/newapi/get_order_detail', token, { order_sn: order.order_sn })).data.orderinfo;
+      assert.deepEqual([toCents(info.zkmoney), toCents(info.postmoney), toCents(info.realmoney)], [c.member, c.freight, c.total]);
     });
   }
 });
@@ -222,7 +273,15 @@ describe('orders', () => {
     const balance = () => t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
     const before = balance();
     assert.equal((await t.form('/dev/aftersale', { rec_id: goods.rec_id, action: 'refund' })).status, 1);
-    assert.equal(balance(), before + Math.round(goods.goods_price * 100) * goods.goods_number);
+    const paid = t.db
+      .prepare(
+        `SELECT o.real_cents, o.goods_cents, (SELECT COUNT(*) FROM order_goods WHERE order_id = o.id) AS lines
+         FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE og.id = ?`,
+      )
+      .get(goods.rec_id) as { real_cents: number; goods_cents: number; lines: number };
+    const lineCents = Math.round(goods.goods_price * 100) * goods.goods_number;
+    const share = paid.lines === 1 ? paid.real_cents : Math.floor((paid.real_cents * lineCents) / paid.goods_cents);
+    assert.equal(balance(), before + share);
     assert.equal((await t.form('/dev/aftersale', { rec_id: goods.rec_id, action: 'refund' })).status, 0);
   });
 

@@ -34,6 +34,10 @@ describe('payments', () => {
     const { payInfo, sn } = await prepare('wechat');
     assert.deepEqual(Object.keys(payInfo).sort(), ['noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
     assert.equal(payInfo.package, 'Sign=WXPay');
+    const sheet = await t.get('/sandbox/pay/wechat', '', { prepayid: payInfo.prepayid });
+    const charged = t.db.prepare('SELECT real_cents FROM orders WHERE order_sn = ?').pluck().get(sn) as number;
+    assert.equal(sheet.data.amount, (charged / 100).toFixed(2));
+    assert.equal((await t.get('/sandbox/pay/wechat', '', { prepayid: 'P0' })).msg, '支付订单不存在');
     const sdk = await t.form('/sandbox/pay/wechat', { ...payInfo, outcome: 'success' });
     assert.equal(sdk.data.errCode, 0);
     const before = balance();

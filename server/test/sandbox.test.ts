@@ -106,9 +106,8 @@ describe('push stream', () => {
     const { app } = setUp();
     const unknown = await (await app.request('/dev/push', form({ mobile: '13900000000' }))).json();
     assert.deepEqual([unknown.status, unknown.msg], [0, '用户不存在']);
-    const closed = setUp({ LMK_LOCAL_MODE: '0' });
-    const refused = await (await closed.app.request('/dev/push', form({ user_id: '7' }))).json();
-    assert.deepEqual([refused.status, refused.msg], [0, '接口不存在']);
+    const closed = setUp({ LMK_LOCAL_MODE: '0', LMK_PAY_SECRET: 'configured' });
+    assert.equal((await closed.app.request('/dev/push', form({ user_id: '7' }))).status, 404);
   });
 });
 

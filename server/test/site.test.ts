@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { before, describe, it } from 'node:test';
-import { commerceApp, type CommerceApp } from './helpers/commerceApp.ts';
+import { createApp } from '../src/app.ts';
+import { openDatabase } from '../src/db.ts';
+import { seedIfEmpty } from '../src/seed/index.ts';
+import { commerceApp, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
+import { countStatements } from './helpers/statementCount.ts';
 
 let t: CommerceApp;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -53,6 +60,52 @@ describe('home feed', () => {
       const restore = t.db.prepare('UPDATE seckill_slots SET begin_at = ?, end_at = ? WHERE id = ?');
       for (const s of slots) restore.run(s.begin_at, s.end_at, s.id);
     }
+  });
+
+  it('is built with a bounded number of SQL statements, whatever the page, and kept while nothing changes', async () => {
+    const feedStatements = (page: number) =>
+      countStatements(t.db, async () => {
+        const { data } = await t.get('/newapi/getMainGoods', '', { page });
+        assert.ok(data.categorylist.length > 0);
+      });
+    t.db.prepare("UPDATE meta SET value = value WHERE key = 'seeded'").run();
+    for (const page of [1, 2, 3, 9]) {
+      const built = await feedStatements(page);
+      assert.ok(built <= 6, `page ${page}: ${built} statements`);
+      assert.equal(await feedStatements(page), 1, `page ${page} again`);
+    }
+  });
+
+  it('shows a change of its data in the next reply, and its countdowns follow the clock', async () => {
+    const first = (await t.get('/newapi/getMainGoods', '')).data;
+    const goodsId = first.activitylist[0].good_pics[0].goods_id;
+    const name = t.db.prepare('SELECT name FROM goods WHERE id = ?').pluck().get(goodsId) as string;
+    t.db.prepare('UPDATE goods SET name = ? WHERE id = ?').run(`${name} 新款`, goodsId);
+    try {
+      const next = (await t.get('/newapi/getMainGoods', '')).data;
+      assert.equal(next.activitylist[0].good_pics[0].goods_name, `${name} 新款`);
+      for (const venue of [...next.activitylist, next.sixOneEightList.activitylist]) {
+        assert.ok(Math.abs(venue.count_down - (venue.end_time - nowSeconds())) <= 1, venue.activity_name);
+      }
+    } finally {
+      t.db.prepare('UPDATE goods SET name = ? WHERE id = ?').run(name, goodsId);
+    }
+  });
+
+  it('shows a change another server made to the same database file', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-feed-'));
+    const file = path.join(dir, 'lumeko.db');
+    const db = openDatabase(file);
+    await seedIfEmpty(db, t.settings);
+    const app = createApp({ db, settings: t.settings });
+    const feed = async () => ((await (await app.request('/newapi/getMainGoods')).json()) as Loose).data;
+    const before = await feed();
+    const other = openDatabase(file);
+    other.prepare('UPDATE activities SET name = ? WHERE id = ?').run('换季清仓', before.activitylist[0].activity_id);
+    other.close();
+    assert.equal((await feed()).activitylist[0].activity_name, '换季清仓');
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('refuses a malformed page', async () => {
@@ -123,12 +176,12 @@ describe('search', () => {
 });
 
 describe('short links', () => {
-  const origin = 'http://localhost';
+  const origin = 'http://127.0.0.1:8787';
 
   it('round-trips an address of this server and reuses its code', async () => {
     const longUrl = `${origin}/speed/page/appshare.html?goodslist=1,2,&addprice=5&activity_name=%E7%BE%8E%E5%A6%86&id=1`;
     const short = (await t.form('/newapi/short_link_generation', { long_url: longUrl })).data;
-    assert.match(short, /^http:\/\/localhost\/s\/[A-Za-z0-9]{8}$/);
+    assert.match(short, /^http:\/\/127\.0\.0\.1:8787\/s\/[A-Za-z0-9]{8}$/);
     assert.equal((await t.form('/newapi/short_link_generation', { long_url: longUrl })).data, short);
     const opened = await t.app.request(new URL(short).pathname);
     assert.equal(opened.status, 302);

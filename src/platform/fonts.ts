@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 /** The app's own fonts by family name. */
 const APP_FONTS = {
@@ -12,4 +12,9 @@ const APP_FONTS = {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(APP_FONTS);
   return loaded || error != null;
+}
+
+/** Starts loading the app's fonts now, ahead of the first screen that draws icons. */
+export function preloadAppFonts(): void {
+  loadAsync(APP_FONTS).catch(() => undefined);
 }

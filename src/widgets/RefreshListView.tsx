@@ -52,6 +52,14 @@ export type RefreshListViewProps<T, S = object> = RefreshInputs &
 /** Android reports the end within a hundredth of a screen; iOS at the very end. */
 const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
 
+/**
+ * How much of a list is kept drawn in the browser: a screen above and below the visible one
+ * (`windowSize` counts screens), added two rows at a time, so scrolling mounts and unmounts few
+ * cards per frame. The browser lays out every mounted card again on each change; phones keep
+ * each screen's own sizes.
+ */
+const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 2 } : {};
+
 interface FooterProps extends RefreshInputs {
   onFailurePress: () => void;
 }
@@ -161,12 +169,12 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
 
   if (listInputs.isSection) {
     const { isSection: _isSection, data, listRef, ...rest } = listInputs;
-    return <SectionList<T, S> {...shared} {...rest} ref={listRef} sections={data} />;
+    return <SectionList<T, S> {...shared} {...rest} {...WEB_WINDOW} ref={listRef} sections={data} />;
   }
   const { isSection: _isSection, data, listRef, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
   const empty = refreshState === RefreshState.HeaderRefreshing ? null : <EmptyView />;
-  return <FlatList<T> {...shared} ListEmptyComponent={empty} {...rest} ref={listRef} data={data} />;
+  return <FlatList<T> {...shared} ListEmptyComponent={empty} {...rest} {...WEB_WINDOW} ref={listRef} data={data} />;
 }
 
 /** Redraws only when an input changes by identity (one level deep). */

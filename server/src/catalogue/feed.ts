@@ -3,7 +3,8 @@ import { absoluteUrl } from '../commerce/urls.ts';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { yuan } from '../params.ts';
-import { goodsRecords } from './goodsRecords.ts';
+import { pageTotal, type Page } from '../commerce/paging.ts';
+import { goodsRecords, type GoodsRecord } from './goodsRecords.ts';
 
 /** The home feed's parts: venues, the 618 venue, flash-sale slots and category entries. */
 
@@ -35,10 +36,93 @@ export const activityGoodsIds = (db: DB, activityId: number, limit: number, offs
     .pluck()
     .all(activityId, limit, offset) as number[];
 
-/** An activity as the home feed and the venue screens read it. */
-export function activityRecord(c: Context, db: DB, row: ActivityRow) {
-  const at = now();
-  const preview = goodsRecords(c, db, activityGoodsIds(db, row.id, PREVIEW_GOODS));
+const LIVE = 'end_at > unixepoch()';
+const RUNNING = 'begin_at <= unixepoch() AND end_at > unixepoch()';
+
+/** The coupon on sale with the 618 venue, as JSON. */
+const COUPON_ON_SALE = `(SELECT json_object('id', id, 'title', title, 'value_cents', value_cents,
+    'min_spend_cents', min_spend_cents, 'price_cents', price_cents)
+  FROM coupons WHERE on_sale = 1 AND price_cents > 0 ORDER BY id LIMIT 1)`;
+
+/** The next moment a venue, flash-sale slot or offer begins or ends: the feed reads differently from then. */
+const NEXT_CHANGE = ['activities', 'seckill_slots', 'full_scale']
+  .flatMap((table) => [
+    `SELECT MIN(begin_at) AS at FROM ${table} WHERE begin_at > unixepoch()`,
+    `SELECT MIN(end_at) FROM ${table} WHERE end_at > unixepoch()`,
+  ])
+  .join(' UNION ALL ');
+
+/**
+ * The feed's venues in one statement: one page of the venues that have not ended (running first,
+ * then the coming ones), the running 618 venue with the coupon on sale, the number of venues for
+ * the paging, and when the feed next changes with the clock.
+ */
+const VENUES_SQL = `
+  SELECT * FROM (SELECT 'page' AS part, ${ACTIVITY_COLUMNS}, NULL AS extra FROM activities
+                  WHERE is_six_one_eight = 0 AND ${LIVE} ORDER BY (begin_at > unixepoch()), sort, id LIMIT ? OFFSET ?)
+  UNION ALL
+  SELECT * FROM (SELECT 'festival', ${ACTIVITY_COLUMNS}, ${COUPON_ON_SALE} FROM activities
+                  WHERE is_six_one_eight = 1 AND ${RUNNING} ORDER BY sort, id LIMIT 1)
+  UNION ALL
+  SELECT 'count', COUNT(*), '', '', '', 0, 0, 0, 0, 0, NULL FROM activities WHERE is_six_one_eight = 0 AND ${LIVE}
+  UNION ALL
+  SELECT 'next', 0, '', '', '', 0, 0, 0, 0, 0, (SELECT MIN(at) FROM (${NEXT_CHANGE}))`;
+
+/** The running flash-sale slot and the next one to begin. */
+const SLOTS_SQL = `
+  SELECT * FROM (SELECT 'running' AS role, id, begin_at, end_at FROM seckill_slots WHERE ${RUNNING} ORDER BY begin_at DESC LIMIT 1)
+  UNION ALL
+  SELECT * FROM (SELECT 'coming', id, begin_at, end_at FROM seckill_slots WHERE begin_at > unixepoch() ORDER BY begin_at LIMIT 1)`;
+
+/** The goods shown by the given venues (their first few on sale) and flash-sale slots, in order. */
+const MEMBERS_SQL = `
+  SELECT 'venue' AS kind, owner, goods_id, 0 AS price_cents, rank FROM (
+    SELECT ag.activity_id AS owner, ag.goods_id,
+           ROW_NUMBER() OVER (PARTITION BY ag.activity_id ORDER BY ag.sort, ag.goods_id) AS rank
+      FROM activity_goods ag JOIN goods g ON g.id = ag.goods_id
+     WHERE ag.activity_id IN (SELECT value FROM json_each(?)) AND g.on_sale = 1)
+   WHERE rank <= ${PREVIEW_GOODS}
+  UNION ALL
+  SELECT 'slot', slot_id, goods_id, seckill_price_cents,
+         ROW_NUMBER() OVER (PARTITION BY slot_id ORDER BY sort, goods_id)
+    FROM seckill_goods WHERE slot_id IN (SELECT value FROM json_each(?))
+  ORDER BY kind, owner, rank`;
+
+interface SlotRow {
+  role: 'running' | 'coming';
+  id: number;
+  begin_at: number;
+  end_at: number;
+}
+
+interface MemberRow {
+  kind: 'venue' | 'slot';
+  owner: number;
+  goods_id: number;
+  price_cents: number;
+}
+
+interface CouponRow {
+  id: number;
+  title: string;
+  value_cents: number;
+  min_spend_cents: number;
+  price_cents: number;
+}
+
+/** The members of each venue or slot, keyed "venue:<id>" or "slot:<id>". */
+function membersOf(db: DB, venueIds: readonly number[], slotIds: readonly number[]): Map<string, MemberRow[]> {
+  const rows = db.prepare(MEMBERS_SQL).all(JSON.stringify(venueIds), JSON.stringify(slotIds)) as MemberRow[];
+  const groups = new Map<string, MemberRow[]>();
+  for (const row of rows) {
+    const key = `${row.kind}:${row.owner}`;
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  return groups;
+}
+
+/** An activity as the home feed reads it, with its preview goods. */
+function activityRecord(c: Context, row: ActivityRow, preview: readonly GoodsRecord[], at: number) {
   return {
     activity_id: row.id,
     activity_name: row.name,
@@ -60,83 +144,90 @@ export function activityRecord(c: Context, db: DB, row: ActivityRow) {
   };
 }
 
-/** The venues of the feed that have not ended (running first, then the coming ones), one page. */
-export function feedActivities(db: DB, limit: number, offset: number): { rows: ActivityRow[]; count: number } {
-  const where = 'is_six_one_eight = 0 AND end_at > unixepoch()';
-  const count = db.prepare(`SELECT COUNT(*) FROM activities WHERE ${where}`).pluck().get() as number;
-  const rows = db
-    .prepare(
-      `SELECT ${ACTIVITY_COLUMNS} FROM activities WHERE ${where}
-       ORDER BY (begin_at > unixepoch()), sort, id LIMIT ? OFFSET ?`,
-    )
-    .all(limit, offset) as ActivityRow[];
-  return { rows, count };
-}
-
-/** The 618 block while its venue runs: the venue with its end time, and the coupon on sale. */
-export function sixOneEightList(c: Context, db: DB) {
-  const row = db
-    .prepare(
-      `SELECT ${ACTIVITY_COLUMNS} FROM activities
-       WHERE is_six_one_eight = 1 AND begin_at <= unixepoch() AND end_at > unixepoch() ORDER BY sort, id LIMIT 1`,
-    )
-    .get() as ActivityRow | undefined;
-  if (!row) return undefined;
-  const activity = { ...activityRecord(c, db, row), expire_time_unix: row.end_at, current_time: now() };
-  const coupon = db
-    .prepare(
-      `SELECT id, title, value_cents, min_spend_cents, price_cents FROM coupons
-       WHERE on_sale = 1 AND price_cents > 0 ORDER BY id LIMIT 1`,
-    )
-    .get() as { id: number; title: string; value_cents: number; min_spend_cents: number; price_cents: number } | undefined;
-  return {
-    activitylist: activity,
-    ...(coupon && {
-      coupon_data: {
-        id: coupon.id,
-        title: coupon.title,
-        coupon_price: yuan(coupon.price_cents),
-        coupon_value: yuan(coupon.value_cents),
-        min_spend: yuan(coupon.min_spend_cents),
-      },
-    }),
-  };
-}
-
-interface SlotRow {
-  id: number;
-  begin_at: number;
-  end_at: number;
-}
-
-function slotRecord(c: Context, db: DB, slot: SlotRow) {
-  const prices = db
-    .prepare('SELECT goods_id, seckill_price_cents FROM seckill_goods WHERE slot_id = ? ORDER BY sort, goods_id')
-    .all(slot.id) as { goods_id: number; seckill_price_cents: number }[];
-  const priceOf = new Map(prices.map((p) => [p.goods_id, p.seckill_price_cents]));
+function slotRecord(slot: SlotRow, members: readonly MemberRow[], goods: ReadonlyMap<number, GoodsRecord>) {
   return {
     seckill_id: slot.id,
     begin_time: slot.begin_at,
     end_time: slot.end_at,
-    good_list: goodsRecords(c, db, prices.map((p) => p.goods_id)).map((g) => ({
-      ...g,
-      seckill_price: yuan(priceOf.get(g.goods_id) ?? 0),
-    })),
+    good_list: members.flatMap((m) => {
+      const record = goods.get(m.goods_id);
+      return record ? [{ ...record, seckill_price: yuan(m.price_cents) }] : [];
+    }),
   };
 }
 
-/** The running flash-sale slot and the next one, or undefined when neither exists. */
-export function seckillList(c: Context, db: DB) {
-  const running = db
-    .prepare('SELECT id, begin_at, end_at FROM seckill_slots WHERE begin_at <= unixepoch() AND end_at > unixepoch() ORDER BY begin_at DESC LIMIT 1')
-    .get() as SlotRow | undefined;
-  const coming = db
-    .prepare('SELECT id, begin_at, end_at FROM seckill_slots WHERE begin_at > unixepoch() ORDER BY begin_at LIMIT 1')
-    .get() as SlotRow | undefined;
-  if (!running && !coming) return undefined;
+function couponData(coupon: CouponRow) {
+  return {
+    id: coupon.id,
+    title: coupon.title,
+    coupon_price: yuan(coupon.price_cents),
+    coupon_value: yuan(coupon.value_cents),
+    min_spend: yuan(coupon.min_spend_cents),
+  };
+}
+
+type VenueRow = ActivityRow & { part: 'page' | 'festival' | 'count' | 'next'; extra: string | number | null };
+
+/**
+ * The home feed: a page of venues, the flash-sale slots (the running one, empty between two sales,
+ * and the coming one), the 618 block while its venue runs, and the category entries. Built with a
+ * fixed number of statements whatever the page holds. `changesAt` is when the clock alone next
+ * changes it (undefined: never).
+ */
+export function homeFeed(c: Context, db: DB, page: Page) {
+  const at = now();
+  const venueRows = db.prepare(VENUES_SQL).all(page.size, page.offset) as VenueRow[];
+  const partOf = (part: VenueRow['part']) => venueRows.filter((r) => r.part === part);
+  const venues = partOf('page');
+  const [festival] = partOf('festival');
+  const count = partOf('count')[0]?.id ?? 0;
+  const changesAt = (partOf('next')[0]?.extra as number | null) ?? undefined;
+  const slots = db.prepare(SLOTS_SQL).all() as SlotRow[];
+  const running = slots.find((s) => s.role === 'running');
+  const coming = slots.find((s) => s.role === 'coming');
+
+  const shown = festival ? [...venues, festival] : venues;
+  const members = membersOf(db, shown.map((v) => v.id), slots.map((s) => s.id));
+  const memberIds = [...members.values()].flat().map((m) => m.goods_id);
+  const goods = new Map(goodsRecords(c, db, memberIds).map((g) => [g.goods_id, g]));
+  const membersOfKey = (key: string) => members.get(key) ?? [];
+  const venueRecord = (row: ActivityRow) => {
+    const preview = membersOfKey(`venue:${row.id}`).flatMap((m) => goods.get(m.goods_id) ?? []);
+    return activityRecord(c, row, preview, at);
+  };
+  const slotOf = (slot: SlotRow) => slotRecord(slot, membersOfKey(`slot:${slot.id}`), goods);
   // Between two sales the first slot is empty and has no end, so no countdown shows for it.
-  const first = running ? slotRecord(c, db, running) : { good_list: [] };
-  return coming ? [first, slotRecord(c, db, coming)] : [first];
+  const seckill = running || coming ? [running ? slotOf(running) : { good_list: [] }, ...(coming ? [slotOf(coming)] : [])] : undefined;
+  const coupon = typeof festival?.extra === 'string' ? (JSON.parse(festival.extra) as CouponRow) : undefined;
+
+  const reply = {
+    total: pageTotal(page, count),
+    categorylist: categoryEntries(c, db),
+    activitylist: venues.map(venueRecord),
+    ...(seckill && { seckill_list: seckill }),
+    ...(festival && {
+      sixOneEightList: {
+        activitylist: { ...venueRecord(festival), expire_time_unix: festival.end_at, current_time: at },
+        ...(coupon && { coupon_data: couponData(coupon) }),
+      },
+    }),
+  };
+  return { reply, changesAt };
+}
+
+export type HomeFeed = ReturnType<typeof homeFeed>['reply'];
+
+/** The feed as of `at`: the countdowns and the current time follow the clock; the rest is as built. */
+export function feedAt(feed: HomeFeed, at: number): HomeFeed {
+  const countDown = <T extends { end_time: number }>(venue: T): T => ({ ...venue, count_down: Math.max(0, venue.end_time - at) });
+  const festival = feed.sixOneEightList;
+  return {
+    ...feed,
+    activitylist: feed.activitylist.map(countDown),
+    ...(festival && {
+      sixOneEightList: { ...festival, activitylist: { ...countDown(festival.activitylist), current_time: at } },
+    }),
+  };
 }
 
 /** The top-level classes as home category entries. */

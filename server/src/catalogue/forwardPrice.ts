@@ -10,9 +10,12 @@ export interface ForwardedGoods {
   backCents: number;
 }
 
+/** The platform price a forwarded price starts from: the flash-sale price for a flash-sale goods. */
+export const platformPriceCents = (goods: ForwardedGoods): number =>
+  goods.isSeckill && goods.seckillCents > 0 ? goods.seckillCents : goods.priceCents;
+
 export function forwardPriceCents(goods: ForwardedGoods, markupCents: number): number {
-  const base = goods.isSeckill && goods.seckillCents > 0 ? goods.seckillCents : goods.priceCents;
-  return base + (markupCents === 0 ? goods.backCents : markupCents);
+  return platformPriceCents(goods) + (markupCents === 0 ? goods.backCents : markupCents);
 }
 
 /** Cents as the shortest yuan text: 11500 → "115", 10990 → "109.9", 30 → "0.3". */

@@ -1,7 +1,5 @@
 import type { Context } from 'hono';
 import { seckillCents, unitCents } from '../commerce/goodsPrice.ts';
-import { offersOfGoods } from '../commerce/offers.ts';
-import { sixOneEightGoods } from '../commerce/sixOneEight.ts';
 import { pageTotal, type Page } from '../commerce/paging.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
 import type { DB } from '../db.ts';
@@ -48,105 +46,93 @@ interface GoodsRow {
   is_seckill: number;
   seckill_price_cents: number;
   goods_tag: string;
-}
-
-interface AttrRow {
-  id: number;
-  goods_id: number;
-  size: string;
-  stock: number;
-  seckill_price_cents: number;
-}
-
-interface PictureRow {
-  id: number;
-  goods_id: number;
-  img_url: string;
+  /** JSON [[picture id, path], …] in display order. */
+  pictures: string;
+  /** JSON [[model id, size, stock, flash-sale cents], …]. */
+  models: string;
+  /** JSON {"id": offer id, "tiers": [[threshold cents, discount cents], …]} of the running offer, or null. */
+  offer: string | null;
+  festival: number;
 }
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(',');
 
-function groupBy<Row extends { goods_id: number }>(rows: Row[]): Map<number, Row[]> {
-  const groups = new Map<number, Row[]>();
-  for (const row of rows) {
-    const list = groups.get(row.goods_id);
-    if (list) list.push(row);
-    else groups.set(row.goods_id, [row]);
-  }
-  return groups;
-}
+/**
+ * One statement for any number of goods: the gallery, the models, the running spend-and-save
+ * offer (the first one with tiers) and the 618 mark come along as JSON columns.
+ */
+const goodsSql = (list: string) => `
+  SELECT g.id, g.name, g.style_name, g.style_id, g.brand_id, b.name AS brand_name, b.logo_url AS brand_logo,
+         g.category_id, g.price_cents, g.market_price_cents, g.back_price_cents, g.is_seckill,
+         g.seckill_price_cents, g.goods_tag,
+         (SELECT json_group_array(json_array(p.id, p.img_url) ORDER BY p.sort, p.id)
+            FROM goods_gallery p WHERE p.goods_id = g.id) AS pictures,
+         (SELECT json_group_array(json_array(a.id, a.size, a.stock, a.seckill_price_cents) ORDER BY a.id)
+            FROM goods_attr a WHERE a.goods_id = g.id) AS models,
+         (SELECT json_object('id', f.id, 'tiers',
+                   (SELECT json_group_array(json_array(t.full_amount_cents, t.reduce_amount_cents) ORDER BY t.full_amount_cents)
+                      FROM full_scale_tiers t WHERE t.full_scale_id = f.id))
+            FROM full_scale_goods fg JOIN full_scale f ON f.id = fg.full_scale_id
+           WHERE fg.goods_id = g.id AND f.begin_at <= unixepoch() AND f.end_at > unixepoch()
+             AND EXISTS (SELECT 1 FROM full_scale_tiers t WHERE t.full_scale_id = f.id)
+           ORDER BY f.id LIMIT 1) AS offer,
+         EXISTS (SELECT 1 FROM activity_goods ag JOIN activities v ON v.id = ag.activity_id
+                  WHERE ag.goods_id = g.id AND v.is_six_one_eight = 1
+                    AND v.begin_at <= unixepoch() AND v.end_at > unixepoch()) AS festival
+  FROM goods g LEFT JOIN brands b ON b.id = g.brand_id WHERE g.id IN (${list})`;
 
 /** The goods records of the given ids, in that order; ids of unknown goods are left out. */
 export function goodsRecords(c: Context, db: DB, ids: readonly number[]): GoodsRecord[] {
   if (ids.length === 0) return [];
-  const list = marks(ids.length);
-  const rows = db
-    .prepare(
-      `SELECT g.id, g.name, g.style_name, g.style_id, g.brand_id, b.name AS brand_name, b.logo_url AS brand_logo,
-              g.category_id, g.price_cents, g.market_price_cents, g.back_price_cents, g.is_seckill,
-              g.seckill_price_cents, g.goods_tag
-       FROM goods g LEFT JOIN brands b ON b.id = g.brand_id WHERE g.id IN (${list})`,
-    )
-    .all(...ids) as GoodsRow[];
-  const pictures = groupBy(
-    db.prepare(`SELECT id, goods_id, img_url FROM goods_gallery WHERE goods_id IN (${list}) ORDER BY sort, id`).all(...ids) as PictureRow[],
-  );
-  const models = groupBy(
-    db
-      .prepare(`SELECT id, goods_id, size, stock, seckill_price_cents FROM goods_attr WHERE goods_id IN (${list}) ORDER BY id`)
-      .all(...ids) as AttrRow[],
-  );
-  const offers = offersOfGoods(db, ids);
-  const festival = sixOneEightGoods(db, ids);
-  const byId = new Map(rows.map((row) => [row.id, row]));
+  const unique = [...new Set(ids)];
+  const rows = db.prepare(goodsSql(marks(unique.length))).all(...unique) as GoodsRow[];
+  const byId = new Map(rows.map((row) => [row.id, toRecord(c, row)]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
 
-  return ids.flatMap((id) => {
-    const row = byId.get(id);
-    if (!row) return [];
-    const gallery = (pictures.get(id) ?? []).map((p) => ({ img_id: p.id, img_url: absoluteUrl(c, p.img_url) }));
-    const attrs = models.get(id) ?? [];
-    const offer = offers.get(id);
-    const priced = (attrCents: number) => ({
-      price_cents: row.price_cents,
-      is_seckill: row.is_seckill,
-      goods_seckill_cents: row.seckill_price_cents,
-      attr_seckill_cents: attrCents,
-    });
-    return [
-      {
-        goods_id: row.id,
-        goods_name: row.name,
-        goods_img: gallery[0]?.img_url ?? '',
-        style_name: row.style_name,
-        style_id: row.style_id,
-        brand_id: row.brand_id,
-        brand_name: row.brand_name ?? '',
-        brand_logo: absoluteUrl(c, row.brand_logo ?? ''),
-        category_id: row.category_id,
-        goods_price: yuan(row.price_cents),
-        market_price: yuan(row.market_price_cents),
-        is_seckill: row.is_seckill ? 1 : 0,
-        seckill_price: yuan(seckillCents(priced(0))),
-        goods_tag: row.goods_tag,
-        back_price: yuan(row.back_price_cents),
-        is_subtract: offer ? 1 : 0,
-        subtract_tag: (offer?.tiers ?? []).map((tier) => ({
-          full_amount: yuan(tier.fullCents),
-          reduce_amount: yuan(tier.reduceCents),
-          full_scale_id: offer?.id ?? 0,
-        })),
-        gallery,
-        attr: attrs.map((a) => ({
-          goods_attr_id: a.id,
-          size: a.size,
-          seckill_price: yuan(unitCents(priced(a.seckill_price_cents))),
-          stock: a.stock,
-        })),
-        size: attrs.map((a) => a.size).join('/'),
-        is_six_one_eight_tag: festival.has(row.id),
-      },
-    ];
+function toRecord(c: Context, row: GoodsRow): GoodsRecord {
+  const pictures = JSON.parse(row.pictures) as [number, string][];
+  const models = JSON.parse(row.models) as [number, string, number, number][];
+  const offer = row.offer ? (JSON.parse(row.offer) as { id: number; tiers: [number, number][] }) : undefined;
+  const gallery = pictures.map(([id, url]) => ({ img_id: id, img_url: absoluteUrl(c, url) }));
+  const priced = (attrCents: number) => ({
+    price_cents: row.price_cents,
+    is_seckill: row.is_seckill,
+    goods_seckill_cents: row.seckill_price_cents,
+    attr_seckill_cents: attrCents,
   });
+  return {
+    goods_id: row.id,
+    goods_name: row.name,
+    goods_img: gallery[0]?.img_url ?? '',
+    style_name: row.style_name,
+    style_id: row.style_id,
+    brand_id: row.brand_id,
+    brand_name: row.brand_name ?? '',
+    brand_logo: absoluteUrl(c, row.brand_logo ?? ''),
+    category_id: row.category_id,
+    goods_price: yuan(row.price_cents),
+    market_price: yuan(row.market_price_cents),
+    is_seckill: row.is_seckill ? 1 : 0,
+    seckill_price: yuan(seckillCents(priced(0))),
+    goods_tag: row.goods_tag,
+    back_price: yuan(row.back_price_cents),
+    is_subtract: offer ? 1 : 0,
+    subtract_tag: (offer?.tiers ?? []).map(([full, reduce]) => ({
+      full_amount: yuan(full),
+      reduce_amount: yuan(reduce),
+      full_scale_id: offer?.id ?? 0,
+    })),
+    gallery,
+    attr: models.map(([id, size, stock, seckillPriceCents]) => ({
+      goods_attr_id: id,
+      size,
+      seckill_price: yuan(unitCents(priced(seckillPriceCents))),
+      stock,
+    })),
+    size: models.map(([, size]) => size).join('/'),
+    is_six_one_eight_tag: row.festival === 1,
+  };
 }
 
 /** A goods query: the FROM/JOIN text over goods `g`, its conditions, their arguments and the order. */

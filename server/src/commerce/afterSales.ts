@@ -20,17 +20,21 @@ const REASONS_NEEDING_PHOTOS: readonly number[] = [2, 3];
 
 interface OwnedGoods {
   id: number;
+  order_id: number;
   order_status: number;
   return_status: number;
   price_cents: number;
   number: number;
   order_sn: string;
+  goods_cents: number;
+  real_cents: number;
 }
 
 function ownedGoods(db: DB, userId: number, recId: number): OwnedGoods {
   const row = db
     .prepare(
-      `SELECT og.id, o.status AS order_status, og.return_status, og.price_cents, og.number, o.order_sn
+      `SELECT og.id, og.order_id, o.status AS order_status, og.return_status, og.price_cents, og.number, o.order_sn,
+         o.goods_cents, o.real_cents
        FROM order_goods og JOIN orders o ON o.id = og.order_id
        WHERE og.id = ? AND o.user_id = ? AND o.deleted = 0`,
     )
@@ -81,11 +85,38 @@ const DECISION_MOVES: Record<AfterSalesDecision, { from: number; to: number }> =
   refund: { from: ReturnState.returning, to: ReturnState.refunded },
 };
 
-/** Applies a decision exactly once; a refund credits the goods' amount to the buyer's balance. */
+/**
+ * What a returned line gets back: its share of what the order was paid (discounts, coupon and
+ * freight spread by goods amount), rounded down to the cent. The last line of the order to be
+ * refunded gets what remains of the payment, so all refunds together are the payment exactly
+ * and never more.
+ */
+function refundCents(goods: OwnedGoods, others: { refundedCents: number; unrefundedLines: number }): number {
+  const remaining = Math.max(0, goods.real_cents - others.refundedCents);
+  if (others.unrefundedLines === 0 || goods.goods_cents <= 0) return remaining;
+  const share = Math.floor((goods.real_cents * goods.price_cents * goods.number) / goods.goods_cents);
+  return Math.min(share, remaining);
+}
+
+function otherLinesOf(db: DB, goods: OwnedGoods): { refundedCents: number; unrefundedLines: number } {
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(a.refund_cents), 0) AS refundedCents,
+         COALESCE(SUM(og.return_status != ${ReturnState.refunded}), 0) AS unrefundedLines
+       FROM order_goods og LEFT JOIN after_sales a ON a.order_goods_id = og.id
+       WHERE og.order_id = ? AND og.id != ?`,
+    )
+    .get(goods.order_id, goods.id) as { refundedCents: number; unrefundedLines: number };
+}
+
+/** Applies a decision exactly once; a refund credits the line's share of the payment to the buyer's balance. */
 export function decideAfterSales(db: DB, userId: number, recId: number, decision: AfterSalesDecision): void {
   const goods = ownedGoods(db, userId, recId);
   const { from, to } = DECISION_MOVES[decision];
   const moved = db.prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?').run(to, recId, from);
   if (moved.changes !== 1) refuse('售后状态已变更');
-  if (decision === 'refund') credit(db, userId, BalanceKind.afterSalesRefund, goods.price_cents * goods.number, goods.order_sn);
+  if (decision !== 'refund') return;
+  const amount = refundCents(goods, otherLinesOf(db, goods));
+  db.prepare('UPDATE after_sales SET refund_cents = ? WHERE order_goods_id = ?').run(amount, recId);
+  if (amount > 0) credit(db, userId, BalanceKind.afterSalesRefund, amount, goods.order_sn);
 }

@@ -12,28 +12,63 @@ export const RECEIVED_STATES: readonly number[] = [OrderStatus.shipped, OrderSta
 const DROPPABLE_STATES: readonly number[] = [OrderStatus.completed, OrderStatus.cancelled, OrderStatus.closed];
 
 /** Moves an order from one state to another exactly once; false when it was no longer in `from`. */
-function move(db: DB, orderId: number, from: number, to: number, stampColumn: string): boolean {
+function move(db: DB, orderId: number, from: number, to: number, stampColumn: string, at = now()): boolean {
   return (
-    db.prepare(`UPDATE orders SET status = ?, ${stampColumn} = ? WHERE id = ? AND status = ?`).run(to, now(), orderId, from)
+    db.prepare(`UPDATE orders SET status = ?, ${stampColumn} = ? WHERE id = ? AND status = ?`).run(to, at, orderId, from)
       .changes === 1
   );
+}
+
+/** Whether the provider has taken the money for the order and the payment is still being applied. */
+const paidAtProvider = (db: DB, orderId: number): boolean =>
+  db
+    .prepare('SELECT 1 FROM payment_intents WHERE order_id = ? AND provider_paid_at IS NOT NULL AND settled_at IS NULL')
+    .get(orderId) !== undefined;
+
+/**
+ * Ends an unpaid order (cancelled or closed), handing back its stock and coupon. Only the caller
+ * that moved the order hands them back, so they come back once. Run inside a transaction.
+ */
+function endUnpaid(db: DB, orderId: number, to: number, stampColumn: string, at = now()): boolean {
+  if (!move(db, orderId, OrderStatus.unpaid, to, stampColumn, at)) return false;
+  const restock = db.prepare('UPDATE goods_attr SET stock = stock + ? WHERE id = ?');
+  const goods = db.prepare('SELECT goods_attr_id, number FROM order_goods WHERE order_id = ?').all(orderId) as {
+    goods_attr_id: number;
+    number: number;
+  }[];
+  for (const g of goods) restock.run(g.number, g.goods_attr_id);
+  releaseCoupons(db, orderId);
+  return true;
 }
 
 /** Cancels an unpaid order, handing back its stock and coupon. Run inside a transaction. */
 export function cancelOrder(db: DB, order: OrderRow): void {
   if (order.status !== OrderStatus.unpaid) refuse('只有未支付的订单可以取消');
-  const paidAtProvider = db
-    .prepare('SELECT 1 FROM payment_intents WHERE order_id = ? AND provider_paid_at IS NOT NULL AND settled_at IS NULL')
-    .get(order.id);
-  if (paidAtProvider) refuse('订单正在支付中，请稍后再试');
-  if (!move(db, order.id, OrderStatus.unpaid, OrderStatus.cancelled, 'cancelled_at')) refuse('订单状态已变更');
-  const restock = db.prepare('UPDATE goods_attr SET stock = stock + ? WHERE id = ?');
-  const goods = db.prepare('SELECT goods_attr_id, number FROM order_goods WHERE order_id = ?').all(order.id) as {
-    goods_attr_id: number;
-    number: number;
-  }[];
-  for (const g of goods) restock.run(g.number, g.goods_attr_id);
-  releaseCoupons(db, order.id);
+  if (paidAtProvider(db, order.id)) refuse('订单正在支付中，请稍后再试');
+  if (!endUnpaid(db, order.id, OrderStatus.cancelled, 'cancelled_at')) refuse('订单状态已变更');
+}
+
+/**
+ * Closes an order left unpaid, the way a cancellation does; false when it was paid, ended or is
+ * being paid meanwhile. Run inside a transaction.
+ */
+export function closeOrder(db: DB, orderId: number, at = now()): boolean {
+  if (paidAtProvider(db, orderId)) return false;
+  return endUnpaid(db, orderId, OrderStatus.closed, 'closed_at', at);
+}
+
+/**
+ * Closes every order still unpaid `timeoutSeconds` after it was placed, each in its own immediate
+ * transaction, so sweeps of several servers on one database close each order once. Returns the
+ * number this sweep closed.
+ */
+export function closeUnpaidOrders(db: DB, at: number, timeoutSeconds: number): number {
+  const due = db
+    .prepare('SELECT id FROM orders WHERE status = ? AND created_at <= ? ORDER BY id')
+    .pluck()
+    .all(OrderStatus.unpaid, at - timeoutSeconds) as number[];
+  const closeOne = db.transaction((orderId: number) => closeOrder(db, orderId, at));
+  return due.filter((orderId) => closeOne.immediate(orderId)).length;
 }
 
 /** Removes a finished order from the user's lists. */

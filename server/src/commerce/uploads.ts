@@ -6,6 +6,11 @@ import { now } from '../db.ts';
 import { refuse } from '../envelope.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** What one user may upload in a day. */
+export const MAX_UPLOADS_A_DAY = 100;
+export const MAX_UPLOAD_BYTES_A_DAY = 100 * 1024 * 1024;
+export const UPLOAD_QUOTA_USED_UP = '今日上传图片已达上限，请明天再试';
+const DAY = 24 * 60 * 60;
 export const UPLOADS_URL_PATH = '/static/uploads/';
 /** Stored upload names: 32 random hex digits and the picture's extension. */
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
@@ -38,6 +43,10 @@ export function storeUpload(db: DB, mediaDir: string, userId: number, bytes: Uin
   if (bytes.length === 0) refuse('请选择图片');
   if (bytes.length > MAX_UPLOAD_BYTES) refuse('图片不能超过5MB');
   const extension = pictureExtension(bytes) ?? refuse('只能上传JPG、PNG、WebP或GIF图片');
+  const today = db
+    .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?')
+    .get(userId, now() - DAY) as { count: number; bytes: number };
+  if (today.count >= MAX_UPLOADS_A_DAY || today.bytes + bytes.length > MAX_UPLOAD_BYTES_A_DAY) refuse(UPLOAD_QUOTA_USED_UP);
   const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
   const dir = uploadsDir(mediaDir);
   fs.mkdirSync(dir, { recursive: true });
@@ -56,9 +65,10 @@ const MAX_PICTURES = 4;
 
 /**
  * The picture list of an after-sales request (addresses joined by commas) as stored paths. Only
- * pictures uploaded to this server are accepted.
+ * pictures the user uploaded to this server themselves are accepted.
  */
-export function uploadedPicturePaths(joined: string): string[] {
+export function uploadedPicturePaths(db: DB, userId: number, joined: string): string[] {
+  const ownUpload = db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?');
   const entries = joined.split(',').map((s) => s.trim()).filter((s) => s !== '');
   if (entries.length > MAX_PICTURES) refuse(`最多上传${MAX_PICTURES}张图片`);
   return entries.map((entry) => {
@@ -69,7 +79,7 @@ export function uploadedPicturePaths(joined: string): string[] {
       refuse('图片地址错误');
     }
     const name = pathname.startsWith(UPLOADS_URL_PATH) ? pathname.slice(UPLOADS_URL_PATH.length) : '';
-    if (!UPLOAD_NAME.test(name)) refuse('图片地址错误');
+    if (!UPLOAD_NAME.test(name) || !ownUpload.get(name, userId)) refuse('图片地址错误');
     return `${UPLOADS_URL_PATH}${name}`;
   });
 }

@@ -5,11 +5,12 @@ import sharp from 'sharp';
 import type { DB } from '../db.ts';
 import { compositeTextSvg, type CompositeText } from './drawings.ts';
 import { PICTURE_KINDS, type PictureKind } from './paths.ts';
+import { cachedPictureUsed, cachedPictureWritten } from './cache.ts';
 import { storedPicture, writeAtomically } from './store.ts';
 
 /**
  * The composite forwarding picture: every goods picture in a grid above the sales text with
- * the reseller's price. Made once per goods content and price, then kept.
+ * the reseller's price. Made once per goods content and price, then kept in the picture cache.
  */
 
 const WIDTH = 900;
@@ -40,7 +41,10 @@ export function compositeName(request: CompositeRequest): string {
 export async function ensureComposite(db: DB, mediaDir: string, request: CompositeRequest): Promise<string> {
   const name = compositeName(request);
   const file = path.join(mediaDir, 'composite', `${name}.jpg`);
-  if (fs.existsSync(file)) return name;
+  if (fs.existsSync(file)) {
+    cachedPictureUsed(mediaDir, file);
+    return name;
+  }
 
   const sources = request.pictures.flatMap((picture) => {
     const match = STORED_PICTURE.exec(picture);
@@ -72,5 +76,6 @@ export async function ensureComposite(db: DB, mediaDir: string, request: Composi
     .jpeg({ quality: 86, mozjpeg: true })
     .toBuffer();
   writeAtomically(file, bytes);
+  cachedPictureWritten(mediaDir, file, bytes.length);
   return name;
 }

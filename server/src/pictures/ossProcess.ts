@@ -1,7 +1,8 @@
 /**
  * The picture-service instruction the client appends to picture addresses, such as
  * "image/resize,m_lfit,h_400,w_400/format,jpg": fit within 400 × 400 and send a JPEG.
- * Parts that are not understood are ignored, so a picture is always served.
+ * Parts that are not understood are ignored, so a picture is always served. Sides snap to a
+ * fixed set, so however many sizes are asked for, only a few variants are ever made.
  */
 
 export type ResizeMode = 'lfit' | 'mfit' | 'fill' | 'pad' | 'fixed';
@@ -14,14 +15,16 @@ export interface PictureProcess {
   format?: PictureFormat;
 }
 
-const MAX_SIDE = 4096;
+/** The sides a variant is made at: a request snaps up to the next one (the largest at most). */
+export const VARIANT_SIDES = [60, 120, 200, 300, 400, 600, 800, 1200, 1600] as const;
 const MODES: readonly ResizeMode[] = ['lfit', 'mfit', 'fill', 'pad', 'fixed'];
 const FORMATS: Record<string, PictureFormat> = { jpg: 'jpg', jpeg: 'jpg', png: 'png', webp: 'webp' };
 
 function side(value: string): number | undefined {
-  if (!/^\d{1,4}$/.test(value)) return undefined;
+  if (!/^\d{1,6}$/.test(value)) return undefined;
   const n = Number(value);
-  return n >= 1 && n <= MAX_SIDE ? n : undefined;
+  if (n < 1) return undefined;
+  return VARIANT_SIDES.find((snapped) => snapped >= n) ?? VARIANT_SIDES[VARIANT_SIDES.length - 1];
 }
 
 /** The instruction read from the query value; undefined when it asks for nothing. */

@@ -5,11 +5,12 @@ import sharp from 'sharp';
 import type { DB } from '../db.ts';
 import { variantName, type PictureFormat, type PictureProcess } from './ossProcess.ts';
 import type { PictureKind } from './paths.ts';
+import { cachedPictureUsed, cachedPictureWritten } from './cache.ts';
 import { sourceSvg } from './sources.ts';
 
 /**
- * Generated pictures on disk under the media folder: originals are drawn on first request,
- * processed variants are made from them on first request, and both are kept for later ones.
+ * Generated pictures on disk under the media folder: originals are drawn on first request and
+ * kept; processed variants are made from them on first request and kept in the picture cache.
  */
 
 export const PICTURE_NAME = /^[a-z0-9_-]{1,64}$/;
@@ -40,7 +41,10 @@ export const renderSvg = (svg: string, format: PictureFormat): Promise<Buffer> =
 
 async function original(db: DB, mediaDir: string, kind: PictureKind, name: string, format: PictureFormat): Promise<Buffer | undefined> {
   const file = path.join(mediaDir, kind, `${name}.${format}`);
-  if (fs.existsSync(file)) return fs.readFileSync(file);
+  if (fs.existsSync(file)) {
+    if (kind === 'composite') cachedPictureUsed(mediaDir, file);
+    return fs.readFileSync(file);
+  }
   const svg = sourceSvg(db, kind, name);
   if (svg === undefined) return undefined;
   const bytes = await renderSvg(svg, format);
@@ -70,7 +74,10 @@ export async function storedPicture(
   if (!bytes || !process) return bytes && { bytes, format };
   const outFormat = process.format ?? format;
   const file = path.join(mediaDir, kind, 'sized', `${name}.${format}.${variantName(process)}.${outFormat}`);
-  if (fs.existsSync(file)) return { bytes: fs.readFileSync(file), format: outFormat };
+  if (fs.existsSync(file)) {
+    cachedPictureUsed(mediaDir, file);
+    return { bytes: fs.readFileSync(file), format: outFormat };
+  }
   const resized = sharp(bytes).resize({
     width: process.width,
     height: process.height,
@@ -80,5 +87,6 @@ export async function storedPicture(
   });
   const out = await encode(resized, outFormat);
   writeAtomically(file, out);
+  cachedPictureWritten(mediaDir, file, out.length);
   return { bytes: out, format: outFormat };
 }

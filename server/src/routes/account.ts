@@ -14,6 +14,7 @@ import { recentlyAuthorised, redeemWechatCode } from '../catalogue/wechatSandbox
 import type { ServerContext } from '../context.ts';
 import type { DB } from '../db.ts';
 import { refuse } from '../envelope.ts';
+import { clientAddress } from '../loopback.ts';
 import { int, text, type Params } from '../params.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
 import { api } from '../route.ts';
@@ -33,10 +34,10 @@ const wechatCode = (params: Params) => text(params, 'code', { max: 128, pattern:
 export function registerAccounts(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api(app, ctx, 'POST', '/sendvcode', ({ params }) => {
+  api(app, ctx, 'POST', '/sendvcode', ({ c, params }) => {
     const phone = phoneNumber(params);
     int(params, 'type', { default: 0, min: 0, max: 9 });
-    issueSmsCode(db, phone.mobile);
+    issueSmsCode(db, { mobile: phone.mobile, clientAddress: clientAddress(c), logCodes: ctx.settings.localMode });
     return [];
   });
 

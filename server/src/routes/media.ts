@@ -5,6 +5,7 @@ import type { ServerContext } from '../context.ts';
 import { SERVER_ROOT } from '../settings.ts';
 import { parsePictureProcess } from '../pictures/ossProcess.ts';
 import { PICTURE_KINDS, type PictureKind } from '../pictures/paths.ts';
+import { budgetPictureCache } from '../pictures/cache.ts';
 import { mimeOf, storedPicture } from '../pictures/store.ts';
 
 /** The generated pictures under /static/<kind>/<name>.<jpg|png>, with the resize instruction honoured. */
@@ -15,6 +16,7 @@ const FILE = /^([a-z0-9_-]{1,64})\.(jpg|jpeg|png)$/;
 const LAUNCH_VIDEO = path.join(SERVER_ROOT, 'assets', 'lmk.mp4');
 
 export function registerMedia(app: Hono, ctx: ServerContext): void {
+  budgetPictureCache(ctx.settings.mediaDir, ctx.settings.pictureCacheBytes);
   app.get('/static/video/lmk.mp4', (c) =>
     c.body(new Uint8Array(fs.readFileSync(LAUNCH_VIDEO)), 200, {
       'Content-Type': 'video/mp4',

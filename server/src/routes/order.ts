@@ -117,7 +117,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
     const request = {
       reason: int(call.params, 'return_status', { min: 1, max: 4, msg: '请选择你的货品问题' }),
       remark: text(call.params, 'remark', { max: 500, msg: '请输入问题描述' }),
-      pictures: uploadedPicturePaths(call.params.return_img ?? ''),
+      pictures: uploadedPicturePaths(db, userId, call.params.return_img ?? ''),
     };
     if (request.remark === '') refuse('请输入问题描述');
     db.transaction(() => fileAfterSales(db, userId, goodsRecId(call.params), request))();

@@ -1,11 +1,10 @@
 import type { Context, Hono } from 'hono';
-import { optionalUserId } from '../auth.ts';
+import { sessionUser } from '../auth.ts';
 import { activityById, activityGoodsIds } from '../catalogue/feed.ts';
 import { forwardPriceCents, yuanText } from '../catalogue/forwardPrice.ts';
 import { goodsRecords, type GoodsRecord } from '../catalogue/goodsRecords.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
 import type { ServerContext } from '../context.ts';
-import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { escapeHtml, goodsList, page, type GoodsLine } from '../webPages/layout.ts';
 import { PRIVACY_AGREEMENT, USER_NOTICE, type Sections } from '../webPages/legalTexts.ts';
@@ -51,12 +50,12 @@ const idParam = (value: string | undefined): number | undefined =>
   value !== undefined && /^\d{1,9}$/.test(value) && Number(value) > 0 ? Number(value) : undefined;
 
 /** The user of the page's `token`, looked up in the query or, for links that glued "&token=" to the path, in the path. */
-function pageUser(c: Context, db: DB): { id: number; username: string; u_code: string } | undefined {
+function pageUser(c: Context, ctx: ServerContext): { id: number; username: string; u_code: string } | undefined {
   const glued = /&token=([^&/?]*)/.exec(c.req.path)?.[1];
   const token = c.req.query('token') ?? glued ?? '';
-  const userId = token && token.length <= 128 ? optionalUserId(db, { token }) : undefined;
+  const userId = sessionUser(ctx, token);
   if (userId === undefined) return undefined;
-  return db.prepare('SELECT id, username, u_code FROM users WHERE id = ?').get(userId) as { id: number; username: string; u_code: string };
+  return ctx.db.prepare('SELECT id, username, u_code FROM users WHERE id = ?').get(userId) as { id: number; username: string; u_code: string };
 }
 
 const greeting = (user: { username: string; u_code: string } | undefined) =>
@@ -89,7 +88,7 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
   // "尖货精选": the best-paying goods of the running venues. Links of invitation banners may
   // arrive with "&token=…" glued to the path, so the path is matched by its beginning.
   app.get('/newapi/:page{invitenewpeople\\.html.*}', (c) => {
-    const user = pageUser(c, db);
+    const user = pageUser(c, ctx);
     const ids = db
       .prepare(
         `SELECT DISTINCT g.id FROM goods g JOIN activity_goods ag ON ag.goods_id = g.id JOIN activities a ON a.id = ag.activity_id
@@ -105,7 +104,7 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
   });
 
   app.get('/newapi/activity.html', (c) => {
-    const user = pageUser(c, db);
+    const user = pageUser(c, ctx);
     const id = idParam(c.req.query('id'));
     const activity = id === undefined ? undefined : activityById(db, id);
     if (!activity) return c.html(page('活动不存在', '', '<p class="empty">活动不存在或已下线</p>'), 404);
@@ -116,7 +115,7 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
   });
 
   app.get('/newapi/invite.html', (c) => {
-    const user = pageUser(c, db);
+    const user = pageUser(c, ctx);
     const invited = user ? (db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(user.id) as number) : 0;
     const mine = user
       ? `${greeting(user)}<p>你已邀请 <b>${invited}</b> 位好友。点击下方按钮分享你的邀请链接。</p>`

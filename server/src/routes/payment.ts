@@ -25,9 +25,12 @@ import {
   type Channel,
 } from '../commerce/payments.ts';
 import { verifiedAlipayFields, verifiedPaymentResult, verifiedWechatPrepayId } from '../commerce/paySigning.ts';
-import { refuse } from '../envelope.ts';
-import { cents, int, text, type Params } from '../params.ts';
+import { ok, refuse } from '../envelope.ts';
+import { cents, int, readParams, text, type Params } from '../params.ts';
 import { api } from '../route.ts';
+
+/** Why an order that is no longer unpaid cannot be paid. */
+const ENDED_ORDER_TEXT: Record<number, string> = { [OrderStatus.cancelled]: '订单已取消', [OrderStatus.closed]: '订单已关闭' };
 
 const MAX_TOP_UP_CENTS = 5_000_000;
 const ALIPAY_OUTCOMES: Record<string, string> = {
@@ -90,7 +93,7 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
     const sn = text(call.params, 'order_sn', { max: 32, msg: '订单不存在' });
     return db.transaction(() => {
       const found = ownOrder(db, userId, { sn });
-      if (found.status !== OrderStatus.unpaid) refuse(found.status === OrderStatus.cancelled ? '订单已取消' : '订单已支付');
+      if (found.status !== OrderStatus.unpaid) refuse(ENDED_ORDER_TEXT[found.status] ?? '订单已支付');
       const order = fixOrder(db, userId, found, call.params);
       if (type === 'balance') {
         debit(db, userId, BalanceKind.orderPayment, order.real_cents, order.order_sn);
@@ -147,6 +150,13 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
       }
     })();
     return [];
+  });
+
+  // The WeChat sandbox's pay sheet shows the amount of the prepared payment, as WeChat's own does.
+  app.get('/sandbox/pay/wechat', async (c) => {
+    const prepayId = text(await readParams(c), 'prepayid', { max: 40, msg: '支付订单不存在' });
+    const intent = intentByTradeNo(db, prepayId, 'wechat') ?? refuse('支付订单不存在');
+    return ok(c, { amount: amountText(intent.amount_cents) });
   });
 
   hostPost(app, '/sandbox/pay/wechat', (_c, params) => {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
-import { optionalUserId } from '../auth.ts';
+import { onSessionEnded, optionalUserId } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, refuse } from '../envelope.ts';
 import { requireLocalDeveloper } from '../loopback.ts';
@@ -18,16 +18,22 @@ import { PushHub } from '../sandbox/pushHub.ts';
 const HEARTBEAT_MS = 15_000;
 const ANALYTICS_BODY_LIMIT = 64 * 1024;
 
-function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Promise<void> {
+/**
+ * One user's push stream. It closes when the client goes, when the session is ended by logout,
+ * and at the first heartbeat after the session has expired.
+ */
+function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number, session: StreamSession): Promise<void> {
   return new Promise<void>((finished) => {
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let unsubscribe = () => {};
+    let forgetSession = () => {};
     const end = () => {
       if (ended) return;
       ended = true;
       clearTimeout(timer);
       unsubscribe();
+      forgetSession();
       finished();
     };
     const closeStream = () => {
@@ -38,10 +44,12 @@ function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Prom
     const heartbeat = () => {
       if (ended) return;
       timer = setTimeout(() => {
-        stream.write(': heartbeat\n\n').then(heartbeat, closeStream);
+        if (!session.isValid()) closeStream();
+        else stream.write(': heartbeat\n\n').then(heartbeat, closeStream);
       }, HEARTBEAT_MS);
     };
     stream.onAbort(end);
+    forgetSession = onSessionEnded(session.token, closeStream);
     unsubscribe = hub.subscribe(userId, {
       send: (event, data) => stream.writeSSE({ event, data }),
       isOpen: () => !ended && !stream.aborted && !stream.closed,
@@ -49,6 +57,11 @@ function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number): Prom
     });
     stream.write(': connected\n\n').then(heartbeat, closeStream);
   });
+}
+
+interface StreamSession {
+  token: string;
+  isValid(): boolean;
 }
 
 /** The user a developer push goes to: `user_id`, or the account of `mobile`. */
@@ -71,12 +84,13 @@ export function registerSandbox(app: Hono, ctx: ServerContext): void {
 
   app.get('/sandbox/push/stream', async (c) => {
     const params = await readParams(c);
-    const userId = optionalUserId(ctx.db, params);
+    const userId = optionalUserId(ctx, params);
     if (userId === undefined || String(userId) !== (params.alias ?? '').trim()) {
       // EventSource gives up on a refused stream instead of retrying it.
       return c.json({ status: 0, data: [], msg: '请先登录' }, 403);
     }
-    return streamSSE(c, (stream) => pushStream(stream, hub, userId));
+    const session = { token: params.token, isValid: () => optionalUserId(ctx, params) === userId };
+    return streamSSE(c, (stream) => pushStream(stream, hub, userId, session));
   });
 
   app.post('/dev/push', async (c) => {

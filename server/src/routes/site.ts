@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
-import { categoryEntries, feedActivities, activityRecord, seckillList, sixOneEightList } from '../catalogue/feed.ts';
+import { cachedHomeFeed } from '../catalogue/feedCache.ts';
 import { goodsPage } from '../catalogue/goodsRecords.ts';
 import { longUrlOf, SHORT_CODE, shorten } from '../catalogue/shortLinks.ts';
 import { announcementText, bannersAt, categoryTree, regionList } from '../catalogue/siteData.ts';
-import { readPage, pageTotal } from '../commerce/paging.ts';
-import { absoluteUrl } from '../commerce/urls.ts';
+import { readPage } from '../commerce/paging.ts';
+import { absoluteUrl, publicOrigin } from '../commerce/urls.ts';
 import type { ServerContext } from '../context.ts';
 import { refuse } from '../envelope.ts';
 import { int, text } from '../params.ts';
@@ -52,17 +52,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'GET', '/newapi/getMainGoods', ({ c, params }) => {
     int(params, 'type', { default: 0, min: 0, max: 9 });
-    const page = readPage(params, FEED_PAGE_SIZE);
-    const { rows, count } = feedActivities(db, page.size, page.offset);
-    const seckill = seckillList(c, db);
-    const festival = sixOneEightList(c, db);
-    return {
-      total: pageTotal(page, count),
-      categorylist: categoryEntries(c, db),
-      activitylist: rows.map((row) => activityRecord(c, db, row)),
-      ...(seckill && { seckill_list: seckill }),
-      ...(festival && { sixOneEightList: festival }),
-    };
+    return cachedHomeFeed(c, db, readPage(params, FEED_PAGE_SIZE));
   });
 
   api(app, ctx, 'GET', '/newapi/getCategory', ({ c }) => categoryTree(c, db));
@@ -71,7 +61,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'POST', '/newapi/short_link_generation', ({ c, params }) => {
     const longUrl = text(params, 'long_url', { max: 2000, msg: '链接格式不正确' });
-    const origin = new URL(c.req.url).origin;
+    const origin = publicOrigin(c);
     const code = shorten(db, longUrl, [origin, ctx.settings.batchShareHost].filter((o) => o !== ''));
     return `${origin}/s/${code}`;
   });

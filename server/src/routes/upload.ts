@@ -19,7 +19,7 @@ export function registerUpload(app: Hono, ctx: ServerContext): void {
     async (c) => {
       const body = await c.req.parseBody().catch(() => refuse('请选择图片'));
       const token = typeof body.token === 'string' ? body.token : '';
-      const userId = requireUserId(ctx.db, { token });
+      const userId = requireUserId(ctx, { token });
       const file = body.file;
       if (!(file instanceof File)) refuse('请选择图片');
       if (file.size > MAX_UPLOAD_BYTES) refuse('图片不能超过5MB');

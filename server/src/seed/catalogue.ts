@@ -17,19 +17,11 @@ import {
   STYLE_NOTES,
   type SecondClassSeed,
 } from './catalogueData.ts';
+import { extendFlashSchedule } from './calendar.ts';
 import { SeededRandom } from './random.ts';
 
 const GOODS_PER_CLASS = 48;
 const FLASH_POOL_SIZE = 30;
-const SLOT_GOODS = 8;
-const SLOT_DAYS = 30;
-/** Flash-sale slots of a day in China time: [begin hour, end hour) — the last runs overnight. */
-const DAILY_SLOTS: readonly (readonly [number, number])[] = [
-  [10, 14],
-  [14, 20],
-  [20, 34],
-];
-const CHINA_OFFSET = 8 * 3600;
 const HOUR = 3600;
 const DAY = 86400;
 
@@ -109,16 +101,14 @@ function priceOf(random: SeededRandom, child: SecondClassSeed): number {
   return whole * 100 - (random.chance(0.4) ? 10 : 0);
 }
 
-/** The flash-sale pool: goods with a flash-sale price, spread over daily slots for a month. */
+/** The flash-sale pool: goods with a flash-sale price, spread over the daily slots of the coming days. */
 function seedFlashSales(db: DB, random: SeededRandom, goods: SeededGoods[], seededAt: number): SeededGoods[] {
   const pool = random.sample(goods, FLASH_POOL_SIZE);
   const mark = db.prepare("UPDATE goods SET is_seckill = 1, seckill_price_cents = ?, goods_tag = '秒杀' WHERE id = ?");
   const models = db.prepare('SELECT id FROM goods_attr WHERE goods_id = ? ORDER BY id').pluck();
   const modelPrice = db.prepare('UPDATE goods_attr SET seckill_price_cents = ? WHERE id = ?');
-  const flashCents = new Map<number, number>();
   for (const item of pool) {
     const cents = roundTo(item.priceCents * (0.55 + random.next() * 0.25), 10);
-    flashCents.set(item.id, cents);
     mark.run(cents, item.id);
     // Models of a larger size cost a little more in the sale; the first keeps the goods' price.
     (models.all(item.id) as number[]).forEach((attrId, index) => {
@@ -126,23 +116,7 @@ function seedFlashSales(db: DB, random: SeededRandom, goods: SeededGoods[], seed
     });
   }
 
-  const addSlot = db.prepare('INSERT INTO seckill_slots (begin_at, end_at) VALUES (?, ?)');
-  const addSlotGoods = db.prepare(
-    'INSERT INTO seckill_goods (slot_id, goods_id, seckill_price_cents, sort) VALUES (?, ?, ?, ?)',
-  );
-  const chinaMidnight = Math.floor((seededAt + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
-  let slotNumber = 0;
-  for (let day = -1; day < SLOT_DAYS; day++) {
-    for (const [from, to] of DAILY_SLOTS) {
-      const begin = chinaMidnight + day * DAY + from * HOUR;
-      const slotId = Number(addSlot.run(begin, begin + (to - from) * HOUR).lastInsertRowid);
-      for (let k = 0; k < SLOT_GOODS; k++) {
-        const item = pool[(slotNumber * 5 + k) % pool.length];
-        addSlotGoods.run(slotId, item.id, flashCents.get(item.id), k);
-      }
-      slotNumber++;
-    }
-  }
+  extendFlashSchedule(db, seededAt);
   return pool;
 }
 

@@ -2,7 +2,7 @@ import type { DB } from '../db.ts';
 import { BalanceKind } from '../commerce/balance.ts';
 import { cartLinesByIds } from '../commerce/cartView.ts';
 import { grantCoupon } from '../commerce/coupons.ts';
-import { cancelOrder, confirmOrder, markOrderPaid, shipOrder } from '../commerce/orderFlow.ts';
+import { cancelOrder, closeOrder, confirmOrder, markOrderPaid, shipOrder } from '../commerce/orderFlow.ts';
 import { createOrder, orderById, type OrderRow } from '../commerce/orderStore.ts';
 import { ReturnState } from '../commerce/afterSales.ts';
 import { dayBefore, dayKey } from '../commerce/time.ts';
@@ -13,6 +13,9 @@ import { KEFU_POSITION } from '../commerce/userRecord.ts';
 import { SeededRandom } from './random.ts';
 
 const DAY = 86400;
+const MINUTE = 60;
+/** How long after it was placed the demo's closed order closed. */
+const UNPAID_CLOSE_AFTER = 30 * MINUTE;
 
 interface ModelRow {
   goods_id: number;
@@ -91,7 +94,9 @@ function seedOrders(db: DB, userId: number, models: readonly ModelRow[], seededA
   const plan = [1, 1, 2, 2, 3, 3, 3, 4, 4, 4, 4, 5, 5, 6];
   const orders: OrderRow[] = [];
   plan.forEach((state, index) => {
-    const createdAt = seededAt - (index * 4 + 1) * DAY - random.int(0, 20000);
+    // Unpaid orders close after a while, so the demo's were placed moments before it was made.
+    const jitter = random.int(0, 20000);
+    const createdAt = state === 1 ? seededAt - (index + 1) * MINUTE : seededAt - (index * 4 + 1) * DAY - jitter;
     const order = placeOrder(db, userId, random.sample(models, random.int(1, 3)), createdAt, random);
     if (state === 5) cancelOrder(db, order);
     if (state >= 2 && state <= 4) {
@@ -100,7 +105,7 @@ function seedOrders(db: DB, userId: number, models: readonly ModelRow[], seededA
     }
     if (state === 3 || state === 4) shipSeeded(db, orderById(db, order.id), createdAt + DAY, random, state === 4);
     if (state === 4) confirmOrder(db, orderById(db, order.id));
-    if (state === 6) db.prepare('UPDATE orders SET status = 6 WHERE id = ?').run(order.id);
+    if (state === 6) closeOrder(db, order.id, createdAt + UNPAID_CLOSE_AFTER);
     orders.push(orderById(db, order.id));
   });
   // After-sales requests in every state on completed goods.
@@ -147,10 +152,15 @@ function seedCouponKinds(db: DB) {
 }
 
 function seedCoupons(db: DB, userId: number, kinds: ReturnType<typeof seedCouponKinds>, paid: readonly OrderRow[], seededAt: number) {
-  grantCoupon(db, userId, kinds.ten, seededAt - 2 * DAY);
-  grantCoupon(db, userId, kinds.thirty, seededAt - 5 * DAY);
-  grantCoupon(db, userId, kinds.five, seededAt - DAY);
-  grantCoupon(db, userId, kinds.big, seededAt - 3 * DAY);
+  // Unused ones, which stay unused however long the demo lives.
+  const unused = [
+    grantCoupon(db, userId, kinds.ten, seededAt - 2 * DAY),
+    grantCoupon(db, userId, kinds.thirty, seededAt - 5 * DAY),
+    grantCoupon(db, userId, kinds.five, seededAt - DAY),
+    grantCoupon(db, userId, kinds.big, seededAt - 3 * DAY),
+  ];
+  const renews = db.prepare('UPDATE user_coupons SET renews = 1 WHERE id = ?');
+  for (const id of unused) renews.run(id);
   // Used on paid orders, and expired ones.
   paid.slice(0, 2).forEach((order, i) => {
     const id = grantCoupon(db, userId, i === 0 ? kinds.five : kinds.ten, order.created_at - DAY);

@@ -36,10 +36,15 @@ export const OTHER_MOBILE = '13800000001';
 const asStrings = (fields: Record<string, string | number>) =>
   Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
 
-/** A seeded server in memory, with pictures going to a throwaway folder. */
-export async function commerceApp(): Promise<CommerceApp> {
+/** A seeded server in memory, with pictures going to a throwaway folder; `env` overrides settings. */
+export async function commerceApp(env: Record<string, string> = {}): Promise<CommerceApp> {
   const db = openDatabase(':memory:');
-  const settings = readSettings({ LMK_MEDIA_DIR: fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-media-')), LMK_LOCAL_MODE: '1' });
+  const settings = readSettings({
+    LMK_DB: ':memory:',
+    LMK_MEDIA_DIR: fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-media-')),
+    LMK_LOCAL_MODE: '1',
+    ...env,
+  });
   await seedIfEmpty(db, settings);
   const app = createApp({ db, settings });
   const userId = (mobile: string) => db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number;

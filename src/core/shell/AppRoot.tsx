@@ -6,6 +6,7 @@ import { checkRelease, type ReleaseInfo } from '../releaseCheck';
 import session from '../session';
 import Theme from '../Theme';
 import { configurePlatform } from '../../platform/configure';
+import { preloadAppFonts } from '../../platform/fonts';
 import { showFocusRings } from '../../platform/focusRing';
 import { followKeyboardConventions } from '../../platform/keyboard';
 import { Splash } from '../../platform/splash';
@@ -20,10 +21,14 @@ interface State {
 
 configurePlatform({ host: AppConfig.host, sessionToken: () => session.token });
 Splash.preventAutoHide();
+preloadAppFonts();
 showFocusRings(Theme.mainColor);
 followKeyboardConventions();
 
-/** The root component: WeChat registration, splash, the release check, and the shell under the update prompt. */
+/**
+ * The root component: WeChat registration, splash, the release check, and the shell under the
+ * update prompt. The shell starts at once (its auth gate draws no icons), while the fonts load.
+ */
 export default class AppRoot extends React.Component<object, State> {
   state: State = { release: null };
 
@@ -41,10 +46,12 @@ export default class AppRoot extends React.Component<object, State> {
 
   render() {
     return (
-      <FontGate>
+      <>
         <AppShell />
-        <UpdateDialog release={this.state.release} />
-      </FontGate>
+        <FontGate>
+          <UpdateDialog release={this.state.release} />
+        </FontGate>
+      </>
     );
   }
 }

@@ -11,7 +11,8 @@ import session from '../session';
 import { createBackPressRule } from './backButtonRule';
 import AuthLoadingRouter from './navigation/AuthLoadingRouter';
 import { navigate, navigationRef, noteUnhandledAction } from './navigation/navigationService';
-import { isScreenOpenOverBranchRoot } from './navigation/navigationState';
+import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
+import { preloadScreens } from './navigation/screenRegistry';
 import NewShopOrderDialog from './NewShopOrderDialog';
 import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
 
@@ -19,6 +20,8 @@ import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting
 const store = createAppStore();
 
 const HINT_MS = 2000;
+/** How long after the gate has let the app in the other screens' code is fetched. */
+const PRELOAD_DELAY_MS = 2000;
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
@@ -41,6 +44,7 @@ export default class AppShell extends React.Component<object, State> {
 
   private readonly _backRule = createBackPressRule(Date.now, (text) => ShortToast.show(text, HINT_MS));
   private _detachBack: (() => void) | null = null;
+  private _preload: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount() {
     Push.init();
@@ -53,6 +57,7 @@ export default class AppShell extends React.Component<object, State> {
     Push.removeReceiveNotificationListener(this._onNotification);
     Push.removeReceiveOpenNotificationListener(this._onNotificationOpened);
     this._setBackHandler(false);
+    if (this._preload) clearTimeout(this._preload);
   }
 
   _onNotification = (notification: PushNotification) => {
@@ -80,6 +85,9 @@ export default class AppShell extends React.Component<object, State> {
   /** With a screen open over the tabs (or over the login screen) the navigator's back closes it. */
   _onNavigationStateChange = (state: NavigationState | undefined) => {
     this._setBackHandler(!isScreenOpenOverBranchRoot(state));
+    if (!this._preload && focusedBranch(state) !== 'AuthLoading') {
+      this._preload = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    }
   };
 
   _onViewShopOrders = () => {

@@ -8,7 +8,6 @@ import {
   type StoreEnhancer,
   type UnknownAction,
 } from 'redux';
-import { createLogger } from 'redux-logger';
 import promiseMiddleware from 'redux-promise';
 import { thunk } from 'redux-thunk';
 import { callbackMiddleware } from './callbackMiddleware';
@@ -23,6 +22,18 @@ const printer = {
   warn: (...args: unknown[]) => console.warn(...args),
   error: (...args: unknown[]) => console.error(...args),
 };
+
+/**
+ * The action log, in development builds only. The logger is required inside the `__DEV__` branch,
+ * which the bundler drops from a production build together with the logger's module.
+ */
+function developmentLog(): Middleware[] {
+  if (__DEV__) {
+    const { createLogger } = require('redux-logger') as typeof import('redux-logger');
+    return [createLogger({ logger: printer, collapsed: true })];
+  }
+  return [];
+}
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
@@ -48,7 +59,7 @@ const handledRequests: StoreEnhancer = (createStore) => (reducer, preloadedState
 /**
  * A store over the given slices with the client's middleware chain, in this order: function
  * actions, pending requests (held until settled, then dispatched again with the value, or with
- * the failure and `error` true), the callers' callbacks, and the action log.
+ * the failure and `error` true), the callers' callbacks, and in development builds the action log.
  */
 export function buildStore<State extends object>(slices: {
   [Name in keyof State]: Reducer<State[Name], UnknownAction>;
@@ -62,7 +73,7 @@ export function buildStore<State extends object>(slices: {
         thunk,
         promiseMiddleware as unknown as Middleware,
         callbackMiddleware,
-        createLogger({ logger: printer, collapsed: true }),
+        ...developmentLog(),
       ),
     ) as StoreEnhancer,
   );

@@ -30,6 +30,10 @@ async function press(name: string) {
   throw new Error(`no button ${name}; have ${Array.from(document.querySelectorAll('button')).map((b) => b.getAttribute('aria-label'))}`);
 }
 
+async function waitForSheet() {
+  for (let i = 0; i < 20 && !document.querySelector('[role="dialog"]'); i++) await new Promise((r) => setTimeout(r, 0));
+}
+
 beforeAll(() => {
   configurePlatform({ host: 'http://127.0.0.1:8787', sessionToken: () => 'tok' });
   globalThis.fetch = fetchMock as unknown as typeof fetch;
@@ -75,24 +79,40 @@ describe('browser WeChat login', () => {
 describe('browser WeChat Pay', () => {
   const request = { partnerId: 'P', prepayId: 'wx123', nonceStr: 'n', timeStamp: 1700000000, package: 'Sign=WXPay', sign: 'S' };
 
-  it('posts the request with the chosen outcome and resolves with the sandbox answer', async () => {
-    replies = [envelope({ errCode: 0, returnKey: '{"paid":1}' })];
+  const sheetText = () => document.querySelector('[role="dialog"]')?.textContent ?? '';
+
+  it('shows the amount, posts the request with the chosen outcome and resolves with the sandbox answer', async () => {
+    replies = [envelope({ amount: '1831.26' }), envelope({ errCode: 0, returnKey: '{"paid":1}' })];
     const result = WeChat.pay(request);
     await press('确认支付');
     await expect(result).resolves.toEqual({ errCode: 0, returnKey: '{"paid":1}' });
-    expect(formOf(0)).toEqual({
+    expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toBe('http://127.0.0.1:8787/sandbox/pay/wechat?prepayid=wx123');
+    expect(formOf(1)).toEqual({
       partnerid: 'P', prepayid: 'wx123', noncestr: 'n', timestamp: '1700000000', package: 'Sign=WXPay', sign: 'S', outcome: 'success', token: 'tok',
     });
   });
 
+  it.each([
+    ['a known payment', envelope({ amount: '1831.26' }), true],
+    ['an unknown payment', envelope([], 0, '支付订单不存在'), false],
+    ['a broken reply', { status: 200, body: '<html>' }, false],
+  ])('shows the amount on the sheet for %s, and still pays without one', async (_name, reply, shown) => {
+    replies = [reply, envelope({ errCode: -2 })];
+    const result = WeChat.pay(request);
+    await waitForSheet();
+    expect(sheetText().includes('支付金额 ¥1831.26')).toBe(shown);
+    await press('取消支付');
+    await expect(result).resolves.toEqual({ errCode: -2 });
+  });
+
   it('reports a cancel, and a refused signature as a failure', async () => {
-    replies = [envelope({ errCode: -2 })];
+    replies = [envelope({ amount: '1.00' }), envelope({ errCode: -2 })];
     const cancelled = WeChat.pay(request);
     await press('取消支付');
     await expect(cancelled).resolves.toEqual({ errCode: -2 });
-    expect(formOf(0).outcome).toBe('cancel');
+    expect(formOf(1).outcome).toBe('cancel');
 
-    replies = [envelope([], 0, '签名错误')];
+    replies = [envelope({ amount: '1.00' }), envelope([], 0, '签名错误')];
     const refused = WeChat.pay(request);
     await press('确认支付');
     await expect(refused).resolves.toEqual({ errCode: -1, errStr: '签名错误' });
@@ -100,6 +120,15 @@ describe('browser WeChat Pay', () => {
 });
 
 describe('browser Alipay', () => {
+  it('shows the amount of the order string', async () => {
+    replies = [envelope([{ resultStatus: '6001', result: '', memo: '用户中途取消' }])];
+    const result = Alipay.pay('app_id=1&total_amount=856.52&sign=x');
+    await waitForSheet();
+    expect(document.querySelector('[role="dialog"]')?.textContent).toContain('支付金额 ¥856.52');
+    await press('用户取消（6001）');
+    await result;
+  });
+
   it('posts the chosen result code and resolves with the result list', async () => {
     replies = [envelope([{ resultStatus: '6001', result: '', memo: '用户中途取消' }])];
     const result = Alipay.pay('app_id=1&sign=x');

@@ -19,11 +19,21 @@ const OUTCOMES: Array<[string, string]> = [
 ];
 const USER_CANCELLED = '6001';
 
+/** The order string's `total_amount`, when it holds one in yuan with two decimals. */
+function orderAmount(orderString: string): string | undefined {
+  for (const pair of orderString.split('&')) {
+    const [name, value = ''] = pair.split('=');
+    if (name === 'total_amount' && /^\d+\.\d{2}$/.test(value)) return value;
+  }
+  return undefined;
+}
+
 export const Alipay: AlipayApi = {
   async pay(orderString) {
+    const amount = orderAmount(orderString);
     const outcome = await showSheet<string>({
       title: '支付宝支付',
-      lines: ['请选择支付结果'],
+      lines: [...(amount ? [`支付金额 ¥${amount}`] : []), '请选择支付结果'],
       choices: OUTCOMES.map(([code, label]) => ({ label, value: code, primary: code === '9000', description: `${label}（${code}）` })),
       cancel: { label: '用户取消', value: USER_CANCELLED, description: `用户取消（${USER_CANCELLED}）` },
     });

@@ -38,28 +38,26 @@ const rate = (value: unknown): number => {
   return Number.isFinite(parsed) ? parsed : 0;
 };
 
-/** A total under one cent becomes the freight, or one cent when there is no freight. */
-const atLeastOneCent = (totalCents: number, freightCents: number): number =>
-  totalCents < 1 ? (freightCents !== 0 ? freightCents : 1) : totalCents;
-
-export function orderAmounts(info: AmountsRecord, coupon: CouponRecord | undefined): OrderAmounts {
-  if (!isCouponChosen(coupon)) {
-    const freightCents = toCents(info.postmoney);
-    return {
-      memberDiscountCents: toCents(info.zkmoney),
-      freightCents,
-      totalCents: atLeastOneCent(toCents(info.realmoney), freightCents),
-    };
-  }
-  const base = toCents(info.ordermoney) - toCents(coupon?.coupon_value);
-  // "+ 0" turns a negative zero (a coupon above the goods amount) into a plain 0.
-  const memberDiscountCents = Math.round(base * rate(info.user_zk)) + 0;
+/**
+ * The amounts once a coupon is chosen, by the platform's pricing rule: goods less the
+ * spend-and-save discount and the coupon (never below nothing), less the member discount on what
+ * remains, plus freight below the free-freight limit; never less than one cent.
+ */
+function couponAmounts(info: AmountsRecord, coupon: CouponRecord | undefined): OrderAmounts {
+  const base = Math.max(0, toCents(info.ordermoney) - toCents(info.discount_price) - toCents(coupon?.coupon_value));
+  const memberDiscountCents = Math.round(base * rate(info.user_zk));
   const afterDiscount = base - memberDiscountCents;
-  const freightCents = toCents(info.freight_limit) <= afterDiscount ? 0 : toCents(info.freight_money);
+  const freightCents = afterDiscount >= toCents(info.freight_limit) ? 0 : toCents(info.freight_money);
+  return { memberDiscountCents, freightCents, totalCents: Math.max(1, afterDiscount + freightCents) };
+}
+
+/** What the confirmation shows: the server's amounts, or the same rule applied with the chosen coupon. */
+export function orderAmounts(info: AmountsRecord, coupon: CouponRecord | undefined): OrderAmounts {
+  if (isCouponChosen(coupon)) return couponAmounts(info, coupon);
   return {
-    memberDiscountCents,
-    freightCents,
-    totalCents: atLeastOneCent(afterDiscount + freightCents, freightCents),
+    memberDiscountCents: toCents(info.zkmoney),
+    freightCents: toCents(info.postmoney),
+    totalCents: Math.max(1, toCents(info.realmoney)),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { AppActions } from '../../services';
 import type { GoodsRecord } from '../../services/goods/types';
 import type HudToast from '../../widgets/HudToast';
-import { forwardedMarkup, type Markup } from './forwardPrice';
+import { forwardedMarkup, isDefaultMarkup, type Markup } from './forwardPrice';
 import { COMPOSITE_FORM, pictureSetOf, type PictureForm } from './forwardingRules';
 import type ShareView from './ShareView';
 
@@ -27,7 +27,8 @@ export function broadcast(goods: GoodsRecord, form: PictureForm, markup: Markup,
   const failed = () => tools.hud?.show('获取图片失败', HUD_SECONDS);
   tools.getNewGoodspic({
     goods_id: goods.goods_id ?? '',
-    addprice: forwarded,
+    // No markup sent means the agent fee; a typed 0 is sent and means no fee at all.
+    addprice: isDefaultMarkup(markup) ? undefined : forwarded,
     resolved: (picture: unknown) => {
       if (typeof picture !== 'string' || picture === '') {
         failed();

@@ -38,6 +38,7 @@ import { bannerRoute, deepLinkRoute, popupRoute, popupTarget, type RouteRequest 
 import {
   bannerHeight,
   buildRows,
+  firstBatchSize,
   pagingOf,
   parseAnnouncements,
   rowLayouts,
@@ -390,7 +391,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
           onScroll={this._onScroll}
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
-          initialNumToRender={5}
+          initialNumToRender={firstBatchSize(this.state.rows)}
           windowSize={7}
           contentContainerStyle={styles.content}
         />

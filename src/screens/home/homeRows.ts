@@ -73,6 +73,15 @@ export function buildRows(input: HomeRowInput): HomeRow[] {
   return rows;
 }
 
+/** Rows drawn in the list's first batch at the least. */
+const FIRST_BATCH_MIN = 5;
+
+/** How many rows the first render batch draws: every row up to and with the first venue. */
+export function firstBatchSize(rows: readonly HomeRow[]): number {
+  const venue = rows.findIndex((row) => row.kind === 'activityItem');
+  return Math.max(FIRST_BATCH_MIN, venue + 1);
+}
+
 export interface RowMetrics {
   width: number;
   leftSpacing: number;

@@ -51,12 +51,24 @@ const LOGIN_FAILURES: Readonly<Record<string, string>> = {
   VCODE_ERROR: '请确认验证码',
 };
 
+/** The server's limits on codes and wrong tries, shown as they stand in either form. */
+const LIMIT_MESSAGES: readonly string[] = [
+  '验证码错误次数过多，请明天再试',
+  '今日验证码发送次数已达上限，请明天再试',
+  '获取验证码过于频繁，请稍后再试',
+];
+
 function own(table: Readonly<Record<string, string>>, failure: unknown): string | undefined {
   return typeof failure === 'string' && Object.prototype.hasOwnProperty.call(table, failure) ? table[failure] : undefined;
 }
 
+const limitMessage = (failure: unknown): string | undefined =>
+  typeof failure === 'string' && LIMIT_MESSAGES.includes(failure) ? failure : undefined;
+
 /** The alert message of a refused login or binding. */
 export function failureMessage(mode: LoginMode, failure: unknown): string {
+  const known = limitMessage(failure);
+  if (known) return known;
   return mode === 'bind' ? (own(BIND_FAILURES, failure) ?? '绑定失败') : (own(LOGIN_FAILURES, failure) ?? '');
 }
 

@@ -26,7 +26,7 @@ export const addcart = postRequest<{ goods_id: Text; goods_attr_id: Text; remark
   ['goods_id', 'goods_attr_id', 'remark', 'number'],
 );
 
-export const getNewGoodspic = postRequest<{ goods_id: Text; addprice: Text }, string>('/newapi/bigpicnew', [
+export const getNewGoodspic = postRequest<{ goods_id: Text; addprice?: Text }, string>('/newapi/bigpicnew', [
   'goods_id',
   'addprice',
 ]);

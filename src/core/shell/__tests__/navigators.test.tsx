@@ -47,32 +47,41 @@ function renderApp() {
   );
 }
 
+/** Lets the screens asked for (and the icon font) finish loading. */
+const screensLoaded = () => act(async () => undefined);
+
 const tab = (title: string) => screen.getByRole('button', { name: title });
 
 describe('navigators', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'gate' }));
+    // The main screens draw once the icon font is in.
+    await screensLoaded();
   });
 
-  it('opens on the home tab and creates another tab only when it is first selected', () => {
+  it('opens on the home tab and creates another tab only when it is first selected, loading it first', async () => {
     // A created tab screen draws its title under the tab's own label.
     const drawn = (title: string) => screen.queryAllByText(title, { includeHiddenElements: true }).length;
     expect(drawn('主页')).toBe(2);
     expect(drawn('购物车')).toBe(1);
     expect(tab('主页').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(tab('购物车'));
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    await screensLoaded();
     expect(drawn('购物车')).toBe(2);
+    expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(drawn('分类')).toBe(1);
   });
 
   it.each([
     [0, '隐私协议', '/asset/site/rule.html'],
     [1, '用户告知书', '/newapi/Inform.html'],
-  ])('opens the agreement page with type %p as %p', (type, title, path) => {
+  ])('opens the agreement page with type %p as %p', async (type, title, path) => {
     act(() => {
       navigate('RuleDetail', { type });
     });
+    await screensLoaded();
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(`${path.replace(/\./g, '\\.')}$`))).toBeOnTheScreen();
   });
@@ -88,15 +97,17 @@ describe('navigators', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('moves between branches, each starting afresh', () => {
+  it('moves between branches, each starting afresh', async () => {
     fireEvent.press(tab('个人中心'));
     act(() => {
       navigate('Auth');
     });
+    await screensLoaded();
     expect(screen.getByRole('button', { name: 'login screen' })).toBeOnTheScreen();
     act(() => {
       navigate('Login', { openid: '' });
     });
+    await screensLoaded();
     expect(screen.getByRole('button', { name: 'phone form' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'phone form' }));
     expect(screen.getByRole('button', { name: 'gate' })).toBeOnTheScreen();
@@ -107,10 +118,11 @@ describe('navigators', () => {
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('Home');
   });
 
-  it('opens a tab from outside over an open screen by returning to the tabs', () => {
+  it('opens a tab from outside over an open screen by returning to the tabs', async () => {
     act(() => {
       navigate('RuleDetail', { type: 0 });
     });
+    await screensLoaded();
     act(() => {
       navigate('User', {});
     });

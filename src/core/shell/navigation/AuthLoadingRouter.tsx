@@ -1,5 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import FontGate from '../FontGate';
 import AppRouter, { appRouteNames } from './AppRouter';
 import AuthRouter, { authRouteNames } from './AuthRouter';
 import { registerRoutes } from './navigationService';
@@ -21,13 +22,31 @@ function AuthLoading() {
   );
 }
 
-/** The top-level switch: the auth gate first, then the main screens or the login stack. */
+/** The main screens, once the icon font is in. */
+function App() {
+  return (
+    <FontGate>
+      <AppRouter />
+    </FontGate>
+  );
+}
+
+/** The login stack, once the icon font is in. */
+function Auth() {
+  return (
+    <FontGate>
+      <AuthRouter />
+    </FontGate>
+  );
+}
+
+/** The top-level switch: the auth gate first (it draws no icons, so it needs no font), then the main screens or the login stack. */
 export default function AuthLoadingRouter() {
   return (
     <Switch.Navigator initialRouteName="AuthLoading">
       <Switch.Screen name="AuthLoading" component={AuthLoading} />
-      <Switch.Screen name="App" component={AppRouter} />
-      <Switch.Screen name="Auth" component={AuthRouter} />
+      <Switch.Screen name="App" component={App} />
+      <Switch.Screen name="Auth" component={Auth} />
     </Switch.Navigator>
   );
 }

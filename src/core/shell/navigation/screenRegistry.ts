@@ -1,62 +1,64 @@
-import type { ComponentType } from 'react';
-import AuthGate from '../../../screens/login/AuthGate';
-import Login from '../../../screens/login/Login';
-import MainLogin from '../../../screens/login/MainLogin';
-import RuleDetail from '../../../screens/info/RuleDetail';
-import Cart from '../../../screens/cart/Cart';
-import Order from '../../../screens/cart/Order';
-import ReducedGoods from '../../../screens/cart/ReducedGoods';
-import Classification from '../../../screens/home/Classification';
 import Home from '../../../screens/home/Home';
-import Activity from '../../../screens/home/Activity';
-import Homeclassification from '../../../screens/home/Homeclassification';
-import Search from '../../../screens/home/Search';
-import Seconds from '../../../screens/home/Seconds';
-import User from '../../../screens/account/User';
-import ShopHome from '../../../screens/shop/ShopHome';
-import BatchForward from '../../../screens/forwarding/BatchForward';
-import PhotosSavedView from '../../../screens/forwarding/PhotosSavedView';
-import Forward from '../../../screens/forwarding/Forward';
-import ImageBrowse from '../../../screens/forwarding/ImageBrowse';
-import ImageUrlBrowse from '../../../screens/forwarding/ImageUrlBrowse';
-import Setting from '../../../screens/account/Setting';
-import Account from '../../../screens/account/Account';
-import About from '../../../screens/account/About';
-import WebBrowse from '../../../screens/account/WebBrowse';
-import UserAddress from '../../../screens/account/UserAddress';
-import UserAddressDone from '../../../screens/account/UserAddressDone';
-import Signin from '../../../screens/signin/Signin';
-import Balance from '../../../screens/account/Balance';
-import Withdrawal from '../../../screens/account/Withdrawal';
-import WithdrawalofStates from '../../../screens/account/WithdrawalofStates';
-import Coupons from '../../../screens/account/Coupons';
-import UserMessage from '../../../screens/account/UserMessage';
-import Friend from '../../../screens/account/Friend';
-import MoreMembers from '../../../screens/account/MoreMembers';
-import UserReward from '../../../screens/account/UserReward';
-import Invite from '../../../screens/account/Invite';
-import CustomerDetail from '../../../screens/account/CustomerDetail';
-import Topup from '../../../screens/account/Topup';
-import UserOrder from '../../../screens/orders/UserOrder';
-import UserOrderDetail from '../../../screens/orders/UserOrderDetail';
-import Logistics from '../../../screens/orders/Logistics';
-import UserOrderReturn from '../../../screens/orders/UserOrderReturn';
-import Shops from '../../../screens/shop/Shops';
-import WithdrawalRecord from '../../../screens/shop/WithdrawalRecord';
-import ShopofGoods from '../../../screens/shop/ShopofGoods';
-import ShopofOrders from '../../../screens/shop/ShopofOrders';
-import ShopOrderofAftersales from '../../../screens/shop/ShopOrderofAftersales';
-import ShopofCustomer from '../../../screens/shop/ShopofCustomer';
-import ShopofInfo from '../../../screens/shop/ShopofInfo';
+import AuthGate from '../../../screens/login/AuthGate';
 import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './routeTable';
+import { lazyScreen } from './lazyScreen';
+import type { ScreenComponent } from './screenTypes';
+
+// The first screen (the gate, then home) is part of the start; every other screen is loaded the
+// first time it is opened.
+const Login = lazyScreen(() => import('../../../screens/login/Login'));
+const MainLogin = lazyScreen(() => import('../../../screens/login/MainLogin'));
+const RuleDetail = lazyScreen(() => import('../../../screens/info/RuleDetail'));
+const Cart = lazyScreen(() => import('../../../screens/cart/Cart'));
+const Order = lazyScreen(() => import('../../../screens/cart/Order'));
+const ReducedGoods = lazyScreen(() => import('../../../screens/cart/ReducedGoods'));
+const Classification = lazyScreen(() => import('../../../screens/home/Classification'));
+const Activity = lazyScreen(() => import('../../../screens/home/Activity'));
+const Homeclassification = lazyScreen(() => import('../../../screens/home/Homeclassification'));
+const Search = lazyScreen(() => import('../../../screens/home/Search'));
+const Seconds = lazyScreen(() => import('../../../screens/home/Seconds'));
+const User = lazyScreen(() => import('../../../screens/account/User'));
+const ShopHome = lazyScreen(() => import('../../../screens/shop/ShopHome'));
+const BatchForward = lazyScreen(() => import('../../../screens/forwarding/BatchForward'));
+const PhotosSavedView = lazyScreen(() => import('../../../screens/forwarding/PhotosSavedView'));
+const Forward = lazyScreen(() => import('../../../screens/forwarding/Forward'));
+const ImageBrowse = lazyScreen(() => import('../../../screens/forwarding/ImageBrowse'));
+const ImageUrlBrowse = lazyScreen(() => import('../../../screens/forwarding/ImageUrlBrowse'));
+const Setting = lazyScreen(() => import('../../../screens/account/Setting'));
+const Account = lazyScreen(() => import('../../../screens/account/Account'));
+const About = lazyScreen(() => import('../../../screens/account/About'));
+const WebBrowse = lazyScreen(() => import('../../../screens/account/WebBrowse'));
+const UserAddress = lazyScreen(() => import('../../../screens/account/UserAddress'));
+const UserAddressDone = lazyScreen(() => import('../../../screens/account/UserAddressDone'));
+const Signin = lazyScreen(() => import('../../../screens/signin/Signin'));
+const Balance = lazyScreen(() => import('../../../screens/account/Balance'));
+const Withdrawal = lazyScreen(() => import('../../../screens/account/Withdrawal'));
+const WithdrawalofStates = lazyScreen(() => import('../../../screens/account/WithdrawalofStates'));
+const Coupons = lazyScreen(() => import('../../../screens/account/Coupons'));
+const UserMessage = lazyScreen(() => import('../../../screens/account/UserMessage'));
+const Friend = lazyScreen(() => import('../../../screens/account/Friend'));
+const MoreMembers = lazyScreen(() => import('../../../screens/account/MoreMembers'));
+const UserReward = lazyScreen(() => import('../../../screens/account/UserReward'));
+const Invite = lazyScreen(() => import('../../../screens/account/Invite'));
+const CustomerDetail = lazyScreen(() => import('../../../screens/account/CustomerDetail'));
+const Topup = lazyScreen(() => import('../../../screens/account/Topup'));
+const UserOrder = lazyScreen(() => import('../../../screens/orders/UserOrder'));
+const UserOrderDetail = lazyScreen(() => import('../../../screens/orders/UserOrderDetail'));
+const Logistics = lazyScreen(() => import('../../../screens/orders/Logistics'));
+const UserOrderReturn = lazyScreen(() => import('../../../screens/orders/UserOrderReturn'));
+const Shops = lazyScreen(() => import('../../../screens/shop/Shops'));
+const WithdrawalRecord = lazyScreen(() => import('../../../screens/shop/WithdrawalRecord'));
+const ShopofGoods = lazyScreen(() => import('../../../screens/shop/ShopofGoods'));
+const ShopofOrders = lazyScreen(() => import('../../../screens/shop/ShopofOrders'));
+const ShopOrderofAftersales = lazyScreen(() => import('../../../screens/shop/ShopOrderofAftersales'));
+const ShopofCustomer = lazyScreen(() => import('../../../screens/shop/ShopofCustomer'));
+const ShopofInfo = lazyScreen(() => import('../../../screens/shop/ShopofInfo'));
 
 /**
  * The screen of each route. A route of the main stack shows once its screen is listed here;
  * until then navigating to it is ignored.
  */
-// Screens differ in the props they read from their route; the navigators pass them all.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
+export type { ScreenComponent };
 
 export const tabScreens: Record<TabRouteName, ScreenComponent> = {
   Home,
@@ -118,3 +120,9 @@ export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {
 };
 
 export const authGateScreen: ScreenComponent = AuthGate;
+
+/** Fetches every screen's code in the background, so a first tap finds it ready. */
+export function preloadScreens() {
+  const lazy = [...Object.values(tabScreens), ...Object.values(appScreens), ...Object.values(authScreens)];
+  for (const screen of new Set(lazy)) (screen as Partial<{ preload(): void }>).preload?.();
+}

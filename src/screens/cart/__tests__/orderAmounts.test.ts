@@ -1,3 +1,4 @@
+import pricingTable from '../../../../server/test/fixtures/pricingTable.json';
 import { orderAmounts, preselectedPayType, withAmounts } from '../orderAmounts';
 
 const coupon = (value: number) => ({ id: 3, coupon_value: value });
@@ -11,43 +12,19 @@ describe('order amounts', () => {
     });
   });
 
-  it.each([
-    [
-      'the worked example',
-      { ordermoney: 300, user_zk: 0.05, freight_limit: 299, freight_money: 10 },
-      20,
-      [1400, 1000, 27600],
-    ],
-    [
-      'free freight exactly at the limit',
-      { ordermoney: 300, user_zk: 0, freight_limit: 280, freight_money: 10 },
-      20,
-      [0, 0, 28000],
-    ],
-    [
-      'a coupon above the goods amount',
-      { ordermoney: 50, user_zk: 0, freight_limit: 99, freight_money: 10 },
-      60,
-      [0, 1000, 1000],
-    ],
-    [
-      'no freight to fall back on',
-      { ordermoney: 50, user_zk: 0, freight_limit: 99, freight_money: 0 },
-      60,
-      [0, 0, 1],
-    ],
-    [
-      'cents without noise',
-      { ordermoney: '0.3', user_zk: 0, freight_limit: 0, freight_money: 0 },
-      0.1,
-      [0, 0, 20],
-    ],
-  ])('computes %s with a coupon', (_name, info, value, [member, freight, total]) => {
-    expect(orderAmounts(info, coupon(value))).toEqual({
-      memberDiscountCents: member,
-      freightCents: freight,
-      totalCents: total,
+  // The server's pricing table: the confirmation must show what the server charges.
+  it.each(pricingTable.cases.map((c) => [c.name, c] as const))('computes %s with a coupon', (_name, c) => {
+    expect(orderAmounts(c.info, coupon(c.coupon))).toEqual({
+      memberDiscountCents: c.member,
+      freightCents: c.freight,
+      totalCents: c.total,
     });
+  });
+
+  it('lowers the total when a coupon is chosen on a spend-and-save order', () => {
+    const info = { ordermoney: 2080.5, discount_price: 80, user_zk: 0.08, zkmoney: 160.04, postmoney: 0, realmoney: 1840.46 };
+    expect(orderAmounts(info, {}).totalCents).toBe(184046);
+    expect(orderAmounts({ ...info, freight_limit: 99, freight_money: 10 }, coupon(10)).totalCents).toBe(183126);
   });
 
   it('gives an order without amounts the zero record', () => {

@@ -117,6 +117,17 @@ describe('ActivityShareView', () => {
     expect(screen.getByLabelText('播货(+12)')).toBeTruthy();
   });
 
+  it('forwards a typed 0 as an amount, so the picture carries no agent fee', async () => {
+    const { calls, open } = setup();
+    open(goodsOf(1));
+    sheetChooses({ kind: 'custom' });
+    await press('加价');
+    fireEvent.changeText(screen.getByLabelText('请输入加价金额（元）'), '0');
+    await press('确认');
+    await press('播货');
+    expect(calls[0].addprice).toBe('0');
+  });
+
   it('forwards an emptied custom amount as the default', async () => {
     const { calls, open } = setup();
     open(goodsOf(1));
@@ -125,7 +136,7 @@ describe('ActivityShareView', () => {
     fireEvent.changeText(screen.getByLabelText('请输入加价金额（元）'), '');
     await press('确认');
     await press('播货');
-    expect(calls[0].addprice).toBe(0);
+    expect(calls[0].addprice).toBeUndefined();
   });
 
   it('hands photo saving of its goods to the owner and closes', async () => {
@@ -201,7 +212,7 @@ describe('ForwardingView', () => {
     await press('取消');
     expect(view().state.markup).toBe(0);
     await press('播货');
-    expect(calls[0]).toMatchObject({ goods_id: 1, addprice: 0 });
+    expect(calls[0]).toMatchObject({ goods_id: 1, addprice: undefined });
   });
 
   it('lists the models of the goods on show', () => {

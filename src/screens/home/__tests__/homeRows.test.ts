@@ -1,5 +1,6 @@
 import {
   buildRows,
+  firstBatchSize,
   pagingOf,
   parseAnnouncements,
   rowLayouts,
@@ -39,6 +40,23 @@ describe('home rows', () => {
       'seckillItem',
       'activityItem',
     ]);
+  });
+
+  it.each([
+    ['no venue yet', {}, 5],
+    ['a venue after three rows', { venues: venuesOf([{ activity_id: 1 }], 0) }, 5],
+    [
+      'a venue after six rows',
+      {
+        announcements: [{ label: '0', value: 'a' }],
+        seckill: [],
+        festival: { activity: {}, receivedAtMs: 0 },
+        venues: venuesOf([{ activity_id: 1 }, { activity_id: 2 }], 0),
+      },
+      7,
+    ],
+  ])('the first render batch holds the first venue: %s', (_case, input: Partial<HomeRowInput>, size) => {
+    expect(firstBatchSize(buildRows({ ...empty, ...input }))).toBe(size);
   });
 
   it.each([

@@ -193,6 +193,8 @@ describe('refused logins', () => {
     ['oWx42', 'VCODE_ERRO', '绑定手机号', '验证码错误'],
     ['oWx42', 'VCODE_ERROR', '绑定手机号', '绑定失败'],
     ['oWx42', 'WX_HAS_BIND', '绑定手机号', '该微信已经绑定手机号'],
+    ['', '验证码错误次数过多，请明天再试', '登录', '验证码错误次数过多，请明天再试'],
+    ['oWx42', '验证码错误次数过多，请明天再试', '绑定手机号', '验证码错误次数过多，请明天再试'],
   ])('openid %p refused with %p alerts %p / %p and keeps what was typed', (openid, failure, title, message) => {
     const { actions } = renderForm(openid);
     type('请输入手机号', '1380000000');

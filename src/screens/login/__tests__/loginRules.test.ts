@@ -16,6 +16,8 @@ describe('failureMessage', () => {
     ['login', 'MOBILE_USED_YET', ''],
     ['login', undefined, ''],
     ['login', 'constructor', ''],
+    ['login', '验证码错误次数过多，请明天再试', '验证码错误次数过多，请明天再试'],
+    ['bind', '验证码错误次数过多，请明天再试', '验证码错误次数过多，请明天再试'],
   ] as const)('%s refused with %p shows %p', (mode, failure, message) => {
     expect(failureMessage(mode, failure)).toBe(message);
   });

@@ -1,0 +1,31 @@
+import type { MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { Settings } from './settings.ts';
+
+/** Longest query string any route reads. */
+export const MAX_QUERY_CHARS = 8 * 1024;
+export const BODY_TOO_LARGE = '提交的内容过大';
+export const QUERY_TOO_LONG = '请求参数过长';
+
+/** Routes that bound their body themselves (the picture upload's larger limit). */
+const OWN_LIMIT = new Set(['/api1_4/uploadimg']);
+
+/**
+ * Bounds every request before anything reads it: the query string's length, and the body —
+ * refused from its declared length, or counted while it streams in when none is declared.
+ */
+export function requestLimits(settings: Settings): MiddlewareHandler {
+  const limitBody = bodyLimit({
+    maxSize: settings.bodyLimitBytes,
+    onError: (c) => c.json({ status: 0, data: [], msg: BODY_TOO_LARGE }, 413),
+  });
+  return async (c, next) => {
+    const url = c.req.url;
+    const queryAt = url.indexOf('?');
+    if (queryAt >= 0 && url.length - queryAt - 1 > MAX_QUERY_CHARS) {
+      return c.json({ status: 0, data: [], msg: QUERY_TOO_LONG }, 414);
+    }
+    if (OWN_LIMIT.has(c.req.path)) return next();
+    return limitBody(c, next);
+  };
+}
