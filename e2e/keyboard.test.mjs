@@ -9,9 +9,11 @@ const MAX_PRESSES = 400;
 
 const isFocused = (locator) => locator.evaluate((element) => element === document.activeElement).catch(() => false);
 
-/** Presses Tab (Shift+Tab when `back`) until `locator` has the focus; resolves with the presses. */
+/**
+ * Presses Tab (Shift+Tab when `back`) until `locator` has the focus; resolves with the presses.
+ * A control further down a long list is drawn once the focus brings the list there.
+ */
 async function tabTo(page, locator, { back = false } = {}) {
-  await locator.waitFor();
   for (let presses = 1; presses <= MAX_PRESSES; presses += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     if (await isFocused(locator)) return presses;

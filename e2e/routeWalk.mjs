@@ -10,6 +10,18 @@ import { DEMO_MOBILE, INVITED_MOBILE, logInByPhone, openRoute, waitForTabs } fro
 
 export const ROUTE_SHOTS = path.join(SHOTS, 'routes');
 
+/** Scrolls the list under the middle of the screen until a button shows (long lists draw rows as they come). */
+async function scrollToButton(page, name) {
+  const button = page.getByRole('button', { name, exact: true }).first();
+  await page.mouse.move(187, 400);
+  for (let i = 0; i < 30 && (await button.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  await button.scrollIntoViewIfNeeded();
+  return button;
+}
+
 const tab = (page, title) => page.getByRole('tab', { name: title, exact: true }).click();
 const press = (page, name, role = 'button') => page.getByRole(role, { name, exact: true }).first().click();
 
@@ -65,7 +77,7 @@ export const LANES = [
           let release;
           const held = new Promise((resolve) => (release = resolve));
           await page.route('**/newapi/getMainGoods**', async (route) => (await held, route.continue().catch(() => undefined)));
-          await page.goto(server.url);
+          await page.goto(server.url, { timeout: 30_000 });
           return async () => (release(), await waitForTabs(page), await page.unroute('**/newapi/getMainGoods**'));
         },
       },
@@ -73,7 +85,7 @@ export const LANES = [
       { route: 'Classification', reach: (page) => tab(page, '分类') },
       { route: 'Homeclassification', reach: (page) => press(page, '美妆护肤') },
       { route: 'Search', reach: (page) => page.getByRole('search').first().click() },
-      { route: 'Seconds', reach: (page) => page.getByRole('button', { name: /^秒杀|宜家 天丝四件套/ }).first().click() },
+      { route: 'Seconds', reach: (page) => page.getByTestId('seckill-block').getByRole('button', { name: '查看更多' }).click() },
       { route: 'MainLogin', reach: (page) => tab(page, '个人中心') },
       { route: 'RuleDetail', follows: true, reach: (page) => press(page, '隐私协议') },
       // The phone form is the login's second step; the test build's login screen offers it by
@@ -146,9 +158,12 @@ export const LANES = [
         ['WithdrawalRecord', '提现记录'],
         ['ShopofInfo', '店铺个人信息'],
       ].map(([route, label]) => ({ route, reach: async (page) => (await shopSettings(page), press(page, label)) })),
-      { route: 'Activity', reach: (page) => press(page, '母婴好物专场') },
+      { route: 'Activity', reach: async (page) => (await scrollToButton(page, '母婴好物专场')).click() },
       { route: 'Activity', state: 'picker', follows: true, reach: (page) => openDialog(page, '加入购物车') },
-      { route: 'ImageBrowse', reach: async (page) => (await press(page, '母婴好物专场'), press(page, '查看第1张大图')) },
+      {
+        route: 'ImageBrowse',
+        reach: async (page) => (await (await scrollToButton(page, '母婴好物专场')).click(), press(page, '查看第1张大图')),
+      },
       { route: 'BatchForward', reach: (page) => press(page, '批量转发') },
       // The forwarding screens open from a goods card's forwarding sheet, several steps deep.
       { route: 'PhotosSavedView', reach: (page) => openRoute(page, 'PhotosSavedView', { goods: { goods_id: 3, style_name: '经典版' } }) },
@@ -180,7 +195,7 @@ async function waitForRoute(page, route) {
 }
 
 async function freshStart(page, url) {
-  await page.goto(url);
+  await page.goto(url, { timeout: 30_000 });
   await waitForTabs(page);
 }
 
