@@ -7,7 +7,10 @@ import { lastSmsCode, openApp, openRoute, waitForTabs } from './appSteps.mjs';
 
 const MAX_PRESSES = 400;
 
-const isFocused = (locator) => locator.evaluate((element) => element === document.activeElement).catch(() => false);
+async function isFocused(locator) {
+  if ((await locator.count()) === 0) return false; // not drawn yet
+  return locator.evaluate((element) => element === document.activeElement).catch(() => false);
+}
 
 /**
  * Presses Tab (Shift+Tab when `back`) until `locator` has the focus; resolves with the presses.
