@@ -53,8 +53,9 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   /** Set by every re-read; the next drawing copies the order into the store's order list. */
   private _patchStore = false;
   private _mounted = false;
-  private _removeFocus: (() => void) | null = null;
-  private _seenFocus = false;
+  private _removeListeners: Array<() => void> = [];
+  /** The screen was left for another (the after-sales form, the tracking); its return re-reads. */
+  private _left = false;
 
   constructor(props: UserOrderDetailProps) {
     super(props);
@@ -65,12 +66,15 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   componentDidMount() {
     this._mounted = true;
     this._read(this.props.route.params?.order_sn, false);
-    this._removeFocus = this.props.navigation.addListener('focus', this._onFocus);
+    this._removeListeners = [
+      this.props.navigation.addListener('focus', this._onFocus),
+      this.props.navigation.addListener('blur', this._onBlur),
+    ];
   }
 
   componentWillUnmount() {
     this._mounted = false;
-    this._removeFocus?.();
+    this._removeListeners.forEach((remove) => remove());
   }
 
   componentDidUpdate() {
@@ -101,10 +105,17 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
       true,
     );
 
-  /** The first focus is the first showing, which reads the detail already. */
+  /**
+   * A focus after the screen was left is a return, which reads the order again; the first showing
+   * has read it already, whether its focus event comes before or after the mount.
+   */
   _onFocus = () => {
-    if (this._seenFocus) this._reread();
-    this._seenFocus = true;
+    if (this._left) this._reread();
+    this._left = false;
+  };
+
+  _onBlur = () => {
+    this._left = true;
   };
 
   _onBack = () => this.props.navigation.goBack();

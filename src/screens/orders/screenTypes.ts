@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../services';
 /** What the order screens use of their navigation. */
 export interface OrderNavigation {
   goBack(): void;
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 export type OrderScreenProps<

@@ -134,7 +134,7 @@ describe('order list', () => {
 });
 
 function openDetail(params: object, orderList: object = { order_list: [row('A1', 1), row('B2', 1)] }) {
-  let onFocus = () => undefined as void;
+  const listeners: Record<string, () => void> = {};
   const actions = {
     showorder: jest.fn((_record: Callbacks) => undefined),
     cancelorder: jest.fn((_record: Callbacks) => undefined),
@@ -143,14 +143,15 @@ function openDetail(params: object, orderList: object = { order_list: [row('A1',
   };
   const navigation = {
     goBack: jest.fn(),
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      onFocus = listener;
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event] = listener;
       return () => undefined;
     }),
   };
   const props = { orderList, actions, navigation, route: { params } } as unknown as UserOrderDetail['props'];
   const view = render(<UserOrderDetail {...props} />);
-  return { view, actions, focus: () => act(() => onFocus()) };
+  const emit = (event: string) => act(() => listeners[event]?.());
+  return { view, actions, focus: () => emit('focus'), leave: () => emit('blur') };
 }
 
 const detailOf = (sn: string, status: number, goods: object[] = []) => ({
@@ -199,11 +200,17 @@ describe('order detail', () => {
     view.rerender(<></>);
   });
 
-  it('reads again when it regains focus, not on the first focus', () => {
-    const { actions, focus } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
-    focus();
+  it.each([
+    ['after its first focus', true],
+    ['when its first focus came before it mounted', false],
+  ])('reads again on a return to it, not on the first showing (%s)', (_case, firstFocus) => {
+    const { actions, focus, leave } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
+    if (firstFocus) focus();
     expect(actions.showorder).toHaveBeenCalledTimes(1);
+    leave();
     focus();
+    expect(actions.showorder).toHaveBeenCalledTimes(2);
+    focus(); // a focus without leaving first is no return
     expect(actions.showorder).toHaveBeenCalledTimes(2);
   });
 
