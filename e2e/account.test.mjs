@@ -57,7 +57,7 @@ test('a top-up by WeChat Pay raises the balance shown on the balance screen', as
     await screenshot(page, 'account-balance');
     await button(page, '充值').click();
     await page.getByText('充值余额').waitFor();
-    await button(page, '¥ 1000').click();
+    await page.getByRole('radio', { name: '¥ 1000' }).click();
     await button(page, '充值 ¥1000.00').waitFor();
     await screenshot(page, 'account-topup');
     await button(page, '充值 ¥1000.00').click();
@@ -88,7 +88,7 @@ test('a custom top-up amount below 0.01 is refused, cancelling goes back to 500'
   try {
     await openUserTab(page);
     await button(page, '充值').click();
-    await button(page, '自定义金额').click();
+    await page.getByRole('radio', { name: '自定义金额' }).click();
     await page.getByLabel('请输入充值金额').fill('0.001');
     await button(page, '确定').click();
     await page.getByText('充值金额不能小于0.01').waitFor();
@@ -97,10 +97,10 @@ test('a custom top-up amount below 0.01 is refused, cancelling goes back to 500'
     await page.getByLabel('请输入充值金额').fill('88');
     await button(page, '确定').click();
     await button(page, '充值 ¥88.00').waitFor();
-    await button(page, '¥ 88').waitFor();
-    await button(page, '¥ 500').click();
-    await button(page, '自定义金额').waitFor();
-    await button(page, '自定义金额').click();
+    await page.getByRole('radio', { name: '¥ 88' }).waitFor();
+    await page.getByRole('radio', { name: '¥ 500' }).click();
+    await page.getByRole('radio', { name: '自定义金额' }).waitFor();
+    await page.getByRole('radio', { name: '自定义金额' }).click();
     await button(page, '取消').click();
     await button(page, '充值 ¥500.00').waitFor();
   } finally {
@@ -165,11 +165,11 @@ test('an address is added with the region wheel, made default, picked for an ord
     await button(page, '所在地区').click();
     const wheel = (n) => page.getByLabel(`选择地区第${n}列`);
     await wheel(1).waitFor();
-    const province = (await wheel(1).getByRole('button').nth(1).getAttribute('aria-label')) ?? '';
-    await wheel(1).getByRole('button').nth(1).click();
-    const city = (await wheel(2).getByRole('button').first().getAttribute('aria-label')) ?? '';
-    const district = (await wheel(3).getByRole('button').last().getAttribute('aria-label')) ?? '';
-    await wheel(3).getByRole('button').last().click();
+    const province = (await wheel(1).getByRole('radio').nth(1).getAttribute('aria-label')) ?? '';
+    await wheel(1).getByRole('radio').nth(1).click();
+    const city = (await wheel(2).getByRole('radio').first().getAttribute('aria-label')) ?? '';
+    const district = (await wheel(3).getByRole('radio').last().getAttribute('aria-label')) ?? '';
+    await wheel(3).getByRole('radio').last().click();
     await screenshot(page, 'account-address-wheel');
     await button(page, '确定').click();
     await page.getByText(`${province} ${city} ${district}`).waitFor();
@@ -354,11 +354,11 @@ test('team levels, rewards by month, the invitation and customer service', async
     const now = new Date();
     await page
       .getByLabel('选项第1列')
-      .getByRole('button', { name: String(now.getFullYear()) })
+      .getByRole('radio', { name: String(now.getFullYear()) })
       .click();
     await page
       .getByLabel('选项第2列')
-      .getByRole('button', { name: String(now.getMonth() + 1), exact: true })
+      .getByRole('radio', { name: String(now.getMonth() + 1), exact: true })
       .click();
     await button(page, '确定').click();
     await filtered;

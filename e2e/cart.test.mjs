@@ -135,7 +135,7 @@ test('an offer header opens its bundle of goods with the tiers, which add to the
     const cart = await openCart(page);
     const tiers = cart.brand_list.find((s) => s.goods_list[0]?.is_subtract === 1).goods_list[0].subtract_tag;
     const firstPage = page.waitForResponse((r) => r.url().includes('/newapi/get_full_scale_goods'));
-    await page.getByTestId('cart-offer-header').getByRole('link', { name: '查看活动' }).click();
+    await page.getByTestId('cart-offer-header').getByRole('button', { name: '查看活动' }).click();
     const response = await firstPage;
     assert.equal(
       new URLSearchParams(response.request().postData()).get('act_id'),

@@ -1,6 +1,7 @@
 // Steps of the fault suite: altering a screen's own replies on the way to the app (Playwright's
 // request routing), opening the screen, and judging what the user then sees.
 import { openRoute, waitForTabs } from './appSteps.mjs';
+import { directAddress } from './harness.mjs';
 
 /** The alterations every screen must survive. */
 export const FAULT_KINDS = ['http500', 'html', 'nonJson', 'dataNull', 'wrongTypes', 'nullRows', 'status0', 'slow'];
@@ -41,14 +42,14 @@ function wrongTypes(data) {
   );
 }
 
-async function alteredEnvelope(route, alter) {
-  const response = await route.fetch();
+async function alteredEnvelope(route, alter, server) {
+  const response = await route.fetch({ url: directAddress(route.request().url(), server) });
   const body = await response.json().catch(() => ({ status: 1, data: null }));
   return route.fulfill({ response, contentType: 'application/json', body: JSON.stringify({ ...body, data: alter(body?.data) }) });
 }
 
 /** The reply of one kind of fault, for one intercepted request. */
-function answer(kind, route, held) {
+function answer(kind, route, held, server) {
   switch (kind) {
     case 'http500':
       return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
@@ -59,9 +60,9 @@ function answer(kind, route, held) {
     case 'dataNull':
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 1, data: null, msg: '' }) });
     case 'wrongTypes':
-      return alteredEnvelope(route, wrongTypes);
+      return alteredEnvelope(route, wrongTypes, server);
     case 'nullRows':
-      return alteredEnvelope(route, (data) => mapLists(data, (list) => [null, ...list, null]));
+      return alteredEnvelope(route, (data) => mapLists(data, (list) => [null, ...list, null]), server);
     case 'status0':
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, data: [], msg: REFUSAL }) });
     case 'slow':
@@ -74,10 +75,10 @@ function answer(kind, route, held) {
 }
 
 /** Alters the replies to requests whose path ends with one of `paths`; returns the undo. */
-export async function alterReplies(page, paths, kind) {
+export async function alterReplies(page, paths, kind, server) {
   const held = [];
   const matcher = (url) => paths.some((path) => url.pathname.endsWith(path));
-  const handler = (route) => answer(kind, route, held);
+  const handler = (route) => answer(kind, route, held, server);
   await page.route(matcher, handler);
   return async () => {
     await page.unroute(matcher, handler);
@@ -182,8 +183,8 @@ export async function openScreen(page, screen) {
 }
 
 /** One case from start to end: alter, open, judge, restore, leave. */
-export async function runCase(page, screen, kind) {
-  const restore = await alterReplies(page, screen.own, kind);
+export async function runCase(page, server, screen, kind) {
+  const restore = await alterReplies(page, screen.own, kind, server);
   let verdict;
   try {
     await openScreen(page, screen);

@@ -83,7 +83,7 @@ async function runLane(index) {
     const mine = screens(order).filter((_s, i) => i % LANES === index);
     const results = [];
     for (const screen of mine) {
-      for (const kind of FAULT_KINDS.filter((k) => k !== 'slow')) results.push(await runCase(app.page, screen, kind));
+      for (const kind of FAULT_KINDS.filter((k) => k !== 'slow')) results.push(await runCase(app.page, app.server, screen, kind));
     }
     // The slow cases wait side by side, a few pages at a time: the pages of one browser share six
     // connections to the server, and each page holds two (its push stream and the unanswered request).
@@ -97,7 +97,7 @@ async function runLane(index) {
         await waitForTabs(page);
         pages.push(page);
       }
-      slow.push(...(await Promise.all(batch.map((screen, i) => runCase(pages[i], screen, 'slow')))));
+      slow.push(...(await Promise.all(batch.map((screen, i) => runCase(pages[i], app.server, screen, 'slow')))));
       await Promise.all(pages.map((page) => page.close()));
     }
     return [...results, ...slow];

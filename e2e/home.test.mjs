@@ -4,7 +4,6 @@ import { screenshot } from './harness.mjs';
 import { openApp, waitForTabs } from './appSteps.mjs';
 import { lastAttempt, scrollUntil, venue, waitForAttempt } from './browseSteps.mjs';
 
-const COUNTDOWN = /^\d{2}:\d{2}:\d{2}$/;
 
 test('the home feed shows the banners, announcements, categories, flash sale and venues, and its countdown ticks', async () => {
   const app = await openApp();
@@ -29,17 +28,16 @@ test('the home feed shows the banners, announcements, categories, flash sale and
     await venue(page, '美妆护肤节 大牌直降').waitFor();
     await page.getByRole('search', { name: '输入商品或品牌名称' }).waitFor();
 
-    const countdown = page.getByTestId('seckill-block').getByLabel(COUNTDOWN);
-    const first = await countdown.getAttribute('aria-label');
+    // The boxes tick every second for the eye; screen readers hear the time left to the minute.
+    const drawn = page.getByTestId('seckill-block').getByTestId('countdown-digits').first();
+    const first = await drawn.textContent();
+    assert.match(first, /^\d{2}:\d{2}:\d{2}$/);
     await page.waitForFunction(
-      (before) =>
-        [...document.querySelectorAll('[data-testid="seckill-block"] [aria-label]')].some(
-          (el) =>
-            /^\d{2}:\d{2}:\d{2}$/.test(el.getAttribute('aria-label')) &&
-            el.getAttribute('aria-label') !== before,
-        ),
+      (before) => document.querySelector('[data-testid="seckill-block"] [data-testid="countdown-digits"]')?.textContent !== before,
       first,
     );
+    const spoken = page.getByTestId('seckill-block').locator('[aria-live="polite"]').first();
+    assert.match(await spoken.textContent(), /^剩余(\d+小时)?\d+分钟$|^剩余不到1分钟$/);
     const venueCountdown = await venue(page, '美妆护肤节 大牌直降')
       .getByText(/^\d{2,}天 \d{2}:\d{2}:\d{2}$/)
       .textContent();

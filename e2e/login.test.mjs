@@ -14,7 +14,7 @@ test('the login screen offers WeChat, the phone login of test mode and the agree
     await page.getByRole('button', { name: '手机号登录' }).waitFor();
     await page.getByText('足  不  出  户  购  全  球  好  货').waitFor();
     await screenshot(page, 'login-screen');
-    await page.getByRole('link', { name: '隐私协议' }).click();
+    await page.getByRole('button', { name: '隐私协议' }).click();
     await page.getByText('隐私协议', { exact: true }).last().waitFor();
     await screenshot(page, 'login-agreement');
     assert.deepEqual(errors, []);

@@ -33,6 +33,10 @@ export function windowMetrics(os: string, width: number, height: number): Window
 }
 
 export const MAIN_COLOR = '#FF6501';
+/** The theme's orange darkened to read at 4.5:1: small text on white, white text on it. */
+const MAIN_TEXT_COLOR = '#C24E00';
+/** The grey of secondary labels that still reads on white (4.5:1). */
+const QUIET_TEXT_COLOR = '#767676';
 
 function baseStyles(os: string, window: WindowMetrics) {
   return StyleSheet.create({
@@ -109,6 +113,8 @@ export function buildTheme(os: string, width: number, height: number) {
     isIOS,
     isIphoneX: isNotchedIphone(isIOS, width, height),
     mainColor: MAIN_COLOR,
+    mainTextColor: MAIN_TEXT_COLOR,
+    quietTextColor: QUIET_TEXT_COLOR,
     leftSpacing: 14,
     window,
     base: baseStyles(os, window),

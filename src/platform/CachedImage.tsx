@@ -12,6 +12,10 @@ export interface CachedImageProps {
   style?: StyleProp<ImageStyle>;
   /** How the picture fills its box; "cover" crops to fill. */
   contentFit?: ImageContentFit;
+  /**
+   * What the picture shows, read out by screen readers: the goods, the banner's title, the
+   * person. Without it the picture is decoration and hidden from assistive technology.
+   */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -25,6 +29,7 @@ function CachedImageBase({
   testID,
 }: CachedImageProps) {
   const source = typeof uri === 'string' && uri !== '' ? { uri } : null;
+  const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
     <Image
       source={source}
@@ -35,8 +40,10 @@ function CachedImageBase({
       cachePolicy="memory-disk"
       recyclingKey={source?.uri}
       transition={0}
-      accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={named ? accessibilityLabel : ''}
+      accessible={named}
+      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+      aria-hidden={!named}
       testID={testID}
     />
   );

@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: 0.5, backgroundColor: '#E2E2E2' },
-  cancelText: { fontSize: 14, color: '#999999' },
-  confirmText: { fontSize: 14, color: Theme.mainColor },
+  cancelText: { fontSize: 14, color: Theme.quietTextColor },
+  confirmText: { fontSize: 14, color: Theme.mainTextColor },
 });

@@ -87,7 +87,7 @@ export default class DebouncedButton extends React.Component<DebouncedButtonProp
         onPress={this._onPress}
         accessibilityRole="button"
         accessibilityLabel={label || undefined}
-        accessibilityState={{ disabled: refusing }}
+        aria-disabled={refusing}
         style={[
           styles.button,
           { width, height, backgroundColor: fill },

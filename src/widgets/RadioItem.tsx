@@ -42,7 +42,7 @@ export default function RadioItem<V = number>(props: RadioItemProps<V>) {
       onPress={() => onPress(value)}
       accessibilityRole="radio"
       accessibilityLabel={props.accessibilityLabel ?? (label || '选择')}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
     >
       {content}
     </TouchableOpacity>

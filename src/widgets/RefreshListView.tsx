@@ -82,7 +82,7 @@ function Footer(props: FooterProps) {
     case RefreshState.FooterRefreshing:
       return (
         <View style={container}>
-          <ActivityIndicator size="small" color="#888888" />
+          <ActivityIndicator size="small" color="#888888" accessibilityLabel="加载中" />
           <Text style={[text, styles.loadingText]}>{footerRefreshingText}</Text>
         </View>
       );
@@ -162,6 +162,8 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
     onEndReached: _onEndReached,
     onEndReachedThreshold: END_THRESHOLD,
     ListFooterComponent: footer,
+    // A keyboard user scrolls the list once it has the focus, also when no row takes it.
+    tabIndex: 0 as const,
   };
   const refreshing = refreshState === RefreshState.HeaderRefreshing;
   const onRefresh = onHeaderRefresh ? _onRefresh : undefined;

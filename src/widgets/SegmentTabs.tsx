@@ -43,7 +43,7 @@ export default function SegmentTabs(props: SegmentTabsProps) {
         onPress={() => onSelect?.(index)}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
       >
         <View style={[styles.inner, isSelected && styles.innerSelected]}>
           <Text style={[styles.label, isSelected && styles.labelSelected, isSelected && onItemLabelStyle]}>

@@ -100,9 +100,9 @@ class WheelColumn extends React.Component<WheelColumnProps> {
               key={`${at}-${label}`}
               style={styles.item}
               onPress={() => this.props.onPick(at)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected: at === index }}
+              aria-checked={at === index}
             >
               <Text style={[styles.itemText, at === index && styles.itemPicked]} numberOfLines={1}>
                 {label}

@@ -4,8 +4,11 @@ import ApiClient from '../ApiClient';
 import AppConfig from '../AppConfig';
 import { checkRelease, type ReleaseInfo } from '../releaseCheck';
 import session from '../session';
+import Theme from '../Theme';
 import { configurePlatform } from '../../platform/configure';
 import { preloadAppFonts } from '../../platform/fonts';
+import { showFocusRings } from '../../platform/focusRing';
+import { followKeyboardConventions } from '../../platform/keyboard';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
 import ScreenBoundary from '../../widgets/ScreenBoundary';
@@ -20,6 +23,8 @@ interface State {
 configurePlatform({ host: AppConfig.host, sessionToken: () => session.token });
 Splash.preventAutoHide();
 preloadAppFonts();
+showFocusRings(Theme.mainColor);
+followKeyboardConventions();
 
 /**
  * The root component: WeChat registration, splash, the release check, and the shell under the

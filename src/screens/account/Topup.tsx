@@ -126,9 +126,9 @@ export class Topup extends React.Component<TopupProps, TopupState> {
         key={index}
         style={[styles.option, chosen && styles.optionChosen]}
         onPress={() => this._onOption(index)}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={custom ? CUSTOM_LABEL : `¥ ${option}`}
-        accessibilityState={{ selected: chosen }}
+        aria-checked={chosen}
       >
         <Text style={[custom ? styles.customText : styles.optionText, chosen && styles.chosenText]}>
           {custom ? CUSTOM_LABEL : `¥ ${option}`}
@@ -145,7 +145,7 @@ export class Topup extends React.Component<TopupProps, TopupState> {
         onPress={() => this._onWay(index)}
         accessibilityRole="radio"
         accessibilityLabel={item.label}
-        accessibilityState={{ checked: index === this.state.way }}
+        aria-checked={index === this.state.way}
       >
         <Image source={ImageCatalog[item.icon]} style={styles.wayIcon} resizeMode="contain" />
         <Text style={styles.wayText}>{item.label}</Text>

@@ -235,7 +235,7 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
         <TouchableOpacity
           style={styles.offerLink}
           onPress={() => this._onOffer(header)}
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel="查看活动"
         >
           <Text style={styles.offerLinkText}>查看活动 </Text>

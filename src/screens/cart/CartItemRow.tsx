@@ -82,6 +82,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
       <View style={styles.picture}>
         <CachedImage
           uri={line.goods_img}
+          accessibilityLabel={line.goods_name || '商品'}
           placeholder={ImageCatalog.icon_image_default}
           style={styles.picture}
         />
@@ -177,28 +178,36 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
     const title = line.goods_name ?? '';
     return (
       <View style={[styles.row, Number(line.sku_status) !== 0 && styles.dimmed]} testID="cart-line">
-        <TouchableOpacity
-          style={styles.main}
-          disabled={expired}
-          onPress={this._onPress}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: isTicked(line), disabled: expired }}
-          accessibilityLabel={title}
-        >
-          <RadioItem checked={isTicked(line)} style={styles.tick} />
-          {this._renderPicture(line)}
-          <View style={styles.body}>
-            <Text style={styles.title} numberOfLines={1}>
+        {/* The tick is the whole line's area drawn under its content, so the line's own buttons
+            sit beside it rather than inside it; the content lets taps through to it. */}
+        <View style={styles.main} pointerEvents="box-none">
+          <TouchableOpacity
+            style={StyleSheet.absoluteFill}
+            disabled={expired}
+            onPress={this._onPress}
+            accessibilityRole="checkbox"
+            aria-checked={isTicked(line)}
+            aria-disabled={expired}
+            accessibilityLabel={title}
+          />
+          <View pointerEvents="none">
+            <RadioItem checked={isTicked(line)} style={styles.tick} />
+          </View>
+          <View pointerEvents="none">{this._renderPicture(line)}</View>
+          <View style={styles.body} pointerEvents="box-none">
+            <Text style={[styles.title, styles.passThrough]} numberOfLines={1}>
               {title}
             </Text>
-            <Text style={styles.meta} numberOfLines={1}>
+            <Text style={[styles.meta, styles.passThrough]} numberOfLines={1}>
               编号:{line.style_id ?? ''}
             </Text>
-            <Text style={styles.meta} numberOfLines={1}>
+            <Text style={[styles.meta, styles.passThrough]} numberOfLines={1}>
               规格:{line.size ?? ''}
             </Text>
-            <View style={styles.priceRow}>
-              <Text style={[styles.price, expired && styles.greyText]}>¥{String(linePrice(line) ?? '')}</Text>
+            <View style={styles.priceRow} pointerEvents="box-none">
+              <Text style={[styles.price, expired && styles.greyText, styles.passThrough]}>
+                ¥{String(linePrice(line) ?? '')}
+              </Text>
               {this._renderQuantity(line, expired)}
               <TouchableOpacity
                 style={styles.remove}
@@ -210,7 +219,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
               </TouchableOpacity>
             </View>
           </View>
-        </TouchableOpacity>
+        </View>
         <View style={styles.footer}>
           {Number(line.allowsale) < 0 ? (
             <Text style={styles.stock}>库存仅剩{String(line.stock ?? 0)}件</Text>
@@ -236,6 +245,7 @@ const styles = StyleSheet.create({
   row: { height: CART_ROW_HEIGHT, backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
   dimmed: { opacity: 0.5 },
   main: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
+  passThrough: { pointerEvents: 'none' },
   tick: { width: 26 },
   picture: { width: 80, height: 80, borderRadius: 4, overflow: 'hidden' },
   seckill: { top: 0, left: 0 },

@@ -118,9 +118,9 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
               key={`${String(model.goods_attr_id ?? 'model')}-${index}`}
               style={[styles.chip, chosen && styles.chosenChip]}
               onPress={() => this._onChoose(model)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={model.size || '型号'}
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
             >
               <Text style={[styles.chipText, chosen && styles.chosenText]}>{model.size ?? ''}</Text>
             </TouchableOpacity>
@@ -203,7 +203,7 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
               <DebouncedButton
                 width={Theme.window.width - 2 * Theme.leftSpacing}
                 height={44}
-                backgroundColor={Theme.mainColor}
+                backgroundColor={Theme.mainTextColor}
                 style={styles.addButton}
                 onPress={this._onAddCart}
               >
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   headPicture: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#F6F6F6' },
   headText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   title: { fontSize: 14, color: '#2A2A2A' },
-  price: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
+  price: { fontSize: 16, fontWeight: 'bold', color: Theme.mainTextColor },
   label: { fontSize: 14, color: '#2A2A2A' },
   models: { maxHeight: Theme.window.height * 0.4, marginTop: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   },
   chosenChip: { borderColor: Theme.mainColor },
   chipText: { fontSize: 13, color: '#333333' },
-  chosenText: { color: Theme.mainColor },
+  chosenText: { color: Theme.mainTextColor },
   divider: { height: 0.5, backgroundColor: '#EEEEEE', marginVertical: 10 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
   stepper: { flexDirection: 'row', borderWidth: 0.5, borderColor: '#E2E2E2', borderRadius: 4 },

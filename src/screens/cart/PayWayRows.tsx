@@ -43,7 +43,7 @@ export default function PayWayRows({ payType, balanceShort, onChoose }: PayWayRo
           style={styles.row}
           onPress={() => onPress(way)}
           accessibilityRole="radio"
-          accessibilityState={{ checked: way.payType === payType }}
+          aria-checked={way.payType === payType}
           accessibilityLabel={way.label}
         >
           <Image source={way.icon} style={styles.icon} resizeMode="contain" />

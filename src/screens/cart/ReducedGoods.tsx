@@ -109,6 +109,7 @@ export class ReducedGoods extends PagedScreen<ReducedGoodsProps, GoodsRecord, Re
           uri={item.goods_img}
           placeholder={ImageCatalog.icon_image_default}
           style={styles.picture}
+          accessibilityLabel={item.goods_name || '商品'}
         />
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={1}>

@@ -175,7 +175,7 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
         onPress={() => this._onToggle(index)}
         accessibilityRole="checkbox"
         accessibilityLabel={goods.goods_name ?? '商品'}
-        accessibilityState={{ checked: item.selected }}
+        aria-checked={item.selected}
         testID="batch-goods"
       >
         <RadioItem checked={item.selected} style={styles.radio} />

@@ -116,7 +116,7 @@ export class PhotosSavedView extends React.Component<PhotosSavedViewProps, Photo
         onPress={() => this._onToggle(index)}
         accessibilityRole="checkbox"
         accessibilityLabel={`图片${index + 1}`}
-        accessibilityState={{ checked: photo.selected }}
+        aria-checked={photo.selected}
         testID="photo-cell"
       >
         <CachedImage uri={thumbnailUrl(photo.url)} placeholder={ImageCatalog.img_holder_square} style={styles.photo} />

@@ -19,7 +19,7 @@ export default function PictureFormRows({ form, onChange }: PictureFormRowsProps
           onPress={() => onChange(option.value)}
           accessibilityRole="radio"
           accessibilityLabel={option.label}
-          accessibilityState={{ checked: form === option.value }}
+          aria-checked={form === option.value}
         >
           <RadioItem checked={form === option.value} label={option.label} textFontSize={15} />
           <Text style={styles.note}>{option.note}</Text>

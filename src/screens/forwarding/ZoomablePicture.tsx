@@ -53,7 +53,7 @@ export default class ZoomablePicture extends React.Component<ZoomablePictureProp
     const { uri, width, height, onTap, accessibilityLabel } = this.props;
     return (
       <View style={[styles.page, { width, height }]} {...this._responder.panHandlers}>
-        <Pressable onPress={onTap} accessibilityRole="imagebutton" accessibilityLabel={accessibilityLabel}>
+        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
           <Image
             source={{ uri }}
             style={{ width, height, transform: [{ scale: this.state.scale }] }}

@@ -73,7 +73,7 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
 
   _renderClasses() {
     return (
-      <ScrollView style={styles.left} showsVerticalScrollIndicator={false}>
+      <ScrollView style={styles.left} showsVerticalScrollIndicator={false} accessibilityRole="tablist">
         {this._classes.map((entry, index) => {
           const selected = index === this.state.selectedIndex;
           return (
@@ -83,7 +83,7 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
               onPress={() => this._onSelect(index)}
               accessibilityRole="tab"
               accessibilityLabel={entry.category_name || '分类'}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               {selected ? <View style={styles.marker} /> : null}
               <Text style={[styles.className, selected && styles.selectedName]} numberOfLines={1}>

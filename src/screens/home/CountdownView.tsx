@@ -1,7 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Theme from '../../core/Theme';
-import { activityCountdownText, countdownParts, remainingSeconds, type CountdownParts } from './countdown';
+import {
+  activityCountdownText,
+  countdownParts,
+  remainingSeconds,
+  spokenCountdown,
+  type CountdownParts,
+} from './countdown';
 import { sharedClock, useClockSeconds } from './sharedClock';
 
 export interface CountdownViewProps {
@@ -20,7 +26,7 @@ function SecondsLook({ parts }: { parts: CountdownParts }) {
     ['second', parts.second, true],
   ];
   return (
-    <View style={styles.row} accessibilityLabel={`${parts.hour}:${parts.minute}:${parts.second}`}>
+    <View style={styles.row}>
       {boxes.map(([name, value, isLast], index) => (
         <React.Fragment key={name}>
           {index > 0 ? <Text style={styles.colon}>:</Text> : null}
@@ -52,20 +58,38 @@ function SixOneEightLook({ parts }: { parts: CountdownParts }) {
   );
 }
 
-/**
- * A ticking countdown. All countdowns tick from the shared clock, and each draws the time left
- * at the moment it is drawn (its end minus now).
- */
-function CountdownView({ endsAt, isSeconds, isSixOneEight }: CountdownViewProps) {
-  useClockSeconds(); // redraws on every tick of the shared clock
-  if (endsAt === null) return null;
-  const parts = countdownParts(remainingSeconds(endsAt, sharedClock.now()));
+function Look({
+  parts,
+  isSeconds,
+  isSixOneEight,
+}: { parts: CountdownParts } & Omit<CountdownViewProps, 'endsAt'>) {
   if (isSeconds) return <SecondsLook parts={parts} />;
   if (isSixOneEight) return <SixOneEightLook parts={parts} />;
   return (
     <View>
       <Text style={styles.caption}>距活动结束</Text>
       <Text style={styles.activityDigits}>{activityCountdownText(parts)}</Text>
+    </View>
+  );
+}
+
+/**
+ * A ticking countdown. All countdowns tick from the shared clock, and each draws the time left
+ * at the moment it is drawn (its end minus now). Screen readers are spared the ticking digits:
+ * they hear the time left to the minute, politely, when that changes.
+ */
+function CountdownView({ endsAt, isSeconds, isSixOneEight }: CountdownViewProps) {
+  useClockSeconds(); // redraws on every tick of the shared clock
+  if (endsAt === null) return null;
+  const left = remainingSeconds(endsAt, sharedClock.now());
+  return (
+    <View>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" testID="countdown-digits">
+        <Look parts={countdownParts(left)} isSeconds={isSeconds} isSixOneEight={isSixOneEight} />
+      </View>
+      <Text style={styles.spoken} aria-live="polite" accessibilityLiveRegion="polite">
+        {spokenCountdown(left)}
+      </Text>
     </View>
   );
 }
@@ -91,4 +115,6 @@ const styles = StyleSheet.create({
   // the 618 strip's own art is orange: the units take the light gold of its "618" mark to be read
   sixUnit: { fontSize: 12, fontWeight: 'normal', color: '#FFE3A3' },
   sixGap: { marginLeft: 10 },
+  /** Read out, never drawn. */
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -138,7 +138,7 @@ function GoodsCard({
               <TouchableOpacity
                 key={`${String(picture.img_id ?? index)}-${index}`}
                 onPress={() => _onPicture(index)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`查看第${index + 1}张大图`}
               >
                 <CachedImage

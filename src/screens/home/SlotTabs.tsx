@@ -32,7 +32,7 @@ function SlotTabs({ items, selected = 0, itemLabelSize = 15, onSelect, style, it
             onPress={() => onSelect?.(index)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
           >
             <View style={[styles.labelArea, isSelected && styles.selectedArea]}>
               <Text style={[styles.label, { fontSize: itemLabelSize }, isSelected && styles.selectedLabel]}>

@@ -42,3 +42,23 @@ export function countdownParts(secondsLeft: number): CountdownParts {
 export function activityCountdownText(parts: CountdownParts): string {
   return `${parts.day}天 ${parts.hour}:${parts.minute}:${parts.second}`;
 }
+
+const MINUTE = 60;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/**
+ * The time left as a screen reader says it: to the minute, so an announced countdown speaks
+ * once a minute rather than every second ("剩余2天3小时", "剩余1小时5分钟", "剩余不到1分钟").
+ */
+export function spokenCountdown(secondsLeft: number): string {
+  const left = Math.max(0, Math.floor(secondsLeft));
+  if (left === 0) return '已结束';
+  const days = Math.floor(left / DAY);
+  const hours = Math.floor((left % DAY) / HOUR);
+  const minutes = Math.floor((left % HOUR) / MINUTE);
+  if (days > 0) return `剩余${days}天${hours}小时`;
+  if (hours > 0) return `剩余${hours}小时${minutes}分钟`;
+  if (minutes > 0) return `剩余${minutes}分钟`;
+  return '剩余不到1分钟';
+}

@@ -88,7 +88,7 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
     return (
       <>
         <Text style={styles.text}>自动加载中，请稍后...</Text>
-        <ActivityIndicator style={styles.spinner} color="#999999" />
+        <ActivityIndicator style={styles.spinner} color="#999999" accessibilityLabel="加载中" />
       </>
     );
   }

@@ -66,7 +66,7 @@ export default class CountdownButton extends React.Component<Props, State> {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={this._onPress}
         style={styles.button}

@@ -157,13 +157,13 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
           style={styles.agreeToggle}
           onPress={this._onToggleAgree}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: agree }}
+          aria-checked={agree}
           accessibilityLabel="登录即表示您同意隐私协议"
         >
           <Image source={agree ? ImageCatalog.image_selected : ImageCatalog.image_normal} style={styles.check} />
           <Text style={styles.agreeText}> 登录即表示您同意</Text>
         </TouchableOpacity>
-        <TouchableOpacity onPress={this._onAgreement} accessibilityRole="link" accessibilityLabel="隐私协议">
+        <TouchableOpacity onPress={this._onAgreement} accessibilityRole="button" accessibilityLabel="隐私协议">
           <Text style={styles.agreementLink}>隐私协议</Text>
         </TouchableOpacity>
       </View>

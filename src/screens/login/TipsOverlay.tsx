@@ -47,7 +47,7 @@ export default class TipsOverlay extends React.Component<object, State> {
     return (
       <View style={styles.cover} pointerEvents={tip.kind === 'loading' ? 'auto' : 'none'}>
         <View style={styles.box} accessibilityRole="alert" accessibilityLabel={tip.text} accessibilityLiveRegion="polite">
-          {tip.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} /> : null}
+          {tip.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} accessibilityLabel="加载中" /> : null}
           <Text style={styles.text}>{tip.text}</Text>
         </View>
       </View>

@@ -85,6 +85,7 @@ export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
                 uri={picture.uri}
                 placeholder={ImageCatalog.icon_image_default}
                 style={styles.picture}
+                accessibilityLabel={picture.name || '商品'}
               />
               {picture.number > 1 ? <Text style={styles.numberTag}>{picture.number}件</Text> : null}
             </View>

@@ -21,6 +21,7 @@ export default function OrderGoodsView({ goods, children }: OrderGoodsViewProps)
         uri={goods.goods_img}
         placeholder={ImageCatalog.icon_image_default}
         style={styles.picture}
+        accessibilityLabel={text(goods.goods_name) || '商品'}
       />
       <View style={styles.body}>
         <View style={styles.titleRow}>

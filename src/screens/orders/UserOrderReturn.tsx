@@ -252,7 +252,7 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
                 onPress={() => this._onReason(code)}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
               </TouchableOpacity>

@@ -189,6 +189,8 @@ export function newKeyword(current: string, submitted: unknown): string | null {
 
 export interface ParcelPicture {
   uri: string;
+  /** The goods' name, which names its picture. */
+  name: string;
   number: number;
 }
 
@@ -200,6 +202,7 @@ export function parcelContents(goodsInfo: unknown): { pictures: ParcelPicture[];
       const number = Number.parseInt(String(goods.goods_number ?? ''), 10);
       return {
         uri: typeof goods.goods_img === 'string' ? goods.goods_img : '',
+        name: typeof goods.goods_name === 'string' ? goods.goods_name : '',
         number: Number.isFinite(number) ? number : 0,
       };
     });

@@ -11,6 +11,7 @@ export default function ShopCustomerLine({ customer, size = 28 }: { customer: Sh
       <CachedImage
         uri={customer?.avatarUrl}
         placeholder={ImageCatalog.icon_image_default}
+        accessibilityLabel={customer?.nickName ? `${customer.nickName}的头像` : '头像'}
         style={{ width: size, height: size, borderRadius: size / 2 }}
       />
       <Text style={styles.name} numberOfLines={1}>

@@ -134,6 +134,7 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
         ) : (
           <FlatList
             style={styles.list}
+            tabIndex={0}
             data={this.state.goods}
             renderItem={this._renderItem}
             keyExtractor={shopGoodsKey}

@@ -47,7 +47,12 @@ export class ShopofCustomer extends PagedScreen<ShopofCustomerProps, CustomerRec
 
   _renderItem = ({ item }: { item: CustomerRecord }) => (
     <View style={styles.row}>
-      <CachedImage uri={item.avatarUrl} placeholder={ImageCatalog.icon_image_default} style={styles.avatar} />
+      <CachedImage
+        uri={item.avatarUrl}
+        placeholder={ImageCatalog.icon_image_default}
+        style={styles.avatar}
+        accessibilityLabel={item.nickName ? `${item.nickName}的头像` : '头像'}
+      />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>
           {item.nickName ?? ''}

@@ -181,7 +181,7 @@ export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, 
         onPress={() => this._onRow(item)}
         accessibilityRole="checkbox"
         accessibilityLabel={item.goods_name || '商品'}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
       >
         <RadioItem checked={checked} style={styles.tick} />
         <ShopGoodsRow goods={item} />

@@ -51,7 +51,14 @@ export class ShopofInfo extends React.Component<ShopofInfoProps, ShopofInfoState
           label="头像"
           height={60}
           showArrow={false}
-          right={<CachedImage uri={this.props.shop.pic} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />}
+          right={
+            <CachedImage
+              uri={this.props.shop.pic}
+              placeholder={ImageCatalog.icon_image_default}
+              style={styles.picture}
+              accessibilityLabel="店铺头像"
+            />
+          }
         />
         <ShopSettingRow
           label="店铺名称"

@@ -71,7 +71,12 @@ export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord
       const line = lines[0];
       return (
         <View style={styles.band}>
-          <CachedImage uri={line.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+          <CachedImage
+            uri={line.goods_img}
+            placeholder={ImageCatalog.icon_image_default}
+            style={styles.picture}
+            accessibilityLabel={order.goods_name || '商品'}
+          />
           <View style={styles.goodsInfo}>
             <Text style={styles.goodsName} numberOfLines={2}>
               {order.goods_name ?? ''}
@@ -91,6 +96,7 @@ export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord
             uri={line.goods_img}
             placeholder={ImageCatalog.icon_image_default}
             style={[styles.picture, styles.stripPicture]}
+            accessibilityLabel={`${order.goods_name ?? '商品'} ${index + 1}`}
           />
         ))}
       </ScrollView>

@@ -60,10 +60,11 @@ export function noteUnhandledAction(action: NavigationAction): void {
 }
 
 // The web build lets the browser tests read the attempts and open a route the way a
-// notification would; a release build sets EXPO_PUBLIC_TEST_HOOKS=0 and has no hook.
+// notification would, and to tell which route shows; a release build sets EXPO_PUBLIC_TEST_HOOKS=0 and has no hook.
 if (Platform.OS === 'web' && typeof window !== 'undefined' && process.env.EXPO_PUBLIC_TEST_HOOKS !== '0') {
   (window as unknown as { lumekoNavigation?: object }).lumekoNavigation = {
     attempts: recentNavigationAttempts,
     navigate: (name: string, params?: object) => openRoute({ name, params }),
+    current: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
   };
 }

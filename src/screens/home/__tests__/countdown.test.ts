@@ -1,4 +1,4 @@
-import { activityCountdownText, countdownParts, endsAtFrom, remainingSeconds } from '../countdown';
+import { activityCountdownText, countdownParts, endsAtFrom, remainingSeconds, spokenCountdown } from '../countdown';
 import { slotTarget, slotGoods } from '../seckill';
 import { createClock, secondsUntil, type TimerApi } from '../sharedClock';
 
@@ -37,6 +37,22 @@ describe('countdown from an end time', () => {
   it('draws no strip for a slot without a goods list, only the more tile for an empty one', () => {
     expect(slotGoods({})).toBeNull();
     expect(slotGoods({ good_list: [] })).toEqual([]);
+  });
+});
+
+describe('spoken countdown', () => {
+  it.each([
+    [2 * 86400 + 3 * 3600 + 59 * 60 + 59, '剩余2天3小时'],
+    [3600 + 5 * 60 + 30, '剩余1小时5分钟'],
+    [59 * 60 + 59, '剩余59分钟'],
+    [59, '剩余不到1分钟'],
+    [0, '已结束'],
+    [-5, '已结束'],
+  ])('says %p seconds as %p', (seconds, spoken) => expect(spokenCountdown(seconds)).toBe(spoken));
+
+  it('stays the same through a minute of ticks, so a polite announcement comes once a minute', () => {
+    const said = new Set(Array.from({ length: 60 }, (_, tick) => spokenCountdown(3600 + 5 * 60 + 59 - tick)));
+    expect([...said]).toEqual(['剩余1小时5分钟']);
   });
 });
 

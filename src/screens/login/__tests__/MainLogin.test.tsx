@@ -62,7 +62,7 @@ describe('login buttons', () => {
     const { navigation } = await renderScreen({ weChat: false });
     fireEvent.press(screen.getByRole('button', { name: '手机号登录' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Login', { openid: '' });
-    fireEvent.press(screen.getByRole('link', { name: '隐私协议' }));
+    fireEvent.press(screen.getByRole('button', { name: '隐私协议' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('RuleDetail', { type: 0 });
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('App', {});

@@ -185,7 +185,7 @@ function openDetail(params: object, orderList: object = { order_list: [row('A1',
   const props = { orderList, actions, navigation, route: { params } } as unknown as UserOrderDetail['props'];
   const view = render(<UserOrderDetail {...props} />);
   const emit = (event: string) => act(() => listeners[event]?.());
-  return { view, actions, focus: () => emit('focus'), blur: () => emit('blur') };
+  return { view, actions, focus: () => emit('focus'), leave: () => emit('blur') };
 }
 
 const detailOf = (sn: string, status: number, goods: object[] = []) => ({
@@ -234,17 +234,18 @@ describe('order detail', () => {
     view.rerender(<></>);
   });
 
-  // A screen loaded on first use may mount after its route's first focus event, or before it.
-  it('reads again each time it comes back after leaving, not on a first focus', () => {
-    const { actions, focus, blur } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
-    focus();
+  it.each([
+    ['after its first focus', true],
+    ['when its first focus came before it mounted', false],
+  ])('reads again on a return to it, not on the first showing (%s)', (_case, firstFocus) => {
+    const { actions, focus, leave } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
+    if (firstFocus) focus();
     expect(actions.showorder).toHaveBeenCalledTimes(1);
-    blur();
+    leave();
     focus();
     expect(actions.showorder).toHaveBeenCalledTimes(2);
-    blur();
-    focus();
-    expect(actions.showorder).toHaveBeenCalledTimes(3);
+    focus(); // a focus without leaving first is no return
+    expect(actions.showorder).toHaveBeenCalledTimes(2);
   });
 
   it('alerts a failed confirm and keeps the order', () => {

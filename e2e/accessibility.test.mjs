@@ -1,0 +1,47 @@
+// The accessibility pass: axe-core (WCAG 2 A and AA rules) on every route of the route walk.
+// Any critical or serious finding fails the run; each is listed with the route and the nodes.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import { test } from 'node:test';
+import { walkAll } from './routeWalk.mjs';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const BLOCKING = new Set(['critical', 'serious']);
+
+/** Every route the navigators register: the start gate, the tabs, the main and the login stacks. */
+function registeredRoutes() {
+  const table = fs.readFileSync(new URL('../src/core/shell/navigation/routeTable.ts', import.meta.url), 'utf8');
+  const list = (name) => [...table.slice(table.indexOf('= [', table.indexOf(name))).split('];')[0].matchAll(/'([A-Za-z]+)'/g)].map((m) => m[1]);
+  const tabs = [...table.matchAll(/\{ name: '([A-Za-z]+)'/g)].map((m) => m[1]);
+  return new Set(['AuthLoading', ...tabs, ...list('APP_STACK_ROUTES:'), ...list('AUTH_STACK_ROUTES:')]);
+}
+
+/** The critical and serious findings on the page as it shows now, one per rule. */
+async function audit(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+    }));
+  });
+  return violations.filter((v) => BLOCKING.has(v.impact));
+}
+
+test('every route passes the accessibility rules (no critical or serious finding)', async () => {
+  const findings = [];
+  const { reached, visits, failures } = await walkAll(async (page, label) => {
+    for (const violation of await audit(page)) findings.push({ label, ...violation });
+  });
+  const count = (impact) => findings.filter((f) => f.impact === impact).reduce((n, f) => n + f.nodes.length, 0);
+  console.log(`accessibility: ${reached.size} routes, critical ${count('critical')}, serious ${count('serious')}`);
+  for (const f of findings) console.log(`  ${f.label} ${f.impact} ${f.id} (${f.nodes.length}): ${f.nodes.slice(0, 3).join(' | ')}`);
+  assert.deepEqual(failures, [], 'every route of the walk is reached');
+  const missing = [...registeredRoutes()].filter((route) => !reached.has(route));
+  assert.deepEqual(missing, [], `the walk reaches every route (${reached.size} routes in ${visits} visits)`);
+  assert.deepEqual(findings.map((f) => `${f.label} ${f.id}`), []);
+});

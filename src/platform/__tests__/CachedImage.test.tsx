@@ -1,0 +1,23 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import CachedImage from '../CachedImage';
+
+describe('CachedImage', () => {
+  it('names a picture that carries meaning', () => {
+    render(<CachedImage uri="https://p/goods.jpg" accessibilityLabel="嘉宝 婴儿配方奶粉 1段" testID="picture" />);
+    const picture = screen.getByTestId('picture');
+    expect(picture.props.accessibilityLabel).toBe('嘉宝 婴儿配方奶粉 1段');
+    expect(picture.props.accessible).toBe(true);
+    expect(picture.props['aria-hidden']).toBe(false);
+  });
+
+  it.each([[undefined], ['']])('hides a picture named %p as decoration', (label) => {
+    render(<CachedImage uri="https://p/shadow.png" accessibilityLabel={label} testID="picture" />);
+    expect(screen.queryByTestId('picture')).toBeNull(); // out of reach of assistive technology
+    const picture = screen.getByTestId('picture', { includeHiddenElements: true });
+    expect(picture.props.accessible).toBe(false);
+    expect(picture.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(picture.props['aria-hidden']).toBe(true);
+    expect(picture.props.accessibilityLabel).toBe('');
+  });
+});

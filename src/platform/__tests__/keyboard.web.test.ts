@@ -1,0 +1,79 @@
+/**
+ * @jest-environment jsdom
+ */
+import { followKeyboardConventions } from '../keyboard.web';
+import { focusFirst } from '../focus.web';
+import { showFocusRings } from '../focusRing.web';
+
+function element(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  const made = holder.firstElementChild as HTMLElement;
+  document.body.appendChild(made);
+  return made;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => followKeyboardConventions());
+afterEach(() => (document.body.innerHTML = ''));
+
+describe('Space on drawn controls', () => {
+  it.each([
+    ['checkbox', false, 1],
+    ['radio', false, 1],
+    ['switch', false, 1],
+    ['checkbox', true, 0],
+    ['button', false, 0],
+  ])('a %s (disabled %p) is clicked %p times', (role, disabled, clicks) => {
+    const control = element(`<div role="${role}" tabindex="0" aria-disabled="${disabled}"></div>`);
+    const onClick = jest.fn();
+    control.addEventListener('click', onClick);
+    const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    control.dispatchEvent(space);
+    expect(onClick).toHaveBeenCalledTimes(clicks);
+    expect(space.defaultPrevented).toBe(clicks === 1);
+  });
+});
+
+describe('focus around a modal dialog', () => {
+  it('goes back to the opener when the dialog leaves the page', async () => {
+    const opener = element('<button>加入购物车</button>');
+    opener.focus();
+    const dialog = element('<div aria-modal="true" role="dialog"><button>关闭</button></div>');
+    (dialog.querySelector('button') as HTMLElement).focus();
+    dialog.remove();
+    await settle();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('stays where it was moved while the dialog went', async () => {
+    const opener = element('<button>打开</button>');
+    const elsewhere = element('<button>别处</button>');
+    opener.focus();
+    const dialog = element('<div aria-modal="true"><button>确认</button></div>');
+    (dialog.querySelector('button') as HTMLElement).focus();
+    elsewhere.focus();
+    dialog.remove();
+    await settle();
+    expect(document.activeElement).toBe(elsewhere);
+  });
+});
+
+describe('focus helpers', () => {
+  it('moves the focus to the first match and says whether there was one', () => {
+    element('<a href="#" data-testid="tab-bar-Home" aria-selected="false">主页</a>');
+    const cart = element('<a href="#" data-testid="tab-bar-Cart" aria-selected="true">购物车</a>');
+    expect(focusFirst('[data-testid^="tab-bar-"][aria-selected="true"]')).toBe(true);
+    expect(document.activeElement).toBe(cart);
+    expect(focusFirst('[data-testid="none"]')).toBe(false);
+  });
+
+  it('adds the focus ring in the given colour once', () => {
+    showFocusRings('#FF6501');
+    showFocusRings('#FF6501');
+    const rings = document.head.querySelectorAll('#lumeko-focus-ring');
+    expect(rings).toHaveLength(1);
+    expect(rings[0].textContent).toContain('outline: 2px solid #FF6501');
+  });
+});

@@ -1,0 +1,58 @@
+/**
+ * Keyboard conventions the browser gives its own controls but not the app's drawn ones:
+ * - Space ticks a check box, picks a radio item and flips a switch (Enter already presses them);
+ * - a modal dialog gives the focus back to the control that opened it once it goes.
+ */
+
+const SPACE_ROLES = new Set(['checkbox', 'radio', 'switch']);
+
+interface OpenDialog {
+  dialog: Element;
+  opener: HTMLElement;
+}
+
+let installed = false;
+const openDialogs: OpenDialog[] = [];
+
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== ' ' || event.defaultPrevented) return;
+  const target = event.target as HTMLElement | null;
+  if (!target || !SPACE_ROLES.has(target.getAttribute('role') ?? '')) return;
+  if (target.getAttribute('aria-disabled') === 'true') return;
+  event.preventDefault(); // no page scroll
+  target.click();
+}
+
+/** The last control focused outside every dialog: the opener of a dialog that takes the focus. */
+let lastOutside: HTMLElement | null = null;
+
+function onFocusIn(event: FocusEvent) {
+  const target = event.target as HTMLElement | null;
+  const dialog = target?.closest('[aria-modal="true"]');
+  if (!dialog) {
+    lastOutside = target;
+    return;
+  }
+  if (!lastOutside || openDialogs.some((open) => open.dialog === dialog)) return;
+  openDialogs.push({ dialog, opener: lastOutside });
+}
+
+/** A dialog that has left the page hands the focus back, unless the focus has gone elsewhere. */
+function onPageChanged() {
+  for (let i = openDialogs.length - 1; i >= 0; i -= 1) {
+    const { dialog, opener } = openDialogs[i];
+    if (dialog.isConnected) continue;
+    openDialogs.splice(i, 1);
+    const focused = document.activeElement;
+    const focusLost = !focused || focused === document.body || !focused.isConnected;
+    if (focusLost && opener.isConnected) opener.focus();
+  }
+}
+
+export function followKeyboardConventions(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  document.addEventListener('keydown', onKeyDown);
+  document.addEventListener('focusin', onFocusIn, true);
+  new MutationObserver(onPageChanged).observe(document.body, { childList: true, subtree: true });
+}
