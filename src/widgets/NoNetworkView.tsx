@@ -8,17 +8,15 @@ export interface NoNetworkState {
 }
 
 /**
- * Base of the tab screens that show an offline placeholder in place of their content.
- * A derived screen calls `super.componentDidMount()` from its own first-show routine
- * (and `super.componentWillUnmount()` when it has one), and draws `_renderNoNetwork()`
- * while `_isOffline()` holds. "重新加载" runs the derived screen's first-show routine
- * again; the connectivity subscription is made once only.
+ * Base of the tab screens that show an offline placeholder in place of their content: it follows
+ * the connectivity from mount to unmount (a screen with its own `componentDidMount` or
+ * `componentWillUnmount` calls the base's from it, as with any base component). While
+ * `_isOffline()` holds the screen draws `_renderNoNetwork(onReload)`, naming what "重新加载" runs.
  */
 export default class NoNetworkView<P = object, S = object> extends React.Component<P, S & NoNetworkState> {
   private _unsubscribeConnectivity: (() => void) | undefined;
 
   componentDidMount(): void {
-    if (this._unsubscribeConnectivity) return;
     this._unsubscribeConnectivity = Connectivity.addListener(this._onConnectivity);
   }
 
@@ -35,11 +33,12 @@ export default class NoNetworkView<P = object, S = object> extends React.Compone
     this.setState({ isConnected } as Pick<S & NoNetworkState, 'isConnected'>);
   };
 
-  _onReload = (): void => {
-    this.componentDidMount();
+  /** Asks for the connectivity once more: the content returns if the connection is back. */
+  _onCheckConnection = (): void => {
+    Connectivity.fetch().then(this._onConnectivity, () => undefined);
   };
 
-  _renderNoNetwork() {
-    return <FailureView message="暂无网络链接" onReload={this._onReload} />;
+  _renderNoNetwork(onReload: () => void) {
+    return <FailureView message="暂无网络链接" onReload={onReload} />;
   }
 }

@@ -49,6 +49,7 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
   }
 
   componentDidMount() {
+    super.componentDidMount();
     this._mounted = true;
     this._onFirstShow();
     if (!this._unsubscribeFocus)
@@ -66,9 +67,10 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
     this._unsubscribeFocus = null;
   }
 
+  _onReload = () => this._onFirstShow();
+
   /** The first-show routine, run again by "重新加载": login and the gate have loaded the user already. */
   _onFirstShow() {
-    super.componentDidMount();
     if (!session.isLoggedIn()) navigate('Auth');
     else if (!isRecord(this._user().userinfo)) this._readUser();
   }
@@ -368,7 +370,7 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
   }
 
   render() {
-    if (this._isOffline()) return this._renderNoNetwork();
+    if (this._isOffline()) return this._renderNoNetwork(this._onReload);
     if (!session.isLoggedIn()) return null;
     if (!isRecord(this._user().userinfo)) {
       return (

@@ -295,7 +295,7 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
       return (
         <View style={styles.container}>
           {navigationBar}
-          {this._renderNoNetwork()}
+          {this._renderNoNetwork(this._readCart)}
         </View>
       );
     }

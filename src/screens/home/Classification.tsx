@@ -167,7 +167,7 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
   }
 
   render() {
-    if (this._isOffline()) return this._renderNoNetwork();
+    if (this._isOffline()) return this._renderNoNetwork(this._onCheckConnection);
     const home = this._isHomeRoute();
     return (
       <View style={[styles.container, !home && styles.tabPadding]}>

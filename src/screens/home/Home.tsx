@@ -139,6 +139,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   }
 
   componentDidMount() {
+    super.componentDidMount();
     this._mounted = true;
     this._onFirstShow();
     if (!this._removeLinkListener) this._removeLinkListener = UrlOpener.addListener(this._onLink);
@@ -160,7 +161,6 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
 
   /** The first-show routine, run again by "重新加载" of the offline placeholder. */
   _onFirstShow() {
-    super.componentDidMount();
     whenSettled(() => {
       if (!this._mounted) return;
       this.props.actions.getBanner({ resolved: this._onBanners });
@@ -385,7 +385,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   }
 
   render() {
-    if (this._isOffline()) return this._renderNoNetwork();
+    if (this._isOffline()) return this._renderNoNetwork(this._onReload);
     return (
       <View style={styles.container}>
         <RefreshListView

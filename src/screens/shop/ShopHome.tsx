@@ -45,6 +45,7 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
   }
 
   componentDidMount() {
+    super.componentDidMount();
     this._mounted = true;
     this._onFirstShow();
     if (!this._unsubscribeFocus) this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
@@ -57,9 +58,10 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
     this._unsubscribeFocus = null;
   }
 
+  _onReload = () => this._onFirstShow();
+
   /** The first-show routine, run again by "重新加载" of the offline placeholder. */
   _onFirstShow() {
-    super.componentDidMount();
     if (session.isLoggedIn()) this._loadPreview();
     else navigate('Auth');
   }
@@ -124,7 +126,7 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
   }
 
   render() {
-    if (this._isOffline()) return this._renderNoNetwork();
+    if (this._isOffline()) return this._renderNoNetwork(this._onReload);
     return (
       <View style={styles.container}>
         <NavigationBar title="我的店铺" rightTitle="店铺设置" rightAction={this._onSettings} />

@@ -78,6 +78,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   }
 
   componentDidMount() {
+    super.componentDidMount();
     this._mounted = true;
     if (!session.isLoggedIn()) {
       navigate('Auth');
@@ -96,7 +97,6 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
 
   /** The first-show routine, run again by "重新加载". */
   _onFirstShow() {
-    super.componentDidMount();
     // the balance shown comes with the user record; a start without one reads it
     if (!isRecord(this.props.user?.userinfo)) this.props.actions.user();
     whenSettled(() => this._mounted && this._load());
@@ -326,7 +326,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   }
 
   render() {
-    if (this._isOffline()) return this._renderNoNetwork();
+    if (this._isOffline()) return this._renderNoNetwork(this._onReload);
     const ready = isRecord(this.props.user?.userinfo) && this.state.failure === null;
     return (
       <View style={styles.container}>

@@ -21,7 +21,7 @@ jest.mock('../../platform/connectivity', () => ({
 }));
 
 const { Connectivity } = jest.requireMock('../../platform/connectivity') as {
-  Connectivity: { addListener: jest.Mock };
+  Connectivity: { addListener: jest.Mock; fetch: jest.Mock };
 };
 
 interface FeedState {
@@ -34,11 +34,24 @@ class FeedScreen extends NoNetworkView<{ onLoad: () => void }, FeedState> {
 
   componentDidMount(): void {
     super.componentDidMount();
+    this._onFirstShow();
+  }
+
+  _onFirstShow() {
     this.props.onLoad();
   }
 
+  _onReload = () => this._onFirstShow();
+
   render() {
-    return this._isOffline() ? this._renderNoNetwork() : <Text>商品列表</Text>;
+    return this._isOffline() ? this._renderNoNetwork(this._onReload) : <Text>商品列表</Text>;
+  }
+}
+
+/** A screen that draws data it does not load itself. */
+class StoreScreen extends NoNetworkView {
+  render() {
+    return this._isOffline() ? this._renderNoNetwork(this._onCheckConnection) : <Text>分类</Text>;
   }
 }
 
@@ -61,7 +74,7 @@ describe('NoNetworkView', () => {
     expect(screen.getByText('商品列表')).toBeOnTheScreen();
   });
 
-  it('runs the screen first-show routine again on "重新加载" without subscribing twice', () => {
+  it('runs the reload the screen names on "重新加载", without subscribing again', () => {
     jest.useFakeTimers();
     const onLoad = jest.fn();
     render(<FeedScreen onLoad={onLoad} />);
@@ -70,6 +83,15 @@ describe('NoNetworkView', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
     expect(Connectivity.addListener).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
+  });
+
+  it('asks for the connectivity again where the screen has nothing of its own to reload', async () => {
+    Connectivity.fetch.mockResolvedValueOnce(true);
+    render(<StoreScreen />);
+    report(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    expect(Connectivity.fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('分类')).toBeOnTheScreen();
   });
 
   it('unsubscribes when removed', () => {
