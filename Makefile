@@ -43,7 +43,7 @@ typecheck: deps
 	cd server && npx tsc -p .
 
 # What Prettier keeps in the format of .prettierrc.json (.prettierignore leaves out output and generated files).
-FORMATTED := src server e2e bench scripts plugins '*.{js,mjs,json}'
+FORMATTED := src server e2e bench scripts plugins modules '*.{js,mjs,json}'
 
 lint: deps
 	npx eslint .
