@@ -25,7 +25,8 @@ test('the user tab shows the seeded user and figures, and its entries open their
     ]) {
       assert.ok((await page.getByText(String(value), { exact: true }).count()) > 0, `figure ${value}`);
     }
-    await page.getByText(`VIP${Array.from(userinfo.rank.rank_name).slice(1).join('')}`).waitFor();
+    // the badge reads the level as the server names it ("金卡会员")
+    await page.getByText(userinfo.rank.rank_name, { exact: true }).waitFor();
     await screenshot(page, 'account-user-tab');
 
     await button(page, '待发货').click();
@@ -243,17 +244,16 @@ test('messages page and are marked read', async () => {
   const app = await openLoggedIn();
   const { page, errors } = app;
   try {
-    // The message list has no entry on the screens: a notification opens it.
-    await openRoute(page, 'UserMessage');
-    await page.getByText('我的消息').waitFor();
-    const unread = page.getByRole('button', { name: '标为已读' });
-    await unread.first().waitFor();
-    const rows = () => page.getByRole('button', { name: /^(标为已读|已读)$/ }).count();
-    assert.equal(await rows(), 10);
+    // A first page that does not fill the screen leads on to the next by itself, so the wait for
+    // page 2 starts before the screen opens.
     let secondAsked = false;
     const second = page
       .waitForResponse((r) => r.url().includes('/i/message') && r.url().includes('page=2'))
       .then(() => (secondAsked = true));
+    await openRoute(page, 'UserMessage');
+    await page.getByText('我的消息').waitFor();
+    const unread = page.getByRole('button', { name: '标为已读' });
+    await unread.first().waitFor();
     await page.mouse.move(187, 500);
     // Scroll until the list asks for the next page (a busy machine may need more than a few turns).
     for (let i = 0; i < 60 && !secondAsked; i++) {

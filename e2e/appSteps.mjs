@@ -9,7 +9,7 @@ export const INVITED_MOBILE = '13800000099';
 /** A seeded server and a phone-sized browser on the app; `beforeGoto` may hook the page first. */
 export async function openApp({ serverEnv = {}, beforeGoto } = {}) {
   const server = await startServer(serverEnv);
-  const phone = await launchPhone();
+  const phone = await launchPhone(server);
   if (beforeGoto) await beforeGoto(phone.page);
   await phone.page.goto(server.url);
   const close = async () => {
@@ -39,7 +39,7 @@ export function openRoute(page, name, params) {
 
 /** The last SMS code the server generated for the number (developer endpoint, this machine only). */
 export async function lastSmsCode(server, mobile) {
-  const res = await fetch(`${server.url}/dev/sms?mobile=${mobile}`);
+  const res = await fetch(`${server.direct}/dev/sms?mobile=${mobile}`);
   const body = await res.json();
   const code = body?.data?.code ?? body?.data?.vcode ?? body?.data;
   if (typeof code !== 'string' && typeof code !== 'number') throw new Error(`no SMS code for ${mobile}: ${JSON.stringify(body)}`);
@@ -87,6 +87,6 @@ export async function submitPhoneLogin(page, server, mobile = DEMO_MOBILE) {
 /** Pushes a notification to the user's devices through the developer endpoint. */
 export async function push(server, { mobile = DEMO_MOBILE, title = 'Lumeko', content = '', extras, opened = false }) {
   const form = new URLSearchParams({ mobile, title, content, extras: JSON.stringify(extras), opened: opened ? '1' : '0' });
-  const res = await fetch(`${server.url}/dev/push`, { method: 'POST', body: form });
+  const res = await fetch(`${server.direct}/dev/push`, { method: 'POST', body: form });
   return (await res.json()).data;
 }

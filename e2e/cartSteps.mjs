@@ -1,5 +1,6 @@
 // Steps the cart and checkout browser tests share: opening the cart of the logged-in demo user,
 // finding a cart line's row, and asking the server directly with the session the app uses.
+import assert from 'node:assert/strict';
 import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
 
 /** The app logged in as the demo user, with the token its requests carry. */
@@ -42,3 +43,20 @@ export async function apiPost(server, token, path, fields = {}) {
 }
 
 export const totalText = (page) => page.getByTestId('cart-total').textContent();
+
+export const ordinaryLine = (l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1;
+/** A line under a spend-and-save offer ("满…减…"). */
+export const spendAndSaveLine = (l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract === 1;
+
+/** Ticks one line the test picks, checks out and resolves with the new order record once the confirmation shows. */
+export async function checkOutOneLine(page, pick = ordinaryLine) {
+  const cart = await openCart(page);
+  const line = cart.brand_list.flatMap((s) => s.goods_list).find(pick);
+  assert.ok(line, 'the cart holds a line of the kind the test needs');
+  await cartRow(page, line.goods_name).first().getByRole('checkbox').click();
+  const created = page.waitForResponse((r) => r.url().includes('/newapi/add_order'));
+  await page.getByRole('button', { name: '结算(1)' }).click();
+  const order = (await (await created).json()).data;
+  await page.getByRole('heading', { name: '订单结算' }).waitFor();
+  return order;
+}

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot } from './harness.mjs';
+import { PHONE, screenshot } from './harness.mjs';
 import { lastSmsCode, openApp, openPhoneForm, waitForTabs } from './appSteps.mjs';
-import { apiPost, cartRow, openCart, openLoggedIn } from './cartSteps.mjs';
+import { apiPost, checkOutOneLine, openLoggedIn, spendAndSaveLine } from './cartSteps.mjs';
 
 /** The demo reseller's invitation code. */
 const DEMO_INVITE_CODE = 'LMK888';
@@ -14,23 +14,6 @@ const orderDetail = async (app, orderSn) =>
   (await apiPost(app.server, app.token(), '/newapi/get_order_detail', { order_sn: orderSn })).data.orderinfo;
 
 const orderStatus = async (app, orderSn) => (await orderDetail(app, orderSn)).order_cs.status;
-
-const ordinaryLine = (l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract !== 1;
-/** A line under a spend-and-save offer ("满…减…"). */
-const spendAndSaveLine = (l) => l.allowsale >= 0 && l.sku_status === 0 && l.is_subtract === 1;
-
-/** Ticks one line the test picks, checks out and resolves with the new order record once the confirmation shows. */
-async function checkOutOneLine(page, pick = ordinaryLine) {
-  const cart = await openCart(page);
-  const line = cart.brand_list.flatMap((s) => s.goods_list).find(pick);
-  assert.ok(line, 'the cart holds a line of the kind the test needs');
-  await cartRow(page, line.goods_name).first().getByRole('checkbox').click();
-  const created = page.waitForResponse((r) => r.url().includes('/newapi/add_order'));
-  await page.getByRole('button', { name: '结算(1)' }).click();
-  const order = (await (await created).json()).data;
-  await page.getByRole('heading', { name: '订单结算' }).waitFor();
-  return order;
-}
 
 /** Presses pay and resolves with the order number the server paid under. */
 async function pay(page) {
@@ -167,6 +150,9 @@ test('a new user sees the launch video first, and no activity pop-up after "跳�
 
     const video = page.getByTestId('launch-video');
     await video.waitFor();
+    // The 540 × 960 video is fitted into the screen, not drawn at its own size and cropped.
+    const fit = await page.locator('video').evaluate((v) => ({ ...v.getBoundingClientRect().toJSON(), fit: getComputedStyle(v).objectFit }));
+    assert.deepEqual([fit.width, fit.height, fit.fit], [PHONE.width, PHONE.height, 'contain']);
     await screenshot(page, 'launch-video');
     await waitForTabs(page);
     await page.getByTestId('banner-carousel').waitFor();

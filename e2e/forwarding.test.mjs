@@ -374,7 +374,7 @@ test('without the Web Share API "发送给好友" saves the composite picture an
     const download = page.waitForEvent('download');
     await shareSheet(page).getByRole('button', { name: '发送给好友' }).click();
     assert.equal((await download).suggestedFilename(), composite.split('?')[0].split('/').pop());
-    await page.getByText('已保存图片，请到微信分享').waitFor();
+    await page.getByText('图片已下载，请打开微信选择图片发送').waitFor();
     await shot(page, 'share-fallback');
     assert.equal(await clipboard(page), salesText(goods, 0), 'the copied sales text is still there');
     assert.deepEqual(errors, []);

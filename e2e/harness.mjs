@@ -4,9 +4,9 @@
 // The web build is made for one address (`make web`: the test host http://127.0.0.1:8787), and the
 // app runs in test mode, as under `make start`, only when its page has that origin. Browser tests
 // run in parallel lanes that cannot all listen there, so each test process starts its servers on
-// free ports and a small forward proxy of its own: Chromium sends every request through the proxy
-// (loopback addresses included) and the proxy hands those for the app's address to this process's
-// server. The page keeps the build's own origin; the server sees it in the Host header.
+// free ports, each with a small forward proxy of its own: Chromium sends every request through its
+// server's proxy (loopback addresses included) and the proxy hands those for the app's address to
+// that server. The page keeps the build's own origin; the server sees it in the Host header.
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -43,7 +43,7 @@ function appAddress() {
   return appOrigin;
 }
 
-/** The server requests for the app's address go to: the one this process started last. */
+/** The server this process's own requests for the app's address go to: the one it started last. */
 let liveServer = null;
 
 // The tests' own requests to the app's address (developer endpoints, seeding, reading what the
@@ -129,13 +129,16 @@ export async function startServer(env = {}) {
   child.stderr.on('data', (d) => output.push(String(d)));
   const direct = `http://127.0.0.1:${port}`;
   await waitForServer(direct, child, output);
+  const proxy = await startProxy(port);
   const server = {
     url,
     direct,
     port,
+    proxyPort: proxy.address().port,
     output,
     async stop() {
       if (liveServer === server) liveServer = null;
+      proxy.close();
       child.kill('SIGTERM');
       await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -145,24 +148,33 @@ export async function startServer(env = {}) {
   return server;
 }
 
+/**
+ * The address that reaches this process's server for an address on the app's origin, for clients
+ * that do not go through the proxy (Playwright's own `route.fetch`, for one).
+ */
+export function directAddress(address, server = liveServer) {
+  const target = new URL(address);
+  if (target.host !== appAddress().host || server === null) return address;
+  return `${server.direct}${target.pathname}${target.search}`;
+}
+
 const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'proxy-authorization', 'te', 'trailer', 'upgrade'];
 
 function endToEndHeaders(headers) {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_BY_HOP.includes(name)));
 }
 
-/** Where a proxied request goes: this process's server for the app's address, else where it says. */
-function upstreamOf(host, port) {
+/** Where a proxied request goes: the proxy's server for the app's address, else where it says. */
+function upstreamOf(host, port, serverPort) {
   if (`${host}:${port}` !== appAddress().host) return { host, port };
-  if (liveServer === null) return null;
-  return { host: '127.0.0.1', port: liveServer.port };
+  return { host: '127.0.0.1', port: serverPort };
 }
 
 /**
  * The forward proxy Chromium uses. Replies are passed on as they arrive, so server-sent event
  * streams flow unbuffered.
  */
-function startProxy() {
+function startProxy(serverPort) {
   const proxy = http.createServer((req, res) => {
     let target;
     try {
@@ -171,11 +183,7 @@ function startProxy() {
       res.writeHead(400).end('absolute address expected');
       return;
     }
-    const upstream = upstreamOf(target.hostname, target.port || '80');
-    if (upstream === null) {
-      res.writeHead(502).end('no server is running for the app');
-      return;
-    }
+    const upstream = upstreamOf(target.hostname, target.port || '80', serverPort);
     const forwarded = http.request(
       { ...upstream, method: req.method, path: `${target.pathname}${target.search}`, headers: endToEndHeaders(req.headers), agent: false },
       (reply) => {
@@ -191,11 +199,7 @@ function startProxy() {
   // Tunnels (https, WebSocket) pass through to where they ask for.
   proxy.on('connect', (req, socket, head) => {
     const [host, port] = req.url.split(':');
-    const upstream = upstreamOf(host, port);
-    if (upstream === null) {
-      socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
-      return;
-    }
+    const upstream = upstreamOf(host, port, serverPort);
     const tunnel = net.connect(Number(upstream.port), upstream.host, () => {
       socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       tunnel.write(head);
@@ -209,12 +213,10 @@ function startProxy() {
     proxy.on('error', reject);
     proxy.listen(0, '127.0.0.1', () => {
       proxy.unref();
-      resolve(proxy.address().port);
+      resolve(proxy);
     });
   });
 }
-
-let proxyPort;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -228,9 +230,12 @@ function findChromium() {
   throw new Error('No Chromium found on PATH (install Debian\'s chromium, or set CHROMIUM_PATH)');
 }
 
-/** Chromium at 375 by 812, reaching the app's address through this process's proxy; the caller closes it. */
-export async function launchPhone() {
-  proxyPort ??= startProxy();
+/**
+ * Chromium at 375 by 812, reaching the app's address through `server`'s proxy (by default the
+ * server this process started last); the caller closes it.
+ */
+export async function launchPhone(server = liveServer) {
+  if (server === null) throw new Error('start a server before the browser: the browser reaches the app through it');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -241,7 +246,7 @@ export async function launchPhone() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--proxy-server=http://127.0.0.1:${await proxyPort}`,
+      `--proxy-server=http://127.0.0.1:${server.proxyPort}`,
       // Chromium never sends loopback addresses to a proxy unless told to.
       '--proxy-bypass-list=<-loopback>',
     ],

@@ -4,7 +4,7 @@ import { launchPhone, screenshot, startServer } from './harness.mjs';
 
 async function openApp(serverEnv) {
   const server = await startServer(serverEnv);
-  const phone = await launchPhone();
+  const phone = await launchPhone(server);
   const releaseCheck = phone.page.waitForResponse((r) => r.url().includes('/newapi/config'));
   await phone.page.goto(server.url);
   await releaseCheck;

@@ -102,6 +102,19 @@ describe('push stream', () => {
     assert.equal(delivered, 0);
   });
 
+  it('ends the streams of a token that logged out and keeps the user\'s other sessions', async () => {
+    const { app, db, alice } = setUp();
+    const laterSession = issueSession(db, 7).token;
+    const ended = await openStream(app, '7', alice);
+    const kept = await openStream(app, '7', laterSession);
+    await app.request(`/api1_4/logout?${new URLSearchParams({ token: alice })}`);
+    const reply = await (await app.request('/dev/push', form({ user_id: '7', title: '还在吗' }))).json();
+    assert.equal(reply.data.delivered, 1);
+    assert.deepEqual(await kept.nextEvent(), { event: 'notification', data: { title: '还在吗', content: '' } });
+    await assert.rejects(ended.nextEvent(), /stream ended/);
+    await kept.close();
+  });
+
   it('refuses developer pushes to unknown users and outside local mode', async () => {
     const { app } = setUp();
     const unknown = await (await app.request('/dev/push', form({ mobile: '13900000000' }))).json();

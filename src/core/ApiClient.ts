@@ -3,7 +3,7 @@ import { createApiClient } from './apiClientFactory';
 import session from './session';
 
 export type { Params, HttpError } from './apiClientFactory';
-export { isHttpError } from './apiClientFactory';
+export { isHttpError, timeoutError } from './apiClientFactory';
 
 const ApiClient = createApiClient({
   host: AppConfig.host,
@@ -12,6 +12,7 @@ const ApiClient = createApiClient({
   token: () => session.token,
   // Looked up on every call so tests and the browser's own fetch can stand in.
   fetch: (input, init) => fetch(input, init),
+  timeoutMs: AppConfig.requestTimeoutMs,
 });
 
 export default ApiClient;

@@ -38,6 +38,8 @@ export interface AppConfigRecord {
   readonly batchShareHost: string;
   readonly launchVideoUrl: string;
   readonly serviceWechat: string;
+  /** How long a server request may take before it counts as a network failure. */
+  readonly requestTimeoutMs: number;
   readonly menu: Readonly<Record<OrderMenuKey, string>>;
   readonly status: readonly string[];
   readonly aftersalesStatus: readonly string[];
@@ -56,6 +58,14 @@ export interface ConfigSettings {
   batchShareHost?: string;
   launchVideoUrl?: string;
   serviceWechat?: string;
+  requestTimeoutMs?: string;
+}
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+function millisecondsSetting(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 /** Builds the configuration from settings; exported so tests can build variants. */
@@ -75,6 +85,7 @@ export function buildAppConfig(settings: ConfigSettings, fallbackHost: string = 
     batchShareHost: stripTrailingSlash(setting(settings.batchShareHost, host)),
     launchVideoUrl: setting(settings.launchVideoUrl, `${host}/static/video/lmk.mp4`),
     serviceWechat: setting(settings.serviceWechat, 'lumeko_kefu'),
+    requestTimeoutMs: millisecondsSetting(settings.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     menu: {
       view: '查看订单',
       pay: '订单支付',
@@ -99,6 +110,7 @@ const AppConfig: AppConfigRecord = buildAppConfig({
   batchShareHost: process.env.EXPO_PUBLIC_BATCH_SHARE_HOST,
   launchVideoUrl: process.env.EXPO_PUBLIC_LAUNCH_VIDEO_URL,
   serviceWechat: process.env.EXPO_PUBLIC_SERVICE_WECHAT,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 });
 
 export default AppConfig;

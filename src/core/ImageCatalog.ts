@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { ImageCatalogKey } from './imageFiles';
+import offlinePicture from './offlinePicture';
 
 export type { ImageCatalogKey } from './imageFiles';
 
@@ -81,7 +82,8 @@ const ImageCatalog: Readonly<Record<ImageCatalogKey, ImageSourcePropType>> = {
   btn_download: require('../../application/asset/btn_download.png'),
   head_search: require('../../application/asset/head_search.png'),
   img_holder_square: require('../../application/asset/img_holder_square.png'),
-  noNetWork_image: require('../../application/asset/noNetWork_image.png'),
+  // inside the browser bundle too: it is shown when nothing can be fetched
+  noNetWork_image: offlinePicture,
   icon_noData: require('../../application/asset/icon_noData.png'),
   icon_control_pause: require('../../application/asset/icon_control_pause.png'),
   icon_control_play: require('../../application/asset/icon_control_play.png'),

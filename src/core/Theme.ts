@@ -49,7 +49,9 @@ function baseStyles(os: string, window: WindowMetrics) {
     textSize12: { fontSize: 12 },
     textSize11: { fontSize: 11 },
     textSize10: { fontSize: 10 },
-    line: { height: 0.5, width: '100%', backgroundColor: '#EEEEEE' },
+    // drawn as a border: a browser keeps a half-point border, where a half-point fill that
+    // falls between device pixels is dropped
+    line: { width: '100%', borderTopWidth: 0.5, borderTopColor: '#EEEEEE' },
     navigation: {
       position: 'absolute',
       top: 0,

@@ -4,8 +4,9 @@
  * caller gets the envelope's `data` or exactly one failure value:
  * - an Error with `type` "http" and the raw `response` for a status outside 200-299,
  * - the parse error for a body that is not JSON,
- * - the HTTP client's error for a network failure,
- * - the envelope's `msg` itself when `status` is false.
+ * - the HTTP client's error for a network failure, and a `TypeError` for a request that
+ *   outlasted the time limit (it is aborted),
+ * - the envelope's `msg` itself unless `status` is 1 (as a number or as text).
  */
 
 export type ParamValue = string | number | boolean | null | undefined;
@@ -22,6 +23,18 @@ export interface ApiDeps {
   version: string;
   token: () => string;
   fetch: typeof fetch;
+  /** How long a request may take, reply body included, before it is aborted. */
+  timeoutMs: number;
+}
+
+/** What a request that outlasted the time limit fails with: a network failure. */
+export function timeoutError(): TypeError {
+  return new TypeError('Network request timed out');
+}
+
+/** Only 1 means success; `true`, "0", "ok" and a missing field do not. */
+export function isSuccess(status: unknown): boolean {
+  return status === 1 || status === '1';
 }
 
 export function isHttpError(value: unknown): value is HttpError {
@@ -52,8 +65,7 @@ export function createApiClient(deps: ApiDeps) {
     return params;
   }
 
-  async function settle<T>(request: Promise<Response>): Promise<T> {
-    const response = await request;
+  async function read<T>(response: Response): Promise<T> {
     if (response.status < 200 || response.status > 299) {
       const error = new Error(response.statusText || `HTTP ${response.status}`) as HttpError;
       error.type = 'http';
@@ -61,29 +73,43 @@ export function createApiClient(deps: ApiDeps) {
       throw error;
     }
     const body = JSON.parse(await response.text());
-    if (body !== null && typeof body === 'object' && body.status) return body.data as T;
+    if (body !== null && typeof body === 'object' && isSuccess(body.status)) return body.data as T;
     throw body !== null && typeof body === 'object' ? body.msg : undefined;
+  }
+
+  /** Sends one request and reads its reply within the time limit; past it the request is aborted. */
+  function settle<T>(address: string, init: RequestInit): Promise<T> {
+    const controller = new AbortController();
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        controller.abort();
+        reject(timeoutError());
+      }, deps.timeoutMs);
+      deps
+        .fetch(address, { ...init, signal: controller.signal })
+        .then((response) => read<T>(response))
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
   }
 
   return {
     get<T = unknown>(path: string, params: Params): Promise<T> {
       const query = encodeParams(withCommon(params));
       const address = addressFor(deps, path);
-      return settle<T>(deps.fetch(`${address}${address.includes('?') ? '&' : '?'}${query}`, { method: 'GET' }));
+      return settle<T>(`${address}${address.includes('?') ? '&' : '?'}${query}`, { method: 'GET' });
     },
     post<T = unknown>(path: string, params: Params): Promise<T> {
-      return settle<T>(
-        deps.fetch(addressFor(deps, path), {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: encodeParams(withCommon(params)),
-        }),
-      );
+      return settle<T>(addressFor(deps, path), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: encodeParams(withCommon(params)),
+      });
     },
     /** Multipart POST; the HTTP client writes the multipart Content-Type with its boundary. */
     uploadFile<T = unknown>(path: string, form: FormData): Promise<T> {
       form.append('token', deps.token());
-      return settle<T>(deps.fetch(addressFor(deps, path), { method: 'POST', body: form }));
+      return settle<T>(addressFor(deps, path), { method: 'POST', body: form });
     },
   };
 }

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 /** The system URL opener, its can-open test, and the links that open the app. */
 export interface UrlOpenerApi {
@@ -9,11 +9,17 @@ export interface UrlOpenerApi {
   addListener(cb: (url: string) => void): () => void;
 }
 
+/** What a browser opens itself; another app's scheme ("weixin://") it cannot tell, so it is not offered. */
+const BROWSER_SCHEMES = /^(https?|mailto|tel|sms):/i;
+
 export const UrlOpener: UrlOpenerApi = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
-  canOpenURL: (url) => Linking.canOpenURL(url).catch(() => false),
+  canOpenURL: (url) => {
+    if (Platform.OS === 'web' && !BROWSER_SCHEMES.test(url)) return Promise.resolve(false);
+    return Linking.canOpenURL(url).catch(() => false);
+  },
   getInitialURL: () => Linking.getInitialURL().catch(() => null),
   addListener(cb) {
     const subscription = Linking.addEventListener('url', ({ url }) => cb(url));

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { ToastLayer } from './toastLayer';
 
 /**
  * The short system toast: Android's own toast there; elsewhere react-native-toast-message
@@ -39,7 +40,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.78)',
   },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
 });
 
 const config: ToastConfig = {
@@ -51,14 +51,14 @@ const config: ToastConfig = {
 };
 
 /**
- * The toast waits below the screen's edge while hidden; the clipping layer keeps it from making
- * the page taller than the window (which would let a browser scroll the whole app).
+ * The toast waits below the screen's edge while hidden; the layer keeps it from making the page
+ * taller than the window (which would let a browser scroll the whole app) and above every modal.
  */
 export function ToastHost() {
   if (Platform.OS === 'android') return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <ToastLayer>
       <Toast config={config} position="bottom" bottomOffset={80} />
-    </View>
+    </ToastLayer>
   );
 }

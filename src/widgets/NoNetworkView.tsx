@@ -1,9 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import ImageCatalog from '../core/ImageCatalog';
-import Theme from '../core/Theme';
 import { Connectivity } from '../platform/connectivity';
-import DebouncedButton from './DebouncedButton';
+import FailureView from './FailureView';
 
 export interface NoNetworkState {
   /** Absent until the first connectivity report; absent counts as connected. */
@@ -43,28 +40,6 @@ export default class NoNetworkView<P = object, S = object> extends React.Compone
   };
 
   _renderNoNetwork() {
-    return (
-      <View style={noNetworkStyles.container}>
-        <Image source={ImageCatalog.noNetWork_image} style={noNetworkStyles.image} />
-        <Text style={noNetworkStyles.text}>暂无网络链接</Text>
-        <DebouncedButton
-          width={120}
-          height={32}
-          backgroundColor="#FFFFFF"
-          style={noNetworkStyles.button}
-          onPress={this._onReload}
-        >
-          <Text style={noNetworkStyles.buttonText}>重新加载</Text>
-        </DebouncedButton>
-      </View>
-    );
+    return <FailureView message="暂无网络链接" onReload={this._onReload} />;
   }
 }
-
-const noNetworkStyles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  image: { width: 100, height: 100 },
-  text: { marginTop: 12, fontSize: 12, color: '#2A2A2A' },
-  button: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },
-  buttonText: { fontSize: 12, color: Theme.mainColor },
-});

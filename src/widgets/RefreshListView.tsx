@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import ImageCatalog from '../core/ImageCatalog';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import Theme from '../core/Theme';
 import { RefreshState } from './RefreshState';
 
@@ -158,21 +159,31 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
     />
   );
   const shared = {
-    refreshing: refreshState === RefreshState.HeaderRefreshing,
-    onRefresh: _onRefresh,
     onEndReached: _onEndReached,
     onEndReachedThreshold: END_THRESHOLD,
     ListFooterComponent: footer,
   };
+  const refreshing = refreshState === RefreshState.HeaderRefreshing;
+  const onRefresh = onHeaderRefresh ? _onRefresh : undefined;
 
   if (listInputs.isSection) {
-    const { isSection: _isSection, data, listRef, ...rest } = listInputs;
-    return <SectionList<T, S> {...shared} {...rest} {...WEB_WINDOW} ref={listRef} sections={data} />;
+    const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
+    return (
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
+        {(pulled) => <SectionList<T, S> {...shared} {...rest} {...WEB_WINDOW} {...pulled} ref={listRef} sections={data} />}
+      </PullToRefresh>
+    );
   }
-  const { isSection: _isSection, data, listRef, ...rest } = listInputs;
+  const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
-  const empty = refreshState === RefreshState.HeaderRefreshing ? null : <EmptyView />;
-  return <FlatList<T> {...shared} ListEmptyComponent={empty} {...rest} {...WEB_WINDOW} ref={listRef} data={data} />;
+  const empty = refreshing ? null : <EmptyView />;
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
+      {(pulled) => (
+        <FlatList<T> {...shared} ListEmptyComponent={empty} {...rest} {...WEB_WINDOW} {...pulled} ref={listRef} data={data} />
+      )}
+    </PullToRefresh>
+  );
 }
 
 /** Redraws only when an input changes by identity (one level deep). */

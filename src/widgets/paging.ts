@@ -1,3 +1,4 @@
+import { failureReason, UnreadableReply } from './failureReason';
 import { RefreshState } from './RefreshState';
 
 /**
@@ -16,6 +17,8 @@ export interface PageState<T> {
   rows: T[];
   paging: Paging;
   refreshState: RefreshState;
+  /** Why the first page could not be loaded; null while it loads or once it has. */
+  failure: string | null;
 }
 
 export const FIRST_PAGE = 1;
@@ -26,6 +29,7 @@ export function startPaging<T>(): PageState<T> {
     rows: [],
     paging: { page: FIRST_PAGE, hasMore: false },
     refreshState: RefreshState.HeaderRefreshing,
+    failure: null,
   };
 }
 
@@ -41,7 +45,26 @@ export function nextPage(paging: Paging): NextPageStep {
 }
 
 const asRecord = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+
+/** The entries of a list that are records; anything else in it (null, text, a list) is dropped. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((entry) => asRecord(entry) !== null) as T[]) : [];
+}
+
+/** What a screen's row reader gives for rows that are there in a form it cannot read. */
+export const UNREADABLE_ROWS: unknown = Object.freeze({ unreadable: true });
+
+/**
+ * The rows of a page reply as a list of records. A reply that is no record, or rows that are
+ * there but no list, make the page unreadable; absent rows are an empty page.
+ */
+export function pageRowsOf<T>(reply: unknown, rows: unknown): T[] {
+  if (asRecord(reply) === null || (rows !== undefined && rows !== null && !Array.isArray(rows))) {
+    throw new UnreadableReply();
+  }
+  return recordsOf<T>(rows);
+}
 
 const asPageNumber = (value: unknown): number | null => {
   const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
@@ -69,8 +92,8 @@ export function readPaging(reply: unknown, requestedPage: number): Paging {
 }
 
 /**
- * Takes in a page reply: the first page replaces the rows, later pages are appended,
- * and the list goes back to idle. Rows that are not a list count as none.
+ * Takes in a page reply: the first page replaces the rows, later pages are appended, and the
+ * list goes back to idle. Only records are taken; rows that are not a list count as none.
  */
 export function applyPage<T>(
   rows: readonly T[],
@@ -78,15 +101,21 @@ export function applyPage<T>(
   pageRows: unknown,
   reply: unknown,
 ): PageState<T> {
-  const received = Array.isArray(pageRows) ? (pageRows as T[]) : [];
+  const received = recordsOf<T>(pageRows);
   return {
-    rows: requestedPage === FIRST_PAGE ? [...received] : [...rows, ...received],
+    rows: requestedPage === FIRST_PAGE ? received : [...rows, ...received],
     paging: readPaging(reply, requestedPage),
     refreshState: RefreshState.Idle,
+    failure: null,
   };
 }
 
-/** A failed page request: the rows stay and the list goes back to idle. */
-export function onFailure(): { refreshState: RefreshState } {
-  return { refreshState: RefreshState.Idle };
+/**
+ * A failed page request. The first page shows the reason in place of the list (with a way to
+ * try again); a later page keeps the rows and offers the retry footer.
+ */
+export function onFailure(requestedPage: number, failure: unknown): Pick<PageState<never>, 'refreshState' | 'failure'> {
+  return requestedPage === FIRST_PAGE
+    ? { refreshState: RefreshState.Idle, failure: failureReason(failure) }
+    : { refreshState: RefreshState.Failure, failure: null };
 }

@@ -9,6 +9,8 @@ import { absoluteUrl } from './urls.ts';
 
 /** Banner position of the customer-service contact picture. */
 export const KEFU_POSITION = 'kefu';
+/** The customer-service WeChat handle the contact picture shows. */
+export const KEFU_WECHAT = 'lumeko_kefu';
 
 interface UserRow {
   id: number;

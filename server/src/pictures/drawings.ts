@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 import { silhouetteSvg, type Silhouette } from './silhouettes.ts';
 
 /**
@@ -116,6 +117,48 @@ export function posterSvg(id: number, width: number, height: number, title: stri
      <circle cx="${width * 0.1}" cy="${height * 0.95}" r="${height * 0.35}" fill="#ffffff" opacity="0.1"/>
      ${textLines(lines, width / 2, top, titleSize, '#ffffff', 700)}
      ${textLines([subtitle], width / 2, top + (lines.length - 1) * titleSize * 1.35 + titleSize * 0.9 + subtitleSize, subtitleSize, '#ffffff', 400)}`,
+  );
+}
+
+/** A QR code of `text` as dark squares on a white field, `size` wide, its corner at (`x`, `y`). */
+export function qrSvg(text: string, x: number, y: number, size: number): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const cell = size / (modules.size + 2 * quiet);
+  const squares: string[] = [];
+  for (let row = 0; row < modules.size; row++) {
+    for (let col = 0; col < modules.size; col++) {
+      if (modules.get(row, col)) squares.push(`M${col + quiet} ${row + quiet}h1v1h-1z`);
+    }
+  }
+  return `<g transform="translate(${x} ${y}) scale(${cell})"><rect width="${modules.size + 2 * quiet}" height="${modules.size + 2 * quiet}" fill="#ffffff"/><path d="${squares.join('')}" fill="#111111"/></g>`;
+}
+
+export interface QrPoster {
+  title: string;
+  /** What the code holds: an address, or the WeChat handle. */
+  code: string;
+  /** The line under the code, telling what scanning it does. */
+  caption: string;
+  /** A line in larger type under the caption (the handle to search for), when there is one. */
+  detail?: string;
+}
+
+/** A full-screen poster whose lower half is a white card with a scannable code. */
+export function qrPosterSvg(id: number, width: number, height: number, q: QrPoster): string {
+  const top = posterSvg(id, width, height * 0.42, q.title, 'Lumeko 全球好货').replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  const cardTop = height * 0.46;
+  const code = Math.round(width * 0.52);
+  const p = paletteFor(id * 13 + 5);
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${p.background}"/>
+     ${top}
+     <rect x="${width * 0.08}" y="${cardTop}" width="${width * 0.84}" height="${height * 0.5}" rx="24" fill="#ffffff"/>
+     ${qrSvg(q.code, (width - code) / 2, cardTop + 40, code)}
+     ${textLines([q.caption], width / 2, cardTop + code + 100, 30, '#666666', 400)}
+     ${textLines(q.detail ? [q.detail] : [], width / 2, cardTop + code + 160, 36, p.detail, 700)}`,
   );
 }
 

@@ -12,5 +12,6 @@ export const bannerPicturePath = (bannerId: number, thumbnail: boolean) =>
   `/static/banner/${bannerId}${thumbnail ? '-thumb' : ''}.jpg`;
 export const activityBannerPath = (activityId: number) => `/static/activity/${activityId}.jpg`;
 export const avatarPath = (userId: number) => `/static/avatar/${userId}.png`;
+export const customerAvatarPath = (customerId: number) => `/static/avatar/c${customerId}.png`;
 export const popUpPicturePath = (popUpId: number) => `/static/popup/${popUpId}.jpg`;
 export const compositePath = (name: string) => `/static/composite/${name}.jpg`;

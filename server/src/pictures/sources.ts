@@ -1,5 +1,6 @@
 import type { DB } from '../db.ts';
-import { goodsSvg, logoSvg, posterSvg } from './drawings.ts';
+import { KEFU_POSITION, KEFU_WECHAT } from '../commerce/userRecord.ts';
+import { goodsSvg, logoSvg, posterSvg, qrPosterSvg } from './drawings.ts';
 import type { PictureKind } from './paths.ts';
 import { isSilhouette, type Silhouette } from './silhouettes.ts';
 
@@ -44,19 +45,38 @@ function categoryLogo(db: DB, name: string): string | undefined {
   return row && logoSvg(id as number, row.name, shapeOf(row.shape));
 }
 
+/** A user's avatar ("12"), or a shop customer's ("c12"). */
 function avatar(db: DB, name: string): string | undefined {
-  const id = idOf(name);
-  const username = id === undefined ? undefined : (db.prepare('SELECT username FROM users WHERE id = ?').pluck().get(id) as string | undefined);
-  return username === undefined ? undefined : logoSvg(id as number, username);
+  const customer = /^c(\d{1,9})$/.exec(name);
+  const id = customer ? Number(customer[1]) : idOf(name);
+  if (id === undefined) return undefined;
+  const label = customer
+    ? (db.prepare('SELECT nick_name FROM shop_customers WHERE id = ?').pluck().get(id) as string | undefined)
+    : (db.prepare('SELECT username FROM users WHERE id = ?').pluck().get(id) as string | undefined);
+  return label === undefined ? undefined : logoSvg(customer ? id + 100_000 : id, label);
 }
 
-function banner(db: DB, name: string): string | undefined {
+/** A link of this server made absolute; other links and empty ones stay as they are. */
+const absolute = (link: string, origin: string) => (link.startsWith('/') && origin ? `${origin}${link}` : link);
+
+function bannerPoster(id: number, row: { title: string; position: string; link_url: string }, origin: string): string {
+  if (row.position === KEFU_POSITION) {
+    return qrPosterSvg(id, 750, 1200, { title: row.title, code: KEFU_WECHAT, caption: '长按识别 或在微信中搜索客服微信号', detail: KEFU_WECHAT });
+  }
+  const link = absolute(row.link_url, origin);
+  if (/^https?:\/\//.test(link)) return qrPosterSvg(id, 750, 1200, { title: row.title, code: link, caption: '长按识别二维码 了解详情' });
+  return posterSvg(id, 750, 1200, row.title, 'Lumeko 全球好货');
+}
+
+function banner(db: DB, name: string, origin: string): string | undefined {
   const match = /^(\d{1,9})(-thumb)?$/.exec(name);
   if (!match) return undefined;
   const id = Number(match[1]);
-  const title = db.prepare('SELECT title FROM banners WHERE id = ?').pluck().get(id) as string | undefined;
-  if (title === undefined) return undefined;
-  return match[2] ? posterSvg(id, 750, 400, title, 'Lumeko 全球好货') : posterSvg(id, 750, 1200, title, '长按识别 了解详情');
+  const row = db.prepare('SELECT title, position, link_url FROM banners WHERE id = ?').get(id) as
+    | { title: string; position: string; link_url: string }
+    | undefined;
+  if (row === undefined) return undefined;
+  return match[2] ? posterSvg(id, 750, 400, row.title, 'Lumeko 全球好货') : bannerPoster(id, row, origin);
 }
 
 function activityBanner(db: DB, name: string): string | undefined {
@@ -74,7 +94,7 @@ function popUp(db: DB, name: string): string | undefined {
   return exists ? posterSvg(id as number, 600, 800, '邀请好友 赢现金奖励', '每邀请一位新人注册 立得奖励') : undefined;
 }
 
-const SOURCES: Record<Exclude<PictureKind, 'composite'>, (db: DB, name: string) => string | undefined> = {
+const SOURCES: Record<Exclude<PictureKind, 'composite'>, (db: DB, name: string, origin: string) => string | undefined> = {
   goods: goodsPicture,
   brand: brandLogo,
   category: categoryLogo,
@@ -84,7 +104,10 @@ const SOURCES: Record<Exclude<PictureKind, 'composite'>, (db: DB, name: string) 
   popup: popUp,
 };
 
-/** The SVG of an original picture; composites are made by their own operation, never here. */
-export function sourceSvg(db: DB, kind: PictureKind, name: string): string | undefined {
-  return kind === 'composite' ? undefined : SOURCES[kind](db, name);
+/**
+ * The SVG of an original picture; composites are made by their own operation, never here.
+ * `origin` (this server as the caller reached it) makes the addresses drawn as QR codes whole.
+ */
+export function sourceSvg(db: DB, kind: PictureKind, name: string, origin = ''): string | undefined {
+  return kind === 'composite' ? undefined : SOURCES[kind](db, name, origin);
 }

@@ -39,13 +39,13 @@ function encode(image: sharp.Sharp, format: PictureFormat): Promise<Buffer> {
 
 export const renderSvg = (svg: string, format: PictureFormat): Promise<Buffer> => encode(sharp(Buffer.from(svg)), format);
 
-async function original(db: DB, mediaDir: string, kind: PictureKind, name: string, format: PictureFormat): Promise<Buffer | undefined> {
+async function original(db: DB, mediaDir: string, kind: PictureKind, name: string, format: PictureFormat, origin: string): Promise<Buffer | undefined> {
   const file = path.join(mediaDir, kind, `${name}.${format}`);
   if (fs.existsSync(file)) {
     if (kind === 'composite') cachedPictureUsed(mediaDir, file);
     return fs.readFileSync(file);
   }
-  const svg = sourceSvg(db, kind, name);
+  const svg = sourceSvg(db, kind, name, origin);
   if (svg === undefined) return undefined;
   const bytes = await renderSvg(svg, format);
   writeAtomically(file, bytes);
@@ -68,9 +68,10 @@ export async function storedPicture(
   name: string,
   format: PictureFormat,
   process?: PictureProcess,
+  origin = '',
 ): Promise<StoredPicture | undefined> {
   if (!PICTURE_NAME.test(name)) return undefined;
-  const bytes = await original(db, mediaDir, kind, name, format);
+  const bytes = await original(db, mediaDir, kind, name, format, origin);
   if (!bytes || !process) return bytes && { bytes, format };
   const outFormat = process.format ?? format;
   const file = path.join(mediaDir, kind, 'sized', `${name}.${format}.${variantName(process)}.${outFormat}`);

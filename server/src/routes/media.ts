@@ -36,6 +36,7 @@ export function registerMedia(app: Hono, ctx: ServerContext): void {
       match[1],
       format,
       parsePictureProcess(c.req.query('x-oss-process')),
+      new URL(c.req.url).origin,
     );
     if (!picture) return c.text('Not Found', 404);
     return c.body(new Uint8Array(picture.bytes), 200, {

@@ -114,6 +114,16 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
     return c.html(page(activity.name, activity.second_name || '限时特卖 正品保障', body));
   });
 
+  app.get('/newapi/level.html', (c) => {
+    const ranks = db.prepare('SELECT rank_name, discount_rate FROM ranks ORDER BY id').all() as { rank_name: string; discount_rate: number }[];
+    const rows = ranks
+      .map((r) => `<p><b>${escapeHtml(r.rank_name)}</b>：${r.discount_rate > 0 ? `下单立享 ${Math.round((1 - r.discount_rate) * 100) / 10} 折` : '注册即享代购价'}</p>`)
+      .join('');
+    const body = `<section>${rows}<h2>如何升级</h2>
+      <p>团队销售额越高，会员等级越高；等级每月初按上月团队销售额更新。</p></section>`;
+    return c.html(page('会员等级说明', '等级越高 折扣越多', body));
+  });
+
   app.get('/newapi/invite.html', (c) => {
     const user = pageUser(c, ctx);
     const invited = user ? (db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(user.id) as number) : 0;

@@ -176,9 +176,11 @@ function seedSitePictures(db: DB, seededAt: number) {
     ['home', 1, '邀请好友赚奖励', '/newapi/invite.html'],
     ['home', 2, '每日签到领红包', 'Signin'],
     ['home', 3, '邀请好友一起赚', 'Invite'],
-    ['user_level', 0, '会员等级说明', ''],
-    ['user_content', 0, '代购学院', ''],
-    ['user_content', 0, '爆款素材', ''],
+    ['home', 2, '我的消息 订单物流早知道', 'UserMessage'],
+    // Full-screen pictures with a code of the page they stand for
+    ['user_level', 0, '会员等级说明', '/newapi/level.html'],
+    ['user_content', 0, '代购学院', '/newapi/Inform.html'],
+    ['user_content', 0, '爆款素材', '/newapi/invitenewpeople.html?inapp=1'],
   ];
   banners.forEach(([position, type, title, link], sort) => {
     const id = Number(addBanner.run(position, type, title, link, sort).lastInsertRowid);

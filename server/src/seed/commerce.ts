@@ -10,6 +10,7 @@ import { rewardCents } from '../commerce/signin.ts';
 import { DEMO_USER, TEAM_MEMBERS, WECHAT_USER } from './demoAccounts.ts';
 import { bannerPicturePath } from '../pictures/paths.ts';
 import { KEFU_POSITION } from '../commerce/userRecord.ts';
+import { REMARK_BY_REASON, reasonAt } from './afterSalesRemarks.ts';
 import { SeededRandom } from './random.ts';
 
 const DAY = 86400;
@@ -68,21 +69,24 @@ function placeOrder(db: DB, userId: number, models: readonly ModelRow[], created
   return orderById(db, order.id);
 }
 
-const CARRIERS = ['顺丰速运', '中通快递', '圆通速递', '京东物流'];
+/** The carriers, each with its own form of tracking number. */
+const CARRIERS: readonly { name: string; number: (serial: number) => string }[] = [
+  { name: '顺丰速运', number: (n) => `SF${1_300_000_000_000 + n}` },
+  { name: '中通快递', number: (n) => `${731_000_000_000 + n}` },
+  { name: '圆通速递', number: (n) => `YT${8_800_000_000_000 + n}` },
+  { name: '京东物流', number: (n) => `JDVA${2_000_000_000 + n}` },
+];
 
 function shipSeeded(db: DB, order: OrderRow, shippedAt: number, random: SeededRandom, signed: boolean): void {
   const traces = [
-    { description: 'Lumeko保税仓 已揽收，包裹正在等待揽收', at: shippedAt },
+    { description: '【杭州市】Lumeko保税仓 快递员已揽收', at: shippedAt },
     { description: '【杭州市】快件已发往 上海转运中心', at: shippedAt + 6 * 3600 },
     { description: '【上海市】快件已到达 上海转运中心', at: shippedAt + 20 * 3600 },
     { description: '【上海市】快递员正在派件，请保持电话畅通', at: shippedAt + 30 * 3600 },
     ...(signed ? [{ description: '【上海市】已签收，签收人：本人', at: shippedAt + 34 * 3600 }] : []),
   ];
-  shipOrder(db, order, {
-    shippingName: random.pick(CARRIERS),
-    shippingSn: `SF${1_300_000_000 + order.id * 7919}`,
-    traces,
-  });
+  const carrier = random.pick(CARRIERS);
+  shipOrder(db, order, { shippingName: carrier.name, shippingSn: carrier.number(order.id * 7919), traces });
   db.prepare('UPDATE orders SET shipped_at = ? WHERE id = ?').run(shippedAt, order.id);
 }
 
@@ -120,7 +124,7 @@ function seedOrders(db: DB, userId: number, models: readonly ModelRow[], seededA
     db.prepare('UPDATE order_goods SET return_status = ? WHERE id = ?').run(state, recId);
     db.prepare(
       'INSERT INTO after_sales (order_goods_id, user_id, reason, remark, shipping_name, shipping_sn, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(recId, userId, (i % 4) + 1, '收到的商品和描述不一致', state === ReturnState.returning ? '中通快递' : '',
+    ).run(recId, userId, reasonAt(i), REMARK_BY_REASON[reasonAt(i)], state === ReturnState.returning ? '中通快递' : '',
       state === ReturnState.returning ? '75312345678901' : '', seededAt - 2 * DAY);
   });
   return orders;

@@ -1,7 +1,8 @@
 import type { DB } from '../db.ts';
 import { newOrderSn } from '../commerce/orderStore.ts';
 import { FeeState, ownShop, ShopAfterSalesState } from '../commerce/shopStore.ts';
-import { avatarPath } from '../pictures/paths.ts';
+import { customerAvatarPath } from '../pictures/paths.ts';
+import { REMARK_BY_REASON, reasonAt } from './afterSalesRemarks.ts';
 import { userIdOf } from './commerce.ts';
 import { DEMO_USER } from './demoAccounts.ts';
 import { SeededRandom } from './random.ts';
@@ -36,16 +37,20 @@ export function seedShop(db: DB, seededAt: number): void {
       `SELECT g.id, g.name, g.style_id, g.price_cents, g.back_price_cents,
               (SELECT size FROM goods_attr WHERE goods_id = g.id ORDER BY id LIMIT 1) AS size,
               (SELECT img_url FROM goods_gallery WHERE goods_id = g.id ORDER BY sort, id LIMIT 1) AS picture
-       FROM goods g WHERE g.on_sale = 1 ORDER BY g.id LIMIT 40`,
+       FROM (SELECT *, ROW_NUMBER() OVER (PARTITION BY category_id ORDER BY id) AS nth FROM goods WHERE on_sale = 1) g
+       ORDER BY g.nth, g.category_id LIMIT 40`,
     )
     .all() as GoodsPick[];
   const addGoods = db.prepare('INSERT INTO shop_goods (shop_id, goods_id, back_price_cents, created_at) VALUES (?, ?, ?, ?)');
   goods.forEach((g, i) => addGoods.run(shop.id, g.id, i % 7 === 0 ? 0 : g.back_price_cents || 500, seededAt - i * 3600));
 
   const addCustomer = db.prepare('INSERT INTO shop_customers (shop_id, nick_name, avatar_url, updated_at) VALUES (?, ?, ?, ?)');
-  const customers = NICKNAMES.map((name, i) =>
-    Number(addCustomer.run(shop.id, name, avatarPath(9000 + i), seededAt - i * 5 * 3600).lastInsertRowid),
-  );
+  const setAvatar = db.prepare('UPDATE shop_customers SET avatar_url = ? WHERE id = ?');
+  const customers = NICKNAMES.map((name, i) => {
+    const id = Number(addCustomer.run(shop.id, name, '', seededAt - i * 5 * 3600).lastInsertRowid);
+    setAvatar.run(customerAvatarPath(id), id);
+    return id;
+  });
 
   const addOrder = db.prepare(
     `INSERT INTO shop_orders (shop_id, customer_id, order_sn, status, consignee, mobile, real_cents, created_at, completed_at)
@@ -57,7 +62,8 @@ export function seedShop(db: DB, seededAt: number): void {
   );
   const receivedLines: number[] = [];
   const states = [1, 2, 2, 3, 3, 4, 4, 4, 4, 4, 4, 4, 4, 5, 6];
-  for (let i = 0; i < 30; i++) {
+  // Oldest first, so the newest order has the highest id and heads the lists.
+  for (let i = 29; i >= 0; i--) {
     const status = states[i % states.length];
     const createdAt = seededAt - (i * 2 + 1) * DAY;
     const picks = random.sample(goods, random.int(1, 3));
@@ -94,7 +100,7 @@ export function seedShop(db: DB, seededAt: number): void {
       number: number;
     };
     const amount = line.price_cents * line.number;
-    addRequest.run(shop.id, lineId, state, (i % 4) + 1, '收到的商品有破损，外包装压坏了', amount, seededAt - (i + 1) * 3600,
+    addRequest.run(shop.id, lineId, state, reasonAt(i), REMARK_BY_REASON[reasonAt(i)], amount, seededAt - (i + 1) * 3600,
       state === 0 ? null : seededAt - 1800);
     if (state === ShopAfterSalesState.agreed || state === ShopAfterSalesState.returned) {
       db.prepare('UPDATE shop_order_goods SET fee_state = ? WHERE id = ?').run(FeeState.forfeited, lineId);

@@ -1,5 +1,6 @@
 import ApiClient, { isHttpError } from '../ApiClient';
-import AppConfig from '../AppConfig';
+import AppConfig, { buildAppConfig } from '../AppConfig';
+import { createApiClient } from '../apiClientFactory';
 import session from '../session';
 import {
   answers,
@@ -107,6 +108,9 @@ describe('reply', () => {
   it.each([
     ['status 0', { status: 0, msg: 'ICODE_ERROR' }, 'ICODE_ERROR'],
     ['no status', { data: {}, msg: '请先登录' }, '请先登录'],
+    ['status "0" (a text, which is truthy)', { status: '0', msg: '库存不足' }, '库存不足'],
+    ['status true', { status: true, data: {}, msg: '状态有误' }, '状态有误'],
+    ['status 2', { status: 2, data: {}, msg: '未知状态' }, '未知状态'],
   ])('fails an envelope with %s with its msg text', async (_label, body, msg) => {
     fetcher.answerWith(() => ({ body }));
     await expect(ApiClient.post('/x', {})).rejects.toBe(msg);
@@ -115,6 +119,11 @@ describe('reply', () => {
   it('gives the data of a successful envelope, an empty list included', async () => {
     fetcher.answerWith(answers.data([]));
     await expect(ApiClient.get('/x', {})).resolves.toEqual([]);
+  });
+
+  it('takes status "1" as text for success too', async () => {
+    fetcher.answerWith(() => ({ body: { status: '1', data: { id: 7 } } }));
+    await expect(ApiClient.post('/x', {})).resolves.toEqual({ id: 7 });
   });
 
   it('fails a body that is not JSON with the parse error', async () => {
@@ -145,5 +154,45 @@ describe('upload', () => {
     expect(request.form?.get('app_versions')).toBeNull();
     expect(request.form?.get('new_secret_key')).toBeNull();
     expect(request.headers['Content-Type']).toBeUndefined(); // the HTTP client writes it with the boundary
+  });
+});
+
+describe('time limit', () => {
+  /** A server that never answers, and the abort signal each request was sent with. */
+  function hangingClient(timeoutMs: number) {
+    const signals: AbortSignal[] = [];
+    const client = createApiClient({
+      host: HOST,
+      api: API,
+      version: VERSION,
+      token: () => '',
+      timeoutMs,
+      fetch: (_input, init) => {
+        signals.push(init?.signal as AbortSignal);
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    return { client, signals };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('aborts a request that outlasts the limit and fails it as a network failure', async () => {
+    const { client, signals } = hangingClient(15000);
+    const failure = client.get('/newapi/getMainGoods', {}).catch((error: unknown) => error);
+    jest.advanceTimersByTime(14999);
+    expect(signals[0].aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    const error = await failure;
+    expect(error).toBeInstanceOf(TypeError);
+    expect(isHttpError(error)).toBe(false);
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('defaults to 15 seconds and reads the setting otherwise', () => {
+    expect(buildAppConfig({}).requestTimeoutMs).toBe(15000);
+    expect(buildAppConfig({ requestTimeoutMs: '2500' }).requestTimeoutMs).toBe(2500);
+    expect(buildAppConfig({ requestTimeoutMs: 'soon' }).requestTimeoutMs).toBe(15000);
   });
 });

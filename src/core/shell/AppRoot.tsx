@@ -8,6 +8,7 @@ import { configurePlatform } from '../../platform/configure';
 import { preloadAppFonts } from '../../platform/fonts';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
+import ScreenBoundary from '../../widgets/ScreenBoundary';
 import AppShell from './AppShell';
 import FontGate from './FontGate';
 import UpdateDialog from './UpdateDialog';
@@ -42,7 +43,9 @@ export default class AppRoot extends React.Component<object, State> {
   render() {
     return (
       <>
-        <AppShell />
+        <ScreenBoundary name="App">
+          <AppShell />
+        </ScreenBoundary>
         <FontGate>
           <UpdateDialog release={this.state.release} />
         </FontGate>

@@ -14,6 +14,7 @@ import { navigate, navigationRef, noteUnhandledAction } from './navigation/navig
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
 import { preloadScreens } from './navigation/screenRegistry';
 import NewShopOrderDialog from './NewShopOrderDialog';
+import { followUserForPush } from './pushAlias';
 import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
 
 /** The one store of the run. */
@@ -44,6 +45,7 @@ export default class AppShell extends React.Component<object, State> {
 
   private readonly _backRule = createBackPressRule(Date.now, (text) => ShortToast.show(text, HINT_MS));
   private _detachBack: (() => void) | null = null;
+  private _stopFollowingUser: (() => void) | null = null;
   private _preload: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount() {
@@ -51,9 +53,11 @@ export default class AppShell extends React.Component<object, State> {
     if (Platform.OS === 'android') Push.notifyJSDidLoad();
     Push.addReceiveNotificationListener(this._onNotification);
     Push.addReceiveOpenNotificationListener(this._onNotificationOpened);
+    this._stopFollowingUser = followUserForPush(store, Push, () => session.isLoggedIn());
   }
 
   componentWillUnmount() {
+    this._stopFollowingUser?.();
     Push.removeReceiveNotificationListener(this._onNotification);
     Push.removeReceiveOpenNotificationListener(this._onNotificationOpened);
     this._setBackHandler(false);

@@ -14,11 +14,16 @@ export * from './types';
  * banner that opens it when clicked), an "opened" event one the user tapped elsewhere.
  */
 const listeners = pushListenerSets();
+/** `EventSource.CLOSED`: the browser has given up on the stream. */
+const CLOSED = 2;
 let stream: EventSource | undefined;
+/** The alias and token the open stream was opened with. */
+let streamKey = '';
 
 function closeStream(): void {
   stream?.close();
   stream = undefined;
+  streamKey = '';
 }
 
 function onEvent(event: Event, deliver: (notification: PushNotification) => void): void {
@@ -33,14 +38,18 @@ function receive(notification: PushNotification): void {
 }
 
 function openStream(alias: string): void {
+  const token = platformConfig().sessionToken();
+  const key = `${alias}\n${token}`;
+  // The same user with the same session keeps the stream it has (it reconnects by itself).
+  if (stream && streamKey === key && stream.readyState !== CLOSED) return;
   closeStream();
   if (typeof EventSource === 'undefined') return;
-  const token = platformConfig().sessionToken();
   const source = new EventSource(sandboxUrl('/sandbox/push/stream', { alias, token }));
   source.addEventListener('notification', (event) => onEvent(event, receive));
   source.addEventListener('opened', (event) => onEvent(event, (n) => listeners.opened.emit(n)));
   source.addEventListener('open', () => listeners.registrationId.emit(`web:${alias}`));
   stream = source;
+  streamKey = key;
 }
 
 export const Push: PushApi = {

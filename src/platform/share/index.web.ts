@@ -8,9 +8,8 @@ export * from './types';
 /**
  * The browser build saves pictures as downloads and shares through the Web Share API where the
  * browser has it (with the picture files when it can share files). Without it, or when it
- * fails, pictures are saved as downloads (the clipboard keeps what the screen copied with them,
- * such as the sales text), a link or text goes to the clipboard, and a toast tells the user to
- * go on in WeChat.
+ * fails, pictures are downloaded (the clipboard keeps the sales text the caller put there), and a
+ * link or text goes to the clipboard; a toast tells the user what to do in WeChat.
  */
 const HINT_MS = 2000;
 
@@ -29,10 +28,8 @@ async function saveAll(images: string[]): Promise<number> {
   return SHARE_DONE;
 }
 
-type CopiedForm = Exclude<ShareForm, { kind: 'remoteImages' }>;
-
-/** What the clipboard gets when the form cannot be shared directly. */
-function copyText(form: CopiedForm): string {
+/** What the clipboard gets when a link or text cannot be shared directly. */
+function copyText(form: Exclude<ShareForm, { kind: 'remoteImages' }>): string {
   switch (form.kind) {
     case 'text':
       return form.title;
@@ -43,9 +40,11 @@ function copyText(form: CopiedForm): string {
   }
 }
 
-function copyHint(form: CopiedForm): string {
+function copyHint(form: ShareForm): string {
   return form.kind === 'text' ? '已复制内容，请粘贴到微信分享' : '已复制链接，请粘贴到微信分享';
 }
+
+export const PICTURES_SAVED_HINT = '图片已下载，请打开微信选择图片发送';
 
 async function shareData(form: ShareForm): Promise<ShareData> {
   switch (form.kind) {
@@ -65,15 +64,23 @@ async function shareData(form: ShareForm): Promise<ShareData> {
 
 const isUserCancel = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
-async function shareInstead(form: ShareForm): Promise<number> {
+async function downloadInstead(images: string[]): Promise<number> {
   try {
-    if (form.kind === 'remoteImages') {
-      await saveAll(form.remoteImages);
-      ShortToast.show('已保存图片，请到微信分享', HINT_MS);
-    } else {
-      await Clipboard.setString(copyText(form));
-      ShortToast.show(copyHint(form), HINT_MS);
-    }
+    await saveAll(images);
+    ShortToast.show(PICTURES_SAVED_HINT, HINT_MS);
+    return SHARE_DONE;
+  } catch {
+    ShortToast.show('分享失败，请稍后重试', HINT_MS);
+    return SHARE_FAILED;
+  }
+}
+
+/** Pictures are downloaded rather than copied: the clipboard keeps what the caller put there. */
+async function copyInstead(form: ShareForm): Promise<number> {
+  if (form.kind === 'remoteImages') return downloadInstead(form.remoteImages);
+  try {
+    await Clipboard.setString(copyText(form));
+    ShortToast.show(copyHint(form), HINT_MS);
     return SHARE_DONE;
   } catch {
     ShortToast.show('分享失败，请稍后重试', HINT_MS);
@@ -83,12 +90,12 @@ async function shareInstead(form: ShareForm): Promise<number> {
 
 async function share(form: ShareForm): Promise<number> {
   if (form.kind === 'remoteImages' && form.remoteImages.length === 0) return SHARE_FAILED;
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return shareInstead(form);
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return copyInstead(form);
   try {
     await navigator.share(await shareData(form));
     return SHARE_DONE;
   } catch (error) {
-    return isUserCancel(error) ? SHARE_FAILED : shareInstead(form);
+    return isUserCancel(error) ? SHARE_FAILED : copyInstead(form);
   }
 }
 

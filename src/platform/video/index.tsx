@@ -1,5 +1,5 @@
 import React, { useEffect, useImperativeHandle, useState } from 'react';
-import { AppState, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { AppState, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
 
 /**
@@ -112,7 +112,7 @@ const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & {
       return () => subscription.remove();
     }, [paused, player, ready]);
 
-    return <VideoView player={player} style={style} contentFit="contain" nativeControls={false} />;
+    return <VideoView player={player} style={[styles.fill, style]} contentFit="contain" nativeControls={false} />;
   },
 );
 
@@ -122,3 +122,8 @@ export const VideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps>
     return expoVideo ? <ExpoVideoPlayer {...props} video={expoVideo} ref={ref} /> : null;
   },
 );
+
+const styles = StyleSheet.create({
+  // A browser's <video> placed only by its edges keeps its own size: it is sized to its box too
+  fill: { width: '100%', height: '100%' },
+});

@@ -9,13 +9,12 @@ import { WeChat, WX_SUCCESS, WX_USER_CANCELLED, errCodeOf } from '../../platform
 import { connectScreen, type RootState } from '../../services';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import NavigationBar from '../../widgets/NavigationBar';
-import type { PageState } from '../../widgets/paging';
+import { startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
-import { RefreshState } from '../../widgets/RefreshState';
 import { onFocusReturn } from '../shop/focusReturn';
 import { withdrawalStatus } from './balanceRows';
-import PagedScreen from './PagedScreen';
-import { shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from './screenTypes';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
+import { failureText, shown, TOAST_MS, type AccountScreenProps, type UserStateProps } from './screenTypes';
 
 export interface BalanceEntry {
   ctype?: number | string;
@@ -37,7 +36,7 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
 
   constructor(props: BalanceProps) {
     super(props);
-    this.state = { rows: [], paging: { page: 1, hasMore: false }, refreshState: RefreshState.Idle };
+    this.state = startPaging<BalanceEntry>();
   }
 
   componentDidMount() {
@@ -54,7 +53,7 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
     this._unsubscribeFocus?.();
   }
 
-  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
     this.props.actions.balance({ page, resolved, rejected });
   }
 
@@ -79,6 +78,8 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
             this.props.actions.user();
             navigate('Withdrawal');
           },
+          // a WeChat account bound to another user, among others: the server says why
+          rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
         });
       })
       .catch((error: unknown) =>
@@ -145,16 +146,19 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
           leftImage={ImageCatalog.navigation_back_white}
           leftAction={this._onBack}
         />
-        <RefreshListView
-          style={styles.list}
-          data={this.state.rows}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          renderItem={this._renderItem}
-          keyExtractor={this._keyExtractor}
-          ListHeaderComponent={this._renderHeader}
-        />
+        {this._renderFailure() ?? (
+          <RefreshListView
+            style={styles.list}
+            data={this.state.rows}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            renderItem={this._renderItem}
+            keyExtractor={this._keyExtractor}
+            ListHeaderComponent={this._renderHeader}
+            {...this._fillInputs}
+          />
+        )}
         <ConfirmAlert
           ref={this._authorise}
           title="需要微信授权"

@@ -7,11 +7,11 @@ import { connectScreen } from '../../services';
 import type { CouponRecord } from '../../services/order/types';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import NavigationBar from '../../widgets/NavigationBar';
-import type { PageState } from '../../widgets/paging';
+import { startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import SegmentTabs from '../../widgets/SegmentTabs';
-import PagedScreen from './PagedScreen';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
 
 export type CouponsProps = AccountScreenProps<undefined, Record<never, never>>;
@@ -34,23 +34,15 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
   constructor(props: CouponsProps) {
     super(props);
     this.state = {
-      rows: [],
-      paging: { page: 1, hasMore: false },
+      ...startPaging<CouponRecord>(),
       refreshState: RefreshState.Idle,
       status: UNUSED,
       deleting: null,
     };
   }
 
-  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
-    const status = this.state.status;
-    this.props.actions.userCoupon({
-      page,
-      status,
-      // a reply for a tab no longer shown is dropped
-      resolved: (reply: unknown) => (this.state.status === status ? resolved(reply) : undefined),
-      rejected,
-    });
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
+    this.props.actions.userCoupon({ page, status: this.state.status, resolved, rejected });
   }
 
   protected _rowsOf(reply: unknown): unknown {
@@ -92,42 +84,44 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
     return (
       <View style={styles.item}>
         <ImageBackground source={ImageCatalog.shadow} style={styles.ticket} resizeMode="stretch">
-          <ImageBackground
-            source={status === UNUSED ? ImageCatalog.icon_coupons : ImageCatalog.icon_coupons_overdue}
-            style={styles.value}
-            resizeMode="stretch"
-          >
-            <Text style={styles.valueText}>¥{shown(item.coupon_value)}</Text>
-            <Text style={styles.limit}>{shown(item.amount_limit)}</Text>
-          </ImageBackground>
-          <View style={styles.info}>
-            <Text style={styles.title} numberOfLines={1}>
-              {shown(item.coupon_title)}
-            </Text>
-            <Text style={styles.scope} numberOfLines={2}>
-              适用范围：{shown(item.limit_name)}
-            </Text>
-            <Text style={styles.time}>
-              {shown(item.create_time)}-{shown(item.expire_time)}
-            </Text>
-          </View>
-          {status === USED ? (
-            <Image source={ImageCatalog.icon_coupons_used} style={styles.stamp} resizeMode="contain" />
-          ) : null}
-          {status === EXPIRED ? (
-            <TouchableOpacity
-              style={styles.delete}
-              onPress={() => this._onDelete(item)}
-              accessibilityRole="button"
-              accessibilityLabel="删除优惠券"
+          <View style={styles.ticketBody}>
+            <ImageBackground
+              source={status === UNUSED ? ImageCatalog.icon_coupons : ImageCatalog.icon_coupons_overdue}
+              style={styles.value}
+              resizeMode="stretch"
             >
-              <Image
-                source={ImageCatalog.icon_coupons_delete}
-                style={styles.deleteIcon}
-                resizeMode="contain"
-              />
-            </TouchableOpacity>
-          ) : null}
+              <Text style={styles.valueText}>¥{shown(item.coupon_value)}</Text>
+              <Text style={styles.limit}>{shown(item.amount_limit)}</Text>
+            </ImageBackground>
+            <View style={styles.info}>
+              <Text style={styles.title} numberOfLines={1}>
+                {shown(item.coupon_title)}
+              </Text>
+              <Text style={styles.scope} numberOfLines={2}>
+                适用范围：{shown(item.limit_name)}
+              </Text>
+              <Text style={styles.time}>
+                {shown(item.create_time)}-{shown(item.expire_time)}
+              </Text>
+            </View>
+            {status === USED ? (
+              <Image source={ImageCatalog.icon_coupons_used} style={styles.stamp} resizeMode="contain" />
+            ) : null}
+            {status === EXPIRED ? (
+              <TouchableOpacity
+                style={styles.delete}
+                onPress={() => this._onDelete(item)}
+                accessibilityRole="button"
+                accessibilityLabel="删除优惠券"
+              >
+                <Image
+                  source={ImageCatalog.icon_coupons_delete}
+                  style={styles.deleteIcon}
+                  resizeMode="contain"
+                />
+              </TouchableOpacity>
+            ) : null}
+          </View>
         </ImageBackground>
       </View>
     );
@@ -143,16 +137,19 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
         />
         <View style={styles.body}>
           <SegmentTabs items={COUPON_TABS} selected={this.state.status - 1} onSelect={this._onTab} />
-          <RefreshListView
-            style={styles.list}
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            keyExtractor={this._keyExtractor}
-            getItemLayout={this._getItemLayout}
-          />
+          {this._renderFailure() ?? (
+            <RefreshListView
+              style={styles.list}
+              data={this.state.rows}
+              refreshState={this.state.refreshState}
+              onHeaderRefresh={this._onHeaderRefresh}
+              onFooterRefresh={this._onFooterRefresh}
+              renderItem={this._renderItem}
+              keyExtractor={this._keyExtractor}
+              getItemLayout={this._getItemLayout}
+              {...this._fillInputs}
+            />
+          )}
         </View>
         <ConfirmAlert
           ref={this._confirm}
@@ -172,8 +169,22 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
   item: { height: TICKET_HEIGHT, paddingHorizontal: Theme.leftSpacing, justifyContent: 'center' },
-  ticket: { height: 160, flexDirection: 'row', alignItems: 'center', padding: 10 },
-  value: { width: 120, height: 130, alignItems: 'center', justifyContent: 'center' },
+  // the shadow picture is a soft grey frame: the white ticket lies inside its blurred edge
+  ticket: {
+    width: Theme.window.width - 2 * Theme.leftSpacing,
+    height: 160,
+    paddingHorizontal: 11,
+    paddingVertical: 18,
+  },
+  ticketBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  value: { width: 120, height: '100%', alignItems: 'center', justifyContent: 'center' },
   valueText: { fontSize: 30, fontWeight: 'bold', color: '#FFFFFF' },
   limit: { marginTop: 6, fontSize: 12, color: '#FFFFFF' },
   info: { flex: 1, marginLeft: 12 },

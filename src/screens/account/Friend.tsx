@@ -6,10 +6,11 @@ import { navigate } from '../../core/shell/navigation/navigationService';
 import { connectScreen, type RootState } from '../../services';
 import type { TeamMember } from '../../services/user/types';
 import NavigationBar from '../../widgets/NavigationBar';
-import type { PageState } from '../../widgets/paging';
+import { isRecord } from '../../services/pick';
+import { startPaging, UNREADABLE_ROWS, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
-import PagedScreen from './PagedScreen';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
 import { MemberRow, TeamBand, TeamHeadings } from './TeamList';
 import { teamFigures, teamMembers, type TeamFigures } from './teamRows';
@@ -25,22 +26,24 @@ export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
   constructor(props: FriendProps) {
     super(props);
     this.state = {
-      rows: [],
-      paging: { page: 1, hasMore: false },
+      ...startPaging<TeamMember>(),
       refreshState: RefreshState.Idle,
       figures: { count: '0', ordered: '0' },
     };
   }
 
-  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
     this.props.actions.friends({ page, resolved, rejected });
   }
 
+  /** The members are the reply's `list.sale`; a `list` that is no record cannot be read. */
   protected _rowsOf(reply: unknown) {
-    return teamMembers(reply);
+    const list = isRecord(reply) ? reply.list : undefined;
+    if (list === undefined || list === null || isRecord(list)) return teamMembers(reply);
+    return UNREADABLE_ROWS;
   }
 
-  protected _onReplyExtras(page: number, reply: unknown): Partial<FriendState> {
+  protected _extraOf(reply: unknown, page: number): Partial<FriendState> {
     return page === 1 ? { figures: teamFigures(reply, false) } : {};
   }
 
@@ -74,18 +77,21 @@ export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
               [`¥ ${shown(this.props.user?.reward?.team_sales, '0')}`, '当月团队销量'],
             ]}
           />
-          <RefreshListView
-            isSection
-            style={styles.list}
-            data={[{ title: '', data: this.state.rows }]}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            renderSectionHeader={() => <TeamHeadings />}
-            keyExtractor={this._keyExtractor}
-            stickySectionHeadersEnabled={false}
-          />
+          {this._renderFailure() ?? (
+            <RefreshListView
+              isSection
+              style={styles.list}
+              data={[{ title: '', data: this.state.rows }]}
+              refreshState={this.state.refreshState}
+              onHeaderRefresh={this._onHeaderRefresh}
+              onFooterRefresh={this._onFooterRefresh}
+              renderItem={this._renderItem}
+              renderSectionHeader={() => <TeamHeadings />}
+              keyExtractor={this._keyExtractor}
+              stickySectionHeadersEnabled={false}
+              {...this._fillInputs}
+            />
+          )}
         </View>
       </View>
     );

@@ -5,10 +5,10 @@ import Theme from '../../core/Theme';
 import { connectScreen } from '../../services';
 import type { TeamMember } from '../../services/user/types';
 import NavigationBar from '../../widgets/NavigationBar';
-import type { PageState } from '../../widgets/paging';
+import { startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
-import PagedScreen from './PagedScreen';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { twoDecimals, type AccountScreenProps } from './screenTypes';
 import { MemberRow, TeamBand, TeamHeadings } from './TeamList';
 import { levelSections, teamFigures, type TeamFigures, type TeamSection } from './teamRows';
@@ -24,14 +24,13 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
   constructor(props: MoreMembersProps) {
     super(props);
     this.state = {
-      rows: [],
-      paging: { page: 1, hasMore: false },
+      ...startPaging<TeamSection>(),
       refreshState: RefreshState.Idle,
       figures: { count: '0', ordered: '0', sales: '0.00' },
     };
   }
 
-  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
     this.props.actions.friends({ page, isteam: 1, resolved, rejected });
   }
 
@@ -39,7 +38,7 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
     return levelSections(reply);
   }
 
-  protected _onReplyExtras(page: number, reply: unknown): Partial<MoreMembersState> {
+  protected _extraOf(reply: unknown, page: number): Partial<MoreMembersState> {
     if (page !== 1) return {};
     const price =
       typeof reply === 'object' && reply !== null
@@ -80,18 +79,21 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
               [`¥ ${figures.sales}`, '当月团队销量'],
             ]}
           />
-          <RefreshListView
-            isSection
-            style={styles.list}
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            renderSectionHeader={this._renderSectionHeader}
-            keyExtractor={this._keyExtractor}
-            stickySectionHeadersEnabled={false}
-          />
+          {this._renderFailure() ?? (
+            <RefreshListView
+              isSection
+              style={styles.list}
+              data={this.state.rows}
+              refreshState={this.state.refreshState}
+              onHeaderRefresh={this._onHeaderRefresh}
+              onFooterRefresh={this._onFooterRefresh}
+              renderItem={this._renderItem}
+              renderSectionHeader={this._renderSectionHeader}
+              keyExtractor={this._keyExtractor}
+              stickySectionHeadersEnabled={false}
+              {...this._fillInputs}
+            />
+          )}
         </View>
       </View>
     );

@@ -10,7 +10,10 @@ import { Clipboard } from '../../platform/clipboard';
 import { ShortToast } from '../../platform/toast';
 import { connectScreen, type RootState, type ScreenProps } from '../../services';
 import type { BannerRecord, UserRecord } from '../../services/user/types';
+import { isRecord } from '../../services/pick';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { whenSettled } from '../home/nextFrame';
 import { onFocusReturn, type FocusEvents } from '../shop/focusReturn';
@@ -29,7 +32,12 @@ const FUNCTIONS: readonly { label: string; icon: ImageCatalogKey; route: string;
 ];
 
 /** The user centre tab: who the user is, money and figures, team, orders, placed pictures and functions. */
-export class User extends NoNetworkView<UserProps, NoNetworkState> {
+interface UserTabState extends NoNetworkState {
+  /** Why the user record could not be read while none is shown. */
+  failure?: string | null;
+}
+
+export class User extends NoNetworkView<UserProps, UserTabState> {
   private _mounted = false;
   private _unsubscribeFocus: (() => void) | null = null;
 
@@ -60,7 +68,19 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
   _onFirstShow() {
     super.componentDidMount();
     if (!session.isLoggedIn()) navigate('Auth');
+    else if (!isRecord(this._user().userinfo)) this._readUser();
   }
+
+  /** Reads the user record; a failure shows its reason while no record is shown. */
+  _readUser = () => {
+    this.setState({ failure: null });
+    const { resolved, rejected } = recordCallbacks(
+      (reply) => (isRecord(reply) && isRecord(reply.userinfo) ? reply : null),
+      () => this._mounted && this.setState({ failure: null }),
+      (failure) => this._mounted && this.setState({ failure }),
+    );
+    storeReply(this.props.actions.user()).then(resolved, rejected);
+  };
 
   /** Each return to the tab reads the user record again once the switch has settled. */
   _onFocusReturn = () => {
@@ -69,7 +89,7 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
       return;
     }
     whenSettled(() => {
-      if (this._mounted) this.props.actions.user();
+      if (this._mounted) this._readUser();
     });
   };
 
@@ -347,7 +367,15 @@ export class User extends NoNetworkView<UserProps, NoNetworkState> {
 
   render() {
     if (this._isOffline()) return this._renderNoNetwork();
-    if (!session.isLoggedIn() || !this._user().userinfo) return null;
+    if (!session.isLoggedIn()) return null;
+    if (!isRecord(this._user().userinfo)) {
+      return (
+        <View style={styles.container}>
+          <NavigationBar title="个人中心" />
+          {this.state.failure ? <FailureView message={this.state.failure} onReload={this._readUser} /> : null}
+        </View>
+      );
+    }
     return (
       <View style={styles.container}>
         <NavigationBar
@@ -383,10 +411,12 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
+  // the sign-in pill's picture is cut square on its right: it sits against the screen's edge
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: Theme.leftSpacing,
+    paddingVertical: Theme.leftSpacing,
+    paddingLeft: Theme.leftSpacing,
     backgroundColor: '#FFFFFF',
   },
   avatar: { width: 60, height: 60, borderRadius: 30 },

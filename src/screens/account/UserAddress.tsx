@@ -10,7 +10,9 @@ import type { AddressRecord } from '../../services/user/types';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { looseEquals } from '../../widgets/format';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
 import RadioItem from '../../widgets/RadioItem';
 import { addressLine } from './addressRules';
 import { failureText, shown, TOAST_MS, type AccountScreenProps } from './screenTypes';
@@ -33,6 +35,8 @@ interface UserAddressState {
   /** Whether the current address has been removed here. */
   currentRemoved: boolean;
   removing: AddressRecord | null;
+  /** Why the address list could not be read. */
+  failure: string | null;
 }
 
 const hasId = (record: AddressRecord | undefined): boolean =>
@@ -48,7 +52,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
 
   constructor(props: UserAddressProps) {
     super(props);
-    this.state = { current: props.route.params?.address ?? {}, currentRemoved: false, removing: null };
+    this.state = { current: props.route.params?.address ?? {}, currentRemoved: false, removing: null, failure: null };
   }
 
   /** The current address follows its latest version in the list. */
@@ -63,15 +67,25 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
 
   componentDidMount() {
     this._mounted = true;
-    this.props.actions.address();
+    this._read();
   }
 
   componentDidUpdate(previous: UserAddressProps) {
     const keyword = keywordOf(this.props.route.params);
     if (keyword !== undefined && keyword !== keywordOf(previous.route.params)) {
       Zhugeio.track('点击_搜索地址', { 搜索内容: keyword });
-      this.props.actions.address(keyword);
+      this._read(keyword);
     }
+  }
+
+  /** Reads the list (of a keyword); a failed or unreadable reply shows its reason, not "暂无收货地址". */
+  _read(keyword?: string) {
+    const { resolved, rejected } = recordCallbacks(
+      (reply) => (Array.isArray(reply) ? reply : null),
+      () => this._mounted && this.setState({ failure: null }),
+      (failure) => this._mounted && this.setState({ failure }),
+    );
+    storeReply(this.props.actions.address(keyword)).then(resolved, rejected);
   }
 
   /** However the list is left, the opener gets the address in use (an empty record once it was removed). */
@@ -80,9 +94,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
     this.props.route.params?.callback?.(this.state.currentRemoved ? {} : this.state.current);
   }
 
-  _reload() {
-    this.props.actions.address(keywordOf(this.props.route.params));
-  }
+  _reload = () => this._read(keywordOf(this.props.route.params));
 
   _onBack = () => this.props.navigation.goBack();
 
@@ -103,9 +115,10 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
     });
   };
 
-  _onEdit = (address: AddressRecord) => navigate('UserAddressDone', { address });
+  _onEdit = (address: AddressRecord) =>
+    navigate('UserAddressDone', { address, keyword: keywordOf(this.props.route.params) });
 
-  _onAdd = () => navigate('UserAddressDone', { type: 'add' });
+  _onAdd = () => navigate('UserAddressDone', { type: 'add', keyword: keywordOf(this.props.route.params) });
 
   _onRemove = (address: AddressRecord) => {
     this.setState({ removing: address });
@@ -217,14 +230,18 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
               accessibilityLabel="搜索地址"
             />
           </View>
-          <FlatList
-            style={styles.list}
-            data={this.props.addresses}
-            renderItem={this._renderItem}
-            keyExtractor={this._keyExtractor}
-            ListEmptyComponent={this._renderEmpty}
-            keyboardShouldPersistTaps="handled"
-          />
+          {this.state.failure !== null ? (
+            <FailureView message={this.state.failure} onReload={this._reload} />
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={this.props.addresses}
+              renderItem={this._renderItem}
+              keyExtractor={this._keyExtractor}
+              ListEmptyComponent={this._renderEmpty}
+              keyboardShouldPersistTaps="handled"
+            />
+          )}
           <DebouncedButton
             width="100%"
             height={49}

@@ -29,7 +29,7 @@ import {
 } from './addressRules';
 import { failureText, TOAST_MS, type AccountScreenProps } from './screenTypes';
 
-export type UserAddressDoneParams = { address?: AddressRecord; type?: 'add' };
+export type UserAddressDoneParams = { address?: AddressRecord; type?: 'add'; keyword?: string };
 
 export type UserAddressDoneProps = AccountScreenProps<UserAddressDoneParams, Record<never, never>>;
 
@@ -92,7 +92,8 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
     this.props.actions.doneaddress({
       ...addressRequest(this.state.form),
       resolved: () => {
-        this.props.actions.address();
+        // the list comes back filtered as it was left
+        this.props.actions.address(this.props.route.params?.keyword || undefined);
         this._onBack();
       },
       rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),

@@ -6,9 +6,10 @@ import { connectScreen, type RootState } from '../../services';
 import type { MessageEntry, MessagePage } from '../../services/user/types';
 import Icon from '../../widgets/Icon';
 import NavigationBar from '../../widgets/NavigationBar';
-import { readPaging, startPaging, type PageState } from '../../widgets/paging';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
+import { storeReply } from '../../widgets/recordLoad';
+import { startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
-import { RefreshState } from '../../widgets/RefreshState';
 import { shown, type AccountScreenProps } from './screenTypes';
 
 interface StateProps {
@@ -21,63 +22,22 @@ interface UserMessageState extends PageState<MessageEntry> {
   readAll: boolean;
 }
 
-const SETTLE_MS = 300;
-
-/** The message box, page by page from the store, with marking one or all as read. */
-export class UserMessage extends React.Component<UserMessageProps, UserMessageState> {
-  private _mounted = false;
-  private _settle: ReturnType<typeof setTimeout> | undefined;
-
+/** The message box, page by page, with marking one or all as read. */
+export class UserMessage extends PagedScreen<UserMessageProps, MessageEntry, UserMessageState> {
   constructor(props: UserMessageProps) {
     super(props);
-    this.state = { ...startPaging<MessageEntry>(), refreshState: RefreshState.Idle, readAll: false };
+    this.state = { ...startPaging<MessageEntry>(), readAll: false };
   }
 
-  componentDidMount() {
-    this._mounted = true;
-    this._onHeaderRefresh();
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
+    storeReply(this.props.actions.message(page)).then(resolved, rejected);
   }
 
-  /** A new page in the store joins the rows; shortly after any change the list settles back to idle. */
-  componentDidUpdate(previous: UserMessageProps) {
-    const { page } = this.props;
-    if (page !== previous.page && page) {
-      const list = Array.isArray(page.message_list) ? page.message_list : [];
-      this.setState((state) => ({
-        rows: [...state.rows, ...list],
-        paging: readPaging(page, state.paging.page),
-      }));
-    }
-    if (page !== previous.page || this.props.route.params !== previous.route.params) {
-      if (this._settle) clearTimeout(this._settle);
-      this._settle = setTimeout(
-        () => this._mounted && this.setState({ refreshState: RefreshState.Idle }),
-        SETTLE_MS,
-      );
-    }
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-    if (this._settle) clearTimeout(this._settle);
+  protected _rowsOf(reply: unknown): unknown {
+    return (reply as MessagePage | null)?.message_list;
   }
 
   _onBack = () => this.props.navigation.goBack();
-
-  _onHeaderRefresh = () => {
-    this.setState(startPaging<MessageEntry>());
-    this.props.actions.message(1);
-  };
-
-  _onFooterRefresh = () => {
-    const { paging } = this.state;
-    if (!paging.hasMore) {
-      this.setState({ refreshState: RefreshState.NoMoreData });
-      return;
-    }
-    this.setState({ refreshState: RefreshState.FooterRefreshing });
-    this.props.actions.message(paging.page + 1);
-  };
 
   _onRead = (entry: MessageEntry) => {
     if (entry.id === undefined) return;
@@ -123,15 +83,18 @@ export class UserMessage extends React.Component<UserMessageProps, UserMessageSt
           rightTitle="全部已读"
           rightAction={this._onReadAll}
         />
-        <RefreshListView
-          style={styles.list}
-          data={this.state.rows}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          renderItem={this._renderItem}
-          keyExtractor={this._keyExtractor}
-        />
+        {this._renderFailure() ?? (
+          <RefreshListView
+            style={styles.list}
+            data={this.state.rows}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            renderItem={this._renderItem}
+            keyExtractor={this._keyExtractor}
+            {...this._fillInputs}
+          />
+        )}
       </View>
     );
   }

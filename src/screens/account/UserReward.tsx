@@ -5,11 +5,11 @@ import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
 import { connectScreen } from '../../services';
 import NavigationBar from '../../widgets/NavigationBar';
-import type { PageState } from '../../widgets/paging';
+import { startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import WheelPicker from '../../widgets/WheelPicker';
-import PagedScreen from './PagedScreen';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { monthFilter, monthWheel } from './rewardMonths';
 import { shown, type AccountScreenProps } from './screenTypes';
 
@@ -38,8 +38,7 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
   constructor(props: UserRewardProps) {
     super(props);
     this.state = {
-      rows: [],
-      paging: { page: 1, hasMore: false },
+      ...startPaging<RewardEntry>(),
       refreshState: RefreshState.Idle,
       filterText: '按月份筛选',
       begin_time: 0,
@@ -54,7 +53,7 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
     Zhugeio.endTrack(REWARD_TIMER, {});
   }
 
-  protected _request(page: number, resolved: (reply: unknown) => void, rejected: () => void) {
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
     const { begin_time, end_time } = this.state;
     this.props.actions.salesDetails({
       type: this._team ? 2 : 1,
@@ -123,15 +122,18 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
               <Image source={ImageCatalog.dropdown} style={styles.dropdown} resizeMode="contain" />
             </TouchableOpacity>
           )}
-          <RefreshListView
-            style={styles.list}
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            keyExtractor={this._keyExtractor}
-          />
+          {this._renderFailure() ?? (
+            <RefreshListView
+              style={styles.list}
+              data={this.state.rows}
+              refreshState={this.state.refreshState}
+              onHeaderRefresh={this._onHeaderRefresh}
+              onFooterRefresh={this._onFooterRefresh}
+              renderItem={this._renderItem}
+              keyExtractor={this._keyExtractor}
+              {...this._fillInputs}
+            />
+          )}
         </View>
         <WheelPicker
           visible={this.state.pickerVisible}

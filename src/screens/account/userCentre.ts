@@ -1,9 +1,14 @@
 import type { BannerRecord } from '../../services/user/types';
 
-/** "VIP" and the level name without its first character; "VIP1" when nothing follows it. */
+/**
+ * The level badge: a numbered level ("V3") reads "VIP3"; a named one ("金卡会员") reads as the
+ * server names it; no name, or a bare letter, reads "VIP1".
+ */
 export function levelLabel(rankName: unknown): string {
-  const rest = typeof rankName === 'string' ? Array.from(rankName).slice(1).join('') : '';
-  return `VIP${rest === '' ? '1' : rest}`;
+  const name = typeof rankName === 'string' ? rankName.trim() : '';
+  const number = /\d+$/.exec(name)?.[0];
+  if (number) return `VIP${number}`;
+  return Array.from(name).length > 1 ? name : 'VIP1';
 }
 
 /** The picture tiles of the user tab: entries with a picture only. */

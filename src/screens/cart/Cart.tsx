@@ -34,6 +34,8 @@ import {
 } from './cartRules';
 import { failureText } from '../payment/channels';
 import { onFocusReturn } from '../shop/focusReturn';
+import FailureView from '../../widgets/FailureView';
+import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
 import { centsShortText, centsText } from './money';
 
 const TOAST_MS = 800;
@@ -59,13 +61,22 @@ interface CartState extends NoNetworkState {
   /** Taken from the store when the record changes; ticks start empty with every new record. */
   storeSections: CartSection[];
   currentorder_sn: string;
+  /** Why the cart could not be read; no lines and no checkout are offered then. */
+  failure: string | null;
 }
 
 type ListSection = SectionListData<CartLine, { header: SectionHeader }>;
 
+/** A cart reply: a record whose `brand_list`, when there, is a list. */
+function isCartRecord(reply: unknown): boolean {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const sections = (reply as { brand_list?: unknown }).brand_list;
+  return sections === undefined || sections === null || Array.isArray(sections);
+}
+
 /** The cart: sections with brand or offer headers, ticked totals with spend-and-save discounts, checkout. */
 export class Cart extends NoNetworkView<CartProps, CartState> {
-  state: CartState = { sections: [], storeSections: [], currentorder_sn: '' };
+  state: CartState = { sections: [], storeSections: [], currentorder_sn: '', failure: null };
   private _mounted = false;
   private _removeFocus: (() => void) | null = null;
   private _paybackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -97,10 +108,18 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
     navigate('UserOrderDetail', { order_sn: orderSn });
   }
 
-  _readCart() {
-    if (session.isLoggedIn()) this.props.actions.cart();
-    else navigate('Auth');
-  }
+  _readCart = () => {
+    if (!session.isLoggedIn()) {
+      navigate('Auth');
+      return;
+    }
+    const { resolved, rejected } = recordCallbacks(
+      (reply) => (isCartRecord(reply) ? reply : null),
+      () => this._mounted && this.setState({ failure: null }),
+      (failure) => this._mounted && this.setState({ failure }),
+    );
+    storeReply(this.props.actions.cart()).then(resolved, rejected);
+  };
 
   /** The first focus is the first showing, which reads the cart already. */
   _onFocusReturn = () => {
@@ -278,6 +297,14 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
         <View style={styles.container}>
           {navigationBar}
           {this._renderNoNetwork()}
+        </View>
+      );
+    }
+    if (this.state.failure !== null) {
+      return (
+        <View style={styles.container}>
+          {navigationBar}
+          <FailureView message={this.state.failure} onReload={this._readCart} />
         </View>
       );
     }

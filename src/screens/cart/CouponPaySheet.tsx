@@ -4,6 +4,7 @@ import Theme from '../../core/Theme';
 import { ShortToast } from '../../platform/toast';
 import type { AppActions } from '../../services';
 import DebouncedButton from '../../widgets/DebouncedButton';
+import SheetVeil from '../../widgets/SheetVeil';
 import { appChannels } from '../payment/appChannels';
 import { PAY_WAYS, sendOf } from '../payment/channels';
 import { buyCoupon, type CouponPaymentOutcome } from '../payment/couponPayment';
@@ -107,6 +108,7 @@ export default class CouponPaySheet extends React.Component<CouponPaySheetProps,
     return (
       <Modal transparent visible={visible} animationType="slide" onRequestClose={this._onClose}>
         <View style={styles.veil}>
+          <SheetVeil onClose={this._onClose} />
           <View style={styles.panel} testID="coupon-pay-sheet">
             <PayWayRows payType={payType} balanceShort={balanceShort} onChoose={this._onPayType} />
             <View style={styles.buttonRow}>

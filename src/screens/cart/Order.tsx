@@ -8,7 +8,10 @@ import { connectScreen, type RootState, type ScreenProps } from '../../services'
 import type { CouponRecord, OrderDetailReply, OrderRecord, PaymentReply } from '../../services/order/types';
 import type { AddressRecord, UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
+import { isRecord } from '../../services/pick';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { recordCallbacks } from '../../widgets/recordLoad';
 import { appChannels } from '../payment/appChannels';
 import { PAY_WAYS, sendOf } from '../payment/channels';
 import { payOrder, type OrderPaymentOutcome } from '../payment/orderPayment';
@@ -44,6 +47,8 @@ interface OrderState {
   currenaddress: AddressRecord;
   paytype: PayType;
   selectcoupon: CouponRecord;
+  /** Why the order to pay could not be read when none came with the opening; nothing is payable then. */
+  failure: string | null;
 }
 
 const recordOr = <T extends object>(value: unknown): T =>
@@ -67,17 +72,31 @@ export class Order extends React.Component<OrderProps, OrderState> {
         ? 0
         : preselectedPayType(this._balance(), currentorder.info?.realmoney),
       selectcoupon: {},
+      failure: null,
     };
   }
 
   componentDidMount() {
     this._mounted = true;
     this._timer = setTimeout(this._onTimeout, OPEN_LIMIT_MS);
-    const params = this.props.route.params;
-    if (params?.isRequest && params.order_sn) {
-      this.props.actions.showorder({ order_sn: params.order_sn, resolved: this._onReread });
-    }
+    this._reread();
   }
+
+  /** With `isRequest` the order is read again; without an order of its own the screen shows the failure. */
+  _reread = () => {
+    const params = this.props.route.params;
+    if (!params?.isRequest || !params.order_sn) return;
+    const hasOwnOrder = isRecord(params.order) && params.order.order_sn !== undefined;
+    this.setState({ failure: null });
+    this.props.actions.showorder({
+      order_sn: params.order_sn,
+      ...recordCallbacks(
+        (reply) => (isRecord(reply) && isRecord((reply as OrderDetailReply).orderinfo) ? (reply as OrderDetailReply) : null),
+        this._onReread,
+        (failure) => this._mounted && !hasOwnOrder && this.setState({ failure }),
+      ),
+    });
+  };
 
   componentWillUnmount() {
     this._mounted = false;
@@ -90,7 +109,7 @@ export class Order extends React.Component<OrderProps, OrderState> {
   }
 
   _onReread = (reply: OrderDetailReply) => {
-    if (!this._mounted || !reply || typeof reply.orderinfo !== 'object' || reply.orderinfo === null) return;
+    if (!this._mounted) return;
     const currentorder = withAmounts(reply.orderinfo);
     this.setState({
       currentorder,
@@ -302,6 +321,14 @@ export class Order extends React.Component<OrderProps, OrderState> {
   }
 
   render() {
+    if (this.state.failure !== null) {
+      return (
+        <View style={styles.container}>
+          <NavigationBar title="订单结算" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+          <FailureView message={this.state.failure} onReload={this._reread} />
+        </View>
+      );
+    }
     const { totalCents } = orderAmounts(this.state.currentorder.info ?? {}, this.state.selectcoupon);
     const balanceShort = toCents(this._balance()) - totalCents < 0;
     return (

@@ -5,6 +5,7 @@ import Theme from '../../core/Theme';
 import type { CouponRecord, OrderRecord } from '../../services/order/types';
 import RadioItem from '../../widgets/RadioItem';
 import SegmentTabs from '../../widgets/SegmentTabs';
+import SheetVeil from '../../widgets/SheetVeil';
 
 type CouponLists = NonNullable<OrderRecord['user_coupon']>;
 
@@ -41,6 +42,8 @@ export default class OrderCouponSheet extends React.Component<OrderCouponSheetPr
   hide() {
     this.setState({ visible: false, chosenId: '' });
   }
+
+  _onClose = () => this.hide();
 
   _onTab = (index: number) => this.setState({ tab: index === 1 ? 1 : 0 });
 
@@ -109,9 +112,9 @@ export default class OrderCouponSheet extends React.Component<OrderCouponSheetPr
     const usable = tab === 0;
     const coupons = couponsOf(usable ? lists.available_data : lists.non_available_data);
     return (
-      <Modal transparent visible={visible} animationType="slide" onRequestClose={() => undefined}>
+      <Modal transparent visible={visible} animationType="slide" onRequestClose={this._onClose}>
         <View style={styles.veil}>
-          <View style={styles.top} />
+          <SheetVeil onClose={this._onClose} style={styles.top} />
           <View style={styles.panel} testID="order-coupon-sheet">
             <SegmentTabs
               items={[

@@ -7,7 +7,8 @@ import { ShortToast } from '../../platform/toast';
 import { connectScreen, type ScreenProps } from '../../services';
 import type { FullScaleGoodsPage, GoodsRecord, SubtractTier } from '../../services/goods/types';
 import NavigationBar from '../../widgets/NavigationBar';
-import { applyPage, nextPage, onFailure, startPaging, type PageState } from '../../widgets/paging';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
+import { startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { failureText } from '../payment/channels';
 import { offerTitle } from './cartRules';
@@ -35,45 +36,22 @@ const offerOf = (value: unknown): OfferRecord | null =>
   value && typeof value === 'object' ? (value as OfferRecord) : null;
 
 /** The goods of one spend-and-save offer, with its tiers and period, to add to the cart. */
-export class ReducedGoods extends React.Component<ReducedGoodsProps, ReducedGoodsState> {
+export class ReducedGoods extends PagedScreen<ReducedGoodsProps, GoodsRecord, ReducedGoodsState> {
   state: ReducedGoodsState = { ...startPaging<GoodsRecord>(), subtract_data: {} };
-  private _mounted = false;
   private _goodsBuyView = React.createRef<GoodsBuyView>();
 
-  componentDidMount() {
-    this._mounted = true;
-    this._onHeaderRefresh();
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
+    this.props.actions.get_fullscalegoods({ act_id: this.props.route.params?.act_id ?? '', page, resolved, rejected });
   }
 
-  componentWillUnmount() {
-    this._mounted = false;
+  protected _rowsOf(reply: unknown): unknown {
+    return (reply as FullScaleGoodsPage | null)?.goods_list;
   }
 
-  _load(page: number) {
-    this.props.actions.get_fullscalegoods({
-      act_id: this.props.route.params?.act_id ?? '',
-      page,
-      resolved: (reply: FullScaleGoodsPage) => {
-        if (!this._mounted) return;
-        this.setState((state) => ({
-          ...applyPage(state.rows, page, reply?.goods_list, reply),
-          subtract_data: offerOf(reply?.subtract_data) ?? state.subtract_data,
-        }));
-      },
-      rejected: () => this._mounted && this.setState(onFailure()),
-    });
+  protected _extraOf(reply: unknown): Partial<ReducedGoodsState> {
+    const offer = offerOf((reply as FullScaleGoodsPage | null)?.subtract_data);
+    return offer ? { subtract_data: offer } : {};
   }
-
-  _onHeaderRefresh = () => {
-    this.setState({ paging: startPaging().paging, refreshState: startPaging().refreshState });
-    this._load(1);
-  };
-
-  _onFooterRefresh = () => {
-    const step = nextPage(this.state.paging);
-    this.setState({ refreshState: step.refreshState });
-    if (step.page !== null) this._load(step.page);
-  };
 
   _onBack = () => this.props.navigation.goBack();
 
@@ -157,16 +135,19 @@ export class ReducedGoods extends React.Component<ReducedGoodsProps, ReducedGood
       <View style={styles.container}>
         <NavigationBar title="优惠凑单" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         {this._renderOffer()}
-        <RefreshListView
-          style={styles.list}
-          data={this.state.rows}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          renderItem={this._renderItem}
-          keyExtractor={(goods: GoodsRecord, index: number) => `${String(goods.goods_id ?? '')}-${index}`}
-          getItemLayout={this._getItemLayout}
-        />
+        {this._renderFailure() ?? (
+          <RefreshListView
+            style={styles.list}
+            data={this.state.rows}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            renderItem={this._renderItem}
+            keyExtractor={(goods: GoodsRecord, index: number) => `${String(goods.goods_id ?? '')}-${index}`}
+            getItemLayout={this._getItemLayout}
+            {...this._fillInputs}
+          />
+        )}
         <GoodsBuyView ref={this._goodsBuyView} onAddCart={this._onAddCart} />
       </View>
     );

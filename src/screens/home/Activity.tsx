@@ -1,7 +1,6 @@
 import React from 'react';
-import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import AppConfig from '../../core/AppConfig';
-import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
 import { navigate } from '../../core/shell/navigation/navigationService';
@@ -14,7 +13,6 @@ import type { ActivityRecord } from '../../services/account/types';
 import type { ActivityGoodsPage, ActivityInvitation, GoodsListPage } from '../../services/goods/types';
 import { isRecord } from '../../services/pick';
 import RefreshListView from '../../widgets/RefreshListView';
-import ForwardingView from '../forwarding/ForwardingView';
 import { RefreshState } from '../../widgets/RefreshState';
 import { activityAllowsShop, goodsOf, invitationOf, moveToTop } from './goodsList';
 import GoodsListScreen, { LIST_TIMER, type GoodsListState } from './GoodsListScreen';
@@ -22,6 +20,9 @@ import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import InviteGate from './InviteGate';
 import { inviteLink } from './inviteGate';
 import { pagingOf } from './homeRows';
+
+/** The floating forward button's distance from the bottom. */
+const FORWARD_ALL_BOTTOM = 120;
 
 export type ActivityParams =
   | { activity: ServerRecord; selectGoodsid?: string | number }
@@ -77,7 +78,6 @@ function titleOf(source: Source): string {
 export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
   private _source: Source;
   private _removeBack: (() => void) | null = null;
-  private _forwarding = React.createRef<ForwardingView>();
 
   constructor(props: ActivityProps) {
     super(props);
@@ -108,7 +108,7 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
 
   _load(page: number) {
     const source = this._source;
-    const rejected = () => this._mounted && this.setState({ refreshState: RefreshState.Idle });
+    const rejected = (failure: unknown) => this._onPageFailed(page, failure);
     if (source.kind === 'activity') {
       this.props.actions.get_GoodsofActivity({
         activity_id: source.activity.activity_id as string | number,
@@ -130,11 +130,8 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
 
   _onActivityPage(page: number, reply: ActivityGoodsPage) {
     if (!this._mounted) return;
-    if (!isRecord(reply)) {
-      this.setState({ refreshState: RefreshState.Idle });
-      return;
-    }
-    const received = goodsOf(reply.goods_list);
+    const received = this._pageGoods(page, reply);
+    if (received === null) return;
     const selected = this._source.kind === 'activity' ? this._source.selectGoodsid : undefined;
     const invitedata = invitationOf(reply);
     this.setState((state) => ({
@@ -142,6 +139,7 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
       paging: pagingOf(reply.total),
       showAddToShop: activityAllowsShop(reply),
       refreshState: RefreshState.Idle,
+      failure: null,
       invitedata: invitedata ?? state.invitedata,
       showInviteGate: invitedata ? true : state.showInviteGate,
     }));
@@ -150,21 +148,19 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
 
   _onCategoryPage(page: number, reply: GoodsListPage) {
     if (!this._mounted) return;
-    if (!isRecord(reply)) {
-      this.setState({ refreshState: RefreshState.Idle });
-      return;
-    }
-    const received = goodsOf(reply.goods_list);
+    const received = this._pageGoods(page, reply);
+    if (received === null) return;
     this.setState((state) => ({
       goods: page === 1 ? received : [...state.goods, ...received],
       paging: pagingOf(reply.total),
       showAddToShop: true,
       refreshState: RefreshState.Idle,
+      failure: null,
     }));
   }
 
   _onHeaderRefresh = () => {
-    this.setState({ paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing });
+    this.setState({ paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing, failure: null });
     this._load(1);
   };
 
@@ -189,20 +185,6 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
     return true;
   };
 
-  /** The floating button: the whole list as loaded so far, goods by goods. */
-  _onForwardAll = () => {
-    if (!this._accountReady()) {
-      navigate('Auth');
-      return;
-    }
-    this._forwarding.current?.open(this.state.goods);
-  };
-
-  protected _closeForwarding() {
-    super._closeForwarding();
-    this._forwarding.current?.close();
-  }
-
   _onDismissGate = () => this.setState({ showInviteGate: false });
 
   _onCloseGate = () => {
@@ -226,35 +208,28 @@ export class Activity extends GoodsListScreen<ActivityParams, ActivityState> {
     return (
       <View style={styles.container}>
         {this._renderNavigationBar(titleOf(this._source), true)}
-        <RefreshListView
-          data={this.state.goods}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          renderItem={this._renderItem}
-          keyExtractor={this._keyExtractor}
-          getItemLayout={this._getItemLayout}
-          ListEmptyComponent={null}
-          showsVerticalScrollIndicator={false}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          removeClippedSubviews={Platform.OS === 'android'}
-          style={styles.list}
-        />
-        {this.state.goods.length > 0 ? (
-          <TouchableOpacity
-            style={styles.forwardAll}
-            onPress={this._onForwardAll}
-            accessibilityRole="button"
-            accessibilityLabel="转发全部商品"
-          >
-            <Image source={ImageCatalog.forward} style={styles.forwardAllImage} />
-          </TouchableOpacity>
-        ) : null}
+        {this._renderListOrFailure(
+          <RefreshListView
+            data={this.state.goods}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            renderItem={this._renderItem}
+            keyExtractor={this._keyExtractor}
+            getItemLayout={this._getItemLayout}
+            showsVerticalScrollIndicator={false}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            removeClippedSubviews={Platform.OS === 'android'}
+            style={styles.list}
+          />,
+          this._onHeaderRefresh,
+        )}
+        {this._renderForwardAll(FORWARD_ALL_BOTTOM)}
         {this._renderPicker()}
         {this._renderForwarding()}
-        <ForwardingView ref={this._forwarding} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />
+        {this._renderStepForwarding()}
         <InviteGate
           visible={this.state.showInviteGate}
           invitedata={this.state.invitedata}
@@ -275,6 +250,4 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   list: { flex: 1, marginBottom: Theme.window.APP_Bottom },
-  forwardAll: { position: 'absolute', left: 10, bottom: 120 },
-  forwardAllImage: { width: 70, height: 70 },
 });

@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 10, color: '#333' },
   activityDigits: { marginTop: 2, fontSize: 12, fontWeight: 'bold', color: '#333' },
   sixDigits: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
-  sixUnit: { fontSize: 12, fontWeight: 'normal', color: '#B38143' },
+  // the 618 strip's own art is orange: the units take the light gold of its "618" mark to be read
+  sixUnit: { fontSize: 12, fontWeight: 'normal', color: '#FFE3A3' },
   sixGap: { marginLeft: 10 },
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
@@ -9,10 +10,13 @@ import { ShortToast } from '../../platform/toast';
 import { isRecord } from '../../services/pick';
 import { lastResult } from '../../services/records';
 import type { GoodsRecord } from '../../services/goods/types';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { onFailure, pageRowsOf } from '../../widgets/paging';
 import type { RefreshState } from '../../widgets/RefreshState';
 import GoodsBuyView from '../cart/GoodsBuyView';
 import ActivityShareView from '../forwarding/ActivityShareView';
+import ForwardingView from '../forwarding/ForwardingView';
 import GoodsCard from './GoodsCard';
 import { cardLayouts, type CardVariant, type ItemLayout } from './goodsCardLayout';
 import { galleryOf, goodsKey } from './goodsList';
@@ -25,6 +29,8 @@ export interface GoodsListState {
   showAddToShop: boolean;
   /** The goods last chosen for "播货". */
   currentGoods: GoodsRecord | null;
+  /** Why the first page could not be loaded; null while it loads or once it has. */
+  failure?: string | null;
 }
 
 const TOAST_MS = 800;
@@ -45,6 +51,7 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
 > {
   protected _goodsBuyView = React.createRef<GoodsBuyView>();
   protected _activityShare = React.createRef<ActivityShareView>();
+  protected _forwarding = React.createRef<ForwardingView>();
   protected _mounted = false;
   protected _cardVariant: CardVariant = 'plain';
 
@@ -91,7 +98,17 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
 
   protected _closeForwarding() {
     this._activityShare.current?.close();
+    this._forwarding.current?.close();
   }
+
+  /** The floating button: the whole list as loaded so far, goods by goods. */
+  _onForwardAll = () => {
+    if (!this._accountReady()) {
+      navigate('Auth');
+      return;
+    }
+    this._forwarding.current?.open(this.state.goods);
+  };
 
   _onAddCart = (goods: GoodsRecord) => {
     if (!session.isLoggedIn()) {
@@ -142,6 +159,27 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
     });
   };
 
+  /** A failed page: the first shows its reason in place of the list, a later one the retry footer. */
+  protected _onPageFailed(page: number, failure: unknown) {
+    if (this._mounted) this.setState(onFailure(page, failure) as Pick<S, 'refreshState' | 'failure'>);
+  }
+
+  /** The goods of a page reply, or null (a failure) when the reply is not a readable page. */
+  protected _pageGoods(page: number, reply: unknown): GoodsRecord[] | null {
+    try {
+      return pageRowsOf<GoodsRecord>(reply, isRecord(reply) ? reply.goods_list : undefined);
+    } catch (unreadable) {
+      this._onPageFailed(page, unreadable);
+      return null;
+    }
+  }
+
+  /** The list, or the failure of its first page with "重新加载". */
+  protected _renderListOrFailure(list: React.ReactElement, onReload: () => void) {
+    const { failure } = this.state;
+    return failure ? <FailureView message={failure} onReload={onReload} /> : list;
+  }
+
   _keyExtractor = (goods: GoodsRecord, index: number) => goodsKey(goods, index);
 
   _getItemLayout = (_data: ArrayLike<GoodsRecord> | null | undefined, index: number): ItemLayout =>
@@ -176,7 +214,32 @@ export default abstract class GoodsListScreen<Params, S extends GoodsListState> 
     return <ActivityShareView ref={this._activityShare} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />;
   }
 
+  /** The floating forward button, `bottom` above the screen's foot, while there are goods. */
+  _renderForwardAll(bottom: number) {
+    if (this.state.goods.length === 0) return null;
+    return (
+      <TouchableOpacity
+        style={[styles.forwardAll, { bottom }]}
+        onPress={this._onForwardAll}
+        accessibilityRole="button"
+        accessibilityLabel="转发全部商品"
+      >
+        <Image source={ImageCatalog.forward} style={styles.forwardAllImage} />
+      </TouchableOpacity>
+    );
+  }
+
+  /** The step-through forwarding the floating button opens. */
+  _renderStepForwarding() {
+    return <ForwardingView ref={this._forwarding} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />;
+  }
+
   _renderPicker() {
     return <GoodsBuyView ref={this._goodsBuyView} onAddCart={this._onPickerAddCart} />;
   }
 }
+
+const styles = StyleSheet.create({
+  forwardAll: { position: 'absolute', left: 10 },
+  forwardAllImage: { width: 70, height: 70 },
+});

@@ -5,10 +5,8 @@ import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
 import { connectScreen, preferences, type RootState } from '../../services';
 import type { GoodsListPage } from '../../services/goods/types';
-import { isRecord } from '../../services/pick';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
-import { goodsOf } from './goodsList';
 import GoodsListScreen, { type GoodsListState } from './GoodsListScreen';
 import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import { pagingOf } from './homeRows';
@@ -26,6 +24,8 @@ interface SearchState extends GoodsListState {
 export type SearchProps = GoodsListProps<SearchParams>;
 
 const BAR_HEIGHT = Theme.window.APP_Navigation;
+/** The floating forward button's distance from the bottom. */
+const FORWARD_ALL_BOTTOM = 50;
 
 function keywordOf(params: SearchParams | undefined): string {
   return typeof params?.keyword === 'string' ? params.keyword : '';
@@ -81,18 +81,20 @@ export class Search extends GoodsListScreen<SearchParams, SearchState> {
       keyword,
       page,
       resolved: (reply: unknown) => this._onPage(keyword, page, reply),
-      rejected: () => this._mounted && this.setState({ refreshState: RefreshState.Idle }),
+      rejected: (failure: unknown) => keyword === this._keyword() && this._onPageFailed(page, failure),
     });
   }
 
   _onPage(keyword: string, page: number, reply: unknown) {
     if (!this._mounted || keyword !== this._keyword()) return;
-    const result = (isRecord(reply) ? reply : {}) as GoodsListPage;
-    const received = goodsOf(result.goods_list);
+    const received = this._pageGoods(page, reply);
+    if (received === null) return;
+    const result = reply as GoodsListPage;
     this.setState((state) => ({
       goods: page === 1 ? received : [...state.goods, ...received],
       paging: pagingOf(result.total),
       refreshState: RefreshState.Idle,
+      failure: null,
     }));
   }
 
@@ -102,7 +104,7 @@ export class Search extends GoodsListScreen<SearchParams, SearchState> {
       this.setState({ refreshState: RefreshState.Idle });
       return;
     }
-    this.setState({ goods: [], paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing });
+    this.setState({ goods: [], paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing, failure: null });
     this._load(keyword, 1);
   };
 
@@ -217,7 +219,7 @@ export class Search extends GoodsListScreen<SearchParams, SearchState> {
     );
 
   _renderResults() {
-    return (
+    return this._renderListOrFailure(
       <RefreshListView
         data={this.state.goods}
         refreshState={this.state.refreshState}
@@ -232,7 +234,8 @@ export class Search extends GoodsListScreen<SearchParams, SearchState> {
         initialNumToRender={4}
         windowSize={5}
         style={styles.results}
-      />
+      />,
+      this._onHeaderRefresh,
     );
   }
 
@@ -241,7 +244,10 @@ export class Search extends GoodsListScreen<SearchParams, SearchState> {
       <View style={styles.container}>
         {this._keyword() === '' ? this._renderSuggestions() : this._renderResults()}
         {this._renderSearchBar()}
+        {this._keyword() === '' ? null : this._renderForwardAll(FORWARD_ALL_BOTTOM)}
         {this._renderPicker()}
+        {this._renderForwarding()}
+        {this._renderStepForwarding()}
       </View>
     );
   }

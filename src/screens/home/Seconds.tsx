@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   stripLeft: { flexDirection: 'row', alignItems: 'center' },
-  stripIcon: { width: 20, height: 20 },
+  // the word-mark keeps its own proportions (240 × 72)
+  stripIcon: { width: 67, height: 20 },
   stripText: { fontSize: 14, color: '#2A2A2A' },
   stripRight: { width: 150, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   stripCaption: { marginRight: 6, fontSize: 12, color: '#999999' },

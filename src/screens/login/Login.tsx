@@ -376,7 +376,8 @@ const styles = StyleSheet.create({
   helpMark: { width: 3, height: 14, backgroundColor: Theme.mainColor, marginRight: 8 },
   helpTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
   helpClose: { width: 40, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
-  helpCloseImage: { width: 16, height: 16 },
+  // the picture is a white cross for dark dialogs: tinted to read on the white panel
+  helpCloseImage: { width: 16, height: 16, tintColor: '#999999' },
   helpRule: { height: 0.5, backgroundColor: '#EEEEEE' },
   helpStep: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 20 },
   badge: {

@@ -6,7 +6,9 @@ import CachedImage from '../../platform/CachedImage';
 import { connectScreen } from '../../services';
 import type { LogisticsReply, OrderRecord } from '../../services/order/types';
 import { isRecord } from '../../services/pick';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { recordCallbacks } from '../../widgets/recordLoad';
 import { parcelContents, tracesOf, type ParcelPicture, type Trace } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
 
@@ -22,29 +24,40 @@ interface LogisticsState {
   stateText: string;
   pictures: ParcelPicture[];
   total: number;
+  /** Why the tracking could not be read. */
+  failure: string | null;
 }
 
 /** The tracking history of one parcel of an order, newest first. */
 export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
-  state: LogisticsState = { traces: [], stateText: '', pictures: [], total: 0 };
+  state: LogisticsState = { traces: [], stateText: '', pictures: [], total: 0, failure: null };
   private _mounted = false;
 
   componentDidMount() {
     this._mounted = true;
+    this._load();
+  }
+
+  _load = () => {
     const params = this.props.route.params;
+    this.setState({ failure: null });
     this.props.actions.logistics({
       order_sn: String(params?.orderdetail?.order_sn ?? ''),
       shipping_sn: String(params?.shipping_sn ?? ''),
-      resolved: this._onLogistics,
+      ...recordCallbacks(
+        (reply) => (isRecord(reply) ? (reply as LogisticsReply) : null),
+        this._onLogistics,
+        (failure) => this._mounted && this.setState({ failure }),
+      ),
     });
-  }
+  };
 
   componentWillUnmount() {
     this._mounted = false;
   }
 
   _onLogistics = (reply: LogisticsReply) => {
-    if (!this._mounted || !isRecord(reply)) return;
+    if (!this._mounted) return;
     const { pictures, total } = parcelContents(reply.goods_info);
     const delivery = isRecord(reply.delivery_data) ? reply.delivery_data : {};
     this.setState({
@@ -108,15 +121,25 @@ export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
     return (
       <View style={styles.container} testID="logistics">
         <NavigationBar title="物流信息" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
-        <ScrollView style={styles.scroll}>
-          {this._renderParcel()}
-          <View style={styles.divider} />
-          <View style={styles.timeline}>
-            <Text style={styles.timelineTitle}>物流信息</Text>
-            {this.state.traces.map(this._renderTrace)}
-          </View>
-        </ScrollView>
+        {this.state.failure !== null ? (
+          <FailureView message={this.state.failure} onReload={this._load} />
+        ) : (
+          this._renderTracking()
+        )}
       </View>
+    );
+  }
+
+  _renderTracking() {
+    return (
+      <ScrollView style={styles.scroll}>
+        {this._renderParcel()}
+        <View style={styles.divider} />
+        <View style={styles.timeline}>
+          <Text style={styles.timelineTitle}>物流信息</Text>
+          {this.state.traces.map(this._renderTrace)}
+        </View>
+      </ScrollView>
     );
   }
 }

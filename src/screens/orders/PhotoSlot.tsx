@@ -52,7 +52,7 @@ export default function PhotoSlot({ photo, size, onAdd, onDelete }: PhotoSlotPro
 }
 
 const styles = StyleSheet.create({
-  slot: { marginRight: 10, marginTop: 10 },
+  slot: { marginTop: 10 },
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,9 +7,10 @@ import { Zhugeio } from '../../platform/analytics';
 import { SystemAlert } from '../../platform/systemAlert';
 import { ShortToast } from '../../platform/toast';
 import { connectScreen, type RootState } from '../../services';
-import { listOf } from '../../services/records';
 import type { OrderListRecord } from '../../services/user/types';
-import { readPaging, nextPage, startPaging, type Paging } from '../../widgets/paging';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
+import { storeReply } from '../../widgets/recordLoad';
+import { recordsOf, startPaging, type PageState } from '../../widgets/paging';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import SegmentTabs from '../../widgets/SegmentTabs';
@@ -32,11 +33,8 @@ interface UserOrderStateProps {
 
 type UserOrderProps = OrderScreenProps<UserOrderParams, UserOrderStateProps>;
 
-interface UserOrderState {
+interface UserOrderState extends PageState<OrderRowRecord> {
   status: number;
-  refreshState: RefreshState;
-  rows: OrderRowRecord[];
-  paging: Paging;
 }
 
 type OrderChange = 'cancelorder' | 'droporder' | 'confirmorder';
@@ -57,59 +55,34 @@ const CHANGE_OF_KEY: Partial<Record<OrderMenuKey, OrderChange>> = {
 const TOAST_MS = 800;
 
 /** The signed-in user's own orders by status and keyword, page by page, with each order's actions. */
-export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
+export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserOrderState> {
   private _keyword = '';
-  private _mounted = false;
 
   constructor(props: UserOrderProps) {
     super(props);
-    this.state = {
-      status: tabOf(props.route.params?.status),
-      refreshState: RefreshState.Idle,
-      rows: [],
-      paging: { page: 1, hasMore: false },
-    };
+    this.state = { ...startPaging<OrderRowRecord>(), status: tabOf(props.route.params?.status) };
   }
 
-  componentDidMount() {
-    this._mounted = true;
-    this._onHeaderRefresh();
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  /** Every new state of the store's list (a page, or an order patched by its detail) is shown at once. */
+  /** An order patched in the store by its detail screen shows at once in this list. */
   componentDidUpdate(prevProps: UserOrderProps) {
     const { order } = this.props;
     if (order === prevProps.order) return;
-    this.setState({
-      rows: listOf<OrderRowRecord>(order?.order_list),
-      paging: readPaging(order, this.state.paging.page),
-      refreshState: RefreshState.Idle,
+    const patched = new Map(recordsOf<OrderRowRecord>(order?.order_list).map((row) => [row.order_sn, row]));
+    this.setState((state) => ({
+      rows: state.rows.map((row) => (row.order_sn !== undefined && patched.get(row.order_sn)) || row),
+    }));
+  }
+
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
+    storeReply(this.props.actions.userorder(this.state.status, page, this._keyword)).then(resolved, (failure: unknown) => {
+      rejected(failure);
+      if (this._mounted && page > 1) ShortToast.show(refusalText(failure) ?? '网络异常，请稍后重试', TOAST_MS);
     });
   }
 
-  _request(page: number) {
-    this.props.actions
-      .userorder(this.state.status, page, this._keyword)
-      .then(undefined, (failure: unknown) => {
-        if (!this._mounted) return;
-        this.setState({ refreshState: RefreshState.Idle });
-        ShortToast.show(refusalText(failure) ?? '网络异常，请稍后重试', TOAST_MS);
-      });
+  protected _rowsOf(reply: unknown): unknown {
+    return typeof reply === 'object' && reply !== null ? (reply as { order_list?: unknown }).order_list : undefined;
   }
-
-  _onHeaderRefresh = () => {
-    this.setState(startPaging<OrderRowRecord>(), () => this._request(1));
-  };
-
-  _onFooterRefresh = () => {
-    const step = nextPage(this.state.paging);
-    this.setState({ refreshState: step.refreshState });
-    if (step.page !== null) this._request(step.page);
-  };
 
   _onBack = () => this.props.navigation.goBack();
 
@@ -167,6 +140,25 @@ export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
   _renderEmpty = () =>
     this.state.refreshState === RefreshState.Idle ? <Text style={styles.empty}>暂无订单</Text> : null;
 
+  _renderList() {
+    return (
+      this._renderFailure() ?? (
+        <RefreshListView
+          data={this.state.rows}
+          refreshState={this.state.refreshState}
+          onHeaderRefresh={this._onHeaderRefresh}
+          onFooterRefresh={this._onFooterRefresh}
+          renderItem={this._renderItem}
+          keyExtractor={this._keyExtractor}
+          getItemLayout={this._getItemLayout}
+          ListEmptyComponent={this._renderEmpty}
+          style={styles.list}
+          {...this._fillInputs}
+        />
+      )
+    );
+  }
+
   _renderSearchBar() {
     return (
       <View style={styles.bar}>
@@ -198,18 +190,8 @@ export class UserOrder extends React.Component<UserOrderProps, UserOrderState> {
     return (
       <View style={styles.container}>
         {this._renderSearchBar()}
-        <SegmentTabs items={[...ORDER_TABS]} selected={this.state.status} onSelect={this._onTab} />
-        <RefreshListView
-          data={this.state.rows}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          renderItem={this._renderItem}
-          keyExtractor={this._keyExtractor}
-          getItemLayout={this._getItemLayout}
-          ListEmptyComponent={this._renderEmpty}
-          style={styles.list}
-        />
+        <SegmentTabs items={[...ORDER_TABS]} selected={this.state.status} onSelect={this._onTab} style={styles.tabs} />
+        {this._renderList()}
       </View>
     );
   }
@@ -221,6 +203,8 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
+  // six tabs share the width: the outer labels keep a margin from the screen's edges
+  tabs: { paddingHorizontal: Theme.leftSpacing / 2 },
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   bar: {
     height: Theme.window.APP_Navigation,

@@ -11,7 +11,9 @@ import { isRecord } from '../../services/pick';
 import { listOf } from '../../services/records';
 import type { AddressRecord, OrderListRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { recordCallbacks } from '../../widgets/recordLoad';
 import { onFocusReturn } from '../shop/focusReturn';
 import CopyRow from './CopyRow';
 import { actionFailureText } from './failures';
@@ -45,6 +47,8 @@ type UserOrderDetailProps = OrderScreenProps<UserOrderDetailParams, DetailStateP
 
 interface UserOrderDetailState {
   currentorder: OrderRecord;
+  /** Why the order could not be read; the screen then shows no order and no actions. */
+  failure: string | null;
 }
 
 type OrderChange = 'cancelorder' | 'confirmorder';
@@ -58,13 +62,14 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
 
   constructor(props: UserOrderDetailProps) {
     super(props);
-    this.state = { currentorder: provisionalDetail(props.route.params?.order) };
+    this.state = { currentorder: provisionalDetail(props.route.params?.order), failure: null };
     Zhugeio.track('打开_订单详情', {});
   }
 
   componentDidMount() {
     this._mounted = true;
     this._read(this.props.route.params?.order_sn, false);
+    // a return to the screen (from paying, an after-sales request, the tracking) reads the order again
     this._removeFocus = onFocusReturn(this.props.navigation, () => this._reread());
   }
 
@@ -84,16 +89,31 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
   }
 
   _read(orderSn: unknown, patchStore: boolean) {
-    if (typeof orderSn !== 'string' || orderSn === '') return;
+    if (typeof orderSn !== 'string' || orderSn === '') {
+      this.setState({ failure: '订单不存在' });
+      return;
+    }
     this.props.actions.showorder({
       order_sn: orderSn,
-      resolved: (reply: OrderDetailReply) => {
-        if (!this._mounted || !isRecord(reply) || !isRecord(reply.orderinfo)) return;
-        if (patchStore) this._patchStore = true;
-        this.setState({ currentorder: reply.orderinfo });
-      },
+      ...recordCallbacks(
+        (reply) => {
+          const info = isRecord(reply) ? (reply as OrderDetailReply).orderinfo : undefined;
+          return isRecord(info) && info.order_sn !== undefined ? info : null;
+        },
+        (orderinfo: OrderRecord) => {
+          if (!this._mounted) return;
+          if (patchStore) this._patchStore = true;
+          this.setState({ currentorder: orderinfo, failure: null });
+        },
+        (failure) => this._mounted && this.setState({ failure }),
+      ),
     });
   }
+
+  _onReload = () => {
+    this.setState({ failure: null });
+    this._read(this.props.route.params?.order_sn, false);
+  };
 
   _reread = (orderSn?: unknown) =>
     this._read(
@@ -258,13 +278,21 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
     return (
       <View style={styles.container} testID="order-detail">
         <NavigationBar title="订单详情" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        {this.state.failure !== null ? <FailureView message={this.state.failure} onReload={this._onReload} /> : this._renderOrder(order)}
+      </View>
+    );
+  }
+
+  _renderOrder(order: OrderRecord) {
+    return (
+      <>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {this._renderHead(order)}
           {goodsGroupsOf(order).map(this._renderGroup)}
           {this._renderAmounts(order)}
         </ScrollView>
         {this._renderBottomBar(statusOf(order))}
-      </View>
+      </>
     );
   }
 }

@@ -15,6 +15,7 @@ import { showActionSheet } from '../../platform/actionSheet';
 import { Clipboard } from '../../platform/clipboard';
 import {
   appendPickedImage,
+  ALBUM_UNAVAILABLE,
   CAMERA_UNAVAILABLE,
   ImagePicker,
   type PickedImage,
@@ -61,8 +62,15 @@ interface UserOrderReturnState {
 }
 
 /** What the picker reports when the camera may not be used, and what the user is told. */
-const PICKER_REFUSALS: Record<string, string> = { [CAMERA_UNAVAILABLE]: '请在设置中打开相机权限' };
+const PICKER_REFUSALS: Record<string, string> = {
+  [CAMERA_UNAVAILABLE]: '请在设置中打开相机权限',
+  [ALBUM_UNAVAILABLE]: '请在设置中打开相册权限',
+};
+/** Pictures are scaled before upload into the window's width less 40, and half that high. */
+const PHOTO_BOX = { width: Theme.window.width - 40, height: (Theme.window.width - 40) / 2 };
 
+/** The space between two photo slots: four slots and three gaps fill the row. */
+const PHOTO_GAP = 10;
 const TAKE_PHOTO = 0;
 const FROM_ALBUM = 1;
 const PHOTO_SOURCE_SHEET = {
@@ -134,9 +142,9 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
   _onAddPhoto = () => {
     showActionSheet(PHOTO_SOURCE_SHEET)
       .then((index) => {
-        if (index === TAKE_PHOTO) return ImagePicker.takePhoto({ quality: PHOTO_QUALITY });
+        if (index === TAKE_PHOTO) return ImagePicker.takePhoto({ quality: PHOTO_QUALITY, maxSize: PHOTO_BOX });
         if (index === FROM_ALBUM)
-          return ImagePicker.pickImages({ max: 1, quality: PHOTO_QUALITY }).then(
+          return ImagePicker.pickImages({ max: 1, quality: PHOTO_QUALITY, maxSize: PHOTO_BOX }).then(
             (picked) => picked[0] ?? null,
           );
         return null;
@@ -281,7 +289,7 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
   }
 
   _renderPhotos() {
-    const size = (Theme.window.width - 2 * Theme.leftSpacing - 3 * 10) / 4;
+    const size = (Theme.window.width - 2 * Theme.leftSpacing - 3 * PHOTO_GAP) / 4;
     return (
       <View style={styles.section}>
         <Text style={styles.heading}>请上传货品照片</Text>
@@ -410,7 +418,7 @@ const styles = StyleSheet.create({
     color: '#2A2A2A',
   },
   multiline: { height: 100, textAlignVertical: 'top' },
-  photoRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  photoRow: { flexDirection: 'row', columnGap: PHOTO_GAP },
   returnLine: { marginTop: 8, fontSize: 13, color: '#2A2A2A', lineHeight: 18 },
   copyAddress: {
     alignSelf: 'flex-start',

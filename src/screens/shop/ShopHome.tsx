@@ -10,7 +10,10 @@ import { connectScreen, type RootState, type ScreenProps } from '../../services'
 import type { ShopGoodsRecord } from '../../services/shop/types';
 import type { UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
+import { isRecord } from '../../services/pick';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { recordCallbacks } from '../../widgets/recordLoad';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { onFocusReturn, type FocusEvents } from './focusReturn';
 import { shopMiniProgram } from './miniProgram';
@@ -27,6 +30,8 @@ export type ShopHomeProps = ScreenProps<StateProps> & { navigation?: FocusEvents
 interface ShopHomeState extends NoNetworkState {
   goods: ShopGoodsRecord[];
   introVisible: boolean;
+  /** Why the preview could not be loaded. */
+  failure: string | null;
 }
 
 /** The shop tab: what "我的店铺" is, the first goods in the shop with their agent fees, and the way in. */
@@ -36,7 +41,7 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
 
   constructor(props: ShopHomeProps) {
     super(props);
-    this.state = { goods: [], introVisible: false };
+    this.state = { goods: [], introVisible: false, failure: null };
   }
 
   componentDidMount() {
@@ -71,16 +76,20 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
     });
   };
 
-  _loadPreview() {
+  _loadPreview = () => {
     this.props.actions.shopgoods({
       type: 4,
       category_id: 0,
-      resolved: (reply: unknown) => {
-        const list = typeof reply === 'object' && reply !== null ? (reply as { list?: unknown }).list : undefined;
-        if (this._mounted) this.setState({ goods: goodsRowsOf(list, PREVIEW_SIZE) });
-      },
+      ...recordCallbacks(
+        (reply) => {
+          const list = isRecord(reply) ? reply.list : null;
+          return Array.isArray(list) || list === undefined ? (list ?? []) : null;
+        },
+        (list: unknown[]) => this._mounted && this.setState({ goods: goodsRowsOf(list, PREVIEW_SIZE), failure: null }),
+        (failure) => this._mounted && this.setState({ failure }),
+      ),
     });
-  }
+  };
 
   _onSettings = () => navigate('Shops');
 
@@ -120,14 +129,18 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
       <View style={styles.container}>
         <NavigationBar title="我的店铺" rightTitle="店铺设置" rightAction={this._onSettings} />
         {this._renderIntroStrip()}
-        <FlatList
-          style={styles.list}
-          data={this.state.goods}
-          renderItem={this._renderItem}
-          keyExtractor={shopGoodsKey}
-          ItemSeparatorComponent={this._renderSeparator}
-          getItemLayout={(_data, index) => ({ length: SHOP_GOODS_ROW_HEIGHT, offset: SHOP_GOODS_ROW_HEIGHT * index, index })}
-        />
+        {this.state.failure !== null ? (
+          <FailureView message={this.state.failure} onReload={this._loadPreview} />
+        ) : (
+          <FlatList
+            style={styles.list}
+            data={this.state.goods}
+            renderItem={this._renderItem}
+            keyExtractor={shopGoodsKey}
+            ItemSeparatorComponent={this._renderSeparator}
+            getItemLayout={(_data, index) => ({ length: SHOP_GOODS_ROW_HEIGHT, offset: SHOP_GOODS_ROW_HEIGHT * index, index })}
+          />
+        )}
         <View style={styles.bottomBar}>
           <DebouncedButton
             width="100%"

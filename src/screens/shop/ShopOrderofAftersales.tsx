@@ -10,19 +10,19 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import RefreshListView from '../../widgets/RefreshListView';
 import SegmentTabs from '../../widgets/SegmentTabs';
-import { startPaging } from '../../widgets/paging';
+import { startPaging, type PageState } from '../../widgets/paging';
 import ShopCustomerLine from './ShopCustomerLine';
-import ShopListScreen, { type PageCallbacks, type ShopListState } from './ShopListScreen';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { afterSalesLabel, AUDIT_AGREE, AUDIT_REFUSE, returnReasonLabel, WAITING_TAB } from './shopLists';
 
 export type ShopOrderofAftersalesProps = ScreenProps & { navigation: { goBack(): void } };
 
-interface AftersalesState extends ShopListState<AfterSalesRecord> {
+interface AftersalesState extends PageState<AfterSalesRecord> {
   tab: number;
 }
 
 /** The customers' return and refund requests by status; waiting ones are agreed to or refused here. */
-export class ShopOrderofAftersales extends ShopListScreen<ShopOrderofAftersalesProps, AfterSalesRecord, AftersalesState> {
+export class ShopOrderofAftersales extends PagedScreen<ShopOrderofAftersalesProps, AfterSalesRecord, AftersalesState> {
   constructor(props: ShopOrderofAftersalesProps) {
     super(props);
     this.state = { ...startPaging<AfterSalesRecord>(), tab: WAITING_TAB };
@@ -123,16 +123,18 @@ export class ShopOrderofAftersales extends ShopListScreen<ShopOrderofAftersalesP
       <View style={styles.container}>
         <NavigationBar title="订单列表" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <SegmentTabs items={[...AppConfig.aftersalesStatus]} selected={this.state.tab} onSelect={this._onTab} />
-        <RefreshListView
-          data={this.state.rows}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          {...this._fillInputs}
-          renderItem={this._renderItem}
-          extraData={this.state.tab}
-          keyExtractor={(item, index) => `${String(item.return_id ?? '')}-${index}`}
-        />
+        {this._renderFailure() ?? (
+          <RefreshListView
+            data={this.state.rows}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            {...this._fillInputs}
+            renderItem={this._renderItem}
+            extraData={this.state.tab}
+            keyExtractor={(item, index) => `${String(item.return_id ?? '')}-${index}`}
+          />
+        )}
       </View>
     );
   }

@@ -7,18 +7,18 @@ import { connectScreen, type ScreenProps } from '../../services';
 import type { CustomerRecord } from '../../services/shop/types';
 import NavigationBar from '../../widgets/NavigationBar';
 import RefreshListView from '../../widgets/RefreshListView';
-import { startPaging } from '../../widgets/paging';
-import ShopListScreen, { type PageCallbacks, type ShopListState } from './ShopListScreen';
+import { startPaging, type PageState } from '../../widgets/paging';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { customerCountOf } from './shopLists';
 
 export type ShopofCustomerProps = ScreenProps & { navigation: { goBack(): void } };
 
-interface ShopofCustomerState extends ShopListState<CustomerRecord> {
+interface ShopofCustomerState extends PageState<CustomerRecord> {
   count: number;
 }
 
 /** The shop's customers, page by page, under their number. */
-export class ShopofCustomer extends ShopListScreen<ShopofCustomerProps, CustomerRecord, ShopofCustomerState> {
+export class ShopofCustomer extends PagedScreen<ShopofCustomerProps, CustomerRecord, ShopofCustomerState> {
   constructor(props: ShopofCustomerProps) {
     super(props);
     this.state = { ...startPaging<CustomerRecord>(), count: 0 };
@@ -63,18 +63,20 @@ export class ShopofCustomer extends ShopListScreen<ShopofCustomerProps, Customer
     return (
       <View style={styles.container}>
         <NavigationBar title="我的顾客" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
-        <RefreshListView
-          data={this.state.rows}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          {...this._fillInputs}
-          renderItem={this._renderItem}
-          keyExtractor={(item, index) => `${item.nickName ?? ''}-${index}`}
-          ListHeaderComponent={this._renderHeader}
-          ItemSeparatorComponent={this._renderSeparator}
-          extraData={this.state.count}
-        />
+        {this._renderFailure() ?? (
+          <RefreshListView
+            data={this.state.rows}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            {...this._fillInputs}
+            renderItem={this._renderItem}
+            keyExtractor={(item, index) => `${item.nickName ?? ''}-${index}`}
+            ListHeaderComponent={this._renderHeader}
+            ItemSeparatorComponent={this._renderSeparator}
+            extraData={this.state.count}
+          />
+        )}
       </View>
     );
   }

@@ -6,6 +6,7 @@ import { showActionSheet } from '../../platform/actionSheet';
 import { SystemAlert } from '../../platform/systemAlert';
 import { Zhugeio } from '../../platform/analytics';
 import { ShortToast } from '../../platform/toast';
+import { failureText } from '../account/screenTypes';
 import { connectScreen, selectFeedCategories, type RootState, type ScreenProps } from '../../services';
 import type { FeedCategory } from '../../services/account/types';
 import type { Text as IdText } from '../../services/pick';
@@ -16,9 +17,9 @@ import { chkPrice } from '../../widgets/format';
 import NavigationBar from '../../widgets/NavigationBar';
 import RadioItem from '../../widgets/RadioItem';
 import RefreshListView from '../../widgets/RefreshListView';
-import { RefreshState } from '../../widgets/RefreshState';
 import SegmentTabs from '../../widgets/SegmentTabs';
-import { applyPage, FIRST_PAGE, nextPage, onFailure, type Paging } from '../../widgets/paging';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
+import { FIRST_PAGE, startPaging, type PageState } from '../../widgets/paging';
 import {
   FEE_CANCEL_INDEX,
   FEE_CHOICES,
@@ -44,10 +45,7 @@ interface StateProps {
 
 export type ShopofGoodsProps = ScreenProps<StateProps> & { navigation: { goBack(): void } };
 
-interface ShopofGoodsState {
-  rows: ShopGoodsRecord[];
-  paging: Paging;
-  refreshState: RefreshState;
+interface ShopofGoodsState extends PageState<ShopGoodsRecord> {
   selection: GoodsSelection;
   tab: number;
   isSyn: boolean;
@@ -56,20 +54,20 @@ interface ShopofGoodsState {
 
 const TOAST_MS = 800;
 const NOTHING_CHOSEN = '请选择操作的商品';
+const CUSTOM_FEE_MISSING = '请输入加价金额';
 const CUSTOM_AMOUNT_LENGTH = 4;
 
+/** react-native-web draws the thumb of a switch that is on in its own teal unless told otherwise. */
+const WHITE_THUMB_WHEN_ON = { activeThumbColor: '#FFFFFF' } as object;
+
 /** The goods in the shop by category: choose, take out, set the agent fee, follow the platform's goods. */
-export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsState> {
-  private _mounted = false;
-  private _generation = 0;
+export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, ShopofGoodsState> {
   private _customAlert = React.createRef<ConfirmAlert>();
 
   constructor(props: ShopofGoodsProps) {
     super(props);
     this.state = {
-      rows: [],
-      paging: { page: FIRST_PAGE, hasMore: false },
-      refreshState: RefreshState.Idle,
+      ...startPaging<ShopGoodsRecord>(),
       selection: NO_SELECTION,
       tab: 0,
       isSyn: props.isSyn,
@@ -77,51 +75,19 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
     };
   }
 
-  componentDidMount() {
-    this._mounted = true;
-    this._onHeaderRefresh();
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
   /** The `category_id` of the chosen tab; none for "全部". */
   _categoryId(tab: number): IdText | undefined {
     return tab === 0 ? undefined : this.props.categories[tab - 1]?.category_id;
   }
 
-  _load(page: number) {
-    this._generation += page === FIRST_PAGE ? 1 : 0;
-    const generation = this._generation;
-    const current = () => this._mounted && generation === this._generation;
-    this.props.actions.shopgoods({
-      type: 4,
-      page,
-      category_id: this._categoryId(this.state.tab),
-      resolved: (reply: unknown) => {
-        if (!current()) return;
-        this.setState((state) => {
-          const next = applyPage(state.rows, page, (reply as { list?: unknown } | null)?.list, reply);
-          const selection = page === FIRST_PAGE ? NO_SELECTION : withRows(state.selection, rowIdsOf(next.rows));
-          return { ...next, selection };
-        });
-      },
-      rejected: () => {
-        if (current()) this.setState(onFailure());
-      },
-    });
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
+    this.props.actions.shopgoods({ type: 4, page, category_id: this._categoryId(this.state.tab), resolved, rejected });
   }
 
-  _onHeaderRefresh = () => {
-    this.setState({ refreshState: RefreshState.HeaderRefreshing }, () => this._load(FIRST_PAGE));
-  };
-
-  _onFooterRefresh = () => {
-    const step = nextPage(this.state.paging);
-    this.setState({ refreshState: step.refreshState });
-    if (step.page !== null) this._load(step.page);
-  };
+  /** A new first page starts a new choice; a later page keeps the choice within the rows shown. */
+  protected _extraOf(_reply: unknown, page: number, rows: readonly ShopGoodsRecord[]): Partial<ShopofGoodsState> {
+    return { selection: page === FIRST_PAGE ? NO_SELECTION : withRows(this.state.selection, rowIdsOf(rows)) };
+  }
 
   _onBack = () => this.props.navigation.goBack();
 
@@ -173,7 +139,12 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
 
   _onCustomAmount = (text: string) => this.setState({ customAmount: chkPrice(text) });
 
+  /** An emptied field sets nothing: the dialog stays open and says what is missing. */
   _onConfirmCustom = () => {
+    if (this.state.customAmount === '') {
+      ShortToast.show(CUSTOM_FEE_MISSING, TOAST_MS);
+      return;
+    }
     this._customAlert.current?.hide();
     this._setFee(this.state.customAmount);
   };
@@ -190,6 +161,7 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
         this.setState({ selection: NO_SELECTION });
         this._onHeaderRefresh();
       },
+      rejected: (failure: unknown) => ShortToast.show(failureText(failure), TOAST_MS),
     });
   }
 
@@ -250,6 +222,7 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
             onValueChange={this._onSync}
             trackColor={{ false: '#DDDDDD', true: Theme.mainColor }}
             thumbColor="#FFFFFF"
+            {...WHITE_THUMB_WHEN_ON}
             style={styles.switch}
             accessibilityLabel="自动同步商品"
           />
@@ -282,17 +255,20 @@ export class ShopofGoods extends React.Component<ShopofGoodsProps, ShopofGoodsSt
         <NavigationBar title="商品管理" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <SegmentTabs items={tabs} selected={this.state.tab} scroll={1} onSelect={this._onTab} />
         <Text style={styles.count}>当前已选中{this.state.selection.chosen.length}个商品</Text>
-        <RefreshListView
-          style={styles.list}
-          data={this.state.rows}
-          extraData={this.state.selection}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          renderItem={this._renderItem}
-          keyExtractor={shopGoodsKey}
-          ItemSeparatorComponent={this._renderSeparator}
-        />
+        {this._renderFailure() ?? (
+          <RefreshListView
+            style={styles.list}
+            data={this.state.rows}
+            extraData={this.state.selection}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            renderItem={this._renderItem}
+            keyExtractor={shopGoodsKey}
+            ItemSeparatorComponent={this._renderSeparator}
+            {...this._fillInputs}
+          />
+        )}
         {this._renderBottomBar()}
         {this._renderCustomAmount()}
       </View>

@@ -7,19 +7,19 @@ import CachedImage from '../../platform/CachedImage';
 import { connectScreen, type ScreenProps } from '../../services';
 import type { ShopOrderRecord } from '../../services/shop/types';
 import RefreshListView from '../../widgets/RefreshListView';
-import { startPaging } from '../../widgets/paging';
+import { startPaging, type PageState } from '../../widgets/paging';
 import ShopCustomerLine from './ShopCustomerLine';
-import ShopListScreen, { type PageCallbacks, type ShopListState } from './ShopListScreen';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { nextKeyword, orderStatusLabel } from './shopLists';
 
 export type ShopofOrdersProps = ScreenProps & { navigation: { goBack(): void } };
 
-interface ShopofOrdersState extends ShopListState<ShopOrderRecord> {
+interface ShopofOrdersState extends PageState<ShopOrderRecord> {
   keyword: string;
 }
 
 /** The orders the shop's customers placed, searchable by goods name, consignee or phone. */
-export class ShopofOrders extends ShopListScreen<ShopofOrdersProps, ShopOrderRecord, ShopofOrdersState> {
+export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord, ShopofOrdersState> {
   constructor(props: ShopofOrdersProps) {
     super(props);
     this.state = { ...startPaging<ShopOrderRecord>(), keyword: '' };
@@ -120,15 +120,17 @@ export class ShopofOrders extends ShopListScreen<ShopofOrdersProps, ShopOrderRec
     return (
       <View style={styles.container}>
         {this._renderSearchBar()}
-        <RefreshListView
-          data={this.state.rows}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          {...this._fillInputs}
-          renderItem={this._renderItem}
-          keyExtractor={(item, index) => `${item.order_sn ?? ''}-${index}`}
-        />
+        {this._renderFailure() ?? (
+          <RefreshListView
+            data={this.state.rows}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            {...this._fillInputs}
+            renderItem={this._renderItem}
+            keyExtractor={(item, index) => `${item.order_sn ?? ''}-${index}`}
+          />
+        )}
       </View>
     );
   }

@@ -13,6 +13,9 @@ import { onFocusReturn, type FocusEvents } from './focusReturn';
 import { ShopRulesDialog, WithdrawalDoneDialog } from './ShopDialogs';
 import { hasNothingToWithdraw, moneyText } from './shopMoney';
 import ShopSettingRow from './ShopSettingRow';
+import { isRecord } from '../../services/pick';
+import FailureView from '../../widgets/FailureView';
+import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
 
 interface StateProps {
   shop: ShopRecord;
@@ -23,6 +26,8 @@ export type ShopsProps = ScreenProps<StateProps> & { navigation: FocusEvents & {
 interface ShopsState {
   rulesVisible: boolean;
   doneVisible: boolean;
+  /** Why the shop record could not be read; no figures and no withdrawal are offered then. */
+  failure: string | null;
 }
 
 interface Entry {
@@ -34,11 +39,36 @@ interface Entry {
 
 const ENTRIES: readonly Entry[] = [
   { label: '商品管理', icon: ImageCatalog.icon_shop_goods, route: 'ShopofGoods', event: '点击_店铺商品管理' },
-  { label: '顾客订单', icon: ImageCatalog.icon_shop_order, route: 'ShopofOrders', event: '点击_店铺顾客订单' },
-  { label: '我的顾客', icon: ImageCatalog.icon_shop_customers, route: 'ShopofCustomer', event: '点击_店铺我的顾客' },
-  { label: '售后处理', icon: ImageCatalog.icon_shop_aftersales, route: 'ShopOrderofAftersales', event: '点击_店铺售后处理' },
-  { label: '提现记录', icon: ImageCatalog.icon_shop_withdrawal, route: 'WithdrawalRecord', event: '点击_店铺提现记录' },
-  { label: '店铺个人信息', icon: ImageCatalog.icon_shop_userinfo, route: 'ShopofInfo', event: '点击_店铺个人信息' },
+  {
+    label: '顾客订单',
+    icon: ImageCatalog.icon_shop_order,
+    route: 'ShopofOrders',
+    event: '点击_店铺顾客订单',
+  },
+  {
+    label: '我的顾客',
+    icon: ImageCatalog.icon_shop_customers,
+    route: 'ShopofCustomer',
+    event: '点击_店铺我的顾客',
+  },
+  {
+    label: '售后处理',
+    icon: ImageCatalog.icon_shop_aftersales,
+    route: 'ShopOrderofAftersales',
+    event: '点击_店铺售后处理',
+  },
+  {
+    label: '提现记录',
+    icon: ImageCatalog.icon_shop_withdrawal,
+    route: 'WithdrawalRecord',
+    event: '点击_店铺提现记录',
+  },
+  {
+    label: '店铺个人信息',
+    icon: ImageCatalog.icon_shop_userinfo,
+    route: 'ShopofInfo',
+    event: '点击_店铺个人信息',
+  },
 ];
 
 const AFTER_SALES_ROUTE = 'ShopOrderofAftersales';
@@ -46,15 +76,25 @@ const TOAST_MS = 800;
 
 /** The shop's money, what it means, one-step withdrawal and the way to the shop's management screens. */
 export class Shops extends React.Component<ShopsProps, ShopsState> {
-  state: ShopsState = { rulesVisible: false, doneVisible: false };
+  state: ShopsState = { rulesVisible: false, doneVisible: false, failure: null };
   private _mounted = false;
   private _unsubscribeFocus: (() => void) | null = null;
 
   componentDidMount() {
     this._mounted = true;
-    this.props.actions.shop();
-    this._unsubscribeFocus = onFocusReturn(this.props.navigation, () => this.props.actions.shop());
+    this._readShop();
+    this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._readShop);
   }
+
+  /** Reads the shop record; a failed or unreadable reply shows its reason instead of any figure. */
+  _readShop = () => {
+    const { resolved, rejected } = recordCallbacks(
+      (reply) => (isRecord(reply) ? reply : null),
+      () => this._mounted && this.setState({ failure: null }),
+      (failure) => this._mounted && this.setState({ failure }),
+    );
+    storeReply(this.props.actions.shop()).then(resolved, rejected);
+  };
 
   componentWillUnmount() {
     this._mounted = false;
@@ -97,7 +137,12 @@ export class Shops extends React.Component<ShopsProps, ShopsState> {
           <Text style={styles.balanceAmount} accessibilityLabel={`可提现${moneyText(shop.balance)}`}>
             {moneyText(shop.balance)}
           </Text>
-          <DebouncedButton width={80} height={24} backgroundColor={Theme.mainColor} onPress={this._onWithdraw}>
+          <DebouncedButton
+            width={80}
+            height={24}
+            backgroundColor={Theme.mainColor}
+            onPress={this._onWithdraw}
+          >
             <Text style={styles.withdrawText}>提现</Text>
           </DebouncedButton>
         </View>
@@ -114,7 +159,10 @@ export class Shops extends React.Component<ShopsProps, ShopsState> {
 
   _renderFigure(amount: unknown, label: string, last = false) {
     return (
-      <View style={[styles.figure, !last && styles.figureRule]} accessibilityLabel={`${label}${moneyText(amount)}`}>
+      <View
+        style={[styles.figure, !last && styles.figureRule]}
+        accessibilityLabel={`${label}${moneyText(amount)}`}
+      >
         <Text style={styles.figureAmount}>{moneyText(amount)}</Text>
         <Text style={styles.figureLabel}>{label}</Text>
       </View>
@@ -138,7 +186,6 @@ export class Shops extends React.Component<ShopsProps, ShopsState> {
   );
 
   render() {
-    const { shop } = this.props;
     return (
       <View style={styles.container}>
         <NavigationBar
@@ -148,20 +195,31 @@ export class Shops extends React.Component<ShopsProps, ShopsState> {
           rightTitle="规则说明"
           rightAction={this._onShowRules}
         />
-        <ScrollView>
-          <View style={styles.panel}>
-            {this._renderBalances()}
-            <View style={styles.figures}>
-              {this._renderFigure(shop.sale_balance, '总销售额')}
-              {this._renderFigure(shop.back_balance, '总代购费')}
-              {this._renderFigure(shop.draw_balance, '已提取金额', true)}
-            </View>
-          </View>
-          <View style={styles.entries}>{ENTRIES.map(this._renderEntry)}</View>
-        </ScrollView>
+        {this.state.failure !== null ? (
+          <FailureView message={this.state.failure} onReload={this._readShop} />
+        ) : (
+          this._renderShop()
+        )}
         <ShopRulesDialog visible={this.state.rulesVisible} onClose={this._onCloseRules} />
         <WithdrawalDoneDialog visible={this.state.doneVisible} onClose={this._onCloseDone} />
       </View>
+    );
+  }
+
+  _renderShop() {
+    const { shop } = this.props;
+    return (
+      <ScrollView>
+        <View style={styles.panel}>
+          {this._renderBalances()}
+          <View style={styles.figures}>
+            {this._renderFigure(shop.sale_balance, '总销售额')}
+            {this._renderFigure(shop.back_balance, '总代购费')}
+            {this._renderFigure(shop.draw_balance, '已提取金额', true)}
+          </View>
+        </View>
+        <View style={styles.entries}>{ENTRIES.map(this._renderEntry)}</View>
+      </ScrollView>
     );
   }
 }

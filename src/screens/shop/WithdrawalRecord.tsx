@@ -8,7 +8,7 @@ import NavigationBar from '../../widgets/NavigationBar';
 import RefreshListView from '../../widgets/RefreshListView';
 import { startPaging } from '../../widgets/paging';
 import { moneyText } from './shopMoney';
-import ShopListScreen, { type PageCallbacks } from './ShopListScreen';
+import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 
 interface StateProps {
   shop: ShopRecord;
@@ -17,7 +17,7 @@ interface StateProps {
 export type WithdrawalRecordProps = ScreenProps<StateProps> & { navigation: { goBack(): void } };
 
 /** The shop's past withdrawals, page by page, under the amount withdrawn so far. */
-export class WithdrawalRecord extends ShopListScreen<WithdrawalRecordProps, WithdrawalRow> {
+export class WithdrawalRecord extends PagedScreen<WithdrawalRecordProps, WithdrawalRow> {
   constructor(props: WithdrawalRecordProps) {
     super(props);
     this.state = startPaging<WithdrawalRow>();
@@ -56,17 +56,19 @@ export class WithdrawalRecord extends ShopListScreen<WithdrawalRecordProps, With
     return (
       <View style={styles.container}>
         <NavigationBar title="提现记录" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
-        <RefreshListView
-          data={this.state.rows}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          {...this._fillInputs}
-          renderItem={this._renderItem}
-          keyExtractor={(item, index) => `${item.created_at ?? ''}-${index}`}
-          ListHeaderComponent={this._renderHeader}
-          ItemSeparatorComponent={this._renderSeparator}
-        />
+        {this._renderFailure() ?? (
+          <RefreshListView
+            data={this.state.rows}
+            refreshState={this.state.refreshState}
+            onHeaderRefresh={this._onHeaderRefresh}
+            onFooterRefresh={this._onFooterRefresh}
+            {...this._fillInputs}
+            renderItem={this._renderItem}
+            keyExtractor={(item, index) => `${item.created_at ?? ''}-${index}`}
+            ListHeaderComponent={this._renderHeader}
+            ItemSeparatorComponent={this._renderSeparator}
+          />
+        )}
       </View>
     );
   }

@@ -19,7 +19,10 @@ import { ShortToast } from '../../platform/toast';
 import { connectScreen, type RootState } from '../../services';
 import type { SignState } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
+import { isRecord } from '../../services/pick';
+import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
+import { recordCallbacks } from '../../widgets/recordLoad';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { whenSettled } from '../home/nextFrame';
 import {
@@ -42,6 +45,8 @@ interface SigninState extends NoNetworkState {
   envelopeVisible: boolean;
   rulesVisible: boolean;
   brokenVisible: boolean;
+  /** Why the sign-in record could not be read; no day grid and no sign-in button then. */
+  failure: string | null;
 }
 
 export const SIGN_RULES = [
@@ -64,6 +69,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   constructor(props: SigninProps) {
     super(props);
     this.state = {
+      failure: null,
       cells: [],
       balance: '',
       open: true,
@@ -95,6 +101,8 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   /** The first-show routine, run again by "重新加载". */
   _onFirstShow() {
     super.componentDidMount();
+    // the balance shown comes with the user record; a start without one reads it
+    if (!isRecord(this.props.user?.userinfo)) this.props.actions.user();
     whenSettled(() => this._mounted && this._load());
   }
 
@@ -103,17 +111,30 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
     else this.setState({ opened: false });
   };
 
-  _load() {
-    this.props.actions.signofList({ resolved: this._onSignState });
-  }
+  _load = () => {
+    this.props.actions.signofList(
+      recordCallbacks(
+        (reply) => {
+          const state = isRecord(reply) ? (reply as SignState) : null;
+          return state && signCells(state.sign).length > 0 ? state : null;
+        },
+        this._onSignState,
+        (failure) => this._mounted && this.setState({ failure }),
+      ),
+    );
+  };
 
-  _onSignState = (reply: unknown) => {
-    if (!this._mounted || typeof reply !== 'object' || reply === null) return;
-    const state = reply as SignState;
+  _onReload = () => {
+    this.setState({ failure: null });
+    this._load();
+  };
+
+  _onSignState = (state: SignState) => {
+    if (!this._mounted) return;
     const cells = signCells(state.sign);
-    if (cells.length === 0) return;
     this._spin.setValue(0);
     this.setState({
+      failure: null,
       cells,
       balance: shown(state.sign_balance),
       open: todayOpen(state.sign_status),
@@ -310,7 +331,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
 
   render() {
     if (this._isOffline()) return this._renderNoNetwork();
-    if (!this.props.user?.userinfo) return null;
+    const ready = isRecord(this.props.user?.userinfo) && this.state.failure === null;
     return (
       <View style={styles.container}>
         <NavigationBar
@@ -320,10 +341,13 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
           rightTitle="签到规则"
           rightAction={this._onRules}
         />
-        <ScrollView style={styles.scroll}>
-          {this._renderHeader()}
-          {this._renderGrid()}
-        </ScrollView>
+        {this.state.failure !== null ? <FailureView message={this.state.failure} onReload={this._onReload} /> : null}
+        {ready ? (
+          <ScrollView style={styles.scroll}>
+            {this._renderHeader()}
+            {this._renderGrid()}
+          </ScrollView>
+        ) : null}
         {this._renderDialog(this.state.envelopeVisible, this._onCloseEnvelope, this._renderEnvelopeFace())}
         {this._renderDialog(this.state.rulesVisible, this._onCloseRules, this._renderRules())}
         {this._renderDialog(this.state.brokenVisible, this._onCloseBroken, this._renderBroken())}

@@ -22,7 +22,7 @@ export const user = createReducer<UserState>(
     UPDATE_ORDERLIST: (_state, action) =>
       isRecord(action.payload) ? { order: action.payload as OrderListRecord } : {},
     USER_ADDRESS: (_state, action) =>
-      action.error ? {} : { address: listOf<AddressRecord>(action.payload) },
+      action.error ? {} : { address: listOf<AddressRecord>(action.payload).filter(isRecord) },
     USER_MESSAGE: (_state, action) =>
       !action.error && isRecord(action.payload) ? { message: copyOf<MessagePage>(action.payload) } : {},
     USER_AWARD: keepSlice,

@@ -60,8 +60,18 @@ describe('RefreshListView pull-to-refresh', () => {
   it('shows the indicator exactly while header refreshing', () => {
     const { rerender } = renderList({ refreshState: RefreshState.HeaderRefreshing });
     expect(list().props.refreshing).toBe(true);
-    rerender(<RefreshListView<Row> data={rows} refreshState={RefreshState.Idle} renderItem={renderRow} />);
+    rerender(<RefreshListView<Row> data={rows} refreshState={RefreshState.Idle} renderItem={renderRow} onHeaderRefresh={jest.fn()} />);
     expect(list().props.refreshing).toBe(false);
+  });
+
+  it('offers no pull without onHeaderRefresh', () => {
+    render(<RefreshListView<Row> data={rows} refreshState={RefreshState.Idle} renderItem={renderRow} />);
+    expect(list().props.onRefresh).toBeUndefined();
+  });
+
+  it('gives the list its own style once', () => {
+    renderList({ style: { marginTop: 61, backgroundColor: '#F6F6F6' } });
+    expect(list().props.style).toEqual({ marginTop: 61, backgroundColor: '#F6F6F6' });
   });
 });
 
@@ -176,7 +186,7 @@ function PagedScreen({ request }: { request: jest.Mock }) {
       request(page).then(
         (reply: { list: unknown; total: unknown }) =>
           setState((s) => applyPage(s.rows, page, reply.list, reply)),
-        () => setState((s) => ({ ...s, ...onFailure() })),
+        (failure: unknown) => setState((s) => ({ ...s, ...onFailure(page, failure) })),
       ),
     [request],
   );

@@ -1,4 +1,5 @@
-import { applyPage, nextPage, onFailure, readPaging, startPaging } from '../paging';
+import { FAILURE_TEXTS, UnreadableReply } from '../failureReason';
+import { applyPage, nextPage, onFailure, pageRowsOf, readPaging, startPaging } from '../paging';
 import { RefreshState } from '../RefreshState';
 
 describe('startPaging', () => {
@@ -7,6 +8,7 @@ describe('startPaging', () => {
       rows: [],
       paging: { page: 1, hasMore: false },
       refreshState: RefreshState.HeaderRefreshing,
+      failure: null,
     });
   });
 });
@@ -54,6 +56,7 @@ describe('applyPage', () => {
       rows: [{ id: 9 }],
       paging: { page: 1, hasMore: true },
       refreshState: RefreshState.Idle,
+      failure: null,
     });
     const second = applyPage(first.rows, 2, [{ id: 10 }], { page_info: { current_page: 2, has_more: 0 } });
     expect(second.rows).toEqual([{ id: 9 }, { id: 10 }]);
@@ -69,8 +72,35 @@ describe('applyPage', () => {
   it.each([null, 'oops', { id: 3 }])('treats page rows %p as none', (pageRows) => {
     expect(applyPage(firstRows, 2, pageRows, {}).rows).toEqual(firstRows);
   });
+
+  it('drops rows that are not records', () => {
+    expect(applyPage([], 1, [null, { id: 1 }, 'x', 7, [], { id: 2 }], {}).rows).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
+describe('pageRowsOf', () => {
+  it.each([
+    ['data null', null, undefined],
+    ['data a list where a record is expected', [], []],
+    ['rows a text where a list is expected', { list: 'none' }, 'none'],
+    ['rows a record', { list: { id: 1 } }, { id: 1 }],
+  ])('refuses %s as unreadable', (_case, reply, rows) => {
+    expect(() => pageRowsOf(reply, rows)).toThrow(UnreadableReply);
+  });
+
+  it('takes absent rows as an empty page and keeps only records', () => {
+    expect(pageRowsOf({ total: {} }, undefined)).toEqual([]);
+    expect(pageRowsOf({ list: [null, { id: 1 }] }, [null, { id: 1 }])).toEqual([{ id: 1 }]);
+  });
 });
 
 describe('onFailure', () => {
-  it('goes back to idle', () => expect(onFailure()).toEqual({ refreshState: RefreshState.Idle }));
+  it('shows the reason of a failed first page in place of the list', () => {
+    expect(onFailure(1, '请先登录')).toEqual({ refreshState: RefreshState.Idle, failure: '请先登录' });
+    expect(onFailure(1, new SyntaxError('x')).failure).toBe(FAILURE_TEXTS.data);
+  });
+
+  it('offers the retry footer for a failed later page', () => {
+    expect(onFailure(3, new TypeError('offline'))).toEqual({ refreshState: RefreshState.Failure, failure: null });
+  });
 });

@@ -45,7 +45,8 @@ export type AppStackParamList = {
   Invite: undefined;
   Account: { type: 'nickname' | 'shopname'; content: string; callback: (text: string) => void };
   UserAddress: { address?: ServerRecord; callback?: (address: ServerRecord) => void } | undefined;
-  UserAddressDone: { address: ServerRecord } | { type: 'add' };
+  /** `keyword`: the list's search, kept when the list is read again after saving. */
+  UserAddressDone: ({ address: ServerRecord } | { type: 'add' }) & { keyword?: string };
   UserMessage: { readall?: boolean } | undefined;
   UserOrder: { status?: number } | undefined;
   Setting: { user: ServerRecord };

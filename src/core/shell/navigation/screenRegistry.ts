@@ -1,6 +1,7 @@
 import Home from '../../../screens/home/Home';
 import AuthGate from '../../../screens/login/AuthGate';
 import type { AppStackRouteName, AuthStackRouteName, TabRouteName } from './routeTable';
+import { bounded, boundedAll } from './boundedScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenComponent } from './screenTypes';
 
@@ -60,15 +61,15 @@ const ShopofInfo = lazyScreen(() => import('../../../screens/shop/ShopofInfo'));
  */
 export type { ScreenComponent };
 
-export const tabScreens: Record<TabRouteName, ScreenComponent> = {
+export const tabScreens = boundedAll<TabRouteName>({
   Home,
   Classification,
   ShopHome,
   Cart,
   User,
-};
+}) as Record<TabRouteName, ScreenComponent>;
 
-export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, ScreenComponent>> = {
+export const appScreens = boundedAll<Exclude<AppStackRouteName, 'MyTab'>>({
   RuleDetail,
   Activity,
   Search,
@@ -111,15 +112,15 @@ export const appScreens: Partial<Record<Exclude<AppStackRouteName, 'MyTab'>, Scr
   Forward,
   ImageBrowse,
   ImageUrlBrowse,
-};
+});
 
-export const authScreens: Record<AuthStackRouteName, ScreenComponent> = {
+export const authScreens = boundedAll<AuthStackRouteName>({
   MainLogin,
   Login,
   RuleDetail,
-};
+}) as Record<AuthStackRouteName, ScreenComponent>;
 
-export const authGateScreen: ScreenComponent = AuthGate;
+export const authGateScreen: ScreenComponent = bounded('AuthLoading', AuthGate);
 
 /** Fetches every screen's code in the background, so a first tap finds it ready. */
 export function preloadScreens() {

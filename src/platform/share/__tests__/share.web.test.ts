@@ -3,7 +3,7 @@
  */
 import { Clipboard } from '../../clipboard';
 import { ShortToast } from '../../toast';
-import { ShareBridge } from '../index.web';
+import { PICTURES_SAVED_HINT, ShareBridge } from '../index.web';
 import { shareFormOf, type ShareOptions } from '../types';
 
 jest.mock('../../clipboard', () => ({ Clipboard: { setString: jest.fn(), getString: jest.fn() } }));
@@ -48,24 +48,22 @@ describe('browser ShareBridge without the Web Share API', () => {
     expect(showToast).toHaveBeenCalledWith(hint, expect.any(Number));
   });
 
-  it('reports nothing shared when the clipboard refuses too', async () => {
-    setString.mockRejectedValue(new Error('denied'));
-    await expect(outcome((done) => ShareBridge.sharePictureWithOptions({ title: 't' }, done))).resolves.toBe(0);
-  });
-
-  it('saves remote pictures as downloads and leaves the clipboard to the text copied with them', async () => {
+  it('downloads remote pictures and leaves the copied sales text on the clipboard', async () => {
     const clicks = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    const options = { remoteImages: ['https://x/1.jpg', 'https://x/2.jpg'], type: '0' };
+    const options: ShareOptions = { remoteImages: ['https://x/1.jpg', 'https://x/2.jpg'], type: '0' };
     await expect(outcome((done) => ShareBridge.sharePictureWithOptions(options, done))).resolves.toBe(1);
     expect(clicks).toHaveBeenCalledTimes(2);
     expect(setString).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith('已保存图片，请到微信分享', expect.any(Number));
-
-    (globalThis.fetch as jest.Mock).mockResolvedValueOnce({ ok: false, status: 404 });
-    showToast.mockClear();
-    await expect(outcome((done) => ShareBridge.sharePictureWithOptions(options, done))).resolves.toBe(0);
-    expect(showToast).toHaveBeenCalledWith('分享失败，请稍后重试', expect.any(Number));
+    expect(showToast).toHaveBeenCalledWith(PICTURES_SAVED_HINT, expect.any(Number));
     clicks.mockRestore();
+  });
+
+  it('reports nothing shared when the pictures cannot be fetched, or the clipboard refuses a link', async () => {
+    (globalThis.fetch as jest.Mock).mockResolvedValueOnce({ ok: false, status: 404 });
+    await expect(outcome((done) => ShareBridge.sharePictureWithOptions({ remoteImages: ['https://x/1.jpg'] }, done))).resolves.toBe(0);
+    setString.mockRejectedValue(new Error('denied'));
+    await expect(outcome((done) => ShareBridge.sharePictureWithOptions({ title: 't' }, done))).resolves.toBe(0);
+    expect(showToast).toHaveBeenLastCalledWith('分享失败，请稍后重试', expect.any(Number));
   });
 
   it('reports nothing shared for an empty picture list and for options of no known form', async () => {

@@ -15,7 +15,9 @@ import { pageExtras } from '../WebBrowse';
 describe('level badge', () => {
   it.each([
     ['V3', 'VIP3'],
-    ['会员2', 'VIP员2'],
+    ['会员2', 'VIP2'],
+    ['金卡会员', '金卡会员'],
+    ['普通会员', '普通会员'],
     ['V', 'VIP1'],
     ['', 'VIP1'],
     [undefined, 'VIP1'],

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { UserAddress, type UserAddressProps } from '../UserAddress';
+import { UserAddressDone, type UserAddressDoneProps } from '../UserAddressDone';
+import { navigate } from '../../../core/shell/navigation/navigationService';
 import { UserMessage, type UserMessageProps } from '../UserMessage';
 import { User, type UserProps } from '../User';
 import session from '../../../core/session';
@@ -95,6 +97,25 @@ describe('address list', () => {
     );
     expect(actions.address).toHaveBeenLastCalledWith('科技园');
   });
+
+  it('keeps its search after an address is edited: the form reads the list again with the keyword', () => {
+    const { screen } = setup({ keyword: '科技园' });
+    act(() => screen()._onEdit({ ...office, province: '广东省', city: '深圳市', address: '科技园南区18号' }));
+    const [route, params] = (navigate as jest.Mock).mock.calls.at(-1);
+    expect([route, params.keyword]).toEqual(['UserAddressDone', '科技园']);
+
+    const actions = {
+      get_region: jest.fn(),
+      address: jest.fn(),
+      doneaddress: jest.fn(({ resolved }: { resolved: () => void }) => resolved()),
+    };
+    const form = React.createRef<UserAddressDone>();
+    const done = { actions, navigation: fakeNavigation(), route: { params } } as unknown as UserAddressDoneProps;
+    render(<UserAddressDone ref={form} {...done} />);
+    act(() => form.current?._onSave());
+    expect(actions.doneaddress).toHaveBeenCalled();
+    expect(actions.address).toHaveBeenCalledWith('科技园');
+  });
 });
 
 describe('messages', () => {
@@ -104,22 +125,31 @@ describe('messages', () => {
   });
 
   function setup() {
-    const actions = { message: jest.fn(), read: jest.fn(), readall: jest.fn() };
+    const replies: ((reply: unknown) => void)[] = [];
+    const actions = {
+      message: jest.fn(() => new Promise((resolve) => replies.push(resolve))),
+      read: jest.fn(),
+      readall: jest.fn(),
+    };
     const navigation = fakeNavigation();
     const props = { page: undefined, actions, navigation, route: {} } as unknown as UserMessageProps;
     const ref = React.createRef<UserMessage>();
-    const view = render(<UserMessage ref={ref} {...props} />);
-    const update = (next: object) => view.rerender(<UserMessage ref={ref} {...props} page={next as never} />);
+    render(<UserMessage ref={ref} {...props} />);
+    /** The server answers the latest page request; the store hands back the settled action. */
+    const update = (next: object) =>
+      act(async () => {
+        replies[replies.length - 1]({ type: 'USER_MESSAGE', payload: next });
+      });
     return { actions, update, screen: () => ref.current as UserMessage };
   }
 
-  it('appends the next page, and after marking one read shows only the reloaded first page', () => {
+  it('appends the next page, and after marking one read shows only the reloaded first page', async () => {
     const { actions, update, screen } = setup();
     expect(actions.message).toHaveBeenCalledWith(1);
-    update(page(1, 2, [1, 2]));
+    await update(page(1, 2, [1, 2]));
     act(() => screen()._onFooterRefresh());
     expect(actions.message).toHaveBeenLastCalledWith(2);
-    update(page(2, 2, [3]));
+    await update(page(2, 2, [3]));
     expect(screen().state.rows.map((row) => row.id)).toEqual([1, 2, 3]);
     act(() => screen()._onFooterRefresh());
     expect(actions.message).toHaveBeenCalledTimes(2);
@@ -129,7 +159,7 @@ describe('messages', () => {
     act(() => actions.read.mock.calls[0][0].resolved());
     expect(actions.read.mock.calls[0][0].id).toBe(2);
     expect(screen().state.rows).toEqual([]);
-    update(page(1, 2, [1, 2]));
+    await update(page(1, 2, [1, 2]));
     expect(screen().state.rows.map((row) => row.id)).toEqual([1, 2]);
   });
 

@@ -1,7 +1,9 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { ShortToast } from '../../../platform/toast';
 import CouponPaySheet from '../CouponPaySheet';
+import OrderCouponSheet from '../OrderCouponSheet';
 
 jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } }));
 const mockAlipay = jest.fn();
@@ -60,5 +62,32 @@ describe('the coupon purchase sheet', () => {
     expect(ShortToast.show).toHaveBeenCalledWith('购买成功', 800);
     expect(mockAlipay).not.toHaveBeenCalled();
     expect(actions.orderofPayState).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing the coupon sheets without choosing', () => {
+  it('the purchase sheet closes on its veil and on the back key', () => {
+    const { sheet, view } = setup(88);
+    act(() => sheet().show({ id: 1, coupon_price: 1 }));
+    fireEvent.press(view.getByRole('button', { name: '关闭' }));
+    expect(sheet().state.visible).toBe(false);
+    act(() => sheet().show({ id: 1, coupon_price: 1 }));
+    act(() => view.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(sheet().state.visible).toBe(false);
+  });
+
+  it('the order coupon chooser with no usable coupon closes on its veil and on the back key, choosing nothing', () => {
+    const onChoose = jest.fn();
+    const ref = React.createRef<OrderCouponSheet>();
+    const view = render(<OrderCouponSheet ref={ref} onChoose={onChoose} />);
+    const empty = { available_count: 0, available_data: [], non_available_count: 0, non_available_data: [] };
+    act(() => ref.current?.show(empty, ''));
+    expect(view.getByText('可用优惠券(0)')).toBeTruthy();
+    fireEvent.press(view.getByRole('button', { name: '关闭' }));
+    expect(ref.current?.state.visible).toBe(false);
+    act(() => ref.current?.show(empty, ''));
+    act(() => view.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(ref.current?.state.visible).toBe(false);
+    expect(onChoose).not.toHaveBeenCalled();
   });
 });

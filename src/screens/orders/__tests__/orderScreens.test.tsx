@@ -35,9 +35,15 @@ const listPage = (page: number, pages: number, rows: object[]) => ({
 jest.useFakeTimers();
 beforeEach(() => jest.clearAllMocks());
 
+interface Deferred {
+  resolve: (reply: unknown) => void;
+  reject: (failure: unknown) => void;
+}
+
 function openList(params?: object) {
+  const pending: Deferred[] = [];
   const actions = {
-    userorder: jest.fn((..._args: unknown[]) => Promise.resolve({})),
+    userorder: jest.fn((..._args: unknown[]) => new Promise((resolve, reject) => pending.push({ resolve, reject }))),
     cancelorder: jest.fn((_record: Callbacks) => undefined),
     droporder: jest.fn((_record: Callbacks) => undefined),
     confirmorder: jest.fn((_record: Callbacks) => undefined),
@@ -50,49 +56,77 @@ function openList(params?: object) {
   } as unknown as UserOrder['props'];
   const ref = React.createRef<UserOrder>();
   const view = render(<UserOrder ref={ref} {...props} />);
-  const storeHas = (order: object) => view.rerender(<UserOrder ref={ref} {...props} order={order} />);
-  return { view, actions, storeHas, screen: () => ref.current as UserOrder };
+  /** The server answers the request made `back` requests ago (0: the latest) with the page; the store hands back the settled action. */
+  const answer = (page: object, back = 0) =>
+    act(async () => {
+      pending[pending.length - 1 - back].resolve({ type: 'USER_ORDER', payload: page });
+    });
+  const fail = (failure: unknown) =>
+    act(async () => {
+      pending[pending.length - 1].reject(failure);
+    });
+  return { view, actions, answer, fail, screen: () => ref.current as UserOrder };
 }
 
 const search = (view: ReturnType<typeof render>, text: string) =>
   fireEvent(view.getByLabelText('订单搜索'), 'submitEditing', { nativeEvent: { text } });
 
 describe('order list', () => {
+  it('never shows the rows of a tab left before its slow reply came', async () => {
+    const { view, answer } = openList();
+    fireEvent.press(view.getByRole('tab', { name: '待付款' }));
+    await answer(listPage(1, 1, [row('P1', 1)]));
+    await answer(listPage(1, 1, [row('ALL9', 4)]), 1);
+    expect(view.getByText('订单号：P1')).toBeTruthy();
+    expect(view.queryByText('订单号：ALL9')).toBeNull();
+  });
+
+  it('shows a failed first page with its reason and "重新加载", not "暂无订单"', async () => {
+    const { view, actions, fail, answer } = openList();
+    await fail(new TypeError('Network request timed out'));
+    expect(view.getByText('网络异常，请稍后重试')).toBeTruthy();
+    expect(view.queryByText('暂无订单')).toBeNull();
+    fireEvent.press(view.getByText('重新加载'));
+    expect(actions.userorder).toHaveBeenCalledTimes(2);
+    await answer(listPage(1, 1, []));
+    expect(view.getByText('暂无订单')).toBeTruthy();
+  });
+
   it('opens on the tab of its status and asks for that status', () => {
     const { actions, view } = openList({ status: 3 });
     expect(actions.userorder).toHaveBeenCalledWith(3, 1, '');
     expect(view.getByRole('tab', { name: '已发货' }).props.accessibilityState).toEqual({ selected: true });
   });
 
-  it('keeps the keyword for later pages and for an empty or repeated search', () => {
-    const { actions, view, storeHas } = openList();
+  it('keeps the keyword for later pages and for an empty or repeated search', async () => {
+    const { actions, view, answer } = openList();
     search(view, '口红');
     expect(actions.userorder).toHaveBeenLastCalledWith(0, 1, '口红');
     expect(Zhugeio.track).toHaveBeenCalledWith('点击_订单列表搜索', { 关键字: '口红' });
-    storeHas(listPage(1, 2, [row('A1', 1)]));
+    await answer(listPage(1, 2, [row('A1', 1)]));
     fireEvent.press(view.getByRole('tab', { name: '待付款' }));
     expect(actions.userorder).toHaveBeenLastCalledWith(1, 1, '口红');
-    storeHas(listPage(1, 2, [row('A1', 1)]));
+    await answer(listPage(1, 2, [row('A1', 1)]));
     search(view, '');
     search(view, '口红');
     expect(actions.userorder).toHaveBeenCalledTimes(3);
   });
 
-  it('pages to the end and then marks the list all loaded', () => {
-    const { actions, screen, storeHas } = openList();
-    storeHas(listPage(1, 2, [row('A1', 1)]));
+  it('pages to the end and then marks the list all loaded', async () => {
+    const { actions, screen, answer } = openList();
+    await answer(listPage(1, 2, [row('A1', 1)]));
     act(() => screen()._onFooterRefresh());
     expect(actions.userorder).toHaveBeenLastCalledWith(0, 2, '');
-    storeHas(listPage(2, 2, [row('A1', 1), row('B2', 2)]));
+    await answer(listPage(2, 2, [row('B2', 2)]));
     expect(screen().state.rows.map((r) => r.order_sn)).toEqual(['A1', 'B2']);
     act(() => screen()._onFooterRefresh());
     expect(actions.userorder).toHaveBeenCalledTimes(2);
     expect(screen().state.refreshState).toBe(3);
   });
 
-  it('shows the unpaid amount without freight, and no buttons for an order without actions', () => {
-    const { view, storeHas } = openList();
-    storeHas(listPage(1, 1, [row('A1', 1, ['cancel', 'pay']), row('B2', 4)]));
+  it('shows the unpaid amount without freight, and no buttons for an order without actions', async () => {
+    const { view, answer } = openList();
+    await answer(listPage(1, 1, [row('A1', 1, ['cancel', 'pay']), row('B2', 4)]));
     expect(view.getByText('¥100.00')).toBeTruthy();
     expect(view.getByText('¥110.00')).toBeTruthy();
     expect(view.getAllByRole('button', { name: '取消订单' })).toHaveLength(1);
@@ -105,9 +139,9 @@ describe('order list', () => {
     ['确定收货', 'confirmorder', '确认收货失败。'],
   ] as const)(
     '"%s" refreshes on success; a failure alerts and keeps the list',
-    (label, creator, sentence) => {
-      const { view, actions, storeHas } = openList();
-      storeHas(listPage(1, 1, [row('A7', 1, ['cancel', 'drop', 'confirm'])]));
+    async (label, creator, sentence) => {
+      const { view, actions, answer } = openList();
+      await answer(listPage(1, 1, [row('A7', 1, ['cancel', 'drop', 'confirm'])]));
       fireEvent.press(view.getByRole('button', { name: label }));
       const record = actions[creator].mock.calls[0][0] as Callbacks & { order_id: number };
       expect(record.order_id).toBe(7);
@@ -121,9 +155,9 @@ describe('order list', () => {
     },
   );
 
-  it('pays through the confirmation, whose payback refreshes the list', () => {
-    const { view, actions, storeHas } = openList();
-    storeHas(listPage(1, 1, [row('A1', 1, ['pay'])]));
+  it('pays through the confirmation, whose payback refreshes the list', async () => {
+    const { view, actions, answer } = openList();
+    await answer(listPage(1, 1, [row('A1', 1, ['pay'])]));
     fireEvent.press(view.getByRole('button', { name: '订单支付' }));
     const [name, params] = (navigate as jest.Mock).mock.calls[0];
     expect(name).toBe('Order');
@@ -134,13 +168,13 @@ describe('order list', () => {
 });
 
 function openDetail(params: object, orderList: object = { order_list: [row('A1', 1), row('B2', 1)] }) {
-  const listeners: Record<string, () => void> = {};
   const actions = {
     showorder: jest.fn((_record: Callbacks) => undefined),
     cancelorder: jest.fn((_record: Callbacks) => undefined),
     confirmorder: jest.fn((_record: Callbacks) => undefined),
     updateOrderInArray: jest.fn((list: object, change: object) => ({ payload: { ...list, change } })),
   };
+  const listeners: Record<string, () => void> = {};
   const navigation = {
     goBack: jest.fn(),
     addListener: jest.fn((event: string, listener: () => void) => {

@@ -13,6 +13,7 @@ jest.mock('../../../platform/clipboard', () => ({
 jest.mock('../../../platform/actionSheet', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../../platform/imagePicker', () => ({
   CAMERA_UNAVAILABLE: 'Camera not available',
+  ALBUM_UNAVAILABLE: 'Photo library permissions not granted',
   ImagePicker: { pickImages: jest.fn(), takePhoto: jest.fn() },
   appendPickedImage: jest.fn((form: FormData, field: string, image: { name: string }) =>
     form.append(field, image.name),
@@ -136,23 +137,28 @@ describe('after-sales request', () => {
       options: ['拍照', '相册', '取消'],
       cancelButtonIndex: 2,
     });
-    expect(ImagePicker.takePhoto).toHaveBeenCalledWith({ quality: 0.6 });
+    // scaled into the window's width less 40 (the test window is 750 wide), and half that high
+    const maxSize = { width: 710, height: 355 };
+    expect(ImagePicker.takePhoto).toHaveBeenCalledWith({ quality: 0.6, maxSize });
     (ImagePicker.pickImages as jest.Mock).mockResolvedValueOnce([]);
     await add(ALBUM);
-    expect(ImagePicker.pickImages).toHaveBeenCalledWith({ max: 1, quality: 0.6 });
+    expect(ImagePicker.pickImages).toHaveBeenCalledWith({ max: 1, quality: 0.6, maxSize });
     await add(2);
     expect(actions.uploadAvatar).toHaveBeenCalledTimes(1);
     expect(view.getAllByTestId('photo-slot')).toHaveLength(1);
   });
 
-  it('tells the user to allow the camera when it may not be used', async () => {
+  it.each([
+    [0, 'takePhoto', 'Camera not available', '请在设置中打开相机权限'],
+    [ALBUM, 'pickImages', 'Photo library permissions not granted', '请在设置中打开相册权限'],
+  ] as const)('choice %i tells the user to allow what may not be used', async (choice, picker, error, tip) => {
     const { view } = open();
     fireEvent.press(view.getByRole('radio', { name: '质量问题' }));
-    (showActionSheet as jest.Mock).mockResolvedValueOnce(0);
-    (ImagePicker.takePhoto as jest.Mock).mockRejectedValueOnce(new Error('Camera not available'));
+    (showActionSheet as jest.Mock).mockResolvedValueOnce(choice);
+    (ImagePicker[picker] as jest.Mock).mockRejectedValueOnce(new Error(error));
     fireEvent.press(view.getByRole('button', { name: '上传照片' }));
     await act(async () => undefined);
-    expect(SystemAlert.alert).toHaveBeenCalledWith('温馨提示', '请在设置中打开相机权限');
+    expect(SystemAlert.alert).toHaveBeenCalledWith('温馨提示', tip);
   });
 });
 

@@ -35,7 +35,8 @@ function setup(isSyn = false) {
   render(<ShopofGoods ref={ref} {...props} />);
   const view = () => ref.current as ShopofGoods;
   const answer = (reply: unknown) => act(() => calls[calls.length - 1].resolved?.(reply));
-  return { view, calls, modifies, answer };
+  const fail = (failure: unknown) => act(() => calls[calls.length - 1].rejected?.(failure));
+  return { view, calls, modifies, answer, fail };
 }
 
 const chosenCount = (n: number) => screen.getByText(`当前已选中${n}个商品`);
@@ -117,23 +118,35 @@ describe('shop goods management', () => {
     expect(calls[1]).toMatchObject({ type: 3, back_price: fee, goods_id: '4,' });
   });
 
-  it('cleans a custom amount as it is typed and sends an empty one as empty', async () => {
+  it('cleans a custom amount as it is typed; an emptied one is not sent and the dialog says so', async () => {
     const { calls, answer } = setup();
     answer(page([3]));
-    for (const [typed, sent] of [
-      ['a1b2.5.x', '12.5'],
-      ['', ''],
-    ]) {
-      (showActionSheet as jest.Mock).mockResolvedValueOnce(3);
-      fireEvent.press(screen.getByLabelText('商品3'));
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: '加价' })));
-      fireEvent.changeText(screen.getByLabelText('请输入加价金额（元）'), typed);
-      expect(screen.getByLabelText('请输入加价金额（元）').props.value).toBe(sent);
-      fireEvent.press(screen.getByRole('button', { name: '确认' }));
-      expect(calls[calls.length - 1]).toMatchObject({ type: 3, back_price: sent, goods_id: '3,' });
-      answer([]);
-      answer(page([3]));
-    }
+    (showActionSheet as jest.Mock).mockResolvedValueOnce(3);
+    fireEvent.press(screen.getByLabelText('商品3'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加价' })));
+    fireEvent.changeText(screen.getByLabelText('请输入加价金额（元）'), 'a1b2.5.x');
+    expect(screen.getByLabelText('请输入加价金额（元）').props.value).toBe('12.5');
+    fireEvent.changeText(screen.getByLabelText('请输入加价金额（元）'), '');
+    const sent = calls.length;
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    expect(calls).toHaveLength(sent);
+    expect(ShortToast.show).toHaveBeenLastCalledWith('请输入加价金额', expect.any(Number));
+    expect(screen.getByLabelText('请输入加价金额（元）')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('请输入加价金额（元）'), '8');
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    expect(calls[calls.length - 1]).toMatchObject({ type: 3, back_price: '8', goods_id: '3,' });
+  });
+
+  it('tells the owner why a fee was refused', async () => {
+    const { calls, answer, fail } = setup();
+    answer(page([3]));
+    (showActionSheet as jest.Mock).mockResolvedValueOnce(1);
+    fireEvent.press(screen.getByLabelText('商品3'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加价' })));
+    expect(calls[calls.length - 1]).toMatchObject({ type: 3, back_price: '5' });
+    fail('代购费不能超过商品价格');
+    expect(ShortToast.show).toHaveBeenLastCalledWith('代购费不能超过商品价格', expect.any(Number));
   });
 
   it('a cancelled sheet sends nothing', async () => {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { RefreshState } from '../../../widgets/RefreshState';
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Zhugeio } from '../../../platform/analytics';
@@ -69,13 +70,13 @@ describe('customer orders', () => {
     expect(screen.queryByText(/编号:/)).toBeNull();
   });
 
-  it('keeps the rows and goes back to idle when a page fails', () => {
+  it('keeps the rows and offers the retry footer when a later page fails', () => {
     const { view, last, answer } = open();
     answer('shoporders', { order: [order('A')], page_info: info(1, 1) });
     act(() => view()._onFooterRefresh());
     act(() => last('shoporders').rejected('网络错误'));
     expect(view().state.rows).toHaveLength(1);
-    expect(view().state.refreshState).toBe(0);
+    expect(view().state.refreshState).toBe(RefreshState.Failure);
   });
 });
 

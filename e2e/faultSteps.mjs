@@ -1,0 +1,197 @@
+// Steps of the fault suite: altering a screen's own replies on the way to the app (Playwright's
+// request routing), opening the screen, and judging what the user then sees.
+import { openRoute, waitForTabs } from './appSteps.mjs';
+import { directAddress } from './harness.mjs';
+
+/** The alterations every screen must survive. */
+export const FAULT_KINDS = ['http500', 'html', 'nonJson', 'dataNull', 'wrongTypes', 'nullRows', 'status0', 'slow'];
+
+/** The refusal text of the "status 0" alteration; the screen shows it as it is. */
+export const REFUSAL = '服务暂时不可用，请稍后再试';
+
+/** Texts that tell the user a load failed (the client's own wording, or the server's refusal). */
+export const FAILURE_TEXTS = [
+  '网络异常，请稍后重试',
+  '服务器开小差了',
+  '服务器返回的数据有误',
+  '加载失败，请稍后重试',
+  '暂无网络链接',
+  '页面出错了',
+  REFUSAL,
+];
+
+/** The client gives up on a request after this long (its default setting). */
+export const CLIENT_TIMEOUT_MS = 15000;
+
+const TAB_TITLES = ['主页', '分类', '我的店铺', '购物车', '个人中心'];
+
+/** Every list in the reply's data gets `replace(list)`; records are walked one level down. */
+function mapLists(data, replace) {
+  if (Array.isArray(data)) return replace(data);
+  if (data === null || typeof data !== 'object') return data;
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, Array.isArray(v) ? replace(v) : v]));
+}
+
+/** A text where a list is, a list where a record is (the whole data when it holds no other record or list). */
+function wrongTypes(data) {
+  if (Array.isArray(data)) return '暂无';
+  if (data === null || typeof data !== 'object') return [];
+  if (!Object.values(data).some((v) => v !== null && typeof v === 'object')) return [data];
+  return Object.fromEntries(
+    Object.entries(data).map(([k, v]) => [k, Array.isArray(v) ? '暂无' : v !== null && typeof v === 'object' ? [] : v]),
+  );
+}
+
+async function alteredEnvelope(route, alter, server) {
+  const response = await route.fetch({ url: directAddress(route.request().url(), server) });
+  const body = await response.json().catch(() => ({ status: 1, data: null }));
+  return route.fulfill({ response, contentType: 'application/json', body: JSON.stringify({ ...body, data: alter(body?.data) }) });
+}
+
+/** The reply of one kind of fault, for one intercepted request. */
+function answer(kind, route, held, server) {
+  switch (kind) {
+    case 'http500':
+      return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+    case 'html':
+      return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>' });
+    case 'nonJson':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1,"data":{"list":[' });
+    case 'dataNull':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 1, data: null, msg: '' }) });
+    case 'wrongTypes':
+      return alteredEnvelope(route, wrongTypes, server);
+    case 'nullRows':
+      return alteredEnvelope(route, (data) => mapLists(data, (list) => [null, ...list, null]), server);
+    case 'status0':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, data: [], msg: REFUSAL }) });
+    case 'slow':
+      // never answered: the client's time limit ends it
+      held.push(route);
+      return undefined;
+    default:
+      throw new Error(`unknown fault ${kind}`);
+  }
+}
+
+/** Alters the replies to requests whose path ends with one of `paths`; returns the undo. */
+export async function alterReplies(page, paths, kind, server) {
+  const held = [];
+  const matcher = (url) => paths.some((path) => url.pathname.endsWith(path));
+  const handler = (route) => answer(kind, route, held, server);
+  await page.route(matcher, handler);
+  return async () => {
+    await page.unroute(matcher, handler);
+    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+  };
+}
+
+async function anyVisible(page, texts) {
+  for (const text of texts) {
+    const found = page.getByText(text, { exact: false });
+    const count = await found.count();
+    for (let i = 0; i < count; i += 1) if (await found.nth(i).isVisible()) return text;
+  }
+  return null;
+}
+
+/** The text the user sees outside the tab bar. */
+async function screenText(page) {
+  const text = await page.evaluate(() => document.body.innerText);
+  return TAB_TITLES.reduce((rest, title) => rest.split(title).join(''), text).replace(/\s+/g, '');
+}
+
+async function visibleActions(page, labels) {
+  const shown = [];
+  for (const label of labels) {
+    const buttons = page.getByRole('button', { name: label, exact: true });
+    const count = await buttons.count();
+    for (let i = 0; i < count; i += 1) if (await buttons.nth(i).isVisible()) shown.push(label);
+  }
+  return shown;
+}
+
+/** Waits until the screen shows a failure or its empty state, or the time is up. */
+async function settle(page, screen, kind) {
+  const deadline = Date.now() + (kind === 'slow' ? CLIENT_TIMEOUT_MS + 8000 : 6000);
+  // a reply past the time limit must end in a failure, whatever the screen showed meanwhile
+  const texts = kind === 'slow' ? FAILURE_TEXTS : [...FAILURE_TEXTS, ...(screen.empty ?? [])];
+  while (Date.now() < deadline) {
+    if (await anyVisible(page, texts)) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * Judges one case: blank (nothing but the tab bar), silent (neither a failure nor, where it is
+ * right, the empty state or the screen's own rows), or a placeholder record offering actions.
+ */
+export async function judge(page, screen, kind) {
+  await settle(page, screen, kind);
+  const failure = await anyVisible(page, FAILURE_TEXTS);
+  const empty = await anyVisible(page, screen.empty ?? []);
+  const text = await screenText(page);
+  const blank = text.length === 0;
+  let silent;
+  // rows that are not records are dropped: the others show (or the empty state, or a failure), never a fault
+  if (kind === 'nullRows') silent = failure === '页面出错了';
+  else if (kind === 'wrongTypes') silent = !(failure || empty);
+  else silent = !failure;
+  const placeholders = failure ? await visibleActions(page, screen.noActionsOnFailure ?? []) : [];
+  return { blank, silent: silent || placeholders.length > 0, failure, empty, placeholders, text: text.slice(0, 80) };
+}
+
+/** Leaves the screen the way the user would ("返回", or another tab) and sees the tabs again. */
+export async function leave(page, screen) {
+  if (screen.tab) {
+    const other = screen.tab === '主页' ? '个人中心' : '主页';
+    await page.getByRole('tab', { name: other, exact: true }).click();
+    return page.getByRole('tab', { name: other, exact: true, selected: true }).waitFor({ timeout: 5000 }).then(() => true, () => false);
+  }
+  const back = page.getByRole('button', { name: screen.leaveBy ?? '返回', exact: true });
+  const count = await back.count();
+  for (let i = count - 1; i >= 0; i -= 1) {
+    if (await back.nth(i).isVisible()) {
+      await back.nth(i).click();
+      break;
+    }
+  }
+  return page.getByRole('tab', { name: '主页', exact: true }).waitFor({ timeout: 5000 }).then(() => true, () => false);
+}
+
+/**
+ * Opens the screen fresh. A tab screen is created once per run, so the app is reloaded and the
+ * tab tapped. The deeper screens are opened through the navigation hook: the suite is about each
+ * screen's handling of its own replies, and walking twenty paths of taps for each of the eight
+ * alterations would multiply its time without testing anything more (the journeys are walked by
+ * the other browser tests).
+ */
+export async function openScreen(page, screen) {
+  if (screen.tab) {
+    await page.reload();
+    await waitForTabs(page);
+    const tab = page.getByRole('tab', { name: screen.tab, exact: true });
+    // the tab bar can take a tap before the tabs are ready to switch: tap until it is selected
+    for (let i = 0; i < 10 && (await tab.getAttribute('aria-selected')) !== 'true'; i += 1) {
+      await tab.click();
+      await page.waitForTimeout(200);
+    }
+  } else {
+    await openRoute(page, screen.route, screen.params ?? {});
+  }
+  if (screen.afterOpen) await screen.afterOpen(page);
+}
+
+/** One case from start to end: alter, open, judge, restore, leave. */
+export async function runCase(page, server, screen, kind) {
+  const restore = await alterReplies(page, screen.own, kind, server);
+  let verdict;
+  try {
+    await openScreen(page, screen);
+    verdict = await judge(page, screen, kind);
+  } finally {
+    await restore();
+  }
+  const left = await leave(page, screen);
+  return { screen: screen.name, kind, ...verdict, left };
+}

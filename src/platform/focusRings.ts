@@ -1,0 +1,2 @@
+/** Phones draw no focus rings: nothing to set up. */
+export function installFocusRings(): void {}

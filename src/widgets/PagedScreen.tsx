@@ -1,0 +1,113 @@
+import React from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import FailureView from './FailureView';
+import { applyPage, FIRST_PAGE, nextPage, onFailure, pageRowsOf, startPaging, type PageState } from './paging';
+import { RefreshState } from './RefreshState';
+
+export interface PageCallbacks {
+  resolved: (reply: unknown) => void;
+  rejected: (failure?: unknown) => void;
+}
+
+/**
+ * The base of every paged list screen. The first page loads on first show and on pull-down
+ * (and whenever the derived screen changes what it lists: a tab, a keyword), the next page at
+ * the end of the list while the reply says there is one.
+ * - A reply to a request made before the latest reload is dropped, so a slow page of an old
+ *   tab or keyword never lands in the new list.
+ * - Rows that do not fill the list count as its end reached, so a short first page leads on
+ *   to the next one (or to the no-more-data footer).
+ * - A failed first page shows its reason with "重新加载" in place of the list
+ *   (`_renderFailure`); a failed later page keeps the rows and offers the retry footer.
+ * - Only records are taken as rows; a reply that cannot be read counts as a failure.
+ */
+export default abstract class PagedScreen<P, Row, S extends PageState<Row> = PageState<Row>> extends React.Component<P, S> {
+  protected _mounted = false;
+  private _generation = 0;
+  private _listHeight = 0;
+  private _contentHeight = 0;
+
+  /** Sends the page request of this list. */
+  protected abstract _request(page: number, callbacks: PageCallbacks): void;
+
+  /** The rows of a page reply; by default its `list`. */
+  protected _rowsOf(reply: unknown): unknown {
+    return typeof reply === 'object' && reply !== null ? (reply as { list?: unknown }).list : undefined;
+  }
+
+  /** Further state a page reply carries (header figures, a count), given the rows it leads to; nothing by default. */
+  protected _extraOf(_reply: unknown, _page: number, _rows: readonly Row[]): Partial<S> {
+    return {};
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this._onHeaderRefresh();
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _onHeaderRefresh = () => {
+    this._generation += 1;
+    this.setState(startPaging<Row>() as Pick<S, keyof PageState<Row>>);
+    this._load(FIRST_PAGE);
+  };
+
+  _onFooterRefresh = () => {
+    const step = nextPage(this.state.paging);
+    this.setState({ refreshState: step.refreshState } as Pick<S, 'refreshState'>);
+    if (step.page !== null) this._load(step.page);
+  };
+
+  /** The list's own inputs for the short-page rule: spread them onto the `RefreshListView`. */
+  protected _fillInputs = {
+    onLayout: (event: LayoutChangeEvent) => {
+      this._listHeight = event.nativeEvent.layout.height;
+      this._fillList();
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      this._contentHeight = height;
+      this._fillList();
+    },
+  };
+
+  /** The failure of the first page in place of the list, or null while there is none. */
+  protected _renderFailure(): React.ReactElement | null {
+    const { failure } = this.state;
+    return failure === null ? null : <FailureView message={failure} onReload={this._onHeaderRefresh} />;
+  }
+
+  private _fillList() {
+    const short = this._listHeight > 0 && this._contentHeight <= this._listHeight;
+    if (short && this.state.rows.length > 0 && this.state.refreshState === RefreshState.Idle) {
+      this._onFooterRefresh();
+    }
+  }
+
+  private _load(page: number) {
+    const generation = this._generation;
+    const current = () => this._mounted && generation === this._generation;
+    const rejected = (failure?: unknown) => {
+      if (current()) this.setState(onFailure(page, failure) as Pick<S, 'refreshState' | 'failure'>);
+    };
+    this._request(page, {
+      resolved: (reply) => {
+        if (!current()) return;
+        let rows: Row[];
+        try {
+          rows = pageRowsOf<Row>(reply, this._rowsOf(reply));
+        } catch (unreadable) {
+          rejected(unreadable);
+          return;
+        }
+        this.setState((state) => {
+          const next = applyPage<Row>(state.rows, page, rows, reply);
+          return { ...next, ...this._extraOf(reply, page, next.rows) } as S;
+        });
+      },
+      rejected,
+    });
+  }
+}
