@@ -2,6 +2,10 @@
 SHELL := /bin/bash
 PORT ?= 8787
 export EXPO_OFFLINE := 1
+# Production web builds leave out the exports no module uses (Metro's tree shaking in Expo), which
+# keeps the start bundle small; development servers are not affected.
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH := 1
+export EXPO_UNSTABLE_TREE_SHAKING := 1
 
 .PHONY: start test deps browser web typecheck lint format unit server-test exports native e2e bench clean
 

@@ -4,17 +4,36 @@ import { requireOptionalNativeModule } from 'expo';
 
 /**
  * A video player without native controls: the owner draws its own and drives it by props and ref.
- * A build without the native video module (the unit tests' among them) draws no video at all.
+ * A build without the native video module (the unit tests' among them) draws no video at all; until
+ * the module has loaded, nothing is drawn either.
  */
 
 type ExpoVideo = typeof import('expo-video');
 
 const nativeVideo =
   Platform.OS === 'web' ? null : requireOptionalNativeModule<{ VideoPlayer?: unknown }>('ExpoVideo');
-const expoVideo: ExpoVideo | null =
-  Platform.OS === 'web' || typeof nativeVideo?.VideoPlayer === 'function'
-    ? (require('expo-video') as ExpoVideo)
-    : null;
+const canPlay = Platform.OS === 'web' || typeof nativeVideo?.VideoPlayer === 'function';
+
+/** The video module loads when the first player is drawn, so it stays out of the app's start. */
+let loaded: ExpoVideo | null = null;
+let loading: Promise<ExpoVideo> | null = null;
+
+function useExpoVideo(): ExpoVideo | null {
+  const [video, setVideo] = useState(loaded);
+  useEffect(() => {
+    if (video || !canPlay) return;
+    let mounted = true;
+    loading ??= import('expo-video').then((module) => (loaded = module));
+    loading.then(
+      (module) => mounted && setVideo(module),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [video]);
+  return video;
+}
 
 export interface VideoPlayerHandle {
   seekTo(seconds: number): void;
@@ -99,6 +118,7 @@ const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & {
 
 export const VideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps>(
   function VideoPlayer(props, ref) {
+    const expoVideo = useExpoVideo();
     return expoVideo ? <ExpoVideoPlayer {...props} video={expoVideo} ref={ref} /> : null;
   },
 );

@@ -1,6 +1,6 @@
 import type { UserInfo, UserRecord } from '../../services/user/types';
 import { Zhugeio } from '../../platform/analytics';
-import { DeviceInfo } from '../../platform/deviceInfo';
+import { readDeviceInfo, type DeviceInfoRecord } from '../../platform/deviceInfo';
 import { Push } from '../../platform/push';
 
 /** The user record counts as loaded once it holds `userinfo`. */
@@ -14,7 +14,7 @@ export function userIdOf(info: UserInfo): string {
   return info.user_id === undefined || info.user_id === null ? '' : String(info.user_id);
 }
 
-type Device = Pick<typeof DeviceInfo, 'readableVersion' | 'deviceName' | 'model' | 'brand' | 'systemVersion' | 'systemName'>;
+type Device = Pick<DeviceInfoRecord, 'readableVersion' | 'deviceName' | 'model' | 'brand' | 'systemVersion' | 'systemName'>;
 
 export function identifyProperties(info: UserInfo, device: Device): Record<string, string> {
   return {
@@ -34,9 +34,15 @@ export function setPushAlias(info: UserInfo): void {
   if (userId !== '') Push.setAlias(userId).catch(() => undefined);
 }
 
-/** A completed login: analytics learns who this is, push notifications follow the user. */
+/**
+ * A completed login: push notifications follow the user, and analytics learns who this is once
+ * the device facts are read (a device that cannot be read leaves analytics without them).
+ */
 export function announceLogin(info: UserInfo): void {
-  Zhugeio.identify(userIdOf(info), identifyProperties(info, DeviceInfo));
+  readDeviceInfo().then(
+    (device) => Zhugeio.identify(userIdOf(info), identifyProperties(info, device)),
+    () => undefined,
+  );
   setPushAlias(info);
 }
 

@@ -16,14 +16,16 @@ jest.mock('../../../platform/systemAlert', () => ({ SystemAlert: { alert: jest.f
 // The installed check stays pending unless a test settles it.
 jest.mock('../../../platform/wechat', () => ({ WeChat: { isWXAppInstalled: jest.fn(() => new Promise(() => undefined)) } }));
 jest.mock('../../../platform/deviceInfo', () => ({
-  DeviceInfo: {
-    readableVersion: '1.9.9.3',
-    deviceName: 'Pixel',
-    model: 'Pixel 8',
-    brand: 'Google',
-    systemVersion: '14',
-    systemName: 'Android',
-  },
+  readDeviceInfo: () =>
+    Promise.resolve({
+      platform: 'android',
+      readableVersion: '1.9.9.3',
+      deviceName: 'Pixel',
+      model: 'Pixel 8',
+      brand: 'Google',
+      systemVersion: '14',
+      systemName: 'Android',
+    }),
 }));
 
 const alert = SystemAlert.alert as jest.Mock;
@@ -209,7 +211,7 @@ describe('refused logins', () => {
 });
 
 describe('a completed login', () => {
-  it('saves the session, loads the user 1500 ms later and hands over to the auth gate', () => {
+  it('saves the session, loads the user 1500 ms later and hands over to the auth gate', async () => {
     const { actions, navigation, setUser } = renderForm('');
     type('请输入手机号', '1380000000');
     type('请输入验证码', '12345');
@@ -223,6 +225,8 @@ describe('a completed login', () => {
     expect(actions.user).toHaveBeenCalledTimes(1);
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
     setUser({ userinfo: { user_id: 42, mobile: '13800000000' } });
+    // The device facts are read on first use, after the record arrived.
+    await act(async () => undefined);
     expect(Zhugeio.identify).toHaveBeenCalledWith('42', {
       项目版本: '1.9.9.3',
       设备名称: 'Pixel',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { isTestMode } from '../../../core/AppConfig';
 import { Zhugeio } from '../../../platform/analytics';
 import { WeChat } from '../../../platform/wechat';
@@ -108,7 +108,9 @@ describe('WeChat login', () => {
     act(() => jest.advanceTimersByTime(1500));
     expect(actions.user).toHaveBeenCalledTimes(1);
     setUser({ userinfo: { user_id: 'u9', mobile: '13900000000' } });
-    expect(Zhugeio.identify).toHaveBeenCalledWith('u9', expect.objectContaining({ 用户手机号: '13900000000' }));
+    await waitFor(() =>
+      expect(Zhugeio.identify).toHaveBeenCalledWith('u9', expect.objectContaining({ 用户手机号: '13900000000' })),
+    );
     expect(navigation.navigate).toHaveBeenLastCalledWith('AuthLoading');
   });
 
