@@ -16,9 +16,13 @@ const PALETTE_RULES = new Set(['color-contrast']);
 /** Every route the navigators register: the start gate, the tabs, the main and the login stacks. */
 function registeredRoutes() {
   const table = fs.readFileSync(new URL('../src/core/shell/navigation/routeTable.ts', import.meta.url), 'utf8');
-  const list = (name) => [...table.slice(table.indexOf('= [', table.indexOf(name))).split('];')[0].matchAll(/'([A-Za-z]+)'/g)].map((m) => m[1]);
+  const keysOf = (type) => {
+    const body = table.slice(table.indexOf(`export type ${type} = {`)).split('\n};')[0];
+    return [...body.matchAll(/^ {2}([A-Za-z]+)\??:/gm)].map((m) => m[1]);
+  };
   const tabs = [...table.matchAll(/\{ name: '([A-Za-z]+)'/g)].map((m) => m[1]);
-  return new Set(['AuthLoading', ...tabs, ...list('APP_STACK_ROUTES:'), ...list('AUTH_STACK_ROUTES:')]);
+  const stacks = [...keysOf('AppStackParamList'), ...keysOf('AuthStackParamList')].filter((name) => name !== 'MyTab');
+  return new Set(['AuthLoading', ...tabs, ...stacks]);
 }
 
 /** The critical and serious findings on the page as it shows now, one per rule. */

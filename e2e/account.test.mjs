@@ -248,18 +248,22 @@ test('messages page and are marked read', async () => {
     // page 2 starts before the screen opens.
     let secondAsked = false;
     const second = page
-      .waitForResponse((r) => r.url().includes('/i/message') && r.url().includes('page=2'))
+      .waitForResponse((r) => r.url().includes('/i/message') && r.url().includes('page=2'), { timeout: 0 })
       .then(() => (secondAsked = true));
     await openRoute(page, 'UserMessage');
     await page.getByText('我的消息').waitFor();
     const unread = page.getByRole('button', { name: '标为已读' });
     await unread.first().waitFor();
-    await page.mouse.move(187, 500);
-    // Scroll until the list asks for the next page (a busy machine may need more than a few turns).
+    const rows = page.getByRole('button', { name: /^(标为已读|已读)$/ });
+    // Bring the last row into view until the list asks for the next page (a busy machine may need
+    // more than one turn before the list notices its end).
     for (let i = 0; i < 60 && !secondAsked; i++) {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.move(187, 500);
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(300);
     }
+    assert.ok(secondAsked, 'the list asked for its second page');
     await second;
     await page.waitForFunction(
       () => document.querySelectorAll('[aria-label="标为已读"],[aria-label="已读"]').length === 20,
