@@ -27,10 +27,22 @@ const layers = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}/
 const screenAreas = readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared' && !entry.name.startsWith('__'))
   .map((entry) => entry.name);
-const areaImports = screenAreas.flatMap((area) => ['../', '../../'].flatMap((up) => [`${up}${area}`, `${up}${area}/*`]));
+const areaImports = screenAreas.flatMap((area) =>
+  ['../', '../../'].flatMap((up) => [`${up}${area}`, `${up}${area}/*`]),
+);
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'server/node_modules/', 'e2e/out/', 'bench/out/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'server/data/',
+      'server/node_modules/',
+      'e2e/out/',
+      'bench/out/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -45,14 +57,21 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/__tests__/**'],
-    rules: { 'no-restricted-imports': restrict([{ group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' }]) },
+    rules: {
+      'no-restricted-imports': restrict([
+        { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
+      ]),
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/**/__tests__/**'],
     rules: {
       'no-restricted-imports': restrict([
-        { group: layers('core', 'services', 'widgets', 'screens'), message: 'The platform layer depends on nothing above it.' },
+        {
+          group: layers('core', 'services', 'widgets', 'screens'),
+          message: 'The platform layer depends on nothing above it.',
+        },
       ]),
     },
   },
@@ -62,7 +81,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': restrict([
         { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
-        { group: layers('screens', 'widgets', 'services'), message: 'Core sits below services, widgets and screens.' },
+        {
+          group: layers('screens', 'widgets', 'services'),
+          message: 'Core sits below services, widgets and screens.',
+        },
       ]),
     },
   },
@@ -72,7 +94,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': restrict([
         { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
-        { group: [...layers('screens', 'widgets'), 'react-native', 'react'], message: 'Services never import screens, widgets or the UI kit.' },
+        {
+          group: [...layers('screens', 'widgets'), 'react-native', 'react'],
+          message: 'Services never import screens, widgets or the UI kit.',
+        },
       ]),
     },
   },
@@ -97,7 +122,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.{ts,js,mjs}', 'e2e/**/*.{ts,js,mjs}', 'bench/**/*.{ts,js,mjs}', 'scripts/**/*.{ts,js,mjs}', '*.js', '*.mjs'],
+    files: [
+      'server/**/*.{ts,js,mjs}',
+      'e2e/**/*.{ts,js,mjs}',
+      'bench/**/*.{ts,js,mjs}',
+      'scripts/**/*.{ts,js,mjs}',
+      '*.js',
+      '*.mjs',
+    ],
     rules: { 'no-console': 'off' },
   },
 );

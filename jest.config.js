@@ -7,7 +7,10 @@ module.exports = {
   preset: 'jest-expo',
   transform: {
     ...transform,
-    [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamicImportAsRequire')] }],
+    [SCRIPTS]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamicImportAsRequire')] },
+    ],
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // A case's limit catches a hang, not a slow machine: a screen test's first render loads (and on a

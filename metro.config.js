@@ -15,7 +15,10 @@ const config = getDefaultConfig(__dirname);
 // one (its host, its test hooks). Each combination of settings gets cache entries of its own.
 config.cacheVersion = `${config.cacheVersion}+settings-${buildSettingsKey(process.env)}`;
 
-const copies = namedCopiesOf(path.join(__dirname, 'application', 'asset'), path.join(__dirname, '.expo', 'pictures'));
+const copies = namedCopiesOf(
+  path.join(__dirname, 'application', 'asset'),
+  path.join(__dirname, '.expo', 'pictures'),
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith('.') && isNamelessPicture(moduleName)) {

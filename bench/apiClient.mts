@@ -42,4 +42,9 @@ async function compare(fetchFn: Fetch) {
 
 const reply = await (await fetch(address)).text();
 const stub: Fetch = async () => new Response(reply, { headers: { 'Content-Type': 'application/json' } });
-console.log(JSON.stringify({ loopback: await compare((input, init) => fetch(input, init)), stubbed: await compare(stub) }));
+console.log(
+  JSON.stringify({
+    loopback: await compare((input, init) => fetch(input, init)),
+    stubbed: await compare(stub),
+  }),
+);

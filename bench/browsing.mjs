@@ -21,7 +21,13 @@ export async function captureStart(context, server) {
   const page = await measuredPage(context, 1);
   const requests = [];
   page.on('request', (r) => {
-    if (isApi(r.url())) requests.push({ url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()['content-type'] ?? '' });
+    if (isApi(r.url()))
+      requests.push({
+        url: r.url(),
+        method: r.method(),
+        body: r.postData(),
+        contentType: r.headers()['content-type'] ?? '',
+      });
   });
   const painted = await firstVenueOf(page, `${APP_ORIGIN}/`);
   const loaded = await page.evaluate(
@@ -33,7 +39,10 @@ export async function captureStart(context, server) {
   );
   const startRequests = requests.filter((r) => loaded.some((e) => e.name === r.url));
   await page.close();
-  const bytes = { js: { raw: 0, gzip: 0, transfer: 0, files: 0 }, all: { raw: 0, gzip: 0, transfer: 0, files: 0 } };
+  const bytes = {
+    js: { raw: 0, gzip: 0, transfer: 0, files: 0 },
+    all: { raw: 0, gzip: 0, transfer: 0, files: 0 },
+  };
   for (const entry of loaded) {
     if (isApi(entry.name)) continue;
     const body = Buffer.from(await (await fetch(entry.name.replace(APP_ORIGIN, server.url))).arrayBuffer());
@@ -72,10 +81,13 @@ export async function timersPerSecond(context, runs, seconds = 5) {
       const wrap = (name) => {
         const original = window[name];
         window[name] = (callback, ...rest) =>
-          original((...args) => {
-            window.__timerCalls += 1;
-            return typeof callback === 'function' ? callback(...args) : undefined;
-          }, ...rest);
+          original(
+            (...args) => {
+              window.__timerCalls += 1;
+              return typeof callback === 'function' ? callback(...args) : undefined;
+            },
+            ...rest,
+          );
       };
       wrap('setTimeout');
       wrap('setInterval');
@@ -84,7 +96,7 @@ export async function timersPerSecond(context, runs, seconds = 5) {
     await page.waitForTimeout(1000);
     const before = await page.evaluate(() => window.__timerCalls);
     await page.waitForTimeout(seconds * 1000);
-    out.push((await page.evaluate(() => window.__timerCalls) - before) / seconds);
+    out.push(((await page.evaluate(() => window.__timerCalls)) - before) / seconds);
     await page.close();
   }
   return out;
@@ -104,7 +116,10 @@ async function scrollToEnd(page) {
   while (!(await end.isVisible()) && Date.now() - started < SCROLL_LIMIT_MS) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(50);
-    const counts = await page.evaluate(() => [document.getElementsByTagName('*').length, document.images.length]);
+    const counts = await page.evaluate(() => [
+      document.getElementsByTagName('*').length,
+      document.images.length,
+    ]);
     nodes = Math.max(nodes, counts[0]);
     pictures = Math.max(pictures, counts[1]);
   }
@@ -136,7 +151,9 @@ export async function scrollPairs(context, server, token, rate, pairs) {
   const plain = async () => {
     const page = await measuredPage(context, rate);
     try {
-      await page.goto(`${APP_ORIGIN}/bench/list.html?id=${server.venue.venueId}&token=${encodeURIComponent(token)}`);
+      await page.goto(
+        `${APP_ORIGIN}/bench/list.html?id=${server.venue.venueId}&token=${encodeURIComponent(token)}`,
+      );
       return await scrollToEnd(page);
     } finally {
       await page.close();

@@ -22,10 +22,13 @@ const data = async (res) => (await res.json()).data;
 async function orderTargets(base, token, venueId, wanted) {
   const targets = [];
   for (let page = 1; targets.length < wanted; page += 1) {
-    const reply = await data(await fetch(`${base}/newapi/getActivity`, form({ id: String(venueId), page: String(page), token })));
+    const reply = await data(
+      await fetch(`${base}/newapi/getActivity`, form({ id: String(venueId), page: String(page), token })),
+    );
     for (const g of reply.goods_list ?? []) {
       const size = (g.attr ?? []).find((a) => a.stock > 0);
-      if (size && targets.length < wanted) targets.push({ goods_id: g.goods_id, goods_attr_id: size.goods_attr_id });
+      if (size && targets.length < wanted)
+        targets.push({ goods_id: g.goods_id, goods_attr_id: size.goods_attr_id });
     }
     if (page >= (reply.total?.pages ?? 0)) break;
   }
@@ -39,21 +42,33 @@ function phase(workers, task) {
       (w, i) =>
         new Promise((resolve) => {
           w.once('message', resolve);
-          w.send({ ...task, clients: perWorker, targets: task.targets.slice(i * perWorker, (i + 1) * perWorker) });
+          w.send({
+            ...task,
+            clients: perWorker,
+            targets: task.targets.slice(i * perWorker, (i + 1) * perWorker),
+          });
         }),
     ),
   ).then((parts) => {
     const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
     const failures = {};
-    for (const p of parts) for (const [m, n] of Object.entries(p.failures)) failures[m] = (failures[m] ?? 0) + n;
-    return { p50: quantile(latencies, 0.5), p99: quantile(latencies, 0.99), rps: latencies.length / (task.durationMs / 1000), failures };
+    for (const p of parts)
+      for (const [m, n] of Object.entries(p.failures)) failures[m] = (failures[m] ?? 0) + n;
+    return {
+      p50: quantile(latencies, 0.5),
+      p99: quantile(latencies, 0.99),
+      rps: latencies.length / (task.durationMs / 1000),
+      failures,
+    };
   });
 }
 
 export async function measureLoad(server, token, pairs) {
   const venueId = server.venue.venueId;
   const targets = await orderTargets(server.url, token, venueId, 200);
-  const workers = Array.from({ length: PROCESSES }, () => fork(path.join(HERE, 'lib', 'loadWorker.mjs'), [server.url, token]));
+  const workers = Array.from({ length: PROCESSES }, () =>
+    fork(path.join(HERE, 'lib', 'loadWorker.mjs'), [server.url, token]),
+  );
   const results = [];
   try {
     for (const clients of [50, 200]) {

@@ -23,19 +23,30 @@ const server = await startBenchServer();
 const { browser, context } = await launchBench(server);
 try {
   const token = await logIn(context, server);
-  print(`Lumeko bench — ${new Date().toISOString()}, ${PAIRS} interleaved pairs, venue of ${server.venue.goods} goods`);
+  print(
+    `Lumeko bench — ${new Date().toISOString()}, ${PAIRS} interleaved pairs, venue of ${server.venue.goods} goods`,
+  );
   const start = await captureStart(context, server);
 
   if (only.has('bytes')) {
     const { js, all } = start.bytes;
     print('loaded before the first venue block is painted (reference: the goal)');
     print(row(`JS, gzip (${js.files} files, ${(js.raw / KB).toFixed(0)} KB raw)`, js.gzip / KB, 250, ' KB'));
-    print(row(`everything, gzip (${all.files} files, ${(all.raw / KB).toFixed(0)} KB raw)`, all.gzip / KB, 350, ' KB'));
+    print(
+      row(
+        `everything, gzip (${all.files} files, ${(all.raw / KB).toFixed(0)} KB raw)`,
+        all.gzip / KB,
+        350,
+        ' KB',
+      ),
+    );
     print(row('everything, bytes on the wire', all.transfer / KB, all.gzip / KB, ' KB'));
   }
 
   if (only.has('paint')) {
-    print(`navigation → first venue block painted (reference: a page sending the same ${start.startRequests.length} start requests and painting their text)`);
+    print(
+      `navigation → first venue block painted (reference: a page sending the same ${start.startRequests.length} start requests and painting their text)`,
+    );
     for (const rate of [1, 4]) {
       const { a, b } = await firstVenuePairs(context, start.startRequests, rate, PAIRS);
       print(row(`${rate}× CPU`, a, b, ' ms'));
@@ -44,7 +55,9 @@ try {
 
   if (only.has('scroll')) {
     const { a, b } = await scrollPairs(context, server, token, 4, PAIRS);
-    print(`scrolling the ${server.venue.goods}-goods venue to its end at 4× CPU (reference: a plain list of the same pages)`);
+    print(
+      `scrolling the ${server.venue.goods}-goods venue to its end at 4× CPU (reference: a plain list of the same pages)`,
+    );
     print(row('long tasks > 50 ms', pick(a, 'count'), pick(b, 'count'), '', { floor: 1 }));
     print(row('long tasks, total', pick(a, 'totalMs'), pick(b, 'totalMs'), ' ms', { floor: 50 }));
     print(row('longest task', pick(a, 'longestMs'), pick(b, 'longestMs'), ' ms', { floor: 50 }));
@@ -75,7 +88,8 @@ try {
       print(row(`${name} p99`, pick(r.measured, 'p99'), pick(r.reference, 'p99'), ' ms'));
       print(row(`${name} req/s`, pick(r.measured, 'rps'), pick(r.reference, 'rps')));
       const failures = {};
-      for (const p of [...r.measured, ...r.reference]) for (const [m, n] of Object.entries(p.failures)) failures[m] = (failures[m] ?? 0) + n;
+      for (const p of [...r.measured, ...r.reference])
+        for (const [m, n] of Object.entries(p.failures)) failures[m] = (failures[m] ?? 0) + n;
       for (const [m, n] of Object.entries(failures)) print(`    ${n} failed: ${m}`);
     }
   }

@@ -15,13 +15,18 @@ const PALETTE_RULES = new Set(['color-contrast']);
 
 /** Every route the navigators register: the start gate, the tabs, the main and the login stacks. */
 function registeredRoutes() {
-  const table = fs.readFileSync(new URL('../src/core/shell/navigation/routeTable.ts', import.meta.url), 'utf8');
+  const table = fs.readFileSync(
+    new URL('../src/core/shell/navigation/routeTable.ts', import.meta.url),
+    'utf8',
+  );
   const keysOf = (type) => {
     const body = table.slice(table.indexOf(`export type ${type} = {`)).split('\n};')[0];
     return [...body.matchAll(/^ {2}([A-Za-z]+)\??:/gm)].map((m) => m[1]);
   };
   const tabs = [...table.matchAll(/\{ name: '([A-Za-z]+)'/g)].map((m) => m[1]);
-  const stacks = [...keysOf('AppStackParamList'), ...keysOf('AuthStackParamList')].filter((name) => name !== 'MyTab');
+  const stacks = [...keysOf('AppStackParamList'), ...keysOf('AuthStackParamList')].filter(
+    (name) => name !== 'MyTab',
+  );
   return new Set(['AuthLoading', ...tabs, ...stacks]);
 }
 
@@ -29,7 +34,9 @@ function registeredRoutes() {
 async function audit(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+    });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -51,9 +58,13 @@ test('every route passes the accessibility rules (no critical or serious finding
   console.log(
     `accessibility: ${reached.size} routes, critical ${count('critical')}, serious ${count('serious')} (colour contrast of the palette: ${nodes(palette)} on ${new Set(palette.map((f) => f.label)).size} routes)`,
   );
-  for (const f of blocking) console.log(`  ${f.label} ${f.impact} ${f.id} (${f.nodes.length}): ${f.nodes.slice(0, 3).join(' | ')}`);
+  for (const f of blocking)
+    console.log(`  ${f.label} ${f.impact} ${f.id} (${f.nodes.length}): ${f.nodes.slice(0, 3).join(' | ')}`);
   assert.deepEqual(failures, [], 'every route of the walk is reached');
   const missing = [...registeredRoutes()].filter((route) => !reached.has(route));
   assert.deepEqual(missing, [], `the walk reaches every route (${reached.size} routes in ${visits} visits)`);
-  assert.deepEqual(blocking.map((f) => `${f.label} ${f.id}`), []);
+  assert.deepEqual(
+    blocking.map((f) => `${f.label} ${f.id}`),
+    [],
+  );
 });

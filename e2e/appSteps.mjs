@@ -29,7 +29,9 @@ export async function isSelectedTab(page, title) {
 
 /** What the shell tried to open from outside the screens, oldest first. */
 export function navigationAttempts(page) {
-  return page.evaluate(() => window.lumekoNavigation.attempts().map(({ name, params, opened }) => ({ name, params, opened })));
+  return page.evaluate(() =>
+    window.lumekoNavigation.attempts().map(({ name, params, opened }) => ({ name, params, opened })),
+  );
 }
 
 /** Opens a route the way a notification would. */
@@ -42,7 +44,8 @@ export async function lastSmsCode(server, mobile) {
   const res = await fetch(`${server.direct}/dev/sms?mobile=${mobile}`);
   const body = await res.json();
   const code = body?.data?.code ?? body?.data?.vcode ?? body?.data;
-  if (typeof code !== 'string' && typeof code !== 'number') throw new Error(`no SMS code for ${mobile}: ${JSON.stringify(body)}`);
+  if (typeof code !== 'string' && typeof code !== 'number')
+    throw new Error(`no SMS code for ${mobile}: ${JSON.stringify(body)}`);
   return String(code);
 }
 
@@ -78,15 +81,26 @@ export async function logInByPhone(page, server, mobile = DEMO_MOBILE) {
 /** On the phone form: logs in with the code the server sent and waits for the tabs with the user. */
 export async function submitPhoneLogin(page, server, mobile = DEMO_MOBILE) {
   await fillPhoneForm(page, server, mobile);
-  const userLoaded = page.waitForResponse(async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status);
+  const userLoaded = page.waitForResponse(
+    async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status,
+  );
   await page.getByRole('button', { name: '登录' }).click();
   await userLoaded;
   await waitForTabs(page);
 }
 
 /** Pushes a notification to the user's devices through the developer endpoint. */
-export async function push(server, { mobile = DEMO_MOBILE, title = 'Lumeko', content = '', extras, opened = false }) {
-  const form = new URLSearchParams({ mobile, title, content, extras: JSON.stringify(extras), opened: opened ? '1' : '0' });
+export async function push(
+  server,
+  { mobile = DEMO_MOBILE, title = 'Lumeko', content = '', extras, opened = false },
+) {
+  const form = new URLSearchParams({
+    mobile,
+    title,
+    content,
+    extras: JSON.stringify(extras),
+    opened: opened ? '1' : '0',
+  });
   const res = await fetch(`${server.direct}/dev/push`, { method: 'POST', body: form });
   return (await res.json()).data;
 }

@@ -151,7 +151,9 @@ test('a new user sees the launch video first, and no activity pop-up after "跳�
     const video = page.getByTestId('launch-video');
     await video.waitFor();
     // The 540 × 960 video is fitted into the screen, not drawn at its own size and cropped.
-    const fit = await page.locator('video').evaluate((v) => ({ ...v.getBoundingClientRect().toJSON(), fit: getComputedStyle(v).objectFit }));
+    const fit = await page
+      .locator('video')
+      .evaluate((v) => ({ ...v.getBoundingClientRect().toJSON(), fit: getComputedStyle(v).objectFit }));
     assert.deepEqual([fit.width, fit.height, fit.fit], [PHONE.width, PHONE.height, 'contain']);
     await screenshot(page, 'launch-video');
     await waitForTabs(page);

@@ -4,7 +4,16 @@ import { openRoute, waitForTabs } from './appSteps.mjs';
 import { directAddress } from './harness.mjs';
 
 /** The alterations every screen must survive. */
-export const FAULT_KINDS = ['http500', 'html', 'nonJson', 'dataNull', 'wrongTypes', 'nullRows', 'status0', 'slow'];
+export const FAULT_KINDS = [
+  'http500',
+  'html',
+  'nonJson',
+  'dataNull',
+  'wrongTypes',
+  'nullRows',
+  'status0',
+  'slow',
+];
 
 /** The refusal text of the "status 0" alteration; the screen shows it as it is. */
 export const REFUSAL = '服务暂时不可用，请稍后再试';
@@ -38,14 +47,21 @@ function wrongTypes(data) {
   if (data === null || typeof data !== 'object') return [];
   if (!Object.values(data).some((v) => v !== null && typeof v === 'object')) return [data];
   return Object.fromEntries(
-    Object.entries(data).map(([k, v]) => [k, Array.isArray(v) ? '暂无' : v !== null && typeof v === 'object' ? [] : v]),
+    Object.entries(data).map(([k, v]) => [
+      k,
+      Array.isArray(v) ? '暂无' : v !== null && typeof v === 'object' ? [] : v,
+    ]),
   );
 }
 
 async function alteredEnvelope(route, alter, server) {
   const response = await route.fetch({ url: directAddress(route.request().url(), server) });
   const body = await response.json().catch(() => ({ status: 1, data: null }));
-  return route.fulfill({ response, contentType: 'application/json', body: JSON.stringify({ ...body, data: alter(body?.data) }) });
+  return route.fulfill({
+    response,
+    contentType: 'application/json',
+    body: JSON.stringify({ ...body, data: alter(body?.data) }),
+  });
 }
 
 /** The reply of one kind of fault, for one intercepted request. */
@@ -54,17 +70,33 @@ function answer(kind, route, held, server) {
     case 'http500':
       return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
     case 'html':
-      return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>' });
+      return route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
+      });
     case 'nonJson':
-      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1,"data":{"list":[' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"status":1,"data":{"list":[',
+      });
     case 'dataNull':
-      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 1, data: null, msg: '' }) });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 1, data: null, msg: '' }),
+      });
     case 'wrongTypes':
       return alteredEnvelope(route, wrongTypes, server);
     case 'nullRows':
       return alteredEnvelope(route, (data) => mapLists(data, (list) => [null, ...list, null]), server);
     case 'status0':
-      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, data: [], msg: REFUSAL }) });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 0, data: [], msg: REFUSAL }),
+      });
     case 'slow':
       // never answered: the client's time limit ends it
       held.push(route);
@@ -138,7 +170,14 @@ export async function judge(page, screen, kind) {
   else if (kind === 'wrongTypes') silent = !(failure || empty);
   else silent = !failure;
   const placeholders = failure ? await visibleActions(page, screen.noActionsOnFailure ?? []) : [];
-  return { blank, silent: silent || placeholders.length > 0, failure, empty, placeholders, text: text.slice(0, 80) };
+  return {
+    blank,
+    silent: silent || placeholders.length > 0,
+    failure,
+    empty,
+    placeholders,
+    text: text.slice(0, 80),
+  };
 }
 
 /** Leaves the screen the way the user would ("返回", or another tab) and sees the tabs again. */
@@ -146,7 +185,13 @@ export async function leave(page, screen) {
   if (screen.tab) {
     const other = screen.tab === '主页' ? '个人中心' : '主页';
     await page.getByRole('tab', { name: other, exact: true }).click();
-    return page.getByRole('tab', { name: other, exact: true, selected: true }).waitFor({ timeout: 5000 }).then(() => true, () => false);
+    return page
+      .getByRole('tab', { name: other, exact: true, selected: true })
+      .waitFor({ timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
   }
   const back = page.getByRole('button', { name: screen.leaveBy ?? '返回', exact: true });
   const count = await back.count();
@@ -156,7 +201,13 @@ export async function leave(page, screen) {
       break;
     }
   }
-  return page.getByRole('tab', { name: '主页', exact: true }).waitFor({ timeout: 5000 }).then(() => true, () => false);
+  return page
+    .getByRole('tab', { name: '主页', exact: true })
+    .waitFor({ timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /**

@@ -25,7 +25,13 @@ async function firstOrder(page) {
 function screens(order) {
   const sn = order.order_sn;
   return [
-    { name: 'venue list', route: 'Activity', params: { activity_id: 1 }, own: ['/newapi/getCatgoodslist'], empty: ['暂无相关信息'] },
+    {
+      name: 'venue list',
+      route: 'Activity',
+      params: { activity_id: 1 },
+      own: ['/newapi/getCatgoodslist'],
+      empty: ['暂无相关信息'],
+    },
     {
       name: 'search',
       route: 'Search',
@@ -38,8 +44,21 @@ function screens(order) {
         await field.press('Enter');
       },
     },
-    { name: 'cart', route: 'MyCart', params: { backType: true }, own: ['/newapi/getCartList'], empty: ['购物车里空空的哦'], noActionsOnFailure: ['结算'] },
-    { name: 'cart tab', tab: '购物车', own: ['/newapi/getCartList'], empty: ['购物车里空空的哦'], noActionsOnFailure: ['结算'] },
+    {
+      name: 'cart',
+      route: 'MyCart',
+      params: { backType: true },
+      own: ['/newapi/getCartList'],
+      empty: ['购物车里空空的哦'],
+      noActionsOnFailure: ['结算'],
+    },
+    {
+      name: 'cart tab',
+      tab: '购物车',
+      own: ['/newapi/getCartList'],
+      empty: ['购物车里空空的哦'],
+      noActionsOnFailure: ['结算'],
+    },
     { name: 'user tab', tab: '个人中心', own: ['/newapi/user_info'] },
     { name: 'shop tab', tab: '我的店铺', own: ['/newapi/shop/goods/index'], empty: ['暂无相关信息'] },
     {
@@ -49,7 +68,7 @@ function screens(order) {
       own: ['/newapi/get_order_detail'],
       noActionsOnFailure: ['余额支付', '微信支付', '支付宝支付'],
     },
-    { name: 'order list', route: 'UserOrder', own: ['/newapi/get_order_list'], empty: ['暂无订单']},
+    { name: 'order list', route: 'UserOrder', own: ['/newapi/get_order_list'], empty: ['暂无订单'] },
     {
       name: 'order detail',
       route: 'UserOrderDetail',
@@ -57,7 +76,13 @@ function screens(order) {
       own: ['/newapi/get_order_detail'],
       noActionsOnFailure: ['取消订单', '立即支付', '确认收货', '申请退货'],
     },
-    { name: 'logistics', route: 'Logistics', params: { orderdetail: { order_sn: sn }, shipping_sn: 'SF100' }, own: ['/newapi/get_logistics'], empty: ['暂无物流信息'] },
+    {
+      name: 'logistics',
+      route: 'Logistics',
+      params: { orderdetail: { order_sn: sn }, shipping_sn: 'SF100' },
+      own: ['/newapi/get_logistics'],
+      empty: ['暂无物流信息'],
+    },
     { name: 'balance', route: 'Balance', own: ['/newapi/balance_list'], empty: ['暂无相关信息'] },
     { name: 'coupons', route: 'Coupons', own: ['/newapi/getCoupon'], empty: ['暂无相关信息'] },
     { name: 'addresses', route: 'UserAddress', own: ['/newapi/getAddress'], empty: ['暂无收货地址'] },
@@ -68,7 +93,12 @@ function screens(order) {
     { name: 'shop dashboard', route: 'Shops', own: ['/newapi/shop/basic'], noActionsOnFailure: ['提现'] },
     { name: 'shop goods', route: 'ShopofGoods', own: ['/newapi/shop/goods/index'], empty: ['暂无相关信息'] },
     { name: 'shop orders', route: 'ShopofOrders', own: ['/newapi/shop/order'], empty: ['暂无相关信息'] },
-    { name: 'shop after-sales', route: 'ShopOrderofAftersales', own: ['/newapi/shop/audit/index'], empty: ['暂无相关信息'] },
+    {
+      name: 'shop after-sales',
+      route: 'ShopOrderofAftersales',
+      own: ['/newapi/shop/audit/index'],
+      empty: ['暂无相关信息'],
+    },
     { name: 'customers', route: 'ShopofCustomer', own: ['/newapi/shop/customers'], empty: ['暂无相关信息'] },
   ];
 }
@@ -83,7 +113,8 @@ async function runLane(index) {
     const mine = screens(order).filter((_s, i) => i % LANES === index);
     const results = [];
     for (const screen of mine) {
-      for (const kind of FAULT_KINDS.filter((k) => k !== 'slow')) results.push(await runCase(app.page, app.server, screen, kind));
+      for (const kind of FAULT_KINDS.filter((k) => k !== 'slow'))
+        results.push(await runCase(app.page, app.server, screen, kind));
     }
     // The slow cases wait side by side, a few pages at a time: the pages of one browser share six
     // connections to the server, and each page holds two (its push stream and the unanswered request).
@@ -97,7 +128,9 @@ async function runLane(index) {
         await waitForTabs(page);
         pages.push(page);
       }
-      slow.push(...(await Promise.all(batch.map((screen, i) => runCase(pages[i], app.server, screen, 'slow')))));
+      slow.push(
+        ...(await Promise.all(batch.map((screen, i) => runCase(pages[i], app.server, screen, 'slow')))),
+      );
       await Promise.all(pages.map((page) => page.close()));
     }
     return [...results, ...slow];
@@ -106,19 +139,28 @@ async function runLane(index) {
   }
 }
 
-test('every screen survives altered replies and says what went wrong', { timeout: 15 * 60 * 1000 }, async () => {
-  const results = (await Promise.all(Array.from({ length: LANES }, (_v, i) => runLane(i)))).flat();
-  const blank = results.filter((r) => r.blank);
-  const silent = results.filter((r) => r.silent);
-  const stuck = results.filter((r) => !r.left);
-  const screenCount = new Set(results.map((r) => r.screen)).size;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  fs.writeFileSync(path.join(SHOTS, 'faults.json'), JSON.stringify(results, null, 1));
-  console.log(`fault cases: ${results.length}, blank ${blank.length}, silent ${silent.length}`);
-  const describe = (list) => list.map((r) => `${r.screen}/${r.kind}: ${JSON.stringify({ placeholders: r.placeholders, text: r.text })}`).join('\n');
-  assert.ok(screenCount >= 20, `only ${screenCount} screens`);
-  assert.equal(results.length, screenCount * FAULT_KINDS.length);
-  assert.deepEqual(describe(blank), '', 'blank screens');
-  assert.deepEqual(describe(silent), '', 'silent screens');
-  assert.deepEqual(describe(stuck), '', 'screens the user could not leave');
-});
+test(
+  'every screen survives altered replies and says what went wrong',
+  { timeout: 15 * 60 * 1000 },
+  async () => {
+    const results = (await Promise.all(Array.from({ length: LANES }, (_v, i) => runLane(i)))).flat();
+    const blank = results.filter((r) => r.blank);
+    const silent = results.filter((r) => r.silent);
+    const stuck = results.filter((r) => !r.left);
+    const screenCount = new Set(results.map((r) => r.screen)).size;
+    fs.mkdirSync(SHOTS, { recursive: true });
+    fs.writeFileSync(path.join(SHOTS, 'faults.json'), JSON.stringify(results, null, 1));
+    console.log(`fault cases: ${results.length}, blank ${blank.length}, silent ${silent.length}`);
+    const describe = (list) =>
+      list
+        .map(
+          (r) => `${r.screen}/${r.kind}: ${JSON.stringify({ placeholders: r.placeholders, text: r.text })}`,
+        )
+        .join('\n');
+    assert.ok(screenCount >= 20, `only ${screenCount} screens`);
+    assert.equal(results.length, screenCount * FAULT_KINDS.length);
+    assert.deepEqual(describe(blank), '', 'blank screens');
+    assert.deepEqual(describe(silent), '', 'silent screens');
+    assert.deepEqual(describe(stuck), '', 'screens the user could not leave');
+  },
+);

@@ -17,7 +17,11 @@ async function recordShares(page) {
     window.__shares = [];
     navigator.canShare = () => true;
     navigator.share = async (data) => {
-      window.__shares.push({ text: data.text ?? null, url: data.url ?? null, files: (data.files ?? []).map((f) => f.name) });
+      window.__shares.push({
+        text: data.text ?? null,
+        url: data.url ?? null,
+        files: (data.files ?? []).map((f) => f.name),
+      });
     };
   });
 }
@@ -35,7 +39,10 @@ const clipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** The page-1 goods of an activity as the server lists them. */
 async function activityGoods(server, activityId) {
-  const res = await fetch(`${server.url}/newapi/getActivity`, { method: 'POST', body: new URLSearchParams({ id: String(activityId), page: '1' }) });
+  const res = await fetch(`${server.url}/newapi/getActivity`, {
+    method: 'POST',
+    body: new URLSearchParams({ id: String(activityId), page: '1' }),
+  });
   return (await res.json()).data?.goods_list ?? [];
 }
 
@@ -47,7 +54,11 @@ function priceText(goods, markup) {
 }
 
 const salesText = (goods, markup) =>
-  [`特价:¥${priceText(goods, markup)}`, goods.goods_name, ...(goods.style_name ? [goods.style_name] : [])].join('\t\n');
+  [
+    `特价:¥${priceText(goods, markup)}`,
+    goods.goods_name,
+    ...(goods.style_name ? [goods.style_name] : []),
+  ].join('\t\n');
 
 /** The topic's batch forwarding, from its venue on the home feed. */
 async function openBatchForward(page) {
@@ -60,7 +71,10 @@ async function broadcastFirst(page, activityId, goods) {
   // The test picks the goods by its data (the first of a topic, one with six pictures), which a
   // user finds by scrolling the feed for its venue's preview tile: the hook opens the list as that
   // tile does, with the goods first.
-  await openRoute(page, 'Activity', { activity: { activity_id: activityId, activity_name: '专题' }, selectGoodsid: goods.goods_id });
+  await openRoute(page, 'Activity', {
+    activity: { activity_id: activityId, activity_name: '专题' },
+    selectGoodsid: goods.goods_id,
+  });
   const card = page.getByTestId('goods-card').first();
   await card.getByText(goods.goods_name).first().waitFor();
   await card.getByRole('button', { name: '播货', exact: true }).click();
@@ -115,7 +129,10 @@ test('batch forwarding shares a short link to the page of the chosen goods at th
     );
     const shortLink = (await reply.json()).data;
     await page.waitForFunction(() => window.__shares.length > 0);
-    assert.deepEqual((await shares(page)).map((s) => s.text), [`${TOPIC_SHARE_TITLE}：${shortLink}`]);
+    assert.deepEqual(
+      (await shares(page)).map((s) => s.text),
+      [`${TOPIC_SHARE_TITLE}：${shortLink}`],
+    );
 
     await page.goto(shortLink);
     assert.equal(new URL(page.url()).pathname, '/speed/page/appshare.html');
@@ -245,7 +262,10 @@ test('"四张图" hands every gallery picture to the share, six for a goods with
     await shareSheet(page).getByRole('button', { name: '发送给好友' }).click();
     await page.waitForFunction(() => window.__shares.length > 0);
     const [sent] = await shares(page);
-    assert.deepEqual(sent.files, found.goods.gallery.map((p) => p.img_url.split('?')[0].split('/').pop()));
+    assert.deepEqual(
+      sent.files,
+      found.goods.gallery.map((p) => p.img_url.split('?')[0].split('/').pop()),
+    );
     assert.equal(await clipboard(page), salesText(found.goods, 0));
   } finally {
     await app.close();
@@ -334,11 +354,12 @@ test('a long picture is drawn at the full width with the height of its proportio
       return box !== undefined && box.height > 0;
     });
     const size = await page.evaluate(
-      (src) => new Promise((resolve) => {
-        const img = new Image();
-        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
-        img.src = src;
-      }),
+      (src) =>
+        new Promise((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+          img.src = src;
+        }),
       url,
     );
     const box = await picture.boundingBox();

@@ -33,7 +33,9 @@ function builtTestHost() {
     const found = /testHost:"(http:\/\/[^"/]+)"/.exec(fs.readFileSync(path.join(scripts, name), 'utf8'));
     if (found) return found[1];
   }
-  throw new Error(`${DIST} was built without a test host, so the app would not run in test mode: build it with make web`);
+  throw new Error(
+    `${DIST} was built without a test host, so the app would not run in test mode: build it with make web`,
+  );
 }
 
 let appOrigin;
@@ -58,14 +60,27 @@ globalThis.fetch = async (input, init) => {
   const headers = { ...Object.fromEntries(request.headers), host: target.host };
   return new Promise((resolve, reject) => {
     const sent = http.request(
-      { host: '127.0.0.1', port: liveServer.port, method: request.method, path: `${target.pathname}${target.search}`, headers, agent: false },
+      {
+        host: '127.0.0.1',
+        port: liveServer.port,
+        method: request.method,
+        path: `${target.pathname}${target.search}`,
+        headers,
+        agent: false,
+      },
       (reply) => {
         const replyHeaders = new Headers();
         for (const [name, value] of Object.entries(reply.headers)) {
           for (const one of [value].flat()) replyHeaders.append(name, one);
         }
         const empty = request.method === 'HEAD' || [204, 304].includes(reply.statusCode);
-        resolve(new Response(empty ? null : Readable.toWeb(reply), { status: reply.statusCode, statusText: reply.statusMessage, headers: replyHeaders }));
+        resolve(
+          new Response(empty ? null : Readable.toWeb(reply), {
+            status: reply.statusCode,
+            statusText: reply.statusMessage,
+            headers: replyHeaders,
+          }),
+        );
       },
     );
     sent.on('error', reject);
@@ -158,7 +173,15 @@ export function directAddress(address, server = liveServer) {
   return `${server.direct}${target.pathname}${target.search}`;
 }
 
-const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'proxy-authorization', 'te', 'trailer', 'upgrade'];
+const HOP_BY_HOP = [
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'upgrade',
+];
 
 function endToEndHeaders(headers) {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_BY_HOP.includes(name)));
@@ -185,7 +208,13 @@ function startProxy(serverPort) {
     }
     const upstream = upstreamOf(target.hostname, target.port || '80', serverPort);
     const forwarded = http.request(
-      { ...upstream, method: req.method, path: `${target.pathname}${target.search}`, headers: endToEndHeaders(req.headers), agent: false },
+      {
+        ...upstream,
+        method: req.method,
+        path: `${target.pathname}${target.search}`,
+        headers: endToEndHeaders(req.headers),
+        agent: false,
+      },
       (reply) => {
         res.writeHead(reply.statusCode, reply.statusMessage, endToEndHeaders(reply.headers));
         res.flushHeaders();
@@ -227,7 +256,7 @@ function findChromium() {
       // try the next name
     }
   }
-  throw new Error('No Chromium found on PATH (install Debian\'s chromium, or set CHROMIUM_PATH)');
+  throw new Error("No Chromium found on PATH (install Debian's chromium, or set CHROMIUM_PATH)");
 }
 
 /**
@@ -235,7 +264,8 @@ function findChromium() {
  * server this process started last); the caller closes it.
  */
 export async function launchPhone(server = liveServer) {
-  if (server === null) throw new Error('start a server before the browser: the browser reaches the app through it');
+  if (server === null)
+    throw new Error('start a server before the browser: the browser reaches the app through it');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -251,7 +281,13 @@ export async function launchPhone(server = liveServer) {
       '--proxy-bypass-list=<-loopback>',
     ],
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

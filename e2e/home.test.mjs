@@ -4,7 +4,6 @@ import { screenshot } from './harness.mjs';
 import { openApp, waitForTabs } from './appSteps.mjs';
 import { lastAttempt, scrollUntil, venue, waitForAttempt } from './browseSteps.mjs';
 
-
 test('the home feed shows the banners, announcements, categories, flash sale and venues, and its countdown ticks', async () => {
   const app = await openApp();
   const { page, errors } = app;
@@ -33,7 +32,9 @@ test('the home feed shows the banners, announcements, categories, flash sale and
     const first = await drawn.textContent();
     assert.match(first, /^\d{2}:\d{2}:\d{2}$/);
     await page.waitForFunction(
-      (before) => document.querySelector('[data-testid="seckill-block"] [data-testid="countdown-digits"]')?.textContent !== before,
+      (before) =>
+        document.querySelector('[data-testid="seckill-block"] [data-testid="countdown-digits"]')
+          ?.textContent !== before,
       first,
     );
     const spoken = page.getByTestId('seckill-block').locator('[aria-live="polite"]').first();

@@ -36,7 +36,9 @@ async function logInByKeyboard(page, server, mobile) {
   await sent;
   await tabTo(page, page.getByLabel('请输入验证码'));
   await page.keyboard.type(await lastSmsCode(server, mobile));
-  const userLoaded = page.waitForResponse(async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status);
+  const userLoaded = page.waitForResponse(
+    async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status,
+  );
   await tabTo(page, page.getByRole('button', { name: '登录', exact: true }));
   await page.keyboard.press('Enter');
   await userLoaded;
@@ -49,7 +51,9 @@ test('with the keyboard alone a user logs in, adds a goods to the cart and check
   let pointerEvents = 0;
   await page.exposeFunction('notePointer', () => (pointerEvents += 1));
   await page.evaluate(() =>
-    ['pointerdown', 'mousedown', 'touchstart'].forEach((type) => document.addEventListener(type, () => window.notePointer(), true)),
+    ['pointerdown', 'mousedown', 'touchstart'].forEach((type) =>
+      document.addEventListener(type, () => window.notePointer(), true),
+    ),
   );
   try {
     await waitForTabs(page);
@@ -60,7 +64,10 @@ test('with the keyboard alone a user logs in, adds a goods to the cart and check
     await tabTo(page, skip);
     await screenshot(page, 'keyboard-skip-link');
     await page.keyboard.press('Enter');
-    assert.ok(await isFocused(page.getByRole('tab', { name: '主页', exact: true })), 'the skip link focuses the tab shown');
+    assert.ok(
+      await isFocused(page.getByRole('tab', { name: '主页', exact: true })),
+      'the skip link focuses the tab shown',
+    );
 
     // A venue's goods: the picker opens as a dialog holding the focus, and adds to the cart.
     await tabTo(page, page.getByRole('button', { name: '母婴好物专场' }));
@@ -78,7 +85,9 @@ test('with the keyboard alone a user logs in, adds a goods to the cart and check
     await tabTo(page, addButton);
     await page.keyboard.press('Enter');
     await sheet.getByText('商品型号').waitFor();
-    const goodsName = (await page.getByTestId('goods-buy-view').locator('[dir="auto"]').first().textContent()).trim();
+    const goodsName = (
+      await page.getByTestId('goods-buy-view').locator('[dir="auto"]').first().textContent()
+    ).trim();
     const added = page.waitForResponse((r) => r.url().includes('/newapi/addCart'));
     await tabTo(page, sheet.getByRole('button', { name: '加入购物车', exact: true }));
     await screenshot(page, 'keyboard-picker');

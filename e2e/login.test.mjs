@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { INVITED_MOBILE, fillPhoneForm, isSelectedTab, lastSmsCode, openApp, openLoginScreen, openPhoneForm, submitPhoneLogin, waitForTabs } from './appSteps.mjs';
+import {
+  INVITED_MOBILE,
+  fillPhoneForm,
+  isSelectedTab,
+  lastSmsCode,
+  openApp,
+  openLoginScreen,
+  openPhoneForm,
+  submitPhoneLogin,
+  waitForTabs,
+} from './appSteps.mjs';
 
 const alertDialog = (page) => page.getByRole('alertdialog');
 
@@ -120,7 +130,9 @@ test('a WeChat login of an unbound account opens the binding form and binds', as
     await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
     await fillPhoneForm(page, server, INVITED_MOBILE); // a new number needs an invitation code: this one was invited
     await screenshot(page, 'login-binding-form');
-    const userLoaded = page.waitForResponse(async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status);
+    const userLoaded = page.waitForResponse(
+      async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status,
+    );
     await page.getByRole('button', { name: '登录' }).click();
     await userLoaded;
     await waitForTabs(page);
@@ -154,7 +166,9 @@ test('a WeChat login of a bound account logs straight in', async () => {
   const { page } = app;
   try {
     await waitForTabs(page);
-    const userLoaded = page.waitForResponse(async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status);
+    const userLoaded = page.waitForResponse(
+      async (r) => r.url().includes('/newapi/user_info') && (await r.json()).status,
+    );
     await chooseWeChatAccount(page, '阿青');
     await userLoaded;
     await waitForTabs(page);

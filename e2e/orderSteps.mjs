@@ -46,7 +46,9 @@ const ORDER_SHORTCUTS = { 1: '待支付', 2: '待发货', 3: '已发货', 4: '�
 export async function openOrders(page, { status } = {}) {
   await page.getByRole('tab', { name: '个人中心', exact: true }).click();
   const first = page.waitForResponse((r) => r.url().includes('/newapi/get_order_list'));
-  await page.getByRole('button', { name: status === undefined ? '我的订单' : ORDER_SHORTCUTS[status], exact: true }).click();
+  await page
+    .getByRole('button', { name: status === undefined ? '我的订单' : ORDER_SHORTCUTS[status], exact: true })
+    .click();
   const reply = await (await first).json();
   if (reply.data.order_list.length > 0) await orderRows(page).first().waitFor();
   return reply.data;

@@ -22,7 +22,9 @@ async function openLoggedIn(options) {
 async function searchHotWord(page, word) {
   await page.getByRole('tab', { name: '主页', exact: true }).click();
   await page.getByRole('search', { name: '输入商品或品牌名称' }).click();
-  const found = page.waitForResponse((r) => r.url().includes('/newapi/search') && r.url().includes('keyword='));
+  const found = page.waitForResponse(
+    (r) => r.url().includes('/newapi/search') && r.url().includes('keyword='),
+  );
   await page.getByRole('button', { name: word, exact: true }).click();
   await found;
   await page.getByTestId('goods-card').first().waitFor();
@@ -30,7 +32,10 @@ async function searchHotWord(page, word) {
 
 const searches = (page) => {
   const seen = [];
-  page.on('request', (r) => r.url().includes('/newapi/search') && r.url().includes('keyword=') && seen.push(r.url()));
+  page.on(
+    'request',
+    (r) => r.url().includes('/newapi/search') && r.url().includes('keyword=') && seen.push(r.url()),
+  );
   return seen;
 };
 
@@ -54,7 +59,10 @@ async function swipe(page, from, to) {
   const point = (y) => [{ x: from.x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
   for (let i = 1; i <= 10; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + ((to.y - from.y) * i) / 10) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.y + ((to.y - from.y) * i) / 10),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -68,7 +76,10 @@ test('search results forward one goods with "播货" and the whole list with the
     // The list sits right under the search bar, with no band of its own margin twice over.
     const bar = await page.getByRole('button', { name: '取消' }).boundingBox();
     const card = await page.getByTestId('goods-card').first().boundingBox();
-    assert.ok(card.y - (bar.y + bar.height) < 16, `the first card starts ${card.y - bar.y - bar.height} below the bar`);
+    assert.ok(
+      card.y - (bar.y + bar.height) < 16,
+      `the first card starts ${card.y - bar.y - bar.height} below the bar`,
+    );
     await screenshot(page, 'search-results');
 
     await page.getByTestId('goods-card').first().getByRole('button', { name: '播货', exact: true }).click();
@@ -76,7 +87,10 @@ test('search results forward one goods with "播货" and the whole list with the
     await share.getByRole('button', { name: '播货', exact: true }).waitFor();
     await screenshot(page, 'search-forward-one');
     // a tap on the veil above the card
-    await page.getByRole('button', { name: '关闭', exact: true }).first().click({ position: { x: 20, y: 20 } });
+    await page
+      .getByRole('button', { name: '关闭', exact: true })
+      .first()
+      .click({ position: { x: 20, y: 20 } });
     await share.waitFor({ state: 'hidden' });
 
     const forwardAll = page.getByRole('button', { name: '转发全部商品' });
@@ -118,7 +132,9 @@ test('pulling the top of a list down reloads it, with the mouse and with a finge
     await page.mouse.move(start.x, start.y + 240, { steps: 12 });
     await page.getByRole('progressbar', { name: '释放立即刷新' }).waitFor();
     await screenshot(page, 'pull-to-refresh');
-    const reloaded = page.waitForResponse((r) => r.url().includes('/newapi/search') && r.url().includes('page=1'));
+    const reloaded = page.waitForResponse(
+      (r) => r.url().includes('/newapi/search') && r.url().includes('page=1'),
+    );
     await page.mouse.up();
     await reloaded;
     await page.getByTestId('goods-card').first().waitFor();
@@ -126,7 +142,9 @@ test('pulling the top of a list down reloads it, with the mouse and with a finge
     // The pull did not also press the card it started on.
     assert.equal(await page.getByTestId('activity-share-view').count(), 0);
 
-    const touched = page.waitForResponse((r) => r.url().includes('/newapi/search') && r.url().includes('page=1'));
+    const touched = page.waitForResponse(
+      (r) => r.url().includes('/newapi/search') && r.url().includes('page=1'),
+    );
     await swipe(page, start, { x: start.x, y: start.y + 260 });
     await touched;
     assert.equal(seen.length, 2);
@@ -177,10 +195,11 @@ test('a toast shows above the goods picker it belongs to', async () => {
 
 test('without the Web Share API the pictures are downloaded, the sales text stays copied and "打开微信" is no success', async () => {
   const app = await openLoggedIn({
-    beforeGoto: (page) => page.addInitScript(() => {
-      delete Navigator.prototype.share;
-      delete Navigator.prototype.canShare;
-    }),
+    beforeGoto: (page) =>
+      page.addInitScript(() => {
+        delete Navigator.prototype.share;
+        delete Navigator.prototype.canShare;
+      }),
   });
   const { page, errors } = app;
   try {
@@ -220,7 +239,10 @@ test('the coupon sheet of the order confirmation closes on its veil and on Escap
   try {
     await checkOutOneLine(page);
     const sheet = page.getByTestId('order-coupon-sheet');
-    for (const close of [() => page.getByRole('button', { name: '关闭', exact: true }).last().click(), () => page.keyboard.press('Escape')]) {
+    for (const close of [
+      () => page.getByRole('button', { name: '关闭', exact: true }).last().click(),
+      () => page.keyboard.press('Escape'),
+    ]) {
       await page.getByRole('button', { name: '优惠券:' }).click();
       await sheet.waitFor();
       // The sheet slides up; once it has arrived it takes the focus, and with it the keys.
@@ -241,7 +263,9 @@ test('the after-sales photo row holds four slots in one line, and pictures are s
   const app = await openLoggedIn();
   const { page, server, errors } = app;
   try {
-    const big = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#D98A6A' } }).png().toBuffer();
+    const big = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#D98A6A' } })
+      .png()
+      .toBuffer();
     const completed = (await openOrders(page, { status: 4 })).order_list;
     const order = completed.find((o) => o.goods_list.some((g) => Number(g.return_status) === 0));
     await openOrderDetail(page, order.order_sn);
@@ -255,13 +279,20 @@ test('the after-sales photo row holds four slots in one line, and pictures are s
       await page.getByText('相册', { exact: true }).click();
       await (await chooser).setFiles({ name: `photo${i}.png`, mimeType: 'image/png', buffer: big });
       const address = (await (await uploaded).json()).data;
-      const stored = await sharp(Buffer.from(await (await fetch(new URL(address, server.url))).arrayBuffer())).metadata();
+      const stored = await sharp(
+        Buffer.from(await (await fetch(new URL(address, server.url))).arrayBuffer()),
+      ).metadata();
       // into the window's width less 40, and half that high, keeping the shape
-      assert.ok(stored.height <= 168 && Math.abs(stored.width / stored.height - 4 / 3) < 0.02, `upload ${i}: ${stored.width} × ${stored.height}`);
+      assert.ok(
+        stored.height <= 168 && Math.abs(stored.width / stored.height - 4 / 3) < 0.02,
+        `upload ${i}: ${stored.width} × ${stored.height}`,
+      );
     }
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="photo-slot"]').length === 3);
     const tops = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="photo-slot"], [aria-label="上传照片"]')].map((e) => Math.round(e.getBoundingClientRect().top)),
+      [...document.querySelectorAll('[data-testid="photo-slot"], [aria-label="上传照片"]')].map((e) =>
+        Math.round(e.getBoundingClientRect().top),
+      ),
     );
     assert.equal(tops.length, 4);
     assert.equal(new Set(tops).size, 1, `slot tops ${tops}`);

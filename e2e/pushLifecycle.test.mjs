@@ -6,7 +6,9 @@ import { logInByPhone, openApp, push, waitForTabs } from './appSteps.mjs';
 
 /** Waits until the app's push stream is open (the server then counts it for deliveries). */
 function streamOpened(page) {
-  return page.waitForResponse((r) => r.url().includes('/sandbox/push/stream') && r.status() === 200, { timeout: 20000 });
+  return page.waitForResponse((r) => r.url().includes('/sandbox/push/stream') && r.status() === 200, {
+    timeout: 20000,
+  });
 }
 
 test('a reload with a kept session keeps push working, and logout ends it', { timeout: 120000 }, async () => {
@@ -20,7 +22,11 @@ test('a reload with a kept session keeps push working, and logout ends it', { ti
     await page.reload();
     await waitForTabs(page);
     await reopened;
-    const delivered = await push(server, { title: '发货通知', content: '您的订单已发货', extras: { router: 'H5', url: '' } });
+    const delivered = await push(server, {
+      title: '发货通知',
+      content: '您的订单已发货',
+      extras: { router: 'H5', url: '' },
+    });
     assert.equal(delivered.delivered, 1);
     await page.getByRole('alert').filter({ hasText: '发货通知' }).waitFor();
 

@@ -76,16 +76,26 @@ export const LANES = [
         reach: async (page, server) => {
           let release;
           const held = new Promise((resolve) => (release = resolve));
-          await page.route('**/newapi/getMainGoods**', async (route) => (await held, route.continue().catch(() => undefined)));
+          await page.route(
+            '**/newapi/getMainGoods**',
+            async (route) => (await held, route.continue().catch(() => undefined)),
+          );
           await page.goto(server.url, { timeout: 30_000 });
-          return async () => (release(), await waitForTabs(page), await page.unroute('**/newapi/getMainGoods**'));
+          return async () => (
+            release(),
+            await waitForTabs(page),
+            await page.unroute('**/newapi/getMainGoods**')
+          );
         },
       },
       { route: 'Home', reach: (page) => tab(page, '主页') },
       { route: 'Classification', reach: (page) => tab(page, '分类') },
       { route: 'Homeclassification', reach: (page) => press(page, '美妆护肤') },
       { route: 'Search', reach: (page) => page.getByRole('search').first().click() },
-      { route: 'Seconds', reach: (page) => page.getByTestId('seckill-block').getByRole('button', { name: '查看更多' }).click() },
+      {
+        route: 'Seconds',
+        reach: (page) => page.getByTestId('seckill-block').getByRole('button', { name: '查看更多' }).click(),
+      },
       { route: 'MainLogin', reach: (page) => tab(page, '个人中心') },
       { route: 'RuleDetail', follows: true, reach: (page) => press(page, '隐私协议') },
       // The phone form is the login's second step; the test build's login screen offers it by
@@ -98,7 +108,12 @@ export const LANES = [
     account: DEMO_MOBILE,
     visits: [
       { route: 'Cart', reach: (page) => tab(page, '购物车') },
-      { route: 'Cart', state: 'remove-dialog', follows: true, reach: (page) => openDialog(page, '移除商品', { enabled: true }) },
+      {
+        route: 'Cart',
+        state: 'remove-dialog',
+        follows: true,
+        reach: (page) => openDialog(page, '移除商品', { enabled: true }),
+      },
       { route: 'ReducedGoods', follows: true, reach: (page) => press(page, '查看活动') },
       {
         route: 'Order',
@@ -108,12 +123,34 @@ export const LANES = [
           await page.getByRole('button', { name: /^结算/ }).click();
         },
       },
-      { route: 'UserAddress', follows: true, reach: (page) => page.getByRole('button', { name: /地址|收货人/ }).first().click() },
-      { route: 'UserAddressDone', follows: true, reach: (page) => page.getByRole('button', { name: /新增|添加/ }).first().click() },
+      {
+        route: 'UserAddress',
+        follows: true,
+        reach: (page) =>
+          page
+            .getByRole('button', { name: /地址|收货人/ })
+            .first()
+            .click(),
+      },
+      {
+        route: 'UserAddressDone',
+        follows: true,
+        reach: (page) =>
+          page
+            .getByRole('button', { name: /新增|添加/ })
+            .first()
+            .click(),
+      },
       { route: 'UserOrder', reach: async (page) => (await userTab(page), press(page, '我的订单')) },
       { route: 'UserOrderDetail', reach: (page) => firstOrderDetail(page) },
-      { route: 'Logistics', reach: async (page) => (await shippedOrderDetail(page), press(page, '立即查看')) },
-      { route: 'UserOrderReturn', reach: async (page) => (await shippedOrderDetail(page), press(page, '申请退货')) },
+      {
+        route: 'Logistics',
+        reach: async (page) => (await shippedOrderDetail(page), press(page, '立即查看')),
+      },
+      {
+        route: 'UserOrderReturn',
+        reach: async (page) => (await shippedOrderDetail(page), press(page, '申请退货')),
+      },
       // The cart as a full screen opens from a goods list's cart button, several screens deep.
       { route: 'MyCart', reach: (page) => openRoute(page, 'MyCart', { backType: true }) },
     ],
@@ -124,8 +161,19 @@ export const LANES = [
     visits: [
       { route: 'User', reach: userTab },
       { route: 'Setting', reach: async (page) => (await userTab(page), press(page, '设置')) },
-      { route: 'About', follows: true, reach: (page) => page.getByRole('button', { name: /关于/ }).first().click() },
-      { route: 'Account', reach: async (page) => (await userTab(page), await press(page, '设置'), page.getByRole('button', { name: /昵称/ }).first().click()) },
+      {
+        route: 'About',
+        follows: true,
+        reach: (page) => page.getByRole('button', { name: /关于/ }).first().click(),
+      },
+      {
+        route: 'Account',
+        reach: async (page) => (
+          await userTab(page),
+          await press(page, '设置'),
+          page.getByRole('button', { name: /昵称/ }).first().click()
+        ),
+      },
       { route: 'Balance', reach: async (page) => (await userTab(page), press(page, '我的余额(元)')) },
       // Withdrawing starts with a WeChat authorisation, which the browser cannot give.
       { route: 'Withdrawal', reach: (page) => openRoute(page, 'Withdrawal') },
@@ -133,7 +181,15 @@ export const LANES = [
       { route: 'Signin', reach: async (page) => (await userTab(page), press(page, '签到')) },
       { route: 'UserReward', reach: async (page) => (await userTab(page), press(page, '个人销售奖励(元)')) },
       { route: 'Friend', reach: async (page) => (await userTab(page), press(page, '我的团队')) },
-      { route: 'MoreMembers', follows: true, reach: (page) => page.getByRole('button', { name: /更多|查看全部/ }).first().click() },
+      {
+        route: 'MoreMembers',
+        follows: true,
+        reach: (page) =>
+          page
+            .getByRole('button', { name: /更多|查看全部/ })
+            .first()
+            .click(),
+      },
       { route: 'Invite', reach: async (page) => (await userTab(page), press(page, '邀请好友')) },
       { route: 'Coupons', reach: async (page) => (await userTab(page), press(page, '我的优惠券')) },
       { route: 'CustomerDetail', reach: async (page) => (await userTab(page), press(page, '联系客服')) },
@@ -157,18 +213,34 @@ export const LANES = [
         ['ShopOrderofAftersales', '售后处理'],
         ['WithdrawalRecord', '提现记录'],
         ['ShopofInfo', '店铺个人信息'],
-      ].map(([route, label]) => ({ route, reach: async (page) => (await shopSettings(page), press(page, label)) })),
+      ].map(([route, label]) => ({
+        route,
+        reach: async (page) => (await shopSettings(page), press(page, label)),
+      })),
       { route: 'Activity', reach: async (page) => (await scrollToButton(page, '母婴好物专场')).click() },
       { route: 'Activity', state: 'picker', follows: true, reach: (page) => openDialog(page, '加入购物车') },
       {
         route: 'ImageBrowse',
-        reach: async (page) => (await (await scrollToButton(page, '母婴好物专场')).click(), press(page, '查看第1张大图')),
+        reach: async (page) => (
+          await (await scrollToButton(page, '母婴好物专场')).click(),
+          press(page, '查看第1张大图')
+        ),
       },
       { route: 'BatchForward', reach: (page) => press(page, '批量转发') },
       // The forwarding screens open from a goods card's forwarding sheet, several steps deep.
-      { route: 'PhotosSavedView', reach: (page) => openRoute(page, 'PhotosSavedView', { goods: { goods_id: 3, style_name: '经典版' } }) },
+      {
+        route: 'PhotosSavedView',
+        reach: (page) => openRoute(page, 'PhotosSavedView', { goods: { goods_id: 3, style_name: '经典版' } }),
+      },
       { route: 'Forward', reach: (page) => openRoute(page, 'Forward') },
-      { route: 'WebBrowse', reach: (page) => openRoute(page, 'WebBrowse', { title: '邀请有礼', url: `${page.url().replace(/\/$/, '')}/newapi/invite.html` }) },
+      {
+        route: 'WebBrowse',
+        reach: (page) =>
+          openRoute(page, 'WebBrowse', {
+            title: '邀请有礼',
+            url: `${page.url().replace(/\/$/, '')}/newapi/invite.html`,
+          }),
+      },
     ],
   },
   {
@@ -188,7 +260,9 @@ export const walkedRoutes = () => new Set(LANES.flatMap((lane) => lane.visits.ma
 const currentRoute = (page) => page.evaluate(() => window.lumekoNavigation.current());
 
 async function waitForRoute(page, route) {
-  await page.waitForFunction((name) => window.lumekoNavigation.current() === name, route, { timeout: 10_000 });
+  await page.waitForFunction((name) => window.lumekoNavigation.current() === name, route, {
+    timeout: 10_000,
+  });
   // Let the screen's first reply arrive and its pictures settle.
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.waitForTimeout(400);
@@ -227,7 +301,9 @@ export async function walkLane(lane, check = async () => undefined) {
         await check(page, label);
         if (typeof after === 'function') await after();
       } catch (error) {
-        failures.push(`${label}: ${error.message.split('\n')[0]} (showing ${await currentRoute(page).catch(() => '?')})`);
+        failures.push(
+          `${label}: ${error.message.split('\n')[0]} (showing ${await currentRoute(page).catch(() => '?')})`,
+        );
       }
     }
   } finally {

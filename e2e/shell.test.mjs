@@ -22,7 +22,8 @@ test('a cold start shows the auth gate and lands on the home tab', async () => {
     releaseFeed();
     await waitForTabs(page);
     assert.ok(await isSelectedTab(page, '主页'));
-    for (const title of TABS) assert.ok(await page.getByRole('tab', { name: title, exact: true }).isVisible(), title);
+    for (const title of TABS)
+      assert.ok(await page.getByRole('tab', { name: title, exact: true }).isVisible(), title);
     await screenshot(page, 'shell-home-tab');
     assert.deepEqual(errors, []);
   } finally {
@@ -34,7 +35,9 @@ test('the gate offers to load again when the feed fails, and then goes on', asyn
   let failing = true;
   const app = await openApp({
     beforeGoto: (page) =>
-      page.route('**/newapi/getMainGoods**', (route) => (failing ? route.fulfill({ status: 503, body: '' }) : route.continue())),
+      page.route('**/newapi/getMainGoods**', (route) =>
+        failing ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+      ),
   });
   const { page } = app;
   try {
@@ -74,9 +77,14 @@ test('an opened order notification leads to the order when logged in', async () 
     await waitForTabs(page);
     await logInByPhone(page, server);
     await page.waitForTimeout(300); // the push stream opens once the alias is set
-    const { delivered } = await push(server, { extras: { router: 'order', order_sn: 'LMK20240001' }, opened: true });
+    const { delivered } = await push(server, {
+      extras: { router: 'order', order_sn: 'LMK20240001' },
+      opened: true,
+    });
     assert.ok(delivered >= 1, 'the logged-in page listens for notifications');
-    await page.waitForFunction(() => window.lumekoNavigation.attempts().some((a) => a.name === 'UserOrderDetail'));
+    await page.waitForFunction(() =>
+      window.lumekoNavigation.attempts().some((a) => a.name === 'UserOrderDetail'),
+    );
     const attempt = (await navigationAttempts(page)).find((a) => a.name === 'UserOrderDetail');
     assert.deepEqual(attempt.params, { order_sn: 'LMK20240001' });
   } finally {
@@ -105,7 +113,11 @@ test('a shop notification shows the new-order dialog, whose "查看" leads to th
     await waitForTabs(page);
     await logInByPhone(page, server);
     await page.waitForTimeout(300);
-    await push(server, { title: '新订单', content: '您的店铺有一笔新订单', extras: { router: 'shop', type: '0' } });
+    await push(server, {
+      title: '新订单',
+      content: '您的店铺有一笔新订单',
+      extras: { router: 'shop', type: '0' },
+    });
     await page.getByText('您有新的订单').waitFor();
     await page.getByText('请及时处理您的新订单').waitFor();
     await page.waitForTimeout(400); // let the fade-in finish for the picture

@@ -164,7 +164,10 @@ test('goods are taken out of the shop and given a new agent fee, which the shop 
     await openDashboard(page);
     const first = await openGoods(page);
     const [a, b, c, d] = first.list;
-    assert.ok(preview.list.slice(0, 10).some((g) => g.goods_id === c.goods_id), 'the goods to mark up is in the tab preview');
+    assert.ok(
+      preview.list.slice(0, 10).some((g) => g.goods_id === c.goods_id),
+      'the goods to mark up is in the tab preview',
+    );
     await page.getByRole('tab', { name: '全部', exact: true }).waitFor();
     const sent = recordRequests(page, '/newapi/shop/goods/index');
 
@@ -223,7 +226,10 @@ test('goods are taken out of the shop and given a new agent fee, which the shop 
     await page.getByRole('tab', { name: '主页', exact: true }).click();
     await page.getByRole('tab', { name: '我的店铺', exact: true }).click();
     const tabGoods = (await again).data.list;
-    assert.equal(tabGoods.some((g) => g.goods_id === a.goods_id), false);
+    assert.equal(
+      tabGoods.some((g) => g.goods_id === a.goods_id),
+      false,
+    );
     await page.getByText(c.goods_name, { exact: true }).waitFor();
     await page.getByText('¥10', { exact: true }).first().waitFor();
     assert.equal(await page.getByText(a.goods_name, { exact: true }).count(), 0);
@@ -323,14 +329,24 @@ test('agreeing to and refusing after-sales requests moves them to their tabs', a
       const reloaded = nextReply(page, '/newapi/shop/audit/index');
       await page.getByRole('button', { name: button, exact: true }).first().click();
       const rest = (await reloaded).data.order;
-      assert.equal(rest.some((r) => r.return_id === record.return_id), false);
-      assert.deepEqual(audits.filter((a) => a.return_id).at(-1), { return_id: String(record.return_id), status });
+      assert.equal(
+        rest.some((r) => r.return_id === record.return_id),
+        false,
+      );
+      assert.deepEqual(audits.filter((a) => a.return_id).at(-1), {
+        return_id: String(record.return_id),
+        status,
+      });
 
       const listed = nextReply(page, '/newapi/shop/audit/index');
       await page.getByRole('tab', { name: tab, exact: true }).click();
       assert.ok((await listed).data.order.some((r) => r.return_id === record.return_id));
       await page.getByText(`订单号：${record.order.order_sn}`).first().waitFor();
-      assert.equal(await page.getByRole('button', { name: button, exact: true }).count(), 0, 'no decisions outside 待处理');
+      assert.equal(
+        await page.getByRole('button', { name: button, exact: true }).count(),
+        0,
+        'no decisions outside 待处理',
+      );
       await shot(page, `shop-aftersales-${status === '2' ? 'agreed' : 'refused'}`);
 
       const back = nextReply(page, '/newapi/shop/audit/index');

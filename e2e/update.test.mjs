@@ -31,7 +31,10 @@ test('a newer published release opens the update prompt with its notes', async (
 });
 
 test('the release under review sees no prompt', async () => {
-  const { server, browser, page, errors } = await openApp({ LMK_APK_VERSION: '1.9.9.4', LMK_AUDIT_APK_VERSION: '1.9.9.3' });
+  const { server, browser, page, errors } = await openApp({
+    LMK_APK_VERSION: '1.9.9.4',
+    LMK_AUDIT_APK_VERSION: '1.9.9.3',
+  });
   try {
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('版本抢先体验').count(), 0);

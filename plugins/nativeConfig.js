@@ -49,7 +49,9 @@ function removeRepeatedEntries(manifest, application) {
 
 /** Sets `<meta-data android:name=… android:value=…/>` in the application, replacing an older value. */
 function setApplicationMetaData(application, name, value) {
-  application['meta-data'] = (application['meta-data'] ?? []).filter((item) => item.$['android:name'] !== name);
+  application['meta-data'] = (application['meta-data'] ?? []).filter(
+    (item) => item.$['android:name'] !== name,
+  );
   application['meta-data'].push({ $: { 'android:name': name, 'android:value': value } });
 }
 
@@ -65,7 +67,8 @@ function addPlistValues(plist, key, values) {
 function addUrlScheme(plist, name, scheme) {
   const types = Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : [];
   const listed = types.some((type) => (type.CFBundleURLSchemes ?? []).includes(scheme));
-  if (!listed) types.push({ CFBundleTypeRole: 'Editor', CFBundleURLName: name, CFBundleURLSchemes: [scheme] });
+  if (!listed)
+    types.push({ CFBundleTypeRole: 'Editor', CFBundleURLName: name, CFBundleURLSchemes: [scheme] });
   plist.CFBundleURLTypes = types;
   return plist;
 }
@@ -79,4 +82,11 @@ function requireOption(pluginName, options, key) {
   return value.trim();
 }
 
-module.exports = { addQueriedPackages, removeRepeatedEntries, setApplicationMetaData, addPlistValues, addUrlScheme, requireOption };
+module.exports = {
+  addQueriedPackages,
+  removeRepeatedEntries,
+  setApplicationMetaData,
+  addPlistValues,
+  addUrlScheme,
+  requireOption,
+};

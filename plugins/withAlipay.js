@@ -1,6 +1,11 @@
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest, withDangerousMod, withInfoPlist, withSettingsGradle } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+  withSettingsGradle,
+} = require('expo/config-plugins');
 const { addPlistValues, addQueriedPackages, addUrlScheme, requireOption } = require('./nativeConfig');
 
 /**
@@ -55,7 +60,8 @@ function withAlipayLibraryBuild(config) {
     },
   ]);
   return withSettingsGradle(config, (mod) => {
-    if (!mod.modResults.contents.includes(SETTINGS_MARK)) mod.modResults.contents = `${mod.modResults.contents.trimEnd()}\n${SETTINGS_BLOCK}`;
+    if (!mod.modResults.contents.includes(SETTINGS_MARK))
+      mod.modResults.contents = `${mod.modResults.contents.trimEnd()}\n${SETTINGS_BLOCK}`;
     return mod;
   });
 }
@@ -63,7 +69,9 @@ function withAlipayLibraryBuild(config) {
 function withAlipay(config, options) {
   const scheme = requireOption('withAlipay', options, 'scheme');
   if (!/^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme)) {
-    throw new Error(`withAlipay: "${scheme}" is no URL scheme (a letter, then letters, digits, "+", "-" or ".")`);
+    throw new Error(
+      `withAlipay: "${scheme}" is no URL scheme (a letter, then letters, digits, "+", "-" or ".")`,
+    );
   }
   config = withAndroidManifest(config, (mod) => {
     addQueriedPackages(mod.modResults, [ALIPAY_PACKAGE]);

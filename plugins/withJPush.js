@@ -29,13 +29,18 @@ function gradleString(value) {
 
 /** Adds the placeholders to `defaultConfig`, replacing the ones an earlier run wrote. */
 function withPlaceholders(buildGradle, appKey, channel) {
-  const withoutOld = buildGradle.replace(new RegExp(`\\n\\s*${PLACEHOLDER_MARK.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\n[^\\n]*\\n`), '\n');
+  const withoutOld = buildGradle.replace(
+    new RegExp(`\\n\\s*${PLACEHOLDER_MARK.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\n[^\\n]*\\n`),
+    '\n',
+  );
   const lines = `\n        ${PLACEHOLDER_MARK}\n        manifestPlaceholders += [JPUSH_APPKEY: ${gradleString(appKey)}, JPUSH_CHANNEL: ${gradleString(channel)}]\n`;
-  if (!/defaultConfig\s*\{/.test(withoutOld)) throw new Error('withJPush: no defaultConfig block in android/app/build.gradle');
+  if (!/defaultConfig\s*\{/.test(withoutOld))
+    throw new Error('withJPush: no defaultConfig block in android/app/build.gradle');
   return withoutOld.replace(/defaultConfig\s*\{/, (match) => `${match}${lines}`);
 }
 
-const APP_DELEGATE_MARK = '// JPush: device token, notifications and custom messages (written by plugins/withJPush.js)';
+const APP_DELEGATE_MARK =
+  '// JPush: device token, notifications and custom messages (written by plugins/withJPush.js)';
 const BRIDGING_IMPORT = '#import "JPUSHService.h"';
 
 const APP_DELEGATE_CODE = `${APP_DELEGATE_MARK}
@@ -77,7 +82,8 @@ extension AppDelegate: JPUSHRegisterDelegate {
 /** Appends the delegate's part once; a later prebuild over the project finds it there. */
 function withJPushAppDelegate(config) {
   return withAppDelegate(config, (mod) => {
-    if (mod.modResults.language !== 'swift') throw new Error('withJPush: the app delegate is expected in Swift');
+    if (mod.modResults.language !== 'swift')
+      throw new Error('withJPush: the app delegate is expected in Swift');
     let contents = mod.modResults.contents;
     if (!/^import UserNotifications$/m.test(contents)) contents = `import UserNotifications\n${contents}`;
     if (!contents.includes(APP_DELEGATE_MARK)) contents = `${contents.trimEnd()}\n\n${APP_DELEGATE_CODE}`;
@@ -96,7 +102,8 @@ function withJPushBridgingHeader(config) {
       if (!header) throw new Error(`withJPush: no bridging header in ${sourceRoot}`);
       const file = path.join(sourceRoot, header);
       const contents = fs.readFileSync(file, 'utf8');
-      if (!contents.includes(BRIDGING_IMPORT)) fs.writeFileSync(file, `${contents.trimEnd()}\n${BRIDGING_IMPORT}\n`);
+      if (!contents.includes(BRIDGING_IMPORT))
+        fs.writeFileSync(file, `${contents.trimEnd()}\n${BRIDGING_IMPORT}\n`);
       return mod;
     },
   ]);

@@ -1,5 +1,16 @@
-const { AndroidConfig, withAndroidManifest, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
-const { addPlistValues, addQueriedPackages, addUrlScheme, removeRepeatedEntries, requireOption } = require('./nativeConfig');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
+const {
+  addPlistValues,
+  addQueriedPackages,
+  addUrlScheme,
+  removeRepeatedEntries,
+  requireOption,
+} = require('./nativeConfig');
 
 /**
  * What the WeChat open SDK needs beyond expo-native-wechat's own plugin (which writes the

@@ -13,12 +13,17 @@ import { PICTURES } from './assets/pictures/index.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSET_DIR = path.join(ROOT, 'application', 'asset');
-const FONT_FILES = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'];
+const FONT_FILES = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+];
 
 function checkFonts() {
   const missing = FONT_FILES.filter((file) => !fs.existsSync(file));
   if (missing.length > 0) {
-    throw new Error(`CJK font missing (${missing.join(', ')}): install it with "apt-get install -y fonts-noto-cjk"`);
+    throw new Error(
+      `CJK font missing (${missing.join(', ')}): install it with "apt-get install -y fonts-noto-cjk"`,
+    );
   }
 }
 
@@ -31,7 +36,11 @@ function checkNames(pictures) {
 }
 
 function renderSvg(svg) {
-  const resvg = new Resvg(svg, { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT }, shapeRendering: 2, textRendering: 1 });
+  const resvg = new Resvg(svg, {
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT },
+    shapeRendering: 2,
+    textRendering: 1,
+  });
   return resvg.render().asPng();
 }
 
@@ -40,7 +49,8 @@ function renderSvg(svg) {
 const LOSSLESS_LIMIT = 24 * 1024;
 
 async function encode(file, png) {
-  if (file.endsWith('.jpg')) return sharp(png).flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
+  if (file.endsWith('.jpg'))
+    return sharp(png).flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
   const lossless = await sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
   if (lossless.length <= LOSSLESS_LIMIT) return lossless;
   return sharp(png).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
@@ -52,7 +62,9 @@ async function writeContactSheet(target, rendered) {
   const rows = Math.ceil(rendered.length / columns);
   const tiles = await Promise.all(
     rendered.map(async ({ png }, index) => ({
-      input: await sharp(png).resize(cell - 20, cell - 20, { fit: 'inside' }).toBuffer(),
+      input: await sharp(png)
+        .resize(cell - 20, cell - 20, { fit: 'inside' })
+        .toBuffer(),
       left: (index % columns) * cell + 10,
       top: Math.floor(index / columns) * cell + 10,
     })),
@@ -78,7 +90,9 @@ async function main() {
     total += data.length;
   }
   if (sheetIndex !== -1) await writeContactSheet(process.argv[sheetIndex + 1], rendered);
-  console.log(`${PICTURES.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(ROOT, ASSET_DIR)}/`);
+  console.log(
+    `${PICTURES.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(ROOT, ASSET_DIR)}/`,
+  );
 }
 
 main().catch((error) => {

@@ -10,7 +10,11 @@ const PHONE = { width: 375, height: 812 };
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], { encoding: 'utf8' }).trim();
+  return execFileSync(
+    'sh',
+    ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'],
+    { encoding: 'utf8' },
+  ).trim();
 }
 
 /** Marks, in every page, when the first `[data-testid=activity-venue]` has been painted, and collects long tasks. */
@@ -47,7 +51,13 @@ export async function launchBench(server) {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+  });
   await context.addInitScript(pageProbes);
   return { browser, context };
 }
@@ -72,7 +82,9 @@ export async function logIn(context, server) {
   const page = await context.newPage();
   let token = '';
   page.on('request', (request) => {
-    const found = /(?:^|[?&])token=([^&]+)/.exec(`${new URL(request.url()).search.slice(1)}&${request.postData() ?? ''}`);
+    const found = /(?:^|[?&])token=([^&]+)/.exec(
+      `${new URL(request.url()).search.slice(1)}&${request.postData() ?? ''}`,
+    );
     if (found && found[1] && !token) token = decodeURIComponent(found[1]);
   });
   await page.goto(`${APP_ORIGIN}/`);

@@ -20,19 +20,44 @@ async function envelope(res) {
 const OPERATIONS = {
   config: { op: async () => envelope(await fetch(CONFIG)) },
   feed: { op: async () => envelope(await fetch(FEED)) },
-  topic: { op: async ({ venueId }) => envelope(await fetch(`${base}/newapi/getActivity`, form({ id: String(venueId), page: '1', token }))) },
+  topic: {
+    op: async ({ venueId }) =>
+      envelope(await fetch(`${base}/newapi/getActivity`, form({ id: String(venueId), page: '1', token }))),
+  },
   order: {
     async prepare({ target }) {
-      await envelope(await fetch(`${base}/newapi/addCart`, form({ token, goods_id: String(target.goods_id), goods_attr_id: String(target.goods_attr_id), number: '1', remark: '' })));
+      await envelope(
+        await fetch(
+          `${base}/newapi/addCart`,
+          form({
+            token,
+            goods_id: String(target.goods_id),
+            goods_attr_id: String(target.goods_attr_id),
+            number: '1',
+            remark: '',
+          }),
+        ),
+      );
       const cart = await envelope(await fetch(`${base}/newapi/getCartList`, form({ token })));
       const line = cart.brand_list
         .flatMap((s) => s.goods_list)
-        .find((l) => String(l.goods_id) === String(target.goods_id) && String(l.goods_attr_id ?? target.goods_attr_id) === String(target.goods_attr_id));
+        .find(
+          (l) =>
+            String(l.goods_id) === String(target.goods_id) &&
+            String(l.goods_attr_id ?? target.goods_attr_id) === String(target.goods_attr_id),
+        );
       if (!line) throw new Error('the cart line is missing');
       return line;
     },
-    op: async (line) => envelope(await fetch(`${base}/newapi/add_order`, form({ token, cartids: JSON.stringify([{ rec_id: line.rec_id, goods_number: 1 }]) }))),
-    clean: async (order) => fetch(`${base}/newapi/cancel_order`, form({ token, order_id: String(order.order_id) })),
+    op: async (line) =>
+      envelope(
+        await fetch(
+          `${base}/newapi/add_order`,
+          form({ token, cartids: JSON.stringify([{ rec_id: line.rec_id, goods_number: 1 }]) }),
+        ),
+      ),
+    clean: async (order) =>
+      fetch(`${base}/newapi/cancel_order`, form({ token, order_id: String(order.order_id) })),
   },
 };
 

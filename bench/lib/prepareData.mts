@@ -18,7 +18,10 @@ const id = Number(
     )
     .run(LONG_VENUE_NAME, now - 3600, now + 30 * 86400).lastInsertRowid,
 );
-const banner = db.prepare('SELECT img_url FROM activities WHERE img_url IS NOT NULL AND id <> ? LIMIT 1').pluck().get(id);
+const banner = db
+  .prepare('SELECT img_url FROM activities WHERE img_url IS NOT NULL AND id <> ? LIMIT 1')
+  .pluck()
+  .get(id);
 db.prepare('UPDATE activities SET img_url = ? WHERE id = ?').run(banner ?? '', id);
 const goods = db.prepare('SELECT id FROM goods ORDER BY id').pluck().all() as number[];
 const add = db.prepare('INSERT INTO activity_goods (activity_id, goods_id, sort) VALUES (?, ?, ?)');

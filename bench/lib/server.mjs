@@ -38,7 +38,8 @@ export function runTsx(script, args = [], env = {}) {
 
 /** A copy of dist with the reference pages added; the build's own files are left as they are. */
 function servedBuild(dataDir, dist) {
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('dist/index.html is missing: run make web');
+  if (!fs.existsSync(path.join(dist, 'index.html')))
+    throw new Error('dist/index.html is missing: run make web');
   const copy = path.join(dataDir, 'dist');
   fs.cpSync(dist, copy, { recursive: true });
   fs.mkdirSync(path.join(copy, 'bench'));
@@ -54,7 +55,14 @@ function forwardProxy(targetPort) {
   const proxy = http.createServer((req, res) => {
     const target = new URL(req.url, APP_ORIGIN);
     const upstream = http.request(
-      { host: '127.0.0.1', port: targetPort, method: req.method, path: target.pathname + target.search, headers: req.headers, agent },
+      {
+        host: '127.0.0.1',
+        port: targetPort,
+        method: req.method,
+        path: target.pathname + target.search,
+        headers: req.headers,
+        agent,
+      },
       (reply) => {
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(res);

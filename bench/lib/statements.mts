@@ -10,7 +10,11 @@ import { readSettings } from '../../server/src/settings.ts';
 
 const PAIRS = 5;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-bench-sql-'));
-const settings = readSettings({ ...process.env, LMK_DATA_DIR: dataDir, LMK_WEB_DIST: path.join(dataDir, 'none') });
+const settings = readSettings({
+  ...process.env,
+  LMK_DATA_DIR: dataDir,
+  LMK_WEB_DIST: path.join(dataDir, 'none'),
+});
 const db = openDatabase(settings.databaseFile);
 await seedIfEmpty(db, settings);
 

@@ -39,8 +39,10 @@ export function describe(xs, unit = '') {
 export function row(label, figure, reference, unit = '', { floor = 0 } = {}) {
   const value = Array.isArray(figure) ? median(figure) : figure;
   const ref = Array.isArray(reference) ? median(reference) : reference;
-  const shown = (v) => (Array.isArray(v) ? describe(v, unit) : typeof v === 'number' ? fmt(v, unit) : String(v));
+  const shown = (v) =>
+    Array.isArray(v) ? describe(v, unit) : typeof v === 'number' ? fmt(v, unit) : String(v);
   const divisor = Math.max(ref, floor);
-  const ratio = divisor > 0 ? `${(value / divisor).toFixed(2)}×${divisor !== ref ? ` (ref as ${floor})` : ''}` : '—';
+  const ratio =
+    divisor > 0 ? `${(value / divisor).toFixed(2)}×${divisor !== ref ? ` (ref as ${floor})` : ''}` : '—';
   return `  ${label.padEnd(58)} ${shown(figure).padStart(24)}  ref ${shown(reference).padStart(24)}  ratio ${ratio}`;
 }

@@ -21,7 +21,8 @@ export const COLORS = {
 export const FONT = 'Noto Sans CJK SC';
 
 const toAttribute = (name) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-const escapeText = (value) => String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeText = (value) =>
+  String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** Attributes from a record; camel-case names become SVG's dashed names, empty values are left out. */
 export function attrs(record = {}) {
@@ -31,14 +32,16 @@ export function attrs(record = {}) {
     .join('');
 }
 
-export const el = (tag, record, children = '') => (children ? `<${tag}${attrs(record)}>${children}</${tag}>` : `<${tag}${attrs(record)}/>`);
+export const el = (tag, record, children = '') =>
+  children ? `<${tag}${attrs(record)}>${children}</${tag}>` : `<${tag}${attrs(record)}/>`;
 
 /** A whole document of the given pixel size; `view` sets the drawing's own coordinate box. */
 export function doc(width, height, body, { view = [width, height], defs = '' } = {}) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${view[0]} ${view[1]}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>`;
 }
 
-export const rect = (x, y, width, height, radius, style) => el('rect', { x, y, width, height, rx: radius, ...style });
+export const rect = (x, y, width, height, radius, style) =>
+  el('rect', { x, y, width, height, rx: radius, ...style });
 export const circle = (cx, cy, r, style) => el('circle', { cx, cy, r, ...style });
 export const ellipse = (cx, cy, rx, ry, style) => el('ellipse', { cx, cy, rx, ry, ...style });
 export const path = (d, style) => el('path', { d, ...style });
@@ -46,25 +49,51 @@ export const group = (transform, children, style = {}) => el('g', { transform, .
 export const line = (x1, y1, x2, y2, style) => el('line', { x1, y1, x2, y2, ...style });
 
 export const fill = (color, opacity) => ({ fill: color, fillOpacity: opacity });
-export const outline = (color, width = 1.8, extra = {}) => ({ fill: 'none', stroke: color, strokeWidth: width, strokeLinecap: 'round', strokeLinejoin: 'round', ...extra });
+export const outline = (color, width = 1.8, extra = {}) => ({
+  fill: 'none',
+  stroke: color,
+  strokeWidth: width,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  ...extra,
+});
 
 /** Text set in the system CJK font, centred on x unless told otherwise. */
-export function text(x, y, value, { size, color = COLORS.white, weight = 'bold', anchor = 'middle', spacing, opacity } = {}) {
+export function text(
+  x,
+  y,
+  value,
+  { size, color = COLORS.white, weight = 'bold', anchor = 'middle', spacing, opacity } = {},
+) {
   return el(
     'text',
-    { x, y, fontFamily: FONT, fontSize: size, fontWeight: weight, fill: color, textAnchor: anchor, letterSpacing: spacing, fillOpacity: opacity },
+    {
+      x,
+      y,
+      fontFamily: FONT,
+      fontSize: size,
+      fontWeight: weight,
+      fill: color,
+      textAnchor: anchor,
+      letterSpacing: spacing,
+      fillOpacity: opacity,
+    },
     escapeText(value),
   );
 }
 
 /** A gradient definition; `stops` are [offset, colour] pairs, the direction runs from (x1,y1) to (x2,y2) in fractions. */
 export function gradient(id, stops, [x1, y1, x2, y2] = [0, 0, 0, 1]) {
-  const stopTags = stops.map(([offset, color, opacity]) => el('stop', { offset, stopColor: color, stopOpacity: opacity })).join('');
+  const stopTags = stops
+    .map(([offset, color, opacity]) => el('stop', { offset, stopColor: color, stopOpacity: opacity }))
+    .join('');
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopTags}</linearGradient>`;
 }
 
 export function radial(id, stops, [cx, cy, r] = [0.5, 0.5, 0.5]) {
-  const stopTags = stops.map(([offset, color, opacity]) => el('stop', { offset, stopColor: color, stopOpacity: opacity })).join('');
+  const stopTags = stops
+    .map(([offset, color, opacity]) => el('stop', { offset, stopColor: color, stopOpacity: opacity }))
+    .join('');
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stopTags}</radialGradient>`;
 }
 
@@ -72,7 +101,8 @@ export function radial(id, stops, [cx, cy, r] = [0.5, 0.5, 0.5]) {
 export const shadowFilter = (id, blur, dy = 0, opacity = 0.25, color = '#000000') =>
   `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${color}" flood-opacity="${opacity}"/></filter>`;
 
-export const blurFilter = (id, blur) => `<filter id="${id}" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${blur}"/></filter>`;
+export const blurFilter = (id, blur) =>
+  `<filter id="${id}" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${blur}"/></filter>`;
 
 /** Scales a drawing about the centre of the 24-unit grid. */
 export const scaled = (factor, body) => group(`translate(12 12) scale(${factor}) translate(-12 -12)`, body);

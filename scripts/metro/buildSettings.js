@@ -14,7 +14,11 @@ function buildSettings(env) {
 
 /** A short digest of the settings, for Metro's cache version. */
 function buildSettingsKey(env) {
-  return crypto.createHash('sha256').update(JSON.stringify(buildSettings(env))).digest('hex').slice(0, 16);
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify(buildSettings(env)))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 module.exports = { buildSettings, buildSettingsKey };

@@ -36,7 +36,10 @@ function exportWeb(outDir, settings) {
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${output.join('')}`));
       const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
-      const names = fs.readdirSync(scripts).filter((f) => f.endsWith('.js')).sort();
+      const names = fs
+        .readdirSync(scripts)
+        .filter((f) => f.endsWith('.js'))
+        .sort();
       resolve(names.map((f) => fs.readFileSync(path.join(scripts, f), 'utf8')).join('\n'));
     });
   });
@@ -57,10 +60,20 @@ test('exports with different settings differ exactly in those settings; a releas
       exportWeb(path.join(outRoot, 'release'), RELEASE),
     ]);
 
-    assert.ok(localA.includes(`testHost:"${LOCAL_A.EXPO_PUBLIC_TEST_HOST}"`), 'first export holds its test host');
-    assert.ok(localB.includes(`testHost:"${LOCAL_B.EXPO_PUBLIC_TEST_HOST}"`), 'second export holds its own test host');
-    for (const value of Object.values(LOCAL_A)) assert.ok(!localB.includes(value), `second export holds ${value} of the first`);
-    assert.ok(swapSettings(localB, LOCAL_B, LOCAL_A) === localA, 'the two exports differ in more than their settings');
+    assert.ok(
+      localA.includes(`testHost:"${LOCAL_A.EXPO_PUBLIC_TEST_HOST}"`),
+      'first export holds its test host',
+    );
+    assert.ok(
+      localB.includes(`testHost:"${LOCAL_B.EXPO_PUBLIC_TEST_HOST}"`),
+      'second export holds its own test host',
+    );
+    for (const value of Object.values(LOCAL_A))
+      assert.ok(!localB.includes(value), `second export holds ${value} of the first`);
+    assert.ok(
+      swapSettings(localB, LOCAL_B, LOCAL_A) === localA,
+      'the two exports differ in more than their settings',
+    );
 
     assert.ok(release.includes(`"${RELEASE.EXPO_PUBLIC_HOST}"`), 'release export holds the production host');
     assert.ok(!release.includes('lumekoNavigation'), 'release export holds the navigation hook');

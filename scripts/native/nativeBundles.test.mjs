@@ -24,7 +24,11 @@ before(async () => {
   await Promise.all(
     ['android', 'ios'].map(async (platform) => {
       const folder = path.join(output, platform);
-      await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', folder], { cwd: ROOT, env, maxBuffer: 32 * 1024 * 1024 });
+      await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', folder], {
+        cwd: ROOT,
+        env,
+        maxBuffer: 32 * 1024 * 1024,
+      });
       const jsFolder = path.join(folder, '_expo/static/js', platform);
       const [bundle] = (await readdir(jsFolder)).filter((name) => name.endsWith('.hbc'));
       bundles[platform] = bundle ? await readFile(path.join(jsFolder, bundle)) : undefined;

@@ -39,14 +39,27 @@ function environment(settings = SETTINGS) {
 }
 
 async function expo(project, args, settings) {
-  return run('npx', ['expo', ...args], { cwd: project, env: environment(settings), maxBuffer: 32 * 1024 * 1024 });
+  return run('npx', ['expo', ...args], {
+    cwd: project,
+    env: environment(settings),
+    maxBuffer: 32 * 1024 * 1024,
+  });
 }
 
 /** Runs the autolinking command the generated settings.gradle and Podfile run. */
 async function autolinking(folder, command, platform) {
   const { stdout } = await run(
     'node',
-    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', command, '--json', '--platform', platform],
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      command,
+      '--json',
+      '--platform',
+      platform,
+    ],
     { cwd: folder, env: environment(), maxBuffer: 32 * 1024 * 1024 },
   );
   return JSON.parse(stdout);
@@ -59,7 +72,8 @@ const read = (relative) => readFile(path.join(project, relative), 'utf8');
 
 before(async () => {
   project = await mkdtemp(path.join(process.env.TMPDIR || tmpdir(), 'lumeko-prebuild-'));
-  for (const name of APP_FILES) await cp(path.join(ROOT, name), path.join(project, name), { recursive: true });
+  for (const name of APP_FILES)
+    await cp(path.join(ROOT, name), path.join(project, name), { recursive: true });
   await symlink(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   await expo(project, ['prebuild', '--clean', '--no-install']);
   // a second run over the generated projects must not write any entry twice
@@ -96,16 +110,25 @@ describe('Android project', () => {
     }
 
     const linked = Object.fromEntries(expoModules.modules.map((module) => [module.packageName, module]));
-    const classes = (name) => linked[name]?.projects.flatMap((gradleProject) => gradleProject.modules.map((module) => module.classifier));
+    const classes = (name) =>
+      linked[name]?.projects.flatMap((gradleProject) =>
+        gradleProject.modules.map((module) => module.classifier),
+      );
     assert.deepEqual(classes('expo-native-wechat'), ['expo.modules.nativewechat.ExpoNativeWechatModule']);
     assert.deepEqual(classes('lumeko-share'), ['expo.modules.lumekoshare.LumekoShareModule']);
-    assert.equal(linked['lumeko-share'].projects[0].sourceDir, path.join(project, 'modules/lumeko-share/android'));
+    assert.equal(
+      linked['lumeko-share'].projects[0].sourceDir,
+      path.join(project, 'modules/lumeko-share/android'),
+    );
   });
 
   it('evaluates no library build script that calls jcenter(), which Gradle 9 removed', async () => {
     const settings = await read('android/settings.gradle');
     const alipayProject = gradleProjectName('@uiw/react-native-alipay');
-    assert.ok(settings.includes(`findProject('${alipayProject}')`), 'the Alipay library is not pointed at our build script');
+    assert.ok(
+      settings.includes(`findProject('${alipayProject}')`),
+      'the Alipay library is not pointed at our build script',
+    );
     assert.match(settings, /buildFileName = .*'uiw-react-native-alipay\.gradle'/);
     const alipayScript = await read('android/uiw-react-native-alipay.gradle');
     assert.match(alipayScript, /implementation 'com\.alipay\.sdk:alipaysdk-android:[\d.]+@aar'/);
@@ -114,10 +137,15 @@ describe('Android project', () => {
       ...Object.entries(bridge.dependencies)
         .filter(([name, dependency]) => dependency.platforms?.android && name !== '@uiw/react-native-alipay')
         .map(([, dependency]) => dependency.platforms.android.sourceDir),
-      ...expoModules.modules.flatMap((module) => module.projects.map((gradleProject) => gradleProject.sourceDir)),
-    ].flatMap((folder) => ['build.gradle', 'build.gradle.kts'].map((name) => path.join(folder, name)).filter(existsSync));
+      ...expoModules.modules.flatMap((module) =>
+        module.projects.map((gradleProject) => gradleProject.sourceDir),
+      ),
+    ].flatMap((folder) =>
+      ['build.gradle', 'build.gradle.kts'].map((name) => path.join(folder, name)).filter(existsSync),
+    );
     scripts.push(path.join(project, 'android/uiw-react-native-alipay.gradle'));
-    for (const script of scripts) assert.doesNotMatch(await readFile(script, 'utf8'), /^\s*jcenter\(\)/m, script);
+    for (const script of scripts)
+      assert.doesNotMatch(await readFile(script, 'utf8'), /^\s*jcenter\(\)/m, script);
   });
 
   it('lets the app query WeChat and Alipay, once each', () => {
@@ -126,27 +154,54 @@ describe('Android project', () => {
     assert.equal(count(queried, 'com.eg.android.AlipayGphone'), 1);
   });
 
-  it('declares WeChat\'s entry and pay activities under the application id, and writes them', async () => {
+  it("declares WeChat's entry and pay activities under the application id, and writes them", async () => {
     for (const activity of ['WXEntryActivity', 'WXPayEntryActivity']) {
-      assert.equal([...manifest.matchAll(new RegExp(`<activity android:name="\\.wxapi\\.${activity}"`, 'g'))].length, 1, activity);
+      assert.equal(
+        [...manifest.matchAll(new RegExp(`<activity android:name="\\.wxapi\\.${activity}"`, 'g'))].length,
+        1,
+        activity,
+      );
     }
-    assert.match(manifest, new RegExp(`<activity android:name="\\.wxapi\\.WXEntryActivity"[^>]*android:exported="true"[^>]*android:taskAffinity="${APPLICATION_ID}"`));
-    assert.match(manifest, /<activity android:name="\.wxapi\.WXPayEntryActivity"[^>]*android:exported="true"/);
+    assert.match(
+      manifest,
+      new RegExp(
+        `<activity android:name="\\.wxapi\\.WXEntryActivity"[^>]*android:exported="true"[^>]*android:taskAffinity="${APPLICATION_ID}"`,
+      ),
+    );
+    assert.match(
+      manifest,
+      /<activity android:name="\.wxapi\.WXPayEntryActivity"[^>]*android:exported="true"/,
+    );
     const folder = `android/app/src/main/java/${APPLICATION_ID.replace(/\./g, '/')}/wxapi`;
     for (const activity of ['WXEntryActivity', 'WXPayEntryActivity']) {
-      assert.match(await read(`${folder}/${activity}.java`), new RegExp(`package ${APPLICATION_ID.replace(/\./g, '\\.')}\\.wxapi;[\\s\\S]*class ${activity} extends Activity`));
+      assert.match(
+        await read(`${folder}/${activity}.java`),
+        new RegExp(
+          `package ${APPLICATION_ID.replace(/\./g, '\\.')}\\.wxapi;[\\s\\S]*class ${activity} extends Activity`,
+        ),
+      );
     }
   });
 
-  it('carries JPush\'s app key and channel as meta-data and as manifest placeholders', async () => {
-    assert.match(manifest, new RegExp(`<meta-data android:name="JPUSH_APPKEY" android:value="${SETTINGS.EXPO_PUBLIC_JPUSH_APP_KEY}"/>`));
+  it("carries JPush's app key and channel as meta-data and as manifest placeholders", async () => {
+    assert.match(
+      manifest,
+      new RegExp(
+        `<meta-data android:name="JPUSH_APPKEY" android:value="${SETTINGS.EXPO_PUBLIC_JPUSH_APP_KEY}"/>`,
+      ),
+    );
     assert.match(manifest, /<meta-data android:name="JPUSH_CHANNEL" android:value="test-channel"\/>/);
     assert.equal([...manifest.matchAll(/android:name="JPUSH_APPKEY"/g)].length, 1);
 
     const gradle = await read('android/app/build.gradle');
     assert.match(gradle, new RegExp(`applicationId ['"]${APPLICATION_ID}['"]`));
-    const placeholders = [...gradle.matchAll(/manifestPlaceholders \+= \[JPUSH_APPKEY: "([^"]*)", JPUSH_CHANNEL: "([^"]*)"\]/g)];
-    assert.deepEqual(placeholders.map((match) => [match[1], match[2]]), [[SETTINGS.EXPO_PUBLIC_JPUSH_APP_KEY, 'test-channel']]);
+    const placeholders = [
+      ...gradle.matchAll(/manifestPlaceholders \+= \[JPUSH_APPKEY: "([^"]*)", JPUSH_CHANNEL: "([^"]*)"\]/g),
+    ];
+    assert.deepEqual(
+      placeholders.map((match) => [match[1], match[2]]),
+      [[SETTINGS.EXPO_PUBLIC_JPUSH_APP_KEY, 'test-channel']],
+    );
   });
 });
 
@@ -164,7 +219,11 @@ describe('iOS project', () => {
     assert.match(podfile, /use_native_modules!\(config_command\)/);
 
     const bridge = await autolinking(path.join(project, 'ios'), 'react-native-config', 'ios');
-    const pods = { '@uiw/react-native-alipay': 'react-native-alipay.podspec', 'jpush-react-native': 'JPushRN.podspec', 'jcore-react-native': 'JCoreRN.podspec' };
+    const pods = {
+      '@uiw/react-native-alipay': 'react-native-alipay.podspec',
+      'jpush-react-native': 'JPushRN.podspec',
+      'jcore-react-native': 'JCoreRN.podspec',
+    };
     for (const [name, podspec] of Object.entries(pods)) {
       const podspecPath = bridge.dependencies[name]?.platforms?.ios?.podspecPath;
       assert.equal(path.basename(podspecPath ?? ''), podspec, `${name} is not autolinked on iOS`);
@@ -173,25 +232,36 @@ describe('iOS project', () => {
 
     const expoModules = await autolinking(path.join(project, 'ios'), 'resolve', 'apple');
     const linked = Object.fromEntries(expoModules.modules.map((module) => [module.packageName, module]));
-    assert.deepEqual(linked['expo-native-wechat']?.pods.map((pod) => pod.podName), ['ExpoNativeWechat']);
+    assert.deepEqual(
+      linked['expo-native-wechat']?.pods.map((pod) => pod.podName),
+      ['ExpoNativeWechat'],
+    );
     assert.deepEqual(linked['expo-native-wechat'].appDelegateSubscribers, ['ExpoWechatDelegate']);
-    assert.deepEqual(linked['lumeko-share']?.pods.map((pod) => pod.podName), ['LumekoShare']);
-    assert.deepEqual(linked['lumeko-share'].modules.map((module) => module.class), ['LumekoShareModule']);
+    assert.deepEqual(
+      linked['lumeko-share']?.pods.map((pod) => pod.podName),
+      ['LumekoShare'],
+    );
+    assert.deepEqual(
+      linked['lumeko-share'].modules.map((module) => module.class),
+      ['LumekoShareModule'],
+    );
     assert.ok(existsSync(path.join(project, 'modules/lumeko-share/ios/LumekoShare.podspec')));
   });
 
   it('may query WeChat and Alipay, each scheme once', () => {
     const schemes = info.LSApplicationQueriesSchemes;
-    for (const scheme of ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays']) assert.equal(count(schemes, scheme), 1, scheme);
+    for (const scheme of ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays'])
+      assert.equal(count(schemes, scheme), 1, scheme);
   });
 
-  it('opens through the app\'s own scheme, the WeChat app id and the Alipay scheme', () => {
+  it("opens through the app's own scheme, the WeChat app id and the Alipay scheme", () => {
     const urlSchemes = info.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes);
-    for (const scheme of ['lmkapp', SETTINGS.EXPO_PUBLIC_WECHAT_APP_ID, SETTINGS.EXPO_PUBLIC_ALIPAY_SCHEME]) assert.equal(count(urlSchemes, scheme), 1, scheme);
+    for (const scheme of ['lmkapp', SETTINGS.EXPO_PUBLIC_WECHAT_APP_ID, SETTINGS.EXPO_PUBLIC_ALIPAY_SCHEME])
+      assert.equal(count(urlSchemes, scheme), 1, scheme);
     assert.equal(info.CFBundleIdentifier, '$(PRODUCT_BUNDLE_IDENTIFIER)');
   });
 
-  it('returns from WeChat through the universal link\'s domain and receives remote notifications', () => {
+  it("returns from WeChat through the universal link's domain and receives remote notifications", () => {
     assert.deepEqual(entitlements['com.apple.developer.associated-domains'], ['applinks:links.lumeko.test']);
     assert.equal(entitlements['aps-environment'], 'production');
     assert.equal(count(info.UIBackgroundModes, 'remote-notification'), 1);
@@ -201,9 +271,20 @@ describe('iOS project', () => {
     const delegate = await read('ios/lmkApp/AppDelegate.swift');
     assert.equal(delegate.match(/^extension AppDelegate: JPUSHRegisterDelegate \{$/gm)?.length, 1);
     assert.equal(delegate.match(/^import UserNotifications$/gm)?.length, 1);
-    assert.match(delegate, /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{\s+JPUSHService\.registerDeviceToken\(deviceToken\)/);
-    for (const name of ['J_APNS_NOTIFICATION_ARRIVED_EVENT', 'J_APNS_NOTIFICATION_OPENED_EVENT', 'J_CUSTOM_NOTIFICATION_EVENT']) {
-      assert.match(delegate, new RegExp(`NotificationCenter\\.default\\.post\\(name: Notification\\.Name\\("${name}"\\)`), name);
+    assert.match(
+      delegate,
+      /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{\s+JPUSHService\.registerDeviceToken\(deviceToken\)/,
+    );
+    for (const name of [
+      'J_APNS_NOTIFICATION_ARRIVED_EVENT',
+      'J_APNS_NOTIFICATION_OPENED_EVENT',
+      'J_CUSTOM_NOTIFICATION_EVENT',
+    ]) {
+      assert.match(
+        delegate,
+        new RegExp(`NotificationCenter\\.default\\.post\\(name: Notification\\.Name\\("${name}"\\)`),
+        name,
+      );
     }
     assert.match(delegate, /@objc func networkDidReceiveMessage\(_ notification: Notification\)/);
     const header = await read('ios/lmkApp/lmkApp-Bridging-Header.h');
@@ -215,20 +296,30 @@ describe('iOS project', () => {
   });
 
   it('names the bundle identifier the vendor consoles register', async () => {
-    assert.match(await read('ios/lmkApp.xcodeproj/project.pbxproj'), new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${APPLICATION_ID.replace(/\./g, '\\.')}"?;`));
+    assert.match(
+      await read('ios/lmkApp.xcodeproj/project.pbxproj'),
+      new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${APPLICATION_ID.replace(/\./g, '\\.')}"?;`),
+    );
   });
 });
 
 describe('vendor settings the plugins refuse', () => {
   for (const [name, value, message] of [
     ['EXPO_PUBLIC_ALIPAY_SCHEME', '9pay', /withAlipay: "9pay" is no URL scheme/],
-    ['EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'http://links.lumeko.test/wechat/', /withWeChat: the universal link must be an https address/],
+    [
+      'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
+      'http://links.lumeko.test/wechat/',
+      /withWeChat: the universal link must be an https address/,
+    ],
   ]) {
     it(`stops prebuild on ${name}=${value}`, async () => {
-      await assert.rejects(expo(project, ['config', '--type', 'prebuild', '--json'], { ...SETTINGS, [name]: value }), (error) => {
-        assert.match(String(error.stderr) + String(error.stdout), message);
-        return true;
-      });
+      await assert.rejects(
+        expo(project, ['config', '--type', 'prebuild', '--json'], { ...SETTINGS, [name]: value }),
+        (error) => {
+          assert.match(String(error.stderr) + String(error.stdout), message);
+          return true;
+        },
+      );
     });
   }
 });

@@ -9,7 +9,8 @@ import { compressReplies } from './compression.ts';
 import { registerRoutes } from './routes/index.ts';
 import { revalidatedPictures, webApp } from './webFiles.ts';
 
-const isApiPath = (p: string) => p.startsWith('/api1_4/') || p.includes('/newapi/') || p.startsWith('/newapi');
+const isApiPath = (p: string) =>
+  p.startsWith('/api1_4/') || p.includes('/newapi/') || p.startsWith('/newapi');
 
 export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();

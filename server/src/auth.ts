@@ -21,7 +21,12 @@ export function issueSession(db: DB, userId: number): IssuedSession {
   const token = crypto.randomBytes(24).toString('hex');
   const secret = crypto.randomBytes(16).toString('hex');
   const at = now();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(digest(token), userId, at, at);
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+    digest(token),
+    userId,
+    at,
+    at,
+  );
   return { token, new_secret_key: secret };
 }
 
@@ -55,20 +60,21 @@ export function sessionUser(ctx: ServerContext, token: string | undefined): numb
   const { db } = ctx;
   const key = digest(token);
   const row = db.prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?').get(key) as
-    | { user_id: number; last_used_at: number }
-    | undefined;
+    { user_id: number; last_used_at: number } | undefined;
   if (!row) return undefined;
   const at = now();
   if (at - row.last_used_at > ctx.settings.sessionIdleSeconds) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(key);
     return undefined;
   }
-  if (at - row.last_used_at >= TOUCH_INTERVAL) db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, key);
+  if (at - row.last_used_at >= TOUCH_INTERVAL)
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, key);
   return row.user_id;
 }
 
 /** The user behind the request's token, or none. */
-export const optionalUserId = (ctx: ServerContext, params: Params): number | undefined => sessionUser(ctx, params.token);
+export const optionalUserId = (ctx: ServerContext, params: Params): number | undefined =>
+  sessionUser(ctx, params.token);
 
 /** The user behind the request's token; a missing, unknown or ended token is refused. */
 export function requireUserId(ctx: ServerContext, params: Params): number {

@@ -8,14 +8,16 @@ import zlib from 'node:zlib';
 export type Encoding = 'br' | 'gzip';
 
 /** Whole documents only: an event stream never ends, so it is never buffered to be compressed. */
-const COMPRESSIBLE = /^(text\/(html|plain|css|javascript|xml)|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)\b/;
+const COMPRESSIBLE =
+  /^(text\/(html|plain|css|javascript|xml)|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)\b/;
 /** Below this a reply goes as it is: the headers would outweigh the saving. */
 const MIN_BYTES = 1024;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-export const isCompressible = (contentType: string | null | undefined): boolean => COMPRESSIBLE.test(contentType ?? '');
+export const isCompressible = (contentType: string | null | undefined): boolean =>
+  COMPRESSIBLE.test(contentType ?? '');
 
 /** The encoding to answer with for an Accept-Encoding header (brotli first), or none. */
 export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
@@ -66,7 +68,8 @@ export function compressReplies(): MiddlewareHandler {
     await next();
     const res = c.res;
     // Files of the web app come compressed (or chosen not to be) already.
-    const negotiated = res.headers.has('Content-Encoding') || /accept-encoding/i.test(res.headers.get('Vary') ?? '');
+    const negotiated =
+      res.headers.has('Content-Encoding') || /accept-encoding/i.test(res.headers.get('Vary') ?? '');
     if (negotiated || !isCompressible(res.headers.get('Content-Type')) || c.req.method === 'HEAD') return;
     const encoding = chooseEncoding(c.req.header('Accept-Encoding'));
     if (!encoding || !res.body) return;
@@ -81,6 +84,9 @@ export function compressReplies(): MiddlewareHandler {
     }
     headers.set('Content-Encoding', encoding);
     headers.delete('Content-Length');
-    c.res = new Response(new Uint8Array(await compressedOnce(bytes, encoding)), { status: res.status, headers });
+    c.res = new Response(new Uint8Array(await compressedOnce(bytes, encoding)), {
+      status: res.status,
+      headers,
+    });
   };
 }

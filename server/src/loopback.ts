@@ -21,7 +21,8 @@ function fromThisMachine(c: Context): boolean {
   return address === IN_PROCESS || LOOPBACK.has(address);
 }
 
-const isLocalDeveloper = (c: Context, ctx: ServerContext): boolean => ctx.settings.localMode && fromThisMachine(c);
+const isLocalDeveloper = (c: Context, ctx: ServerContext): boolean =>
+  ctx.settings.localMode && fromThisMachine(c);
 
 /** Developer endpoints answer only in local mode and only to callers on this machine. */
 export function requireLocalDeveloper(c: Context, ctx: ServerContext): void {
@@ -31,4 +32,5 @@ export function requireLocalDeveloper(c: Context, ctx: ServerContext): void {
 /** The developer and sandbox routes do not exist for anyone else. */
 export const localDevelopersOnly =
   (ctx: ServerContext): MiddlewareHandler =>
-  async (c, next) => (isLocalDeveloper(c, ctx) ? next() : c.text('Not Found', 404));
+  async (c, next) =>
+    isLocalDeveloper(c, ctx) ? next() : c.text('Not Found', 404);

@@ -61,7 +61,11 @@ export function text(params: Params, name: string, rule: TextRule = {}): string 
 }
 
 /** A money amount in yuan with at most two decimals, returned in cents. */
-export function cents(params: Params, name: string, rule: { min?: number; max?: number; msg?: string } = {}): number {
+export function cents(
+  params: Params,
+  name: string,
+  rule: { min?: number; max?: number; msg?: string } = {},
+): number {
   const raw = (params[name] ?? '').trim();
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(raw)) refuse(rule.msg ?? '请输入正确的金额');
   const value = Math.round(Number(raw) * 100);

@@ -22,7 +22,13 @@ type Handler = (call: RouteCall) => unknown | Promise<unknown>;
  * the envelope's data; a thrown Refusal becomes a status-0 envelope (see app.ts). A handler that
  * returns a Response (a redirect, a page, a picture) sends it as it is.
  */
-export function api(app: Hono, ctx: ServerContext, method: 'GET' | 'POST' | 'ALL', path: string, handler: Handler) {
+export function api(
+  app: Hono,
+  ctx: ServerContext,
+  method: 'GET' | 'POST' | 'ALL',
+  path: string,
+  handler: Handler,
+) {
   const full = path.indexOf('newapi') > 0 ? path : `/api1_4${path}`;
   const wrapped = async (c: Context) => {
     const params = await readParams(c);

@@ -64,7 +64,8 @@ function publicOriginOf(env: NodeJS.ProcessEnv, host: string, port: number): str
   const configured = env.LMK_PUBLIC_ORIGIN;
   if (configured === undefined || configured === '') return boundOrigin(host, port);
   const url = new URL(configured);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('LMK_PUBLIC_ORIGIN must be an http(s) origin');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('LMK_PUBLIC_ORIGIN must be an http(s) origin');
   return url.origin;
 }
 

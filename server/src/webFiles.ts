@@ -96,7 +96,8 @@ export function webApp(dist: string): MiddlewareHandler {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     const target = fileOf(c.req.path);
     if (!target) return next();
-    const found = (await load(target.file)) ?? (target.route ? await load(path.join(dist, 'index.html')) : undefined);
+    const found =
+      (await load(target.file)) ?? (target.route ? await load(path.join(dist, 'index.html')) : undefined);
     if (!found) return next();
 
     const hashed = HASHED_NAME.test(c.req.path);
@@ -110,7 +111,10 @@ export function webApp(dist: string): MiddlewareHandler {
     if (compressible) headers.set('Vary', 'Accept-Encoding');
     if (notModified(c, found.tag, found.modified)) return new Response(null, { status: 304, headers });
 
-    const encoding = compressible && found.bytes.byteLength >= 1024 ? chooseEncoding(c.req.header('Accept-Encoding')) : undefined;
+    const encoding =
+      compressible && found.bytes.byteLength >= 1024
+        ? chooseEncoding(c.req.header('Accept-Encoding'))
+        : undefined;
     const body = encoding ? await encodedForm(found, encoding) : found.bytes;
     if (encoding) headers.set('Content-Encoding', encoding);
     headers.set('Content-Length', String(body.byteLength));
@@ -130,6 +134,8 @@ export function revalidatedPictures(): MiddlewareHandler {
     headers.set('ETag', tag);
     headers.delete('Content-Length');
     c.res = undefined;
-    c.res = notModified(c, tag) ? new Response(null, { status: 304, headers }) : new Response(bytes, { status: 200, headers });
+    c.res = notModified(c, tag)
+      ? new Response(null, { status: 304, headers })
+      : new Response(bytes, { status: 200, headers });
   };
 }

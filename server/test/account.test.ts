@@ -22,7 +22,8 @@ async function sendCode(mobile: string): Promise<string> {
   return data.code;
 }
 
-const login = (fields: Record<string, string>) => t.form('/api1_4/login', { nationalregion: '86', icode: '', ...fields });
+const login = (fields: Record<string, string>) =>
+  t.form('/api1_4/login', { nationalregion: '86', icode: '', ...fields });
 
 /** Whether a token opens an operation that needs a user. */
 async function tokenWorks(token: string): Promise<boolean> {
@@ -37,16 +38,34 @@ describe('SMS login', () => {
   beforeEach(() => mock.method(console, 'log', () => undefined));
 
   it('logs in a known number with the right code and refuses wrong and expired codes', async () => {
-    const cases: { name: string; mobile: string; code: (sent: string) => string; expire?: boolean; msg?: string }[] = [
+    const cases: {
+      name: string;
+      mobile: string;
+      code: (sent: string) => string;
+      expire?: boolean;
+      msg?: string;
+    }[] = [
       { name: 'right code', mobile: DEMO_USER.mobile, code: (sent) => sent },
-      { name: 'wrong code', mobile: TEAM_MEMBERS[0].mobile, code: (sent) => (sent === '00000' ? '11111' : '00000'), msg: 'VCODE_ERROR' },
-      { name: 'expired code', mobile: TEAM_MEMBERS[1].mobile, code: (sent) => sent, expire: true, msg: 'VCODE_ERROR' },
+      {
+        name: 'wrong code',
+        mobile: TEAM_MEMBERS[0].mobile,
+        code: (sent) => (sent === '00000' ? '11111' : '00000'),
+        msg: 'VCODE_ERROR',
+      },
+      {
+        name: 'expired code',
+        mobile: TEAM_MEMBERS[1].mobile,
+        code: (sent) => sent,
+        expire: true,
+        msg: 'VCODE_ERROR',
+      },
       { name: 'malformed code', mobile: TEAM_MEMBERS[2].mobile, code: () => '12a45', msg: 'VCODE_ERROR' },
     ];
     for (const c of cases) {
       const sent = await sendCode(c.mobile);
       assert.match(sent, /^\d{5}$/, c.name);
-      if (c.expire) t.db.prepare('UPDATE sms_codes SET expires_at = unixepoch() - 1 WHERE mobile = ?').run(c.mobile);
+      if (c.expire)
+        t.db.prepare('UPDATE sms_codes SET expires_at = unixepoch() - 1 WHERE mobile = ?').run(c.mobile);
       const reply = await login({ mobile: c.mobile, vcode: c.code(sent) });
       if (c.msg) {
         assert.deepEqual([reply.status, reply.msg], [0, c.msg], c.name);
@@ -74,10 +93,13 @@ describe('SMS login', () => {
   it('registers a new number only with a valid invitation code, keeping the code for a retry', async () => {
     const mobile = freshMobile();
     const code = await sendCode(mobile);
-    for (const icode of ['', 'NOSUCH1']) assert.equal((await login({ mobile, vcode: code, icode })).msg, 'ICODE_ERROR', icode);
+    for (const icode of ['', 'NOSUCH1'])
+      assert.equal((await login({ mobile, vcode: code, icode })).msg, 'ICODE_ERROR', icode);
     const reply = await login({ mobile, vcode: code, icode: DEMO_USER.u_code.toLowerCase() });
     assert.equal(reply.status, 1, reply.msg);
-    const user = t.db.prepare('SELECT referrer_id, u_code, avatar FROM users WHERE mobile = ?').get(mobile) as {
+    const user = t.db
+      .prepare('SELECT referrer_id, u_code, avatar FROM users WHERE mobile = ?')
+      .get(mobile) as {
       referrer_id: number;
       u_code: string;
       avatar: string;
@@ -113,7 +135,8 @@ describe('SMS login', () => {
       [INVITED_MOBILE, DEMO_USER.u_code],
       ['13700000000', ''],
     ];
-    for (const [mobile, code] of cases) assert.equal((await t.form('/newapi/getUserCode', { mobile })).data.code, code, mobile);
+    for (const [mobile, code] of cases)
+      assert.equal((await t.form('/newapi/getUserCode', { mobile })).data.code, code, mobile);
   });
 
   it('gives the last code only in local mode', async () => {
@@ -160,17 +183,31 @@ describe('WeChat login and binding', () => {
       [{ mobile, vcode: vcode === '00000' ? '11111' : '00000', icode: DEMO_USER.u_code }, 'VCODE_ERRO'],
       [{ mobile, vcode, icode: 'NOSUCH1' }, 'ICODE_ERROR'],
       [{ mobile: WECHAT_USER.mobile, vcode, icode: '' }, 'MOBILE_USED_YET'],
-      [{ mobile, vcode, icode: DEMO_USER.u_code, openid: 'oNeverAuthorised000000000000' }, '微信授权已失效，请重新授权'],
+      [
+        { mobile, vcode, icode: DEMO_USER.u_code, openid: 'oNeverAuthorised000000000000' },
+        '微信授权已失效，请重新授权',
+      ],
     ];
     for (const [fields, msg] of refusals) {
       const reply = await t.form('/api1_4/oauth/bind', { openid, nationalregion: '86', ...fields });
       assert.deepEqual([reply.status, reply.msg], [0, msg], msg);
     }
-    const bound = await t.form('/api1_4/oauth/bind', { openid, mobile, vcode, icode: DEMO_USER.u_code, nationalregion: '86' });
+    const bound = await t.form('/api1_4/oauth/bind', {
+      openid,
+      mobile,
+      vcode,
+      icode: DEMO_USER.u_code,
+      nationalregion: '86',
+    });
     assert.equal(bound.status, 1, bound.msg);
     assert.ok(await tokenWorks(bound.data.token));
 
-    const again = await t.form('/api1_4/oauth/bind', { openid, mobile: freshMobile(), vcode, icode: DEMO_USER.u_code });
+    const again = await t.form('/api1_4/oauth/bind', {
+      openid,
+      mobile: freshMobile(),
+      vcode,
+      icode: DEMO_USER.u_code,
+    });
     assert.equal(again.msg, 'WX_HAS_BIND');
     const next = await t.form('/api1_4/oauth', { code: await wechatCode(WECHAT_ACCOUNTS.unbound.account) });
     assert.equal(next.data.type, 'login');
@@ -185,7 +222,9 @@ describe('WeChat login and binding', () => {
     }
     const token = t.login(TEAM_MEMBERS[5].mobile);
     assert.equal((await t.post('/newapi/weixin_auth', token, { code })).status, 1);
-    assert.ok(t.db.prepare('SELECT wechat_openid FROM users WHERE mobile = ?').pluck().get(TEAM_MEMBERS[5].mobile));
+    assert.ok(
+      t.db.prepare('SELECT wechat_openid FROM users WHERE mobile = ?').pluck().get(TEAM_MEMBERS[5].mobile),
+    );
   });
 });
 

@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { earnedTier } from '../src/commerce/subtract.ts';
-import { cartLineOf, commerceApp, DEMO_MOBILE, plainModel, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
+import {
+  cartLineOf,
+  commerceApp,
+  DEMO_MOBILE,
+  plainModel,
+  type CommerceApp,
+  type Loose,
+} from './helpers/commerceApp.ts';
 
 type Line = Record<string, Loose>;
-const allLines = (cart: { brand_list: { goods_list: Line[] }[] }) => cart.brand_list.flatMap((s) => s.goods_list);
+const allLines = (cart: { brand_list: { goods_list: Line[] }[] }) =>
+  cart.brand_list.flatMap((s) => s.goods_list);
 
 describe('cart record', () => {
   let t: CommerceApp;
@@ -17,18 +25,40 @@ describe('cart record', () => {
   it('groups the demo cart into brand sections and a spend-and-save section with its tiers', async () => {
     const { status, data } = await t.post('/newapi/getCartList', token);
     assert.equal(status, 1);
-    const offerSections = data.brand_list.filter((s: { goods_list: Line[] }) => s.goods_list[0].is_subtract === 1);
+    const offerSections = data.brand_list.filter(
+      (s: { goods_list: Line[] }) => s.goods_list[0].is_subtract === 1,
+    );
     assert.equal(offerSections.length, 1);
     const tiers = offerSections[0].goods_list[0].subtract_tag;
     assert.ok(tiers.length > 0);
-    for (const tier of tiers) assert.deepEqual(Object.keys(tier).sort(), ['full_amount', 'full_scale_id', 'reduce_amount']);
+    for (const tier of tiers)
+      assert.deepEqual(Object.keys(tier).sort(), ['full_amount', 'full_scale_id', 'reduce_amount']);
     assert.ok(data.brand_list.length >= 3);
     for (const line of allLines(data)) {
-      for (const field of ['rec_id', 'goods_id', 'sku_id', 'goods_name', 'goods_img', 'style_id', 'size', 'goods_price',
-        'seckill_price', 'goods_number', 'sum_price', 'allowsale', 'stock', 'allow_number', 'sku_status', 'remark']) {
+      for (const field of [
+        'rec_id',
+        'goods_id',
+        'sku_id',
+        'goods_name',
+        'goods_img',
+        'style_id',
+        'size',
+        'goods_price',
+        'seckill_price',
+        'goods_number',
+        'sum_price',
+        'allowsale',
+        'stock',
+        'allow_number',
+        'sku_status',
+        'remark',
+      ]) {
         assert.ok(field in line, `${field} missing`);
       }
-      assert.equal(line.sum_price, Math.round((line.seckill_price || line.goods_price) * line.goods_number * 100) / 100);
+      assert.equal(
+        line.sum_price,
+        Math.round((line.seckill_price || line.goods_price) * line.goods_number * 100) / 100,
+      );
     }
   });
 
@@ -44,7 +74,12 @@ describe('cart record', () => {
     const lines = allLines((await t.post('/newapi/getCartList', token)).data);
     const normal = lines.find((l) => l.sku_status === 0 && l.allowsale >= 0 && l.stock >= 3) as Line;
     const change = (line: Line, number: number | string) =>
-      t.post('/newapi/add_cart', token, { goods_id: line.goods_id, goods_attr_id: line.sku_id, remark: '', number });
+      t.post('/newapi/add_cart', token, {
+        goods_id: line.goods_id,
+        goods_attr_id: line.sku_id,
+        remark: '',
+        number,
+      });
     const ok = await change(normal, 3);
     assert.equal(ok.status, 1);
     assert.equal(ok.data.sum_price, Math.round((normal.seckill_price || normal.goods_price) * 300) / 100);
@@ -55,18 +90,24 @@ describe('cart record', () => {
       [normal, 'abc', '商品数量不正确'],
       [lines.find((l) => l.sku_status === 2) as Line, 1, '商品已失效'],
     ];
-    for (const [line, number, msg] of cases) assert.deepEqual([(await change(line, number)).msg], [msg], `number ${number}`);
+    for (const [line, number, msg] of cases)
+      assert.deepEqual([(await change(line, number)).msg], [msg], `number ${number}`);
   });
 
   it('keeps a remark, removes a line and answers with the cart after the removal', async () => {
     const uid = t.userId(DEMO_MOBILE);
     const recId = cartLineOf(t, uid, plainModel(t, uid).attrId);
     assert.equal((await t.post('/newapi/setRemark', token, { rec_id: recId, remark: '要礼盒' })).status, 1);
-    const withRemark = allLines((await t.post('/newapi/getCartList', token)).data).find((l) => l.rec_id === recId);
+    const withRemark = allLines((await t.post('/newapi/getCartList', token)).data).find(
+      (l) => l.rec_id === recId,
+    );
     assert.equal(withRemark?.remark, '要礼盒');
     const removed = await t.post('/newapi/removeCart', token, { rec_id: recId });
     assert.equal(removed.status, 1);
-    assert.equal(allLines(removed.data).some((l) => l.rec_id === recId), false);
+    assert.equal(
+      allLines(removed.data).some((l) => l.rec_id === recId),
+      false,
+    );
     assert.equal((await t.post('/newapi/removeCart', token, { rec_id: recId })).msg, '购物车商品不存在');
   });
 

@@ -9,7 +9,12 @@ import { commerceApp, type CommerceApp } from './helpers/commerceApp.ts';
 let t: CommerceApp;
 
 const venueId = (newUsers: number) =>
-  t.db.prepare('SELECT id FROM activities WHERE is_new_user = ? AND begin_at <= unixepoch() AND is_six_one_eight = 0 LIMIT 1').pluck().get(newUsers) as number;
+  t.db
+    .prepare(
+      'SELECT id FROM activities WHERE is_new_user = ? AND begin_at <= unixepoch() AND is_six_one_eight = 0 LIMIT 1',
+    )
+    .pluck()
+    .get(newUsers) as number;
 
 before(async () => {
   t = await commerceApp();
@@ -21,7 +26,18 @@ describe('venue goods and the invitation gate', () => {
     assert.equal(data.activity.is_new_user, 0);
     assert.equal('invitedata' in data.activity, false);
     const goods = data.goods_list[0];
-    for (const key of ['goods_id', 'goods_name', 'style_id', 'brand_name', 'brand_logo', 'goods_price', 'market_price', 'back_price', 'gallery', 'attr']) {
+    for (const key of [
+      'goods_id',
+      'goods_name',
+      'style_id',
+      'brand_name',
+      'brand_logo',
+      'goods_price',
+      'market_price',
+      'back_price',
+      'gallery',
+      'attr',
+    ]) {
       assert.ok(key in goods, key);
     }
     assert.deepEqual(Object.keys(goods.gallery[0]).sort(), ['img_id', 'img_url']);
@@ -60,26 +76,53 @@ describe('venue goods and the invitation gate', () => {
       [{}, '专题不存在'],
       [{ id: ended }, '专题活动已结束'],
     ];
-    for (const [fields, msg] of cases) assert.equal((await t.post('/newapi/getActivity', '', fields)).msg, msg, JSON.stringify(fields));
+    for (const [fields, msg] of cases)
+      assert.equal((await t.post('/newapi/getActivity', '', fields)).msg, msg, JSON.stringify(fields));
   });
 });
 
 describe('category and offer lists', () => {
   it('filters by class, second class and brand, each optional', async () => {
-    const top = t.db.prepare('SELECT id FROM categories WHERE parent_id IS NULL ORDER BY id LIMIT 1').pluck().get() as number;
-    const brand = t.db.prepare('SELECT id FROM brands WHERE category_id = ? LIMIT 1').pluck().get(top) as number;
-    const byClass = (await t.post('/newapi/getCatgoodslist', '', { category_id: top, category_two_id: '', brand_id: '', page: 1 })).data;
+    const top = t.db
+      .prepare('SELECT id FROM categories WHERE parent_id IS NULL ORDER BY id LIMIT 1')
+      .pluck()
+      .get() as number;
+    const brand = t.db
+      .prepare('SELECT id FROM brands WHERE category_id = ? LIMIT 1')
+      .pluck()
+      .get(top) as number;
+    const byClass = (
+      await t.post('/newapi/getCatgoodslist', '', {
+        category_id: top,
+        category_two_id: '',
+        brand_id: '',
+        page: 1,
+      })
+    ).data;
     assert.ok(byClass.goods_list.every((g: { category_id: number }) => g.category_id === top));
-    const byBrand = (await t.post('/newapi/getCatgoodslist', '', { category_id: '', category_two_id: '', brand_id: brand })).data;
-    assert.ok(byBrand.goods_list.length > 0 && byBrand.goods_list.every((g: { brand_id: number }) => g.brand_id === brand));
+    const byBrand = (
+      await t.post('/newapi/getCatgoodslist', '', { category_id: '', category_two_id: '', brand_id: brand })
+    ).data;
+    assert.ok(
+      byBrand.goods_list.length > 0 &&
+        byBrand.goods_list.every((g: { brand_id: number }) => g.brand_id === brand),
+    );
     assert.equal((await t.post('/newapi/getCatgoodslist', '', { brand_id: '1 OR 1=1' })).status, 0);
   });
 
   it('lists an offer with its tiers and period', async () => {
     const { data } = await t.post('/newapi/get_full_scale_goods', '', { act_id: 1, page: 1 });
     assert.ok(data.goods_list.length > 0);
-    assert.ok(data.goods_list.every((g: { is_subtract: number; subtract_tag: { full_scale_id: number }[] }) => g.is_subtract === 1 && g.subtract_tag[0].full_scale_id === 1));
-    assert.deepEqual(data.subtract_data.subtract_tag, [{ full_amount: 299, reduce_amount: 30 }, { full_amount: 599, reduce_amount: 80 }]);
+    assert.ok(
+      data.goods_list.every(
+        (g: { is_subtract: number; subtract_tag: { full_scale_id: number }[] }) =>
+          g.is_subtract === 1 && g.subtract_tag[0].full_scale_id === 1,
+      ),
+    );
+    assert.deepEqual(data.subtract_data.subtract_tag, [
+      { full_amount: 299, reduce_amount: 30 },
+      { full_amount: 599, reduce_amount: 80 },
+    ]);
     assert.match(data.subtract_data.create_time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 });
@@ -88,13 +131,25 @@ describe('adding to the cart', () => {
   it('adds a model, raises the line on a second add and keeps within the stock', async () => {
     const token = t.login(TEAM_MEMBERS[0].mobile);
     const model = t.db
-      .prepare('SELECT a.id, a.goods_id, a.stock FROM goods_attr a JOIN goods g ON g.id = a.goods_id WHERE a.stock BETWEEN 10 AND 50 AND g.on_sale = 1 LIMIT 1')
+      .prepare(
+        'SELECT a.id, a.goods_id, a.stock FROM goods_attr a JOIN goods g ON g.id = a.goods_id WHERE a.stock BETWEEN 10 AND 50 AND g.on_sale = 1 LIMIT 1',
+      )
       .get() as { id: number; goods_id: number; stock: number };
     const add = (number: number | string, fields: Record<string, string | number> = {}) =>
-      t.post('/newapi/addCart', token, { goods_id: model.goods_id, goods_attr_id: model.id, remark: '', number, ...fields });
+      t.post('/newapi/addCart', token, {
+        goods_id: model.goods_id,
+        goods_attr_id: model.id,
+        remark: '',
+        number,
+        ...fields,
+      });
     assert.equal((await add(2)).status, 1);
     assert.equal((await add(3)).status, 1);
-    const line = () => t.db.prepare('SELECT number FROM cart_lines WHERE user_id = ? AND goods_attr_id = ?').pluck().get(t.userId(TEAM_MEMBERS[0].mobile), model.id);
+    const line = () =>
+      t.db
+        .prepare('SELECT number FROM cart_lines WHERE user_id = ? AND goods_attr_id = ?')
+        .pluck()
+        .get(t.userId(TEAM_MEMBERS[0].mobile), model.id);
     assert.equal(line(), 5);
     const refusals: [number | string, Record<string, string | number>, string][] = [
       [model.stock, {}, `库存仅剩${model.stock}件`],
@@ -105,7 +160,11 @@ describe('adding to the cart', () => {
     ];
     for (const [number, fields, msg] of refusals) assert.equal((await add(number, fields)).msg, msg, msg);
     assert.equal(line(), 5);
-    assert.equal((await t.post('/newapi/addCart', '', { goods_id: model.goods_id, goods_attr_id: model.id, number: 1 })).msg, '请先登录');
+    assert.equal(
+      (await t.post('/newapi/addCart', '', { goods_id: model.goods_id, goods_attr_id: model.id, number: 1 }))
+        .msg,
+      '请先登录',
+    );
   });
 });
 
@@ -113,15 +172,29 @@ describe('forwarding price', () => {
   it('adds the agent fee by default or the markup instead, exactly in cents', () => {
     const cases: [string, Parameters<typeof forwardPriceCents>[0], number, string][] = [
       ['0.1 + 0.2 agent fee', { priceCents: 10, isSeckill: false, seckillCents: 0, backCents: 20 }, 0, '0.3'],
-      ['markup replaces the fee', { priceCents: 10000, isSeckill: false, seckillCents: 0, backCents: 1500 }, 500, '105'],
-      ['flash-sale base', { priceCents: 10000, isSeckill: true, seckillCents: 7990, backCents: 1000 }, 0, '89.9'],
+      [
+        'markup replaces the fee',
+        { priceCents: 10000, isSeckill: false, seckillCents: 0, backCents: 1500 },
+        500,
+        '105',
+      ],
+      [
+        'flash-sale base',
+        { priceCents: 10000, isSeckill: true, seckillCents: 7990, backCents: 1000 },
+        0,
+        '89.9',
+      ],
       ['0.7 + 0.1 markup', { priceCents: 70, isSeckill: false, seckillCents: 0, backCents: 0 }, 10, '0.8'],
     ];
-    for (const [name, goods, markup, text] of cases) assert.equal(yuanText(forwardPriceCents(goods, markup)), text, name);
+    for (const [name, goods, markup, text] of cases)
+      assert.equal(yuanText(forwardPriceCents(goods, markup)), text, name);
   });
 
   it('renders one composite picture per goods and markup', async () => {
-    const goodsId = t.db.prepare('SELECT goods_id FROM goods_gallery GROUP BY goods_id HAVING COUNT(*) = 4 LIMIT 1').pluck().get() as number;
+    const goodsId = t.db
+      .prepare('SELECT goods_id FROM goods_gallery GROUP BY goods_id HAVING COUNT(*) = 4 LIMIT 1')
+      .pluck()
+      .get() as number;
     const urls = [];
     for (const addprice of ['0', '5', '5', '0.1']) {
       const reply = await t.post('/newapi/bigpicnew', '', { goods_id: goodsId, addprice });
@@ -133,13 +206,21 @@ describe('forwarding price', () => {
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
     const meta = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
     assert.equal(meta.width, 900);
-    for (const addprice of ['-1', 'abc', '1.234']) assert.equal((await t.post('/newapi/bigpicnew', '', { goods_id: goodsId, addprice })).status, 0, addprice);
+    for (const addprice of ['-1', 'abc', '1.234'])
+      assert.equal(
+        (await t.post('/newapi/bigpicnew', '', { goods_id: goodsId, addprice })).status,
+        0,
+        addprice,
+      );
   });
   it('draws a markup of 0 as no fee and an absent markup with the agent fee', async () => {
     const goods = t.db
-      .prepare('SELECT id, back_price_cents FROM goods WHERE back_price_cents > 0 AND is_seckill = 0 AND id IN (SELECT goods_id FROM goods_gallery) LIMIT 1')
+      .prepare(
+        'SELECT id, back_price_cents FROM goods WHERE back_price_cents > 0 AND is_seckill = 0 AND id IN (SELECT goods_id FROM goods_gallery) LIMIT 1',
+      )
       .get() as { id: number; back_price_cents: number };
-    const composite = async (fields: Record<string, string>) => (await t.post('/newapi/bigpicnew', '', { goods_id: goods.id, ...fields })).data;
+    const composite = async (fields: Record<string, string>) =>
+      (await t.post('/newapi/bigpicnew', '', { goods_id: goods.id, ...fields })).data;
     const byDefault = await composite({});
     assert.equal(byDefault, await composite({ addprice: String(goods.back_price_cents / 100) }));
     const none = await composite({ addprice: '0' });
@@ -165,7 +246,8 @@ describe('pictures', () => {
       ['?x-oss-process=image/resize,h_120/format,png', [120, 120, 'png']],
       ['?x-oss-process=image/resize,w_99999', [800, 800, 'jpeg']],
     ];
-    for (const [query, expected] of cases) assert.deepEqual(await size(`/static/goods/1-1.jpg${query}`), expected, query);
+    for (const [query, expected] of cases)
+      assert.deepEqual(await size(`/static/goods/1-1.jpg${query}`), expected, query);
     assert.deepEqual((await size('/static/banner/1-thumb.jpg')).slice(0, 2), [750, 400]);
   });
 
@@ -185,14 +267,21 @@ describe('pictures', () => {
   });
 
   it('reads the instruction leniently', () => {
-    assert.deepEqual(parsePictureProcess('image/resize,m_pad,w_60,h_120/quality,q_80'), { mode: 'pad', width: 60, height: 120 });
+    assert.deepEqual(parsePictureProcess('image/resize,m_pad,w_60,h_120/quality,q_80'), {
+      mode: 'pad',
+      width: 60,
+      height: 120,
+    });
     assert.equal(parsePictureProcess('video/snapshot,t_0'), undefined);
     assert.equal(parsePictureProcess('image/resize,w_abc'), undefined);
   });
 
   it('lists a goods gallery by id', async () => {
     const { data } = await t.get('/api1_4/goods/gallery/1', '');
-    assert.ok(data.length >= 1 && data.every((p: { img_url: string }) => /\/static\/goods\/1-\d+\.jpg$/.test(p.img_url)));
+    assert.ok(
+      data.length >= 1 &&
+        data.every((p: { img_url: string }) => /\/static\/goods\/1-\d+\.jpg$/.test(p.img_url)),
+    );
     assert.equal((await t.get('/api1_4/goods/gallery/abc', '')).msg, '商品不存在');
   });
 });

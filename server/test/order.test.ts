@@ -2,20 +2,48 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { before, describe, it } from 'node:test';
 import { orderAmounts } from '../src/commerce/pricing.ts';
-import { cartLineOf, commerceApp, DEMO_MOBILE, placeOrder, plainModel, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
+import {
+  cartLineOf,
+  commerceApp,
+  DEMO_MOBILE,
+  placeOrder,
+  plainModel,
+  type CommerceApp,
+  type Loose,
+} from './helpers/commerceApp.ts';
 
 describe('order amounts', () => {
-  const cases: { name: string; input: Parameters<typeof orderAmounts>[0]; member: number; freight: number; real: number }[] = [
+  const cases: {
+    name: string;
+    input: Parameters<typeof orderAmounts>[0];
+    member: number;
+    freight: number;
+    real: number;
+  }[] = [
     {
       name: 'coupon, then 5 % member discount, freight below the limit',
-      input: { goodsCents: 30000, subtractCents: 0, couponCents: 2000, memberRate: 0.05, freightLimitCents: 29900, freightMoneyCents: 1000 },
+      input: {
+        goodsCents: 30000,
+        subtractCents: 0,
+        couponCents: 2000,
+        memberRate: 0.05,
+        freightLimitCents: 29900,
+        freightMoneyCents: 1000,
+      },
       member: 1400,
       freight: 1000,
       real: 27600,
     },
     {
       name: 'exactly at the free-freight limit',
-      input: { goodsCents: 9900, subtractCents: 0, couponCents: 0, memberRate: 0, freightLimitCents: 9900, freightMoneyCents: 1000 },
+      input: {
+        goodsCents: 9900,
+        subtractCents: 0,
+        couponCents: 0,
+        memberRate: 0,
+        freightLimitCents: 9900,
+        freightMoneyCents: 1000,
+      },
       member: 0,
       freight: 0,
       real: 9900,
@@ -29,14 +57,28 @@ describe('order amounts', () => {
     },
     {
       name: 'a coupon larger than the goods leaves the freight',
-      input: { goodsCents: 5000, subtractCents: 0, couponCents: 6000, memberRate: 0, freightLimitCents: 9900, freightMoneyCents: 1000 },
+      input: {
+        goodsCents: 5000,
+        subtractCents: 0,
+        couponCents: 6000,
+        memberRate: 0,
+        freightLimitCents: 9900,
+        freightMoneyCents: 1000,
+      },
       member: 0,
       freight: 1000,
       real: 1000,
     },
     {
       name: 'never below one cent',
-      input: { goodsCents: 5000, subtractCents: 0, couponCents: 6000, memberRate: 0, freightLimitCents: 9900, freightMoneyCents: 0 },
+      input: {
+        goodsCents: 5000,
+        subtractCents: 0,
+        couponCents: 6000,
+        memberRate: 0,
+        freightLimitCents: 9900,
+        freightMoneyCents: 0,
+      },
       member: 0,
       freight: 0,
       real: 1,
@@ -52,7 +94,13 @@ describe('order amounts', () => {
 
 interface PricingCase {
   name: string;
-  info: { ordermoney: number; discount_price: number; user_zk: number; freight_limit: number; freight_money: number };
+  info: {
+    ordermoney: number;
+    discount_price: number;
+    user_zk: number;
+    freight_limit: number;
+    freight_money: number;
+  };
   coupon: number;
   member: number;
   freight: number;
@@ -60,7 +108,11 @@ interface PricingCase {
 }
 
 /** The table the order confirmation's amounts are tested against as well. */
-const PRICING_TABLE = (JSON.parse(fs.readFileSync(new URL('./fixtures/pricingTable.json', import.meta.url), 'utf8')) as { cases: PricingCase[] }).cases;
+const PRICING_TABLE = (
+  JSON.parse(fs.readFileSync(new URL('./fixtures/pricingTable.json', import.meta.url), 'utf8')) as {
+    cases: PricingCase[];
+  }
+).cases;
 const toCents = (yuan: number) => Math.round(yuan * 100);
 
 describe('the pricing table against the server', () => {
@@ -76,26 +128,52 @@ describe('the pricing table against the server', () => {
   for (const c of PRICING_TABLE) {
     it(`charges ${c.name} as the confirmation shows it`, async () => {
       const model = plainModel(t, uid);
-      const order = (await placeOrder(t, token, [{ recId: cartLineOf(t, uid, model.attrId), number: 1 }])).data;
+      const order = (await placeOrder(t, token, [{ recId: cartLineOf(t, uid, model.attrId), number: 1 }]))
+        .data;
       t.db
         .prepare(
           `UPDATE orders SET goods_cents = ?, subtract_cents = ?, member_rate = ?, freight_limit_cents = ?, freight_money_cents = ?
            WHERE order_sn = ?`,
         )
-        .run(toCents(c.info.ordermoney), toCents(c.info.discount_price), c.info.user_zk, toCents(c.info.freight_limit),
-          toCents(c.info.freight_money), order.order_sn);
-      const kind = t.db.prepare("INSERT INTO coupons (title, value_cents) VALUES ('表券', ?)").run(toCents(c.coupon)).lastInsertRowid;
+        .run(
+          toCents(c.info.ordermoney),
+          toCents(c.info.discount_price),
+          c.info.user_zk,
+          toCents(c.info.freight_limit),
+          toCents(c.info.freight_money),
+          order.order_sn,
+        );
+      const kind = t.db
+        .prepare("INSERT INTO coupons (title, value_cents) VALUES ('表券', ?)")
+        .run(toCents(c.coupon)).lastInsertRowid;
       const coupon = t.db
-        .prepare('INSERT INTO user_coupons (user_id, coupon_id, created_at, expire_at) VALUES (?, ?, unixepoch(), unixepoch() + 86400)')
+        .prepare(
+          'INSERT INTO user_coupons (user_id, coupon_id, created_at, expire_at) VALUES (?, ?, unixepoch(), unixepoch() + 86400)',
+        )
         .run(uid, kind).lastInsertRowid;
       t.db.prepare('UPDATE users SET balance_cents = 100000000 WHERE id = ?').run(uid);
-      const addressId = t.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').pluck().get(uid) as number;
-      const paid = await t.post('/newapi/Pay', token, { order_sn: order.order_sn, type: 'balance', coupon_id: Number(coupon), address_id: addressId });
+      const addressId = t.db
+        .prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1')
+        .pluck()
+        .get(uid) as number;
+      const paid = await t.post('/newapi/Pay', token, {
+        order_sn: order.order_sn,
+        type: 'balance',
+        coupon_id: Number(coupon),
+        address_id: addressId,
+      });
       assert.equal(paid.status, 1, paid.msg);
-      const debited = t.db.prepare('SELECT -amount_cents FROM balance_log WHERE user_id = ? AND ref = ? AND ctype = 2').pluck().get(uid, order.order_sn);
+      const debited = t.db
+        .prepare('SELECT -amount_cents FROM balance_log WHERE user_id = ? AND ref = ? AND ctype = 2')
+        .pluck()
+        .get(uid, order.order_sn);
       assert.equal(debited, c.total);
-      const { info } = (await t.post('/newapi/get_order_detail', token, { order_sn: order.order_sn })).data.orderinfo;
-      assert.deepEqual([toCents(info.zkmoney), toCents(info.postmoney), toCents(info.realmoney)], [c.member, c.freight, c.total]);
+      const { info } = (await t.post('/newapi/get_order_detail', token, { order_sn: order.order_sn })).data
+        .orderinfo;
+      assert.deepEqual(
+        [toCents(info.zkmoney), toCents(info.postmoney), toCents(info.realmoney)],
+        [c.member, c.freight, c.total],
+      );
     });
   }
 });
@@ -110,7 +188,8 @@ describe('orders', () => {
     uid = t.userId(DEMO_MOBILE);
   });
 
-  const stockOf = (attrId: number) => t.db.prepare('SELECT stock FROM goods_attr WHERE id = ?').pluck().get(attrId) as number;
+  const stockOf = (attrId: number) =>
+    t.db.prepare('SELECT stock FROM goods_attr WHERE id = ?').pluck().get(attrId) as number;
   const newOrder = async (offset = 0, number = 2) => {
     const model = plainModel(t, uid, offset);
     const recId = cartLineOf(t, uid, model.attrId);
@@ -135,7 +214,10 @@ describe('orders', () => {
     for (const coupon of order.user_coupon.non_available_data) assert.ok(coupon.reduction_money > 0);
     assert.equal(stockOf(model.attrId), before - 2);
     const cart = (await t.post('/newapi/getCartList', token)).data;
-    assert.equal(cart.brand_list.some((s: Loose) => s.goods_list.some((l: Loose) => l.rec_id === recId)), false);
+    assert.equal(
+      cart.brand_list.some((s: Loose) => s.goods_list.some((l: Loose) => l.rec_id === recId)),
+      false,
+    );
   });
 
   it('applies the spend-and-save tier of the offer lines', async () => {
@@ -148,7 +230,9 @@ describe('orders', () => {
       )
       .get(uid) as { attrId: number; price: number; offer: number };
     const tiers = t.db
-      .prepare('SELECT full_amount_cents AS f, reduce_amount_cents AS r FROM full_scale_tiers WHERE full_scale_id = ? ORDER BY f')
+      .prepare(
+        'SELECT full_amount_cents AS f, reduce_amount_cents AS r FROM full_scale_tiers WHERE full_scale_id = ? ORDER BY f',
+      )
       .all(offerModel.offer) as { f: number; r: number }[];
     const number = Math.ceil(tiers[0].f / offerModel.price);
     const recId = cartLineOf(t, uid, offerModel.attrId);
@@ -169,7 +253,8 @@ describe('orders', () => {
       ['[{"rec_id":1,"goods_number":1},{"rec_id":1,"goods_number":1}]', '请选择要结算的商品'],
       ['[{"rec_id":99999999,"goods_number":1}]', '购物车商品不存在，请刷新购物车'],
     ];
-    for (const [cartids, msg] of cases) assert.equal((await t.post('/newapi/add_order', token, { cartids })).msg, msg, cartids);
+    for (const [cartids, msg] of cases)
+      assert.equal((await t.post('/newapi/add_order', token, { cartids })).msg, msg, cartids);
     assert.equal(count(), before);
   });
 
@@ -188,11 +273,17 @@ describe('orders', () => {
     t.db.prepare('UPDATE users SET balance_cents = 100000000 WHERE id = ?').run(uid);
     const { order } = await newOrder();
     const act = (path: string) => t.post(path, token, { order_id: order.order_id });
-    const detail = async () => (await t.post('/newapi/get_order_detail', token, { order_sn: order.order_sn })).data.orderinfo;
+    const detail = async () =>
+      (await t.post('/newapi/get_order_detail', token, { order_sn: order.order_sn })).data.orderinfo;
 
     assert.equal((await act('/newapi/confirm_order')).status, 0);
     assert.equal((await act('/newapi/drop_order')).status, 0);
-    const paid = await t.post('/newapi/Pay', token, { order_sn: order.order_sn, type: 'balance', coupon_id: '', address_id: order.address.address_id });
+    const paid = await t.post('/newapi/Pay', token, {
+      order_sn: order.order_sn,
+      type: 'balance',
+      coupon_id: '',
+      address_id: order.address.address_id,
+    });
     assert.equal(paid.status, 1, paid.msg);
     assert.equal((await detail()).order_cs.status, 2);
     assert.equal((await act('/newapi/cancel_order')).msg, '只有未支付的订单可以取消');
@@ -205,7 +296,10 @@ describe('orders', () => {
     assert.ok(shippedOrder.order_cs.menu.includes('confirm'));
     const parcel = shippedOrder.ordergoods.find((g: Loose) => g.shopping_info.shipping_sn !== '');
     assert.equal(parcel.shopping_info.shipping_sn, shipped.data.shipping_sn);
-    const logistics = await t.post('/newapi/get_logistics', token, { order_sn: order.order_sn, shipping_sn: shipped.data.shipping_sn });
+    const logistics = await t.post('/newapi/get_logistics', token, {
+      order_sn: order.order_sn,
+      shipping_sn: shipped.data.shipping_sn,
+    });
     const dates = logistics.data.delivery_data.traces.map((x: { date: string }) => x.date);
     assert.deepEqual(dates, [...dates].sort().reverse());
     assert.equal(logistics.data.goods_info[0].goods_number, 2);
@@ -214,7 +308,10 @@ describe('orders', () => {
     assert.equal((await detail()).order_cs.status, 4);
     assert.equal((await act('/newapi/confirm_order')).status, 0);
     assert.equal((await act('/newapi/drop_order')).status, 1);
-    assert.equal((await t.post('/newapi/get_order_detail', token, { order_sn: order.order_sn })).msg, '订单不存在');
+    assert.equal(
+      (await t.post('/newapi/get_order_detail', token, { order_sn: order.order_sn })).msg,
+      '订单不存在',
+    );
   });
 
   it('cancels only unpaid orders, handing back stock and coupon', async () => {
@@ -223,9 +320,15 @@ describe('orders', () => {
     const coupon = order.user_coupon.available_data[0];
     assert.ok(coupon, 'a usable coupon');
     // A WeChat attempt fixes address and coupon without paying.
-    const attempt = await t.post('/newapi/Pay', token, { order_sn: order.order_sn, type: 'wechat', coupon_id: coupon.id, address_id: order.address.address_id });
+    const attempt = await t.post('/newapi/Pay', token, {
+      order_sn: order.order_sn,
+      type: 'wechat',
+      coupon_id: coupon.id,
+      address_id: order.address.address_id,
+    });
     assert.equal(attempt.status, 1, attempt.msg);
-    const fixed = (await t.post('/newapi/get_order_detail', token, { order_sn: order.order_sn })).data.orderinfo;
+    const fixed = (await t.post('/newapi/get_order_detail', token, { order_sn: order.order_sn })).data
+      .orderinfo;
     assert.equal(fixed.fictitious_order, 0);
     assert.equal(fixed.coupon_money, coupon.coupon_value);
     assert.equal((await t.post('/newapi/cancel_order', token, { order_id: order.order_id })).status, 1);
@@ -233,7 +336,17 @@ describe('orders', () => {
     const unused = (await t.post('/newapi/getCoupon', token, { status: 1, page: 1 })).data.coupon_list;
     assert.ok(unused.some((c: { id: number }) => c.id === coupon.id));
     assert.equal((await t.post('/newapi/cancel_order', token, { order_id: order.order_id })).status, 0);
-    assert.equal((await t.post('/newapi/Pay', token, { order_sn: order.order_sn, type: 'balance', coupon_id: '', address_id: '' })).msg, '订单已取消');
+    assert.equal(
+      (
+        await t.post('/newapi/Pay', token, {
+          order_sn: order.order_sn,
+          type: 'balance',
+          coupon_id: '',
+          address_id: '',
+        })
+      ).msg,
+      '订单已取消',
+    );
   });
 
   it('lists own orders by state, keyword and page', async () => {
@@ -251,26 +364,44 @@ describe('orders', () => {
     const times = [...all.order_list, ...next.order_list].map((o: Loose) => o.add_time_str);
     assert.deepEqual(times, [...times].sort().reverse());
     const word = all.order_list[0].goods_list[0].goods_name.slice(0, 4);
-    const found = (await t.post('/newapi/get_order_list', token, { status: 0, page: 1, keyword: word })).data.order_list;
-    for (const o of found) assert.ok(o.goods_list.some((g: { goods_name: string }) => g.goods_name.includes(word)));
+    const found = (await t.post('/newapi/get_order_list', token, { status: 0, page: 1, keyword: word })).data
+      .order_list;
+    for (const o of found)
+      assert.ok(o.goods_list.some((g: { goods_name: string }) => g.goods_name.includes(word)));
     assert.equal((await t.post('/newapi/get_order_list', token, { status: 9 })).status, 0);
   });
 
   it('files one after-sales request per received goods and follows it to the refund', async () => {
     const received = (await t.post('/newapi/get_order_list', token, { status: 4, page: 1 })).data.order_list;
     const goods = received.flatMap((o: Loose) => o.goods_list).find((g: Loose) => g.return_status === 0);
-    const file = (fields: Record<string, string | number>) => t.post('/api1_4/i/addftersale', token, { rec_id: goods.rec_id, ...fields });
-    assert.equal((await file({ return_status: 2, remark: '破损', return_img: '' })).msg, '请上传问题商品图片');
+    const file = (fields: Record<string, string | number>) =>
+      t.post('/api1_4/i/addftersale', token, { rec_id: goods.rec_id, ...fields });
+    assert.equal(
+      (await file({ return_status: 2, remark: '破损', return_img: '' })).msg,
+      '请上传问题商品图片',
+    );
     assert.equal((await file({ return_status: 4, remark: '', return_img: '' })).msg, '请输入问题描述');
-    assert.equal((await file({ return_status: 4, remark: '不想要了', return_img: 'http://evil.example/x.jpg' })).msg, '图片地址错误');
+    assert.equal(
+      (await file({ return_status: 4, remark: '不想要了', return_img: 'http://evil.example/x.jpg' })).msg,
+      '图片地址错误',
+    );
     assert.equal((await file({ return_status: 4, remark: '不想要了', return_img: '' })).status, 1);
-    assert.equal((await file({ return_status: 4, remark: '再来一次', return_img: '' })).msg, '已经提交过申请，请耐心等待。');
+    assert.equal(
+      (await file({ return_status: 4, remark: '再来一次', return_img: '' })).msg,
+      '已经提交过申请，请耐心等待。',
+    );
 
-    const entry = (sn: string) => t.post('/api1_4/i/addlogistics', token, { rec_id: goods.rec_id, shipping_name: '中通快递', shipping_sn: sn });
+    const entry = (sn: string) =>
+      t.post('/api1_4/i/addlogistics', token, {
+        rec_id: goods.rec_id,
+        shipping_name: '中通快递',
+        shipping_sn: sn,
+      });
     assert.equal((await entry('75300000001')).status, 0);
     assert.equal((await t.form('/dev/aftersale', { rec_id: goods.rec_id, action: 'approve' })).status, 1);
     assert.equal((await entry('75300000001')).status, 1);
-    const balance = () => t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
+    const balance = () =>
+      t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
     const before = balance();
     assert.equal((await t.form('/dev/aftersale', { rec_id: goods.rec_id, action: 'refund' })).status, 1);
     const paid = t.db
@@ -280,7 +411,8 @@ describe('orders', () => {
       )
       .get(goods.rec_id) as { real_cents: number; goods_cents: number; lines: number };
     const lineCents = Math.round(goods.goods_price * 100) * goods.goods_number;
-    const share = paid.lines === 1 ? paid.real_cents : Math.floor((paid.real_cents * lineCents) / paid.goods_cents);
+    const share =
+      paid.lines === 1 ? paid.real_cents : Math.floor((paid.real_cents * lineCents) / paid.goods_cents);
     assert.equal(balance(), before + share);
     assert.equal((await t.form('/dev/aftersale', { rec_id: goods.rec_id, action: 'refund' })).status, 0);
   });
@@ -289,7 +421,12 @@ describe('orders', () => {
     const unpaid = (await t.post('/newapi/get_order_list', token, { status: 2, page: 1 })).data.order_list[0];
     const goods = unpaid.goods_list[0];
     assert.equal(goods.return_status, 2);
-    const reply = await t.post('/api1_4/i/addftersale', token, { rec_id: goods.rec_id, return_status: 1, remark: '漏发', return_img: '' });
+    const reply = await t.post('/api1_4/i/addftersale', token, {
+      rec_id: goods.rec_id,
+      return_status: 1,
+      remark: '漏发',
+      return_img: '',
+    });
     assert.equal(reply.msg, '订单收货后才能申请售后');
   });
 });

@@ -46,12 +46,18 @@ describe('web pages', () => {
 
   it('prices the batch share page at the markup, or with the agent fee by default', async () => {
     const goods = t.db
-      .prepare('SELECT id, price_cents, back_price_cents FROM goods WHERE is_seckill = 0 AND back_price_cents > 0 LIMIT 2')
+      .prepare(
+        'SELECT id, price_cents, back_price_cents FROM goods WHERE is_seckill = 0 AND back_price_cents > 0 LIMIT 2',
+      )
       .all() as { id: number; price_cents: number; back_price_cents: number }[];
     const list = `${goods.map((g) => g.id).join(',')},`;
     const yuanText = (cents: number) => String(cents / 100);
-    const withMarkup = await html(`/speed/page/appshare.html?goodslist=${list}&addprice=5&activity_name=%3Cb%3E%E7%BE%8E%E5%A6%86&id=1`);
-    const byDefault = await html(`/speed/page/appshare.html?goodslist=${list}&addprice=0&activity_name=x&id=1`);
+    const withMarkup = await html(
+      `/speed/page/appshare.html?goodslist=${list}&addprice=5&activity_name=%3Cb%3E%E7%BE%8E%E5%A6%86&id=1`,
+    );
+    const byDefault = await html(
+      `/speed/page/appshare.html?goodslist=${list}&addprice=0&activity_name=x&id=1`,
+    );
     for (const g of goods) {
       assert.ok(withMarkup.includes(`¥${yuanText(g.price_cents + 500)}<`), `markup ${g.id}`);
       assert.ok(byDefault.includes(`¥${yuanText(g.price_cents + g.back_price_cents)}<`), `default ${g.id}`);
@@ -60,7 +66,10 @@ describe('web pages', () => {
   });
 
   it('shows a shop by its owner id and refuses unknown shops', async () => {
-    assert.match(await html(`/shop/index.html?shop_id=${t.userId(DEMO_USER.mobile)}`), /<title>[^<]+<\/title>/);
+    assert.match(
+      await html(`/shop/index.html?shop_id=${t.userId(DEMO_USER.mobile)}`),
+      /<title>[^<]+<\/title>/,
+    );
     for (const id of ['999999', 'x', '']) await html(`/shop/index.html?shop_id=${id}`, 404);
   });
 });

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { cartLineOf, commerceApp, DEMO_MOBILE, placeOrder, plainModel, type CommerceApp } from './helpers/commerceApp.ts';
+import {
+  cartLineOf,
+  commerceApp,
+  DEMO_MOBILE,
+  placeOrder,
+  plainModel,
+  type CommerceApp,
+} from './helpers/commerceApp.ts';
 
 describe('payments', () => {
   let t: CommerceApp;
@@ -12,9 +19,11 @@ describe('payments', () => {
     uid = t.userId(DEMO_MOBILE);
   });
 
-  const balance = () => t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
+  const balance = () =>
+    t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
   const statusOf = async (sn: string) =>
-    (await t.post('/newapi/get_order_detail', token, { order_sn: sn })).data.orderinfo.order_cs.status as number;
+    (await t.post('/newapi/get_order_detail', token, { order_sn: sn })).data.orderinfo.order_cs
+      .status as number;
   let offset = 0;
   const unpaidOrder = async () => {
     const recId = cartLineOf(t, uid, plainModel(t, uid, offset++).attrId);
@@ -23,19 +32,39 @@ describe('payments', () => {
   };
   const prepare = async (type: 'wechat' | 'alipay') => {
     const order = await unpaidOrder();
-    const reply = await t.post('/newapi/Pay', token, { order_sn: order.order_sn, type, coupon_id: '', address_id: order.address.address_id });
+    const reply = await t.post('/newapi/Pay', token, {
+      order_sn: order.order_sn,
+      type,
+      coupon_id: '',
+      address_id: order.address.address_id,
+    });
     assert.equal(reply.status, 1, reply.msg);
     return { order, payInfo: reply.data.pay_info, sn: reply.data.order_sn as string };
   };
   const result = (sn: string, type: string, content: string, source?: string) =>
-    t.post('/newapi/get_payment_result', token, { order_sn: sn, type, pay_notify_content: content, ...(source ? { source } : {}) });
+    t.post('/newapi/get_payment_result', token, {
+      order_sn: sn,
+      type,
+      pay_notify_content: content,
+      ...(source ? { source } : {}),
+    });
 
   it('pays by WeChat through the sandbox exactly once', async () => {
     const { payInfo, sn } = await prepare('wechat');
-    assert.deepEqual(Object.keys(payInfo).sort(), ['noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
+    assert.deepEqual(Object.keys(payInfo).sort(), [
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ]);
     assert.equal(payInfo.package, 'Sign=WXPay');
     const sheet = await t.get('/sandbox/pay/wechat', '', { prepayid: payInfo.prepayid });
-    const charged = t.db.prepare('SELECT real_cents FROM orders WHERE order_sn = ?').pluck().get(sn) as number;
+    const charged = t.db
+      .prepare('SELECT real_cents FROM orders WHERE order_sn = ?')
+      .pluck()
+      .get(sn) as number;
     assert.equal(sheet.data.amount, (charged / 100).toFixed(2));
     assert.equal((await t.get('/sandbox/pay/wechat', '', { prepayid: 'P0' })).msg, '支付订单不存在');
     const sdk = await t.form('/sandbox/pay/wechat', { ...payInfo, outcome: 'success' });
@@ -50,7 +79,11 @@ describe('payments', () => {
 
   it('refuses tampered pay info and results', async () => {
     const { payInfo, sn } = await prepare('wechat');
-    const tampered = await t.form('/sandbox/pay/wechat', { ...payInfo, prepayid: `${payInfo.prepayid}1`, outcome: 'success' });
+    const tampered = await t.form('/sandbox/pay/wechat', {
+      ...payInfo,
+      prepayid: `${payInfo.prepayid}1`,
+      outcome: 'success',
+    });
     assert.equal(tampered.msg, '签名错误');
     const sdk = await t.form('/sandbox/pay/wechat', { ...payInfo, outcome: 'success' });
     const forged = JSON.parse(sdk.data.returnKey);
@@ -74,7 +107,15 @@ describe('payments', () => {
     const { payInfo, sn } = await prepare('alipay');
     assert.equal(typeof payInfo, 'string');
     assert.match(payInfo, /&sign=[0-9a-f]{64}$/);
-    assert.equal((await t.form('/sandbox/pay/alipay', { order_string: payInfo.replace('total_amount=', 'total_amount=0'), outcome: '9000' })).msg, '签名错误');
+    assert.equal(
+      (
+        await t.form('/sandbox/pay/alipay', {
+          order_string: payInfo.replace('total_amount=', 'total_amount=0'),
+          outcome: '9000',
+        })
+      ).msg,
+      '签名错误',
+    );
     const cancelled = await t.form('/sandbox/pay/alipay', { order_string: payInfo, outcome: '6001' });
     assert.equal(cancelled.data[0].resultStatus, '6001');
     assert.equal((await result(sn, 'alipay', JSON.stringify(cancelled.data))).msg, '支付未完成');
@@ -86,7 +127,13 @@ describe('payments', () => {
   it('pays by balance at once and refuses when the balance is short', async () => {
     t.db.prepare('UPDATE users SET balance_cents = 0 WHERE id = ?').run(uid);
     const order = await unpaidOrder();
-    const pay = () => t.post('/newapi/Pay', token, { order_sn: order.order_sn, type: 'balance', coupon_id: '', address_id: order.address.address_id });
+    const pay = () =>
+      t.post('/newapi/Pay', token, {
+        order_sn: order.order_sn,
+        type: 'balance',
+        coupon_id: '',
+        address_id: order.address.address_id,
+      });
     assert.equal((await pay()).msg, '余额不足');
     assert.equal(await statusOf(order.order_sn), 1);
     t.db.prepare('UPDATE users SET balance_cents = 100000000 WHERE id = ?').run(uid);
@@ -99,7 +146,11 @@ describe('payments', () => {
     const before = balance();
     const prepared = await t.post('/newapi/recharge', token, { money: '88.8', type: 'wechat' });
     assert.equal(prepared.status, 1);
-    for (let i = 0; i < 2; i++) assert.equal((await t.form('/sandbox/pay/wechat', { ...prepared.data, outcome: 'success' })).data.errCode, 0);
+    for (let i = 0; i < 2; i++)
+      assert.equal(
+        (await t.form('/sandbox/pay/wechat', { ...prepared.data, outcome: 'success' })).data.errCode,
+        0,
+      );
     assert.equal(balance(), before + 8880);
     for (const money of ['0', '-1', 'abc', '0.001']) {
       assert.equal((await t.post('/newapi/recharge', token, { money, type: 'wechat' })).status, 0, money);
@@ -108,15 +159,39 @@ describe('payments', () => {
 
   it('sells the promotion coupon by balance or through a provider, handing it over once', async () => {
     const couponId = t.db.prepare('SELECT id FROM coupons WHERE on_sale = 1').pluck().get() as number;
-    const owned = () => t.db.prepare('SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND coupon_id = ?').pluck().get(uid, couponId) as number;
+    const owned = () =>
+      t.db
+        .prepare('SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND coupon_id = ?')
+        .pluck()
+        .get(uid, couponId) as number;
     const start = owned();
-    assert.equal((await t.post('/newapi/user_purchase_coupon_pay', token, { coupon_id: couponId, type: 'balance' })).status, 1);
+    assert.equal(
+      (await t.post('/newapi/user_purchase_coupon_pay', token, { coupon_id: couponId, type: 'balance' }))
+        .status,
+      1,
+    );
     assert.equal(owned(), start + 1);
-    const prepared = await t.post('/newapi/user_purchase_coupon_pay', token, { coupon_id: couponId, type: 'alipay' });
-    const paid = await t.form('/sandbox/pay/alipay', { order_string: prepared.data.pay_info, outcome: '9000' });
-    assert.equal((await result(prepared.data.order_sn, 'alipay', JSON.stringify(paid.data))).msg, '支付未完成');
-    for (let i = 0; i < 2; i++) assert.equal((await result(prepared.data.order_sn, 'alipay', JSON.stringify(paid.data), 'coupon')).status, 1);
+    const prepared = await t.post('/newapi/user_purchase_coupon_pay', token, {
+      coupon_id: couponId,
+      type: 'alipay',
+    });
+    const paid = await t.form('/sandbox/pay/alipay', {
+      order_string: prepared.data.pay_info,
+      outcome: '9000',
+    });
+    assert.equal(
+      (await result(prepared.data.order_sn, 'alipay', JSON.stringify(paid.data))).msg,
+      '支付未完成',
+    );
+    for (let i = 0; i < 2; i++)
+      assert.equal(
+        (await result(prepared.data.order_sn, 'alipay', JSON.stringify(paid.data), 'coupon')).status,
+        1,
+      );
     assert.equal(owned(), start + 2);
-    assert.equal((await t.post('/newapi/user_purchase_coupon_pay', token, { coupon_id: 1, type: 'balance' })).msg, '优惠券已售罄');
+    assert.equal(
+      (await t.post('/newapi/user_purchase_coupon_pay', token, { coupon_id: 1, type: 'balance' })).msg,
+      '优惠券已售罄',
+    );
   });
 });

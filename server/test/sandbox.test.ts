@@ -10,10 +10,20 @@ function setUp(env: Record<string, string> = {}) {
   const db = openDatabase(settings.databaseFile);
   db.prepare("INSERT INTO ranks (id, rank_name) VALUES (1, '普通会员')").run();
   const addUser = (id: number, mobile: string) => {
-    db.prepare('INSERT INTO users (id, mobile, username, u_code, created_at) VALUES (?, ?, ?, ?, 0)').run(id, mobile, `u${id}`, `C${id}`);
+    db.prepare('INSERT INTO users (id, mobile, username, u_code, created_at) VALUES (?, ?, ?, ?, 0)').run(
+      id,
+      mobile,
+      `u${id}`,
+      `C${id}`,
+    );
     return issueSession(db, id).token;
   };
-  return { app: createApp({ db, settings }), db, alice: addUser(7, '13800000007'), bob: addUser(8, '13800000008') };
+  return {
+    app: createApp({ db, settings }),
+    db,
+    alice: addUser(7, '13800000007'),
+    bob: addUser(8, '13800000008'),
+  };
 }
 
 const form = (fields: Record<string, string>) => ({
@@ -25,7 +35,9 @@ const form = (fields: Record<string, string>) => ({
 /** Opens a push stream and collects its server-sent events as they arrive. */
 async function openStream(app: ReturnType<typeof createApp>, alias: string, token: string) {
   const controller = new AbortController();
-  const response = await app.request(`/sandbox/push/stream?${new URLSearchParams({ alias, token })}`, { signal: controller.signal });
+  const response = await app.request(`/sandbox/push/stream?${new URLSearchParams({ alias, token })}`, {
+    signal: controller.signal,
+  });
   assert.equal(response.status, 200);
   assert.match(response.headers.get('content-type') ?? '', /text\/event-stream/);
   const reader = response.body!.getReader();
@@ -39,8 +51,14 @@ async function openStream(app: ReturnType<typeof createApp>, alias: string, toke
         const block = buffered.slice(0, end);
         buffered = buffered.slice(end + 2);
         const lines = block.split('\n');
-        const event = lines.find((l) => l.startsWith('event:'))?.slice(6).trim();
-        const data = lines.filter((l) => l.startsWith('data:')).map((l) => l.slice(5).trim()).join('\n');
+        const event = lines
+          .find((l) => l.startsWith('event:'))
+          ?.slice(6)
+          .trim();
+        const data = lines
+          .filter((l) => l.startsWith('data:'))
+          .map((l) => l.slice(5).trim())
+          .join('\n');
         if (event) return { event, data: JSON.parse(data) };
         continue;
       }
@@ -78,12 +96,22 @@ describe('push stream', () => {
     const second = await openStream(app, '7', alice);
     const other = await openStream(app, '8', bob);
     const extras = JSON.stringify({ router: 'order', order_sn: 'SN1' });
-    const reply = await (await app.request('/dev/push', form({ mobile: '13800000007', title: '订单', content: '已发货', extras }))).json();
+    const reply = await (
+      await app.request(
+        '/dev/push',
+        form({ mobile: '13800000007', title: '订单', content: '已发货', extras }),
+      )
+    ).json();
     assert.deepEqual(reply, { status: 1, data: { delivered: 2 }, msg: '' });
     for (const stream of [first, second]) {
-      assert.deepEqual(await stream.nextEvent(), { event: 'notification', data: { title: '订单', content: '已发货', extras } });
+      assert.deepEqual(await stream.nextEvent(), {
+        event: 'notification',
+        data: { title: '订单', content: '已发货', extras },
+      });
     }
-    const opened = await (await app.request('/dev/push', form({ user_id: '8', title: 't', opened: '1' }))).json();
+    const opened = await (
+      await app.request('/dev/push', form({ user_id: '8', title: 't', opened: '1' }))
+    ).json();
     assert.equal(opened.data.delivered, 1);
     assert.deepEqual(await other.nextEvent(), { event: 'opened', data: { title: 't', content: '' } });
     await Promise.all([first.close(), second.close(), other.close()]);
@@ -102,7 +130,7 @@ describe('push stream', () => {
     assert.equal(delivered, 0);
   });
 
-  it('ends the streams of a token that logged out and keeps the user\'s other sessions', async () => {
+  it("ends the streams of a token that logged out and keeps the user's other sessions", async () => {
     const { app, db, alice } = setUp();
     const laterSession = issueSession(db, 7).token;
     const ended = await openStream(app, '7', alice);
@@ -110,7 +138,10 @@ describe('push stream', () => {
     await app.request(`/api1_4/logout?${new URLSearchParams({ token: alice })}`);
     const reply = await (await app.request('/dev/push', form({ user_id: '7', title: '还在吗' }))).json();
     assert.equal(reply.data.delivered, 1);
-    assert.deepEqual(await kept.nextEvent(), { event: 'notification', data: { title: '还在吗', content: '' } });
+    assert.deepEqual(await kept.nextEvent(), {
+      event: 'notification',
+      data: { title: '还在吗', content: '' },
+    });
     await assert.rejects(ended.nextEvent(), /stream ended/);
     await kept.close();
   });
@@ -126,7 +157,11 @@ describe('push stream', () => {
 
 describe('analytics sink', () => {
   const post = (app: ReturnType<typeof createApp>, body: string) =>
-    app.request('/sandbox/analytics', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    app.request('/sandbox/analytics', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
 
   it('stores well-formed events and skips malformed ones', async () => {
     const { app } = setUp();
@@ -143,7 +178,12 @@ describe('analytics sink', () => {
     assert.deepEqual(reply.data, { stored: 2 });
     const recent = await (await app.request('/dev/analytics?limit=10')).json();
     assert.deepEqual(
-      recent.data.map((e: { kind: string; event: string; props: unknown; client_time: number | null }) => [e.kind, e.event, e.props, e.client_time]),
+      recent.data.map((e: { kind: string; event: string; props: unknown; client_time: number | null }) => [
+        e.kind,
+        e.event,
+        e.props,
+        e.client_time,
+      ]),
       [
         ['identify', '7', { 用户手机号: '13800000007' }, null],
         ['track', '点击_搜索', { 搜索内容: '面霜' }, 1700000000000],
@@ -156,7 +196,10 @@ describe('analytics sink', () => {
     for (const body of ['not json', '{"events": 3}', '[]']) {
       assert.equal((await (await post(app, body)).json()).status, 0, body);
     }
-    const oversized = await post(app, JSON.stringify({ events: [{ kind: 'track', event: 'x'.repeat(70 * 1024) }] }));
+    const oversized = await post(
+      app,
+      JSON.stringify({ events: [{ kind: 'track', event: 'x'.repeat(70 * 1024) }] }),
+    );
     assert.equal(oversized.status, 413);
   });
 
@@ -165,7 +208,10 @@ describe('analytics sink', () => {
     const events = Array.from({ length: 150 }, (_, i) => ({ kind: 'track', event: `e${i}` }));
     assert.equal((await (await post(app, JSON.stringify({ events }))).json()).data.stored, 100);
     const recent = await (await app.request('/dev/analytics?limit=3')).json();
-    assert.deepEqual(recent.data.map((e: { event: string }) => e.event), ['e99', 'e98', 'e97']);
+    assert.deepEqual(
+      recent.data.map((e: { event: string }) => e.event),
+      ['e99', 'e98', 'e97'],
+    );
     assert.equal((await (await app.request('/dev/analytics?limit=0')).json()).status, 0);
   });
 });

@@ -4,13 +4,28 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import sharp from 'sharp';
-import { CLIENT_TOO_BUSY, CODES_A_DAY_USED_UP, MAX_CODES_PER_CLIENT_AN_HOUR, MAX_CODES_PER_NUMBER_A_DAY, WRONG_TRIES_USED_UP } from '../src/catalogue/smsCodes.ts';
+import {
+  CLIENT_TOO_BUSY,
+  CODES_A_DAY_USED_UP,
+  MAX_CODES_PER_CLIENT_AN_HOUR,
+  MAX_CODES_PER_NUMBER_A_DAY,
+  WRONG_TRIES_USED_UP,
+} from '../src/catalogue/smsCodes.ts';
 import { signFields, WECHAT_PARTNER_ID } from '../src/commerce/paySigning.ts';
 import { MAX_UPLOADS_A_DAY, UPLOAD_QUOTA_USED_UP } from '../src/commerce/uploads.ts';
 import { VARIANT_SIDES } from '../src/pictures/ossProcess.ts';
 import { BODY_TOO_LARGE, QUERY_TOO_LONG } from '../src/requestLimits.ts';
 import { readSettings } from '../src/settings.ts';
-import { cartLineOf, commerceApp, DEMO_MOBILE, OTHER_MOBILE, placeOrder, plainModel, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
+import {
+  cartLineOf,
+  commerceApp,
+  DEMO_MOBILE,
+  OTHER_MOBILE,
+  placeOrder,
+  plainModel,
+  type CommerceApp,
+  type Loose,
+} from './helpers/commerceApp.ts';
 
 /**
  * The server as an attacker meets it: one table of attacks, each refused or answered correctly,
@@ -22,9 +37,20 @@ const DAY = 24 * 60 * 60;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The bindings the Node adapter gives a request that came over a socket from `address`. */
-const fromAddress = (address: string) => ({ incoming: { socket: { remoteAddress: address, remotePort: 40000, remoteFamily: address.includes(':') ? 'IPv6' : 'IPv4' } } });
+const fromAddress = (address: string) => ({
+  incoming: {
+    socket: {
+      remoteAddress: address,
+      remotePort: 40000,
+      remoteFamily: address.includes(':') ? 'IPv6' : 'IPv4',
+    },
+  },
+});
 
-const formInit = (fields: Record<string, string | number>, headers: Record<string, string> = {}): RequestInit => ({
+const formInit = (
+  fields: Record<string, string | number>,
+  headers: Record<string, string> = {},
+): RequestInit => ({
   method: 'POST',
   headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
   body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
@@ -47,7 +73,9 @@ const balanceOf = (t: CommerceApp, mobile: string) =>
   t.db.prepare('SELECT balance_cents FROM users WHERE mobile = ?').pluck().get(mobile) as number;
 
 async function tinyPng(): Promise<Blob> {
-  const bytes = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#c00' } }).png().toBuffer();
+  const bytes = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#c00' } })
+    .png()
+    .toBuffer();
   return new Blob([new Uint8Array(bytes)], { type: 'image/png' });
 }
 
@@ -67,7 +95,9 @@ async function paidOrderWithCoupon(t: CommerceApp, token: string, couponCents: n
   });
   const order = (await placeOrder(t, token, lines)).data;
   const couponKind = Number(
-    t.db.prepare("INSERT INTO coupons (title, value_cents, min_spend_cents) VALUES ('测试券', ?, 0)").run(couponCents).lastInsertRowid,
+    t.db
+      .prepare("INSERT INTO coupons (title, value_cents, min_spend_cents) VALUES ('测试券', ?, 0)")
+      .run(couponCents).lastInsertRowid,
   );
   const userCoupon = Number(
     t.db
@@ -75,18 +105,30 @@ async function paidOrderWithCoupon(t: CommerceApp, token: string, couponCents: n
       .run(uid, couponKind, nowSeconds(), nowSeconds() + DAY).lastInsertRowid,
   );
   t.db.prepare('UPDATE users SET balance_cents = 100000000 WHERE id = ?').run(uid);
-  const addressId = t.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').pluck().get(uid) as number;
-  const paid = await t.post('/newapi/Pay', token, { order_sn: order.order_sn, type: 'balance', coupon_id: userCoupon, address_id: addressId });
+  const addressId = t.db
+    .prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1')
+    .pluck()
+    .get(uid) as number;
+  const paid = await t.post('/newapi/Pay', token, {
+    order_sn: order.order_sn,
+    type: 'balance',
+    coupon_id: userCoupon,
+    address_id: addressId,
+  });
   assert.equal(paid.status, 1, paid.msg);
   assert.equal((await t.form('/dev/ship', { order_sn: order.order_sn })).status, 1);
-  const row = t.db.prepare('SELECT id, goods_cents, real_cents, member_cents, coupon_cents FROM orders WHERE order_sn = ?').get(order.order_sn) as {
+  const row = t.db
+    .prepare('SELECT id, goods_cents, real_cents, member_cents, coupon_cents FROM orders WHERE order_sn = ?')
+    .get(order.order_sn) as {
     id: number;
     goods_cents: number;
     real_cents: number;
     member_cents: number;
     coupon_cents: number;
   };
-  const goods = t.db.prepare('SELECT id, price_cents * number AS cents FROM order_goods WHERE order_id = ? ORDER BY id').all(row.id) as {
+  const goods = t.db
+    .prepare('SELECT id, price_cents * number AS cents FROM order_goods WHERE order_id = ? ORDER BY id')
+    .all(row.id) as {
     id: number;
     cents: number;
   }[];
@@ -95,9 +137,28 @@ async function paidOrderWithCoupon(t: CommerceApp, token: string, couponCents: n
 
 async function refundLine(t: CommerceApp, token: string, recId: number): Promise<number> {
   const before = balanceOf(t, DEMO_MOBILE);
-  assert.equal((await t.post('/api1_4/i/addftersale', token, { rec_id: recId, return_status: 4, remark: '不想要了', return_img: '' })).status, 1);
+  assert.equal(
+    (
+      await t.post('/api1_4/i/addftersale', token, {
+        rec_id: recId,
+        return_status: 4,
+        remark: '不想要了',
+        return_img: '',
+      })
+    ).status,
+    1,
+  );
   assert.equal((await t.form('/dev/aftersale', { rec_id: recId, action: 'approve' })).status, 1);
-  assert.equal((await t.post('/api1_4/i/addlogistics', token, { rec_id: recId, shipping_name: '中通快递', shipping_sn: '75300000001' })).status, 1);
+  assert.equal(
+    (
+      await t.post('/api1_4/i/addlogistics', token, {
+        rec_id: recId,
+        shipping_name: '中通快递',
+        shipping_sn: '75300000001',
+      })
+    ).status,
+    1,
+  );
   assert.equal((await t.form('/dev/aftersale', { rec_id: recId, action: 'refund' })).status, 1);
   return balanceOf(t, DEMO_MOBILE) - before;
 }
@@ -105,7 +166,9 @@ async function refundLine(t: CommerceApp, token: string, recId: number): Promise
 /** Sends a code for `mobile` from `address`, as if the number's last code were more than a minute old. */
 async function sendCode(t: CommerceApp, mobile: string, address = '198.51.100.1'): Promise<Loose> {
   t.db.prepare('UPDATE sms_codes SET created_at = created_at - 61 WHERE mobile = ?').run(mobile);
-  return (await t.app.request('/api1_4/sendvcode', formInit({ mobile, type: 0 }), fromAddress(address))).json();
+  return (
+    await t.app.request('/api1_4/sendvcode', formInit({ mobile, type: 0 }), fromAddress(address))
+  ).json();
 }
 
 const ATTACKS: { name: string; run: () => Promise<void> }[] = [
@@ -117,10 +180,16 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
       const before = balanceOf(t, DEMO_MOBILE);
       const wechat = await t.post('/newapi/recharge', token, { type: 'wechat', money: 50000 });
       assert.equal(wechat.status, 1);
-      const paid = await t.app.request('/sandbox/pay/wechat', formInit({ ...wechat.data, outcome: 'success' }));
+      const paid = await t.app.request(
+        '/sandbox/pay/wechat',
+        formInit({ ...wechat.data, outcome: 'success' }),
+      );
       assert.equal(paid.status, 404);
       const alipay = await t.post('/newapi/recharge', token, { type: 'alipay', money: 50000 });
-      const paidAlipay = await t.app.request('/sandbox/pay/alipay', formInit({ order_string: alipay.data, outcome: '9000' }));
+      const paidAlipay = await t.app.request(
+        '/sandbox/pay/alipay',
+        formInit({ order_string: alipay.data, outcome: '9000' }),
+      );
       assert.equal(paidAlipay.status, 404);
       assert.equal(balanceOf(t, DEMO_MOBILE), before);
     },
@@ -131,7 +200,8 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
       const t = await commerceApp({ LMK_LOCAL_MODE: '0', LMK_PAY_SECRET: 'a configured secret' });
       const routes = localOnlyRoutes(t);
       assert.ok(routes.length >= 12, `only ${routes.length} routes`);
-      for (const route of routes) assert.equal((await callRoute(t, route)).status, 404, `${route.method} ${route.path}`);
+      for (const route of routes)
+        assert.equal((await callRoute(t, route)).status, 404, `${route.method} ${route.path}`);
     },
   },
   {
@@ -140,10 +210,18 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
       const t = await commerceApp();
       for (const route of localOnlyRoutes(t)) {
         for (const address of ['203.0.113.9', '192.168.1.20', '::ffff:10.0.0.2']) {
-          assert.equal((await callRoute(t, route, fromAddress(address))).status, 404, `${route.path} from ${address}`);
+          assert.equal(
+            (await callRoute(t, route, fromAddress(address))).status,
+            404,
+            `${route.path} from ${address}`,
+          );
         }
         for (const address of ['127.0.0.1', '::1']) {
-          assert.notEqual((await callRoute(t, route, fromAddress(address))).status, 404, `${route.path} from ${address}`);
+          assert.notEqual(
+            (await callRoute(t, route, fromAddress(address))).status,
+            404,
+            `${route.path} from ${address}`,
+          );
         }
       }
     },
@@ -152,7 +230,10 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
     name: 'outside local mode the server will not start without a pay secret',
     run: async () => {
       assert.throws(() => readSettings({ LMK_LOCAL_MODE: '0', LMK_DB: ':memory:' }), /LMK_PAY_SECRET/);
-      assert.equal(readSettings({ LMK_LOCAL_MODE: '0', LMK_DB: ':memory:', LMK_PAY_SECRET: 'k' }).paySecret, 'k');
+      assert.equal(
+        readSettings({ LMK_LOCAL_MODE: '0', LMK_DB: ':memory:', LMK_PAY_SECRET: 'k' }).paySecret,
+        'k',
+      );
     },
   },
   {
@@ -171,7 +252,13 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
       const t = await commerceApp();
       const token = t.login(DEMO_MOBILE);
       const { data } = await t.post('/newapi/recharge', token, { type: 'wechat', money: 50000 });
-      const fields = { partnerid: WECHAT_PARTNER_ID, prepayid: data.prepayid, noncestr: 'x', timestamp: data.timestamp, package: 'Sign=WXPay' };
+      const fields = {
+        partnerid: WECHAT_PARTNER_ID,
+        prepayid: data.prepayid,
+        noncestr: 'x',
+        timestamp: data.timestamp,
+        package: 'Sign=WXPay',
+      };
       const forged = { ...fields, sign: signFields('local-sandbox-pay-secret', fields), outcome: 'success' };
       assert.equal((await t.form('/sandbox/pay/wechat', forged)).msg, '签名错误');
     },
@@ -182,14 +269,21 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
       const t = await commerceApp();
       const token = t.login(DEMO_MOBILE);
       const order = await paidOrderWithCoupon(t, token, 5000);
-      assert.ok(order.member_cents > 0 && order.coupon_cents === 5000 && order.real_cents < order.goods_cents);
+      assert.ok(
+        order.member_cents > 0 && order.coupon_cents === 5000 && order.real_cents < order.goods_cents,
+      );
       const [first, second] = order.goods;
       const firstRefund = await refundLine(t, token, first.id);
       assert.equal(firstRefund, Math.floor((order.real_cents * first.cents) / order.goods_cents));
       assert.ok(firstRefund < first.cents);
       const secondRefund = await refundLine(t, token, second.id);
       assert.equal(firstRefund + secondRefund, order.real_cents);
-      const logged = t.db.prepare("SELECT SUM(amount_cents) FROM balance_log WHERE ctype = 8 AND ref = (SELECT order_sn FROM orders WHERE id = ?)").pluck().get(order.id);
+      const logged = t.db
+        .prepare(
+          'SELECT SUM(amount_cents) FROM balance_log WHERE ctype = 8 AND ref = (SELECT order_sn FROM orders WHERE id = ?)',
+        )
+        .pluck()
+        .get(order.id);
       assert.equal(logged, order.real_cents);
     },
   },
@@ -200,7 +294,10 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
       const big = `mobile=13800000000&pad=${'x'.repeat(2 * 1024 * 1024)}`;
       const reply = await t.app.request('/api1_4/sendvcode', {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(big.length) },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': String(big.length),
+        },
         body: big,
       });
       assert.equal(reply.status, 413);
@@ -245,9 +342,13 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
     run: async () => {
       const t = await commerceApp();
       const evil = (p: string, init?: RequestInit) => t.app.request(`http://evil.example${p}`, init);
-      const foreign = await (await evil('/newapi/short_link_generation', formInit({ long_url: 'http://evil.example/x' }))).json();
+      const foreign = await (
+        await evil('/newapi/short_link_generation', formInit({ long_url: 'http://evil.example/x' }))
+      ).json();
       assert.equal(foreign.status, 0);
-      const own = await (await evil('/newapi/short_link_generation', formInit({ long_url: `${t.settings.publicOrigin}/x` }))).json();
+      const own = await (
+        await evil('/newapi/short_link_generation', formInit({ long_url: `${t.settings.publicOrigin}/x` }))
+      ).json();
       assert.ok(own.data.startsWith(`${t.settings.publicOrigin}/s/`), own.data);
       const pop = await (await evil('/newapi/getPop')).json();
       assert.ok(pop.data.img_url.startsWith(`${t.settings.publicOrigin}/`), pop.data.img_url);
@@ -261,9 +362,14 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
       const cart = (await t.post('/newapi/getCartList', token)).data;
       const picture = cart.brand_list[0].goods_list[0].goods_img as string;
       assert.ok(picture.startsWith('https://shop.example/static/'), picture);
-      const short = await t.form('/newapi/short_link_generation', { long_url: 'https://shop.example/speed/page/appshare.html?id=1' });
+      const short = await t.form('/newapi/short_link_generation', {
+        long_url: 'https://shop.example/speed/page/appshare.html?id=1',
+      });
       assert.match(short.data, /^https:\/\/shop\.example\/s\/[A-Za-z0-9]{8}$/);
-      assert.equal(readSettings({ LMK_DB: ':memory:', LMK_BIND: '0.0.0.0', LMK_PORT: '9000' }).publicOrigin, 'http://127.0.0.1:9000');
+      assert.equal(
+        readSettings({ LMK_DB: ':memory:', LMK_BIND: '0.0.0.0', LMK_PORT: '9000' }).publicOrigin,
+        'http://127.0.0.1:9000',
+      );
     },
   },
   {
@@ -271,7 +377,8 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
     run: async () => {
       const t = await commerceApp();
       mock.method(console, 'log', () => undefined);
-      for (let i = 0; i < MAX_CODES_PER_NUMBER_A_DAY; i++) assert.equal((await sendCode(t, '13900000001', `198.51.100.${i}`)).status, 1);
+      for (let i = 0; i < MAX_CODES_PER_NUMBER_A_DAY; i++)
+        assert.equal((await sendCode(t, '13900000001', `198.51.100.${i}`)).status, 1);
       assert.equal((await sendCode(t, '13900000001', '198.51.100.99')).msg, CODES_A_DAY_USED_UP);
     },
   },
@@ -287,7 +394,10 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
         for (let i = 0; i < 5; i++) assert.equal((await login('00000')).msg, 'VCODE_ERROR');
       }
       assert.equal((await sendCode(t, mobile)).msg, WRONG_TRIES_USED_UP);
-      const code = t.db.prepare('SELECT code FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1').pluck().get(mobile) as string;
+      const code = t.db
+        .prepare('SELECT code FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
+        .pluck()
+        .get(mobile) as string;
       assert.equal((await login(code)).msg, WRONG_TRIES_USED_UP);
     },
   },
@@ -297,7 +407,8 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
       const t = await commerceApp();
       mock.method(console, 'log', () => undefined);
       const number = (i: number) => `139${String(i).padStart(8, '0')}`;
-      for (let i = 0; i < MAX_CODES_PER_CLIENT_AN_HOUR; i++) assert.equal((await sendCode(t, number(i), '203.0.113.5')).status, 1);
+      for (let i = 0; i < MAX_CODES_PER_CLIENT_AN_HOUR; i++)
+        assert.equal((await sendCode(t, number(i), '203.0.113.5')).status, 1);
       assert.equal((await sendCode(t, number(99), '203.0.113.5')).msg, CLIENT_TOO_BUSY);
       assert.equal((await sendCode(t, number(99), '203.0.113.6')).status, 1);
     },
@@ -305,14 +416,24 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
   {
     name: 'SMS codes reach the log only in local mode',
     run: async () => {
-      for (const [localMode, logged] of [['0', false], ['1', true]] as const) {
+      for (const [localMode, logged] of [
+        ['0', false],
+        ['1', true],
+      ] as const) {
         const t = await commerceApp({ LMK_LOCAL_MODE: localMode, LMK_PAY_SECRET: 'k' });
         const lines: string[] = [];
         const log = mock.method(console, 'log', (line: string) => lines.push(String(line)));
         assert.equal((await sendCode(t, '13900000002')).status, 1);
         log.mock.restore();
-        const code = t.db.prepare('SELECT code FROM sms_codes WHERE mobile = ?').pluck().get('13900000002') as string;
-        assert.equal(lines.some((l) => l.includes(code)), logged, `local mode ${localMode}`);
+        const code = t.db
+          .prepare('SELECT code FROM sms_codes WHERE mobile = ?')
+          .pluck()
+          .get('13900000002') as string;
+        assert.equal(
+          lines.some((l) => l.includes(code)),
+          logged,
+          `local mode ${localMode}`,
+        );
       }
     },
   },
@@ -378,7 +499,13 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
         )
         .pluck()
         .get(uid) as number;
-      const file = (picture: string) => t.post('/api1_4/i/addftersale', owner, { rec_id: recId, return_status: 2, remark: '破损', return_img: picture });
+      const file = (picture: string) =>
+        t.post('/api1_4/i/addftersale', owner, {
+          rec_id: recId,
+          return_status: 2,
+          remark: '破损',
+          return_img: picture,
+        });
       assert.equal((await file(theirs)).msg, '图片地址错误');
       assert.equal((await file(mine)).status, 1);
     },
@@ -388,8 +515,11 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
     run: async () => {
       const t = await commerceApp();
       const token = t.login(DEMO_MOBILE);
-      const insert = t.db.prepare("INSERT INTO uploads (user_id, file_name, mime, size, created_at) VALUES (?, ?, 'image/png', 10, ?)");
-      for (let i = 0; i < MAX_UPLOADS_A_DAY; i++) insert.run(t.userId(DEMO_MOBILE), `${String(i).padStart(32, '0')}.png`, nowSeconds());
+      const insert = t.db.prepare(
+        "INSERT INTO uploads (user_id, file_name, mime, size, created_at) VALUES (?, ?, 'image/png', 10, ?)",
+      );
+      for (let i = 0; i < MAX_UPLOADS_A_DAY; i++)
+        insert.run(t.userId(DEMO_MOBILE), `${String(i).padStart(32, '0')}.png`, nowSeconds());
       assert.equal((await upload(t, token)).msg, UPLOAD_QUOTA_USED_UP);
       assert.equal((await upload(t, t.login(OTHER_MOBILE))).status, 1);
     },
@@ -399,7 +529,10 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
     run: async () => {
       const t = await commerceApp();
       for (let width = 101; width < 141; width++) {
-        assert.equal((await t.app.request(`/static/goods/1-1.jpg?x-oss-process=image/resize,w_${width * 7}`)).status, 200);
+        assert.equal(
+          (await t.app.request(`/static/goods/1-1.jpg?x-oss-process=image/resize,w_${width * 7}`)).status,
+          200,
+        );
       }
       const made = fs.readdirSync(path.join(t.settings.mediaDir, 'goods', 'sized'));
       assert.ok(made.length <= VARIANT_SIDES.length, `${made.length} variants`);
@@ -409,18 +542,26 @@ const ATTACKS: { name: string; run: () => Promise<void> }[] = [
     name: 'generated composites stay within the picture budget, the oldest going first',
     run: async () => {
       const t = await commerceApp({ LMK_PICTURE_CACHE_MB: '1' });
-      const goodsId = t.db.prepare('SELECT goods_id FROM goods_gallery GROUP BY goods_id HAVING COUNT(*) >= 4 LIMIT 1').pluck().get() as number;
+      const goodsId = t.db
+        .prepare('SELECT goods_id FROM goods_gallery GROUP BY goods_id HAVING COUNT(*) >= 4 LIMIT 1')
+        .pluck()
+        .get() as number;
       const folder = path.join(t.settings.mediaDir, 'composite');
-      const folderBytes = () => fs.readdirSync(folder).reduce((sum, f) => sum + fs.statSync(path.join(folder, f)).size, 0);
+      const folderBytes = () =>
+        fs.readdirSync(folder).reduce((sum, f) => sum + fs.statSync(path.join(folder, f)).size, 0);
       let written = 0;
       let first = '';
       for (let markup = 1; written < 3 * 1024 * 1024; markup++) {
-        const url = (await t.post('/newapi/bigpicnew', '', { goods_id: goodsId, addprice: markup })).data as string;
+        const url = (await t.post('/newapi/bigpicnew', '', { goods_id: goodsId, addprice: markup }))
+          .data as string;
         first ||= url;
         written += fs.statSync(path.join(folder, path.basename(url))).size;
       }
       const sized = fs.readdirSync(path.join(t.settings.mediaDir, 'goods', 'sized'));
-      const sizedBytes = sized.reduce((sum, f) => sum + fs.statSync(path.join(t.settings.mediaDir, 'goods', 'sized', f)).size, 0);
+      const sizedBytes = sized.reduce(
+        (sum, f) => sum + fs.statSync(path.join(t.settings.mediaDir, 'goods', 'sized', f)).size,
+        0,
+      );
       assert.ok(folderBytes() + sizedBytes <= 1024 * 1024, `${folderBytes() + sizedBytes} bytes kept`);
       assert.equal((await t.app.request(new URL(first).pathname)).status, 404);
     },
@@ -476,30 +617,65 @@ interface Ids {
  * Every operation that needs a login, with the owner's identifiers where it takes any (`owned`):
  * called by another user these must be refused and change nothing.
  */
-const USER_OPERATIONS: { route: string; path?: (ids: Ids) => string; fields?: (ids: Ids) => Record<string, string | number>; owned?: true }[] = [
+const USER_OPERATIONS: {
+  route: string;
+  path?: (ids: Ids) => string;
+  fields?: (ids: Ids) => Record<string, string | number>;
+  owned?: true;
+}[] = [
   { route: 'POST /newapi/weixin_auth', fields: () => ({ code: 'abc' }) },
   { route: 'GET /api1_4/get_referee' },
-  { route: 'POST /newapi/addCart', fields: (ids) => ({ goods_id: ids.goodsId, goods_attr_id: ids.attrId, number: 1 }) },
+  {
+    route: 'POST /newapi/addCart',
+    fields: (ids) => ({ goods_id: ids.goodsId, goods_attr_id: ids.attrId, number: 1 }),
+  },
   { route: 'GET /api1_4/goods/collect/:id', path: (ids) => `/api1_4/goods/collect/${ids.goodsId}` },
   { route: 'POST /api1_4/uploadimg' },
   { route: 'POST /newapi/getCartList' },
   { route: 'POST /newapi/setSel', fields: (ids) => ({ rec_id: ids.recId }), owned: true },
   { route: 'POST /newapi/removeCart', fields: (ids) => ({ rec_id: ids.recId }), owned: true },
   { route: 'POST /newapi/setRemark', fields: (ids) => ({ rec_id: ids.recId, remark: 'x' }), owned: true },
-  { route: 'POST /newapi/add_cart', fields: (ids) => ({ goods_id: ids.goodsId, goods_attr_id: ids.attrId, number: 2 }) },
-  { route: 'POST /newapi/add_order', fields: (ids) => ({ cartids: JSON.stringify([{ rec_id: ids.recId, goods_number: 1 }]) }), owned: true },
+  {
+    route: 'POST /newapi/add_cart',
+    fields: (ids) => ({ goods_id: ids.goodsId, goods_attr_id: ids.attrId, number: 2 }),
+  },
+  {
+    route: 'POST /newapi/add_order',
+    fields: (ids) => ({ cartids: JSON.stringify([{ rec_id: ids.recId, goods_number: 1 }]) }),
+    owned: true,
+  },
   { route: 'POST /newapi/get_order_list', fields: () => ({ status: 0, page: 1 }) },
   { route: 'POST /newapi/get_order_detail', fields: (ids) => ({ order_sn: ids.orderSn }), owned: true },
-  { route: 'POST /newapi/get_logistics', fields: (ids) => ({ order_sn: ids.orderSn, shipping_sn: ids.shippingSn }), owned: true },
+  {
+    route: 'POST /newapi/get_logistics',
+    fields: (ids) => ({ order_sn: ids.orderSn, shipping_sn: ids.shippingSn }),
+    owned: true,
+  },
   { route: 'POST /newapi/cancel_order', fields: (ids) => ({ order_id: ids.orderId }), owned: true },
   { route: 'POST /newapi/drop_order', fields: (ids) => ({ order_id: ids.orderId }), owned: true },
   { route: 'POST /newapi/confirm_order', fields: (ids) => ({ order_id: ids.orderId }), owned: true },
-  { route: 'POST /api1_4/i/addftersale', fields: (ids) => ({ rec_id: ids.goodsRecId, return_status: 4, remark: 'x', return_img: '' }), owned: true },
-  { route: 'POST /api1_4/i/addlogistics', fields: (ids) => ({ rec_id: ids.goodsRecId, shipping_name: '顺丰', shipping_sn: '123' }), owned: true },
-  { route: 'POST /newapi/Pay', fields: (ids) => ({ order_sn: ids.orderSn, type: 'balance', coupon_id: '', address_id: ids.addressId }), owned: true },
+  {
+    route: 'POST /api1_4/i/addftersale',
+    fields: (ids) => ({ rec_id: ids.goodsRecId, return_status: 4, remark: 'x', return_img: '' }),
+    owned: true,
+  },
+  {
+    route: 'POST /api1_4/i/addlogistics',
+    fields: (ids) => ({ rec_id: ids.goodsRecId, shipping_name: '顺丰', shipping_sn: '123' }),
+    owned: true,
+  },
+  {
+    route: 'POST /newapi/Pay',
+    fields: (ids) => ({ order_sn: ids.orderSn, type: 'balance', coupon_id: '', address_id: ids.addressId }),
+    owned: true,
+  },
   { route: 'POST /newapi/user_purchase_coupon_pay', fields: () => ({ coupon_id: 1, type: 'balance' }) },
   { route: 'POST /newapi/recharge', fields: () => ({ type: 'wechat', money: 1 }) },
-  { route: 'POST /newapi/get_payment_result', fields: (ids) => ({ type: 'wechat', order_sn: ids.orderSn, pay_notify_content: '{}' }), owned: true },
+  {
+    route: 'POST /newapi/get_payment_result',
+    fields: (ids) => ({ type: 'wechat', order_sn: ids.orderSn, pay_notify_content: '{}' }),
+    owned: true,
+  },
   { route: 'POST /newapi/user_info' },
   { route: 'POST /newapi/setUserName', fields: () => ({ name: '改名' }) },
   { route: 'POST /newapi/balance_list', fields: () => ({ page: 1 }) },
@@ -507,13 +683,27 @@ const USER_OPERATIONS: { route: string; path?: (ids: Ids) => string; fields?: (i
   { route: 'POST /newapi/getAddress' },
   {
     route: 'POST /newapi/addAddress',
-    fields: (ids) => ({ address_id: ids.addressId, realname: '张三', mobile: '13900000000', province: '北京市', city: '北京市', district: '', address: '某路1号', IDcard: '', is_first: 0 }),
+    fields: (ids) => ({
+      address_id: ids.addressId,
+      realname: '张三',
+      mobile: '13900000000',
+      province: '北京市',
+      city: '北京市',
+      district: '',
+      address: '某路1号',
+      IDcard: '',
+      is_first: 0,
+    }),
     owned: true,
   },
   { route: 'POST /newapi/delAddress', fields: (ids) => ({ address_id: ids.addressId }), owned: true },
   { route: 'POST /newapi/setDefaultAddress', fields: (ids) => ({ address_id: ids.addressId }), owned: true },
   { route: 'GET /api1_4/i/message', fields: () => ({ page: 1 }) },
-  { route: 'GET /api1_4/i/message/read/:id', path: (ids) => `/api1_4/i/message/read/${ids.messageId}`, owned: true },
+  {
+    route: 'GET /api1_4/i/message/read/:id',
+    path: (ids) => `/api1_4/i/message/read/${ids.messageId}`,
+    owned: true,
+  },
   { route: 'GET /api1_4/i/message/read' },
   { route: 'POST /newapi/user_offline', fields: () => ({ page: 1 }) },
   { route: 'POST /newapi/user_sales_details', fields: () => ({ page: 1 }) },
@@ -525,14 +715,33 @@ const USER_OPERATIONS: { route: string; path?: (ids: Ids) => string; fields?: (i
   { route: 'POST /newapi/shop/goods/index', fields: () => ({ type: 4, category_id: 0 }) },
   { route: 'POST /newapi/shop/order', fields: () => ({ page: 1, status: 0 }) },
   { route: 'POST /newapi/shop/audit/index', fields: () => ({ page: 1, status: 0 }) },
-  { route: 'POST /newapi/shop/audit', fields: (ids) => ({ return_id: ids.returnId, status: 2 }), owned: true },
+  {
+    route: 'POST /newapi/shop/audit',
+    fields: (ids) => ({ return_id: ids.returnId, status: 2 }),
+    owned: true,
+  },
   { route: 'POST /newapi/shop/cash/draw' },
   { route: 'POST /newapi/shop/cash/index', fields: () => ({ page: 1 }) },
   { route: 'POST /newapi/shop/customers', fields: () => ({ page: 1 }) },
   { route: 'POST /newapi/shop/store', fields: () => ({ shop_name: 'x' }) },
 ];
 
-const TABLES = ['users', 'orders', 'order_goods', 'addresses', 'cart_lines', 'shop_goods', 'shop_after_sales', 'shops', 'messages', 'user_coupons', 'after_sales', 'balance_log', 'uploads', 'payment_intents'];
+const TABLES = [
+  'users',
+  'orders',
+  'order_goods',
+  'addresses',
+  'cart_lines',
+  'shop_goods',
+  'shop_after_sales',
+  'shops',
+  'messages',
+  'user_coupons',
+  'after_sales',
+  'balance_log',
+  'uploads',
+  'payment_intents',
+];
 
 describe('every user operation × callers who may not use it', () => {
   let t: CommerceApp;
@@ -546,15 +755,21 @@ describe('every user operation × callers who may not use it', () => {
     Object.assign(ids, {
       orderSn: one('SELECT order_sn FROM orders WHERE user_id = ? AND status = 1 LIMIT 1'),
       orderId: one('SELECT id FROM orders WHERE user_id = ? AND status = 1 LIMIT 1'),
-      shippingSn: one('SELECT p.shipping_sn FROM parcels p JOIN orders o ON o.id = p.order_id WHERE o.user_id = ? LIMIT 1'),
+      shippingSn: one(
+        'SELECT p.shipping_sn FROM parcels p JOIN orders o ON o.id = p.order_id WHERE o.user_id = ? LIMIT 1',
+      ),
       addressId: one('SELECT id FROM addresses WHERE user_id = ? AND is_first = 0 LIMIT 1'),
       recId: one('SELECT id FROM cart_lines WHERE user_id = ? LIMIT 1'),
       goodsRecId: one(
         'SELECT og.id FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE o.user_id = ? AND o.status = 4 AND og.return_status = 0 LIMIT 1',
       ),
-      returnId: one('SELECT a.id FROM shop_after_sales a JOIN shops s ON s.id = a.shop_id WHERE s.user_id = ? AND a.status = 0 LIMIT 1'),
+      returnId: one(
+        'SELECT a.id FROM shop_after_sales a JOIN shops s ON s.id = a.shop_id WHERE s.user_id = ? AND a.status = 0 LIMIT 1',
+      ),
       messageId: one('SELECT id FROM messages WHERE user_id = ? AND is_read = 0 LIMIT 1'),
-      couponId: one('SELECT id FROM user_coupons WHERE user_id = ? AND order_id IS NULL AND expire_at <= unixepoch() LIMIT 1'),
+      couponId: one(
+        'SELECT id FROM user_coupons WHERE user_id = ? AND order_id IS NULL AND expire_at <= unixepoch() LIMIT 1',
+      ),
     });
     const model = plainModel(t, uid, 5);
     Object.assign(ids, { goodsId: model.goodsId, attrId: model.attrId });
@@ -578,31 +793,61 @@ describe('every user operation × callers who may not use it', () => {
     const listed = new Set([...PUBLIC_OPERATIONS, ...USER_OPERATIONS.map((o) => o.route)]);
     const api = new Set(
       t.app.routes
-        .filter((r) => r.method !== 'ALL' && (r.path.startsWith('/api1_4/') || r.path.startsWith('/newapi/')) && !r.path.endsWith('.html') && !r.path.includes('{'))
+        .filter(
+          (r) =>
+            r.method !== 'ALL' &&
+            (r.path.startsWith('/api1_4/') || r.path.startsWith('/newapi/')) &&
+            !r.path.endsWith('.html') &&
+            !r.path.includes('{'),
+        )
         .map((r) => `${r.method} ${r.path}`),
     );
-    assert.deepEqual([...api].filter((r) => !listed.has(r)), []);
-    assert.deepEqual([...listed].filter((r) => !api.has(r)), []);
+    assert.deepEqual(
+      [...api].filter((r) => !listed.has(r)),
+      [],
+    );
+    assert.deepEqual(
+      [...listed].filter((r) => !api.has(r)),
+      [],
+    );
   });
 
   for (const caller of ['none', 'garbage', 'ended', 'expired'] as const) {
     it(`refuses every user operation with ${caller === 'none' ? 'no' : `a ${caller}`} token as "请先登录"`, async () => {
-      const before = TABLES.map((table) => JSON.stringify(t.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()));
+      const before = TABLES.map((table) =>
+        JSON.stringify(t.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()),
+      );
       for (const operation of USER_OPERATIONS) {
         const reply = await call(operation, tokens[caller]);
         assert.deepEqual([reply.status, reply.msg], [0, '请先登录'], operation.route);
       }
-      TABLES.forEach((table, i) => assert.equal(JSON.stringify(t.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()), before[i], table));
+      TABLES.forEach((table, i) =>
+        assert.equal(
+          JSON.stringify(t.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()),
+          before[i],
+          table,
+        ),
+      );
     });
   }
 
   it('refuses every operation on another user’s records and changes none of them', async () => {
-    const owned = TABLES.filter((table) => table !== 'users' && table !== 'balance_log' && table !== 'payment_intents');
-    const before = owned.map((table) => JSON.stringify(t.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()));
+    const owned = TABLES.filter(
+      (table) => table !== 'users' && table !== 'balance_log' && table !== 'payment_intents',
+    );
+    const before = owned.map((table) =>
+      JSON.stringify(t.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()),
+    );
     for (const operation of USER_OPERATIONS.filter((o) => o.owned)) {
       const reply = await call(operation, tokens.intruder);
       assert.equal(reply.status, 0, `${operation.route} answered ${JSON.stringify(reply)}`);
     }
-    owned.forEach((table, i) => assert.equal(JSON.stringify(t.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()), before[i], table));
+    owned.forEach((table, i) =>
+      assert.equal(
+        JSON.stringify(t.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()),
+        before[i],
+        table,
+      ),
+    );
   });
 });

@@ -21,7 +21,10 @@ const jsQR = ((jsqr as unknown as { default?: unknown }).default ?? jsqr) as typ
 async function scan(path: string): Promise<string | undefined> {
   const reply = await t.app.request(`http://127.0.0.1:8787${path}`);
   assert.equal(reply.status, 200, path);
-  const { data, info } = await sharp(Buffer.from(await reply.arrayBuffer())).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(Buffer.from(await reply.arrayBuffer()))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return jsQR(new Uint8ClampedArray(data), info.width, info.height)?.data;
 }
 
@@ -32,7 +35,10 @@ describe('drawn pictures', () => {
     const user = (await t.post('/newapi/user_info', token)).data;
     const banners: Loose[] = [user.position_info.user_level, ...user.position_info.user_content];
     for (const banner of banners) {
-      const link = t.db.prepare('SELECT link_url FROM banners WHERE title = ?').pluck().get(banner.title) as string;
+      const link = t.db
+        .prepare('SELECT link_url FROM banners WHERE title = ?')
+        .pluck()
+        .get(banner.title) as string;
       assert.match(link, /^\/newapi\//, banner.title);
       assert.equal(await scan(pathOf(banner.banner_img)), `http://127.0.0.1:8787${link}`, banner.title);
       assert.equal((await t.app.request(link)).status, 200, link);
@@ -43,18 +49,30 @@ describe('drawn pictures', () => {
   it('draw every shop customer an avatar', async () => {
     const customers: Loose[] = (await t.post('/newapi/shop/customers', token, { page: 1 })).data.list;
     assert.ok(customers.length > 0);
-    for (const customer of customers) assert.equal((await t.app.request(pathOf(customer.avatarUrl))).status, 200, customer.avatarUrl);
+    for (const customer of customers)
+      assert.equal((await t.app.request(pathOf(customer.avatarUrl))).status, 200, customer.avatarUrl);
   });
 });
 
 describe('seeded data agrees with itself', () => {
   it('gives each parcel a tracking number of its own carrier and traces in order', () => {
-    const prefixes: Record<string, RegExp> = { 顺丰速运: /^SF\d+$/, 中通快递: /^7\d+$/, 圆通速递: /^YT\d+$/, 京东物流: /^JDVA\d+$/ };
-    const parcels = t.db.prepare('SELECT shipping_name, shipping_sn FROM parcels').all() as { shipping_name: string; shipping_sn: string }[];
+    const prefixes: Record<string, RegExp> = {
+      顺丰速运: /^SF\d+$/,
+      中通快递: /^7\d+$/,
+      圆通速递: /^YT\d+$/,
+      京东物流: /^JDVA\d+$/,
+    };
+    const parcels = t.db.prepare('SELECT shipping_name, shipping_sn FROM parcels').all() as {
+      shipping_name: string;
+      shipping_sn: string;
+    }[];
     assert.ok(parcels.length > 0);
-    for (const p of parcels) assert.match(p.shipping_sn, prefixes[p.shipping_name], `${p.shipping_name} ${p.shipping_sn}`);
+    for (const p of parcels)
+      assert.match(p.shipping_sn, prefixes[p.shipping_name], `${p.shipping_name} ${p.shipping_sn}`);
     const firsts = t.db
-      .prepare('SELECT description FROM logistics_traces t WHERE at = (SELECT MIN(at) FROM logistics_traces WHERE parcel_id = t.parcel_id)')
+      .prepare(
+        'SELECT description FROM logistics_traces t WHERE at = (SELECT MIN(at) FROM logistics_traces WHERE parcel_id = t.parcel_id)',
+      )
       .pluck()
       .all() as string[];
     for (const first of firsts) assert.match(first, /已揽收$/);
@@ -62,15 +80,24 @@ describe('seeded data agrees with itself', () => {
 
   it('files every after-sales remark under its own reason', () => {
     const rows = [
-      ...(t.db.prepare('SELECT reason, remark FROM after_sales').all() as { reason: number; remark: string }[]),
-      ...(t.db.prepare('SELECT return_status AS reason, remark FROM shop_after_sales').all() as { reason: number; remark: string }[]),
+      ...(t.db.prepare('SELECT reason, remark FROM after_sales').all() as {
+        reason: number;
+        remark: string;
+      }[]),
+      ...(t.db.prepare('SELECT return_status AS reason, remark FROM shop_after_sales').all() as {
+        reason: number;
+        remark: string;
+      }[]),
     ];
     assert.ok(rows.length > 0);
     for (const row of rows) assert.equal(row.remark, REMARK_BY_REASON[row.reason]);
   });
 
   it('spreads the shop goods over the classes and lists the newest shop order first', async () => {
-    const classes = t.db.prepare('SELECT COUNT(DISTINCT g.category_id) FROM shop_goods sg JOIN goods g ON g.id = sg.goods_id').pluck().get() as number;
+    const classes = t.db
+      .prepare('SELECT COUNT(DISTINCT g.category_id) FROM shop_goods sg JOIN goods g ON g.id = sg.goods_id')
+      .pluck()
+      .get() as number;
     assert.ok(classes >= 5, `${classes} classes`);
     const list: Loose[] = (await t.post('/newapi/shop/order', token, { page: 1, keyword: '' })).data.order;
     const numbers = list.map((o) => String(o.order_sn));
@@ -80,6 +107,12 @@ describe('seeded data agrees with itself', () => {
   });
 
   it('has a banner that opens the message box', () => {
-    assert.equal(t.db.prepare("SELECT COUNT(*) FROM banners WHERE position = 'home' AND link_url = 'UserMessage'").pluck().get(), 1);
+    assert.equal(
+      t.db
+        .prepare("SELECT COUNT(*) FROM banners WHERE position = 'home' AND link_url = 'UserMessage'")
+        .pluck()
+        .get(),
+      1,
+    );
   });
 });

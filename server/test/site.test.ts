@@ -19,7 +19,10 @@ before(async () => {
 describe('home feed', () => {
   it('pages the venues that have not ended, each once', async () => {
     const first = (await t.get('/newapi/getMainGoods', '', { type: 0, page: 1 })).data;
-    const open = t.db.prepare('SELECT COUNT(*) FROM activities WHERE is_six_one_eight = 0 AND end_at > unixepoch()').pluck().get() as number;
+    const open = t.db
+      .prepare('SELECT COUNT(*) FROM activities WHERE is_six_one_eight = 0 AND end_at > unixepoch()')
+      .pluck()
+      .get() as number;
     assert.deepEqual(first.total, { page: 1, pages: Math.ceil(open / 4) });
     const seen: number[] = [];
     for (let page = 1; page <= first.total.pages; page++) {
@@ -27,7 +30,14 @@ describe('home feed', () => {
       assert.equal(data.total.page, page);
       for (const a of data.activitylist) {
         assert.ok(a.count_down > 0 && a.good_pics.length > 0 && a.img.startsWith('http'), a.activity_name);
-        assert.deepEqual(Object.keys(a.good_pics[0]).sort(), ['goods_id', 'goods_img', 'goods_name', 'goods_price', 'is_six_one_eight_tag', 'market_price']);
+        assert.deepEqual(Object.keys(a.good_pics[0]).sort(), [
+          'goods_id',
+          'goods_img',
+          'goods_name',
+          'goods_price',
+          'is_six_one_eight_tag',
+          'market_price',
+        ]);
         seen.push(a.activity_id);
       }
     }
@@ -44,7 +54,12 @@ describe('home feed', () => {
     assert.ok(coming.begin_time >= running.end_time);
     for (const slot of [running, coming]) {
       assert.ok(slot.good_list.length > 0);
-      assert.ok(slot.good_list.every((g: { seckill_price: number; goods_price: number }) => g.seckill_price > 0 && g.seckill_price < g.goods_price));
+      assert.ok(
+        slot.good_list.every(
+          (g: { seckill_price: number; goods_price: number }) =>
+            g.seckill_price > 0 && g.seckill_price < g.goods_price,
+        ),
+      );
     }
     const festival = data.sixOneEightList.activitylist;
     assert.ok(festival.expire_time_unix > festival.current_time);
@@ -52,7 +67,11 @@ describe('home feed', () => {
   });
 
   it('leaves the flash sales out when none is running or coming', async () => {
-    const slots = t.db.prepare('SELECT id, begin_at, end_at FROM seckill_slots').all() as { id: number; begin_at: number; end_at: number }[];
+    const slots = t.db.prepare('SELECT id, begin_at, end_at FROM seckill_slots').all() as {
+      id: number;
+      begin_at: number;
+      end_at: number;
+    }[];
     t.db.prepare('UPDATE seckill_slots SET begin_at = 1, end_at = 2').run();
     try {
       assert.equal('seckill_list' in (await t.get('/newapi/getMainGoods', '')).data, false);
@@ -101,7 +120,9 @@ describe('home feed', () => {
     const feed = async () => ((await (await app.request('/newapi/getMainGoods')).json()) as Loose).data;
     const before = await feed();
     const other = openDatabase(file);
-    other.prepare('UPDATE activities SET name = ? WHERE id = ?').run('换季清仓', before.activitylist[0].activity_id);
+    other
+      .prepare('UPDATE activities SET name = ? WHERE id = ?')
+      .run('换季清仓', before.activitylist[0].activity_id);
     other.close();
     assert.equal((await feed()).activitylist[0].activity_name, '换季清仓');
     db.close();
@@ -109,7 +130,8 @@ describe('home feed', () => {
   });
 
   it('refuses a malformed page', async () => {
-    for (const page of ['0', '-1', 'abc', '1.5']) assert.equal((await t.get('/newapi/getMainGoods', '', { page })).status, 0, page);
+    for (const page of ['0', '-1', 'abc', '1.5'])
+      assert.equal((await t.get('/newapi/getMainGoods', '', { page })).status, 0, page);
   });
 });
 
@@ -118,8 +140,15 @@ describe('banners and announcements', () => {
     const { banner_list, toast_msg } = (await t.get('/newapi/getBannerList', '')).data;
     const links = banner_list.map((b: { type: number; link_url: string }) => [b.type, b.link_url]);
     assert.ok(links.some(([type]: [number]) => type === 0));
-    assert.ok(links.some(([type, url]: [number, string]) => type === 1 && url.includes('invitenewpeople.html')));
-    assert.ok(links.some(([type, url]: [number, string]) => type === 1 && url.includes('?') && !url.includes('invitenewpeople')));
+    assert.ok(
+      links.some(([type, url]: [number, string]) => type === 1 && url.includes('invitenewpeople.html')),
+    );
+    assert.ok(
+      links.some(
+        ([type, url]: [number, string]) =>
+          type === 1 && url.includes('?') && !url.includes('invitenewpeople'),
+      ),
+    );
     assert.ok(links.some(([type, url]: [number, string]) => type === 1 && !url.includes('?')));
     assert.ok(links.some(([type, url]: [number, string]) => type > 1 && /^[A-Z]\w+$/.test(url)));
     assert.ok(toast_msg.split(',').length >= 3);
@@ -140,7 +169,11 @@ describe('category tree and regions', () => {
     for (const top of Object.values(tree)) {
       assert.ok(typeof top.category_id === 'number' && top.category_name);
       assert.ok(top.category_data.length >= 4 && top.brand_data.length >= 4, top.category_name);
-      assert.deepEqual(Object.keys(top.category_data[0]).sort(), ['category_id', 'category_name', 'logo_url']);
+      assert.deepEqual(Object.keys(top.category_data[0]).sort(), [
+        'category_id',
+        'category_name',
+        'logo_url',
+      ]);
       assert.deepEqual(Object.keys(top.brand_data[0]).sort(), ['brand_id', 'brand_logo', 'brand_name']);
     }
   });
@@ -159,7 +192,10 @@ describe('search', () => {
     assert.ok(Array.isArray(hot) && hot.length >= 8 && hot.every((w: unknown) => typeof w === 'string'));
 
     const keyword = '霜';
-    const matching = t.db.prepare("SELECT COUNT(*) FROM goods WHERE name LIKE '%霜%' AND on_sale = 1").pluck().get() as number;
+    const matching = t.db
+      .prepare("SELECT COUNT(*) FROM goods WHERE name LIKE '%霜%' AND on_sale = 1")
+      .pluck()
+      .get() as number;
     assert.ok(matching > 10);
     const first = (await t.get('/newapi/search', '', { keyword })).data;
     assert.deepEqual(first.total, { page: 1, pages: Math.ceil(matching / 10) });
@@ -170,7 +206,8 @@ describe('search', () => {
   });
 
   it('matches wildcard characters literally and refuses an over-long keyword', async () => {
-    for (const keyword of ['%', '_', "'"]) assert.equal((await t.get('/newapi/search', '', { keyword })).data.goods_list.length, 0, keyword);
+    for (const keyword of ['%', '_', "'"])
+      assert.equal((await t.get('/newapi/search', '', { keyword })).data.goods_list.length, 0, keyword);
     assert.equal((await t.get('/newapi/search', '', { keyword: '好'.repeat(51) })).status, 0);
   });
 });
@@ -189,11 +226,18 @@ describe('short links', () => {
   });
 
   it('refuses foreign and malformed addresses and answers 404 for unknown codes', async () => {
-    for (const longUrl of ['https://evil.example/phish', 'javascript:alert(1)', 'not a url', `${origin}.evil.example/x`, '']) {
+    for (const longUrl of [
+      'https://evil.example/phish',
+      'javascript:alert(1)',
+      'not a url',
+      `${origin}.evil.example/x`,
+      '',
+    ]) {
       const reply = await t.form('/newapi/short_link_generation', { long_url: longUrl });
       assert.equal(reply.status, 0, longUrl);
     }
-    for (const code of ['zzzzzzzz', '..%2F..%2Fx', 'short']) assert.equal((await t.app.request(`/s/${code}`)).status, 404, code);
+    for (const code of ['zzzzzzzz', '..%2F..%2Fx', 'short'])
+      assert.equal((await t.app.request(`/s/${code}`)).status, 404, code);
   });
 });
 

@@ -30,30 +30,47 @@ function client(db: DB, settings: Settings) {
     const res = await app.request(p, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) }).toString(),
+      body: new URLSearchParams({
+        token,
+        ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+      }).toString(),
     });
     return (await res.json()) as Envelope;
   };
-  const feed = async (page = 1) => ((await (await app.request(`/newapi/getMainGoods?page=${page}`)).json()) as Envelope).data;
+  const feed = async (page = 1) =>
+    ((await (await app.request(`/newapi/getMainGoods?page=${page}`)).json()) as Envelope).data;
   return { call, feed, userId };
 }
 
 /** What the user made, which the calendar must leave as it was. */
 const userMade = (db: DB) =>
   Object.fromEntries(
-    ['addresses', 'cart_lines', 'balance_log', 'withdrawals', 'messages', 'sign_records', 'shops', 'shop_goods']
-      .filter((table) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table))
+    [
+      'addresses',
+      'cart_lines',
+      'balance_log',
+      'withdrawals',
+      'messages',
+      'sign_records',
+      'shops',
+      'shop_goods',
+    ]
+      .filter((table) =>
+        db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table),
+      )
       .map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()])
       .concat([['users', db.prepare('SELECT id, balance_cents FROM users ORDER BY id').all()]]),
   );
 
 const stockOf = (db: DB, orderId: number) =>
   db
-    .prepare('SELECT a.id, a.stock FROM order_goods og JOIN goods_attr a ON a.id = og.goods_attr_id WHERE og.order_id = ? ORDER BY a.id')
+    .prepare(
+      'SELECT a.id, a.stock FROM order_goods og JOIN goods_attr a ON a.id = og.goods_attr_id WHERE og.order_id = ? ORDER BY a.id',
+    )
     .all(orderId) as { id: number; stock: number }[];
 
 describe('a demo seeded 40 days ago, started today', () => {
-  it('shows live venues, today\'s flash sales and usable coupons, closes its unpaid orders and touches nothing the user made', async () => {
+  it("shows live venues, today's flash sales and usable coupons, closes its unpaid orders and touches nothing the user made", async () => {
     const db = openDatabase(':memory:');
     const settings = settingsFor();
     await seedIfEmpty(db, settings, now() - 40 * DAY);
@@ -73,35 +90,65 @@ describe('a demo seeded 40 days ago, started today', () => {
     const at = now();
     const feed = await demo.feed();
     assert.ok(feed.activitylist.length > 0);
-    assert.ok(feed.activitylist.every((a: Loose) => a.end_time > at && a.good_pics.length > 0), 'venues have not ended and show goods');
-    assert.ok(feed.activitylist.some((a: Loose) => a.is_started === 1 && a.count_down > 0), 'a venue is running');
+    assert.ok(
+      feed.activitylist.every((a: Loose) => a.end_time > at && a.good_pics.length > 0),
+      'venues have not ended and show goods',
+    );
+    assert.ok(
+      feed.activitylist.some((a: Loose) => a.is_started === 1 && a.count_down > 0),
+      'a venue is running',
+    );
     const [running, coming] = feed.seckill_list;
     assert.ok(coming.begin_time > at && coming.good_list.length > 0);
     if (running.good_list.length > 0) assert.ok(running.begin_time <= at && running.end_time > at);
     assert.ok(feed.sixOneEightList.activitylist.expire_time_unix > at);
     const chinaMidnight = Math.floor((at + 8 * 3600) / DAY) * DAY - 8 * 3600;
-    const today = db.prepare('SELECT COUNT(*) FROM seckill_slots WHERE begin_at >= ? AND begin_at < ?').pluck().get(chinaMidnight, chinaMidnight + DAY);
+    const today = db
+      .prepare('SELECT COUNT(*) FROM seckill_slots WHERE begin_at >= ? AND begin_at < ?')
+      .pluck()
+      .get(chinaMidnight, chinaMidnight + DAY);
     assert.equal(today, DAILY_SLOTS.length);
-    for (const page of [2, 3]) assert.ok((await demo.feed(page)).activitylist.every((a: Loose) => a.end_time > at));
+    for (const page of [2, 3])
+      assert.ok((await demo.feed(page)).activitylist.every((a: Loose) => a.end_time > at));
 
     for (const status of [1, 2, 3]) {
       const { coupon_list } = (await demo.call('/newapi/getCoupon', { status, page: 1 })).data;
       assert.ok(coupon_list.length > 0, `coupon tab ${status}`);
     }
-    const usable = db.prepare('SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND order_id IS NULL AND expire_at > ?').pluck().get(demo.userId, at);
+    const usable = db
+      .prepare('SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND order_id IS NULL AND expire_at > ?')
+      .pluck()
+      .get(demo.userId, at);
     assert.ok((usable as number) >= 4);
 
-    const list = (await demo.call('/newapi/get_order_list', { status: 0, page: 1, keyword: '' })).data.order_list as Loose[];
-    const closedSns = db.prepare(`SELECT order_sn FROM orders WHERE id IN (${unpaid.join(',')})`).pluck().all() as string[];
+    const list = (await demo.call('/newapi/get_order_list', { status: 0, page: 1, keyword: '' })).data
+      .order_list as Loose[];
+    const closedSns = db
+      .prepare(`SELECT order_sn FROM orders WHERE id IN (${unpaid.join(',')})`)
+      .pluck()
+      .all() as string[];
     for (const sn of closedSns) {
       assert.equal(list.find((o) => o.order_sn === sn)?.order_cs.status, 6, sn);
-      assert.equal((await demo.call('/newapi/get_order_detail', { order_sn: sn })).data.orderinfo.order_cs.status, 6);
-      assert.equal((await demo.call('/newapi/Pay', { order_sn: sn, type: 'balance', coupon_id: '', address_id: '' })).msg, '订单已关闭');
+      assert.equal(
+        (await demo.call('/newapi/get_order_detail', { order_sn: sn })).data.orderinfo.order_cs.status,
+        6,
+      );
+      assert.equal(
+        (await demo.call('/newapi/Pay', { order_sn: sn, type: 'balance', coupon_id: '', address_id: '' }))
+          .msg,
+        '订单已关闭',
+      );
     }
-    assert.equal((await demo.call('/newapi/get_order_list', { status: 1, page: 1, keyword: '' })).data.order_list.length, 0);
+    assert.equal(
+      (await demo.call('/newapi/get_order_list', { status: 1, page: 1, keyword: '' })).data.order_list.length,
+      0,
+    );
 
     assert.deepEqual(userMade(db), before);
-    assert.deepEqual(db.prepare(`SELECT * FROM orders WHERE id NOT IN (${unpaid.join(',')}) ORDER BY id`).all(), kept);
+    assert.deepEqual(
+      db.prepare(`SELECT * FROM orders WHERE id NOT IN (${unpaid.join(',')}) ORDER BY id`).all(),
+      kept,
+    );
     // A second sweep at the same time finds nothing to do.
     assert.deepEqual(runUpkeep(db, settings), { slots: 0, reruns: 0, coupons: 0, closedOrders: 0 });
   });
@@ -117,15 +164,26 @@ describe('a demo seeded 40 days ago, started today', () => {
       runUpkeep(db, settings, () => at);
       const midnight = Math.floor((at + 8 * 3600) / DAY) * DAY - 8 * 3600;
       for (const day of [0, FLASH_DAYS_AHEAD]) {
-        const slots = db.prepare('SELECT COUNT(*) FROM seckill_slots WHERE begin_at >= ? AND begin_at < ?').pluck().get(midnight + day * DAY, midnight + (day + 1) * DAY);
+        const slots = db
+          .prepare('SELECT COUNT(*) FROM seckill_slots WHERE begin_at >= ? AND begin_at < ?')
+          .pluck()
+          .get(midnight + day * DAY, midnight + (day + 1) * DAY);
         assert.equal(slots, DAILY_SLOTS.length, `day ${day} after ${days} days`);
       }
       const ended = db.prepare('SELECT COUNT(*) FROM activities WHERE end_at <= ?').pluck().get(at);
       assert.equal(ended, 0, `after ${days} days`);
-      const goods = db.prepare('SELECT COUNT(*) FROM seckill_goods sg JOIN seckill_slots s ON s.id = sg.slot_id WHERE s.begin_at >= ?').pluck().get(midnight);
+      const goods = db
+        .prepare(
+          'SELECT COUNT(*) FROM seckill_goods sg JOIN seckill_slots s ON s.id = sg.slot_id WHERE s.begin_at >= ?',
+        )
+        .pluck()
+        .get(midnight);
       assert.equal(goods, (FLASH_DAYS_AHEAD + 1) * DAILY_SLOTS.length * 8);
     }
-    assert.deepEqual(db.prepare('SELECT id, end_at - begin_at AS length FROM activities ORDER BY id').all(), lengths);
+    assert.deepEqual(
+      db.prepare('SELECT id, end_at - begin_at AS length FROM activities ORDER BY id').all(),
+      lengths,
+    );
   });
 });
 
@@ -143,14 +201,27 @@ describe('unpaid orders', () => {
       )
       .get() as { id: number; goods_id: number };
     const line = Number(
-      db.prepare('INSERT INTO cart_lines (user_id, goods_id, goods_attr_id, number, created_at) VALUES (?, ?, ?, 1, 0)')
+      db
+        .prepare(
+          'INSERT INTO cart_lines (user_id, goods_id, goods_attr_id, number, created_at) VALUES (?, ?, ?, 1, 0)',
+        )
         .run(demo.userId, model.goods_id, model.id).lastInsertRowid,
     );
-    const stockBefore = db.prepare('SELECT stock FROM goods_attr WHERE id = ?').pluck().get(model.id) as number;
-    const placed = await demo.call('/newapi/add_order', { cartids: JSON.stringify([{ rec_id: line, goods_number: 3 }]) });
+    const stockBefore = db
+      .prepare('SELECT stock FROM goods_attr WHERE id = ?')
+      .pluck()
+      .get(model.id) as number;
+    const placed = await demo.call('/newapi/add_order', {
+      cartids: JSON.stringify([{ rec_id: line, goods_number: 3 }]),
+    });
     assert.equal(placed.status, 1, placed.msg);
     const orderId = placed.data.order_id as number;
-    const coupon = db.prepare('SELECT id FROM user_coupons WHERE user_id = ? AND order_id IS NULL AND expire_at > unixepoch() AND coupon_id IN (SELECT id FROM coupons WHERE min_spend_cents = 0) LIMIT 1').pluck().get(demo.userId) as number;
+    const coupon = db
+      .prepare(
+        'SELECT id FROM user_coupons WHERE user_id = ? AND order_id IS NULL AND expire_at > unixepoch() AND coupon_id IN (SELECT id FROM coupons WHERE min_spend_cents = 0) LIMIT 1',
+      )
+      .pluck()
+      .get(demo.userId) as number;
     db.transaction(() => reserveCoupon(db, demo.userId, coupon, orderId, 1_000_000))();
     const createdAt = db.prepare('SELECT created_at FROM orders WHERE id = ?').pluck().get(orderId) as number;
     return { db, settings, demo, orderId, coupon, createdAt, attrId: model.id, stockBefore };
@@ -167,9 +238,17 @@ describe('unpaid orders', () => {
     const timeout = o.settings.unpaidOrderMinutes * MINUTE;
     assert.equal(timeout, 30 * MINUTE);
     runUpkeep(o.db, o.settings, () => o.createdAt + timeout - 1);
-    assert.deepEqual(stateOf(o.db, o.orderId, o.attrId, o.coupon), { status: 1, stock: o.stockBefore - 3, couponOrder: o.orderId });
+    assert.deepEqual(stateOf(o.db, o.orderId, o.attrId, o.coupon), {
+      status: 1,
+      stock: o.stockBefore - 3,
+      couponOrder: o.orderId,
+    });
     assert.equal(runUpkeep(o.db, o.settings, () => o.createdAt + timeout).closedOrders, 1);
-    assert.deepEqual(stateOf(o.db, o.orderId, o.attrId, o.coupon), { status: 6, stock: o.stockBefore, couponOrder: null });
+    assert.deepEqual(stateOf(o.db, o.orderId, o.attrId, o.coupon), {
+      status: 6,
+      stock: o.stockBefore,
+      couponOrder: null,
+    });
     assert.equal(runUpkeep(o.db, o.settings, () => o.createdAt + timeout + DAY).closedOrders, 0);
     assert.equal(stateOf(o.db, o.orderId, o.attrId, o.coupon).stock, o.stockBefore);
     assert.equal((await o.demo.call('/newapi/cancel_order', { order_id: o.orderId })).status, 0);
@@ -178,7 +257,10 @@ describe('unpaid orders', () => {
   it('follow the timeout setting and wait for a payment the provider has taken', async () => {
     const o = await withUnpaidOrder();
     const settings = settingsFor({ LMK_UNPAID_ORDER_MINUTES: '5' });
-    o.db.prepare("INSERT INTO payment_intents (out_trade_no, user_id, purpose, order_id, channel, amount_cents, created_at, provider_paid_at) VALUES ('T1', ?, 'order', ?, 'wechat', 100, ?, ?)")
+    o.db
+      .prepare(
+        "INSERT INTO payment_intents (out_trade_no, user_id, purpose, order_id, channel, amount_cents, created_at, provider_paid_at) VALUES ('T1', ?, 'order', ?, 'wechat', 100, ?, ?)",
+      )
       .run(o.demo.userId, o.orderId, o.createdAt, o.createdAt + 60);
     const statusAfter = (minutes: number) => {
       runUpkeep(o.db, settings, () => o.createdAt + minutes * MINUTE);
@@ -194,19 +276,28 @@ describe('unpaid orders', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-race-'));
     const file = path.join(dir, 'lumeko.db');
     const o = await withUnpaidOrder(file);
-    const unpaid = o.db.prepare('SELECT id FROM orders WHERE status = 1 ORDER BY id').pluck().all() as number[];
+    const unpaid = o.db
+      .prepare('SELECT id FROM orders WHERE status = 1 ORDER BY id')
+      .pluck()
+      .all() as number[];
     const stocks = new Map(unpaid.map((id) => [id, stockOf(o.db, id)]));
     o.db.close();
     const gate = new SharedArrayBuffer(8);
     const racers = [0, 1].map(
       () =>
         // A worker thread does not inherit the TypeScript loader, so it registers it first.
-        new Worker(`import('tsx/esm/api').then((tsx) => tsx.tsImport(${JSON.stringify(SWEEP_WORKER)}, ${JSON.stringify(import.meta.url)}))`, {
-          eval: true,
-          workerData: { file, at: o.createdAt + DAY, timeoutSeconds: 30 * MINUTE, gate },
-        }),
+        new Worker(
+          `import('tsx/esm/api').then((tsx) => tsx.tsImport(${JSON.stringify(SWEEP_WORKER)}, ${JSON.stringify(import.meta.url)}))`,
+          {
+            eval: true,
+            workerData: { file, at: o.createdAt + DAY, timeoutSeconds: 30 * MINUTE, gate },
+          },
+        ),
     );
-    const results = racers.map((worker) => new Promise<number>((resolve, reject) => worker.once('message', resolve).once('error', reject)));
+    const results = racers.map(
+      (worker) =>
+        new Promise<number>((resolve, reject) => worker.once('message', resolve).once('error', reject)),
+    );
     const ready = new Int32Array(gate);
     while (Atomics.load(ready, 0) < racers.length) await new Promise((resolve) => setImmediate(resolve));
     Atomics.store(ready, 1, 1);
@@ -216,7 +307,15 @@ describe('unpaid orders', () => {
 
     const db = openDatabase(file);
     const restocked = (id: number, sold: { id: number; stock: number }[]) =>
-      sold.map((s) => ({ id: s.id, stock: s.stock + (db.prepare('SELECT SUM(number) FROM order_goods WHERE order_id = ? AND goods_attr_id = ?').pluck().get(id, s.id) as number) }));
+      sold.map((s) => ({
+        id: s.id,
+        stock:
+          s.stock +
+          (db
+            .prepare('SELECT SUM(number) FROM order_goods WHERE order_id = ? AND goods_attr_id = ?')
+            .pluck()
+            .get(id, s.id) as number),
+      }));
     for (const id of unpaid) {
       assert.equal(db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(id), 6);
       assert.deepEqual(stockOf(db, id), restocked(id, stocks.get(id) ?? []), `order ${id}`);

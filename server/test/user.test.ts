@@ -15,8 +15,19 @@ describe('user centre', () => {
     assert.equal(data.userinfo.mobile, DEMO_MOBILE);
     assert.equal(typeof data.userinfo.balance, 'number');
     assert.ok(data.userinfo.rank.rank_name.length >= 2);
-    for (const key of ['user_invite_reward', 'user_offlines', 'own_receive', 'team_receive', 'own_sales', 'team_sales',
-      'total_number', 'total_order_number', 'total_order_price', 'withdrawal_amount']) assert.equal(typeof data.reward[key], 'number', key);
+    for (const key of [
+      'user_invite_reward',
+      'user_offlines',
+      'own_receive',
+      'team_receive',
+      'own_sales',
+      'team_sales',
+      'total_number',
+      'total_order_number',
+      'total_order_price',
+      'withdrawal_amount',
+    ])
+      assert.equal(typeof data.reward[key], 'number', key);
     assert.ok(data.position_info.user_content.length > 0);
     assert.match(data.kefu_img, /^http/);
   });
@@ -42,31 +53,54 @@ describe('user centre', () => {
       [{ money: '10', type: 2 }, '提现方式错误'],
       [{ money: '99999999', type: 1 }, '余额不足'],
     ];
-    t.db.prepare("UPDATE users SET wechat_openid = NULL WHERE mobile = ?").run(DEMO_MOBILE);
+    t.db.prepare('UPDATE users SET wechat_openid = NULL WHERE mobile = ?').run(DEMO_MOBILE);
     assert.equal((await t.post('/newapi/withdrawal', token, { money: '10', type: 1 })).msg, '请先绑定微信');
     t.db.prepare("UPDATE users SET wechat_openid = 'wx-demo' WHERE mobile = ?").run(DEMO_MOBILE);
-    for (const [fields, msg] of cases) assert.equal((await t.post('/newapi/withdrawal', token, fields)).msg, msg, JSON.stringify(fields));
+    for (const [fields, msg] of cases)
+      assert.equal((await t.post('/newapi/withdrawal', token, fields)).msg, msg, JSON.stringify(fields));
     const before = (await t.post('/newapi/user_info', token)).data.userinfo.balance;
     assert.equal((await t.post('/newapi/withdrawal', token, { money: '10.5', type: 1 })).status, 1);
-    assert.equal((await t.post('/newapi/user_info', token)).data.userinfo.balance, Math.round((before - 10.5) * 100) / 100);
-    assert.deepEqual((await t.post('/newapi/balance_list', token, { page: 1 })).data.list[0].amount, '-10.50');
+    assert.equal(
+      (await t.post('/newapi/user_info', token)).data.userinfo.balance,
+      Math.round((before - 10.5) * 100) / 100,
+    );
+    assert.deepEqual(
+      (await t.post('/newapi/balance_list', token, { page: 1 })).data.list[0].amount,
+      '-10.50',
+    );
   });
 
   it('keeps addresses: validation, default, removal', async () => {
-    const base = { address_id: 0, realname: '张三', mobile: '13912345678', province: '北京市', city: '北京市', district: '', address: '长安街1号', IDcard: '', is_first: 0 };
+    const base = {
+      address_id: 0,
+      realname: '张三',
+      mobile: '13912345678',
+      province: '北京市',
+      city: '北京市',
+      district: '',
+      address: '长安街1号',
+      IDcard: '',
+      is_first: 0,
+    };
     const bad: [Record<string, string | number>, string][] = [
       [{ ...base, mobile: '1391234567' }, '请输入正确的手机号码'],
       [{ ...base, realname: '' }, '请先输入收货人相关信息。'],
       [{ ...base, city: '' }, '请先输入收货人相关信息。'],
       [{ ...base, IDcard: '12345' }, '请输入正确的身份证号码'],
     ];
-    for (const [fields, msg] of bad) assert.equal((await t.post('/newapi/addAddress', token, fields)).msg, msg);
+    for (const [fields, msg] of bad)
+      assert.equal((await t.post('/newapi/addAddress', token, fields)).msg, msg);
     const saved = await t.post('/newapi/addAddress', token, { ...base, is_first: 1 });
     const id = saved.data.address_id;
     let list = (await t.post('/newapi/getAddress', token)).data;
     assert.equal(list[0].address_id, id);
     assert.equal(list.filter((a: { is_first: number }) => a.is_first === 1).length, 1);
-    assert.deepEqual((await t.post('/newapi/getAddress', token, { keyword: '长安街' })).data.map((a: { address_id: number }) => a.address_id), [id]);
+    assert.deepEqual(
+      (await t.post('/newapi/getAddress', token, { keyword: '长安街' })).data.map(
+        (a: { address_id: number }) => a.address_id,
+      ),
+      [id],
+    );
     assert.equal((await t.post('/newapi/getAddress', token, { keyword: '%' })).data.length, 0);
     assert.equal((await t.post('/newapi/delAddress', token, { address_id: id })).status, 1);
     list = (await t.post('/newapi/getAddress', token)).data;
@@ -85,10 +119,14 @@ describe('user centre', () => {
   });
 
   it('lists coupons by state and deletes only expired ones', async () => {
-    const list = async (status: number) => (await t.post('/newapi/getCoupon', token, { status, page: 1 })).data.coupon_list;
+    const list = async (status: number) =>
+      (await t.post('/newapi/getCoupon', token, { status, page: 1 })).data.coupon_list;
     const [unused, used, expired] = [await list(1), await list(2), await list(3)];
     assert.ok(unused.length > 0 && used.length > 0 && expired.length > 0);
-    assert.equal((await t.post('/newapi/delCoupon', token, { id: unused[0].id })).msg, '只能删除已失效的优惠券');
+    assert.equal(
+      (await t.post('/newapi/delCoupon', token, { id: unused[0].id })).msg,
+      '只能删除已失效的优惠券',
+    );
     assert.equal((await t.post('/newapi/delCoupon', token, { id: expired[0].id })).status, 1);
     assert.equal((await list(3)).length, expired.length - 1);
   });
@@ -100,14 +138,28 @@ describe('user centre', () => {
     const lower = (await t.post('/newapi/user_offline', token, { page: 1, is_team: 1 })).data;
     assert.equal(lower.data[0].title, '二级成员');
     assert.ok(lower.data[0].list.length > 0);
-    const all = (await t.post('/newapi/user_sales_details', token, { type: 1, page: 1, begin_time: 0, end_time: 0 })).data;
+    const all = (
+      await t.post('/newapi/user_sales_details', token, { type: 1, page: 1, begin_time: 0, end_time: 0 })
+    ).data;
     assert.equal(all.page_info.has_more, 1);
     const now = Math.floor(Date.now() / 1000);
-    const lastMonth = (await t.post('/newapi/user_sales_details', token, { type: 1, page: 1, begin_time: now - 30 * 86400, end_time: now })).data;
+    const lastMonth = (
+      await t.post('/newapi/user_sales_details', token, {
+        type: 1,
+        page: 1,
+        begin_time: now - 30 * 86400,
+        end_time: now,
+      })
+    ).data;
     assert.ok(lastMonth.list.length > 0 && lastMonth.list.length < 20);
-    const empty = (await t.post('/newapi/user_sales_details', token, { type: 1, page: 1, begin_time: 1, end_time: 2 })).data;
+    const empty = (
+      await t.post('/newapi/user_sales_details', token, { type: 1, page: 1, begin_time: 1, end_time: 2 })
+    ).data;
     assert.deepEqual(empty.list, []);
-    assert.equal((await t.post('/newapi/user_sales_details', token, { type: 1, begin_time: 5, end_time: 4 })).status, 0);
+    assert.equal(
+      (await t.post('/newapi/user_sales_details', token, { type: 1, begin_time: 5, end_time: 4 })).status,
+      0,
+    );
   });
 
   it('shows the running sign-in cycle and signs in once', async () => {
@@ -115,7 +167,10 @@ describe('user centre', () => {
     assert.equal(state.sign.length, 15);
     assert.equal(state.sign_status, 1);
     assert.equal(state.sign_break, 0);
-    assert.deepEqual(state.sign.slice(0, 5).map((d: { sign_status: number }) => d.sign_status), [1, 1, 1, 1, 0]);
+    assert.deepEqual(
+      state.sign.slice(0, 5).map((d: { sign_status: number }) => d.sign_status),
+      [1, 1, 1, 1, 0],
+    );
     const got = await t.post('/newapi/sign/receive', token);
     assert.ok(got.data.money >= 1 && got.data.money <= 5, 'the fifth day is a chest');
     const after = (await t.post('/newapi/sign/list', token)).data;
@@ -127,7 +182,11 @@ describe('user centre', () => {
   it('announces a broken cycle and starts again from day one', async () => {
     const uid = t.userId('13800000002');
     const other = t.login('13800000002');
-    t.db.prepare("INSERT INTO sign_records (user_id, day, cycle_day, amount_cents, created_at) VALUES (?, '2020-01-01', 3, 30, 0)").run(uid);
+    t.db
+      .prepare(
+        "INSERT INTO sign_records (user_id, day, cycle_day, amount_cents, created_at) VALUES (?, '2020-01-01', 3, 30, 0)",
+      )
+      .run(uid);
     assert.equal((await t.post('/newapi/sign/list', other)).data.sign_break, 1);
     assert.equal((await t.post('/newapi/sign/receive', other)).data.money, 0.1);
     const after = (await t.post('/newapi/sign/list', other)).data;
@@ -148,7 +207,11 @@ describe('picture upload', () => {
     const form = new FormData();
     form.append('file', new File([bytes], 'file', { type }));
     form.append('token', withToken);
-    return (await (await t.app.request('/api1_4/uploadimg', { method: 'POST', body: form })).json()) as { status: number; data: string; msg: string };
+    return (await (await t.app.request('/api1_4/uploadimg', { method: 'POST', body: form })).json()) as {
+      status: number;
+      data: string;
+      msg: string;
+    };
   };
 
   it('stores a picture checked by its bytes and serves it', async () => {
@@ -162,7 +225,10 @@ describe('picture upload', () => {
   });
 
   it('refuses other files, large files and missing sessions', async () => {
-    assert.equal((await upload(new TextEncoder().encode('<svg></svg>'), 'image/png')).msg, '只能上传JPG、PNG、WebP或GIF图片');
+    assert.equal(
+      (await upload(new TextEncoder().encode('<svg></svg>'), 'image/png')).msg,
+      '只能上传JPG、PNG、WebP或GIF图片',
+    );
     const big = new Uint8Array(5 * 1024 * 1024 + 1);
     big.set(PNG);
     assert.equal((await upload(big, 'image/png')).msg, '图片不能超过5MB');

@@ -40,11 +40,46 @@ async function fetchBody(p: string, headers: Record<string, string> = {}) {
 
 describe('the web app files', () => {
   const cases = [
-    { name: 'the start page in brotli, revalidated', path: '/', accept: 'gzip, deflate, br', encoding: 'br', body: INDEX, cache: 'no-cache' },
-    { name: 'an app route gets the start page', path: '/home/goods', accept: 'gzip', encoding: 'gzip', body: INDEX, cache: 'no-cache' },
-    { name: 'the hashed bundle in gzip, cached for good', path: `/_expo/static/js/web/index-${HASH}.js`, accept: 'gzip;q=1, br;q=0', encoding: 'gzip', body: BUNDLE, cache: 'public, max-age=31536000, immutable' },
-    { name: 'the bundle as it is to a client taking no compression', path: `/_expo/static/js/web/index-${HASH}.js`, accept: '', encoding: null, body: BUNDLE, cache: 'public, max-age=31536000, immutable' },
-    { name: 'a small file as it is', path: '/metadata.json', accept: 'br', encoding: null, body: '{}', cache: 'no-cache' },
+    {
+      name: 'the start page in brotli, revalidated',
+      path: '/',
+      accept: 'gzip, deflate, br',
+      encoding: 'br',
+      body: INDEX,
+      cache: 'no-cache',
+    },
+    {
+      name: 'an app route gets the start page',
+      path: '/home/goods',
+      accept: 'gzip',
+      encoding: 'gzip',
+      body: INDEX,
+      cache: 'no-cache',
+    },
+    {
+      name: 'the hashed bundle in gzip, cached for good',
+      path: `/_expo/static/js/web/index-${HASH}.js`,
+      accept: 'gzip;q=1, br;q=0',
+      encoding: 'gzip',
+      body: BUNDLE,
+      cache: 'public, max-age=31536000, immutable',
+    },
+    {
+      name: 'the bundle as it is to a client taking no compression',
+      path: `/_expo/static/js/web/index-${HASH}.js`,
+      accept: '',
+      encoding: null,
+      body: BUNDLE,
+      cache: 'public, max-age=31536000, immutable',
+    },
+    {
+      name: 'a small file as it is',
+      path: '/metadata.json',
+      accept: 'br',
+      encoding: null,
+      body: '{}',
+      cache: 'no-cache',
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {
@@ -63,7 +98,11 @@ describe('the web app files', () => {
     const first = (await fetchBody('/')).res;
     const tag = first.headers.get('ETag') ?? '';
     assert.equal((await app.request('/', { headers: { 'If-None-Match': tag } })).status, 304);
-    assert.equal((await app.request('/', { headers: { 'If-Modified-Since': first.headers.get('Last-Modified') ?? '' } })).status, 304);
+    assert.equal(
+      (await app.request('/', { headers: { 'If-Modified-Since': first.headers.get('Last-Modified') ?? '' } }))
+        .status,
+      304,
+    );
     assert.equal((await app.request('/', { headers: { 'If-None-Match': 'W/"other"' } })).status, 200);
     fs.writeFileSync(path.join(dist, 'index.html'), INDEX.replace('Lumeko', 'Lumeko 2'));
     const changed = await fetchBody('/', { 'If-None-Match': tag });
@@ -76,7 +115,13 @@ describe('the web app files', () => {
     const secret = `${path.basename(dist)}-secret.txt`;
     fs.writeFileSync(path.join(path.dirname(dist), secret), 'secret');
     try {
-      for (const p of [`/..%2f${secret}`, `/%2e%2e/${secret}`, `/assets/..%2f..%2f${secret}`, '/assets/missing.png', '/%E0%A4%A.js']) {
+      for (const p of [
+        `/..%2f${secret}`,
+        `/%2e%2e/${secret}`,
+        `/assets/..%2f..%2f${secret}`,
+        '/assets/missing.png',
+        '/%E0%A4%A.js',
+      ]) {
         const res = await app.request(p);
         assert.equal(res.status, 404, p);
       }
@@ -94,7 +139,8 @@ describe('compressed replies', () => {
     assert.equal(packed.res.headers.get('Content-Encoding'), 'br');
     assert.match(packed.res.headers.get('Vary') ?? '', /Accept-Encoding/);
     assert.ok(packed.raw.byteLength < plain.raw.byteLength / 3);
-    const strip = (s: string) => JSON.parse(s, (k, v) => (k === 'count_down' || k === 'current_time' ? 0 : v));
+    const strip = (s: string) =>
+      JSON.parse(s, (k, v) => (k === 'count_down' || k === 'current_time' ? 0 : v));
     assert.deepEqual(strip(packed.text), strip(plain.text));
   });
 

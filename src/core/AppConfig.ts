@@ -69,7 +69,10 @@ function millisecondsSetting(value: string | undefined, fallback: number): numbe
 }
 
 /** Builds the configuration from settings; exported so tests can build variants. */
-export function buildAppConfig(settings: ConfigSettings, fallbackHost: string = defaultHost()): AppConfigRecord {
+export function buildAppConfig(
+  settings: ConfigSettings,
+  fallbackHost: string = defaultHost(),
+): AppConfigRecord {
   const host = stripTrailingSlash(setting(settings.host, fallbackHost));
   const chatHost = stripTrailingSlash(setting(settings.customerChatHost, host));
   return {

@@ -29,7 +29,15 @@ export function windowMetrics(os: string, width: number, height: number): Window
       APP_Bottom: notched ? 34 : 0,
     };
   }
-  return { width, height, APP_StatusBar: 8, APP_TitleBar: 45, APP_Navigation: 61, APP_Tabbar: 49, APP_Bottom: 0 };
+  return {
+    width,
+    height,
+    APP_StatusBar: 8,
+    APP_TitleBar: 45,
+    APP_Navigation: 61,
+    APP_Tabbar: 49,
+    APP_Bottom: 0,
+  };
 }
 
 export const MAIN_COLOR = '#FF6501';
@@ -102,7 +110,12 @@ function baseStyles(os: string, window: WindowMetrics) {
       width: window.width,
     },
     diamond: { width: 6, height: 6, backgroundColor: MAIN_COLOR, transform: [{ rotate: '45deg' }] },
-    bg_black: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0)', alignItems: 'center', justifyContent: 'center' },
+    bg_black: {
+      flex: 1,
+      backgroundColor: 'rgba(0, 0, 0, 0)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
   });
 }
 

@@ -30,7 +30,8 @@ export function releaseNoteLines(content: string): string[] {
   return content.split(NOTES_SEPARATOR);
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /**
  * Sends the release check. Resolves with the release to offer, or null when there is none or

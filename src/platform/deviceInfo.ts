@@ -19,7 +19,8 @@ function read(value: () => string | null | undefined): string {
   }
 }
 
-const platform: DeviceInfoRecord['platform'] = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+const platform: DeviceInfoRecord['platform'] =
+  Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 
 let reading: Promise<DeviceInfoRecord> | null = null;
 

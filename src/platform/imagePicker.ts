@@ -41,13 +41,22 @@ const extensionOf = (mime: string) => (mime.split('/')[1] ?? 'jpg').replace('jpe
 
 function toPicked(asset: ExpoImagePicker.ImagePickerAsset, index: number): PickedImage {
   const type = asset.mimeType ?? 'image/jpeg';
-  const picked: PickedImage = { uri: asset.uri, type, name: asset.fileName ?? `image-${index + 1}.${extensionOf(type)}` };
+  const picked: PickedImage = {
+    uri: asset.uri,
+    type,
+    name: asset.fileName ?? `image-${index + 1}.${extensionOf(type)}`,
+  };
   if (asset.file) picked.file = asset.file;
   return picked;
 }
 
 /** The picked picture scaled into `box` and saved as a JPEG at `quality`; as it was when it fits. */
-async function scaled(picked: PickedImage, asset: ExpoImagePicker.ImagePickerAsset, quality: number, box?: PictureBox): Promise<PickedImage> {
+async function scaled(
+  picked: PickedImage,
+  asset: ExpoImagePicker.ImagePickerAsset,
+  quality: number,
+  box?: PictureBox,
+): Promise<PickedImage> {
   const factor = box ? scaleInto(asset.width, asset.height, box) : 1;
   if (factor >= 1) return picked;
   const context = ImageManipulator.manipulate(asset.uri);
@@ -61,7 +70,11 @@ async function scaled(picked: PickedImage, asset: ExpoImagePicker.ImagePickerAss
   return result;
 }
 
-function pickedOf(assets: ExpoImagePicker.ImagePickerAsset[], quality: number, box?: PictureBox): Promise<PickedImage[]> {
+function pickedOf(
+  assets: ExpoImagePicker.ImagePickerAsset[],
+  quality: number,
+  box?: PictureBox,
+): Promise<PickedImage[]> {
   return Promise.all(assets.map((asset, index) => scaled(toPicked(asset, index), asset, quality, box)));
 }
 

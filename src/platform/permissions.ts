@@ -11,7 +11,9 @@ export interface PermissionsApi {
 
 // Read when asking, not at load: the browser build has no Android permission table.
 const androidPermission = (kind: PermissionKind): Permission =>
-  kind === 'storageWrite' ? PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE : PermissionsAndroid.PERMISSIONS.CAMERA;
+  kind === 'storageWrite'
+    ? PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE
+    : PermissionsAndroid.PERMISSIONS.CAMERA;
 
 /**
  * From Android 13 the system no longer grants the storage-write permission at all (apps save
@@ -19,7 +21,10 @@ const androidPermission = (kind: PermissionKind): Permission =>
  */
 const STORAGE_PERMISSION_RETIRED_FROM_API = 33;
 
-const answers = (kinds: PermissionKind[], answer: (kind: PermissionKind) => PermissionAnswer): PermissionAnswers => {
+const answers = (
+  kinds: PermissionKind[],
+  answer: (kind: PermissionKind) => PermissionAnswer,
+): PermissionAnswers => {
   const result: PermissionAnswers = { storageWrite: 'granted', camera: 'granted' };
   for (const kind of kinds) result[kind] = answer(kind);
   return result;
@@ -36,7 +41,9 @@ export const Permissions: PermissionsApi = {
     if (asked.length === 0) return answers(kinds, () => 'granted');
     try {
       const result = await PermissionsAndroid.requestMultiple(asked.map(androidPermission));
-      return answers(kinds, (kind) => (needsAsking(kind) ? (result[androidPermission(kind)] ?? 'denied') : 'granted'));
+      return answers(kinds, (kind) =>
+        needsAsking(kind) ? (result[androidPermission(kind)] ?? 'denied') : 'granted',
+      );
     } catch {
       return answers(kinds, (kind) => (needsAsking(kind) ? 'denied' : 'granted'));
     }

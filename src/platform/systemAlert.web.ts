@@ -10,7 +10,11 @@ export type { AlertButton, SystemAlertApi } from './systemAlert';
 
 let closeOpen: (() => void) | undefined;
 
-function styled<K extends keyof HTMLElementTagNameMap>(tag: K, css: Partial<CSSStyleDeclaration>, text?: string) {
+function styled<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  css: Partial<CSSStyleDeclaration>,
+  text?: string,
+) {
   const element = document.createElement(tag);
   Object.assign(element.style, css);
   if (text !== undefined) element.textContent = text;
@@ -41,7 +45,8 @@ function show(title: string, message: string, buttons: AlertButton[]) {
   panel.setAttribute('aria-modal', 'true');
   panel.setAttribute('aria-label', title);
   panel.appendChild(styled('h2', { margin: '18px 16px 4px', fontSize: '17px', color: '#2A2A2A' }, title));
-  if (message !== '') panel.appendChild(styled('p', { margin: '4px 16px 0', fontSize: '14px', color: '#666666' }, message));
+  if (message !== '')
+    panel.appendChild(styled('p', { margin: '4px 16px 0', fontSize: '14px', color: '#666666' }, message));
   const row = styled('div', { display: 'flex', marginTop: '18px', borderTop: '0.5px solid #DDDDDD' });
   const close = () => {
     backdrop.remove();

@@ -23,7 +23,12 @@ export const ShortToast: ShortToastApi = {
       if (Platform.OS === 'android') {
         ToastAndroid.show(text, durationMs >= ANDROID_LONG_FROM_MS ? ToastAndroid.LONG : ToastAndroid.SHORT);
       } else {
-        Toast.show({ type: TOAST_KIND, text1: text, visibilityTime: Math.max(0, durationMs), position: 'bottom' });
+        Toast.show({
+          type: TOAST_KIND,
+          text1: text,
+          visibilityTime: Math.max(0, durationMs),
+          position: 'bottom',
+        });
       }
     } catch {
       // a toast is only a hint: never let it break the caller

@@ -14,7 +14,13 @@ export function ToastLayer({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     const node = document.createElement('div');
     node.setAttribute('data-toast-layer', '');
-    Object.assign(node.style, { position: 'fixed', inset: '0', zIndex: String(TOAST_Z_INDEX), pointerEvents: 'none', overflow: 'hidden' });
+    Object.assign(node.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: String(TOAST_Z_INDEX),
+      pointerEvents: 'none',
+      overflow: 'hidden',
+    });
     document.body.appendChild(node);
     setHost(node);
     return () => node.remove();

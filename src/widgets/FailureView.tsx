@@ -44,7 +44,14 @@ function renderButton(label: string, onPress: () => void) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, minHeight: 240, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  container: {
+    flex: 1,
+    minHeight: 240,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
   image: { width: 100, height: 100 },
   text: { marginTop: 12, fontSize: 12, color: '#2A2A2A', textAlign: 'center' },
   button: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },

@@ -1,7 +1,15 @@
 import React from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import FailureView from './FailureView';
-import { applyPage, FIRST_PAGE, nextPage, onFailure, pageRowsOf, startPaging, type PageState } from './paging';
+import {
+  applyPage,
+  FIRST_PAGE,
+  nextPage,
+  onFailure,
+  pageRowsOf,
+  startPaging,
+  type PageState,
+} from './paging';
 import { RefreshState } from './RefreshState';
 
 export interface PageCallbacks {
@@ -21,7 +29,11 @@ export interface PageCallbacks {
  *   (`_renderFailure`); a failed later page keeps the rows and offers the retry footer.
  * - Only records are taken as rows; a reply that cannot be read counts as a failure.
  */
-export default abstract class PagedScreen<P, Row, S extends PageState<Row> = PageState<Row>> extends React.Component<P, S> {
+export default abstract class PagedScreen<
+  P,
+  Row,
+  S extends PageState<Row> = PageState<Row>,
+> extends React.Component<P, S> {
   protected _mounted = false;
   private _generation = 0;
   private _listHeight = 0;

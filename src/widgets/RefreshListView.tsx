@@ -172,7 +172,16 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
     const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
     return (
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
-        {(pulled) => <SectionList<T, S> {...shared} {...rest} {...WEB_WINDOW} {...pulled} ref={listRef} sections={data} />}
+        {(pulled) => (
+          <SectionList<T, S>
+            {...shared}
+            {...rest}
+            {...WEB_WINDOW}
+            {...pulled}
+            ref={listRef}
+            sections={data}
+          />
+        )}
       </PullToRefresh>
     );
   }
@@ -182,7 +191,15 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
       {(pulled) => (
-        <FlatList<T> {...shared} ListEmptyComponent={empty} {...rest} {...WEB_WINDOW} {...pulled} ref={listRef} data={data} />
+        <FlatList<T>
+          {...shared}
+          ListEmptyComponent={empty}
+          {...rest}
+          {...WEB_WINDOW}
+          {...pulled}
+          ref={listRef}
+          data={data}
+        />
       )}
     </PullToRefresh>
   );

@@ -45,7 +45,9 @@ export function nextPage(paging: Paging): NextPageStep {
 }
 
 const asRecord = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 
 /** The entries of a list that are records; anything else in it (null, text, a list) is dropped. */
 export function recordsOf<T>(value: unknown): T[] {
@@ -114,7 +116,10 @@ export function applyPage<T>(
  * A failed page request. The first page shows the reason in place of the list (with a way to
  * try again); a later page keeps the rows and offers the retry footer.
  */
-export function onFailure(requestedPage: number, failure: unknown): Pick<PageState<never>, 'refreshState' | 'failure'> {
+export function onFailure(
+  requestedPage: number,
+  failure: unknown,
+): Pick<PageState<never>, 'refreshState' | 'failure'> {
   return requestedPage === FIRST_PAGE
     ? { refreshState: RefreshState.Idle, failure: failureReason(failure) }
     : { refreshState: RefreshState.Failure, failure: null };

@@ -31,6 +31,8 @@ export function recordCallbacks<Record>(
  */
 export function storeReply(dispatched: unknown): Promise<unknown> {
   return Promise.resolve(dispatched).then((action) =>
-    action !== null && typeof action === 'object' && 'payload' in action ? (action as { payload: unknown }).payload : action,
+    action !== null && typeof action === 'object' && 'payload' in action
+      ? (action as { payload: unknown }).payload
+      : action,
   );
 }

@@ -1,6 +1,20 @@
 // Two-tone icons of the user centre, the shop dashboard and the order shortcuts; payment and
 // share marks; floating action buttons.
-import { COLORS, circle, doc, fill, gradient, icon24, path, picture, place, rect, scaled, shadowFilter, text } from '../svg.mjs';
+import {
+  COLORS,
+  circle,
+  doc,
+  fill,
+  gradient,
+  icon24,
+  path,
+  picture,
+  place,
+  rect,
+  scaled,
+  shadowFilter,
+  text,
+} from '../svg.mjs';
 import * as glyph from '../glyphs.mjs';
 
 const { main, pale, white, warm } = COLORS;
@@ -9,10 +23,12 @@ const { main, pale, white, warm } = COLORS;
 const twoTone = (file, size, draw) => picture(file, () => icon24(size, draw(main, pale)));
 
 /** A round badge in `color` with a white glyph. */
-const badge = (file, size, color, draw, scale = 0.6) => picture(file, () => icon24(size, circle(12, 12, 12, fill(color)) + scaled(scale, draw(white))));
+const badge = (file, size, color, draw, scale = 0.6) =>
+  picture(file, () => icon24(size, circle(12, 12, 12, fill(color)) + scaled(scale, draw(white))));
 
 /** The payment mark of a channel: a rounded square with our own simple white sign. */
-const payMark = (file, color, body) => picture(file, () => icon24(72, rect(0, 0, 24, 24, 6, fill(color)) + body));
+const payMark = (file, color, body) =>
+  picture(file, () => icon24(72, rect(0, 0, 24, 24, 6, fill(color)) + body));
 
 const ME = 75;
 const SHOP = 90;
@@ -38,15 +54,43 @@ export default [
   twoTone('icon_shop_withdrawal.png', SHOP, glyph.coin),
   picture('user_vip.png', () =>
     // the level badge; the level text is written over its right part
-    doc(192, 60, rect(0, 6, 192, 48, 24, { fill: 'url(#vip)' }) + path('M14 22l8 7 8-11 8 11 8-7-3 19H17z', fill(white)) + rect(17, 43, 26, 4, 2, fill(white)), {
-      defs: gradient('vip', [[0, '#FFB74A'], [1, main]], [0, 0, 1, 0]),
-    }),
+    doc(
+      192,
+      60,
+      rect(0, 6, 192, 48, 24, { fill: 'url(#vip)' }) +
+        path('M14 22l8 7 8-11 8 11 8-7-3 19H17z', fill(white)) +
+        rect(17, 43, 26, 4, 2, fill(white)),
+      {
+        defs: gradient(
+          'vip',
+          [
+            [0, '#FFB74A'],
+            [1, main],
+          ],
+          [0, 0, 1, 0],
+        ),
+      },
+    ),
   ),
   picture('user_vip_bg.png', () =>
     // the daily sign-in entry at the right of the user centre header
-    doc(276, 99, rect(0, 4, 300, 91, 45.5, { fill: 'url(#signEntry)' }) + place(18, 22, 56, glyph.calendar(white)) + text(170, 63, '每日签到', { size: 34 }), {
-      defs: gradient('signEntry', [[0, warm], [1, main]], [0, 0, 1, 0]),
-    }),
+    doc(
+      276,
+      99,
+      rect(0, 4, 300, 91, 45.5, { fill: 'url(#signEntry)' }) +
+        place(18, 22, 56, glyph.calendar(white)) +
+        text(170, 63, '每日签到', { size: 34 }),
+      {
+        defs: gradient(
+          'signEntry',
+          [
+            [0, warm],
+            [1, main],
+          ],
+          [0, 0, 1, 0],
+        ),
+      },
+    ),
   ),
   badge('icon_order_balance.png', 72, main, glyph.wallet),
   badge('icon_order_Lackofbalance.png', 72, '#C8C8C8', glyph.wallet),
@@ -56,15 +100,36 @@ export default [
   badge('share_WXFried.png', 132, '#2DB87D', glyph.people, 0.52),
   badge('share_Save.png', 132, main, (color) => glyph.download(color, 2.2), 0.55),
   picture('forward.png', () =>
-    doc(210, 210, circle(105, 100, 84, { fill: 'url(#forward)', filter: 'url(#lift)' }) + place(61, 44, 88, glyph.share(white, 1.4)) + text(105, 164, '播货', { size: 34 }), {
-      defs: gradient('forward', [[0, warm], [1, main]]) + shadowFilter('lift', 6, 3, 0.3),
-    }),
+    doc(
+      210,
+      210,
+      circle(105, 100, 84, { fill: 'url(#forward)', filter: 'url(#lift)' }) +
+        place(61, 44, 88, glyph.share(white, 1.4)) +
+        text(105, 164, '播货', { size: 34 }),
+      {
+        defs:
+          gradient('forward', [
+            [0, warm],
+            [1, main],
+          ]) + shadowFilter('lift', 6, 3, 0.3),
+      },
+    ),
   ),
   badge('icon_crat.png', 66, main, glyph.cart, 0.58),
   picture('icon_Share199.png', () =>
-    doc(270, 270, circle(135, 130, 118, { fill: 'url(#share199)', filter: 'url(#lift)' }) + place(83, 42, 104, glyph.gift(white, warm)) + text(135, 200, '分享有礼', { size: 40 }), {
-      defs: gradient('share199', [[0, '#FF8A3D'], [1, COLORS.red]]) + shadowFilter('lift', 7, 3, 0.3),
-    }),
+    doc(
+      270,
+      270,
+      circle(135, 130, 118, { fill: 'url(#share199)', filter: 'url(#lift)' }) +
+        place(83, 42, 104, glyph.gift(white, warm)) +
+        text(135, 200, '分享有礼', { size: 40 }),
+      {
+        defs:
+          gradient('share199', [
+            [0, '#FF8A3D'],
+            [1, COLORS.red],
+          ]) + shadowFilter('lift', 7, 3, 0.3),
+      },
+    ),
   ),
 ];
-

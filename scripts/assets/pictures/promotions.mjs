@@ -1,12 +1,31 @@
 // Promotions: coupon tickets, flash-sale marks, the 618 sale pictures and the community tiles.
-import { COLORS, blurFilter, circle, doc, fill, gradient, path, picture, place, rect, text } from '../svg.mjs';
+import {
+  COLORS,
+  blurFilter,
+  circle,
+  doc,
+  fill,
+  gradient,
+  path,
+  picture,
+  place,
+  rect,
+  text,
+} from '../svg.mjs';
 import * as glyph from '../glyphs.mjs';
 import { pillButton } from './scenes.mjs';
 
 const { main, white, warm, red, deepRed, brightGold, pale, cream, ink } = COLORS;
 
 /** The 618 colours: a hot red-to-orange field with gold accents. */
-const SALE = gradient('sale', [[0, '#FF3D2E'], [1, '#FF7A1A']], [0, 0, 1, 1]);
+const SALE = gradient(
+  'sale',
+  [
+    [0, '#FF3D2E'],
+    [1, '#FF7A1A'],
+  ],
+  [0, 0, 1, 1],
+);
 
 /** Confetti dots scattered from a fixed list, so every run draws the same picture. */
 function confetti(width, height, count, color = white) {
@@ -23,13 +42,29 @@ function ticketStub(faded) {
   const h = 300;
   const bites = Array.from({ length: 9 }, (_, i) => circle(w, 22 + i * 32, 8, fill(white))).join('');
   const [from, to] = faded ? ['#D4D4D4', '#B9B9B9'] : [warm, main];
-  return doc(w, h, path(`M0 18a18 18 0 0 1 18-18H${w}V${h}H18a18 18 0 0 1-18-18z`, { fill: 'url(#stub)' }) + circle(40, 260, 70, fill(white, 0.1)) + bites, {
-    defs: gradient('stub', [[0, from], [1, to]], [0, 0, 1, 1]),
-  });
+  return doc(
+    w,
+    h,
+    path(`M0 18a18 18 0 0 1 18-18H${w}V${h}H18a18 18 0 0 1-18-18z`, { fill: 'url(#stub)' }) +
+      circle(40, 260, 70, fill(white, 0.1)) +
+      bites,
+    {
+      defs: gradient(
+        'stub',
+        [
+          [0, from],
+          [1, to],
+        ],
+        [0, 0, 1, 1],
+      ),
+    },
+  );
 }
 
 /** A sale title with a shadow under it. */
-const saleTitle = (x, y, value, size, color = white) => text(x, y + size * 0.06, value, { size, color: deepRed, spacing: 4, opacity: 0.45 }) + text(x, y, value, { size, color, spacing: 4 });
+const saleTitle = (x, y, value, size, color = white) =>
+  text(x, y + size * 0.06, value, { size, color: deepRed, spacing: 4, opacity: 0.45 }) +
+  text(x, y, value, { size, color, spacing: 4 });
 
 /** A community tile: a warm card with a glyph and its title. */
 function communityTile(title, note, draw, [from, to]) {
@@ -45,7 +80,16 @@ function communityTile(title, note, draw, [from, to]) {
       text(36, 160, note, { size: 28, weight: 'normal', anchor: 'start', opacity: 0.92 }) +
       rect(36, 196, 150, 50, 25, fill(white)) +
       text(111, 230, '立即加入', { size: 24, color: to }),
-    { defs: gradient('tile', [[0, from], [1, to]], [0, 0, 1, 1]) },
+    {
+      defs: gradient(
+        'tile',
+        [
+          [0, from],
+          [1, to],
+        ],
+        [0, 0, 1, 1],
+      ),
+    },
   );
 }
 
@@ -63,7 +107,12 @@ function communityPoster(title, note, draw) {
     place(220, 360, 160, draw(main, pale)) +
     text(w / 2, 660, '长按识别 加入社群', { size: 30, color: ink }) +
     text(w / 2, 710, '保存图片后在微信中打开', { size: 24, color: '#999999', weight: 'normal' });
-  return doc(w, h, body, { defs: gradient('poster', [[0, warm], [1, main]]) });
+  return doc(w, h, body, {
+    defs: gradient('poster', [
+      [0, warm],
+      [1, main],
+    ]),
+  });
 }
 
 const COMMUNITY = [
@@ -73,7 +122,9 @@ const COMMUNITY = [
 
 export default [
   picture('shadow.png', () =>
-    doc(1080, 330, rect(30, 36, 1020, 264, 24, { ...fill('#000000', 0.12), filter: 'url(#blur)' }), { defs: blurFilter('blur', 12) }),
+    doc(1080, 330, rect(30, 36, 1020, 264, 24, { ...fill('#000000', 0.12), filter: 'url(#blur)' }), {
+      defs: blurFilter('blur', 12),
+    }),
   ),
   picture('icon_coupons.png', () => ticketStub(false)),
   picture('icon_coupons_overdue.png', () => ticketStub(true)),
@@ -85,14 +136,42 @@ export default [
       `<g transform="rotate(-18 90 90)">${circle(90, 90, 80, { fill: 'none', stroke: '#C4C4C4', strokeWidth: 5 })}${circle(90, 90, 66, { fill: 'none', stroke: '#C4C4C4', strokeWidth: 2 })}${text(90, 104, '已使用', { size: 38, color: '#BDBDBD' })}</g>`,
     ),
   ),
-  picture('seckill_mark.png', () => doc(84, 87, path('M0 10a10 10 0 0 1 10-10h64a10 10 0 0 1 10 10v77L42 70 0 87z', { fill: 'url(#mark)' }), { defs: gradient('mark', [[0, '#FF7A1A'], [1, '#FF3D2E']]) })),
-  picture('seckill_icon.png', () =>
-    doc(240, 72, place(0, 6, 60, glyph.bolt(main)) + text(62, 52, '限时秒杀', { size: 40, color: main, anchor: 'start', spacing: 2 })),
+  picture('seckill_mark.png', () =>
+    doc(84, 87, path('M0 10a10 10 0 0 1 10-10h64a10 10 0 0 1 10 10v77L42 70 0 87z', { fill: 'url(#mark)' }), {
+      defs: gradient('mark', [
+        [0, '#FF7A1A'],
+        [1, '#FF3D2E'],
+      ]),
+    }),
   ),
-  picture('activity_618_mark.png', () => doc(120, 48, path('M0 0h110a10 10 0 0 1 10 10v28a10 10 0 0 1-10 10H0z', { fill: 'url(#sale)' }) + text(58, 36, '618', { size: 32, spacing: 1 }), { defs: SALE })),
+  picture('seckill_icon.png', () =>
+    doc(
+      240,
+      72,
+      place(0, 6, 60, glyph.bolt(main)) +
+        text(62, 52, '限时秒杀', { size: 40, color: main, anchor: 'start', spacing: 2 }),
+    ),
+  ),
+  picture('activity_618_mark.png', () =>
+    doc(
+      120,
+      48,
+      path('M0 0h110a10 10 0 0 1 10 10v28a10 10 0 0 1-10 10H0z', { fill: 'url(#sale)' }) +
+        text(58, 36, '618', { size: 32, spacing: 1 }),
+      { defs: SALE },
+    ),
+  ),
   picture('topView_618.png', () =>
     // the middle stays clear for the countdown
-    doc(750, 90, rect(0, 0, 750, 90, 0, { fill: 'url(#sale)' }) + confetti(750, 90, 24) + text(40, 58, '618', { size: 36, anchor: 'start', color: brightGold }) + text(710, 58, '限时抢', { size: 30, anchor: 'end' }), { defs: SALE }),
+    doc(
+      750,
+      90,
+      rect(0, 0, 750, 90, 0, { fill: 'url(#sale)' }) +
+        confetti(750, 90, 24) +
+        text(40, 58, '618', { size: 36, anchor: 'start', color: brightGold }) +
+        text(710, 58, '限时抢', { size: 30, anchor: 'end' }),
+      { defs: SALE },
+    ),
   ),
   picture('banner_618.png', () => {
     const w = 750;
@@ -112,12 +191,31 @@ export default [
     const w = 750;
     const h = 276;
     const ticket = (x, value, note) =>
-      rect(x, 40, 200, 190, 16, fill('#FFF3E0')) + text(x + 100, 130, `¥${value}`, { size: 64, color: red }) + text(x + 100, 190, note, { size: 24, color: '#B5300F', weight: 'normal' });
-    return doc(w, h, rect(0, 0, w, h, 0, { fill: 'url(#sale)' }) + ticket(30, 10, '满99可用') + ticket(250, 30, '满299可用') + ticket(470, 50, '满499可用') + text(w / 2, 30, '618 专享优惠券', { size: 22, spacing: 4 }), { defs: SALE });
+      rect(x, 40, 200, 190, 16, fill('#FFF3E0')) +
+      text(x + 100, 130, `¥${value}`, { size: 64, color: red }) +
+      text(x + 100, 190, note, { size: 24, color: '#B5300F', weight: 'normal' });
+    return doc(
+      w,
+      h,
+      rect(0, 0, w, h, 0, { fill: 'url(#sale)' }) +
+        ticket(30, 10, '满99可用') +
+        ticket(250, 30, '满299可用') +
+        ticket(470, 50, '满499可用') +
+        text(w / 2, 30, '618 专享优惠券', { size: 22, spacing: 4 }),
+      { defs: SALE },
+    );
   }),
   picture('goodsView_618.png', () =>
     // the goods strip is laid over the lower part; the title sits in the top band
-    doc(750, 500, rect(0, 0, 750, 500, 0, { fill: 'url(#sale)' }) + confetti(750, 500, 30) + saleTitle(375, 64, '爆款必抢', 48, brightGold) + rect(20, 86, 710, 400, 20, fill(white, 0.12)), { defs: SALE }),
+    doc(
+      750,
+      500,
+      rect(0, 0, 750, 500, 0, { fill: 'url(#sale)' }) +
+        confetti(750, 500, 30) +
+        saleTitle(375, 64, '爆款必抢', 48, brightGold) +
+        rect(20, 86, 710, 400, 20, fill(white, 0.12)),
+      { defs: SALE },
+    ),
   ),
   picture('icon_home_moreGoods_618.png', () =>
     doc(
@@ -129,11 +227,12 @@ export default [
         ['查', '看', '更', '多'].map((c, i) => text(69, 200 + i * 40, c, { size: 32, color: red })).join(''),
     ),
   ),
-  picture('Invite_618.png', () => pillButton(993, 189, '邀请好友 共享618福利', { from: '#FFE08A', to: brightGold, color: deepRed })),
+  picture('Invite_618.png', () =>
+    pillButton(993, 189, '邀请好友 共享618福利', { from: '#FFE08A', to: brightGold, color: deepRed }),
+  ),
   ...COMMUNITY.flatMap(({ title, note, draw, colors }, index) => [
     picture(`community_option${index + 1}.png`, () => communityTile(title, note, draw, colors)),
     picture(`community_background${index + 1}.png`, () => communityPoster(title, note, draw)),
     picture(`download_community_background${index + 1}.png`, () => pillButton(510, 120, '保存图片')),
   ]),
 ];
-

@@ -18,8 +18,14 @@ export default [
   ...tabPair('tabber_signin', glyph.calendar),
   picture('tabber_shop.png', () => icon24(TAB_SIZE, glyph.storefront(IDLE))),
   picture('tabber_shop_select.png', () =>
-    icon24(114, circle(12, 12, 12, { fill: 'url(#shopBadge)' }) + scaled(0.6, glyph.storefront(COLORS.white)), gradient('shopBadge', [[0, COLORS.warm], [1, COLORS.main]])),
+    icon24(
+      114,
+      circle(12, 12, 12, { fill: 'url(#shopBadge)' }) + scaled(0.6, glyph.storefront(COLORS.white)),
+      gradient('shopBadge', [
+        [0, COLORS.warm],
+        [1, COLORS.main],
+      ]),
+    ),
   ),
   ...tabPair('tabber_classes', glyph.tiles),
 ];
-

@@ -16,7 +16,12 @@ const MAINLAND = '86';
 
 /** `mobile` with its calling code `nationalregion` ("86" when absent): 11 digits from 1 in mainland China. */
 export function phoneNumber(params: Params): PhoneNumber {
-  const areacode = text(params, 'nationalregion', { default: MAINLAND, pattern: /^\d{1,4}$/, msg: '请输入正确的国家区号' }) || MAINLAND;
+  const areacode =
+    text(params, 'nationalregion', {
+      default: MAINLAND,
+      pattern: /^\d{1,4}$/,
+      msg: '请输入正确的国家区号',
+    }) || MAINLAND;
   const pattern = areacode === MAINLAND ? /^1\d{10}$/ : /^\d{5,11}$/;
   const mobile = text(params, 'mobile', { max: 11, pattern, msg: '请输入正确的手机号' });
   return { mobile, areacode };
@@ -30,12 +35,13 @@ export interface AccountRow {
 }
 
 export const accountByMobile = (db: DB, mobile: string) =>
-  db.prepare('SELECT id, u_code, referrer_id, wechat_openid FROM users WHERE mobile = ?').get(mobile) as AccountRow | undefined;
+  db.prepare('SELECT id, u_code, referrer_id, wechat_openid FROM users WHERE mobile = ?').get(mobile) as
+    AccountRow | undefined;
 
 export const accountByOpenId = (db: DB, openid: string) =>
-  db.prepare('SELECT id, u_code, referrer_id, wechat_openid FROM users WHERE wechat_openid = ?').get(openid) as
-    | AccountRow
-    | undefined;
+  db
+    .prepare('SELECT id, u_code, referrer_id, wechat_openid FROM users WHERE wechat_openid = ?')
+    .get(openid) as AccountRow | undefined;
 
 /** The invitation code typed on the form (empty when none), upper-cased as codes are issued. */
 export const invitationCode = (params: Params): string =>
@@ -55,10 +61,14 @@ export function codeOfNumber(db: DB, mobile: string): string {
   const account = accountByMobile(db, mobile);
   if (account) {
     if (account.referrer_id === null) return account.u_code;
-    return (db.prepare('SELECT u_code FROM users WHERE id = ?').pluck().get(account.referrer_id) as string) ?? '';
+    return (
+      (db.prepare('SELECT u_code FROM users WHERE id = ?').pluck().get(account.referrer_id) as string) ?? ''
+    );
   }
   const invited = db
-    .prepare('SELECT u.u_code FROM pending_invitations p JOIN users u ON u.id = p.inviter_id WHERE p.mobile = ?')
+    .prepare(
+      'SELECT u.u_code FROM pending_invitations p JOIN users u ON u.id = p.inviter_id WHERE p.mobile = ?',
+    )
     .pluck()
     .get(mobile) as string | undefined;
   return invited ?? '';
@@ -75,15 +85,27 @@ function newInvitationCode(db: DB): string {
 }
 
 /** Opens an account for a number, referred by `inviterId`, optionally bound to a WeChat openid. */
-export function openAccount(db: DB, phone: PhoneNumber, inviterId: number, openid: string | null = null): number {
+export function openAccount(
+  db: DB,
+  phone: PhoneNumber,
+  inviterId: number,
+  openid: string | null = null,
+): number {
   const id = Number(
     db
       .prepare(
         `INSERT INTO users (mobile, areacode, username, u_code, referrer_id, wechat_openid, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(phone.mobile, phone.areacode, `用户${phone.mobile.slice(-4)}`, newInvitationCode(db), inviterId, openid, now())
-      .lastInsertRowid,
+      .run(
+        phone.mobile,
+        phone.areacode,
+        `用户${phone.mobile.slice(-4)}`,
+        newInvitationCode(db),
+        inviterId,
+        openid,
+        now(),
+      ).lastInsertRowid,
   );
   db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatarPath(id), id);
   db.prepare('DELETE FROM pending_invitations WHERE mobile = ?').run(phone.mobile);
@@ -91,4 +113,5 @@ export function openAccount(db: DB, phone: PhoneNumber, inviterId: number, openi
 }
 
 /** The inviter named by an invitation code; refuses with ICODE_ERROR when it names nobody. */
-export const requireInviter = (db: DB, icode: string): number => inviterOf(db, icode) ?? refuse('ICODE_ERROR');
+export const requireInviter = (db: DB, icode: string): number =>
+  inviterOf(db, icode) ?? refuse('ICODE_ERROR');

@@ -22,7 +22,8 @@ export interface ActivityRow {
   is_six_one_eight: number;
 }
 
-const ACTIVITY_COLUMNS = 'id, name, second_name, img_url, begin_at, end_at, is_new_user, invite_num, is_six_one_eight';
+const ACTIVITY_COLUMNS =
+  'id, name, second_name, img_url, begin_at, end_at, is_new_user, invite_num, is_six_one_eight';
 
 export const activityById = (db: DB, id: number) =>
   db.prepare(`SELECT ${ACTIVITY_COLUMNS} FROM activities WHERE id = ?`).get(id) as ActivityRow | undefined;
@@ -111,7 +112,11 @@ interface CouponRow {
 }
 
 /** The members of each venue or slot, keyed "venue:<id>" or "slot:<id>". */
-function membersOf(db: DB, venueIds: readonly number[], slotIds: readonly number[]): Map<string, MemberRow[]> {
+function membersOf(
+  db: DB,
+  venueIds: readonly number[],
+  slotIds: readonly number[],
+): Map<string, MemberRow[]> {
   const rows = db.prepare(MEMBERS_SQL).all(JSON.stringify(venueIds), JSON.stringify(slotIds)) as MemberRow[];
   const groups = new Map<string, MemberRow[]>();
   for (const row of rows) {
@@ -187,7 +192,11 @@ export function homeFeed(c: Context, db: DB, page: Page) {
   const coming = slots.find((s) => s.role === 'coming');
 
   const shown = festival ? [...venues, festival] : venues;
-  const members = membersOf(db, shown.map((v) => v.id), slots.map((s) => s.id));
+  const members = membersOf(
+    db,
+    shown.map((v) => v.id),
+    slots.map((s) => s.id),
+  );
   const memberIds = [...members.values()].flat().map((m) => m.goods_id);
   const goods = new Map(goodsRecords(c, db, memberIds).map((g) => [g.goods_id, g]));
   const membersOfKey = (key: string) => members.get(key) ?? [];
@@ -197,7 +206,10 @@ export function homeFeed(c: Context, db: DB, page: Page) {
   };
   const slotOf = (slot: SlotRow) => slotRecord(slot, membersOfKey(`slot:${slot.id}`), goods);
   // Between two sales the first slot is empty and has no end, so no countdown shows for it.
-  const seckill = running || coming ? [running ? slotOf(running) : { good_list: [] }, ...(coming ? [slotOf(coming)] : [])] : undefined;
+  const seckill =
+    running || coming
+      ? [running ? slotOf(running) : { good_list: [] }, ...(coming ? [slotOf(coming)] : [])]
+      : undefined;
   const coupon = typeof festival?.extra === 'string' ? (JSON.parse(festival.extra) as CouponRow) : undefined;
 
   const reply = {
@@ -219,13 +231,19 @@ export type HomeFeed = ReturnType<typeof homeFeed>['reply'];
 
 /** The feed as of `at`: the countdowns and the current time follow the clock; the rest is as built. */
 export function feedAt(feed: HomeFeed, at: number): HomeFeed {
-  const countDown = <T extends { end_time: number }>(venue: T): T => ({ ...venue, count_down: Math.max(0, venue.end_time - at) });
+  const countDown = <T extends { end_time: number }>(venue: T): T => ({
+    ...venue,
+    count_down: Math.max(0, venue.end_time - at),
+  });
   const festival = feed.sixOneEightList;
   return {
     ...feed,
     activitylist: feed.activitylist.map(countDown),
     ...(festival && {
-      sixOneEightList: { ...festival, activitylist: { ...countDown(festival.activitylist), current_time: at } },
+      sixOneEightList: {
+        ...festival,
+        activitylist: { ...countDown(festival.activitylist), current_time: at },
+      },
     }),
   };
 }
@@ -235,5 +253,9 @@ export function categoryEntries(c: Context, db: DB) {
   const rows = db
     .prepare('SELECT id, name, logo_url FROM categories WHERE parent_id IS NULL ORDER BY sort, id')
     .all() as { id: number; name: string; logo_url: string }[];
-  return rows.map((r) => ({ category_id: r.id, category_name: r.name, logo_url: absoluteUrl(c, r.logo_url) }));
+  return rows.map((r) => ({
+    category_id: r.id,
+    category_name: r.name,
+    logo_url: absoluteUrl(c, r.logo_url),
+  }));
 }

@@ -31,7 +31,8 @@ export function cachedHomeFeed(c: Context, db: DB, page: Page): HomeFeed {
   // Picture addresses are absolute, so each origin they are written with has its own copy.
   const key = `${publicOrigin(c)} ${page.page}`;
   const known = pages.get(key);
-  if (known && known.version === version && (known.changesAt === undefined || at < known.changesAt)) return feedAt(known.feed, at);
+  if (known && known.version === version && (known.changesAt === undefined || at < known.changesAt))
+    return feedAt(known.feed, at);
 
   const { reply, changesAt } = homeFeed(c, db, page);
   pages.delete(key);

@@ -147,7 +147,10 @@ export interface GoodsQuery {
 export function goodsPage(c: Context, db: DB, query: GoodsQuery, page: Page) {
   const from = query.from ?? 'goods g';
   const where = ['g.on_sale = 1', ...query.where].join(' AND ');
-  const count = db.prepare(`SELECT COUNT(*) FROM ${from} WHERE ${where}`).pluck().get(...query.args) as number;
+  const count = db
+    .prepare(`SELECT COUNT(*) FROM ${from} WHERE ${where}`)
+    .pluck()
+    .get(...query.args) as number;
   const ids = db
     .prepare(`SELECT g.id FROM ${from} WHERE ${where} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`)
     .pluck()

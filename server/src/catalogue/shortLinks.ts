@@ -29,12 +29,15 @@ export function shorten(db: DB, longUrl: string, allowedOrigins: readonly string
   const allowed = allowedOrigins.map(originOf).filter((o): o is string => o !== undefined);
   if (!allowed.includes(origin)) refuse('只能生成本站页面的短链接');
   return db.transaction(() => {
-    const existing = db.prepare('SELECT code FROM short_links WHERE long_url = ?').pluck().get(longUrl) as string | undefined;
+    const existing = db.prepare('SELECT code FROM short_links WHERE long_url = ?').pluck().get(longUrl) as
+      string | undefined;
     if (existing) return existing;
     for (;;) {
       let code = '';
       for (let i = 0; i < CODE_LENGTH; i++) code += ALPHABET[crypto.randomInt(ALPHABET.length)];
-      const added = db.prepare('INSERT OR IGNORE INTO short_links (code, long_url, created_at) VALUES (?, ?, ?)').run(code, longUrl, now());
+      const added = db
+        .prepare('INSERT OR IGNORE INTO short_links (code, long_url, created_at) VALUES (?, ?, ?)')
+        .run(code, longUrl, now());
       if (added.changes === 1) return code;
     }
   })();

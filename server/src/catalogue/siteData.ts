@@ -15,7 +15,9 @@ interface BannerRow {
 /** Web-page banners (type 1) link to pages of this server, so their address gets its origin. */
 export function bannersAt(c: Context, db: DB, position: string) {
   const rows = db
-    .prepare('SELECT type, title, link_url, banner_img, banner_thumbnail FROM banners WHERE position = ? ORDER BY sort, id')
+    .prepare(
+      'SELECT type, title, link_url, banner_img, banner_thumbnail FROM banners WHERE position = ? ORDER BY sort, id',
+    )
     .all(position) as BannerRow[];
   return rows.map((r) => ({
     type: r.type,
@@ -39,7 +41,9 @@ interface ClassRow {
 
 /** The category tree keyed by position ("0", "1", …) so the client reads it in order. */
 export function categoryTree(c: Context, db: DB) {
-  const classes = db.prepare('SELECT id, parent_id, name, logo_url FROM categories ORDER BY sort, id').all() as ClassRow[];
+  const classes = db
+    .prepare('SELECT id, parent_id, name, logo_url FROM categories ORDER BY sort, id')
+    .all() as ClassRow[];
   const brands = db.prepare('SELECT id, name, logo_url, category_id FROM brands ORDER BY id').all() as {
     id: number;
     name: string;
@@ -56,7 +60,11 @@ export function categoryTree(c: Context, db: DB) {
         logo_url: absoluteUrl(c, top.logo_url),
         category_data: classes
           .filter((child) => child.parent_id === top.id)
-          .map((child) => ({ category_id: child.id, category_name: child.name, logo_url: absoluteUrl(c, child.logo_url) })),
+          .map((child) => ({
+            category_id: child.id,
+            category_name: child.name,
+            logo_url: absoluteUrl(c, child.logo_url),
+          })),
         brand_data: brands
           .filter((b) => b.category_id === top.id)
           .map((b) => ({ brand_id: b.id, brand_name: b.name, brand_logo: absoluteUrl(c, b.logo_url) })),
@@ -77,6 +85,8 @@ export function regionList(db: DB) {
   return rows
     .filter((r) => r.level === 1)
     .map((province) => ({
-      [province.name]: childrenOf(province.id).map((city) => ({ [city.name]: childrenOf(city.id).map((d) => d.name) })),
+      [province.name]: childrenOf(province.id).map((city) => ({
+        [city.name]: childrenOf(city.id).map((d) => d.name),
+      })),
     }));
 }

@@ -36,14 +36,19 @@ export const maskMobile = (mobile: string): string =>
   mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****';
 
 const wrongTriesToday = (db: DB, mobile: string, at: number): number =>
-  db.prepare('SELECT COALESCE(SUM(failed_attempts), 0) FROM sms_codes WHERE mobile = ? AND created_at > ?').pluck().get(mobile, at - DAY) as number;
+  db
+    .prepare('SELECT COALESCE(SUM(failed_attempts), 0) FROM sms_codes WHERE mobile = ? AND created_at > ?')
+    .pluck()
+    .get(mobile, at - DAY) as number;
 
 export function issueSmsCode(db: DB, request: SmsRequest, log: (line: string) => void = console.log): void {
   const { mobile, clientAddress } = request;
   db.transaction(() => {
     const at = now();
     const sent = db
-      .prepare('SELECT COUNT(*) AS count, MAX(created_at) AS last FROM sms_codes WHERE mobile = ? AND created_at > ?')
+      .prepare(
+        'SELECT COUNT(*) AS count, MAX(created_at) AS last FROM sms_codes WHERE mobile = ? AND created_at > ?',
+      )
       .get(mobile, at - DAY) as { count: number; last: number | null };
     if (sent.last !== null && at - sent.last < RESEND_INTERVAL) refuse('验证码发送太频繁，请稍后再试');
     if (sent.count >= MAX_CODES_PER_NUMBER_A_DAY) refuse(CODES_A_DAY_USED_UP);
@@ -54,13 +59,9 @@ export function issueSmsCode(db: DB, request: SmsRequest, log: (line: string) =>
       .get(clientAddress, at - HOUR) as number;
     if (fromClient >= MAX_CODES_PER_CLIENT_AN_HOUR) refuse(CLIENT_TOO_BUSY);
     const code = String(crypto.randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
-    db.prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at, client_address) VALUES (?, ?, ?, ?, ?)').run(
-      mobile,
-      code,
-      at,
-      at + LIFETIME,
-      clientAddress,
-    );
+    db.prepare(
+      'INSERT INTO sms_codes (mobile, code, created_at, expires_at, client_address) VALUES (?, ?, ?, ?, ?)',
+    ).run(mobile, code, at, at + LIFETIME, clientAddress);
     if (request.logCodes) log(`[sms] SMS code for ${maskMobile(mobile)}: ${code}`);
   })();
 }
@@ -74,7 +75,9 @@ interface CodeRow {
 
 const latestOpenCode = (db: DB, mobile: string) =>
   db
-    .prepare('SELECT id, code, expires_at, failed_attempts FROM sms_codes WHERE mobile = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT id, code, expires_at, failed_attempts FROM sms_codes WHERE mobile = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1',
+    )
     .get(mobile) as CodeRow | undefined;
 
 /**
@@ -87,7 +90,8 @@ export function verifySmsCode(db: DB, mobile: string, typed: string): number | u
   if (wrongTriesToday(db, mobile, now()) >= MAX_WRONG_TRIES_PER_NUMBER_A_DAY) refuse(WRONG_TRIES_USED_UP);
   const row = latestOpenCode(db, mobile);
   if (!row || row.expires_at <= now() || row.failed_attempts >= MAX_FAILED_ATTEMPTS) return undefined;
-  const matches = typed.length === row.code.length && crypto.timingSafeEqual(Buffer.from(typed), Buffer.from(row.code));
+  const matches =
+    typed.length === row.code.length && crypto.timingSafeEqual(Buffer.from(typed), Buffer.from(row.code));
   if (matches) return row.id;
   db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
   return undefined;

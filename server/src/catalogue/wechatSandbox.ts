@@ -24,11 +24,15 @@ export const wechatOpenId = (account: string): string =>
   `o${crypto.createHash('sha256').update(`lumeko-wechat-sandbox:${account}`).digest('base64url').slice(0, 27)}`;
 
 export function listWechatAccounts(db: DB): { account: string; nickname: string }[] {
-  return db.prepare('SELECT account, nickname FROM wechat_accounts ORDER BY id').all() as { account: string; nickname: string }[];
+  return db.prepare('SELECT account, nickname FROM wechat_accounts ORDER BY id').all() as {
+    account: string;
+    nickname: string;
+  }[];
 }
 
 export function issueWechatCode(db: DB, account: string): string | undefined {
-  const row = db.prepare('SELECT id FROM wechat_accounts WHERE account = ?').get(account) as { id: number } | undefined;
+  const row = db.prepare('SELECT id FROM wechat_accounts WHERE account = ?').get(account) as
+    { id: number } | undefined;
   if (!row) return undefined;
   const code = crypto.randomBytes(16).toString('hex');
   db.prepare('INSERT INTO wechat_codes (code_hash, wechat_account_id, expires_at) VALUES (?, ?, ?)').run(
@@ -44,7 +48,9 @@ export function redeemWechatCode(db: DB, code: string): WechatAccount | undefine
   return db.transaction(() => {
     const at = now();
     const used = db
-      .prepare('UPDATE wechat_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?')
+      .prepare(
+        'UPDATE wechat_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
+      )
       .run(at, digest(code), at);
     if (used.changes !== 1) return undefined;
     const account = db
@@ -61,6 +67,8 @@ export function redeemWechatCode(db: DB, code: string): WechatAccount | undefine
 /** The account of an openid that was authorised within the binding window, else undefined. */
 export function recentlyAuthorised(db: DB, openid: string): WechatAccount | undefined {
   return db
-    .prepare('SELECT id, account, nickname, openid FROM wechat_accounts WHERE openid = ? AND authorized_at > ?')
+    .prepare(
+      'SELECT id, account, nickname, openid FROM wechat_accounts WHERE openid = ? AND authorized_at > ?',
+    )
     .get(openid, now() - BINDING_WINDOW) as WechatAccount | undefined;
 }

@@ -55,7 +55,12 @@ export function readAddressInput(params: Params): AddressInput {
     city: required('city', 20),
     district: text(params, 'district', { max: 20, default: '' }),
     address: required('address', 100),
-    idCard: text(params, 'IDcard', { max: 18, default: '', pattern: /^(\d{17}[\dXx])?$/, msg: '请输入正确的身份证号码' }),
+    idCard: text(params, 'IDcard', {
+      max: 18,
+      default: '',
+      pattern: /^(\d{17}[\dXx])?$/,
+      msg: '请输入正确的身份证号码',
+    }),
     isFirst: int(params, 'is_first', { min: 0, max: 1, default: 0 }) === 1,
   };
 }
@@ -64,7 +69,10 @@ export function readAddressInput(params: Params): AddressInput {
 export function saveAddress(db: DB, userId: number, input: AddressInput): number {
   return db.transaction(() => {
     const editing = input.addressId > 0 ? ownAddress(db, userId, input.addressId) : undefined;
-    const count = db.prepare('SELECT COUNT(*) FROM addresses WHERE user_id = ?').pluck().get(userId) as number;
+    const count = db
+      .prepare('SELECT COUNT(*) FROM addresses WHERE user_id = ?')
+      .pluck()
+      .get(userId) as number;
     const isFirst = input.isFirst || count === 0 || editing?.is_first === 1;
     if (isFirst) db.prepare('UPDATE addresses SET is_first = 0 WHERE user_id = ?').run(userId);
     const fields = {

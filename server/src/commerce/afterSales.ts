@@ -52,7 +52,8 @@ export interface AfterSalesRequest {
 export function fileAfterSales(db: DB, userId: number, recId: number, request: AfterSalesRequest): void {
   const goods = ownedGoods(db, userId, recId);
   if (!RECEIVED_STATES.includes(goods.order_status)) refuse('订单收货后才能申请售后');
-  if (REASONS_NEEDING_PHOTOS.includes(request.reason) && request.pictures.length === 0) refuse('请上传问题商品图片');
+  if (REASONS_NEEDING_PHOTOS.includes(request.reason) && request.pictures.length === 0)
+    refuse('请上传问题商品图片');
   const moved = db
     .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
     .run(ReturnState.reviewing, recId, ReturnState.none);
@@ -63,7 +64,13 @@ export function fileAfterSales(db: DB, userId: number, recId: number, request: A
 }
 
 /** Records the return parcel of an approved request. */
-export function enterReturnParcel(db: DB, userId: number, recId: number, shippingName: string, shippingSn: string): void {
+export function enterReturnParcel(
+  db: DB,
+  userId: number,
+  recId: number,
+  shippingName: string,
+  shippingSn: string,
+): void {
   ownedGoods(db, userId, recId);
   const moved = db
     .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
@@ -113,7 +120,9 @@ function otherLinesOf(db: DB, goods: OwnedGoods): { refundedCents: number; unref
 export function decideAfterSales(db: DB, userId: number, recId: number, decision: AfterSalesDecision): void {
   const goods = ownedGoods(db, userId, recId);
   const { from, to } = DECISION_MOVES[decision];
-  const moved = db.prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?').run(to, recId, from);
+  const moved = db
+    .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
+    .run(to, recId, from);
   if (moved.changes !== 1) refuse('售后状态已变更');
   if (decision !== 'refund') return;
   const amount = refundCents(goods, otherLinesOf(db, goods));

@@ -10,7 +10,12 @@ const MAX_QUANTITY = 9999;
 const BAD = '请选择要结算的商品';
 
 const asPositiveInt = (value: unknown, max: number): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
   return Number.isInteger(n) && n >= 1 && n <= max ? n : undefined;
 };
 

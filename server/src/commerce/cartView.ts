@@ -1,7 +1,13 @@
 import type { Context } from 'hono';
 import type { DB } from '../db.ts';
 import { yuan } from '../params.ts';
-import { FIRST_PICTURE, PRICED_MODEL_COLUMNS, seckillCents, unitCents, type PricedModel } from './goodsPrice.ts';
+import {
+  FIRST_PICTURE,
+  PRICED_MODEL_COLUMNS,
+  seckillCents,
+  unitCents,
+  type PricedModel,
+} from './goodsPrice.ts';
 import { offersOfGoods, type Offer } from './offers.ts';
 import { sixOneEightGoods } from './sixOneEight.ts';
 import { absoluteUrl } from './urls.ts';
@@ -55,7 +61,11 @@ export function skuStatus(line: Pick<CartLineRow, 'on_sale' | 'stock'>): number 
 }
 
 const tierTags = (offer: Offer) =>
-  offer.tiers.map((t) => ({ full_amount: yuan(t.fullCents), reduce_amount: yuan(t.reduceCents), full_scale_id: offer.id }));
+  offer.tiers.map((t) => ({
+    full_amount: yuan(t.fullCents),
+    reduce_amount: yuan(t.reduceCents),
+    full_scale_id: offer.id,
+  }));
 
 function lineRecord(c: Context, line: CartLineRow, offer: Offer | undefined, inSixOneEight: boolean) {
   const unit = unitCents(line);

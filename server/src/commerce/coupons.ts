@@ -29,7 +29,13 @@ const STATE_CONDITION: Record<number, string> = {
   [CouponState.expired]: 'uc.order_id IS NULL AND uc.expire_at <= @now',
 };
 
-export function couponsInState(db: DB, userId: number, state: number, limit = -1, offset = 0): UserCouponRow[] {
+export function couponsInState(
+  db: DB,
+  userId: number,
+  state: number,
+  limit = -1,
+  offset = 0,
+): UserCouponRow[] {
   return db
     .prepare(
       `SELECT ${COUPON_COLUMNS} FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id
@@ -78,11 +84,20 @@ export function orderCouponLists(db: DB, userId: number, spendCents: number) {
 }
 
 /** Reserves an unused coupon of the user for an order, refusing one that cannot be used. */
-export function reserveCoupon(db: DB, userId: number, userCouponId: number, orderId: number, spendCents: number): UserCouponRow {
+export function reserveCoupon(
+  db: DB,
+  userId: number,
+  userCouponId: number,
+  orderId: number,
+  spendCents: number,
+): UserCouponRow {
   const coupon = couponsInState(db, userId, CouponState.unused).find((c) => c.id === userCouponId);
   if (!coupon) refuse('优惠券不可用');
   if (coupon.min_spend_cents > spendCents) refuse('订单金额未满足优惠券使用条件');
-  db.prepare('UPDATE user_coupons SET order_id = ? WHERE id = ? AND order_id IS NULL').run(orderId, userCouponId);
+  db.prepare('UPDATE user_coupons SET order_id = ? WHERE id = ? AND order_id IS NULL').run(
+    orderId,
+    userCouponId,
+  );
   return coupon;
 }
 

@@ -9,20 +9,27 @@ export const OrderStatus = { unpaid: 1, paid: 2, shipped: 3, completed: 4, cance
 
 /** Ordered goods may go to after-sales once received. */
 export const RECEIVED_STATES: readonly number[] = [OrderStatus.shipped, OrderStatus.completed];
-const DROPPABLE_STATES: readonly number[] = [OrderStatus.completed, OrderStatus.cancelled, OrderStatus.closed];
+const DROPPABLE_STATES: readonly number[] = [
+  OrderStatus.completed,
+  OrderStatus.cancelled,
+  OrderStatus.closed,
+];
 
 /** Moves an order from one state to another exactly once; false when it was no longer in `from`. */
 function move(db: DB, orderId: number, from: number, to: number, stampColumn: string, at = now()): boolean {
   return (
-    db.prepare(`UPDATE orders SET status = ?, ${stampColumn} = ? WHERE id = ? AND status = ?`).run(to, at, orderId, from)
-      .changes === 1
+    db
+      .prepare(`UPDATE orders SET status = ?, ${stampColumn} = ? WHERE id = ? AND status = ?`)
+      .run(to, at, orderId, from).changes === 1
   );
 }
 
 /** Whether the provider has taken the money for the order and the payment is still being applied. */
 const paidAtProvider = (db: DB, orderId: number): boolean =>
   db
-    .prepare('SELECT 1 FROM payment_intents WHERE order_id = ? AND provider_paid_at IS NOT NULL AND settled_at IS NULL')
+    .prepare(
+      'SELECT 1 FROM payment_intents WHERE order_id = ? AND provider_paid_at IS NOT NULL AND settled_at IS NULL',
+    )
     .get(orderId) !== undefined;
 
 /**
@@ -32,7 +39,9 @@ const paidAtProvider = (db: DB, orderId: number): boolean =>
 function endUnpaid(db: DB, orderId: number, to: number, stampColumn: string, at = now()): boolean {
   if (!move(db, orderId, OrderStatus.unpaid, to, stampColumn, at)) return false;
   const restock = db.prepare('UPDATE goods_attr SET stock = stock + ? WHERE id = ?');
-  const goods = db.prepare('SELECT goods_attr_id, number FROM order_goods WHERE order_id = ?').all(orderId) as {
+  const goods = db
+    .prepare('SELECT goods_attr_id, number FROM order_goods WHERE order_id = ?')
+    .all(orderId) as {
     goods_attr_id: number;
     number: number;
   }[];
@@ -79,8 +88,10 @@ export function dropOrder(db: DB, order: OrderRow): void {
 
 /** Confirms receipt of a shipped order. */
 export function confirmOrder(db: DB, order: OrderRow): void {
-  if (order.status !== OrderStatus.shipped) refuse(order.status === OrderStatus.paid ? '订单尚未发货' : '该订单不能确认收货');
-  if (!move(db, order.id, OrderStatus.shipped, OrderStatus.completed, 'completed_at')) refuse('订单状态已变更');
+  if (order.status !== OrderStatus.shipped)
+    refuse(order.status === OrderStatus.paid ? '订单尚未发货' : '该订单不能确认收货');
+  if (!move(db, order.id, OrderStatus.shipped, OrderStatus.completed, 'completed_at'))
+    refuse('订单状态已变更');
   db.prepare("UPDATE parcels SET state_text = '已签收' WHERE order_id = ?").run(order.id);
 }
 
@@ -90,7 +101,9 @@ export function confirmOrder(db: DB, order: OrderRow): void {
  */
 export function markOrderPaid(db: DB, orderId: number, payType: string): boolean {
   const paid = db
-    .prepare('UPDATE orders SET status = ?, paid_at = ?, pay_type = ?, fictitious = 0 WHERE id = ? AND status = ?')
+    .prepare(
+      'UPDATE orders SET status = ?, paid_at = ?, pay_type = ?, fictitious = 0 WHERE id = ? AND status = ?',
+    )
     .run(OrderStatus.paid, now(), payType, orderId, OrderStatus.unpaid);
   if (paid.changes !== 1) return false;
   db.prepare('UPDATE user_coupons SET used_at = ? WHERE order_id = ?').run(now(), orderId);
@@ -115,7 +128,10 @@ export function shipOrder(
       .prepare('INSERT INTO parcels (order_id, shipping_name, shipping_sn, created_at) VALUES (?, ?, ?, ?)')
       .run(order.id, parcel.shippingName, parcel.shippingSn, now()).lastInsertRowid,
   );
-  db.prepare('UPDATE order_goods SET parcel_id = ? WHERE order_id = ? AND parcel_id IS NULL').run(parcelId, order.id);
+  db.prepare('UPDATE order_goods SET parcel_id = ? WHERE order_id = ? AND parcel_id IS NULL').run(
+    parcelId,
+    order.id,
+  );
   const addTrace = db.prepare('INSERT INTO logistics_traces (parcel_id, description, at) VALUES (?, ?, ?)');
   for (const t of parcel.traces) addTrace.run(parcelId, t.description, t.at);
   return parcelId;

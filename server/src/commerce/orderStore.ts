@@ -74,7 +74,10 @@ export const memberRateOf = (db: DB, userId: number): number =>
 
 /** The spend-and-save discount of a set of lines: each running offer's tier on its own lines' amount. */
 export function subtractCentsOf(db: DB, lines: readonly { goodsId: number; amountCents: number }[]): number {
-  const offers = offersOfGoods(db, lines.map((l) => l.goodsId));
+  const offers = offersOfGoods(
+    db,
+    lines.map((l) => l.goodsId),
+  );
   const perOffer = new Map<number, { tiers: Parameters<typeof subtractDiscount>[0]; amount: number }>();
   for (const l of lines) {
     const offer = offers.get(l.goodsId);
@@ -97,8 +100,7 @@ export function defaultAddress(db: DB, userId: number): AddressRow | undefined {
 export function ownAddress(db: DB, userId: number, addressId: number): AddressRow {
   return (
     (db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId) as
-      | AddressRow
-      | undefined) ?? refuse('收货地址不存在')
+      AddressRow | undefined) ?? refuse('收货地址不存在')
   );
 }
 
@@ -147,7 +149,10 @@ export function createOrder(db: DB, userId: number, lines: readonly OrderLine[])
     if (skuStatus(line) === SkuStatus.offSale) refuse(`“${line.goods_name}”已失效`);
     if (reserve.run(number, line.goods_attr_id, number).changes !== 1) refuse(`“${line.goods_name}”库存不足`);
   }
-  const priced = lines.map(({ line, number }) => ({ goodsId: line.goods_id, amountCents: unitCents(line) * number }));
+  const priced = lines.map(({ line, number }) => ({
+    goodsId: line.goods_id,
+    amountCents: unitCents(line) * number,
+  }));
   const amounts = orderAmounts({
     goodsCents: priced.reduce((sum, l) => sum + l.amountCents, 0),
     subtractCents: subtractCentsOf(db, priced),
@@ -157,7 +162,9 @@ export function createOrder(db: DB, userId: number, lines: readonly OrderLine[])
   const created = now();
   const orderId = Number(
     db
-      .prepare('INSERT INTO orders (order_sn, user_id, goods_cents, real_cents, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO orders (order_sn, user_id, goods_cents, real_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(newOrderSn(created), userId, amounts.goodsCents, amounts.realCents, created).lastInsertRowid,
   );
   writeAmounts(db, orderId, amounts);
@@ -169,8 +176,18 @@ export function createOrder(db: DB, userId: number, lines: readonly OrderLine[])
   );
   const removeLine = db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?');
   for (const { line, number } of lines) {
-    addGoods.run(orderId, line.goods_id, line.goods_attr_id, line.goods_name, line.picture ?? '', line.style_id,
-      line.size, unitCents(line), number, line.remark);
+    addGoods.run(
+      orderId,
+      line.goods_id,
+      line.goods_attr_id,
+      line.goods_name,
+      line.picture ?? '',
+      line.style_id,
+      line.size,
+      unitCents(line),
+      number,
+      line.remark,
+    );
     removeLine.run(line.rec_id, userId);
   }
   return orderById(db, orderId);
@@ -183,7 +200,9 @@ export const orderById = (db: DB, orderId: number): OrderRow =>
 export function ownOrder(db: DB, userId: number, key: { sn?: string; id?: number }): OrderRow {
   const row = (
     key.sn !== undefined
-      ? db.prepare('SELECT * FROM orders WHERE order_sn = ? AND user_id = ? AND deleted = 0').get(key.sn, userId)
+      ? db
+          .prepare('SELECT * FROM orders WHERE order_sn = ? AND user_id = ? AND deleted = 0')
+          .get(key.sn, userId)
       : db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ? AND deleted = 0').get(key.id, userId)
   ) as OrderRow | undefined;
   return row ?? refuse('订单不存在');

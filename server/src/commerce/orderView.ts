@@ -47,7 +47,9 @@ const canReturn = (status: number, goods: readonly OrderGoodsRow[]) =>
 
 function goodsRecord(c: Context, g: OrderGoodsRow, orderStatus: number) {
   const returnStatus =
-    g.return_status === RETURN_NONE && !RECEIVED_STATES.includes(orderStatus) ? RETURN_NOT_OFFERED : g.return_status;
+    g.return_status === RETURN_NONE && !RECEIVED_STATES.includes(orderStatus)
+      ? RETURN_NOT_OFFERED
+      : g.return_status;
   return {
     rec_id: g.id,
     goods_id: g.goods_id,
@@ -107,7 +109,9 @@ export function orderRecord(c: Context, db: DB, o: OrderRow) {
   const parcels = db.prepare('SELECT * FROM parcels WHERE order_id = ? ORDER BY id').all(o.id) as ParcelRow[];
   const unshipped = goods.filter((g) => g.parcel_id === null);
   const groups = [
-    ...(unshipped.length > 0 ? [{ goods: unshipped, shopping_info: { shipping_sn: '', shipping_id_name: '' } }] : []),
+    ...(unshipped.length > 0
+      ? [{ goods: unshipped, shopping_info: { shipping_sn: '', shipping_id_name: '' } }]
+      : []),
     ...parcels.map((p) => ({
       goods: goods.filter((g) => g.parcel_id === p.id),
       shopping_info: { shipping_sn: p.shipping_sn, shipping_id_name: p.shipping_name },

@@ -24,7 +24,8 @@ export function canonical(fields: Record<string, string>): string {
     .join('&');
 }
 
-export const signFields = (secret: string, fields: Record<string, string>): string => hmac(secret, canonical(fields));
+export const signFields = (secret: string, fields: Record<string, string>): string =>
+  hmac(secret, canonical(fields));
 
 export interface WechatPayInfo {
   partnerid: string;
@@ -49,7 +50,10 @@ export function wechatPayInfo(secret: string, prepayId: string, at: number): Wec
 const WECHAT_FIELDS = ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'package'] as const;
 
 /** The prepay id of a WeChat payment request whose signature holds, or none. */
-export function verifiedWechatPrepayId(secret: string, given: Record<string, string | undefined>): string | undefined {
+export function verifiedWechatPrepayId(
+  secret: string,
+  given: Record<string, string | undefined>,
+): string | undefined {
   const fields: Record<string, string> = {};
   for (const k of WECHAT_FIELDS) {
     if (typeof given[k] !== 'string') return undefined;
@@ -59,7 +63,13 @@ export function verifiedWechatPrepayId(secret: string, given: Record<string, str
 }
 
 /** An Alipay order string: URL-encoded name=value pairs, the last one `sign`. */
-export function alipayOrderString(secret: string, outTradeNo: string, amountYuan: string, subject: string, at: number): string {
+export function alipayOrderString(
+  secret: string,
+  outTradeNo: string,
+  amountYuan: string,
+  subject: string,
+  at: number,
+): string {
   const fields: Record<string, string> = {
     app_id: ALIPAY_APP_ID,
     method: 'alipay.trade.app.pay',
@@ -75,7 +85,10 @@ export function alipayOrderString(secret: string, outTradeNo: string, amountYuan
 }
 
 /** The fields of an order string whose signature holds, or none. */
-export function verifiedAlipayFields(secret: string, orderString: string): Record<string, string> | undefined {
+export function verifiedAlipayFields(
+  secret: string,
+  orderString: string,
+): Record<string, string> | undefined {
   const fields = Object.fromEntries(new URLSearchParams(orderString));
   if (!fields.out_trade_no || !fields.total_amount) return undefined;
   return sameSign(signFields(secret, fields), fields.sign) ? fields : undefined;
@@ -92,7 +105,8 @@ export interface PaymentResult {
 export const paymentResultText = (secret: string, result: PaymentResult): string =>
   JSON.stringify({ ...result, sign: signFields(secret, { ...result }) });
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function parseJson(text: string): unknown {
   try {
@@ -112,7 +126,8 @@ export function verifiedPaymentResult(secret: string, content: string): PaymentR
   for (let depth = 0; depth < 4 && value !== undefined; depth++) {
     if (Array.isArray(value)) value = value[0];
     else if (typeof value === 'string') value = parseJson(value);
-    else if (isRecord(value) && typeof value.sign === 'string' && typeof value.out_trade_no === 'string') break;
+    else if (isRecord(value) && typeof value.sign === 'string' && typeof value.out_trade_no === 'string')
+      break;
     else if (isRecord(value) && 'returnKey' in value) value = value.returnKey;
     else if (isRecord(value) && 'result' in value) value = value.result;
     else value = undefined;

@@ -32,7 +32,14 @@ export const amountText = (cents: number): string => (cents / 100).toFixed(2);
 /** Records a payment to be made through WeChat Pay or Alipay. Run inside a transaction. */
 export function createIntent(
   db: DB,
-  intent: { userId: number; purpose: Purpose; channel: Channel; amountCents: number; orderId?: number; couponId?: number },
+  intent: {
+    userId: number;
+    purpose: Purpose;
+    channel: Channel;
+    amountCents: number;
+    orderId?: number;
+    couponId?: number;
+  },
 ): IntentRow {
   const outTradeNo = `P${Date.now()}${crypto.randomInt(0, 1_000_000).toString().padStart(6, '0')}`;
   const id = db
@@ -40,8 +47,16 @@ export function createIntent(
       `INSERT INTO payment_intents (out_trade_no, user_id, purpose, order_id, coupon_id, channel, amount_cents, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(outTradeNo, intent.userId, intent.purpose, intent.orderId ?? null, intent.couponId ?? null, intent.channel,
-      intent.amountCents, now()).lastInsertRowid;
+    .run(
+      outTradeNo,
+      intent.userId,
+      intent.purpose,
+      intent.orderId ?? null,
+      intent.couponId ?? null,
+      intent.channel,
+      intent.amountCents,
+      now(),
+    ).lastInsertRowid;
   return db.prepare('SELECT * FROM payment_intents WHERE id = ?').get(id) as IntentRow;
 }
 
@@ -53,9 +68,9 @@ export function payInfoOf(secret: string, intent: IntentRow, subject: string): W
 }
 
 export function intentByTradeNo(db: DB, outTradeNo: string, channel: Channel): IntentRow | undefined {
-  return db.prepare('SELECT * FROM payment_intents WHERE out_trade_no = ? AND channel = ?').get(outTradeNo, channel) as
-    | IntentRow
-    | undefined;
+  return db
+    .prepare('SELECT * FROM payment_intents WHERE out_trade_no = ? AND channel = ?')
+    .get(outTradeNo, channel) as IntentRow | undefined;
 }
 
 /**
@@ -65,14 +80,18 @@ export function intentByTradeNo(db: DB, outTradeNo: string, channel: Channel): I
  */
 export function recordProviderPayment(db: DB, secret: string, intent: IntentRow): string {
   const at = now();
-  const first = db
-    .prepare('UPDATE payment_intents SET provider_paid_at = ? WHERE id = ? AND provider_paid_at IS NULL')
-    .run(at, intent.id).changes === 1;
+  const first =
+    db
+      .prepare('UPDATE payment_intents SET provider_paid_at = ? WHERE id = ? AND provider_paid_at IS NULL')
+      .run(at, intent.id).changes === 1;
   if (first && intent.purpose === 'recharge') {
     db.prepare('UPDATE payment_intents SET settled_at = ? WHERE id = ?').run(at, intent.id);
     credit(db, intent.user_id, BalanceKind.topUp, intent.amount_cents, intent.out_trade_no);
   }
-  const paidAt = db.prepare('SELECT provider_paid_at FROM payment_intents WHERE id = ?').pluck().get(intent.id) as number;
+  const paidAt = db
+    .prepare('SELECT provider_paid_at FROM payment_intents WHERE id = ?')
+    .pluck()
+    .get(intent.id) as number;
   const result: PaymentResult = {
     channel: intent.channel,
     out_trade_no: intent.out_trade_no,
@@ -99,5 +118,6 @@ export function confirmedIntent(db: DB, userId: number, channel: Channel, result
 
 /** Claims an intent for settlement; false when it was settled before (so it applies exactly once). */
 export const claimSettlement = (db: DB, intentId: number): boolean =>
-  db.prepare('UPDATE payment_intents SET settled_at = ? WHERE id = ? AND settled_at IS NULL').run(now(), intentId)
-    .changes === 1;
+  db
+    .prepare('UPDATE payment_intents SET settled_at = ? WHERE id = ? AND settled_at IS NULL')
+    .run(now(), intentId).changes === 1;

@@ -22,8 +22,7 @@ export function ownShop(db: DB, userId: number): ShopRow {
   const existing = find();
   if (existing) return existing;
   const user = db.prepare('SELECT username, avatar FROM users WHERE id = ?').get(userId) as
-    | { username: string; avatar: string }
-    | undefined;
+    { username: string; avatar: string } | undefined;
   if (!user) refuse('请先登录');
   db.prepare('INSERT OR IGNORE INTO shops (user_id, name, pic, created_at) VALUES (?, ?, ?, ?)').run(
     userId,
@@ -65,7 +64,9 @@ export function shopFigures(db: DB, shopId: number): ShopFigures {
     )
     .get(shopId) as { frozen: number; released: number };
   const saleCents = db
-    .prepare('SELECT COALESCE(SUM(real_cents - refunded_cents), 0) FROM shop_orders WHERE shop_id = ? AND status IN (2, 3, 4)')
+    .prepare(
+      'SELECT COALESCE(SUM(real_cents - refunded_cents), 0) FROM shop_orders WHERE shop_id = ? AND status IN (2, 3, 4)',
+    )
     .pluck()
     .get(shopId) as number;
   const drawCents = db
@@ -73,7 +74,9 @@ export function shopFigures(db: DB, shopId: number): ShopFigures {
     .pluck()
     .get(shopId) as number;
   const waitingRequests = db
-    .prepare(`SELECT COUNT(*) FROM shop_after_sales WHERE shop_id = ? AND status = ${ShopAfterSalesState.waiting}`)
+    .prepare(
+      `SELECT COUNT(*) FROM shop_after_sales WHERE shop_id = ? AND status = ${ShopAfterSalesState.waiting}`,
+    )
     .pluck()
     .get(shopId) as number;
   return {
@@ -92,7 +95,11 @@ export function withdrawShopBalance(db: DB, shopId: number): number {
     releaseDueFees(db, shopId);
     const amount = shopFigures(db, shopId).balanceCents;
     if (amount <= 0) refuse('没有可提现的余额');
-    db.prepare('INSERT INTO shop_withdrawals (shop_id, cash_cents, created_at) VALUES (?, ?, ?)').run(shopId, amount, now());
+    db.prepare('INSERT INTO shop_withdrawals (shop_id, cash_cents, created_at) VALUES (?, ?, ?)').run(
+      shopId,
+      amount,
+      now(),
+    );
     return amount;
   })();
 }
@@ -105,10 +112,13 @@ export function auditAfterSales(db: DB, shopId: number, returnId: number, agree:
   db.transaction(() => {
     const request = db
       .prepare('SELECT * FROM shop_after_sales WHERE id = ? AND shop_id = ?')
-      .get(returnId, shopId) as { id: number; status: number; amount_cents: number; shop_order_goods_id: number } | undefined;
+      .get(returnId, shopId) as
+      { id: number; status: number; amount_cents: number; shop_order_goods_id: number } | undefined;
     if (!request) refuse('售后申请不存在');
     const decided = db
-      .prepare(`UPDATE shop_after_sales SET status = ?, decided_at = ? WHERE id = ? AND status = ${ShopAfterSalesState.waiting}`)
+      .prepare(
+        `UPDATE shop_after_sales SET status = ?, decided_at = ? WHERE id = ? AND status = ${ShopAfterSalesState.waiting}`,
+      )
       .run(agree ? ShopAfterSalesState.agreed : ShopAfterSalesState.refused, now(), request.id);
     if (decided.changes !== 1) refuse('该申请已处理');
     if (!agree) return;
@@ -116,15 +126,18 @@ export function auditAfterSales(db: DB, shopId: number, returnId: number, agree:
       `UPDATE shop_orders SET refunded_cents = MIN(real_cents, refunded_cents + ?)
        WHERE id = (SELECT shop_order_id FROM shop_order_goods WHERE id = ?)`,
     ).run(request.amount_cents, request.shop_order_goods_id);
-    db.prepare(`UPDATE shop_order_goods SET fee_state = ${FeeState.forfeited} WHERE id = ? AND fee_state = ${FeeState.frozen}`).run(
-      request.shop_order_goods_id,
-    );
+    db.prepare(
+      `UPDATE shop_order_goods SET fee_state = ${FeeState.forfeited} WHERE id = ? AND fee_state = ${FeeState.frozen}`,
+    ).run(request.shop_order_goods_id);
   })();
 }
 
 /** The `goods_id` list of the shop goods operations: identifiers each followed by a comma. */
 export function goodsIdList(raw: string | undefined): number[] {
-  const parts = (raw ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+  const parts = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
   if (parts.length === 0) refuse('请选择操作的商品');
   if (parts.length > 500 || parts.some((p) => !/^\d{1,12}$/.test(p))) refuse('商品参数错误');
   return [...new Set(parts.map(Number))];

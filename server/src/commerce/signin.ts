@@ -15,7 +15,10 @@ const CHEST_MAX_CENTS = 500;
 export const isChestDay = (cycleDay: number) => cycleDay % 5 === 0;
 
 /** The reward of a cycle day; chests draw their amount when opened. */
-export function rewardCents(cycleDay: number, draw: (min: number, max: number) => number = crypto.randomInt): number {
+export function rewardCents(
+  cycleDay: number,
+  draw: (min: number, max: number) => number = crypto.randomInt,
+): number {
   return isChestDay(cycleDay) ? draw(CHEST_MIN_CENTS, CHEST_MAX_CENTS + 1) : DAY_REWARD_CENTS[cycleDay - 1];
 }
 
@@ -37,15 +40,20 @@ export interface SignState {
 /** Where the user stands on `today`: the running cycle, whether today is done, whether it broke. */
 export function signState(db: DB, userId: number, today: string): SignState {
   const last = db
-    .prepare('SELECT day, cycle_day, amount_cents FROM sign_records WHERE user_id = ? ORDER BY day DESC LIMIT 1')
+    .prepare(
+      'SELECT day, cycle_day, amount_cents FROM sign_records WHERE user_id = ? ORDER BY day DESC LIMIT 1',
+    )
     .get(userId) as SignRow | undefined;
   const yesterday = dayBefore(today);
-  const running = last !== undefined && (last.day === today || (last.day === yesterday && last.cycle_day < CYCLE_DAYS));
+  const running =
+    last !== undefined && (last.day === today || (last.day === yesterday && last.cycle_day < CYCLE_DAYS));
   const cycle = new Map<number, SignRow>();
   if (running) {
     const start = dayBefore(last.day, last.cycle_day - 1);
     const rows = db
-      .prepare('SELECT day, cycle_day, amount_cents FROM sign_records WHERE user_id = ? AND day >= ? ORDER BY day')
+      .prepare(
+        'SELECT day, cycle_day, amount_cents FROM sign_records WHERE user_id = ? AND day >= ? ORDER BY day',
+      )
       .all(userId, start) as SignRow[];
     for (const r of rows) cycle.set(r.cycle_day, r);
   }
@@ -79,7 +87,9 @@ export function signListRecord(db: DB, userId: number, at = now()) {
 }
 
 const isUniqueViolation = (error: unknown) =>
-  typeof error === 'object' && error !== null && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 /** Signs in for today and credits the reward, exactly once per day. Returns the reward in cents. */
 export function signIn(db: DB, userId: number, at = now()): number {
@@ -89,13 +99,9 @@ export function signIn(db: DB, userId: number, at = now()): number {
     if (state.signedToday) refuse('今天已经签到过了');
     const amount = rewardCents(state.nextCycleDay);
     try {
-      db.prepare('INSERT INTO sign_records (user_id, day, cycle_day, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        userId,
-        today,
-        state.nextCycleDay,
-        amount,
-        at,
-      );
+      db.prepare(
+        'INSERT INTO sign_records (user_id, day, cycle_day, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(userId, today, state.nextCycleDay, amount, at);
     } catch (error) {
       if (isUniqueViolation(error)) refuse('今天已经签到过了');
       throw error;

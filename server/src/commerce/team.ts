@@ -26,7 +26,14 @@ const MEMBER_COLUMNS = `u.id, t.level, u.username, u.mobile, r.rank_name,
   (SELECT COALESCE(SUM(o.real_cents), 0) FROM orders o WHERE o.user_id = u.id AND o.status IN ${SOLD_STATES}) AS sale_cents`;
 
 /** Team members at the given levels, a page at a time, level by level. */
-export function teamMembers(db: DB, userId: number, minLevel: number, maxLevel: number, limit: number, offset: number) {
+export function teamMembers(
+  db: DB,
+  userId: number,
+  minLevel: number,
+  maxLevel: number,
+  limit: number,
+  offset: number,
+) {
   return db
     .prepare(
       `${TEAM_CTE} SELECT ${MEMBER_COLUMNS} FROM team t JOIN users u ON u.id = t.id JOIN ranks r ON r.id = u.rank_id

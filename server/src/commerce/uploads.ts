@@ -29,12 +29,19 @@ const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
 export function pictureExtension(bytes: Uint8Array): string | undefined {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpg';
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38]) && (bytes[4] === 0x37 || bytes[4] === 0x39) && bytes[5] === 0x61) return 'gif';
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
+  if (
+    startsWith(bytes, [0x47, 0x49, 0x46, 0x38]) &&
+    (bytes[4] === 0x37 || bytes[4] === 0x39) &&
+    bytes[5] === 0x61
+  )
+    return 'gif';
+  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8))
+    return 'webp';
   return undefined;
 }
 
-export const mimeOfUpload = (name: string): string => MIME_BY_EXTENSION[name.split('.').pop() ?? ''] ?? 'application/octet-stream';
+export const mimeOfUpload = (name: string): string =>
+  MIME_BY_EXTENSION[name.split('.').pop() ?? ''] ?? 'application/octet-stream';
 
 export const uploadsDir = (mediaDir: string) => path.join(mediaDir, 'uploads');
 
@@ -44,9 +51,12 @@ export function storeUpload(db: DB, mediaDir: string, userId: number, bytes: Uin
   if (bytes.length > MAX_UPLOAD_BYTES) refuse('图片不能超过5MB');
   const extension = pictureExtension(bytes) ?? refuse('只能上传JPG、PNG、WebP或GIF图片');
   const today = db
-    .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?')
+    .prepare(
+      'SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
+    )
     .get(userId, now() - DAY) as { count: number; bytes: number };
-  if (today.count >= MAX_UPLOADS_A_DAY || today.bytes + bytes.length > MAX_UPLOAD_BYTES_A_DAY) refuse(UPLOAD_QUOTA_USED_UP);
+  if (today.count >= MAX_UPLOADS_A_DAY || today.bytes + bytes.length > MAX_UPLOAD_BYTES_A_DAY)
+    refuse(UPLOAD_QUOTA_USED_UP);
   const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
   const dir = uploadsDir(mediaDir);
   fs.mkdirSync(dir, { recursive: true });
@@ -69,7 +79,10 @@ const MAX_PICTURES = 4;
  */
 export function uploadedPicturePaths(db: DB, userId: number, joined: string): string[] {
   const ownUpload = db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?');
-  const entries = joined.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  const entries = joined
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
   if (entries.length > MAX_PICTURES) refuse(`最多上传${MAX_PICTURES}张图片`);
   return entries.map((entry) => {
     let pathname: string;

@@ -44,11 +44,16 @@ function userRow(db: DB, userId: number): UserRow {
 }
 
 const sumRewards = (db: DB, userId: number, kind: number): number =>
-  db.prepare('SELECT COALESCE(SUM(amount_cents), 0) FROM rewards WHERE user_id = ? AND kind = ?').pluck().get(userId, kind) as number;
+  db
+    .prepare('SELECT COALESCE(SUM(amount_cents), 0) FROM rewards WHERE user_id = ? AND kind = ?')
+    .pluck()
+    .get(userId, kind) as number;
 
 const ownSalesSince = (db: DB, userId: number, since: number): number =>
   db
-    .prepare(`SELECT COALESCE(SUM(real_cents), 0) FROM orders WHERE user_id = ? AND status IN ${SOLD_STATES} AND paid_at >= ?`)
+    .prepare(
+      `SELECT COALESCE(SUM(real_cents), 0) FROM orders WHERE user_id = ? AND status IN ${SOLD_STATES} AND paid_at >= ?`,
+    )
     .pluck()
     .get(userId, since) as number;
 
@@ -68,7 +73,10 @@ export function userRecord(c: Context, db: DB, userId: number) {
   const u = userRow(db, userId);
   const at = now();
   const team = teamFigures(db, userId, startOfMonth(at));
-  const invited = db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(userId) as number;
+  const invited = db
+    .prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?')
+    .pluck()
+    .get(userId) as number;
   return {
     userinfo: {
       user_id: u.id,

@@ -63,15 +63,23 @@ export async function ensureComposite(db: DB, mediaDir: string, request: Composi
         height: cell,
         mode: 'fill',
       });
-      return stored && {
-        input: stored.bytes,
-        left: MARGIN + (index % columns) * (cell + GAP),
-        top: MARGIN + Math.floor(index / columns) * (cell + GAP),
-      };
+      return (
+        stored && {
+          input: stored.bytes,
+          left: MARGIN + (index % columns) * (cell + GAP),
+          top: MARGIN + Math.floor(index / columns) * (cell + GAP),
+        }
+      );
     }),
   );
-  const text = { input: Buffer.from(compositeTextSvg(WIDTH, TEXT_HEIGHT, request)), left: 0, top: gridHeight };
-  const bytes = await sharp({ create: { width: WIDTH, height: gridHeight + TEXT_HEIGHT, channels: 3, background: '#ffffff' } })
+  const text = {
+    input: Buffer.from(compositeTextSvg(WIDTH, TEXT_HEIGHT, request)),
+    left: 0,
+    top: gridHeight,
+  };
+  const bytes = await sharp({
+    create: { width: WIDTH, height: gridHeight + TEXT_HEIGHT, channels: 3, background: '#ffffff' },
+  })
     .composite([...tiles.filter((t) => t !== undefined), text])
     .jpeg({ quality: 86, mozjpeg: true })
     .toBuffer();

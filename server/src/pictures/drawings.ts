@@ -9,14 +9,19 @@ import { silhouetteSvg, type Silhouette } from './silhouettes.ts';
 const FONT = "'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
 
 export const escapeXml = (value: string): string =>
-  value.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] as string);
+  value.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] as string,
+  );
 
 function hslToHex(h: number, s: number, l: number): string {
   const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
   const channel = (n: number) => {
     const k = (n + h / 30) % 12;
     const c = l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(c * 255).toString(16).padStart(2, '0');
+    return Math.round(c * 255)
+      .toString(16)
+      .padStart(2, '0');
   };
   return `#${channel(0)}${channel(8)}${channel(4)}`;
 }
@@ -43,12 +48,22 @@ export function paletteFor(id: number): Palette {
 export function wrapText(value: string, perLine: number, maxLines: number): string[] {
   const chars = [...value];
   const lines: string[] = [];
-  for (let i = 0; i < chars.length && lines.length < maxLines; i += perLine) lines.push(chars.slice(i, i + perLine).join(''));
-  if (chars.length > perLine * maxLines) lines[maxLines - 1] = `${[...lines[maxLines - 1]].slice(0, perLine - 1).join('')}…`;
+  for (let i = 0; i < chars.length && lines.length < maxLines; i += perLine)
+    lines.push(chars.slice(i, i + perLine).join(''));
+  if (chars.length > perLine * maxLines)
+    lines[maxLines - 1] = `${[...lines[maxLines - 1]].slice(0, perLine - 1).join('')}…`;
   return lines;
 }
 
-const textLines = (lines: string[], x: number, y: number, size: number, colour: string, weight = 400, anchor = 'middle') =>
+const textLines = (
+  lines: string[],
+  x: number,
+  y: number,
+  size: number,
+  colour: string,
+  weight = 400,
+  anchor = 'middle',
+) =>
   lines
     .map(
       (line, i) =>
@@ -94,11 +109,21 @@ export function logoSvg(id: number, label: string, shape?: Silhouette): string {
     ? `<g transform="translate(40 22) scale(0.8)">${silhouetteSvg(shape, p.body, p.detail)}</g>${textLines([label], 120, 222, 26, p.ink, 500)}`
     : textLines([[...label].slice(0, 2).join('')], 120, 140, 72, '#ffffff', 700);
   const fill = shape ? p.background : p.body;
-  return svg(size, size, `<rect width="${size}" height="${size}" rx="${shape ? 36 : 120}" fill="${fill}"/>${mark}`);
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" rx="${shape ? 36 : 120}" fill="${fill}"/>${mark}`,
+  );
 }
 
 /** A banner or poster: a colour band with a title (one line, or two when long) and a subtitle. */
-export function posterSvg(id: number, width: number, height: number, title: string, subtitle: string): string {
+export function posterSvg(
+  id: number,
+  width: number,
+  height: number,
+  title: string,
+  subtitle: string,
+): string {
   const p = paletteFor(id * 13 + 5);
   const chars = Math.max(1, [...title].length);
   const usable = width * 0.86;
@@ -146,7 +171,10 @@ export interface QrPoster {
 
 /** A full-screen poster whose lower half is a white card with a scannable code. */
 export function qrPosterSvg(id: number, width: number, height: number, q: QrPoster): string {
-  const top = posterSvg(id, width, height * 0.42, q.title, 'Lumeko 全球好货').replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  const top = posterSvg(id, width, height * 0.42, q.title, 'Lumeko 全球好货').replace(
+    /^<svg[^>]*>|<\/svg>$/g,
+    '',
+  );
   const cardTop = height * 0.46;
   const code = Math.round(width * 0.52);
   const p = paletteFor(id * 13 + 5);

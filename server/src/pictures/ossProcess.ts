@@ -40,7 +40,8 @@ export function parsePictureProcess(instruction: string | undefined): PicturePro
         const [key, value = ''] = arg.split('_');
         if (key === 'w') result.width = side(value);
         else if (key === 'h') result.height = side(value);
-        else if (key === 'm' && (MODES as readonly string[]).includes(value)) result.mode = value as ResizeMode;
+        else if (key === 'm' && (MODES as readonly string[]).includes(value))
+          result.mode = value as ResizeMode;
       }
     } else if (name === 'format' && args[0] && FORMATS[args[0]]) {
       result.format = FORMATS[args[0]];

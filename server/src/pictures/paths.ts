@@ -2,7 +2,16 @@
  * Addresses of the generated pictures, stored as paths on this server (replies add the
  * request's origin). Each kind has its own folder; a name is `[a-z0-9_-]+` with the extension.
  */
-export const PICTURE_KINDS = ['goods', 'brand', 'category', 'banner', 'activity', 'avatar', 'popup', 'composite'] as const;
+export const PICTURE_KINDS = [
+  'goods',
+  'brand',
+  'category',
+  'banner',
+  'activity',
+  'avatar',
+  'popup',
+  'composite',
+] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
 export const goodsPicturePath = (goodsId: number, index: number) => `/static/goods/${goodsId}-${index}.jpg`;

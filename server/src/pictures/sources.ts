@@ -9,7 +9,8 @@ import { isSilhouette, type Silhouette } from './silhouettes.ts';
  * or undefined when the name refers to nothing (a goods without that picture, an unknown id).
  */
 
-const shapeOf = (value: string | null | undefined): Silhouette => (value && isSilhouette(value) ? value : 'box');
+const shapeOf = (value: string | null | undefined): Silhouette =>
+  value && isSilhouette(value) ? value : 'box';
 
 const idOf = (name: string): number | undefined => (/^\d{1,9}$/.test(name) ? Number(name) : undefined);
 
@@ -25,14 +26,18 @@ function goodsPicture(db: DB, name: string): string | undefined {
        LEFT JOIN categories c ON c.id = COALESCE(g.category_two_id, g.category_id)
        WHERE g.id = ?`,
     )
-    .get(goodsId) as { name: string; brand: string | null; shape: string | null; pictures: number } | undefined;
+    .get(goodsId) as
+    { name: string; brand: string | null; shape: string | null; pictures: number } | undefined;
   if (!row || index < 1 || index > Math.max(row.pictures, 1)) return undefined;
   return goodsSvg({ goodsId, index, name: row.name, brand: row.brand ?? '', shape: shapeOf(row.shape) });
 }
 
 function brandLogo(db: DB, name: string): string | undefined {
   const id = idOf(name);
-  const brand = id === undefined ? undefined : (db.prepare('SELECT name FROM brands WHERE id = ?').pluck().get(id) as string | undefined);
+  const brand =
+    id === undefined
+      ? undefined
+      : (db.prepare('SELECT name FROM brands WHERE id = ?').pluck().get(id) as string | undefined);
   return brand === undefined ? undefined : logoSvg(id as number, brand);
 }
 
@@ -41,7 +46,8 @@ function categoryLogo(db: DB, name: string): string | undefined {
   const row =
     id === undefined
       ? undefined
-      : (db.prepare('SELECT name, shape FROM categories WHERE id = ?').get(id) as { name: string; shape: string } | undefined);
+      : (db.prepare('SELECT name, shape FROM categories WHERE id = ?').get(id) as
+          { name: string; shape: string } | undefined);
   return row && logoSvg(id as number, row.name, shapeOf(row.shape));
 }
 
@@ -57,14 +63,25 @@ function avatar(db: DB, name: string): string | undefined {
 }
 
 /** A link of this server made absolute; other links and empty ones stay as they are. */
-const absolute = (link: string, origin: string) => (link.startsWith('/') && origin ? `${origin}${link}` : link);
+const absolute = (link: string, origin: string) =>
+  link.startsWith('/') && origin ? `${origin}${link}` : link;
 
-function bannerPoster(id: number, row: { title: string; position: string; link_url: string }, origin: string): string {
+function bannerPoster(
+  id: number,
+  row: { title: string; position: string; link_url: string },
+  origin: string,
+): string {
   if (row.position === KEFU_POSITION) {
-    return qrPosterSvg(id, 750, 1200, { title: row.title, code: KEFU_WECHAT, caption: '长按识别 或在微信中搜索客服微信号', detail: KEFU_WECHAT });
+    return qrPosterSvg(id, 750, 1200, {
+      title: row.title,
+      code: KEFU_WECHAT,
+      caption: '长按识别 或在微信中搜索客服微信号',
+      detail: KEFU_WECHAT,
+    });
   }
   const link = absolute(row.link_url, origin);
-  if (/^https?:\/\//.test(link)) return qrPosterSvg(id, 750, 1200, { title: row.title, code: link, caption: '长按识别二维码 了解详情' });
+  if (/^https?:\/\//.test(link))
+    return qrPosterSvg(id, 750, 1200, { title: row.title, code: link, caption: '长按识别二维码 了解详情' });
   return posterSvg(id, 750, 1200, row.title, 'Lumeko 全球好货');
 }
 
@@ -73,8 +90,7 @@ function banner(db: DB, name: string, origin: string): string | undefined {
   if (!match) return undefined;
   const id = Number(match[1]);
   const row = db.prepare('SELECT title, position, link_url FROM banners WHERE id = ?').get(id) as
-    | { title: string; position: string; link_url: string }
-    | undefined;
+    { title: string; position: string; link_url: string } | undefined;
   if (row === undefined) return undefined;
   return match[2] ? posterSvg(id, 750, 400, row.title, 'Lumeko 全球好货') : bannerPoster(id, row, origin);
 }
@@ -84,17 +100,23 @@ function activityBanner(db: DB, name: string): string | undefined {
   const row =
     id === undefined
       ? undefined
-      : (db.prepare('SELECT name, second_name FROM activities WHERE id = ?').get(id) as { name: string; second_name: string } | undefined);
+      : (db.prepare('SELECT name, second_name FROM activities WHERE id = ?').get(id) as
+          { name: string; second_name: string } | undefined);
   return row && posterSvg(id as number, 750, 300, row.name, row.second_name || '限时特卖 正品保障');
 }
 
 function popUp(db: DB, name: string): string | undefined {
   const id = idOf(name);
   const exists = id !== undefined && db.prepare('SELECT 1 FROM pop_ups WHERE id = ?').get(id);
-  return exists ? posterSvg(id as number, 600, 800, '邀请好友 赢现金奖励', '每邀请一位新人注册 立得奖励') : undefined;
+  return exists
+    ? posterSvg(id as number, 600, 800, '邀请好友 赢现金奖励', '每邀请一位新人注册 立得奖励')
+    : undefined;
 }
 
-const SOURCES: Record<Exclude<PictureKind, 'composite'>, (db: DB, name: string, origin: string) => string | undefined> = {
+const SOURCES: Record<
+  Exclude<PictureKind, 'composite'>,
+  (db: DB, name: string, origin: string) => string | undefined
+> = {
   goods: goodsPicture,
   brand: brandLogo,
   category: categoryLogo,

@@ -37,9 +37,17 @@ function encode(image: sharp.Sharp, format: PictureFormat): Promise<Buffer> {
   return image.flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
 }
 
-export const renderSvg = (svg: string, format: PictureFormat): Promise<Buffer> => encode(sharp(Buffer.from(svg)), format);
+export const renderSvg = (svg: string, format: PictureFormat): Promise<Buffer> =>
+  encode(sharp(Buffer.from(svg)), format);
 
-async function original(db: DB, mediaDir: string, kind: PictureKind, name: string, format: PictureFormat, origin: string): Promise<Buffer | undefined> {
+async function original(
+  db: DB,
+  mediaDir: string,
+  kind: PictureKind,
+  name: string,
+  format: PictureFormat,
+  origin: string,
+): Promise<Buffer | undefined> {
   const file = path.join(mediaDir, kind, `${name}.${format}`);
   if (fs.existsSync(file)) {
     if (kind === 'composite') cachedPictureUsed(mediaDir, file);

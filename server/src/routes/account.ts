@@ -29,7 +29,8 @@ function requireSmsCode(db: DB, mobile: string, typed: string, wrongCode: string
   return verifySmsCode(db, mobile, typed) ?? refuse(wrongCode);
 }
 
-const wechatCode = (params: Params) => text(params, 'code', { max: 128, pattern: /^[A-Za-z0-9_-]+$/, msg: '微信授权失败，请重试' });
+const wechatCode = (params: Params) =>
+  text(params, 'code', { max: 128, pattern: /^[A-Za-z0-9_-]+$/, msg: '微信授权失败，请重试' });
 
 export function registerAccounts(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
@@ -37,13 +38,21 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'POST', '/sendvcode', ({ c, params }) => {
     const phone = phoneNumber(params);
     int(params, 'type', { default: 0, min: 0, max: 9 });
-    issueSmsCode(db, { mobile: phone.mobile, clientAddress: clientAddress(c), logCodes: ctx.settings.localMode });
+    issueSmsCode(db, {
+      mobile: phone.mobile,
+      clientAddress: clientAddress(c),
+      logCodes: ctx.settings.localMode,
+    });
     return [];
   });
 
-  api(app, ctx, 'POST', '/isnew', ({ params }) => ({ is_new: accountByMobile(db, phoneNumber(params).mobile) ? 0 : 1 }));
+  api(app, ctx, 'POST', '/isnew', ({ params }) => ({
+    is_new: accountByMobile(db, phoneNumber(params).mobile) ? 0 : 1,
+  }));
 
-  api(app, ctx, 'POST', '/newapi/getUserCode', ({ params }) => ({ code: codeOfNumber(db, phoneNumber(params).mobile) }));
+  api(app, ctx, 'POST', '/newapi/getUserCode', ({ params }) => ({
+    code: codeOfNumber(db, phoneNumber(params).mobile),
+  }));
 
   api(app, ctx, 'POST', '/login', ({ params }) => {
     const phone = phoneNumber(params);
@@ -51,7 +60,8 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     const icode = invitationCode(params);
     const codeId = requireSmsCode(db, phone.mobile, typed, 'VCODE_ERROR');
     return db.transaction(() => {
-      const userId = accountByMobile(db, phone.mobile)?.id ?? openAccount(db, phone, requireInviter(db, icode));
+      const userId =
+        accountByMobile(db, phone.mobile)?.id ?? openAccount(db, phone, requireInviter(db, icode));
       markSmsCodeUsed(db, codeId);
       return issueSession(db, userId);
     })();
@@ -68,7 +78,11 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     const phone = phoneNumber(params);
     const typed = typedSmsCode(params, 'VCODE_ERRO');
     const icode = invitationCode(params);
-    const openid = text(params, 'openid', { max: 64, pattern: /^[A-Za-z0-9_-]+$/, msg: '微信授权已失效，请重新授权' });
+    const openid = text(params, 'openid', {
+      max: 64,
+      pattern: /^[A-Za-z0-9_-]+$/,
+      msg: '微信授权已失效，请重新授权',
+    });
     if (!recentlyAuthorised(db, openid)) refuse('微信授权已失效，请重新授权');
     if (accountByOpenId(db, openid)) refuse('WX_HAS_BIND');
     const existing = accountByMobile(db, phone.mobile);
@@ -109,7 +123,8 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
         `SELECT r.id AS user_id, r.username, r.avatar, r.u_code FROM users u JOIN users r ON r.id = u.referrer_id
          WHERE u.id = ?`,
       )
-      .get(call.userId()) as { user_id: number; username: string; avatar: string; u_code: string } | undefined;
+      .get(call.userId()) as
+      { user_id: number; username: string; avatar: string; u_code: string } | undefined;
     return referee ? { ...referee, avatar: absoluteUrl(call.c, referee.avatar) } : [];
   });
 }

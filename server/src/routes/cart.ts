@@ -24,14 +24,19 @@ export function registerCart(app: Hono, ctx: ServerContext): void {
     const id = recId(call.params);
     db.transaction(() => {
       ownLine(userId, id);
-      db.prepare('UPDATE cart_lines SET is_selected = 1 - is_selected WHERE id = ? AND user_id = ?').run(id, userId);
+      db.prepare('UPDATE cart_lines SET is_selected = 1 - is_selected WHERE id = ? AND user_id = ?').run(
+        id,
+        userId,
+      );
     })();
     return cartRecord(call.c, db, userId);
   });
 
   api(app, ctx, 'POST', '/newapi/removeCart', (call) => {
     const userId = call.userId();
-    const removed = db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?').run(recId(call.params), userId);
+    const removed = db
+      .prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?')
+      .run(recId(call.params), userId);
     if (removed.changes !== 1) refuse('购物车商品不存在');
     return cartRecord(call.c, db, userId);
   });

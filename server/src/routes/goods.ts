@@ -21,7 +21,8 @@ const MAX_QUANTITY = 9999;
 /** The largest markup a reseller may add, in cents. */
 const MAX_MARKUP = 99_999_00;
 
-const goodsIdOf = (value: string | undefined) => int({ id: value ?? '' }, 'id', { min: 1, msg: '商品不存在' });
+const goodsIdOf = (value: string | undefined) =>
+  int({ id: value ?? '' }, 'id', { min: 1, msg: '商品不存在' });
 
 /** An optional id parameter: empty text means "any". */
 const optionalId = (params: Params, name: string) =>
@@ -53,7 +54,9 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
     const activity = activityById(db, id) ?? refuse('专题不存在');
     if (activity.end_at <= now()) refuse('专题活动已结束');
     const count = db
-      .prepare('SELECT COUNT(*) FROM activity_goods ag JOIN goods g ON g.id = ag.goods_id WHERE ag.activity_id = ? AND g.on_sale = 1')
+      .prepare(
+        'SELECT COUNT(*) FROM activity_goods ag JOIN goods g ON g.id = ag.goods_id WHERE ag.activity_id = ? AND g.on_sale = 1',
+      )
       .pluck()
       .get(id) as number;
     const invitedata = invitationOf(call.c, db, activity, call.maybeUserId());
@@ -87,16 +90,22 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'POST', '/newapi/get_full_scale_goods', ({ c, params }) => {
     const id = int(params, 'act_id', { min: 1, msg: '满减活动不存在' });
     const offer = db.prepare('SELECT id, title, begin_at, end_at FROM full_scale WHERE id = ?').get(id) as
-      | { id: number; title: string; begin_at: number; end_at: number }
-      | undefined;
+      { id: number; title: string; begin_at: number; end_at: number } | undefined;
     if (!offer) refuse('满减活动不存在');
     const tiers = db
-      .prepare('SELECT full_amount_cents, reduce_amount_cents FROM full_scale_tiers WHERE full_scale_id = ? ORDER BY full_amount_cents')
+      .prepare(
+        'SELECT full_amount_cents, reduce_amount_cents FROM full_scale_tiers WHERE full_scale_id = ? ORDER BY full_amount_cents',
+      )
       .all(id) as { full_amount_cents: number; reduce_amount_cents: number }[];
     const list = goodsPage(
       c,
       db,
-      { from: 'goods g JOIN full_scale_goods f ON f.goods_id = g.id', where: ['f.full_scale_id = ?'], args: [id], orderBy: 'g.id' },
+      {
+        from: 'goods g JOIN full_scale_goods f ON f.goods_id = g.id',
+        where: ['f.full_scale_id = ?'],
+        args: [id],
+        orderBy: 'g.id',
+      },
       readPage(params, PAGE_SIZE),
     );
     return {
@@ -104,7 +113,10 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
       subtract_data: {
         full_scale_id: offer.id,
         title: offer.title,
-        subtract_tag: tiers.map((t) => ({ full_amount: yuan(t.full_amount_cents), reduce_amount: yuan(t.reduce_amount_cents) })),
+        subtract_tag: tiers.map((t) => ({
+          full_amount: yuan(t.full_amount_cents),
+          reduce_amount: yuan(t.reduce_amount_cents),
+        })),
         create_time: formatDateTime(offer.begin_at),
         expire_time: formatDateTime(offer.end_at),
       },
@@ -120,14 +132,17 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
     if (remark.length > 200) refuse('备注最多200个字');
     db.transaction(() => {
       const model = db
-        .prepare('SELECT a.stock, g.on_sale FROM goods_attr a JOIN goods g ON g.id = a.goods_id WHERE a.id = ? AND a.goods_id = ?')
+        .prepare(
+          'SELECT a.stock, g.on_sale FROM goods_attr a JOIN goods g ON g.id = a.goods_id WHERE a.id = ? AND a.goods_id = ?',
+        )
         .get(attrId, goodsId) as { stock: number; on_sale: number } | undefined;
       if (!model) refuse('商品型号不存在');
       if (!model.on_sale) refuse('商品已下架');
-      const inCart = (db
-        .prepare('SELECT number FROM cart_lines WHERE user_id = ? AND goods_attr_id = ?')
-        .pluck()
-        .get(userId, attrId) as number | undefined) ?? 0;
+      const inCart =
+        (db
+          .prepare('SELECT number FROM cart_lines WHERE user_id = ? AND goods_attr_id = ?')
+          .pluck()
+          .get(userId, attrId) as number | undefined) ?? 0;
       if (model.stock <= 0) refuse('商品已售罄');
       if (inCart + number > model.stock) refuse(`库存仅剩${model.stock}件`);
       db.prepare(
@@ -143,19 +158,39 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'POST', '/newapi/bigpicnew', async ({ c, params }) => {
     const goodsId = int(params, 'goods_id', { min: 1, msg: '商品不存在' });
     // No markup given forwards with the agent fee; a given amount, 0 included, replaces it.
-    const markup = (params.addprice ?? '').trim() === '' ? undefined : cents(params, 'addprice', { max: MAX_MARKUP, msg: '加价金额不正确' });
+    const markup =
+      (params.addprice ?? '').trim() === ''
+        ? undefined
+        : cents(params, 'addprice', { max: MAX_MARKUP, msg: '加价金额不正确' });
     const row = db
       .prepare(
         `SELECT g.name, g.style_name, g.price_cents, g.is_seckill, g.seckill_price_cents, g.back_price_cents, b.name AS brand
          FROM goods g LEFT JOIN brands b ON b.id = g.brand_id WHERE g.id = ?`,
       )
       .get(goodsId) as
-      | { name: string; style_name: string; price_cents: number; is_seckill: number; seckill_price_cents: number; back_price_cents: number; brand: string | null }
+      | {
+          name: string;
+          style_name: string;
+          price_cents: number;
+          is_seckill: number;
+          seckill_price_cents: number;
+          back_price_cents: number;
+          brand: string | null;
+        }
       | undefined;
     if (!row) refuse('商品不存在');
-    const goods = { priceCents: row.price_cents, isSeckill: row.is_seckill === 1, seckillCents: row.seckill_price_cents, backCents: row.back_price_cents };
-    const priceCents = markup === undefined ? forwardPriceCents(goods, 0) : platformPriceCents(goods) + markup;
-    const pictures = db.prepare('SELECT img_url FROM goods_gallery WHERE goods_id = ? ORDER BY sort, id').pluck().all(goodsId) as string[];
+    const goods = {
+      priceCents: row.price_cents,
+      isSeckill: row.is_seckill === 1,
+      seckillCents: row.seckill_price_cents,
+      backCents: row.back_price_cents,
+    };
+    const priceCents =
+      markup === undefined ? forwardPriceCents(goods, 0) : platformPriceCents(goods) + markup;
+    const pictures = db
+      .prepare('SELECT img_url FROM goods_gallery WHERE goods_id = ? ORDER BY sort, id')
+      .pluck()
+      .all(goodsId) as string[];
     const name = await ensureComposite(db, ctx.settings.mediaDir, {
       goodsId,
       pictures,
@@ -178,7 +213,11 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
     const userId = call.userId();
     const goodsId = goodsIdOf(call.c.req.param('id'));
     if (!db.prepare('SELECT 1 FROM goods WHERE id = ?').get(goodsId)) refuse('商品不存在');
-    db.prepare('INSERT OR IGNORE INTO goods_favourites (user_id, goods_id, created_at) VALUES (?, ?, ?)').run(userId, goodsId, now());
+    db.prepare('INSERT OR IGNORE INTO goods_favourites (user_id, goods_id, created_at) VALUES (?, ?, ?)').run(
+      userId,
+      goodsId,
+      now(),
+    );
     return [];
   });
 }

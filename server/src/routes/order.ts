@@ -2,7 +2,12 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context.ts';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
-import { decideAfterSales, enterReturnParcel, fileAfterSales, type AfterSalesDecision } from '../commerce/afterSales.ts';
+import {
+  decideAfterSales,
+  enterReturnParcel,
+  fileAfterSales,
+  type AfterSalesDecision,
+} from '../commerce/afterSales.ts';
 import { parseCartIds } from '../commerce/cartIds.ts';
 import { cartLinesByIds } from '../commerce/cartView.ts';
 import { hostPost } from '../commerce/hostRoute.ts';
@@ -19,7 +24,8 @@ import { int, text, type Params } from '../params.ts';
 import { api } from '../route.ts';
 
 const ORDER_SN = /^[0-9A-Za-z]{6,32}$/;
-const orderSn = (params: Params) => text(params, 'order_sn', { max: 32, pattern: ORDER_SN, msg: '订单不存在' });
+const orderSn = (params: Params) =>
+  text(params, 'order_sn', { max: 32, pattern: ORDER_SN, msg: '订单不存在' });
 const orderId = (params: Params) => int(params, 'order_id', { min: 1, msg: '订单不存在' });
 const goodsRecId = (params: Params) => int(params, 'rec_id', { min: 1, msg: '订单商品不存在' });
 
@@ -41,7 +47,9 @@ function listOrders(db: DB, userId: number, params: Params) {
   const args = { user: userId, keyword, like: likePattern(keyword) };
   const count = db.prepare(`SELECT COUNT(*) FROM orders o WHERE ${where}`).pluck().get(args) as number;
   const rows = db
-    .prepare(`SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+    .prepare(
+      `SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
+    )
     .all({ ...args, limit: page.size, offset: page.offset }) as OrderRow[];
   return { rows, total: pageTotal(page, count) };
 }
@@ -62,9 +70,17 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
     const userId = call.userId();
     const requested = parseCartIds(call.params.cartids);
     const order = db.transaction(() => {
-      const lines = cartLinesByIds(db, userId, requested.map((r) => r.recId));
+      const lines = cartLinesByIds(
+        db,
+        userId,
+        requested.map((r) => r.recId),
+      );
       if (lines.length !== requested.length) refuse('购物车商品不存在，请刷新购物车');
-      return createOrder(db, userId, lines.map((line, i) => ({ line, number: requested[i].number })));
+      return createOrder(
+        db,
+        userId,
+        lines.map((line, i) => ({ line, number: requested[i].number })),
+      );
     })();
     return orderRecord(call.c, db, order);
   });
@@ -127,7 +143,11 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'POST', '/i/addlogistics', (call) => {
     const userId = call.userId();
     const name = text(call.params, 'shipping_name', { max: 30, msg: '请输入物流名称' });
-    const sn = text(call.params, 'shipping_sn', { max: 40, pattern: /^[0-9A-Za-z-]+$/, msg: '请输入正确的物流单号' });
+    const sn = text(call.params, 'shipping_sn', {
+      max: 40,
+      pattern: /^[0-9A-Za-z-]+$/,
+      msg: '请输入正确的物流单号',
+    });
     if (name === '') refuse('请输入物流名称');
     db.transaction(() => enterReturnParcel(db, userId, goodsRecId(call.params), name, sn))();
     return [];
@@ -137,7 +157,9 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
   hostPost(app, '/dev/ship', (c, params) => {
     requireLocalDeveloper(c, ctx);
     const sn = orderSn(params);
-    const order = (db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(sn) as OrderRow | undefined) ?? refuse('订单不存在');
+    const order =
+      (db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(sn) as OrderRow | undefined) ??
+      refuse('订单不存在');
     const shippingSn = `SF${Date.now()}${order.id}`;
     db.transaction(() =>
       shipOrder(db, order, { shippingName: '顺丰速运', shippingSn, traces: departureTraces(now()) }),
@@ -148,7 +170,10 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
   hostPost(app, '/dev/aftersale', (c, params) => {
     requireLocalDeveloper(c, ctx);
     const recId = goodsRecId(params);
-    const decision = text(params, 'action', { pattern: /^(approve|reject|refund)$/, msg: '参数错误' }) as AfterSalesDecision;
+    const decision = text(params, 'action', {
+      pattern: /^(approve|reject|refund)$/,
+      msg: '参数错误',
+    }) as AfterSalesDecision;
     const owner = db
       .prepare('SELECT o.user_id FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE og.id = ?')
       .pluck()

@@ -25,7 +25,12 @@ const toCents = (amount: number) => Math.round(amount * 100);
 /** The forwarding price of a listed goods record with a markup in cents (0: the agent fee). */
 const forwardedCents = (g: GoodsRecord, markupCents: number, backCents = toCents(g.back_price)) =>
   forwardPriceCents(
-    { priceCents: toCents(g.goods_price), isSeckill: g.is_seckill === 1, seckillCents: toCents(g.seckill_price), backCents },
+    {
+      priceCents: toCents(g.goods_price),
+      isSeckill: g.is_seckill === 1,
+      seckillCents: toCents(g.seckill_price),
+      backCents,
+    },
     markupCents,
   );
 
@@ -50,12 +55,19 @@ const idParam = (value: string | undefined): number | undefined =>
   value !== undefined && /^\d{1,9}$/.test(value) && Number(value) > 0 ? Number(value) : undefined;
 
 /** The user of the page's `token`, looked up in the query or, for links that glued "&token=" to the path, in the path. */
-function pageUser(c: Context, ctx: ServerContext): { id: number; username: string; u_code: string } | undefined {
+function pageUser(
+  c: Context,
+  ctx: ServerContext,
+): { id: number; username: string; u_code: string } | undefined {
   const glued = /&token=([^&/?]*)/.exec(c.req.path)?.[1];
   const token = c.req.query('token') ?? glued ?? '';
   const userId = sessionUser(ctx, token);
   if (userId === undefined) return undefined;
-  return ctx.db.prepare('SELECT id, username, u_code FROM users WHERE id = ?').get(userId) as { id: number; username: string; u_code: string };
+  return ctx.db.prepare('SELECT id, username, u_code FROM users WHERE id = ?').get(userId) as {
+    id: number;
+    username: string;
+    u_code: string;
+  };
 }
 
 const greeting = (user: { username: string; u_code: string } | undefined) =>
@@ -66,14 +78,19 @@ const greeting = (user: { username: string; u_code: string } | undefined) =>
 export function registerPages(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get('/asset/site/rule.html', (c) => c.html(page('隐私协议', '更新日期：2024年6月1日', sectionsHtml(PRIVACY_AGREEMENT))));
+  app.get('/asset/site/rule.html', (c) =>
+    c.html(page('隐私协议', '更新日期：2024年6月1日', sectionsHtml(PRIVACY_AGREEMENT))),
+  );
 
-  app.get('/newapi/Inform.html', (c) => c.html(page('用户告知书', '购买前请仔细阅读', sectionsHtml(USER_NOTICE))));
+  app.get('/newapi/Inform.html', (c) =>
+    c.html(page('用户告知书', '购买前请仔细阅读', sectionsHtml(USER_NOTICE))),
+  );
 
   app.get('/newapi/download.html', (c) => {
     const code = (c.req.query('code') ?? '').trim().toUpperCase();
     const inviter = /^[A-Z0-9]{1,20}$/.test(code)
-      ? (db.prepare('SELECT username, avatar FROM users WHERE u_code = ?').get(code) as { username: string; avatar: string } | undefined)
+      ? (db.prepare('SELECT username, avatar FROM users WHERE u_code = ?').get(code) as
+          { username: string; avatar: string } | undefined)
       : undefined;
     const invitation = inviter
       ? `<div class="card"><img class="avatar" src="${escapeHtml(absoluteUrl(c, inviter.avatar))}" alt="">${escapeHtml(inviter.username)} 邀请你加入 Lumeko
@@ -115,9 +132,15 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
   });
 
   app.get('/newapi/level.html', (c) => {
-    const ranks = db.prepare('SELECT rank_name, discount_rate FROM ranks ORDER BY id').all() as { rank_name: string; discount_rate: number }[];
+    const ranks = db.prepare('SELECT rank_name, discount_rate FROM ranks ORDER BY id').all() as {
+      rank_name: string;
+      discount_rate: number;
+    }[];
     const rows = ranks
-      .map((r) => `<p><b>${escapeHtml(r.rank_name)}</b>：${r.discount_rate > 0 ? `下单立享 ${Math.round((1 - r.discount_rate) * 100) / 10} 折` : '注册即享代购价'}</p>`)
+      .map(
+        (r) =>
+          `<p><b>${escapeHtml(r.rank_name)}</b>：${r.discount_rate > 0 ? `下单立享 ${Math.round((1 - r.discount_rate) * 100) / 10} 折` : '注册即享代购价'}</p>`,
+      )
       .join('');
     const body = `<section>${rows}<h2>如何升级</h2>
       <p>团队销售额越高，会员等级越高；等级每月初按上月团队销售额更新。</p></section>`;
@@ -126,7 +149,9 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
 
   app.get('/newapi/invite.html', (c) => {
     const user = pageUser(c, ctx);
-    const invited = user ? (db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(user.id) as number) : 0;
+    const invited = user
+      ? (db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(user.id) as number)
+      : 0;
     const mine = user
       ? `${greeting(user)}<p>你已邀请 <b>${invited}</b> 位好友。点击下方按钮分享你的邀请链接。</p>`
       : '<p>登录后即可获得你的专属邀请码。</p>';
@@ -151,7 +176,9 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
     const markupCents = markup <= MAX_MARKUP_CENTS ? markup : 0;
     const title = (c.req.query('activity_name') ?? '').slice(0, 60) || '精选好货';
     const lines = goodsRecords(c, db, ids).map((g) => customerLine(g, markupCents));
-    return c.html(page(title, '长按图片保存，联系我下单', `<section>${goodsList(lines, '商品已下架')}</section>`));
+    return c.html(
+      page(title, '长按图片保存，联系我下单', `<section>${goodsList(lines, '商品已下架')}</section>`),
+    );
   });
 
   app.get('/shop/index.html', (c) => {
@@ -160,18 +187,26 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
       ownerId === undefined
         ? undefined
         : (db.prepare('SELECT id, username, avatar FROM users WHERE id = ?').get(ownerId) as
-            | { id: number; username: string; avatar: string }
-            | undefined);
+            { id: number; username: string; avatar: string } | undefined);
     if (!owner) return c.html(page('店铺不存在', '', '<p class="empty">店铺不存在或已关闭</p>'), 404);
-    const shop = db.prepare('SELECT id, name FROM shops WHERE user_id = ?').get(owner.id) as { id: number; name: string } | undefined;
+    const shop = db.prepare('SELECT id, name FROM shops WHERE user_id = ?').get(owner.id) as
+      { id: number; name: string } | undefined;
     const fees = shop
-      ? (db.prepare('SELECT goods_id, back_price_cents FROM shop_goods WHERE shop_id = ? ORDER BY id DESC LIMIT 100').all(shop.id) as {
+      ? (db
+          .prepare(
+            'SELECT goods_id, back_price_cents FROM shop_goods WHERE shop_id = ? ORDER BY id DESC LIMIT 100',
+          )
+          .all(shop.id) as {
           goods_id: number;
           back_price_cents: number;
         }[])
       : [];
     const feeOf = new Map(fees.map((f) => [f.goods_id, f.back_price_cents]));
-    const lines = goodsRecords(c, db, fees.map((f) => f.goods_id)).map((g) => customerLine(g, 0, feeOf.get(g.goods_id) ?? 0));
+    const lines = goodsRecords(
+      c,
+      db,
+      fees.map((f) => f.goods_id),
+    ).map((g) => customerLine(g, 0, feeOf.get(g.goods_id) ?? 0));
     const name = shop?.name || `${owner.username}的小店`;
     const body = `<section><div class="card"><img class="avatar" src="${escapeHtml(absoluteUrl(c, owner.avatar))}" alt="">${escapeHtml(name)}</div>
       ${goodsList(lines, '店主正在挑选商品，敬请期待')}</section>`;

@@ -24,13 +24,20 @@ import {
   recordProviderPayment,
   type Channel,
 } from '../commerce/payments.ts';
-import { verifiedAlipayFields, verifiedPaymentResult, verifiedWechatPrepayId } from '../commerce/paySigning.ts';
+import {
+  verifiedAlipayFields,
+  verifiedPaymentResult,
+  verifiedWechatPrepayId,
+} from '../commerce/paySigning.ts';
 import { ok, refuse } from '../envelope.ts';
 import { cents, int, readParams, text, type Params } from '../params.ts';
 import { api } from '../route.ts';
 
 /** Why an order that is no longer unpaid cannot be paid. */
-const ENDED_ORDER_TEXT: Record<number, string> = { [OrderStatus.cancelled]: '订单已取消', [OrderStatus.closed]: '订单已关闭' };
+const ENDED_ORDER_TEXT: Record<number, string> = {
+  [OrderStatus.cancelled]: '订单已取消',
+  [OrderStatus.closed]: '订单已关闭',
+};
 
 const MAX_TOP_UP_CENTS = 5_000_000;
 const ALIPAY_OUTCOMES: Record<string, string> = {
@@ -44,7 +51,8 @@ const ALIPAY_OUTCOMES: Record<string, string> = {
 };
 
 const payType = (params: Params) =>
-  text(params, 'type', { pattern: /^(balance|wechat|alipay)$/, msg: '请选择支付方式' }) as 'balance' | Channel;
+  text(params, 'type', { pattern: /^(balance|wechat|alipay)$/, msg: '请选择支付方式' }) as
+    'balance' | Channel;
 const channelOnly = (params: Params) =>
   text(params, 'type', { pattern: /^(wechat|alipay)$/, msg: '请选择支付方式' }) as Channel;
 const optionalId = (params: Params, name: string, msg: string) =>
@@ -58,9 +66,9 @@ interface CouponOnSale {
 
 function couponOnSale(db: DB, id: number): CouponOnSale {
   return (
-    (db.prepare('SELECT id, title, price_cents FROM coupons WHERE id = ? AND on_sale = 1 AND price_cents > 0').get(id) as
-      | CouponOnSale
-      | undefined) ?? refuse('优惠券已售罄')
+    (db
+      .prepare('SELECT id, title, price_cents FROM coupons WHERE id = ? AND on_sale = 1 AND price_cents > 0')
+      .get(id) as CouponOnSale | undefined) ?? refuse('优惠券已售罄')
   );
 }
 
@@ -73,11 +81,17 @@ function fixOrder(db: DB, userId: number, order: OrderRow, params: Params): Orde
     if (!order.address_id && !order.consignee) refuse('请选择收货地址');
     return order;
   }
-  const addressId = optionalId(params, 'address_id', '请选择收货地址') ?? order.address_id ?? refuse('请选择收货地址');
+  const addressId =
+    optionalId(params, 'address_id', '请选择收货地址') ?? order.address_id ?? refuse('请选择收货地址');
   setOrderAddress(db, order.id, ownAddress(db, userId, addressId));
   const couponId = optionalId(params, 'coupon_id', '优惠券不可用');
-  const couponCents = couponId ? reserveCoupon(db, userId, couponId, order.id, couponSpendCents(order)).value_cents : 0;
-  db.prepare('UPDATE orders SET user_coupon_id = ?, fictitious = 0 WHERE id = ?').run(couponId ?? null, order.id);
+  const couponCents = couponId
+    ? reserveCoupon(db, userId, couponId, order.id, couponSpendCents(order)).value_cents
+    : 0;
+  db.prepare('UPDATE orders SET user_coupon_id = ?, fictitious = 0 WHERE id = ?').run(
+    couponId ?? null,
+    order.id,
+  );
   repriceWithCoupon(db, order, couponCents);
   return orderById(db, order.id);
 }
@@ -100,7 +114,13 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
         markOrderPaid(db, order.id, 'balance');
         return { order_sn: order.order_sn, pay_info: '' };
       }
-      const intent = createIntent(db, { userId, purpose: 'order', channel: type, amountCents: order.real_cents, orderId: order.id });
+      const intent = createIntent(db, {
+        userId,
+        purpose: 'order',
+        channel: type,
+        amountCents: order.real_cents,
+        orderId: order.id,
+      });
       return { order_sn: order.order_sn, pay_info: payInfoOf(secret, intent, `Lumeko订单${order.order_sn}`) };
     })();
   });
@@ -116,7 +136,13 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
         grantCoupon(db, userId, coupon.id);
         return { order_sn: '', pay_info: '' };
       }
-      const intent = createIntent(db, { userId, purpose: 'coupon', channel: type, amountCents: coupon.price_cents, couponId });
+      const intent = createIntent(db, {
+        userId,
+        purpose: 'coupon',
+        channel: type,
+        amountCents: coupon.price_cents,
+        couponId,
+      });
       return { order_sn: intent.out_trade_no, pay_info: payInfoOf(secret, intent, coupon.title) };
     })();
   });
@@ -125,7 +151,9 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
     const userId = call.userId();
     const channel = channelOnly(call.params);
     const amountCents = cents(call.params, 'money', { min: 1, max: MAX_TOP_UP_CENTS, msg: '充值金额不正确' });
-    const intent = db.transaction(() => createIntent(db, { userId, purpose: 'recharge', channel, amountCents }))();
+    const intent = db.transaction(() =>
+      createIntent(db, { userId, purpose: 'recharge', channel, amountCents }),
+    )();
     return payInfoOf(secret, intent, '余额充值');
   });
 
@@ -134,7 +162,8 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
     const channel = channelOnly(call.params);
     const sn = text(call.params, 'order_sn', { max: 40, msg: '订单不存在' });
     const forCoupon = text(call.params, 'source', { default: '' }) === 'coupon';
-    const result = verifiedPaymentResult(secret, call.params.pay_notify_content ?? '') ?? refuse('支付未完成');
+    const result =
+      verifiedPaymentResult(secret, call.params.pay_notify_content ?? '') ?? refuse('支付未完成');
     db.transaction(() => {
       const intent = confirmedIntent(db, userId, channel, result);
       if (forCoupon) {
@@ -142,7 +171,8 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
         if (claimSettlement(db, intent.id)) grantCoupon(db, userId, intent.coupon_id ?? refuse('支付未完成'));
         return;
       }
-      const order = intent.purpose === 'order' && intent.order_id ? orderById(db, intent.order_id) : undefined;
+      const order =
+        intent.purpose === 'order' && intent.order_id ? orderById(db, intent.order_id) : undefined;
       if (!order || order.order_sn !== sn) refuse('支付未完成');
       // A second payment of an order that is already paid goes back to the balance.
       if (claimSettlement(db, intent.id) && !markOrderPaid(db, order.id, channel)) {
@@ -173,7 +203,8 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
     const fields = verifiedAlipayFields(secret, params.order_string ?? '') ?? refuse('签名错误');
     const intent = intentByTradeNo(db, fields.out_trade_no, 'alipay');
     if (!intent || amountText(intent.amount_cents) !== fields.total_amount) refuse('支付订单不存在');
-    const result = outcome === '9000' ? db.transaction(() => recordProviderPayment(db, secret, intent))() : '';
+    const result =
+      outcome === '9000' ? db.transaction(() => recordProviderPayment(db, secret, intent))() : '';
     return [{ resultStatus: outcome, result, memo: ALIPAY_OUTCOMES[outcome] }];
   });
 }

@@ -22,7 +22,12 @@ const ANALYTICS_BODY_LIMIT = 64 * 1024;
  * One user's push stream. It closes when the client goes, when the session is ended by logout,
  * and at the first heartbeat after the session has expired.
  */
-function pushStream(stream: SSEStreamingApi, hub: PushHub, userId: number, session: StreamSession): Promise<void> {
+function pushStream(
+  stream: SSEStreamingApi,
+  hub: PushHub,
+  userId: number,
+  session: StreamSession,
+): Promise<void> {
   return new Promise<void>((finished) => {
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -69,13 +74,16 @@ function pushTarget(ctx: ServerContext, params: Params): number {
   const byId = params.user_id ? int(params, 'user_id', { min: 1 }) : undefined;
   const row = byId
     ? ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(byId)
-    : ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(text(params, 'mobile', { max: 20, msg: '请输入手机号' }));
+    : ctx.db
+        .prepare('SELECT id FROM users WHERE mobile = ?')
+        .get(text(params, 'mobile', { max: 20, msg: '请输入手机号' }));
   return (row as { id: number } | undefined)?.id ?? refuse('用户不存在');
 }
 
 async function readEventBatch(c: Context): Promise<unknown[]> {
   const body: unknown = await c.req.json().catch(() => refuse('参数错误'));
-  const events = typeof body === 'object' && body !== null ? (body as { events?: unknown }).events : undefined;
+  const events =
+    typeof body === 'object' && body !== null ? (body as { events?: unknown }).events : undefined;
   return Array.isArray(events) ? events : refuse('参数错误');
 }
 
@@ -109,7 +117,10 @@ export function registerSandbox(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/sandbox/analytics',
-    bodyLimit({ maxSize: ANALYTICS_BODY_LIMIT, onError: (c) => c.json({ status: 0, data: [], msg: '数据过大' }, 413) }),
+    bodyLimit({
+      maxSize: ANALYTICS_BODY_LIMIT,
+      onError: (c) => c.json({ status: 0, data: [], msg: '数据过大' }, 413),
+    }),
     async (c) => ok(c, { stored: storeAnalyticsEvents(ctx.db, await readEventBatch(c)) }),
   );
 

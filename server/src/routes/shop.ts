@@ -71,7 +71,9 @@ function shopGoodsPage(c: Context, db: DB, shop: ShopRow, params: Params) {
        ORDER BY sg.id DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ ...args, limit: page.size, offset: page.offset }) as ShopGoodsRow[];
-  const gallery = db.prepare('SELECT id AS img_id, img_url FROM goods_gallery WHERE goods_id = ? ORDER BY sort, id');
+  const gallery = db.prepare(
+    'SELECT id AS img_id, img_url FROM goods_gallery WHERE goods_id = ? ORDER BY sort, id',
+  );
   return {
     list: rows.map((g) => ({
       goods_id: g.goods_id,
@@ -96,12 +98,15 @@ function shopGoods(c: Context, db: DB, shop: ShopRow, params: Params) {
   if (type === 4) return shopGoodsPage(c, db, shop, params);
   if (type === 1) {
     const goodsId = int(params, 'goods_id', { min: 1, msg: '商品不存在' });
-    const fee = db.prepare('SELECT back_price_cents FROM goods WHERE id = ? AND on_sale = 1').pluck().get(goodsId) as
-      | number
-      | undefined;
+    const fee = db
+      .prepare('SELECT back_price_cents FROM goods WHERE id = ? AND on_sale = 1')
+      .pluck()
+      .get(goodsId) as number | undefined;
     if (fee === undefined) refuse('商品不存在');
     const added = db
-      .prepare('INSERT OR IGNORE INTO shop_goods (shop_id, goods_id, back_price_cents, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO shop_goods (shop_id, goods_id, back_price_cents, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(shop.id, goodsId, fee, now());
     if (added.changes !== 1) refuse('该商品已在店铺中');
     return [];
@@ -147,12 +152,23 @@ function shopOrders(c: Context, db: DB, shop: ShopRow, params: Params) {
   );
   return {
     order: rows.map((o) => {
-      const goods = goodsOf.all(o.id) as { goods_id: number; goods_name: string; goods_img: string; style_id: string; size: string }[];
+      const goods = goodsOf.all(o.id) as {
+        goods_id: number;
+        goods_name: string;
+        goods_img: string;
+        style_id: string;
+        size: string;
+      }[];
       return {
         order_sn: o.order_sn,
         status: o.status,
         goods_name: goods[0]?.goods_name ?? '',
-        order_goods: goods.map((g) => ({ goods_id: g.goods_id, goods_img: absoluteUrl(c, g.goods_img), style_id: g.style_id, size: g.size })),
+        order_goods: goods.map((g) => ({
+          goods_id: g.goods_id,
+          goods_img: absoluteUrl(c, g.goods_img),
+          style_id: g.style_id,
+          size: g.size,
+        })),
         shop_customer: customerRecord(c, o),
         realmoney: yuan(o.real_cents),
       };
@@ -238,9 +254,14 @@ export function registerShop(app: Hono, ctx: ServerContext): void {
 
   shopApi('/newapi/shop/cash/index', (_c, shop, params) => {
     const page = readPage(params, PAGE_SIZE);
-    const count = db.prepare('SELECT COUNT(*) FROM shop_withdrawals WHERE shop_id = ?').pluck().get(shop.id) as number;
+    const count = db
+      .prepare('SELECT COUNT(*) FROM shop_withdrawals WHERE shop_id = ?')
+      .pluck()
+      .get(shop.id) as number;
     const rows = db
-      .prepare('SELECT cash_cents, created_at FROM shop_withdrawals WHERE shop_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT cash_cents, created_at FROM shop_withdrawals WHERE shop_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      )
       .all(shop.id, page.size, page.offset) as { cash_cents: number; created_at: number }[];
     return {
       list: rows.map((r) => ({ created_at: formatDateTime(r.created_at), cash: yuan(r.cash_cents) })),
@@ -251,10 +272,19 @@ export function registerShop(app: Hono, ctx: ServerContext): void {
 
   shopApi('/newapi/shop/customers', (c, shop, params) => {
     const page = readPage(params, PAGE_SIZE);
-    const count = db.prepare('SELECT COUNT(*) FROM shop_customers WHERE shop_id = ?').pluck().get(shop.id) as number;
+    const count = db
+      .prepare('SELECT COUNT(*) FROM shop_customers WHERE shop_id = ?')
+      .pluck()
+      .get(shop.id) as number;
     const rows = db
-      .prepare('SELECT nick_name, avatar_url, updated_at FROM shop_customers WHERE shop_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(shop.id, page.size, page.offset) as { nick_name: string; avatar_url: string; updated_at: number }[];
+      .prepare(
+        'SELECT nick_name, avatar_url, updated_at FROM shop_customers WHERE shop_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(shop.id, page.size, page.offset) as {
+      nick_name: string;
+      avatar_url: string;
+      updated_at: number;
+    }[];
     return {
       list: rows.map((r) => ({ ...customerRecord(c, r), updated_at: formatDateTime(r.updated_at) })),
       page_info: pageInfo(page, count),
@@ -268,7 +298,10 @@ export function registerShop(app: Hono, ctx: ServerContext): void {
       if (name === '') refuse('请输入店铺名称');
       db.prepare('UPDATE shops SET name = ? WHERE id = ?').run(name, shop.id);
     } else if (params.is_syn !== undefined) {
-      db.prepare('UPDATE shops SET is_syn = ? WHERE id = ?').run(int(params, 'is_syn', { min: 0, max: 1 }), shop.id);
+      db.prepare('UPDATE shops SET is_syn = ? WHERE id = ?').run(
+        int(params, 'is_syn', { min: 0, max: 1 }),
+        shop.id,
+      );
     } else {
       refuse('参数错误');
     }

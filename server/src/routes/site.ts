@@ -32,7 +32,9 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
       db,
       {
         from: 'goods g LEFT JOIN brands b ON b.id = g.brand_id',
-        where: ["(g.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR g.style_id LIKE ? ESCAPE '\\' OR g.style_name LIKE ? ESCAPE '\\')"],
+        where: [
+          "(g.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR g.style_id LIKE ? ESCAPE '\\' OR g.style_name LIKE ? ESCAPE '\\')",
+        ],
         args: [like, like, like, like],
         orderBy: 'g.id DESC',
       },
@@ -62,14 +64,20 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'POST', '/newapi/short_link_generation', ({ c, params }) => {
     const longUrl = text(params, 'long_url', { max: 2000, msg: '链接格式不正确' });
     const origin = publicOrigin(c);
-    const code = shorten(db, longUrl, [origin, ctx.settings.batchShareHost].filter((o) => o !== ''));
+    const code = shorten(
+      db,
+      longUrl,
+      [origin, ctx.settings.batchShareHost].filter((o) => o !== ''),
+    );
     return `${origin}/s/${code}`;
   });
 
   api(app, ctx, 'GET', '/newapi/getPop', ({ c }) => {
     if (!ctx.settings.popUps) refuse('暂无活动');
     const popUp = db
-      .prepare('SELECT type, h5_url, img_url FROM pop_ups WHERE begin_at <= unixepoch() AND end_at > unixepoch() ORDER BY id DESC LIMIT 1')
+      .prepare(
+        'SELECT type, h5_url, img_url FROM pop_ups WHERE begin_at <= unixepoch() AND end_at > unixepoch() ORDER BY id DESC LIMIT 1',
+      )
       .get() as { type: number; h5_url: string; img_url: string } | undefined;
     if (!popUp) refuse('暂无活动');
     return { type: popUp.type, h5_url: absoluteUrl(c, popUp.h5_url), img_url: absoluteUrl(c, popUp.img_url) };

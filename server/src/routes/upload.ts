@@ -15,7 +15,10 @@ const FORM_OVERHEAD_BYTES = 64 * 1024;
 export function registerUpload(app: Hono, ctx: ServerContext): void {
   app.post(
     '/api1_4/uploadimg',
-    bodyLimit({ maxSize: MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES, onError: (c) => fail(c, '图片不能超过5MB') }),
+    bodyLimit({
+      maxSize: MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES,
+      onError: (c) => fail(c, '图片不能超过5MB'),
+    }),
     async (c) => {
       const body = await c.req.parseBody().catch(() => refuse('请选择图片'));
       const token = typeof body.token === 'string' ? body.token : '';
@@ -23,7 +26,12 @@ export function registerUpload(app: Hono, ctx: ServerContext): void {
       const file = body.file;
       if (!(file instanceof File)) refuse('请选择图片');
       if (file.size > MAX_UPLOAD_BYTES) refuse('图片不能超过5MB');
-      const stored = storeUpload(ctx.db, ctx.settings.mediaDir, userId, new Uint8Array(await file.arrayBuffer()));
+      const stored = storeUpload(
+        ctx.db,
+        ctx.settings.mediaDir,
+        userId,
+        new Uint8Array(await file.arrayBuffer()),
+      );
       return ok(c, absoluteUrl(c, stored));
     },
   );

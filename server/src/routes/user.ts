@@ -2,13 +2,26 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context.ts';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
-import { addressRecord, listAddresses, readAddressInput, removeAddress, saveAddress, setDefaultAddress } from '../commerce/addresses.ts';
+import {
+  addressRecord,
+  listAddresses,
+  readAddressInput,
+  removeAddress,
+  saveAddress,
+  setDefaultAddress,
+} from '../commerce/addresses.ts';
 import { BALANCE_KIND_NAMES, BalanceKind, debit } from '../commerce/balance.ts';
 import { countCouponsInState, CouponState, couponRecord, couponsInState } from '../commerce/coupons.ts';
 import { signedYuanText } from '../commerce/money.ts';
 import { pageInfo, pageTotal, readPage } from '../commerce/paging.ts';
 import { signIn, signListRecord } from '../commerce/signin.ts';
-import { countTeamMembers, maskedMobile, teamFigures, teamMembers, type MemberRow } from '../commerce/team.ts';
+import {
+  countTeamMembers,
+  maskedMobile,
+  teamFigures,
+  teamMembers,
+  type MemberRow,
+} from '../commerce/team.ts';
 import { formatDateTime, startOfMonth } from '../commerce/time.ts';
 import { userRecord } from '../commerce/userRecord.ts';
 import { refuse } from '../envelope.ts';
@@ -17,7 +30,19 @@ import { api } from '../route.ts';
 
 const PAGE_SIZE = 10;
 const MIN_WITHDRAWAL_CENTS = 100;
-const LEVEL_TITLES = ['', '一级成员', '二级成员', '三级成员', '四级成员', '五级成员', '六级成员', '七级成员', '八级成员', '九级成员', '十级成员'];
+const LEVEL_TITLES = [
+  '',
+  '一级成员',
+  '二级成员',
+  '三级成员',
+  '四级成员',
+  '五级成员',
+  '六级成员',
+  '七级成员',
+  '八级成员',
+  '九级成员',
+  '十级成员',
+];
 
 const memberRecord = (m: MemberRow) => ({
   username: m.username,
@@ -29,7 +54,10 @@ const memberRecord = (m: MemberRow) => ({
 
 function balancePage(db: DB, userId: number, params: Params) {
   const page = readPage(params, PAGE_SIZE);
-  const count = db.prepare('SELECT COUNT(*) FROM balance_log WHERE user_id = ?').pluck().get(userId) as number;
+  const count = db
+    .prepare('SELECT COUNT(*) FROM balance_log WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number;
   const rows = db
     .prepare(
       `SELECT b.id, b.ctype, b.amount_cents, b.created_at, w.status, w.reason FROM balance_log b
@@ -62,12 +90,9 @@ function withdraw(db: DB, userId: number, amountCents: number): void {
     const openid = db.prepare('SELECT wechat_openid FROM users WHERE id = ?').pluck().get(userId);
     if (!openid) refuse('请先绑定微信');
     const logId = debit(db, userId, BalanceKind.withdrawal, amountCents);
-    db.prepare('INSERT INTO withdrawals (user_id, balance_log_id, amount_cents, created_at) VALUES (?, ?, ?, ?)').run(
-      userId,
-      logId,
-      amountCents,
-      now(),
-    );
+    db.prepare(
+      'INSERT INTO withdrawals (user_id, balance_log_id, amount_cents, created_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, logId, amountCents, now());
   })();
 }
 
@@ -81,10 +106,20 @@ function salesDetails(db: DB, userId: number, params: Params) {
   const args = { user: userId, kind, begin, end };
   const count = db.prepare(`SELECT COUNT(*) FROM rewards WHERE ${where}`).pluck().get(args) as number;
   const rows = db
-    .prepare(`SELECT title, amount_cents, created_at FROM rewards WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...args, limit: page.size, offset: page.offset }) as { title: string; amount_cents: number; created_at: number }[];
+    .prepare(
+      `SELECT title, amount_cents, created_at FROM rewards WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...args, limit: page.size, offset: page.offset }) as {
+    title: string;
+    amount_cents: number;
+    created_at: number;
+  }[];
   return {
-    list: rows.map((r) => ({ title: r.title, date: formatDateTime(r.created_at), money: signedYuanText(r.amount_cents) })),
+    list: rows.map((r) => ({
+      title: r.title,
+      date: formatDateTime(r.created_at),
+      money: signedYuanText(r.amount_cents),
+    })),
     page_info: pageInfo(page, count),
   };
 }
@@ -120,10 +155,22 @@ function messagePage(db: DB, userId: number, params: Params) {
   const page = readPage(params, PAGE_SIZE);
   const count = db.prepare('SELECT COUNT(*) FROM messages WHERE user_id = ?').pluck().get(userId) as number;
   const rows = db
-    .prepare('SELECT id, is_read, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, page.size, page.offset) as { id: number; is_read: number; content: string; created_at: number }[];
+    .prepare(
+      'SELECT id, is_read, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    )
+    .all(userId, page.size, page.offset) as {
+    id: number;
+    is_read: number;
+    content: string;
+    created_at: number;
+  }[];
   return {
-    message_list: rows.map((m) => ({ id: m.id, is_read: m.is_read, datetime_str: formatDateTime(m.created_at), content: m.content })),
+    message_list: rows.map((m) => ({
+      id: m.id,
+      is_read: m.is_read,
+      datetime_str: formatDateTime(m.created_at),
+      content: m.content,
+    })),
     total: pageTotal(page, count),
   };
 }

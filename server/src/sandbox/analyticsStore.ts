@@ -39,7 +39,10 @@ export function readAnalyticsEvent(raw: unknown): (AnalyticsEvent & { propsText:
 
 /** Stores the well-formed events of a batch; returns how many were kept. */
 export function storeAnalyticsEvents(db: DB, events: unknown[]): number {
-  const valid = events.slice(0, MAX_EVENTS_PER_BATCH).map(readAnalyticsEvent).filter((e) => e !== undefined);
+  const valid = events
+    .slice(0, MAX_EVENTS_PER_BATCH)
+    .map(readAnalyticsEvent)
+    .filter((e) => e !== undefined);
   const insert = db.prepare(
     'INSERT INTO sandbox_analytics_events (kind, event, props, client_time, received_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -56,7 +59,9 @@ export function storeAnalyticsEvents(db: DB, events: unknown[]): number {
 /** The newest stored events, newest first. */
 export function recentAnalyticsEvents(db: DB, limit: number): StoredAnalyticsEvent[] {
   const rows = db
-    .prepare('SELECT id, kind, event, props, client_time, received_at FROM sandbox_analytics_events ORDER BY id DESC LIMIT ?')
+    .prepare(
+      'SELECT id, kind, event, props, client_time, received_at FROM sandbox_analytics_events ORDER BY id DESC LIMIT ?',
+    )
     .all(limit) as Array<Omit<StoredAnalyticsEvent, 'props'> & { props: string }>;
   return rows.map((row) => ({ ...row, props: JSON.parse(row.props) as Record<string, unknown> }));
 }

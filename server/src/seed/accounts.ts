@@ -43,14 +43,31 @@ export function seedAccounts(db: DB, seededAt: number): void {
   const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE id = ?');
   const add = (seed: UserSeed): number => {
     const id = Number(
-      addUser.run(seed.account.mobile, seed.account.username, seed.account.u_code, seed.referrer ?? null,
-        seed.openid ?? null, seed.balanceCents, seed.rank, seed.isTeam ?? 0, seed.stamp ?? 0, seed.createdAt).lastInsertRowid,
+      addUser.run(
+        seed.account.mobile,
+        seed.account.username,
+        seed.account.u_code,
+        seed.referrer ?? null,
+        seed.openid ?? null,
+        seed.balanceCents,
+        seed.rank,
+        seed.isTeam ?? 0,
+        seed.stamp ?? 0,
+        seed.createdAt,
+      ).lastInsertRowid,
     );
     setAvatar.run(avatarPath(id), id);
     return id;
   };
 
-  const demoId = add({ account: DEMO_USER, rank: 3, balanceCents: 128800, isTeam: 1, stamp: 2, createdAt: seededAt - 400 * DAY });
+  const demoId = add({
+    account: DEMO_USER,
+    rank: 3,
+    balanceCents: 128800,
+    isTeam: 1,
+    stamp: 2,
+    createdAt: seededAt - 400 * DAY,
+  });
   add({
     account: WECHAT_USER,
     rank: 2,
@@ -60,16 +77,29 @@ export function seedAccounts(db: DB, seededAt: number): void {
     openid: wechatOpenId(WECHAT_ACCOUNTS.bound.account),
   });
   const teamIds = TEAM_MEMBERS.map((account, index) =>
-    add({ account, referrer: demoId, rank: index % 3 === 0 ? 2 : 1, balanceCents: 1000 * index, createdAt: seededAt - (150 - index * 10) * DAY }),
+    add({
+      account,
+      referrer: demoId,
+      rank: index % 3 === 0 ? 2 : 1,
+      balanceCents: 1000 * index,
+      createdAt: seededAt - (150 - index * 10) * DAY,
+    }),
   );
   SECOND_LEVEL_MEMBERS.forEach((account, index) =>
-    add({ account, referrer: teamIds[index % 2], rank: 1, balanceCents: 0, createdAt: seededAt - (60 - index * 5) * DAY }),
+    add({
+      account,
+      referrer: teamIds[index % 2],
+      rank: 1,
+      balanceCents: 0,
+      createdAt: seededAt - (60 - index * 5) * DAY,
+    }),
   );
   // Registered after the invitation venue opened: one of the newcomers it asks for.
   add({ account: NEWCOMER, referrer: demoId, rank: 1, balanceCents: 0, createdAt: seededAt - 2 * 3600 });
 
   const addWechat = db.prepare('INSERT INTO wechat_accounts (account, nickname, openid) VALUES (?, ?, ?)');
-  for (const { account, nickname } of Object.values(WECHAT_ACCOUNTS)) addWechat.run(account, nickname, wechatOpenId(account));
+  for (const { account, nickname } of Object.values(WECHAT_ACCOUNTS))
+    addWechat.run(account, nickname, wechatOpenId(account));
 
   db.prepare('INSERT INTO pending_invitations (mobile, inviter_id, created_at) VALUES (?, ?, ?)').run(
     INVITED_MOBILE,

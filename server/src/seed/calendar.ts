@@ -31,7 +31,9 @@ const chinaMidnight = (at: number) => Math.floor((at + CHINA_OFFSET) / DAY) * DA
  */
 export function extendFlashSchedule(db: DB, at: number): number {
   const pool = db
-    .prepare('SELECT id, seckill_price_cents FROM goods WHERE is_seckill = 1 AND seckill_price_cents > 0 ORDER BY id')
+    .prepare(
+      'SELECT id, seckill_price_cents FROM goods WHERE is_seckill = 1 AND seckill_price_cents > 0 ORDER BY id',
+    )
     .all() as { id: number; seckill_price_cents: number }[];
   if (pool.length === 0) return 0;
   const first = chinaMidnight(at) - DAY;
@@ -42,7 +44,9 @@ export function extendFlashSchedule(db: DB, at: number): number {
       .all(first, first + (FLASH_DAYS_AHEAD + 2) * DAY) as number[],
   );
   const addSlot = db.prepare('INSERT INTO seckill_slots (begin_at, end_at) VALUES (?, ?)');
-  const addGoods = db.prepare('INSERT INTO seckill_goods (slot_id, goods_id, seckill_price_cents, sort) VALUES (?, ?, ?, ?)');
+  const addGoods = db.prepare(
+    'INSERT INTO seckill_goods (slot_id, goods_id, seckill_price_cents, sort) VALUES (?, ?, ?, ?)',
+  );
   let added = 0;
   for (let day = 0; day <= FLASH_DAYS_AHEAD + 1; day++) {
     DAILY_SLOTS.forEach(([from, to], index) => {

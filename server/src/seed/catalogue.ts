@@ -80,8 +80,18 @@ function seedClassesAndGoods(db: DB, random: SeededRandom, seededAt: number): Se
       const backCents = random.chance(0.06) ? 0 : roundTo(priceCents * (0.05 + random.next() * 0.1), 10);
       const name = `${brand.name} ${random.pick(child.seed.products)} ${random.pick(child.seed.variants)}`;
       const goodsId = Number(
-        addGoods.run(name, random.pick(STYLE_NOTES), '', brand.id, topId, child.id, priceCents, marketCents, backCents,
-          seededAt - random.int(0, 90) * DAY).lastInsertRowid,
+        addGoods.run(
+          name,
+          random.pick(STYLE_NOTES),
+          '',
+          brand.id,
+          topId,
+          child.id,
+          priceCents,
+          marketCents,
+          backCents,
+          seededAt - random.int(0, 90) * DAY,
+        ).lastInsertRowid,
       );
       setStyleId.run(`LM${String(100000 + goodsId)}`, goodsId);
       const pictures = random.int(1, 9);
@@ -104,7 +114,9 @@ function priceOf(random: SeededRandom, child: SecondClassSeed): number {
 /** The flash-sale pool: goods with a flash-sale price, spread over the daily slots of the coming days. */
 function seedFlashSales(db: DB, random: SeededRandom, goods: SeededGoods[], seededAt: number): SeededGoods[] {
   const pool = random.sample(goods, FLASH_POOL_SIZE);
-  const mark = db.prepare("UPDATE goods SET is_seckill = 1, seckill_price_cents = ?, goods_tag = '秒杀' WHERE id = ?");
+  const mark = db.prepare(
+    "UPDATE goods SET is_seckill = 1, seckill_price_cents = ?, goods_tag = '秒杀' WHERE id = ?",
+  );
   const models = db.prepare('SELECT id FROM goods_attr WHERE goods_id = ? ORDER BY id').pluck();
   const modelPrice = db.prepare('UPDATE goods_attr SET seckill_price_cents = ? WHERE id = ?');
   for (const item of pool) {
@@ -120,7 +132,13 @@ function seedFlashSales(db: DB, random: SeededRandom, goods: SeededGoods[], seed
   return pool;
 }
 
-function seedActivities(db: DB, random: SeededRandom, goods: SeededGoods[], flashPool: SeededGoods[], seededAt: number) {
+function seedActivities(
+  db: DB,
+  random: SeededRandom,
+  goods: SeededGoods[],
+  flashPool: SeededGoods[],
+  seededAt: number,
+) {
   const addActivity = db.prepare(
     `INSERT INTO activities (name, second_name, begin_at, end_at, is_new_user, invite_num, is_six_one_eight, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -129,15 +147,27 @@ function seedActivities(db: DB, random: SeededRandom, goods: SeededGoods[], flas
   const addGoods = db.prepare('INSERT INTO activity_goods (activity_id, goods_id, sort) VALUES (?, ?, ?)');
   ACTIVITIES.forEach((seed, index) => {
     const id = Number(
-      addActivity.run(seed.name, seed.second_name, seededAt + seed.fromHours * HOUR, seededAt + seed.toHours * HOUR,
-        seed.is_new_user ?? 0, seed.invite_num ?? 0, seed.is_six_one_eight ?? 0, index).lastInsertRowid,
+      addActivity.run(
+        seed.name,
+        seed.second_name,
+        seededAt + seed.fromHours * HOUR,
+        seededAt + seed.toHours * HOUR,
+        seed.is_new_user ?? 0,
+        seed.invite_num ?? 0,
+        seed.is_six_one_eight ?? 0,
+        index,
+      ).lastInsertRowid,
     );
     setBanner.run(activityBannerPath(id), id);
-    const candidates = seed.classes.length === 0 ? goods : goods.filter((g) => seed.classes.includes(g.topClass));
+    const candidates =
+      seed.classes.length === 0 ? goods : goods.filter((g) => seed.classes.includes(g.topClass));
     const chosen = random.sample(candidates, seed.goods);
     // Every venue but the invitation one carries a few flash-sale goods too.
     if (!seed.is_new_user) {
-      for (const item of random.sample(flashPool.filter((g) => candidates.includes(g)), 3)) {
+      for (const item of random.sample(
+        flashPool.filter((g) => candidates.includes(g)),
+        3,
+      )) {
         if (!chosen.includes(item)) chosen.push(item);
       }
     }

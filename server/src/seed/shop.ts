@@ -9,9 +9,39 @@ import { SeededRandom } from './random.ts';
 
 const DAY = 86400;
 
-const NICKNAMES = ['晴天', '小橘子', 'Amy', '阿花', '大熊', '糖糖', '木子', '可乐', '一只鱼', 'Luna', '小雨', '阿杰',
-  '七七', '番茄', '豆豆', '星星', 'Coco', '米粒', '暖暖', '桃子', '阿宝', '柠檬', '小白', '月亮', '森林'];
-const CONSIGNEES = [['张女士', '13711112222'], ['李先生', '13622223333'], ['王小姐', '13533334444'], ['赵女士', '13844445555']];
+const NICKNAMES = [
+  '晴天',
+  '小橘子',
+  'Amy',
+  '阿花',
+  '大熊',
+  '糖糖',
+  '木子',
+  '可乐',
+  '一只鱼',
+  'Luna',
+  '小雨',
+  '阿杰',
+  '七七',
+  '番茄',
+  '豆豆',
+  '星星',
+  'Coco',
+  '米粒',
+  '暖暖',
+  '桃子',
+  '阿宝',
+  '柠檬',
+  '小白',
+  '月亮',
+  '森林',
+];
+const CONSIGNEES = [
+  ['张女士', '13711112222'],
+  ['李先生', '13622223333'],
+  ['王小姐', '13533334444'],
+  ['赵女士', '13844445555'],
+];
 
 interface GoodsPick {
   id: number;
@@ -41,10 +71,16 @@ export function seedShop(db: DB, seededAt: number): void {
        ORDER BY g.nth, g.category_id LIMIT 40`,
     )
     .all() as GoodsPick[];
-  const addGoods = db.prepare('INSERT INTO shop_goods (shop_id, goods_id, back_price_cents, created_at) VALUES (?, ?, ?, ?)');
-  goods.forEach((g, i) => addGoods.run(shop.id, g.id, i % 7 === 0 ? 0 : g.back_price_cents || 500, seededAt - i * 3600));
+  const addGoods = db.prepare(
+    'INSERT INTO shop_goods (shop_id, goods_id, back_price_cents, created_at) VALUES (?, ?, ?, ?)',
+  );
+  goods.forEach((g, i) =>
+    addGoods.run(shop.id, g.id, i % 7 === 0 ? 0 : g.back_price_cents || 500, seededAt - i * 3600),
+  );
 
-  const addCustomer = db.prepare('INSERT INTO shop_customers (shop_id, nick_name, avatar_url, updated_at) VALUES (?, ?, ?, ?)');
+  const addCustomer = db.prepare(
+    'INSERT INTO shop_customers (shop_id, nick_name, avatar_url, updated_at) VALUES (?, ?, ?, ?)',
+  );
   const setAvatar = db.prepare('UPDATE shop_customers SET avatar_url = ? WHERE id = ?');
   const customers = NICKNAMES.map((name, i) => {
     const id = Number(addCustomer.run(shop.id, name, '', seededAt - i * 5 * 3600).lastInsertRowid);
@@ -74,13 +110,32 @@ export function seedShop(db: DB, seededAt: number): void {
     const completedAt = status === 4 ? createdAt + 3 * DAY : null;
     const released = completedAt !== null && completedAt <= seededAt - 7 * DAY;
     const orderId = Number(
-      addOrder.run(shop.id, random.pick(customers), `S${newOrderSn(createdAt)}`, status, consignee, mobile, real, createdAt, completedAt)
-        .lastInsertRowid,
+      addOrder.run(
+        shop.id,
+        random.pick(customers),
+        `S${newOrderSn(createdAt)}`,
+        status,
+        consignee,
+        mobile,
+        real,
+        createdAt,
+        completedAt,
+      ).lastInsertRowid,
     );
     for (const l of lines) {
       const lineId = Number(
-        addLine.run(orderId, l.g.id, l.g.name, l.g.picture ?? '', l.g.style_id, l.g.size ?? '', l.g.price_cents + l.fee, l.fee,
-          l.number, released ? FeeState.released : FeeState.frozen).lastInsertRowid,
+        addLine.run(
+          orderId,
+          l.g.id,
+          l.g.name,
+          l.g.picture ?? '',
+          l.g.style_id,
+          l.g.size ?? '',
+          l.g.price_cents + l.fee,
+          l.fee,
+          l.number,
+          released ? FeeState.released : FeeState.frozen,
+        ).lastInsertRowid,
       );
       if (status === 3 || status === 4) receivedLines.push(lineId);
     }
@@ -91,7 +146,14 @@ export function seedShop(db: DB, seededAt: number): void {
     `INSERT INTO shop_after_sales (shop_id, shop_order_goods_id, status, return_status, remark, amount_cents, created_at, decided_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const requestStates = [0, 0, 0, ShopAfterSalesState.agreed, ShopAfterSalesState.refused, ShopAfterSalesState.returned];
+  const requestStates = [
+    0,
+    0,
+    0,
+    ShopAfterSalesState.agreed,
+    ShopAfterSalesState.refused,
+    ShopAfterSalesState.returned,
+  ];
   requestStates.forEach((state, i) => {
     const lineId = receivedLines[i];
     if (lineId === undefined) return;
@@ -100,12 +162,21 @@ export function seedShop(db: DB, seededAt: number): void {
       number: number;
     };
     const amount = line.price_cents * line.number;
-    addRequest.run(shop.id, lineId, state, reasonAt(i), REMARK_BY_REASON[reasonAt(i)], amount, seededAt - (i + 1) * 3600,
-      state === 0 ? null : seededAt - 1800);
+    addRequest.run(
+      shop.id,
+      lineId,
+      state,
+      reasonAt(i),
+      REMARK_BY_REASON[reasonAt(i)],
+      amount,
+      seededAt - (i + 1) * 3600,
+      state === 0 ? null : seededAt - 1800,
+    );
     if (state === ShopAfterSalesState.agreed || state === ShopAfterSalesState.returned) {
       db.prepare('UPDATE shop_order_goods SET fee_state = ? WHERE id = ?').run(FeeState.forfeited, lineId);
-      db.prepare('UPDATE shop_orders SET refunded_cents = refunded_cents + ? WHERE id = (SELECT shop_order_id FROM shop_order_goods WHERE id = ?)')
-        .run(amount, lineId);
+      db.prepare(
+        'UPDATE shop_orders SET refunded_cents = refunded_cents + ? WHERE id = (SELECT shop_order_id FROM shop_order_goods WHERE id = ?)',
+      ).run(amount, lineId);
     }
   });
 
@@ -117,7 +188,10 @@ export function seedShop(db: DB, seededAt: number): void {
     )
     .pluck()
     .get(shop.id) as number;
-  const addWithdrawal = db.prepare('INSERT INTO shop_withdrawals (shop_id, cash_cents, created_at) VALUES (?, ?, ?)');
+  const addWithdrawal = db.prepare(
+    'INSERT INTO shop_withdrawals (shop_id, cash_cents, created_at) VALUES (?, ?, ?)',
+  );
   const portion = Math.floor(released / 8);
-  if (portion > 0) for (let i = 0; i < 5; i++) addWithdrawal.run(shop.id, portion, seededAt - (40 - i * 7) * DAY);
+  if (portion > 0)
+    for (let i = 0; i < 5; i++) addWithdrawal.run(shop.id, portion, seededAt - (40 - i * 7) * DAY);
 }

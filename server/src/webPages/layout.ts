@@ -40,7 +40,9 @@ export function goodsList(lines: readonly GoodsLine[], emptyText: string): strin
   if (lines.length === 0) return `<p class="empty">${escapeHtml(emptyText)}</p>`;
   return lines
     .map(
-      (g) => `<div class="goods"><img src="${escapeHtml(g.goods_img)}?x-oss-process=image/resize,m_fill,w_200,h_200" alt="">
+      (
+        g,
+      ) => `<div class="goods"><img src="${escapeHtml(g.goods_img)}?x-oss-process=image/resize,m_fill,w_200,h_200" alt="">
 <div><div class="name">${escapeHtml(g.goods_name)}</div>
 <div><span class="price">¥${escapeHtml(g.priceText)}</span>${g.marketText ? `<span class="strike">¥${escapeHtml(g.marketText)}</span>` : ''}</div>
 ${g.note ? `<span class="pill">${escapeHtml(g.note)}</span>` : ''}</div></div>`,

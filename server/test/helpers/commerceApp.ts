@@ -25,7 +25,11 @@ export interface CommerceApp {
   userId(mobile: string): number;
   /** A fresh session token for the account of `mobile`. */
   login(mobile: string): string;
-  post<T = Loose>(path: string, token: string, fields?: Record<string, string | number>): Promise<Envelope<T>>;
+  post<T = Loose>(
+    path: string,
+    token: string,
+    fields?: Record<string, string | number>,
+  ): Promise<Envelope<T>>;
   get<T = Loose>(path: string, token: string, query?: Record<string, string | number>): Promise<Envelope<T>>;
   form<T = Loose>(path: string, fields: Record<string, string | number>): Promise<Envelope<T>>;
 }
@@ -47,7 +51,8 @@ export async function commerceApp(env: Record<string, string> = {}): Promise<Com
   });
   await seedIfEmpty(db, settings);
   const app = createApp({ db, settings });
-  const userId = (mobile: string) => db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number;
+  const userId = (mobile: string) =>
+    db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number;
   const form = async (p: string, fields: Record<string, string | number>) => {
     const res = await app.request(p, {
       method: 'POST',
@@ -76,13 +81,19 @@ export function cartLineOf(t: CommerceApp, userId: number, attrId: number, numbe
   const goodsId = t.db.prepare('SELECT goods_id FROM goods_attr WHERE id = ?').pluck().get(attrId) as number;
   return Number(
     t.db
-      .prepare('INSERT INTO cart_lines (user_id, goods_id, goods_attr_id, number, created_at) VALUES (?, ?, ?, ?, 0)')
+      .prepare(
+        'INSERT INTO cart_lines (user_id, goods_id, goods_attr_id, number, created_at) VALUES (?, ?, ?, ?, 0)',
+      )
       .run(userId, goodsId, attrId, number).lastInsertRowid,
   );
 }
 
 /** A model on sale, outside any spend-and-save offer and flash sale, not in the user's cart. */
-export function plainModel(t: CommerceApp, userId: number, offset = 0): { attrId: number; goodsId: number; priceCents: number } {
+export function plainModel(
+  t: CommerceApp,
+  userId: number,
+  offset = 0,
+): { attrId: number; goodsId: number; priceCents: number } {
   return t.db
     .prepare(
       `SELECT a.id AS attrId, g.id AS goodsId, g.price_cents AS priceCents FROM goods_attr a JOIN goods g ON g.id = a.goods_id

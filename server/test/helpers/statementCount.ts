@@ -40,7 +40,8 @@ export async function countStatements(db: DB, work: () => Promise<unknown>): Pro
     for (const [statement, saved] of originals) {
       for (const name of RUNS) {
         if (saved[name] === undefined) delete (statement as unknown as Record<string, unknown>)[name];
-        else Object.defineProperty(statement, name, { configurable: true, writable: true, value: saved[name] });
+        else
+          Object.defineProperty(statement, name, { configurable: true, writable: true, value: saved[name] });
       }
     }
   }

@@ -4,7 +4,12 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { closeUnpaidOrders } from '../../src/commerce/orderFlow.ts';
 import { openDatabase } from '../../src/db.ts';
 
-const { file, at, timeoutSeconds, gate } = workerData as { file: string; at: number; timeoutSeconds: number; gate: SharedArrayBuffer };
+const { file, at, timeoutSeconds, gate } = workerData as {
+  file: string;
+  at: number;
+  timeoutSeconds: number;
+  gate: SharedArrayBuffer;
+};
 const db = openDatabase(file);
 const ready = new Int32Array(gate);
 Atomics.add(ready, 0, 1);

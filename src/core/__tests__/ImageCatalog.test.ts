@@ -36,7 +36,8 @@ const fileNames = Object.values(IMAGE_FILES) as string[];
 
 /** The file a required picture came from: jest-expo hands a required asset over as its path. */
 function requiredFileName(source: unknown): string {
-  const uri = typeof source === 'object' && source !== null ? (source as { testUri?: unknown }).testUri : undefined;
+  const uri =
+    typeof source === 'object' && source !== null ? (source as { testUri?: unknown }).testUri : undefined;
   if (typeof uri !== 'string') throw new Error(`not a required asset: ${JSON.stringify(source)}`);
   return path.basename(uri);
 }
@@ -50,7 +51,9 @@ describe('ImageCatalog', () => {
 
   it('requires for every key the file that the file table names', () => {
     const mismatched = CATALOGUE_ORDER.filter(
-      (key) => requiredFileName(ImageCatalog[key as keyof typeof ImageCatalog]) !== IMAGE_FILES[key as keyof typeof IMAGE_FILES],
+      (key) =>
+        requiredFileName(ImageCatalog[key as keyof typeof ImageCatalog]) !==
+        IMAGE_FILES[key as keyof typeof IMAGE_FILES],
     );
     expect(mismatched).toEqual([]);
   });
@@ -62,12 +65,18 @@ describe('ImageCatalog', () => {
   });
 
   it('keeps every file non-empty and of the type its extension says', () => {
-    const signatures: Record<string, number[]> = { '.png': [0x89, 0x50, 0x4e, 0x47], '.jpg': [0xff, 0xd8, 0xff] };
+    const signatures: Record<string, number[]> = {
+      '.png': [0x89, 0x50, 0x4e, 0x47],
+      '.jpg': [0xff, 0xd8, 0xff],
+    };
     for (const name of new Set(fileNames)) {
       // ".png" has no base name, so its extension is the whole name
       const extension = path.extname(name) || name;
       const head = [...fs.readFileSync(path.join(assetFolder, name)).subarray(0, 4)];
-      expect({ name, head: head.slice(0, signatures[extension].length) }).toEqual({ name, head: signatures[extension] });
+      expect({ name, head: head.slice(0, signatures[extension].length) }).toEqual({
+        name,
+        head: signatures[extension],
+      });
     }
   });
 
@@ -84,8 +93,17 @@ describe('ImageCatalog', () => {
   });
 
   it('names every other file after its key', () => {
-    const aliased = new Set(['icon_wechat', 'wechat', 'dropdown', 'videoCover', 'icon_alipay', 'oneImage_ShareWXFried']);
-    const misnamed = CATALOGUE_ORDER.filter((key) => !aliased.has(key) && IMAGE_FILES[key as keyof typeof IMAGE_FILES] !== `${key}.png`);
+    const aliased = new Set([
+      'icon_wechat',
+      'wechat',
+      'dropdown',
+      'videoCover',
+      'icon_alipay',
+      'oneImage_ShareWXFried',
+    ]);
+    const misnamed = CATALOGUE_ORDER.filter(
+      (key) => !aliased.has(key) && IMAGE_FILES[key as keyof typeof IMAGE_FILES] !== `${key}.png`,
+    );
     expect(misnamed).toEqual([]);
   });
 });

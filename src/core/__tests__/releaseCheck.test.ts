@@ -28,7 +28,12 @@ describe('release check', () => {
     });
     const release = await checkRelease(api, '1.9.9.3', 'android');
     expect((api as { get: jest.Mock }).get).toHaveBeenCalledWith('/newapi/config', { app_type: 'android' });
-    expect(release).toEqual({ apk_version: '1.9.9.4', content: 'a//r//nb', apk_url: 'https://x/y.apk', if_force: '1' });
+    expect(release).toEqual({
+      apk_version: '1.9.9.4',
+      content: 'a//r//nb',
+      apk_url: 'https://x/y.apk',
+      if_force: '1',
+    });
     expect(apkVersion()).toBe('1.9.9.4');
   });
 

@@ -14,7 +14,8 @@ interface Props {
 
 /** Tells the shop owner about a new order (or after-sales request) of their shop. */
 export default function NewShopOrderDialog({ visible, kind, onView, onClose }: Props) {
-  const picture = kind === AFTERSALES_KIND ? ImageCatalog.icon_shopPush_Aftersales : ImageCatalog.icon_shopPush_order;
+  const picture =
+    kind === AFTERSALES_KIND ? ImageCatalog.icon_shopPush_Aftersales : ImageCatalog.icon_shopPush_order;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -25,7 +26,12 @@ export default function NewShopOrderDialog({ visible, kind, onView, onClose }: P
             <Text style={styles.subtitle}>请及时处理您的新订单</Text>
           </View>
           <View style={styles.rule} />
-          <TouchableOpacity style={styles.button} onPress={onView} accessibilityRole="button" accessibilityLabel="查看">
+          <TouchableOpacity
+            style={styles.button}
+            onPress={onView}
+            accessibilityRole="button"
+            accessibilityLabel="查看"
+          >
             <Text style={styles.buttonText}>查看</Text>
           </TouchableOpacity>
         </View>
@@ -35,8 +41,19 @@ export default function NewShopOrderDialog({ visible, kind, onView, onClose }: P
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { width: Theme.window.width - 76, height: 218, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  panel: {
+    width: Theme.window.width - 76,
+    height: 218,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 60, height: 60 },
   title: { marginTop: 14, fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },

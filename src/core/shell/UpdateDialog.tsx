@@ -56,10 +56,22 @@ export default class UpdateDialog extends React.PureComponent<Props> {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   panel: { width: PANEL_WIDTH, height: PANEL_HEIGHT },
   picture: { position: 'absolute', width: PANEL_WIDTH, height: PANEL_HEIGHT },
-  body: { position: 'absolute', top: PANEL_HEIGHT / 2, bottom: 20, left: 20, right: 20, alignItems: 'center' },
+  body: {
+    position: 'absolute',
+    top: PANEL_HEIGHT / 2,
+    bottom: 20,
+    left: 20,
+    right: 20,
+    alignItems: 'center',
+  },
   version: { fontSize: 12, color: '#999999', marginBottom: 8 },
   notes: { alignSelf: 'stretch', marginBottom: 12 },
   note: { fontSize: 14, lineHeight: 22, color: '#333333' },

@@ -9,13 +9,21 @@ export type BackPressDecision = { passOn: true } | { passOn: false; pressedAt: n
  * A press no more than `windowMs` after the remembered one is passed on (the navigator or the
  * system handles it); any other press is consumed and becomes the remembered press.
  */
-export function decideBackPress(lastPressAt: number | null, now: number, windowMs: number = EXIT_WINDOW_MS): BackPressDecision {
+export function decideBackPress(
+  lastPressAt: number | null,
+  now: number,
+  windowMs: number = EXIT_WINDOW_MS,
+): BackPressDecision {
   if (lastPressAt !== null && now - lastPressAt <= windowMs) return { passOn: true };
   return { passOn: false, pressedAt: now };
 }
 
 /** Holds the remembered press; `onPress` returns true when the press is consumed. */
-export function createBackPressRule(clock: () => number, showHint: (text: string) => void, windowMs: number = EXIT_WINDOW_MS) {
+export function createBackPressRule(
+  clock: () => number,
+  showHint: (text: string) => void,
+  windowMs: number = EXIT_WINDOW_MS,
+) {
   let lastPressAt: number | null = null;
   return {
     onPress(): boolean {

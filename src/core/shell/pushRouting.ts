@@ -19,14 +19,20 @@ export function parseExtras(extras: unknown): PushExtras | null {
   if (typeof extras !== 'string' || extras.trim() === '') return null;
   try {
     const value: unknown = JSON.parse(extras);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PushExtras) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as PushExtras)
+      : null;
   } catch {
     return null;
   }
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 }
 
 /** The screen an opened notification leads to, or null when it names none it can open. */

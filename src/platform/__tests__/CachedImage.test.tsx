@@ -4,7 +4,9 @@ import CachedImage from '../CachedImage';
 
 describe('CachedImage', () => {
   it('names a picture that carries meaning', () => {
-    render(<CachedImage uri="https://p/goods.jpg" accessibilityLabel="嘉宝 婴儿配方奶粉 1段" testID="picture" />);
+    render(
+      <CachedImage uri="https://p/goods.jpg" accessibilityLabel="嘉宝 婴儿配方奶粉 1段" testID="picture" />,
+    );
     const picture = screen.getByTestId('picture');
     expect(picture.props.accessibilityLabel).toBe('嘉宝 婴儿配方奶粉 1段');
     expect(picture.props.accessible).toBe(true);

@@ -25,7 +25,11 @@ describe('action sheet', () => {
     );
     await expect(showActionSheet(request)).resolves.toBe(index);
     expect(shown).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '转发商品是否加价', options: ['默认', '加价+5元', '取消'], cancelButtonIndex: 2 }),
+      expect.objectContaining({
+        title: '转发商品是否加价',
+        options: ['默认', '加价+5元', '取消'],
+        cancelButtonIndex: 2,
+      }),
       expect.any(Function),
     );
   });

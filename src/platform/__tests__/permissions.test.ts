@@ -17,7 +17,10 @@ afterEach(() => {
 describe('Permissions.request', () => {
   it('grants everything without asking off Android', async () => {
     const ask = jest.spyOn(PermissionsAndroid, 'requestMultiple');
-    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({ storageWrite: 'granted', camera: 'granted' });
+    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({
+      storageWrite: 'granted',
+      camera: 'granted',
+    });
     expect(ask).not.toHaveBeenCalled();
   });
 
@@ -26,14 +29,22 @@ describe('Permissions.request', () => {
     const ask = jest
       .spyOn(PermissionsAndroid, 'requestMultiple')
       .mockResolvedValue({ [WRITE]: 'never_ask_again', [CAMERA]: 'granted' } as never);
-    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({ storageWrite: 'never_ask_again', camera: 'granted' });
+    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({
+      storageWrite: 'never_ask_again',
+      camera: 'granted',
+    });
     expect(ask).toHaveBeenCalledWith([WRITE, CAMERA]);
   });
 
   it('does not ask for storage write on Android 13 and later, where the system always refuses it', async () => {
     onAndroid(34);
-    const ask = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({ [CAMERA]: 'denied' } as never);
-    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({ storageWrite: 'granted', camera: 'denied' });
+    const ask = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue({ [CAMERA]: 'denied' } as never);
+    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({
+      storageWrite: 'granted',
+      camera: 'denied',
+    });
     expect(ask).toHaveBeenCalledWith([CAMERA]);
     ask.mockClear();
     await expect(Permissions.request(['storageWrite'])).resolves.toMatchObject({ storageWrite: 'granted' });
@@ -43,6 +54,9 @@ describe('Permissions.request', () => {
   it('reports a failed request as denied', async () => {
     onAndroid(30);
     jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
-    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({ storageWrite: 'denied', camera: 'denied' });
+    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({
+      storageWrite: 'denied',
+      camera: 'denied',
+    });
   });
 });

@@ -17,7 +17,10 @@ describe('browser permissions', () => {
     [new Error('camera is no permission name here'), 'granted'],
   ])('a camera the browser holds as %p answers %p, storage is always granted', async (state, camera) => {
     browserCamera(state);
-    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({ storageWrite: 'granted', camera });
+    await expect(Permissions.request(['storageWrite', 'camera'])).resolves.toEqual({
+      storageWrite: 'granted',
+      camera,
+    });
   });
 
   it('asks the browser nothing when only storage is wanted', async () => {

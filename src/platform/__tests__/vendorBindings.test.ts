@@ -34,7 +34,15 @@ beforeEach(() => {
     launchMiniProgram: async () => ({ success: true }),
   });
   refill(mockPackages.alipay, { alipay: async () => null, setAlipayScheme: () => undefined });
-  const jpushMethods = ['init', 'getRegistrationID', 'addNotificationListener', 'addCustomMessageListener', 'addConnectEventListener', 'setAlias', 'deleteAlias'];
+  const jpushMethods = [
+    'init',
+    'getRegistrationID',
+    'addNotificationListener',
+    'addCustomMessageListener',
+    'addConnectEventListener',
+    'setAlias',
+    'deleteAlias',
+  ];
   refill(mockPackages.jpush, Object.fromEntries(jpushMethods.map((name) => [name, () => undefined])));
 });
 
@@ -76,12 +84,23 @@ describe('WeChat over expo-native-wechat', () => {
     await expect(WeChat.registerApp('wx1')).resolves.toBe(false);
     await expect(WeChat.isWXAppInstalled()).resolves.toBe(false);
     await expect(WeChat.sendAuthRequest('snsapi_userinfo')).resolves.toEqual({ errCode: -1 });
-    await expect(WeChat.pay({ partnerId: 'p', prepayId: 'x', nonceStr: 'n', timeStamp: 1, package: 'Sign=WXPay', sign: 's' })).resolves.toMatchObject({ errCode: -1 });
-    await expect(WeChat.launchMiniProgram({ userName: 'gh_shop', path: 'pages/index', miniProgramType: 0 })).rejects.toThrow();
+    await expect(
+      WeChat.pay({
+        partnerId: 'p',
+        prepayId: 'x',
+        nonceStr: 'n',
+        timeStamp: 1,
+        package: 'Sign=WXPay',
+        sign: 's',
+      }),
+    ).resolves.toMatchObject({ errCode: -1 });
+    await expect(
+      WeChat.launchMiniProgram({ userName: 'gh_shop', path: 'pages/index', miniProgramType: 0 }),
+    ).rejects.toThrow();
     expect(mockPackages.wechat.registerApp).not.toHaveBeenCalled();
   });
 
-  it('registers once and reads the package\'s {success} answers as booleans', async () => {
+  it("registers once and reads the package's {success} answers as booleans", async () => {
     const binding = loadWeChat({ ExpoNativeWechat: {} });
     const wechat = mockPackages.wechat;
     wechat.isWechatInstalled.mockResolvedValueOnce({ success: false, id: 'a' });
@@ -96,25 +115,52 @@ describe('WeChat over expo-native-wechat', () => {
     const binding = loadWeChat({ ExpoNativeWechat: {} });
     const wechat = mockPackages.wechat;
     wechat.sendAuthRequest.mockResolvedValueOnce({ errorCode: 0, errorStr: null, data: { code: '071abc' } });
-    await expect(binding.WeChat.sendAuthRequest('snsapi_userinfo', 'login')).resolves.toEqual({ errCode: 0, code: '071abc' });
+    await expect(binding.WeChat.sendAuthRequest('snsapi_userinfo', 'login')).resolves.toEqual({
+      errCode: 0,
+      code: '071abc',
+    });
     expect(wechat.sendAuthRequest).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'login' });
 
     wechat.sendAuthRequest.mockRejectedValueOnce(new Error('[Native Wechat]: (-2) 用户取消'));
     await expect(binding.WeChat.sendAuthRequest('snsapi_userinfo')).resolves.toEqual({ errCode: -2 });
-    wechat.sendAuthRequest.mockRejectedValueOnce(new Error('Please register SDK before invoking sendAuthRequest'));
+    wechat.sendAuthRequest.mockRejectedValueOnce(
+      new Error('Please register SDK before invoking sendAuthRequest'),
+    );
     await expect(binding.WeChat.sendAuthRequest('snsapi_userinfo')).resolves.toEqual({ errCode: -1 });
   });
 
-  it('pays with the order\'s fields, the time stamp as text, and passes the return key on', async () => {
+  it("pays with the order's fields, the time stamp as text, and passes the return key on", async () => {
     const binding = loadWeChat({ ExpoNativeWechat: {} });
     const wechat = mockPackages.wechat;
     wechat.requestPayment.mockResolvedValueOnce({ errorCode: 0, errorStr: null, data: { returnKey: 'rk' } });
-    const result = await binding.WeChat.pay({ partnerId: '1900', prepayId: 'wx2026', nonceStr: 'n0', timeStamp: 1766500000, package: 'Sign=WXPay', sign: 'S1' });
+    const result = await binding.WeChat.pay({
+      partnerId: '1900',
+      prepayId: 'wx2026',
+      nonceStr: 'n0',
+      timeStamp: 1766500000,
+      package: 'Sign=WXPay',
+      sign: 'S1',
+    });
     expect(result).toEqual({ errCode: 0, returnKey: 'rk' });
-    expect(wechat.requestPayment).toHaveBeenCalledWith({ partnerId: '1900', prepayId: 'wx2026', nonceStr: 'n0', timeStamp: '1766500000', sign: 'S1' });
+    expect(wechat.requestPayment).toHaveBeenCalledWith({
+      partnerId: '1900',
+      prepayId: 'wx2026',
+      nonceStr: 'n0',
+      timeStamp: '1766500000',
+      sign: 'S1',
+    });
 
     wechat.requestPayment.mockRejectedValueOnce(new Error('[Native Wechat]: (-2) 支付取消'));
-    await expect(binding.WeChat.pay({ partnerId: '1', prepayId: '2', nonceStr: '3', timeStamp: '4', package: 'Sign=WXPay', sign: '5' })).resolves.toMatchObject({ errCode: -2 });
+    await expect(
+      binding.WeChat.pay({
+        partnerId: '1',
+        prepayId: '2',
+        nonceStr: '3',
+        timeStamp: '4',
+        package: 'Sign=WXPay',
+        sign: '5',
+      }),
+    ).resolves.toMatchObject({ errCode: -2 });
   });
 });
 
@@ -131,7 +177,9 @@ describe('Alipay over @uiw/react-native-alipay', () => {
     const binding = loadAlipay({ RNAlipay: {} });
     const alipay = mockPackages.alipay;
     alipay.alipay.mockResolvedValue({ resultStatus: '6001', result: '', memo: '用户中途取消' });
-    await expect(binding.Alipay.pay('app_id=1&sign=x')).resolves.toEqual([{ resultStatus: '6001', result: '', memo: '用户中途取消' }]);
+    await expect(binding.Alipay.pay('app_id=1&sign=x')).resolves.toEqual([
+      { resultStatus: '6001', result: '', memo: '用户中途取消' },
+    ]);
     await binding.Alipay.pay('app_id=1&sign=y');
     expect(alipay.alipay).toHaveBeenLastCalledWith('app_id=1&sign=y');
     expect(alipay.setAlipayScheme).toHaveBeenCalledTimes(1);
@@ -170,12 +218,30 @@ describe('Push over jpush-react-native', () => {
     expect(jpush.init).toHaveBeenCalledWith({ appKey: '', channel: 'developer-default', production: false });
 
     const notify = handler(jpush, 'addNotificationListener');
-    notify({ title: '新订单', content: '您有一笔新订单', extras: { order_id: '88' }, notificationEventType: 'notificationArrived' });
-    notify({ title: '新订单', content: '您有一笔新订单', extras: '{"order_id":"88"}', notificationEventType: 'notificationOpened' });
+    notify({
+      title: '新订单',
+      content: '您有一笔新订单',
+      extras: { order_id: '88' },
+      notificationEventType: 'notificationArrived',
+    });
+    notify({
+      title: '新订单',
+      content: '您有一笔新订单',
+      extras: '{"order_id":"88"}',
+      notificationEventType: 'notificationOpened',
+    });
     notify('garbage');
     expect(arrived).toHaveBeenCalledTimes(1);
-    expect(arrived).toHaveBeenCalledWith({ title: '新订单', content: '您有一笔新订单', extras: '{"order_id":"88"}' });
-    expect(opened).toHaveBeenCalledWith({ title: '新订单', content: '您有一笔新订单', extras: '{"order_id":"88"}' });
+    expect(arrived).toHaveBeenCalledWith({
+      title: '新订单',
+      content: '您有一笔新订单',
+      extras: '{"order_id":"88"}',
+    });
+    expect(opened).toHaveBeenCalledWith({
+      title: '新订单',
+      content: '您有一笔新订单',
+      extras: '{"order_id":"88"}',
+    });
 
     handler(jpush, 'addCustomMessageListener')({ messageID: '1', content: 'refresh', extras: {} });
     expect(messages).toHaveBeenCalledWith({ message: 'refresh', extras: '{}' });
@@ -186,11 +252,15 @@ describe('Push over jpush-react-native', () => {
     const jpush = mockPackages.jpush;
     const ids = jest.fn();
     binding.Push.addGetRegistrationIdListener(ids);
-    jpush.getRegistrationID.mockImplementation((callback: (result: unknown) => void) => callback({ registerID: '' }));
+    jpush.getRegistrationID.mockImplementation((callback: (result: unknown) => void) =>
+      callback({ registerID: '' }),
+    );
     binding.Push.init();
     expect(ids).not.toHaveBeenCalled();
 
-    jpush.getRegistrationID.mockImplementation((callback: (result: unknown) => void) => callback({ registerID: '1a0018970a' }));
+    jpush.getRegistrationID.mockImplementation((callback: (result: unknown) => void) =>
+      callback({ registerID: '1a0018970a' }),
+    );
     handler(jpush, 'addConnectEventListener')({ connectEnable: true });
     expect(ids).toHaveBeenCalledWith('1a0018970a');
   });
@@ -215,13 +285,17 @@ describe('analytics on a phone', () => {
 
   it('batches to the analytics endpoint without the SDK, and sends what waits when the app leaves the screen', async () => {
     jest.useFakeTimers();
-    const posted: Array<{ url: string; events: Array<{ kind: string; event: string; props: Record<string, unknown> }> }> = [];
+    const posted: Array<{
+      url: string;
+      events: Array<{ kind: string; event: string; props: Record<string, unknown> }>;
+    }> = [];
     jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
       posted.push({ url: String(url), events: JSON.parse(String(init?.body)).events });
       return new Response('{}');
     });
     const { Zhugeio } = loadAnalytics({
-      prepare: () => require('../configure').configurePlatform({ host: 'http://127.0.0.1:8787', sessionToken: () => '' }),
+      prepare: () =>
+        require('../configure').configurePlatform({ host: 'http://127.0.0.1:8787', sessionToken: () => '' }),
     });
     /**
      * The app-state listener the binding added (react-native's jest setup mocks the method; the
@@ -240,7 +314,11 @@ describe('analytics on a phone', () => {
     jest.advanceTimersByTime(2000);
     expect(posted).toHaveLength(1);
     expect(posted[0].url).toBe('http://127.0.0.1:8787/sandbox/analytics');
-    expect(posted[0].events.map((e) => [e.kind, e.event])).toEqual([['track', '点击_余额充值'], ['startTrack', '奖励'], ['endTrack', '奖励']]);
+    expect(posted[0].events.map((e) => [e.kind, e.event])).toEqual([
+      ['track', '点击_余额充值'],
+      ['startTrack', '奖励'],
+      ['endTrack', '奖励'],
+    ]);
     expect(posted[0].events[2].props.duration_ms).toBe(1500);
 
     Zhugeio.identify('10001', { 昵称: '小鹿' });
@@ -263,7 +341,7 @@ describe('analytics on a phone', () => {
   });
 });
 
-describe('share-and-save over the app\'s LumekoShare module', () => {
+describe("share-and-save over the app's LumekoShare module", () => {
   const loadShare = (expo: Modules = {}) => load<typeof import('../share')>('../share', { expo });
   const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -277,10 +355,14 @@ describe('share-and-save over the app\'s LumekoShare module', () => {
     ['resolves with 1', () => Promise.resolve(1), 1],
     ['resolves with 0', () => Promise.resolve(0), 0],
     ['rejects', () => Promise.reject(new Error('denied')), 0],
-    ['throws', () => {
-      throw new Error('bad argument');
-    }, 0],
-  ])('reports the module\'s result when it %s', async (_how, answer, expected) => {
+    [
+      'throws',
+      () => {
+        throw new Error('bad argument');
+      },
+      0,
+    ],
+  ])("reports the module's result when it %s", async (_how, answer, expected) => {
     const module = { save: jest.fn(answer), sharePictureWithOptions: jest.fn(answer) };
     const { ShareBridge } = loadShare({ LumekoShare: module });
     const saved = jest.fn();
@@ -290,6 +372,9 @@ describe('share-and-save over the app\'s LumekoShare module', () => {
     await settle();
     expect(saved).toHaveBeenCalledWith(expected);
     expect(shared).toHaveBeenCalledWith(expected);
-    expect(module.sharePictureWithOptions).toHaveBeenCalledWith({ remoteImages: ['https://img/1.jpg'], type: '0' });
+    expect(module.sharePictureWithOptions).toHaveBeenCalledWith({
+      remoteImages: ['https://img/1.jpg'],
+      type: '0',
+    });
   });
 });

@@ -23,15 +23,20 @@ const formOf = (n: number) => {
 /** Presses the sheet button with the given accessible name once the sheet has appeared. */
 async function press(name: string) {
   for (let i = 0; i < 20; i++) {
-    const button = Array.from(document.querySelectorAll('button')).find((b) => b.getAttribute('aria-label') === name);
+    const button = Array.from(document.querySelectorAll('button')).find(
+      (b) => b.getAttribute('aria-label') === name,
+    );
     if (button) return button.click();
     await new Promise((r) => setTimeout(r, 0));
   }
-  throw new Error(`no button ${name}; have ${Array.from(document.querySelectorAll('button')).map((b) => b.getAttribute('aria-label'))}`);
+  throw new Error(
+    `no button ${name}; have ${Array.from(document.querySelectorAll('button')).map((b) => b.getAttribute('aria-label'))}`,
+  );
 }
 
 async function waitForSheet() {
-  for (let i = 0; i < 20 && !document.querySelector('[role="dialog"]'); i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 20 && !document.querySelector('[role="dialog"]'); i++)
+    await new Promise((r) => setTimeout(r, 0));
 }
 
 beforeAll(() => {
@@ -48,7 +53,11 @@ beforeEach(() => {
 });
 
 describe('browser WeChat login', () => {
-  const accounts = envelope([{ account: 'wx_bound', nickname: '小明' }, { account: 'wx_new', nickname: '' }, { nickname: 'no id' }]);
+  const accounts = envelope([
+    { account: 'wx_bound', nickname: '小明' },
+    { account: 'wx_new', nickname: '' },
+    { nickname: 'no id' },
+  ]);
 
   it('lists the sandbox accounts and returns the code for the one chosen', async () => {
     replies = [accounts, envelope({ code: 'CODE1' })];
@@ -61,7 +70,12 @@ describe('browser WeChat login', () => {
 
   it.each([
     ['取消 gives the cancel code', [accounts], '取消授权', -2],
-    ['a refused authorisation is a failure', [accounts, envelope([], 0, '授权已过期')], '使用微信账号小明授权登录', -1],
+    [
+      'a refused authorisation is a failure',
+      [accounts, envelope([], 0, '授权已过期')],
+      '使用微信账号小明授权登录',
+      -1,
+    ],
     ['a reply without a code is a failure', [accounts, envelope({})], '使用微信账号小明授权登录', -1],
   ])('%s', async (_name, given, button, errCode) => {
     replies = [...given];
@@ -77,7 +91,14 @@ describe('browser WeChat login', () => {
 });
 
 describe('browser WeChat Pay', () => {
-  const request = { partnerId: 'P', prepayId: 'wx123', nonceStr: 'n', timeStamp: 1700000000, package: 'Sign=WXPay', sign: 'S' };
+  const request = {
+    partnerId: 'P',
+    prepayId: 'wx123',
+    nonceStr: 'n',
+    timeStamp: 1700000000,
+    package: 'Sign=WXPay',
+    sign: 'S',
+  };
 
   const sheetText = () => document.querySelector('[role="dialog"]')?.textContent ?? '';
 
@@ -86,9 +107,18 @@ describe('browser WeChat Pay', () => {
     const result = WeChat.pay(request);
     await press('确认支付');
     await expect(result).resolves.toEqual({ errCode: 0, returnKey: '{"paid":1}' });
-    expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toBe('http://127.0.0.1:8787/sandbox/pay/wechat?prepayid=wx123');
+    expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toBe(
+      'http://127.0.0.1:8787/sandbox/pay/wechat?prepayid=wx123',
+    );
     expect(formOf(1)).toEqual({
-      partnerid: 'P', prepayid: 'wx123', noncestr: 'n', timestamp: '1700000000', package: 'Sign=WXPay', sign: 'S', outcome: 'success', token: 'tok',
+      partnerid: 'P',
+      prepayid: 'wx123',
+      noncestr: 'n',
+      timestamp: '1700000000',
+      package: 'Sign=WXPay',
+      sign: 'S',
+      outcome: 'success',
+      token: 'tok',
     });
   });
 

@@ -34,10 +34,18 @@ export const Alipay: AlipayApi = {
     const outcome = await showSheet<string>({
       title: '支付宝支付',
       lines: [...(amount ? [`支付金额 ¥${amount}`] : []), '请选择支付结果'],
-      choices: OUTCOMES.map(([code, label]) => ({ label, value: code, primary: code === '9000', description: `${label}（${code}）` })),
+      choices: OUTCOMES.map(([code, label]) => ({
+        label,
+        value: code,
+        primary: code === '9000',
+        description: `${label}（${code}）`,
+      })),
       cancel: { label: '用户取消', value: USER_CANCELLED, description: `用户取消（${USER_CANCELLED}）` },
     });
-    const data = await sandboxRequest<unknown>('POST', '/sandbox/pay/alipay', { order_string: orderString, outcome });
+    const data = await sandboxRequest<unknown>('POST', '/sandbox/pay/alipay', {
+      order_string: orderString,
+      outcome,
+    });
     return readAlipayResults(data);
   },
 };

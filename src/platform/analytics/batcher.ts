@@ -8,7 +8,11 @@ export interface Batcher<T> {
   flush(): void;
 }
 
-export function createBatcher<T>(send: (batch: T[]) => Promise<unknown>, delayMs: number, maxBatch: number): Batcher<T> {
+export function createBatcher<T>(
+  send: (batch: T[]) => Promise<unknown>,
+  delayMs: number,
+  maxBatch: number,
+): Batcher<T> {
   let waiting: T[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
 

@@ -15,7 +15,12 @@ function plainProps(props: unknown): AnalyticsProps {
 
 /** Makes the record of one call and keeps it among the recent ones. */
 export function recordEvent(kind: AnalyticsKind, event: unknown, props?: unknown): AnalyticsEvent {
-  const record: AnalyticsEvent = { kind, event: String(event ?? ''), props: plainProps(props), at: Date.now() };
+  const record: AnalyticsEvent = {
+    kind,
+    event: String(event ?? ''),
+    props: plainProps(props),
+    at: Date.now(),
+  };
   log.push(record);
   if (log.length > KEPT_EVENTS) log.splice(0, log.length - KEPT_EVENTS);
   return record;

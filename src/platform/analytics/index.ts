@@ -33,4 +33,6 @@ function toServer(record: AnalyticsEvent): void {
   sink.deliver(record);
 }
 
-export const Zhugeio = analyticsModule((record) => (hasNativeModule(MODULE) ? toSdk(record) : toServer(record)));
+export const Zhugeio = analyticsModule((record) =>
+  hasNativeModule(MODULE) ? toSdk(record) : toServer(record),
+);

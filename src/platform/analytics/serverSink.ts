@@ -34,7 +34,8 @@ export function serverAnalyticsSink(): AnalyticsSink {
       if (record.kind === 'endTrack') {
         const started = timedStarts.get(record.event);
         timedStarts.delete(record.event);
-        if (started !== undefined) record = { ...record, props: { ...record.props, duration_ms: record.at - started } };
+        if (started !== undefined)
+          record = { ...record, props: { ...record.props, duration_ms: record.at - started } };
       }
       batcher.add(record);
     },

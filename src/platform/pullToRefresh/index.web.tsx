@@ -1,13 +1,24 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { DRAG_SLOP, PULL_TEXT, PULL_THRESHOLD, pullDistance, pullPhase, REFRESHING_HEIGHT } from './pullDistance';
+import {
+  DRAG_SLOP,
+  PULL_TEXT,
+  PULL_THRESHOLD,
+  pullDistance,
+  pullPhase,
+  REFRESHING_HEIGHT,
+} from './pullDistance';
 import type { PullToRefreshProps } from './types';
 
 export type { PulledListProps, PullToRefreshProps } from './types';
 
 /** The nearest element from `target` up to `area` that scrolls vertically. */
 function verticalScroller(target: EventTarget | null, area: HTMLElement): HTMLElement | null {
-  for (let node = target instanceof HTMLElement ? target : null; node && node !== area; node = node.parentElement) {
+  for (
+    let node = target instanceof HTMLElement ? target : null;
+    node && node !== area;
+    node = node.parentElement
+  ) {
     const { overflowY } = window.getComputedStyle(node);
     if (overflowY === 'auto' || overflowY === 'scroll') return node;
   }
@@ -26,7 +37,12 @@ interface Drag {
  * the pointer moves down and a release past the threshold asks for the reload. A drag that
  * pulled does not also press the row it started on.
  */
-function usePullGesture(area: React.RefObject<HTMLElement | null>, enabled: boolean, refreshing: boolean, onRefresh?: () => void) {
+function usePullGesture(
+  area: React.RefObject<HTMLElement | null>,
+  enabled: boolean,
+  refreshing: boolean,
+  onRefresh?: () => void,
+) {
   const [distance, setDistance] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
   latest.current = { refreshing, onRefresh };
@@ -76,8 +92,10 @@ function usePullGesture(area: React.RefObject<HTMLElement | null>, enabled: bool
       event.stopPropagation();
       event.preventDefault();
     };
-    const onTouchStart = (e: TouchEvent) => e.touches.length === 1 && begin(e.touches[0].clientX, e.touches[0].clientY, e.target);
-    const onTouchMove = (e: TouchEvent) => e.touches.length === 1 && move(e.touches[0].clientX, e.touches[0].clientY, e);
+    const onTouchStart = (e: TouchEvent) =>
+      e.touches.length === 1 && begin(e.touches[0].clientX, e.touches[0].clientY, e.target);
+    const onTouchMove = (e: TouchEvent) =>
+      e.touches.length === 1 && move(e.touches[0].clientX, e.touches[0].clientY, e);
     const onMouseDown = (e: MouseEvent) => e.button === 0 && begin(e.clientX, e.clientY, e.target);
     const onMouseMove = (e: MouseEvent) => (e.buttons & 1 ? move(e.clientX, e.clientY, e) : end());
 
@@ -119,7 +137,11 @@ function Header({ distance, refreshing }: { distance: number; refreshing: boolea
   if (height <= 0) return null;
   const phase = pullPhase(distance, refreshing);
   return (
-    <View style={[styles.header, { height }]} accessibilityRole="progressbar" accessibilityLabel={PULL_TEXT[phase]}>
+    <View
+      style={[styles.header, { height }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={PULL_TEXT[phase]}
+    >
       {phase === 'refreshing' ? (
         <ActivityIndicator size="small" color="#999999" />
       ) : (

@@ -39,7 +39,8 @@ function onNotification(raw: unknown): void {
 
 function askRegistrationId(jpush: JPushSdk): void {
   jpush.getRegistrationID((result: { registerID?: unknown }) => {
-    if (typeof result?.registerID === 'string' && result.registerID !== '') listeners.registrationId.emit(result.registerID);
+    if (typeof result?.registerID === 'string' && result.registerID !== '')
+      listeners.registrationId.emit(result.registerID);
   });
 }
 

@@ -42,5 +42,6 @@ function callWithResult(call: (module: LumekoShareModule) => Promise<unknown>, d
 
 export const ShareBridge: ShareBridgeApi = {
   save: (images, done) => callWithResult((module) => module.save(images), done),
-  sharePictureWithOptions: (options, done) => callWithResult((module) => module.sharePictureWithOptions(options), done),
+  sharePictureWithOptions: (options, done) =>
+    callWithResult((module) => module.sharePictureWithOptions(options), done),
 };

@@ -1,7 +1,14 @@
 import { Clipboard } from '../clipboard';
 import { ShortToast } from '../toast';
 import { fetchPicture, offerDownload } from './download';
-import { SHARE_DONE, SHARE_FAILED, shareFormOf, type ShareBridgeApi, type ShareDone, type ShareForm } from './types';
+import {
+  SHARE_DONE,
+  SHARE_FAILED,
+  shareFormOf,
+  type ShareBridgeApi,
+  type ShareDone,
+  type ShareForm,
+} from './types';
 
 export * from './types';
 

@@ -30,7 +30,8 @@ export interface ShareLinkCard {
   imageurl: string;
 }
 
-export type ShareOptions = ShareLinkWithAppImage | ShareText | ShareRemoteImages | ShareRemoteImagesToTarget | ShareLinkCard;
+export type ShareOptions =
+  ShareLinkWithAppImage | ShareText | ShareRemoteImages | ShareRemoteImagesToTarget | ShareLinkCard;
 
 export type ShareDone = (result: number) => void;
 
@@ -58,10 +59,14 @@ export function shareFormOf(options: ShareOptions): ShareForm | undefined {
   const o = options as Partial<ShareLinkCard & ShareLinkWithAppImage & ShareRemoteImagesToTarget>;
   if (Array.isArray(o.remoteImages)) {
     const remoteImages = o.remoteImages.filter((item) => text(item) && item !== '');
-    return o.type === '0' || o.type === '1' ? { kind: 'remoteImages', remoteImages, type: o.type } : { kind: 'remoteImages', remoteImages };
+    return o.type === '0' || o.type === '1'
+      ? { kind: 'remoteImages', remoteImages, type: o.type }
+      : { kind: 'remoteImages', remoteImages };
   }
-  if (text(o.url) && text(o.imageurl)) return { kind: 'linkCard', url: o.url, title: text(o.title) ? o.title : '', imageurl: o.imageurl };
-  if (text(o.url) && text(o.localImage)) return { kind: 'linkWithAppImage', url: o.url, localImage: o.localImage };
+  if (text(o.url) && text(o.imageurl))
+    return { kind: 'linkCard', url: o.url, title: text(o.title) ? o.title : '', imageurl: o.imageurl };
+  if (text(o.url) && text(o.localImage))
+    return { kind: 'linkWithAppImage', url: o.url, localImage: o.localImage };
   if (text(o.title)) return { kind: 'text', title: o.title };
   return undefined;
 }

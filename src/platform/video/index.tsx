@@ -112,7 +112,9 @@ const ExpoVideoPlayer = React.forwardRef<VideoPlayerHandle, VideoPlayerProps & {
       return () => subscription.remove();
     }, [paused, player, ready]);
 
-    return <VideoView player={player} style={[styles.fill, style]} contentFit="contain" nativeControls={false} />;
+    return (
+      <VideoView player={player} style={[styles.fill, style]} contentFit="contain" nativeControls={false} />
+    );
   },
 );
 

@@ -34,7 +34,11 @@ export const sandboxUrl = (path: string, query?: Record<string, string>): string
  * the session token in its form when there is one, so the server can tie the call to the user;
  * a GET never puts it in the address.
  */
-export async function sandboxRequest<T>(method: 'GET' | 'POST', path: string, form: Record<string, string> = {}): Promise<T> {
+export async function sandboxRequest<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  form: Record<string, string> = {},
+): Promise<T> {
   let request: Promise<Response>;
   if (method === 'GET') {
     request = fetch(sandboxUrl(path, form));
@@ -52,6 +56,7 @@ export async function sandboxRequest<T>(method: 'GET' | 'POST', path: string, fo
   if (!response.ok) throw new SandboxError(`HTTP ${response.status}`);
   const envelope: unknown = await response.json().catch(() => undefined);
   if (!isEnvelope(envelope)) throw new SandboxError('服务器返回的数据无法识别');
-  if (Number(envelope.status) !== 1) throw new SandboxError(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : '请求失败');
+  if (Number(envelope.status) !== 1)
+    throw new SandboxError(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : '请求失败');
   return envelope.data as T;
 }

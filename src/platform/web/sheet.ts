@@ -23,7 +23,11 @@ export interface SheetOptions<T> {
 const MAIN_COLOUR = '#FF6501';
 let closeOpenSheet: (() => void) | undefined;
 
-function styled<K extends keyof HTMLElementTagNameMap>(tag: K, css: Partial<CSSStyleDeclaration>, text?: string) {
+function styled<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  css: Partial<CSSStyleDeclaration>,
+  text?: string,
+) {
   const element = document.createElement(tag);
   Object.assign(element.style, css);
   if (text !== undefined) element.textContent = text;
@@ -31,18 +35,22 @@ function styled<K extends keyof HTMLElementTagNameMap>(tag: K, css: Partial<CSSS
 }
 
 function choiceButton<T>(choice: SheetChoice<T>, pick: (value: T) => void): HTMLButtonElement {
-  const button = styled('button', {
-    display: 'block',
-    width: '100%',
-    margin: '8px 0 0',
-    padding: '12px',
-    border: choice.primary ? 'none' : '1px solid #DDDDDD',
-    borderRadius: '6px',
-    background: choice.primary ? MAIN_COLOUR : '#FFFFFF',
-    color: choice.primary ? '#FFFFFF' : '#333333',
-    fontSize: '15px',
-    cursor: 'pointer',
-  }, choice.label);
+  const button = styled(
+    'button',
+    {
+      display: 'block',
+      width: '100%',
+      margin: '8px 0 0',
+      padding: '12px',
+      border: choice.primary ? 'none' : '1px solid #DDDDDD',
+      borderRadius: '6px',
+      background: choice.primary ? MAIN_COLOUR : '#FFFFFF',
+      color: choice.primary ? '#FFFFFF' : '#333333',
+      fontSize: '15px',
+      cursor: 'pointer',
+    },
+    choice.label,
+  );
   button.type = 'button';
   button.setAttribute('aria-label', choice.description ?? choice.label);
   button.addEventListener('click', () => pick(choice.value));
@@ -75,9 +83,17 @@ export function showSheet<T>(options: SheetOptions<T>): Promise<T> {
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');
     panel.setAttribute('aria-label', options.title);
-    panel.appendChild(styled('h2', { margin: '0 0 8px', fontSize: '17px', textAlign: 'center', color: '#2A2A2A' }, options.title));
+    panel.appendChild(
+      styled(
+        'h2',
+        { margin: '0 0 8px', fontSize: '17px', textAlign: 'center', color: '#2A2A2A' },
+        options.title,
+      ),
+    );
     for (const line of options.lines ?? []) {
-      panel.appendChild(styled('p', { margin: '4px 0', fontSize: '14px', textAlign: 'center', color: '#666666' }, line));
+      panel.appendChild(
+        styled('p', { margin: '4px 0', fontSize: '14px', textAlign: 'center', color: '#666666' }, line),
+      );
     }
 
     const finish = (value: T) => {

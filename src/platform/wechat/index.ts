@@ -1,5 +1,13 @@
 import { requireOptionalNativeModule } from 'expo';
-import { WX_FAILED, WX_SUCCESS, errCodeOf, errorText, type WeChatApi, type WeChatAuthResult, type WeChatPayResult } from './types';
+import {
+  WX_FAILED,
+  WX_SUCCESS,
+  errCodeOf,
+  errorText,
+  type WeChatApi,
+  type WeChatAuthResult,
+  type WeChatPayResult,
+} from './types';
 
 export * from './types';
 
@@ -28,7 +36,8 @@ async function withSdk<T>(call: (wechat: NativeWeChat) => Promise<T>): Promise<T
 
 /** The package answers plain calls with `{success}` rather than a boolean. */
 const succeeded = (answer: unknown): boolean =>
-  answer === true || (typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true);
+  answer === true ||
+  (typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true);
 
 /** The package resolves with `{errorCode, errorStr, data}`; it rejects with "[Native Wechat]: (code) text". */
 function failureCode(error: unknown): number {
@@ -44,13 +53,16 @@ interface WeChatResponse {
   data?: Record<string, unknown> | null;
 }
 
-const responseCode = (response: WeChatResponse): number => errCodeOf({ errCode: response.errorCode ?? WX_SUCCESS });
+const responseCode = (response: WeChatResponse): number =>
+  errCodeOf({ errCode: response.errorCode ?? WX_SUCCESS });
 
 export const WeChat: WeChatApi = {
   async registerApp(appId) {
     try {
       if (registered) return true;
-      const answer = await withSdk(async (wechat) => wechat.registerApp({ appid: appId, universalLink: UNIVERSAL_LINK || undefined }));
+      const answer = await withSdk(async (wechat) =>
+        wechat.registerApp({ appid: appId, universalLink: UNIVERSAL_LINK || undefined }),
+      );
       registered = succeeded(answer);
       return registered;
     } catch {
@@ -81,7 +93,8 @@ export const WeChat: WeChatApi = {
         }),
       );
       const result: WeChatPayResult = { errCode: responseCode(response) };
-      if (typeof response.errorStr === 'string' && response.errorStr !== '') result.errStr = response.errorStr;
+      if (typeof response.errorStr === 'string' && response.errorStr !== '')
+        result.errStr = response.errorStr;
       const returnKey = response.data?.returnKey;
       if (typeof returnKey === 'string') result.returnKey = returnKey;
       return result;
@@ -90,6 +103,12 @@ export const WeChat: WeChatApi = {
     }
   },
   async launchMiniProgram(target) {
-    await withSdk((wechat) => wechat.launchMiniProgram({ userName: target.userName, path: target.path, miniProgramType: target.miniProgramType }));
+    await withSdk((wechat) =>
+      wechat.launchMiniProgram({
+        userName: target.userName,
+        path: target.path,
+        miniProgramType: target.miniProgramType,
+      }),
+    );
   },
 };

@@ -62,7 +62,8 @@ async function sendAuthRequest(): Promise<WeChatAuthResult> {
 async function payAmount(prepayId: string): Promise<string | undefined> {
   try {
     const data = await sandboxRequest<unknown>('GET', '/sandbox/pay/wechat', { prepayid: prepayId });
-    const amount = typeof data === 'object' && data !== null ? (data as { amount?: unknown }).amount : undefined;
+    const amount =
+      typeof data === 'object' && data !== null ? (data as { amount?: unknown }).amount : undefined;
     return typeof amount === 'string' && /^\d+\.\d{2}$/.test(amount) ? amount : undefined;
   } catch {
     return undefined;
@@ -70,7 +71,8 @@ async function payAmount(prepayId: string): Promise<string | undefined> {
 }
 
 function readPayResult(data: unknown): WeChatPayResult {
-  const record = typeof data === 'object' && data !== null ? (data as { errCode?: unknown; returnKey?: unknown }) : {};
+  const record =
+    typeof data === 'object' && data !== null ? (data as { errCode?: unknown; returnKey?: unknown }) : {};
   const result: WeChatPayResult = { errCode: errCodeOf(record) };
   if (typeof record.returnKey === 'string') result.returnKey = record.returnKey;
   return result;
@@ -84,7 +86,11 @@ export const WeChat: WeChatApi = {
     const amount = await payAmount(request.prepayId);
     const outcome = await showSheet<'success' | 'cancel'>({
       title: '微信支付',
-      lines: ['Lumeko 订单支付', ...(amount ? [`支付金额 ¥${amount}`] : []), `预支付单号 ${request.prepayId}`],
+      lines: [
+        'Lumeko 订单支付',
+        ...(amount ? [`支付金额 ¥${amount}`] : []),
+        `预支付单号 ${request.prepayId}`,
+      ],
       choices: [{ label: '确认支付', value: 'success', primary: true }],
       cancel: { label: '取消', value: 'cancel', description: '取消支付' },
     });

@@ -41,7 +41,8 @@ export interface WeChatApi {
 
 /** Reads the error code a failed SDK call carries; a failure without one counts as a plain failure. */
 export function errCodeOf(error: unknown): number {
-  const code = typeof error === 'object' && error !== null ? (error as { errCode?: unknown }).errCode : undefined;
+  const code =
+    typeof error === 'object' && error !== null ? (error as { errCode?: unknown }).errCode : undefined;
   const parsed = typeof code === 'string' && code.trim() !== '' ? Number(code) : code;
   return typeof parsed === 'number' && Number.isInteger(parsed) ? parsed : WX_FAILED;
 }

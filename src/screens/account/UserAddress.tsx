@@ -50,7 +50,12 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
 
   constructor(props: UserAddressProps) {
     super(props);
-    this.state = { current: props.route.params?.address ?? {}, currentRemoved: false, removing: null, failure: null };
+    this.state = {
+      current: props.route.params?.address ?? {},
+      currentRemoved: false,
+      removing: null,
+      failure: null,
+    };
   }
 
   /** The current address follows its latest version in the list. */

@@ -85,7 +85,10 @@ export class Order extends React.Component<OrderProps, OrderState> {
     this.props.actions.showorder({
       order_sn: params.order_sn,
       ...recordCallbacks(
-        (reply) => (isRecord(reply) && isRecord((reply as OrderDetailReply).orderinfo) ? (reply as OrderDetailReply) : null),
+        (reply) =>
+          isRecord(reply) && isRecord((reply as OrderDetailReply).orderinfo)
+            ? (reply as OrderDetailReply)
+            : null,
         this._onReread,
         (failure) => this._mounted && !hasOwnOrder && this.setState({ failure }),
       ),
@@ -318,7 +321,11 @@ export class Order extends React.Component<OrderProps, OrderState> {
     if (this.state.failure !== null) {
       return (
         <View style={styles.container}>
-          <NavigationBar title="订单结算" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+          <NavigationBar
+            title="订单结算"
+            leftImage={ImageCatalog.navigation_back}
+            leftAction={this._onBack}
+          />
           <FailureView message={this.state.failure} onReload={this._reread} />
         </View>
       );

@@ -41,7 +41,12 @@ export class ReducedGoods extends PagedScreen<ReducedGoodsProps, GoodsRecord, Re
   private _goodsBuyView = React.createRef<GoodsBuyView>();
 
   protected _request(page: number, { resolved, rejected }: PageCallbacks) {
-    this.props.actions.get_fullscalegoods({ act_id: this.props.route.params?.act_id ?? '', page, resolved, rejected });
+    this.props.actions.get_fullscalegoods({
+      act_id: this.props.route.params?.act_id ?? '',
+      page,
+      resolved,
+      rejected,
+    });
   }
 
   protected _rowsOf(reply: unknown): unknown {

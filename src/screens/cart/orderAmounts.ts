@@ -44,7 +44,10 @@ const rate = (value: unknown): number => {
  * remains, plus freight below the free-freight limit; never less than one cent.
  */
 function couponAmounts(info: AmountsRecord, coupon: CouponRecord | undefined): OrderAmounts {
-  const base = Math.max(0, toCents(info.ordermoney) - toCents(info.discount_price) - toCents(coupon?.coupon_value));
+  const base = Math.max(
+    0,
+    toCents(info.ordermoney) - toCents(info.discount_price) - toCents(coupon?.coupon_value),
+  );
   const memberDiscountCents = Math.round(base * rate(info.user_zk));
   const afterDiscount = base - memberDiscountCents;
   const freightCents = afterDiscount >= toCents(info.freight_limit) ? 0 : toCents(info.freight_money);

@@ -25,7 +25,9 @@ function priceFor(goods: GoodsRecord, model: GoodsModel | undefined): string {
 }
 
 export function modelsOf(goods: GoodsRecord | undefined): GoodsModel[] {
-  return Array.isArray(goods?.attr) ? goods.attr.filter((model) => model !== null && typeof model === 'object') : [];
+  return Array.isArray(goods?.attr)
+    ? goods.attr.filter((model) => model !== null && typeof model === 'object')
+    : [];
 }
 
 /** The state on opening for a goods: its first model, quantity 1; null when the goods has no models. */

@@ -31,7 +31,10 @@ interface ActivityShareViewState {
 }
 
 /** "播货" of one goods: picture form and markup, then the share sheet. */
-export default class ActivityShareView extends React.Component<ActivityShareViewProps, ActivityShareViewState> {
+export default class ActivityShareView extends React.Component<
+  ActivityShareViewProps,
+  ActivityShareViewState
+> {
   state: ActivityShareViewState = {
     visible: false,
     goods: {},
@@ -123,10 +126,19 @@ export default class ActivityShareView extends React.Component<ActivityShareView
   render() {
     return (
       <>
-        <ScreenOverlay visible={this.state.visible} onClose={this._onClose} closeLabel="关闭" placement="free">
+        <ScreenOverlay
+          visible={this.state.visible}
+          onClose={this._onClose}
+          closeLabel="关闭"
+          placement="free"
+        >
           {this._renderCard()}
         </ScreenOverlay>
-        <ConfirmAlert ref={this._customAlert} title={CUSTOM_AMOUNT_TITLE} confirmClick={this._onCustomConfirm}>
+        <ConfirmAlert
+          ref={this._customAlert}
+          title={CUSTOM_AMOUNT_TITLE}
+          confirmClick={this._onCustomConfirm}
+        >
           <CustomAmountField value={this.state.customText} onChangeText={this._onCustomText} autoFocus />
         </ConfirmAlert>
         <ShareView

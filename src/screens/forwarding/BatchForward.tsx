@@ -125,7 +125,7 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
     const { selection, rows } = this.state;
     const markup = forwardedMarkup(this.state.markup);
     const activity = this._activity;
-    const picture = rows.length > 0 ? galleryOf(rows[0].goods)[0]?.img_url ?? '' : '';
+    const picture = rows.length > 0 ? (galleryOf(rows[0].goods)[0]?.img_url ?? '') : '';
     const title = shareTitleOf(activity);
     const shared = () =>
       Zhugeio.track('状态_专题批量转发', {

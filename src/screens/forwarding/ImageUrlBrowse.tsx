@@ -42,7 +42,8 @@ export default class ImageUrlBrowse extends React.Component<ImageUrlBrowseProps,
     }
     Image.getSize(
       this._banner.url,
-      (width, height) => this._mounted && this.setState({ height: fittedHeight(W, width, height), loading: false }),
+      (width, height) =>
+        this._mounted && this.setState({ height: fittedHeight(W, width, height), loading: false }),
       () => this._mounted && this.setState({ loading: false }),
     );
   }
@@ -80,7 +81,11 @@ export default class ImageUrlBrowse extends React.Component<ImageUrlBrowseProps,
   render() {
     return (
       <View style={styles.container}>
-        <NavigationBar title={this._banner.title} leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <NavigationBar
+          title={this._banner.title}
+          leftImage={ImageCatalog.navigation_back}
+          leftAction={this._onBack}
+        />
         <ScrollView style={styles.scroll}>{this._renderPicture()}</ScrollView>
         {this.state.loading ? (
           <ActivityIndicator style={styles.spinner} size="small" accessibilityLabel="加载中" />

@@ -36,7 +36,10 @@ const SIDE = (W - 24 - 30) / 4;
 export function photosOf(reply: unknown): PhotoCell[] {
   if (!Array.isArray(reply)) return [];
   return reply
-    .filter((picture): picture is GalleryPicture => isRecord(picture) && typeof picture.img_url === 'string' && picture.img_url !== '')
+    .filter(
+      (picture): picture is GalleryPicture =>
+        isRecord(picture) && typeof picture.img_url === 'string' && picture.img_url !== '',
+    )
     .map((picture) => ({ url: picture.img_url as string, selected: false }))
     .reverse();
 }
@@ -119,8 +122,15 @@ export class PhotosSavedView extends React.Component<PhotosSavedViewProps, Photo
         aria-checked={photo.selected}
         testID="photo-cell"
       >
-        <CachedImage uri={thumbnailUrl(photo.url)} placeholder={ImageCatalog.img_holder_square} style={styles.photo} />
-        <Image source={photo.selected ? ImageCatalog.image_selected : ImageCatalog.image_normal} style={styles.mark} />
+        <CachedImage
+          uri={thumbnailUrl(photo.url)}
+          placeholder={ImageCatalog.img_holder_square}
+          style={styles.photo}
+        />
+        <Image
+          source={photo.selected ? ImageCatalog.image_selected : ImageCatalog.image_normal}
+          style={styles.mark}
+        />
       </TouchableOpacity>
     );
   }
@@ -137,14 +147,21 @@ export class PhotosSavedView extends React.Component<PhotosSavedViewProps, Photo
           rightAction={this._onSelectAll}
         />
         <ScrollView style={styles.scroll}>
-          <View style={styles.grid}>{this.state.photos.map((photo, index) => this._renderPhoto(photo, index))}</View>
+          <View style={styles.grid}>
+            {this.state.photos.map((photo, index) => this._renderPhoto(photo, index))}
+          </View>
           <Text style={styles.styleName}>{styleName}</Text>
           <View style={styles.copiedRow}>
             <Image source={ImageCatalog.image_selected} style={styles.tick} />
             <Text style={styles.copied}>文案已复制</Text>
           </View>
         </ScrollView>
-        <TouchableOpacity style={styles.save} onPress={this._onSave} accessibilityRole="button" accessibilityLabel="保存">
+        <TouchableOpacity
+          style={styles.save}
+          onPress={this._onSave}
+          accessibilityRole="button"
+          accessibilityLabel="保存"
+        >
           <Text style={styles.saveText}>保存</Text>
         </TouchableOpacity>
       </View>
@@ -163,7 +180,13 @@ const styles = StyleSheet.create({
   photo: { width: SIDE, height: SIDE },
   mark: { position: 'absolute', right: 4, bottom: 4, width: 15, height: 15 },
   styleName: { marginHorizontal: 12, marginTop: 10, fontSize: 13, color: '#999999' },
-  copiedRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10, marginBottom: 20 },
+  copiedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 10,
+    marginBottom: 20,
+  },
   tick: { width: 15, height: 15, marginRight: 6 },
   copied: { fontSize: 13, color: Theme.mainColor },
   save: {

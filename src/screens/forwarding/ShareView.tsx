@@ -292,7 +292,12 @@ export default class ShareView extends React.Component<ShareViewProps, ShareView
   render() {
     return (
       <>
-        <Modal transparent visible={this.state.visible} animationType="fade" onRequestClose={this._onRequestClose}>
+        <Modal
+          transparent
+          visible={this.state.visible}
+          animationType="fade"
+          onRequestClose={this._onRequestClose}
+        >
           <View style={styles.root}>{this._renderContent()}</View>
         </Modal>
         <HudToast ref={this._hud} />

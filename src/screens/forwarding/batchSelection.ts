@@ -31,7 +31,8 @@ export function withoutGoods(selection: string, goods: GoodsRecord): string {
 
 export const BATCH_SHARE_PATH = '/speed/page/appshare.html';
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
  * The long address of the batch share page, percent-encoded as a URI: the address's own
@@ -53,7 +54,9 @@ export function batchShareAddress(
 }
 
 /** The share's title: the activity's second name when it has one, else its name. */
-export function shareTitleOf(activity: Pick<ActivityRecord, 'activity_id' | 'activity_name' | 'second_name'>): string {
+export function shareTitleOf(
+  activity: Pick<ActivityRecord, 'activity_id' | 'activity_name' | 'second_name'>,
+): string {
   const second = textOf(activity.second_name);
   return second !== '' ? second : textOf(activity.activity_name);
 }

@@ -17,7 +17,12 @@ const HUD_SECONDS = 1;
  * "播货" of one goods: the picture set as it is, or the composite picture the server makes for
  * the goods at the markup; then the share sheet. A failed composite leaves everything as it was.
  */
-export function broadcast(goods: GoodsRecord, form: PictureForm, markup: Markup, tools: BroadcastTools): void {
+export function broadcast(
+  goods: GoodsRecord,
+  form: PictureForm,
+  markup: Markup,
+  tools: BroadcastTools,
+): void {
   const forwarded = forwardedMarkup(markup);
   if (form !== COMPOSITE_FORM) {
     tools.share?.shareGoods(goods, pictureSetOf(goods), forwarded);

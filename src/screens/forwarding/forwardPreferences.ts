@@ -22,7 +22,9 @@ let current: ForwardPreferences = {};
 let loaded: Promise<ForwardPreferences> | null = null;
 
 const choiceOf = (value: unknown) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < MARKUP_CHOICES.length ? value : undefined;
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < MARKUP_CHOICES.length
+    ? value
+    : undefined;
 
 /** The record from what is stored; fields that are malformed are left out. */
 export function forwardPreferencesFrom(stored: unknown): ForwardPreferences {

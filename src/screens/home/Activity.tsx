@@ -153,7 +153,11 @@ export class Activity extends GoodsListScreen<'Activity', ActivityState> {
   }
 
   _onHeaderRefresh = () => {
-    this.setState({ paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing, failure: null });
+    this.setState({
+      paging: { page: 1, pages: 1 },
+      refreshState: RefreshState.HeaderRefreshing,
+      failure: null,
+    });
     this._load(1);
   };
 

@@ -45,10 +45,10 @@ function goodsProps(goods: GoodsRecord) {
  * the own shop, the picture viewer, "播货"), the title bar's cart button and the row layout.
  * The topic list, the search and the flash-sale list each add how they load their goods.
  */
-export default abstract class GoodsListScreen<Name extends RouteName, S extends GoodsListState> extends React.Component<
-  GoodsListProps<Name>,
-  S
-> {
+export default abstract class GoodsListScreen<
+  Name extends RouteName,
+  S extends GoodsListState,
+> extends React.Component<GoodsListProps<Name>, S> {
   protected _goodsBuyView = React.createRef<GoodsBuyView>();
   protected _activityShare = React.createRef<ActivityShareView>();
   protected _forwarding = React.createRef<ForwardingView>();
@@ -211,7 +211,13 @@ export default abstract class GoodsListScreen<Name extends RouteName, S extends 
   }
 
   _renderForwarding() {
-    return <ActivityShareView ref={this._activityShare} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />;
+    return (
+      <ActivityShareView
+        ref={this._activityShare}
+        actions={this.props.actions}
+        onSavePhotos={this._onSavePhotos}
+      />
+    );
   }
 
   /** The floating forward button, `bottom` above the screen's foot, while there are goods. */
@@ -231,7 +237,9 @@ export default abstract class GoodsListScreen<Name extends RouteName, S extends 
 
   /** The step-through forwarding the floating button opens. */
   _renderStepForwarding() {
-    return <ForwardingView ref={this._forwarding} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />;
+    return (
+      <ForwardingView ref={this._forwarding} actions={this.props.actions} onSavePhotos={this._onSavePhotos} />
+    );
   }
 
   _renderPicker() {

@@ -190,7 +190,13 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   _requestPopUp() {
     ApiClient.get('/newapi/getPop', {}).then(
       (reply) => {
-        if (!this._mounted || this._launchVideoShown || AppConfig.version !== apkVersion() || !isRecord(reply)) return;
+        if (
+          !this._mounted ||
+          this._launchVideoShown ||
+          AppConfig.version !== apkVersion() ||
+          !isRecord(reply)
+        )
+          return;
         if (typeof reply.img_url !== 'string' || reply.img_url === '') return;
         this._popupTarget = popupTarget(reply);
         this._activityAlert.current?.showRemote(reply.img_url);

@@ -103,7 +103,12 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
       this.setState({ refreshState: RefreshState.Idle });
       return;
     }
-    this.setState({ goods: [], paging: { page: 1, pages: 1 }, refreshState: RefreshState.HeaderRefreshing, failure: null });
+    this.setState({
+      goods: [],
+      paging: { page: 1, pages: 1 },
+      refreshState: RefreshState.HeaderRefreshing,
+      failure: null,
+    });
     this._load(keyword, 1);
   };
 

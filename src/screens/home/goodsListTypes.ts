@@ -16,4 +16,3 @@ export type GoodsListProps<Name extends RouteName> = ScreenProps<GoodsListStateP
   navigation: GoodsListNavigation;
   route: ScreenRoute<Name>;
 };
-

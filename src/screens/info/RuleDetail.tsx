@@ -27,7 +27,11 @@ export default class RuleDetail extends React.Component<Props> {
   render() {
     return (
       <View style={styles.container}>
-        <NavigationBar title={this._page.title} leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <NavigationBar
+          title={this._page.title}
+          leftImage={ImageCatalog.navigation_back}
+          leftAction={this._onBack}
+        />
         <WebPage url={this._page.url} title={this._page.title} />
       </View>
     );

@@ -151,7 +151,13 @@ export class Login extends React.Component<LoginProps, State> {
     Zhugeio.track('点击_获取验证码', { phone: mobile });
     this._clearCodeTimer();
     this._codeTimer = setTimeout(this._onCodeReplyLate, CODE_REPLY_WAIT_MS);
-    this.props.actions.vcode({ mobile, areacode, type: 0, resolved: this._onCodeSent, rejected: this._onCodeRefused });
+    this.props.actions.vcode({
+      mobile,
+      areacode,
+      type: 0,
+      resolved: this._onCodeSent,
+      rejected: this._onCodeRefused,
+    });
   };
 
   _onCodeSent = () => {
@@ -213,7 +219,12 @@ export class Login extends React.Component<LoginProps, State> {
   _renderTopBar() {
     return (
       <View style={styles.topBar}>
-        <TouchableOpacity style={styles.back} onPress={this._onBack} accessibilityRole="button" accessibilityLabel="返回">
+        <TouchableOpacity
+          style={styles.back}
+          onPress={this._onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
           <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
         </TouchableOpacity>
       </View>
@@ -282,7 +293,12 @@ export class Login extends React.Component<LoginProps, State> {
           accessibilityLabel="请输入邀请码"
         />
         {showWeChat ? (
-          <TouchableOpacity style={styles.helpLink} onPress={this._onOpenHelp} accessibilityRole="button" accessibilityLabel="如何获取邀请码？">
+          <TouchableOpacity
+            style={styles.helpLink}
+            onPress={this._onOpenHelp}
+            accessibilityRole="button"
+            accessibilityLabel="如何获取邀请码？"
+          >
             <Text style={styles.helpLinkText}>如何获取邀请码？</Text>
           </TouchableOpacity>
         ) : null}
@@ -292,13 +308,23 @@ export class Login extends React.Component<LoginProps, State> {
 
   _renderHelp() {
     return (
-      <Modal transparent visible={this.state.showHelp} animationType="fade" onRequestClose={this._onCloseHelp}>
+      <Modal
+        transparent
+        visible={this.state.showHelp}
+        animationType="fade"
+        onRequestClose={this._onCloseHelp}
+      >
         <View style={styles.helpBackdrop}>
           <View style={styles.helpPanel} accessibilityRole="summary" accessibilityLabel="如何获取邀请码">
             <View style={styles.helpHeader}>
               <View style={styles.helpMark} />
               <Text style={styles.helpTitle}>如何获取邀请码</Text>
-              <TouchableOpacity style={styles.helpClose} onPress={this._onCloseHelp} accessibilityRole="button" accessibilityLabel="关闭">
+              <TouchableOpacity
+                style={styles.helpClose}
+                onPress={this._onCloseHelp}
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+              >
                 <Image source={ImageCatalog.alert_exit} style={styles.helpCloseImage} resizeMode="contain" />
               </TouchableOpacity>
             </View>
@@ -350,7 +376,11 @@ export class Login extends React.Component<LoginProps, State> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { height: Theme.window.APP_Navigation, backgroundColor: '#FFFFFF', paddingTop: Theme.window.APP_StatusBar },
+  topBar: {
+    height: Theme.window.APP_Navigation,
+    backgroundColor: '#FFFFFF',
+    paddingTop: Theme.window.APP_StatusBar,
+  },
   back: { marginLeft: 14, width: 44, height: 44, justifyContent: 'center' },
   backImage: { width: 20, height: 20 },
   scroll: { flex: 1, paddingHorizontal: 14, backgroundColor: '#FFFFFF' },
@@ -372,7 +402,11 @@ const styles = StyleSheet.create({
   submit: { marginTop: 40 },
   submitText: { color: '#FFFFFF', fontSize: 16 },
   helpBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  helpPanel: { height: 120 + Theme.window.APP_Bottom, backgroundColor: '#FFFFFF', paddingBottom: Theme.window.APP_Bottom },
+  helpPanel: {
+    height: 120 + Theme.window.APP_Bottom,
+    backgroundColor: '#FFFFFF',
+    paddingBottom: Theme.window.APP_Bottom,
+  },
   helpHeader: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   helpMark: { width: 3, height: 14, backgroundColor: Theme.mainColor, marginRight: 8 },
   helpTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },

@@ -3,7 +3,13 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { isTestMode } from '../../core/AppConfig';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
-import { WeChat, WX_SUCCESS, WX_USER_CANCELLED, errCodeOf, type WeChatAuthResult } from '../../platform/wechat';
+import {
+  WeChat,
+  WX_SUCCESS,
+  WX_USER_CANCELLED,
+  errCodeOf,
+  type WeChatAuthResult,
+} from '../../platform/wechat';
 import { connectScreen, type RootState, type ScreenProps } from '../../services';
 import type { OauthReply } from '../../services/account/types';
 import type { UserRecord } from '../../services/user/types';
@@ -82,7 +88,11 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
         if (!this._mounted) return;
         if (result.errCode === WX_SUCCESS && typeof result.code === 'string' && result.code !== '') {
           this._tips.current?.showLoading('加载中...');
-          this.props.actions.oauth({ code: result.code, resolved: this._onOauth, rejected: this._onOauthFailed });
+          this.props.actions.oauth({
+            code: result.code,
+            resolved: this._onOauth,
+            rejected: this._onOauthFailed,
+          });
         } else {
           this._tips.current?.hide();
           this._tips.current?.showText(authFailureText(result), TIP_MS);
@@ -112,7 +122,12 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
 
   _renderBack() {
     return (
-      <TouchableOpacity style={styles.back} onPress={this._onBack} accessibilityRole="button" accessibilityLabel="返回">
+      <TouchableOpacity
+        style={styles.back}
+        onPress={this._onBack}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
         <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
       </TouchableOpacity>
     );
@@ -160,10 +175,17 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
           aria-checked={agree}
           accessibilityLabel="登录即表示您同意隐私协议"
         >
-          <Image source={agree ? ImageCatalog.image_selected : ImageCatalog.image_normal} style={styles.check} />
+          <Image
+            source={agree ? ImageCatalog.image_selected : ImageCatalog.image_normal}
+            style={styles.check}
+          />
           <Text style={styles.agreeText}> 登录即表示您同意</Text>
         </TouchableOpacity>
-        <TouchableOpacity onPress={this._onAgreement} accessibilityRole="button" accessibilityLabel="隐私协议">
+        <TouchableOpacity
+          onPress={this._onAgreement}
+          accessibilityRole="button"
+          accessibilityLabel="隐私协议"
+        >
           <Text style={styles.agreementLink}>隐私协议</Text>
         </TouchableOpacity>
       </View>
@@ -176,7 +198,7 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
         {this._renderBack()}
         <View style={styles.brand}>
           <Image source={ImageCatalog.zunari_logo} style={styles.logo} accessibilityLabel="Lumeko" />
-          <Text style={styles.slogan}>足  不  出  户  购  全  球  好  货</Text>
+          <Text style={styles.slogan}>足 不 出 户 购 全 球 好 货</Text>
         </View>
         {this._renderPhoneButton()}
         {this._renderWeChatButton()}

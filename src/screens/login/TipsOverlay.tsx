@@ -46,8 +46,20 @@ export default class TipsOverlay extends React.Component<object, State> {
     if (tip.kind === 'hidden') return null;
     return (
       <View style={styles.cover} pointerEvents={tip.kind === 'loading' ? 'auto' : 'none'}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={tip.text} accessibilityLiveRegion="polite">
-          {tip.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} accessibilityLabel="加载中" /> : null}
+        <View
+          style={styles.box}
+          accessibilityRole="alert"
+          accessibilityLabel={tip.text}
+          accessibilityLiveRegion="polite"
+        >
+          {tip.kind === 'loading' ? (
+            <ActivityIndicator
+              color="#FFFFFF"
+              size="large"
+              style={styles.spinner}
+              accessibilityLabel="加载中"
+            />
+          ) : null}
           <Text style={styles.text}>{tip.text}</Text>
         </View>
       </View>
@@ -56,7 +68,16 @@ export default class TipsOverlay extends React.Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
   box: {
     minWidth: 120,
     maxWidth: 260,

@@ -14,7 +14,10 @@ export function userIdOf(info: UserInfo): string {
   return info.user_id === undefined || info.user_id === null ? '' : String(info.user_id);
 }
 
-type Device = Pick<DeviceInfoRecord, 'readableVersion' | 'deviceName' | 'model' | 'brand' | 'systemVersion' | 'systemName'>;
+type Device = Pick<
+  DeviceInfoRecord,
+  'readableVersion' | 'deviceName' | 'model' | 'brand' | 'systemVersion' | 'systemName'
+>;
 
 export function identifyProperties(info: UserInfo, device: Device): Record<string, string> {
   return {

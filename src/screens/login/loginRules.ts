@@ -59,7 +59,9 @@ const LIMIT_MESSAGES: readonly string[] = [
 ];
 
 function own(table: Readonly<Record<string, string>>, failure: unknown): string | undefined {
-  return typeof failure === 'string' && Object.prototype.hasOwnProperty.call(table, failure) ? table[failure] : undefined;
+  return typeof failure === 'string' && Object.prototype.hasOwnProperty.call(table, failure)
+    ? table[failure]
+    : undefined;
 }
 
 const limitMessage = (failure: unknown): string | undefined =>

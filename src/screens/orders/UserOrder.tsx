@@ -71,14 +71,20 @@ export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserO
   }
 
   protected _request(page: number, { resolved, rejected }: PageCallbacks) {
-    storeReply(this.props.actions.userorder(this.state.status, page, this._keyword)).then(resolved, (failure: unknown) => {
-      rejected(failure);
-      if (this._mounted && page > 1) ShortToast.show(refusalText(failure) ?? NETWORK_FAILURE_TEXT, TOAST_MS);
-    });
+    storeReply(this.props.actions.userorder(this.state.status, page, this._keyword)).then(
+      resolved,
+      (failure: unknown) => {
+        rejected(failure);
+        if (this._mounted && page > 1)
+          ShortToast.show(refusalText(failure) ?? NETWORK_FAILURE_TEXT, TOAST_MS);
+      },
+    );
   }
 
   protected _rowsOf(reply: unknown): unknown {
-    return typeof reply === 'object' && reply !== null ? (reply as { order_list?: unknown }).order_list : undefined;
+    return typeof reply === 'object' && reply !== null
+      ? (reply as { order_list?: unknown }).order_list
+      : undefined;
   }
 
   _onBack = () => this.props.navigation.goBack();
@@ -187,7 +193,12 @@ export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserO
     return (
       <View style={styles.container}>
         {this._renderSearchBar()}
-        <SegmentTabs items={[...ORDER_TABS]} selected={this.state.status} onSelect={this._onTab} style={styles.tabs} />
+        <SegmentTabs
+          items={[...ORDER_TABS]}
+          selected={this.state.status}
+          onSelect={this._onTab}
+          style={styles.tabs}
+        />
         {this._renderList()}
       </View>
     );

@@ -271,7 +271,11 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
     return (
       <View style={styles.container} testID="order-detail">
         <NavigationBar title="订单详情" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
-        {this.state.failure !== null ? <FailureView message={this.state.failure} onReload={this._onReload} /> : this._renderOrder(order)}
+        {this.state.failure !== null ? (
+          <FailureView message={this.state.failure} onReload={this._onReload} />
+        ) : (
+          this._renderOrder(order)
+        )}
       </View>
     );
   }

@@ -135,7 +135,8 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
   _onAddPhoto = () => {
     showActionSheet(PHOTO_SOURCE_SHEET)
       .then((index) => {
-        if (index === TAKE_PHOTO) return ImagePicker.takePhoto({ quality: PHOTO_QUALITY, maxSize: PHOTO_BOX });
+        if (index === TAKE_PHOTO)
+          return ImagePicker.takePhoto({ quality: PHOTO_QUALITY, maxSize: PHOTO_BOX });
         if (index === FROM_ALBUM)
           return ImagePicker.pickImages({ max: 1, quality: PHOTO_QUALITY, maxSize: PHOTO_BOX }).then(
             (picked) => picked[0] ?? null,

@@ -5,7 +5,13 @@ import CachedImage from '../../platform/CachedImage';
 import type { ShopCustomer } from '../../services/shop/types';
 
 /** A customer's round avatar and nickname. */
-export default function ShopCustomerLine({ customer, size = 28 }: { customer: ShopCustomer | undefined; size?: number }) {
+export default function ShopCustomerLine({
+  customer,
+  size = 28,
+}: {
+  customer: ShopCustomer | undefined;
+  size?: number;
+}) {
   return (
     <View style={styles.line}>
       <CachedImage

@@ -53,7 +53,12 @@ export function WithdrawalDoneDialog({ visible, onClose }: DialogProps) {
             <Text style={styles.doneTitle}>提现成功</Text>
             <Text style={styles.doneText}>提现金额会在1~3个工作日内</Text>
           </View>
-          <TouchableOpacity style={styles.doneButton} onPress={onClose} accessibilityRole="button" accessibilityLabel="确定">
+          <TouchableOpacity
+            style={styles.doneButton}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="确定"
+          >
             <Text style={styles.doneButtonText}>确定</Text>
           </TouchableOpacity>
         </View>
@@ -78,6 +83,12 @@ const styles = StyleSheet.create({
   donePicture: { width: 120, height: 70 },
   doneTitle: { marginTop: 10, fontSize: 17, color: Theme.mainColor },
   doneText: { marginTop: 8, fontSize: 13, color: '#999999' },
-  doneButton: { height: 44, alignItems: 'center', justifyContent: 'center', borderTopWidth: 0.5, borderTopColor: '#EEEEEE' },
+  doneButton: {
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 0.5,
+    borderTopColor: '#EEEEEE',
+  },
   doneButtonText: { fontSize: 15, color: Theme.mainColor },
 });

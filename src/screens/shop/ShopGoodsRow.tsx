@@ -40,7 +40,13 @@ export default function ShopGoodsRow({ goods }: { goods: ShopGoodsRecord }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', height: SHOP_GOODS_ROW_HEIGHT, paddingVertical: 18 },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: SHOP_GOODS_ROW_HEIGHT,
+    paddingVertical: 18,
+  },
   picture: { width: 80, height: 80, borderRadius: 4 },
   mark: { top: 0, left: 0 },
   info: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },

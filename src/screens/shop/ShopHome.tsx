@@ -48,7 +48,8 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
     super.componentDidMount();
     this._mounted = true;
     this._onFirstShow();
-    if (!this._unsubscribeFocus) this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
+    if (!this._unsubscribeFocus)
+      this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
   }
 
   componentWillUnmount() {
@@ -87,7 +88,8 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
           const list = isRecord(reply) ? reply.list : null;
           return Array.isArray(list) || list === undefined ? (list ?? []) : null;
         },
-        (list: unknown[]) => this._mounted && this.setState({ goods: goodsRowsOf(list, PREVIEW_SIZE), failure: null }),
+        (list: unknown[]) =>
+          this._mounted && this.setState({ goods: goodsRowsOf(list, PREVIEW_SIZE), failure: null }),
         (failure) => this._mounted && this.setState({ failure }),
       ),
     });
@@ -141,7 +143,11 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
             renderItem={this._renderItem}
             keyExtractor={shopGoodsKey}
             ItemSeparatorComponent={this._renderSeparator}
-            getItemLayout={(_data, index) => ({ length: SHOP_GOODS_ROW_HEIGHT, offset: SHOP_GOODS_ROW_HEIGHT * index, index })}
+            getItemLayout={(_data, index) => ({
+              length: SHOP_GOODS_ROW_HEIGHT,
+              offset: SHOP_GOODS_ROW_HEIGHT * index,
+              index,
+            })}
           />
         )}
         <View style={styles.bottomBar}>

@@ -18,7 +18,12 @@ export default function ShopIntroDialog({ visible, onClose }: { visible: boolean
               我的店铺是一款辅助代购播货下单的小程序，打造代购专属店铺。一键分享店铺，客户自主选购商品、下单并可以查看自己的订单进度。代购可以随时管理客户订单及个人收益使工作变得轻松！
             </Text>
           </View>
-          <TouchableOpacity style={styles.button} onPress={onClose} accessibilityRole="button" accessibilityLabel="我知道了">
+          <TouchableOpacity
+            style={styles.button}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="我知道了"
+          >
             <Text style={styles.buttonText}>我知道了</Text>
           </TouchableOpacity>
         </View>
@@ -29,7 +34,13 @@ export default function ShopIntroDialog({ visible, onClose }: { visible: boolean
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: BOX_WIDTH, height: BOX_WIDTH / 1.1, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  box: {
+    width: BOX_WIDTH,
+    height: BOX_WIDTH / 1.1,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 18, paddingTop: 16 },
   picture: { width: 90, height: 70 },
   heading: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },

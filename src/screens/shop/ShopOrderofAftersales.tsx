@@ -22,7 +22,11 @@ interface AftersalesState extends PageState<AfterSalesRecord> {
 }
 
 /** The customers' return and refund requests by status; waiting ones are agreed to or refused here. */
-export class ShopOrderofAftersales extends PagedScreen<ShopOrderofAftersalesProps, AfterSalesRecord, AftersalesState> {
+export class ShopOrderofAftersales extends PagedScreen<
+  ShopOrderofAftersalesProps,
+  AfterSalesRecord,
+  AftersalesState
+> {
   constructor(props: ShopOrderofAftersalesProps) {
     super(props);
     this.state = { ...startPaging<AfterSalesRecord>(), tab: WAITING_TAB };
@@ -70,7 +74,12 @@ export class ShopOrderofAftersales extends PagedScreen<ShopOrderofAftersalesProp
         </View>
         <Text style={styles.amount}>退款金额：¥{String(item.amount ?? '')}</Text>
         <View style={styles.buttons}>
-          <DebouncedButton width={60} height={24} backgroundColor="#FF6158" onPress={() => this._onDecide(item, AUDIT_REFUSE)}>
+          <DebouncedButton
+            width={60}
+            height={24}
+            backgroundColor="#FF6158"
+            onPress={() => this._onDecide(item, AUDIT_REFUSE)}
+          >
             <Text style={styles.buttonText}>拒绝</Text>
           </DebouncedButton>
           <DebouncedButton
@@ -96,7 +105,11 @@ export class ShopOrderofAftersales extends PagedScreen<ShopOrderofAftersalesProp
           <Text style={styles.status}>{afterSalesLabel(item.status)}</Text>
         </View>
         <View style={styles.band}>
-          <CachedImage uri={line.goods_img} placeholder={ImageCatalog.icon_image_default} style={styles.picture} />
+          <CachedImage
+            uri={line.goods_img}
+            placeholder={ImageCatalog.icon_image_default}
+            style={styles.picture}
+          />
           <View style={styles.goodsInfo}>
             <View style={styles.goodsLine}>
               <Text style={styles.goodsName} numberOfLines={2}>
@@ -122,7 +135,11 @@ export class ShopOrderofAftersales extends PagedScreen<ShopOrderofAftersalesProp
     return (
       <View style={styles.container}>
         <NavigationBar title="订单列表" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
-        <SegmentTabs items={[...AppConfig.aftersalesStatus]} selected={this.state.tab} onSelect={this._onTab} />
+        <SegmentTabs
+          items={[...AppConfig.aftersalesStatus]}
+          selected={this.state.tab}
+          onSelect={this._onTab}
+        />
         {this._renderFailure() ?? (
           <RefreshListView
             data={this.state.rows}
@@ -171,7 +188,13 @@ const styles = StyleSheet.create({
   decision: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 12 },
   reasonRow: { flexDirection: 'row', alignItems: 'center' },
   reasonLabel: { fontSize: 13, color: '#2A2A2A' },
-  chip: { borderWidth: 0.5, borderColor: Theme.mainColor, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  chip: {
+    borderWidth: 0.5,
+    borderColor: Theme.mainColor,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   chipText: { fontSize: 12, color: Theme.mainColor },
   remark: { marginTop: 10, height: 80, padding: 8, borderRadius: 4, backgroundColor: '#F2F2F2' },
   remarkText: { fontSize: 12, color: '#666666' },

@@ -14,7 +14,14 @@ export interface ShopSettingRowProps {
 }
 
 /** A settings-style row: icon, label, the row's own content at the right and an arrow. */
-export default function ShopSettingRow({ label, icon, right, height = 50, showArrow = true, onPress }: ShopSettingRowProps) {
+export default function ShopSettingRow({
+  label,
+  icon,
+  right,
+  height = 50,
+  showArrow = true,
+  onPress,
+}: ShopSettingRowProps) {
   return (
     <TouchableOpacity
       style={[styles.row, { height }]}

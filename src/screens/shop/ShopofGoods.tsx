@@ -81,11 +81,21 @@ export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, 
   }
 
   protected _request(page: number, { resolved, rejected }: PageCallbacks) {
-    this.props.actions.shopgoods({ type: 4, page, category_id: this._categoryId(this.state.tab), resolved, rejected });
+    this.props.actions.shopgoods({
+      type: 4,
+      page,
+      category_id: this._categoryId(this.state.tab),
+      resolved,
+      rejected,
+    });
   }
 
   /** A new first page starts a new choice; a later page keeps the choice within the rows shown. */
-  protected _extraOf(_reply: unknown, page: number, rows: readonly ShopGoodsRecord[]): Partial<ShopofGoodsState> {
+  protected _extraOf(
+    _reply: unknown,
+    page: number,
+    rows: readonly ShopGoodsRecord[],
+  ): Partial<ShopofGoodsState> {
     return { selection: page === FIRST_PAGE ? NO_SELECTION : withRows(this.state.selection, rowIdsOf(rows)) };
   }
 
@@ -97,9 +107,12 @@ export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, 
   };
 
   _onRow = (goods: ShopGoodsRecord) =>
-    this.setState((state) => ({ selection: toggleRow(state.selection, goods.goods_id, rowIdsOf(state.rows)) }));
+    this.setState((state) => ({
+      selection: toggleRow(state.selection, goods.goods_id, rowIdsOf(state.rows)),
+    }));
 
-  _onSelectAll = () => this.setState((state) => ({ selection: toggleAll(state.selection, rowIdsOf(state.rows)) }));
+  _onSelectAll = () =>
+    this.setState((state) => ({ selection: toggleAll(state.selection, rowIdsOf(state.rows)) }));
 
   /** The chosen goods as the shop operations take them, or null (with a hint) when none is chosen. */
   _chosenText(): string | null {
@@ -300,7 +313,14 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   buttons: { flexDirection: 'row' },
-  button: { width: 130, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  button: {
+    width: 130,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
   removeButton: { borderWidth: 1, borderColor: Theme.mainColor, backgroundColor: '#FFFFFF' },
   removeText: { fontSize: 14, color: Theme.mainColor },
   markupButton: { backgroundColor: Theme.mainColor },

@@ -41,12 +41,17 @@ export class ShopofInfo extends React.Component<ShopofInfoProps, ShopofInfoState
     if (this._mounted) this.setState({ name });
   };
 
-  _onName = () => navigate('Account', { type: 'shopname', content: this.state.name, callback: this._onRenamed });
+  _onName = () =>
+    navigate('Account', { type: 'shopname', content: this.state.name, callback: this._onRenamed });
 
   render() {
     return (
       <View style={styles.container}>
-        <NavigationBar title="店铺个人信息" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
+        <NavigationBar
+          title="店铺个人信息"
+          leftImage={ImageCatalog.navigation_back}
+          leftAction={this._onBack}
+        />
         <ShopSettingRow
           label="头像"
           height={60}

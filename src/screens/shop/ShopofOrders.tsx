@@ -1,5 +1,14 @@
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
@@ -46,7 +55,12 @@ export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord
   _renderSearchBar() {
     return (
       <View style={styles.bar}>
-        <TouchableOpacity style={styles.back} onPress={this._onBack} accessibilityRole="button" accessibilityLabel="返回">
+        <TouchableOpacity
+          style={styles.back}
+          onPress={this._onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
           <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
         </TouchableOpacity>
         <View style={styles.field}>
@@ -81,15 +95,18 @@ export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord
             <Text style={styles.goodsName} numberOfLines={2}>
               {order.goods_name ?? ''}
             </Text>
-            <Text style={styles.goodsSpec}>
-              {`编号:${line.style_id ?? ''}\n规格:${line.size ?? ''}`}
-            </Text>
+            <Text style={styles.goodsSpec}>{`编号:${line.style_id ?? ''}\n规格:${line.size ?? ''}`}</Text>
           </View>
         </View>
       );
     }
     return (
-      <ScrollView horizontal style={styles.stripBand} contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        horizontal
+        style={styles.stripBand}
+        contentContainerStyle={styles.strip}
+        showsHorizontalScrollIndicator={false}
+      >
         {lines.map((line, index) => (
           <CachedImage
             key={`${String(line.goods_id)}-${index}`}
@@ -179,7 +196,13 @@ const styles = StyleSheet.create({
   },
   orderSn: { fontSize: 13, color: '#2A2A2A' },
   status: { fontSize: 13, color: Theme.mainColor },
-  band: { height: 102, backgroundColor: '#FAFAFA', flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
+  band: {
+    height: 102,
+    backgroundColor: '#FAFAFA',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.leftSpacing,
+  },
   stripBand: { height: 102, flexGrow: 0, backgroundColor: '#FAFAFA' },
   strip: { alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
   picture: { width: 70, height: 70, borderRadius: 4 },

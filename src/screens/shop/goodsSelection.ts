@@ -22,7 +22,11 @@ export function isChosen(selection: GoodsSelection, id: Text | undefined): boole
 }
 
 /** Pressing a row: it joins the selection, or leaves it when it was chosen. */
-export function toggleRow(selection: GoodsSelection, id: Text | undefined, rowIds: readonly Text[]): GoodsSelection {
+export function toggleRow(
+  selection: GoodsSelection,
+  id: Text | undefined,
+  rowIds: readonly Text[],
+): GoodsSelection {
   if (id === undefined) return selection;
   const chosen = isChosen(selection, id)
     ? selection.chosen.filter((c) => !sameId(c, id))
@@ -37,7 +41,9 @@ export function toggleAll(selection: GoodsSelection, rowIds: readonly Text[]): G
 
 /** The identifiers of rows that have one. */
 export function rowIdsOf(rows: readonly { goods_id?: Text }[]): Text[] {
-  return rows.map((row) => row.goods_id).filter((id): id is Text => id !== undefined && id !== null && id !== '');
+  return rows
+    .map((row) => row.goods_id)
+    .filter((id): id is Text => id !== undefined && id !== null && id !== '');
 }
 
 /** The agent fee of each choice of the fee sheet, by row; the custom row asks for an amount. */

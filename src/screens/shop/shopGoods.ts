@@ -12,7 +12,9 @@ const MIN_FEE = 0.01;
 /** The first entries of a goods reply's `list` that are records: the shop tab shows at most ten. */
 export function goodsRowsOf(list: unknown, limit = Infinity): ShopGoodsRecord[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((entry) => typeof entry === 'object' && entry !== null).slice(0, limit) as ShopGoodsRecord[];
+  return list
+    .filter((entry) => typeof entry === 'object' && entry !== null)
+    .slice(0, limit) as ShopGoodsRecord[];
 }
 
 /** The row picture: the first gallery picture in the picture service's 400 × 400 form. */

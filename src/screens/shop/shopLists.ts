@@ -28,7 +28,8 @@ export function returnReasonLabel(code: unknown): string {
 
 /** The number of customers a customers reply gives, or null when it gives none readable. */
 export function customerCountOf(reply: unknown): number | null {
-  const total = typeof reply === 'object' && reply !== null ? (reply as { total?: unknown }).total : undefined;
+  const total =
+    typeof reply === 'object' && reply !== null ? (reply as { total?: unknown }).total : undefined;
   const count = typeof total === 'string' && total.trim() === '' ? NaN : Number(total);
   return Number.isInteger(count) && count >= 0 ? count : null;
 }

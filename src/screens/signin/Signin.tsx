@@ -337,7 +337,9 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
           rightTitle="签到规则"
           rightAction={this._onRules}
         />
-        {this.state.failure !== null ? <FailureView message={this.state.failure} onReload={this._onReload} /> : null}
+        {this.state.failure !== null ? (
+          <FailureView message={this.state.failure} onReload={this._onReload} />
+        ) : null}
         {ready ? (
           <ScrollView style={styles.scroll}>
             {this._renderHeader()}

@@ -1687,7 +1687,11 @@ async function setUpFor(index: number): Promise<void> {
 describe.each(
   rows.map(
     (row, i) =>
-      [`${String(i + 1).padStart(2, '0')} ${row.creator}${row.title ? ` (${row.title})` : ''}`, row, i] as const,
+      [
+        `${String(i + 1).padStart(2, '0')} ${row.creator}${row.title ? ` (${row.title})` : ''}`,
+        row,
+        i,
+      ] as const,
   ),
 )('%s', (_label, row, index) => {
   it('is answered with the fields the screens read', async () => {

@@ -103,7 +103,10 @@ describe('PagedScreen', () => {
     ['a text where the rows are', { list: '无' }, FAILURE_TEXTS.data],
   ])('shows the reason of a failed first page (%s) and loads again on "重新加载"', (_case, outcome, text) => {
     const { settle } = setup();
-    settle(0, typeof outcome === 'string' || outcome instanceof Error ? { failure: outcome } : { reply: outcome });
+    settle(
+      0,
+      typeof outcome === 'string' || outcome instanceof Error ? { failure: outcome } : { reply: outcome },
+    );
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('暂无相关信息')).toBeNull();
     fireEvent.press(screen.getByText('重新加载'));

@@ -60,7 +60,14 @@ describe('RefreshListView pull-to-refresh', () => {
   it('shows the indicator exactly while header refreshing', () => {
     const { rerender } = renderList({ refreshState: RefreshState.HeaderRefreshing });
     expect(list().props.refreshing).toBe(true);
-    rerender(<RefreshListView<Row> data={rows} refreshState={RefreshState.Idle} renderItem={renderRow} onHeaderRefresh={jest.fn()} />);
+    rerender(
+      <RefreshListView<Row>
+        data={rows}
+        refreshState={RefreshState.Idle}
+        renderItem={renderRow}
+        onHeaderRefresh={jest.fn()}
+      />,
+    );
     expect(list().props.refreshing).toBe(false);
   });
 

@@ -74,7 +74,10 @@ describe('applyPage', () => {
   });
 
   it('drops rows that are not records', () => {
-    expect(applyPage([], 1, [null, { id: 1 }, 'x', 7, [], { id: 2 }], {}).rows).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(applyPage([], 1, [null, { id: 1 }, 'x', 7, [], { id: 2 }], {}).rows).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
   });
 });
 
@@ -101,6 +104,9 @@ describe('onFailure', () => {
   });
 
   it('offers the retry footer for a failed later page', () => {
-    expect(onFailure(3, new TypeError('offline'))).toEqual({ refreshState: RefreshState.Failure, failure: null });
+    expect(onFailure(3, new TypeError('offline'))).toEqual({
+      refreshState: RefreshState.Failure,
+      failure: null,
+    });
   });
 });

@@ -88,10 +88,16 @@ describe('push notifications', () => {
 });
 
 describe('back button', () => {
-  const atTabs = { index: 1, routes: [{ name: 'AuthLoading' }, { name: 'App', state: { index: 0, routes: [{ name: 'MyTab' }] } }] };
+  const atTabs = {
+    index: 1,
+    routes: [{ name: 'AuthLoading' }, { name: 'App', state: { index: 0, routes: [{ name: 'MyTab' }] } }],
+  };
   const overTabs = {
     index: 1,
-    routes: [{ name: 'AuthLoading' }, { name: 'App', state: { index: 1, routes: [{ name: 'MyTab' }, { name: 'Setting' }] } }],
+    routes: [
+      { name: 'AuthLoading' },
+      { name: 'App', state: { index: 1, routes: [{ name: 'MyTab' }, { name: 'Setting' }] } },
+    ],
   };
   const changeTo = (state: object) =>
     act(() => screen.UNSAFE_getByType(NavigationContainer).props.onStateChange(state));

@@ -3,7 +3,10 @@ import { createBackPressRule, EXIT_HINT } from '../backButtonRule';
 function pressesAt(times: number[]) {
   let now = 0;
   const hints: string[] = [];
-  const rule = createBackPressRule(() => now, (text) => hints.push(text));
+  const rule = createBackPressRule(
+    () => now,
+    (text) => hints.push(text),
+  );
   const consumed = times.map((time) => {
     now = time;
     return rule.onPress();

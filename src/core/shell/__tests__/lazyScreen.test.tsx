@@ -31,14 +31,17 @@ describe('lazyScreen', () => {
   it.each([
     ['focused', true, 1],
     ['not focused', false, 0],
-  ])('draws the placeholder until the code is in, then the screen, told of a focus it missed while %s', async (_case, focused, heard) => {
-    const Screen = lazyScreen(async () => ({ default: FocusCounting }));
-    render(<Screen navigation={navigationFocused(focused)} title="订单" />);
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
-    await loaded();
-    expect(screen.getByText(`订单 focused ${heard}`)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('加载中')).toBeNull();
-  });
+  ])(
+    'draws the placeholder until the code is in, then the screen, told of a focus it missed while %s',
+    async (_case, focused, heard) => {
+      const Screen = lazyScreen(async () => ({ default: FocusCounting }));
+      render(<Screen navigation={navigationFocused(focused)} title="订单" />);
+      expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+      await loaded();
+      expect(screen.getByText(`订单 focused ${heard}`)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+    },
+  );
 
   it('draws a screen whose code was fetched ahead at once, leaving its focus to the navigator', async () => {
     const Screen = lazyScreen(async () => ({ default: FocusCounting }));

@@ -14,7 +14,10 @@ describe('resolveRoute', () => {
       'User',
       {},
       'App',
-      { branch: 'App', params: { screen: 'MyTab', params: { screen: 'User', params: {} }, initial: false, pop: true } },
+      {
+        branch: 'App',
+        params: { screen: 'MyTab', params: { screen: 'User', params: {} }, initial: false, pop: true },
+      },
     ],
     [
       'a full screen of the main stack, over the tabs',
@@ -23,8 +26,20 @@ describe('resolveRoute', () => {
       'Auth',
       { branch: 'App', params: { screen: 'WebBrowse', params: { url: 'u' }, initial: false, pop: false } },
     ],
-    ['a login screen', 'Login', { openid: '' }, 'App', { branch: 'Auth', params: { screen: 'Login', params: { openid: '' }, initial: false } }],
-    ['the agreement page while logging in', 'RuleDetail', { type: 0 }, 'Auth', { branch: 'Auth', params: { screen: 'RuleDetail', params: { type: 0 }, initial: false } }],
+    [
+      'a login screen',
+      'Login',
+      { openid: '' },
+      'App',
+      { branch: 'Auth', params: { screen: 'Login', params: { openid: '' }, initial: false } },
+    ],
+    [
+      'the agreement page while logging in',
+      'RuleDetail',
+      { type: 0 },
+      'Auth',
+      { branch: 'Auth', params: { screen: 'RuleDetail', params: { type: 0 }, initial: false } },
+    ],
     [
       'the agreement page elsewhere',
       'RuleDetail',
@@ -46,16 +61,33 @@ describe('resolveRoute', () => {
 });
 
 describe('navigation state', () => {
-  const tabsOnly = { index: 1, routes: [{ name: 'AuthLoading' }, { name: 'App', state: { index: 0, routes: [{ name: 'MyTab' }] } }] };
+  const tabsOnly = {
+    index: 1,
+    routes: [{ name: 'AuthLoading' }, { name: 'App', state: { index: 0, routes: [{ name: 'MyTab' }] } }],
+  };
   const screenOverTabs = {
     index: 1,
-    routes: [{ name: 'AuthLoading' }, { name: 'App', state: { index: 1, routes: [{ name: 'MyTab' }, { name: 'Setting' }] } }],
+    routes: [
+      { name: 'AuthLoading' },
+      { name: 'App', state: { index: 1, routes: [{ name: 'MyTab' }, { name: 'Setting' }] } },
+    ],
   };
   const formOverLogin = {
     index: 2,
-    routes: [{ name: 'AuthLoading' }, { name: 'App' }, { name: 'Auth', state: { index: 1, routes: [{ name: 'MainLogin' }, { name: 'Login' }] } }],
+    routes: [
+      { name: 'AuthLoading' },
+      { name: 'App' },
+      { name: 'Auth', state: { index: 1, routes: [{ name: 'MainLogin' }, { name: 'Login' }] } },
+    ],
   };
-  const loginScreen = { index: 2, routes: [{ name: 'AuthLoading' }, { name: 'App' }, { name: 'Auth', state: { index: 0, routes: [{ name: 'MainLogin' }] } }] };
+  const loginScreen = {
+    index: 2,
+    routes: [
+      { name: 'AuthLoading' },
+      { name: 'App' },
+      { name: 'Auth', state: { index: 0, routes: [{ name: 'MainLogin' }] } },
+    ],
+  };
 
   it.each([
     ['the tabs', tabsOnly, false],

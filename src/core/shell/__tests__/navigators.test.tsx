@@ -5,7 +5,12 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import AuthLoadingRouter from '../navigation/AuthLoadingRouter';
 import { TabIcon } from '../navigation/MyTab';
 import { TAB_ROUTES } from '../navigation/routeTable';
-import { navigate, navigationRef, openRoute, recentNavigationAttempts } from '../navigation/navigationService';
+import {
+  navigate,
+  navigationRef,
+  openRoute,
+  recentNavigationAttempts,
+} from '../navigation/navigationService';
 
 jest.mock('../../../platform/webPage', () => {
   const { Text: PageText } = jest.requireActual('react-native');
@@ -16,7 +21,11 @@ function mockStandIn(label: string, target: string) {
   return function StandIn() {
     const navigation = useNavigation<{ navigate(name: string): void }>();
     return (
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={() => navigation.navigate(target)}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => navigation.navigate(target)}
+      >
         <Text>{label}</Text>
       </TouchableOpacity>
     );
@@ -92,7 +101,11 @@ describe('navigators', () => {
       opened = openRoute({ name: 'NoSuchScreen', params: { order_sn: 'S1' } });
     });
     expect(opened).toBe(false);
-    expect(recentNavigationAttempts().at(-1)).toEqual({ name: 'NoSuchScreen', params: { order_sn: 'S1' }, opened: false });
+    expect(recentNavigationAttempts().at(-1)).toEqual({
+      name: 'NoSuchScreen',
+      params: { order_sn: 'S1' },
+      opened: false,
+    });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 

@@ -22,7 +22,10 @@ const withUser = (userinfo: unknown) => ({ user: { user: { userinfo } } });
 describe('followUserForPush', () => {
   it('sets the alias when the user record of a kept session arrives late, once, and removes it at logout', () => {
     const store = fakeStore(withUser(undefined));
-    const push = { setAlias: jest.fn(() => Promise.resolve()), deleteAlias: jest.fn(() => Promise.resolve()) };
+    const push = {
+      setAlias: jest.fn(() => Promise.resolve()),
+      deleteAlias: jest.fn(() => Promise.resolve()),
+    };
     let loggedIn = true;
     const stop = followUserForPush(store, push, () => loggedIn);
     expect(push.setAlias).not.toHaveBeenCalled();
@@ -41,9 +44,15 @@ describe('followUserForPush', () => {
     expect(push.setAlias).toHaveBeenCalledTimes(1);
   });
 
-  it.each([null, 'text', { user_id: null }, { user_id: {} }])('sets no alias for the user record %p', (userinfo) => {
-    const push = { setAlias: jest.fn(() => Promise.resolve()), deleteAlias: jest.fn(() => Promise.resolve()) };
-    followUserForPush(fakeStore(withUser(userinfo)), push, () => true);
-    expect(push.setAlias).not.toHaveBeenCalled();
-  });
+  it.each([null, 'text', { user_id: null }, { user_id: {} }])(
+    'sets no alias for the user record %p',
+    (userinfo) => {
+      const push = {
+        setAlias: jest.fn(() => Promise.resolve()),
+        deleteAlias: jest.fn(() => Promise.resolve()),
+      };
+      followUserForPush(fakeStore(withUser(userinfo)), push, () => true);
+      expect(push.setAlias).not.toHaveBeenCalled();
+    },
+  );
 });

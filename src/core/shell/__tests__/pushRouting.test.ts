@@ -23,10 +23,22 @@ describe('routeForExtras', () => {
     [{ router: 'shop', type: '1' }, { name: 'ShopofOrders' }],
     [{ router: 'userlevel' }, { name: 'User', params: {} }],
     [{ router: 'useraward' }, { name: 'User', params: {} }],
-    [{ router: 'order', order_sn: 'LMK2024' }, { name: 'UserOrderDetail', params: { order_sn: 'LMK2024' } }],
-    [{ router: 'order', order_sn: 2024001 }, { name: 'UserOrderDetail', params: { order_sn: '2024001' } }],
-    [{ router: 'H5', title: '活动', url: 'https://x.test/a' }, { name: 'WebBrowse', params: { title: '活动', url: 'https://x.test/a' } }],
-    [{ router: 'H5', url: 'https://x.test/a' }, { name: 'WebBrowse', params: { title: '', url: 'https://x.test/a' } }],
+    [
+      { router: 'order', order_sn: 'LMK2024' },
+      { name: 'UserOrderDetail', params: { order_sn: 'LMK2024' } },
+    ],
+    [
+      { router: 'order', order_sn: 2024001 },
+      { name: 'UserOrderDetail', params: { order_sn: '2024001' } },
+    ],
+    [
+      { router: 'H5', title: '活动', url: 'https://x.test/a' },
+      { name: 'WebBrowse', params: { title: '活动', url: 'https://x.test/a' } },
+    ],
+    [
+      { router: 'H5', url: 'https://x.test/a' },
+      { name: 'WebBrowse', params: { title: '', url: 'https://x.test/a' } },
+    ],
     [{ router: 'coupons' }, { name: 'Coupons' }],
   ])('routes %j', (extras, route) => {
     expect(routeForExtras(extras)).toEqual(route);

@@ -1,5 +1,8 @@
 import React from 'react';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import MyTab from './MyTab';
 import type { AppStackParamList } from './routeTable';
 import { appScreens, routeNamesOf, type AppScreens } from './screenRegistry';

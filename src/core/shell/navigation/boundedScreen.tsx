@@ -25,7 +25,9 @@ export function bounded(name: string, Screen: ScreenComponent): ScreenComponent 
 }
 
 /** Every screen of a table inside its own boundary; each takes the props its screen takes. */
-export function boundedAll<Screens extends Readonly<Record<string, ScreenComponent>>>(screens: Screens): Screens {
+export function boundedAll<Screens extends Readonly<Record<string, ScreenComponent>>>(
+  screens: Screens,
+): Screens {
   const result: Record<string, ScreenComponent> = {};
   for (const [name, Screen] of Object.entries(screens)) result[name] = bounded(name, Screen);
   return result as Screens;

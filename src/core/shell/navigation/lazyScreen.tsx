@@ -31,7 +31,8 @@ export function lateNavigation<N extends ScreenNavigation>(navigation: N): N {
     return remove;
   };
   return new Proxy(navigation, {
-    get: (target, key, receiver) => (key === 'addListener' ? addListener : Reflect.get(target, key, receiver)),
+    get: (target, key, receiver) =>
+      key === 'addListener' ? addListener : Reflect.get(target, key, receiver),
   });
 }
 

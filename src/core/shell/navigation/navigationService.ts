@@ -56,7 +56,8 @@ export function recentNavigationAttempts(): readonly NavigationAttempt[] {
 /** A navigate action of a screen that no navigator handled: ignored, and remembered as such. */
 export function noteUnhandledAction(action: NavigationAction): void {
   const payload = (action.payload ?? {}) as { name?: unknown; params?: object };
-  if (typeof payload.name === 'string') remember({ name: payload.name, params: payload.params, opened: false });
+  if (typeof payload.name === 'string')
+    remember({ name: payload.name, params: payload.params, opened: false });
 }
 
 // The web build lets the browser tests read the attempts and open a route the way a

@@ -55,7 +55,8 @@ export type AppStackParamList = {
   Invite: undefined;
   Account: { type: 'nickname' | 'shopname'; content: string; callback: (text: string) => void };
   /** `keyword` is the search the screen keeps in its own parameters. */
-  UserAddress: { address?: AddressRecord; callback?: (address: AddressRecord) => void; keyword?: string } | undefined;
+  UserAddress:
+    { address?: AddressRecord; callback?: (address: AddressRecord) => void; keyword?: string } | undefined;
   /** `keyword`: the list's search, kept when the list is read again after saving. */
   UserAddressDone: ({ address: AddressRecord; type?: undefined } | { type: 'add'; address?: undefined }) & {
     keyword?: string;
@@ -126,7 +127,9 @@ export type RouteArgs<Name extends RouteName> = undefined extends RouteParamList
 export type NavigateArgs = { [Name in RouteName]: RouteArgs<Name> }[RouteName] | [name: PlainRouteName];
 
 /** The routes that open without parameters. */
-export type PlainRouteName = { [Name in RouteName]: undefined extends RouteParamList[Name] ? Name : never }[RouteName];
+export type PlainRouteName = {
+  [Name in RouteName]: undefined extends RouteParamList[Name] ? Name : never;
+}[RouteName];
 
 /** A route named by data from outside (a banner, a notification, a link), checked only when it is opened. */
 export interface RouteRequest {

@@ -1,7 +1,13 @@
 import Home from '../../../screens/home/Home';
 import AuthGate from '../../../screens/login/AuthGate';
 import type { ComponentProps } from 'react';
-import type { AppScreenName, AuthStackRouteName, RouteName, RouteParamList, TabRouteName } from './routeTable';
+import type {
+  AppScreenName,
+  AuthStackRouteName,
+  RouteName,
+  RouteParamList,
+  TabRouteName,
+} from './routeTable';
 import { bounded, boundedAll } from './boundedScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenComponent } from './screenTypes';
@@ -129,7 +135,11 @@ export const authGateScreen: ScreenComponent = bounded('AuthLoading', AuthGate);
 
 /** Fetches every screen's code in the background, so a first tap finds it ready. */
 export function preloadScreens() {
-  const lazy: ScreenComponent[] = [...Object.values(tabScreens), ...Object.values(appScreens), ...Object.values(authScreens)];
+  const lazy: ScreenComponent[] = [
+    ...Object.values(tabScreens),
+    ...Object.values(appScreens),
+    ...Object.values(authScreens),
+  ];
   for (const screen of new Set(lazy)) (screen as Partial<{ preload(): void }>).preload?.();
 }
 

@@ -23,7 +23,10 @@ import {
 
 type SwitchState = TabNavigationState<ParamListBase>;
 
-function forgetUnfocusedBranches<S extends SwitchState | PartialState<SwitchState>>(next: S, previous: SwitchState): S {
+function forgetUnfocusedBranches<S extends SwitchState | PartialState<SwitchState>>(
+  next: S,
+  previous: SwitchState,
+): S {
   if (next.index === undefined || next.index === previous.index || next.routes === undefined) return next;
   const focused = next.index;
   const routes = next.routes.map((route, index) => {
@@ -66,7 +69,15 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
 > &
   Omit<TabRouterOptions, 'backBehavior'>;
 
-function SwitchNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: SwitchNavigatorProps) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+}: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
     id,
     initialRouteName,
@@ -95,4 +106,3 @@ export function createSwitchNavigator<
 >(config?: Config): TypedNavigator<TypeBag, Config> {
   return createNavigatorFactory(SwitchNavigator)(config);
 }
-

@@ -23,20 +23,30 @@ describe('createBatcher', () => {
     expect(sent).toEqual([[1, 2]]);
 
     [3, 4, 5].forEach(batcher.add);
-    expect(sent).toEqual([[1, 2], [3, 4, 5]]);
+    expect(sent).toEqual([
+      [1, 2],
+      [3, 4, 5],
+    ]);
     jest.advanceTimersByTime(5000);
     expect(sent).toHaveLength(2);
   });
 
   it.each([
     ['rejects', () => Promise.reject(new Error('offline'))],
-    ['throws', () => {
-      throw new Error('broken');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('broken');
+      },
+    ],
   ])('drops a batch whose send %s and goes on with the next', async (_how, failing) => {
     const sent: string[][] = [];
     let fail = true;
-    const batcher = createBatcher<string>((batch) => (fail ? failing() : Promise.resolve(sent.push(batch))), 100, 10);
+    const batcher = createBatcher<string>(
+      (batch) => (fail ? failing() : Promise.resolve(sent.push(batch))),
+      100,
+      10,
+    );
     batcher.add('lost');
     expect(() => jest.advanceTimersByTime(100)).not.toThrow();
     fail = false;
@@ -61,7 +71,11 @@ describe('analyticsModule', () => {
       module.identify('7', { 用户手机号: '13800000007' });
       module.track('状态_加入购物车成功', circular);
     }).not.toThrow();
-    expect(recentEvents().slice(-5).map(({ kind, event, props }) => [kind, event, props])).toEqual([
+    expect(
+      recentEvents()
+        .slice(-5)
+        .map(({ kind, event, props }) => [kind, event, props]),
+    ).toEqual([
       ['track', '点击_搜索', { 搜索内容: '面霜' }],
       ['startTrack', '首页', {}],
       ['endTrack', '首页', {}],
@@ -98,7 +112,9 @@ describe('browser Zhugeio', () => {
   });
 
   it('changes nothing for the caller when the sink cannot be reached', async () => {
-    globalThis.fetch = jest.fn().mockRejectedValue(new TypeError('Failed to fetch')) as unknown as typeof fetch;
+    globalThis.fetch = jest
+      .fn()
+      .mockRejectedValue(new TypeError('Failed to fetch')) as unknown as typeof fetch;
     expect(() => {
       Zhugeio.track('点击_登录', { phone: '13800000000' });
       jest.advanceTimersByTime(2000);

@@ -125,8 +125,16 @@ describe('browser push stream', () => {
 
 describe('normalizeNotification', () => {
   it.each([
-    ['extras given as text stay text', { title: 't', extras: '{"router":"order"}' }, { title: 't', extras: '{"router":"order"}' }],
-    ['extras given as an object become JSON text', { extras: { router: 'order', order_sn: 5 } }, { extras: '{"router":"order","order_sn":5}' }],
+    [
+      'extras given as text stay text',
+      { title: 't', extras: '{"router":"order"}' },
+      { title: 't', extras: '{"router":"order"}' },
+    ],
+    [
+      'extras given as an object become JSON text',
+      { extras: { router: 'order', order_sn: 5 } },
+      { extras: '{"router":"order","order_sn":5}' },
+    ],
     ['empty extras count as none', { content: 'c', extras: '' }, { content: 'c' }],
     ['fields of the wrong kind are dropped', { title: ['x'], content: 12, extras: 3 }, { content: '12' }],
     ['something that is not a record is no notification', 'text', undefined],

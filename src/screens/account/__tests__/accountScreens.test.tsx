@@ -110,7 +110,11 @@ describe('address list', () => {
       doneaddress: jest.fn(({ resolved }: { resolved: () => void }) => resolved()),
     };
     const form = React.createRef<UserAddressDone>();
-    const done = { actions, navigation: fakeNavigation(), route: { params } } as unknown as UserAddressDoneProps;
+    const done = {
+      actions,
+      navigation: fakeNavigation(),
+      route: { params },
+    } as unknown as UserAddressDoneProps;
     render(<UserAddressDone ref={form} {...done} />);
     act(() => form.current?._onSave());
     expect(actions.doneaddress).toHaveBeenCalled();

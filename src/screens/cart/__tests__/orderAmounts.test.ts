@@ -22,9 +22,18 @@ describe('order amounts', () => {
   });
 
   it('lowers the total when a coupon is chosen on a spend-and-save order', () => {
-    const info = { ordermoney: 2080.5, discount_price: 80, user_zk: 0.08, zkmoney: 160.04, postmoney: 0, realmoney: 1840.46 };
+    const info = {
+      ordermoney: 2080.5,
+      discount_price: 80,
+      user_zk: 0.08,
+      zkmoney: 160.04,
+      postmoney: 0,
+      realmoney: 1840.46,
+    };
     expect(orderAmounts(info, {}).totalCents).toBe(184046);
-    expect(orderAmounts({ ...info, freight_limit: 99, freight_money: 10 }, coupon(10)).totalCents).toBe(183126);
+    expect(orderAmounts({ ...info, freight_limit: 99, freight_money: 10 }, coupon(10)).totalCents).toBe(
+      183126,
+    );
   });
 
   it('gives an order without amounts the zero record', () => {

@@ -16,9 +16,15 @@ jest.mock('../../../platform/share', () => ({
   ...jest.requireActual('../../../platform/share/types'),
   ShareBridge: { save: jest.fn(), sharePictureWithOptions: jest.fn() },
 }));
-jest.mock('../storageAccess', () => ({ ...jest.requireActual('../storageAccess'), isIOS: jest.fn(() => false) }));
+jest.mock('../storageAccess', () => ({
+  ...jest.requireActual('../storageAccess'),
+  isIOS: jest.fn(() => false),
+}));
 jest.mock('../markupSheet', () => ({ chooseMarkup: jest.fn() }));
-jest.mock('../../../core/AppConfig', () => ({ __esModule: true, default: { batchShareHost: 'https://share.example' } }));
+jest.mock('../../../core/AppConfig', () => ({
+  __esModule: true,
+  default: { batchShareHost: 'https://share.example' },
+}));
 
 type Call = { resolved: (reply: unknown) => void; rejected: (failure: unknown) => void; long_url?: string };
 
@@ -73,7 +79,9 @@ describe('BatchForward', () => {
 
   it('starts with every goods selected and keeps the selection text in choosing order', async () => {
     const { view, actions } = setup();
-    expect(actions.get_GoodsofActivity).toHaveBeenCalledWith(expect.objectContaining({ activity_id: 3, page: 1 }));
+    expect(actions.get_GoodsofActivity).toHaveBeenCalledWith(
+      expect.objectContaining({ activity_id: 3, page: 1 }),
+    );
     expect(view().state.selection).toBe('5,12,112,');
     await press('商品12');
     expect(view().state).toMatchObject({ selection: '5,112,', selectAll: false });
@@ -114,7 +122,11 @@ describe('BatchForward', () => {
       'https://share.example/speed/page/appshare.html?goodslist=5,12,112,&addprice=0&activity_name=%E7%BE%8E%E5%A6%86%20%E4%B8%93%E5%9C%BA&id=3',
     );
     await act(async () => links[0].resolved('https://s.example/s/abc'));
-    expect(track).toHaveBeenCalledWith('状态_专题批量转发', { goodsids: '5,12,112,', 加价金额: 0, 专题名称: '美妆 专场' });
+    expect(track).toHaveBeenCalledWith('状态_专题批量转发', {
+      goodsids: '5,12,112,',
+      加价金额: 0,
+      专题名称: '美妆 专场',
+    });
     expect(share).toHaveBeenCalledWith({ title: '美妆 专场：https://s.example/s/abc' });
   });
 
@@ -124,7 +136,11 @@ describe('BatchForward', () => {
     await press('商品5');
     await press('批量转发');
     await act(async () => links[0].resolved('https://s.example/s/abc'));
-    expect(share.mock.calls[0][0]).toEqual({ url: 'https://s.example/s/abc', title: '副标题', imageurl: 'https://p/5.jpg' });
+    expect(share.mock.calls[0][0]).toEqual({
+      url: 'https://s.example/s/abc',
+      title: '副标题',
+      imageurl: 'https://p/5.jpg',
+    });
     expect(track).not.toHaveBeenCalledWith('状态_专题批量转发', expect.anything());
     await act(async () => share.mock.calls[0][1](0));
     expect(track).toHaveBeenCalledWith('状态_专题批量转发', expect.objectContaining({ goodsids: '12,112,' }));

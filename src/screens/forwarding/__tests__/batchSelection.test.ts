@@ -34,7 +34,9 @@ describe('batch share address', () => {
   });
 
   it('escapes query syntax inside the activity name', () => {
-    const url = new URL(batchShareAddress('https://h.example', '1,', 0, { activity_id: 9, activity_name: 'A&B #1' }));
+    const url = new URL(
+      batchShareAddress('https://h.example', '1,', 0, { activity_id: 9, activity_name: 'A&B #1' }),
+    );
     expect(url.searchParams.get('activity_name')).toBe('A&B #1');
     expect(url.searchParams.get('id')).toBe('9');
   });

@@ -7,7 +7,13 @@ import {
   type Markup,
 } from '../forwardPrice';
 
-const goods = { goods_id: 7, goods_name: '面霜', style_name: '50ml 滋润型', goods_price: 100, back_price: 15 };
+const goods = {
+  goods_id: 7,
+  goods_name: '面霜',
+  style_name: '50ml 滋润型',
+  goods_price: 100,
+  back_price: 15,
+};
 
 describe('forwarded price', () => {
   it.each<[string, object, Markup, string]>([
@@ -19,7 +25,12 @@ describe('forwarded price', () => {
     ['an emptied custom field forwards as the default', goods, '', '115'],
     ['decimal sum in its shortest form', { goods_price: '99.9' }, 10, '109.9'],
     ['no floating-point noise', { goods_price: 0.1, back_price: 0.2 }, 0, '0.3'],
-    ['flash-sale goods start from the flash-sale price', { ...goods, is_seckill: true, seckill_price: '59.9' }, 0, '74.9'],
+    [
+      'flash-sale goods start from the flash-sale price',
+      { ...goods, is_seckill: true, seckill_price: '59.9' },
+      0,
+      '74.9',
+    ],
     ['the server may flag a flash sale with 1', { ...goods, is_seckill: 1, seckill_price: 60 }, 5, '65'],
     ['a missing agent fee adds nothing', { goods_price: 20 }, 0, '20'],
   ])('%s', (_case, record, markup, price) => {

@@ -6,7 +6,9 @@ import { chooseMarkup } from '../markupSheet';
 import ShareView from '../ShareView';
 
 jest.mock('../../../platform/analytics', () => ({ Zhugeio: { track: jest.fn() } }));
-jest.mock('../../../platform/clipboard', () => ({ Clipboard: { setString: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../platform/clipboard', () => ({
+  Clipboard: { setString: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../../../platform/permissions', () => ({
   Permissions: { request: jest.fn(() => Promise.resolve({ storageWrite: 'granted', camera: 'granted' })) },
 }));
@@ -20,7 +22,12 @@ jest.mock('../markupSheet', () => ({ chooseMarkup: jest.fn() }));
 
 const shareGoods = jest.spyOn(ShareView.prototype, 'shareGoods');
 
-type PictureCall = { goods_id: unknown; addprice: unknown; resolved: (url: unknown) => void; rejected: () => void };
+type PictureCall = {
+  goods_id: unknown;
+  addprice: unknown;
+  resolved: (url: unknown) => void;
+  rejected: () => void;
+};
 
 const goodsOf = (id: number, pictures = 2) => ({
   goods_id: id,

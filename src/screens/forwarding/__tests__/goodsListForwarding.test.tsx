@@ -8,9 +8,14 @@ jest.mock('../../../platform/analytics', () => ({
   Zhugeio: { track: jest.fn(), startTrack: jest.fn(), endTrack: jest.fn() },
 }));
 jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } }));
-jest.mock('../../../platform/clipboard', () => ({ Clipboard: { setString: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../platform/clipboard', () => ({
+  Clipboard: { setString: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
-jest.mock('../../../core/session', () => ({ __esModule: true, default: { isLoggedIn: jest.fn(() => true) } }));
+jest.mock('../../../core/session', () => ({
+  __esModule: true,
+  default: { isLoggedIn: jest.fn(() => true) },
+}));
 jest.mock('../storageAccess', () => ({ ...jest.requireActual('../storageAccess'), isIOS: () => false }));
 
 const goods = [1, 2, 3].map((id) => ({
@@ -44,7 +49,12 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('forwarding from the topic list', () => {
   function setup(user: object = { userinfo: { user_id: 1 } }) {
-    const props = { user, actions: actions(), navigation: { goBack: jest.fn(), setParams: jest.fn() }, route: { params: { activity: { activity_id: 1, activity_name: '专题' } } } };
+    const props = {
+      user,
+      actions: actions(),
+      navigation: { goBack: jest.fn(), setParams: jest.fn() },
+      route: { params: { activity: { activity_id: 1, activity_name: '专题' } } },
+    };
     render(<Activity {...(props as unknown as ActivityProps)} />);
   }
 
@@ -78,7 +88,12 @@ describe('forwarding from the topic list', () => {
 describe('forwarding from the seckill screen', () => {
   it('opens the forwarding dialog and has no floating button', async () => {
     const data = [{ good_list: goods }, { good_list: goods }];
-    const props = { user: {}, actions: actions(), navigation: { goBack: jest.fn(), setParams: jest.fn() }, route: { params: { index: 0, data } } };
+    const props = {
+      user: {},
+      actions: actions(),
+      navigation: { goBack: jest.fn(), setParams: jest.fn() },
+      route: { params: { index: 0, data } },
+    };
     render(<Seconds {...(props as unknown as SecondsProps)} />);
     await act(async () => undefined);
     expect(screen.queryByLabelText('转发全部商品')).toBeNull();

@@ -11,8 +11,12 @@ import ShareView from '../ShareView';
 import { isIOS } from '../storageAccess';
 
 jest.mock('../../../platform/analytics', () => ({ Zhugeio: { track: jest.fn() } }));
-jest.mock('../../../platform/clipboard', () => ({ Clipboard: { setString: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../../../platform/linking', () => ({ UrlOpener: { canOpenURL: jest.fn(), openURL: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../platform/clipboard', () => ({
+  Clipboard: { setString: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('../../../platform/linking', () => ({
+  UrlOpener: { canOpenURL: jest.fn(), openURL: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../../../platform/permissions', () => ({ Permissions: { request: jest.fn() } }));
 jest.mock('../../../platform/share', () => ({
   ...jest.requireActual('../../../platform/share/types'),
@@ -64,9 +68,13 @@ describe('opening the sheet', () => {
   it('copies the sales text before the sheet shows', async () => {
     (isIOS as jest.Mock).mockReturnValue(false);
     const ref = React.createRef<ShareView>();
-    render(<ShareView ref={ref} actions={{ setting: jest.fn() }} onShared={jest.fn()} onSavePhotos={jest.fn()} />);
+    render(
+      <ShareView ref={ref} actions={{ setting: jest.fn() }} onShared={jest.fn()} onSavePhotos={jest.fn()} />,
+    );
     let copied: () => void = () => undefined;
-    (Clipboard.setString as jest.Mock).mockReturnValueOnce(new Promise<void>((resolve) => (copied = resolve)));
+    (Clipboard.setString as jest.Mock).mockReturnValueOnce(
+      new Promise<void>((resolve) => (copied = resolve)),
+    );
     let opened!: Promise<void>;
     act(() => {
       opened = ref.current!.shareGoods(goods, ONE, 5);
@@ -120,7 +128,10 @@ describe('发送给好友', () => {
     await answer(share, 0);
     expect(track).not.toHaveBeenCalled();
     await answer(share, 1);
-    expect(track).toHaveBeenCalledWith('状态_发送好友播货商品成功', expect.objectContaining({ 方式: '合成图' }));
+    expect(track).toHaveBeenCalledWith(
+      '状态_发送好友播货商品成功',
+      expect.objectContaining({ 方式: '合成图' }),
+    );
     expect(onShared).toHaveBeenCalledTimes(1);
   });
 });
@@ -134,7 +145,10 @@ describe('分享到朋友圈', () => {
     expect(screen.getByText('打开微信，从手机相册中选择图片发布')).toBeTruthy();
     await press('打开微信');
     expect(UrlOpener.openURL).toHaveBeenCalledWith('weixin://');
-    expect(track).toHaveBeenCalledWith('状态_发送朋友圈批量播货商品成功', expect.objectContaining({ 方式: '多张图' }));
+    expect(track).toHaveBeenCalledWith(
+      '状态_发送朋友圈批量播货商品成功',
+      expect.objectContaining({ 方式: '多张图' }),
+    );
     expect(onShared).toHaveBeenCalled();
     expect(screen.queryByTestId('moments-guide')).toBeNull();
   });
@@ -158,7 +172,10 @@ describe('分享到朋友圈', () => {
     expect(actions.setting).toHaveBeenCalledWith({ isOneUse: false, isOneShare: false });
     expect(share.mock.calls[0][0]).toEqual({ remoteImages: ONE });
     await answer(share, 1);
-    expect(track).toHaveBeenCalledWith('状态_发送朋友圈播货商品成功', expect.objectContaining({ 方式: '合成图' }));
+    expect(track).toHaveBeenCalledWith(
+      '状态_发送朋友圈播货商品成功',
+      expect.objectContaining({ 方式: '合成图' }),
+    );
     expect(onShared).toHaveBeenCalledTimes(1);
     await press('分享到朋友圈');
     expect(screen.queryByTestId('moments-hint')).toBeNull();
@@ -168,7 +185,14 @@ describe('分享到朋友圈', () => {
   it('keeps the acknowledged hint across a restart', async () => {
     (isIOS as jest.Mock).mockReturnValue(true);
     const ref = React.createRef<ShareView>();
-    render(<ShareView ref={ref} actions={{ setting: (record) => setting(record ?? {}) }} onShared={jest.fn()} onSavePhotos={jest.fn()} />);
+    render(
+      <ShareView
+        ref={ref}
+        actions={{ setting: (record) => setting(record ?? {}) }}
+        onShared={jest.fn()}
+        onSavePhotos={jest.fn()}
+      />,
+    );
     await act(() => ref.current!.shareGoods(goods, ONE, 0));
     await press('分享到朋友圈');
     await press('我知道了');

@@ -21,7 +21,10 @@ jest.mock('../../../platform/share', () => ({
   ...jest.requireActual('../../../platform/share/types'),
   ShareBridge: { save: jest.fn(), sharePictureWithOptions: jest.fn() },
 }));
-jest.mock('../storageAccess', () => ({ ...jest.requireActual('../storageAccess'), isIOS: jest.fn(() => false) }));
+jest.mock('../storageAccess', () => ({
+  ...jest.requireActual('../storageAccess'),
+  isIOS: jest.fn(() => false),
+}));
 
 const save = ShareBridge.save as jest.Mock;
 const alert = SystemAlert.alert as jest.Mock;
@@ -89,7 +92,11 @@ describe('Forward', () => {
     const view = await setup({ forward: 2, add: 0, ext: '6' });
     expect(screen.getByLabelText('转发商品加价默认')).toBeTruthy();
     await act(() => view()._onPicked(['自定义金额']));
-    expect(JSON.parse((await keyValueStore.getItem(FORWARD_PREFERENCES_KEY)) as string)).toEqual({ forward: 2, add: 3, ext: '6' });
+    expect(JSON.parse((await keyValueStore.getItem(FORWARD_PREFERENCES_KEY)) as string)).toEqual({
+      forward: 2,
+      add: 3,
+      ext: '6',
+    });
     expect(screen.getByText('自定义加价金额')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('请输入加价金额（元）'), '9');
     await press('取消');
@@ -98,7 +105,10 @@ describe('Forward', () => {
     fireEvent.changeText(screen.getByLabelText('请输入加价金额（元）'), '12');
     await press('确定');
     expect(screen.getByLabelText('转发商品加价加价12元')).toBeTruthy();
-    expect(JSON.parse((await keyValueStore.getItem(FORWARD_PREFERENCES_KEY)) as string)).toMatchObject({ add: 3, ext: '12' });
+    expect(JSON.parse((await keyValueStore.getItem(FORWARD_PREFERENCES_KEY)) as string)).toMatchObject({
+      add: 3,
+      ext: '12',
+    });
   });
 
   it('never writes the app’s setting record', async () => {
@@ -169,12 +179,18 @@ describe('ImageUrlBrowse', () => {
   ])('draws the picture at full width once its size is %s', (_case, answer, height) => {
     jest
       .spyOn(Image, 'getSize')
-      .mockImplementation((_url, ok, failed) => answer(ok, () => failed?.(new Error("no size"))) as never);
+      .mockImplementation((_url, ok, failed) => answer(ok, () => failed?.(new Error('no size'))) as never);
     render(
-      <ImageUrlBrowse navigation={navigation()} route={{ params: { banner: { title: '长图', banner_img: 'https://p/long.jpg' } } }} />,
+      <ImageUrlBrowse
+        navigation={navigation()}
+        route={{ params: { banner: { title: '长图', banner_img: 'https://p/long.jpg' } } }}
+      />,
     );
     expect(screen.getByText('长图')).toBeTruthy();
     expect(screen.queryByLabelText('加载中')).toBeNull();
-    expect(screen.getByTestId('long-picture').props.style).toMatchObject({ width: Theme.window.width, height });
+    expect(screen.getByTestId('long-picture').props.style).toMatchObject({
+      width: Theme.window.width,
+      height,
+    });
   });
 });

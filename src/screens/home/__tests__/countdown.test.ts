@@ -1,4 +1,10 @@
-import { activityCountdownText, countdownParts, endsAtFrom, remainingSeconds, spokenCountdown } from '../countdown';
+import {
+  activityCountdownText,
+  countdownParts,
+  endsAtFrom,
+  remainingSeconds,
+  spokenCountdown,
+} from '../countdown';
 import { slotTarget, slotGoods } from '../seckill';
 import { createClock, secondsUntil, type TimerApi } from '../sharedClock';
 

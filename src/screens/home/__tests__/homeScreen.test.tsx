@@ -15,7 +15,10 @@ jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate:
 const mockSettled: Array<() => void> = [];
 jest.mock('../../shared/nextFrame', () => ({ whenSettled: (work: () => void) => mockSettled.push(work) }));
 const mockApiGet = jest.fn((..._args: unknown[]) => new Promise<never>(() => undefined));
-jest.mock('../../../core/ApiClient', () => ({ __esModule: true, default: { get: (...args: unknown[]) => mockApiGet(...args) } }));
+jest.mock('../../../core/ApiClient', () => ({
+  __esModule: true,
+  default: { get: (...args: unknown[]) => mockApiGet(...args) },
+}));
 
 function settle() {
   act(() => mockSettled.splice(0).forEach((work) => work()));

@@ -4,7 +4,10 @@
  * request the test settles the same way.
  */
 
-type Record_ = { resolved?: (data: unknown) => void; rejected?: (failure: unknown) => void } & Record<string, unknown>;
+type Record_ = { resolved?: (data: unknown) => void; rejected?: (failure: unknown) => void } & Record<
+  string,
+  unknown
+>;
 
 export interface FakeActions {
   [name: string]: jest.Mock;

@@ -14,7 +14,9 @@ jest.mock('../../../platform/analytics', () => ({
 jest.mock('../../../platform/push', () => ({ Push: { setAlias: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../../platform/systemAlert', () => ({ SystemAlert: { alert: jest.fn() } }));
 // The installed check stays pending unless a test settles it.
-jest.mock('../../../platform/wechat', () => ({ WeChat: { isWXAppInstalled: jest.fn(() => new Promise(() => undefined)) } }));
+jest.mock('../../../platform/wechat', () => ({
+  WeChat: { isWXAppInstalled: jest.fn(() => new Promise(() => undefined)) },
+}));
 jest.mock('../../../platform/deviceInfo', () => ({
   readDeviceInfo: () =>
     Promise.resolve({
@@ -35,7 +37,8 @@ function renderForm(openid?: string) {
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   const props = { actions, navigation, route: { params: openid === undefined ? {} : { openid } }, user: {} };
   const view = render(<Login {...(props as unknown as LoginProps)} />);
-  const setUser = (user: object) => view.rerender(<Login {...(props as unknown as LoginProps)} user={user} />);
+  const setUser = (user: object) =>
+    view.rerender(<Login {...(props as unknown as LoginProps)} user={user} />);
   return { actions, navigation, setUser, view };
 }
 
@@ -57,19 +60,28 @@ describe('the two modes', () => {
   it.each([
     ['login', '', '登录', '进入_手机号登录页面', '点击_登录', 'login', {}],
     ['binding', 'oWx42', '绑定手机号', '进入_手机号绑定页面', '点击_绑定手机号', 'bind', { openid: 'oWx42' }],
-  ])('%s mode draws its heading, reports its events and sends its request', (_mode, openid, heading, enter, click, request, extra) => {
-    const { actions, view } = renderForm(openid);
-    expect(screen.getByRole('header')).toHaveTextContent(heading);
-    expect(Zhugeio.startTrack).toHaveBeenCalledWith(enter);
-    type('请输入手机号', '1380000000');
-    type('请输入验证码', '12345');
-    submit();
-    expect(Zhugeio.track).toHaveBeenCalledWith(click, { phone: '1380000000' });
-    expect(paramsOf(actions[request])).toEqual({ mobile: '1380000000', vcode: '12345', icode: '', areacode: '86', ...extra });
-    expect(actions[request === 'login' ? 'bind' : 'login']).not.toHaveBeenCalled();
-    view.unmount();
-    expect(Zhugeio.endTrack).toHaveBeenCalledWith(enter.replace('进入_', '离开_'), {});
-  });
+  ])(
+    '%s mode draws its heading, reports its events and sends its request',
+    (_mode, openid, heading, enter, click, request, extra) => {
+      const { actions, view } = renderForm(openid);
+      expect(screen.getByRole('header')).toHaveTextContent(heading);
+      expect(Zhugeio.startTrack).toHaveBeenCalledWith(enter);
+      type('请输入手机号', '1380000000');
+      type('请输入验证码', '12345');
+      submit();
+      expect(Zhugeio.track).toHaveBeenCalledWith(click, { phone: '1380000000' });
+      expect(paramsOf(actions[request])).toEqual({
+        mobile: '1380000000',
+        vcode: '12345',
+        icode: '',
+        areacode: '86',
+        ...extra,
+      });
+      expect(actions[request === 'login' ? 'bind' : 'login']).not.toHaveBeenCalled();
+      view.unmount();
+      expect(Zhugeio.endTrack).toHaveBeenCalledWith(enter.replace('进入_', '离开_'), {});
+    },
+  );
 
   it('sends the area code as typed without its plus sign', () => {
     const { actions } = renderForm('');
@@ -197,17 +209,20 @@ describe('refused logins', () => {
     ['oWx42', 'WX_HAS_BIND', '绑定手机号', '该微信已经绑定手机号'],
     ['', '验证码错误次数过多，请明天再试', '登录', '验证码错误次数过多，请明天再试'],
     ['oWx42', '验证码错误次数过多，请明天再试', '绑定手机号', '验证码错误次数过多，请明天再试'],
-  ])('openid %p refused with %p alerts %p / %p and keeps what was typed', (openid, failure, title, message) => {
-    const { actions } = renderForm(openid);
-    type('请输入手机号', '1380000000');
-    type('请输入验证码', '12345');
-    submit();
-    expect(screen.getByText('加载中...')).toBeOnTheScreen();
-    act(() => callOf(openid ? actions.bind : actions.login).rejected!(failure));
-    expect(alert).toHaveBeenCalledWith(title, message, [{ text: '确定' }]);
-    expect(screen.queryByText('加载中...')).toBeNull();
-    expect(screen.getByLabelText('请输入验证码').props.value).toBe('12345');
-  });
+  ])(
+    'openid %p refused with %p alerts %p / %p and keeps what was typed',
+    (openid, failure, title, message) => {
+      const { actions } = renderForm(openid);
+      type('请输入手机号', '1380000000');
+      type('请输入验证码', '12345');
+      submit();
+      expect(screen.getByText('加载中...')).toBeOnTheScreen();
+      act(() => callOf(openid ? actions.bind : actions.login).rejected!(failure));
+      expect(alert).toHaveBeenCalledWith(title, message, [{ text: '确定' }]);
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(screen.getByLabelText('请输入验证码').props.value).toBe('12345');
+    },
+  );
 });
 
 describe('a completed login', () => {

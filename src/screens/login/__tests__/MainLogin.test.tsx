@@ -52,11 +52,14 @@ describe('login buttons', () => {
     [true, false, false, true],
     [true, true, true, true],
     [false, true, true, false],
-  ])('WeChat installed %p, test host %p: phone button %p, WeChat button %p', async (weChat, testHost, phone, wx) => {
-    await renderScreen({ weChat, testHost });
-    expect(screen.queryByRole('button', { name: '手机号登录' }) !== null).toBe(phone);
-    expect(screen.queryByRole('button', { name: '微信登录' }) !== null).toBe(wx);
-  });
+  ])(
+    'WeChat installed %p, test host %p: phone button %p, WeChat button %p',
+    async (weChat, testHost, phone, wx) => {
+      await renderScreen({ weChat, testHost });
+      expect(screen.queryByRole('button', { name: '手机号登录' }) !== null).toBe(phone);
+      expect(screen.queryByRole('button', { name: '微信登录' }) !== null).toBe(wx);
+    },
+  );
 
   it('opens the phone form, the agreement and goes back to the tabs', async () => {
     const { navigation } = await renderScreen({ weChat: false });
@@ -109,7 +112,10 @@ describe('WeChat login', () => {
     expect(actions.user).toHaveBeenCalledTimes(1);
     setUser({ userinfo: { user_id: 'u9', mobile: '13900000000' } });
     await waitFor(() =>
-      expect(Zhugeio.identify).toHaveBeenCalledWith('u9', expect.objectContaining({ 用户手机号: '13900000000' })),
+      expect(Zhugeio.identify).toHaveBeenCalledWith(
+        'u9',
+        expect.objectContaining({ 用户手机号: '13900000000' }),
+      ),
     );
     expect(navigation.navigate).toHaveBeenLastCalledWith('AuthLoading');
   });

@@ -1,4 +1,12 @@
-import { areaCodeFromInput, codeFailureText, failureMessage, inviteCodeOf, isCompleteVcode, modeFor, textsFor } from '../loginRules';
+import {
+  areaCodeFromInput,
+  codeFailureText,
+  failureMessage,
+  inviteCodeOf,
+  isCompleteVcode,
+  modeFor,
+  textsFor,
+} from '../loginRules';
 
 describe('failureMessage', () => {
   it.each([

@@ -43,7 +43,9 @@ interface Deferred {
 function openList(params?: object) {
   const pending: Deferred[] = [];
   const actions = {
-    userorder: jest.fn((..._args: unknown[]) => new Promise((resolve, reject) => pending.push({ resolve, reject }))),
+    userorder: jest.fn(
+      (..._args: unknown[]) => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+    ),
     cancelorder: jest.fn((_record: Callbacks) => undefined),
     droporder: jest.fn((_record: Callbacks) => undefined),
     confirmorder: jest.fn((_record: Callbacks) => undefined),

@@ -151,15 +151,18 @@ describe('after-sales request', () => {
   it.each([
     [0, 'takePhoto', 'Camera not available', '请在设置中打开相机权限'],
     [ALBUM, 'pickImages', 'Photo library permissions not granted', '请在设置中打开相册权限'],
-  ] as const)('choice %i tells the user to allow what may not be used', async (choice, picker, error, tip) => {
-    const { view } = open();
-    fireEvent.press(view.getByRole('radio', { name: '质量问题' }));
-    (showActionSheet as jest.Mock).mockResolvedValueOnce(choice);
-    (ImagePicker[picker] as jest.Mock).mockRejectedValueOnce(new Error(error));
-    fireEvent.press(view.getByRole('button', { name: '上传照片' }));
-    await act(async () => undefined);
-    expect(SystemAlert.alert).toHaveBeenCalledWith('温馨提示', tip);
-  });
+  ] as const)(
+    'choice %i tells the user to allow what may not be used',
+    async (choice, picker, error, tip) => {
+      const { view } = open();
+      fireEvent.press(view.getByRole('radio', { name: '质量问题' }));
+      (showActionSheet as jest.Mock).mockResolvedValueOnce(choice);
+      (ImagePicker[picker] as jest.Mock).mockRejectedValueOnce(new Error(error));
+      fireEvent.press(view.getByRole('button', { name: '上传照片' }));
+      await act(async () => undefined);
+      expect(SystemAlert.alert).toHaveBeenCalledWith('温馨提示', tip);
+    },
+  );
 });
 
 describe('return parcel entry', () => {

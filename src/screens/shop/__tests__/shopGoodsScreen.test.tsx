@@ -10,9 +10,13 @@ jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } })
 jest.mock('../../../platform/systemAlert', () => ({ SystemAlert: { alert: jest.fn() } }));
 jest.mock('../../../platform/actionSheet', () => ({ showActionSheet: jest.fn() }));
 
-type Call = Record<string, unknown> & { resolved?: (reply: unknown) => void; rejected?: (e: unknown) => void };
+type Call = Record<string, unknown> & {
+  resolved?: (reply: unknown) => void;
+  rejected?: (e: unknown) => void;
+};
 
-const goods = (ids: number[]) => ids.map((goods_id) => ({ goods_id, goods_name: `商品${goods_id}`, origin_price: 10 }));
+const goods = (ids: number[]) =>
+  ids.map((goods_id) => ({ goods_id, goods_name: `商品${goods_id}`, origin_price: 10 }));
 const page = (ids: number[], n = 1, pages = 1) => ({ list: goods(ids), total: { page: n, pages } });
 
 function setup(isSyn = false) {
@@ -113,7 +117,11 @@ describe('shop goods management', () => {
     fireEvent.press(screen.getByLabelText('商品4'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '加价' })));
     expect(showActionSheet).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '转发商品是否加价', options: ['默认', '加价+5元', '加价+10元', '自定义金额', '取消'], cancelButtonIndex: 4 }),
+      expect.objectContaining({
+        title: '转发商品是否加价',
+        options: ['默认', '加价+5元', '加价+10元', '自定义金额', '取消'],
+        cancelButtonIndex: 4,
+      }),
     );
     expect(calls[1]).toMatchObject({ type: 3, back_price: fee, goods_id: '4,' });
   });

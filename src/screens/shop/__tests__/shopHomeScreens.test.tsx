@@ -12,12 +12,20 @@ import { Shops, type ShopsProps } from '../Shops';
 
 jest.mock('../../../platform/analytics', () => ({ Zhugeio: { track: jest.fn() } }));
 jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } }));
-jest.mock('../../../platform/wechat', () => ({ WeChat: { launchMiniProgram: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../platform/wechat', () => ({
+  WeChat: { launchMiniProgram: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../../../platform/connectivity', () => ({ Connectivity: { addListener: () => () => undefined } }));
 jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
-jest.mock('../../../core/session', () => ({ __esModule: true, default: { isLoggedIn: jest.fn(() => true) } }));
+jest.mock('../../../core/session', () => ({
+  __esModule: true,
+  default: { isLoggedIn: jest.fn(() => true) },
+}));
 
-type Call = Record<string, unknown> & { resolved?: (reply: unknown) => void; rejected?: (e: unknown) => void };
+type Call = Record<string, unknown> & {
+  resolved?: (reply: unknown) => void;
+  rejected?: (e: unknown) => void;
+};
 
 /** A navigation stand-in whose focus and blur events the test fires. */
 function focusEvents() {
@@ -55,7 +63,12 @@ describe('shop tab', () => {
     const { calls } = setup();
     expect(calls[0]).toMatchObject({ type: 4, category_id: 0 });
     expect(calls[0].page).toBeUndefined();
-    const list = Array.from({ length: 25 }, (_, i) => ({ goods_id: i, goods_name: `商品${i}`, origin_price: 20, back_price: 0 }));
+    const list = Array.from({ length: 25 }, (_, i) => ({
+      goods_id: i,
+      goods_name: `商品${i}`,
+      origin_price: 20,
+      back_price: 0,
+    }));
     list[0] = { ...list[0], back_price: 0.01 } as (typeof list)[0];
     list[1] = { ...list[1], is_seckill: 1, seckill_price: 9.9, goods_tag: '秒杀' } as (typeof list)[0];
     act(() => calls[0].resolved?.({ list }));
@@ -140,7 +153,11 @@ describe('shop dashboard', () => {
 
 describe('shop profile', () => {
   it('opens the editor with the name shown and shows the saved name at once', () => {
-    const props = { actions: {}, shop: { name: '小鹿的店' }, navigation: { goBack: jest.fn() } } as unknown as ShopofInfoProps;
+    const props = {
+      actions: {},
+      shop: { name: '小鹿的店' },
+      navigation: { goBack: jest.fn() },
+    } as unknown as ShopofInfoProps;
     render(<ShopofInfo {...props} />);
     fireEvent.press(screen.getByRole('button', { name: '店铺名称' }));
     const [route, params] = (navigate as jest.Mock).mock.calls[0];

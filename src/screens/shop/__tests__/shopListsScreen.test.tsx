@@ -14,7 +14,9 @@ type Call = Record<string, unknown> & { resolved: (reply: unknown) => void; reje
 /** Renders a list screen whose creators record their calls. */
 function setup<T extends React.Component>(Screen: React.ComponentType<never>, creators: string[]) {
   const calls: Record<string, Call[]> = Object.fromEntries(creators.map((name) => [name, []]));
-  const actions = Object.fromEntries(creators.map((name) => [name, jest.fn((record: Call) => calls[name].push(record))]));
+  const actions = Object.fromEntries(
+    creators.map((name) => [name, jest.fn((record: Call) => calls[name].push(record))]),
+  );
   const ref = React.createRef<T>();
   const props = { actions, navigation: { goBack: jest.fn() } };
   render(React.createElement(Screen, { ref, ...props } as never));
@@ -32,13 +34,18 @@ describe('customer orders', () => {
     order_sn,
     status: 2,
     goods_name: '面膜',
-    order_goods: Array.from({ length: lines }, (_, i) => ({ goods_id: i + 1, goods_img: `http://h/${i}.png` })),
+    order_goods: Array.from({ length: lines }, (_, i) => ({
+      goods_id: i + 1,
+      goods_img: `http://h/${i}.png`,
+    })),
     shop_customer: { nickName: '小雨' },
     realmoney: 88,
   });
   const open = () => setup<ShopofOrders>(ShopofOrders as never, ['shoporders']);
   const submit = (text: string) =>
-    fireEvent(screen.getByLabelText('输入商品名称、收货人、收货人电话关键词搜索'), 'submitEditing', { nativeEvent: { text } });
+    fireEvent(screen.getByLabelText('输入商品名称、收货人、收货人电话关键词搜索'), 'submitEditing', {
+      nativeEvent: { text },
+    });
 
   it('searches a new keyword once; the same keyword or an empty field keeps it', () => {
     const { view, calls, answer } = open();
@@ -127,7 +134,8 @@ describe('after-sales', () => {
 });
 
 describe('customers', () => {
-  const people = (names: string[]) => names.map((nickName) => ({ nickName, updated_at: '2026-12-01 10:00:00' }));
+  const people = (names: string[]) =>
+    names.map((nickName) => ({ nickName, updated_at: '2026-12-01 10:00:00' }));
   const open = () => setup<ShopofCustomer>(ShopofCustomer as never, ['shopcustomers']);
 
   it('appends the next page after the first and takes its count, then ends', () => {

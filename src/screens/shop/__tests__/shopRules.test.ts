@@ -1,5 +1,14 @@
 import { buildAppConfig } from '../../../core/AppConfig';
-import { feeOfChoice, FEE_CANCEL_INDEX, FEE_CUSTOM_INDEX, NO_SELECTION, rowIdsOf, toggleAll, toggleRow, withRows } from '../goodsSelection';
+import {
+  feeOfChoice,
+  FEE_CANCEL_INDEX,
+  FEE_CUSTOM_INDEX,
+  NO_SELECTION,
+  rowIdsOf,
+  toggleAll,
+  toggleRow,
+  withRows,
+} from '../goodsSelection';
 import { shopMiniProgram } from '../miniProgram';
 import { agentFeeAmount, goodsRowsOf, PREVIEW_SIZE, shopGoodsPicture, shopGoodsPrice } from '../shopGoods';
 import { customerCountOf, nextKeyword, orderStatusLabel, returnReasonLabel } from '../shopLists';
@@ -34,9 +43,9 @@ describe('shop goods rows', () => {
   });
 
   it('asks the picture service for the 400 × 400 form of the first gallery picture', () => {
-    expect(shopGoodsPicture({ gallery: [{ img_url: 'http://h/a.png' }, { img_url: 'http://h/b.png' }] })).toBe(
-      'http://h/a.png?x-oss-process=image/resize,m_lfit,h_400,w_400/format,jpg',
-    );
+    expect(
+      shopGoodsPicture({ gallery: [{ img_url: 'http://h/a.png' }, { img_url: 'http://h/b.png' }] }),
+    ).toBe('http://h/a.png?x-oss-process=image/resize,m_lfit,h_400,w_400/format,jpg');
     expect(shopGoodsPicture({ gallery: [] })).toBeNull();
     expect(shopGoodsPicture({})).toBeNull();
   });
@@ -49,7 +58,11 @@ describe('the shop mini program', () => {
     ['http://api.example', '', 0],
   ])('host %s with test host %p opens program type %i', (host, testHost, type) => {
     const target = shopMiniProgram(88, buildAppConfig({ host, testHost, miniProgramId: 'gh_shop' }));
-    expect(target).toEqual({ userName: 'gh_shop', path: '/pages/index/index?shop_id=88', miniProgramType: type });
+    expect(target).toEqual({
+      userName: 'gh_shop',
+      path: '/pages/index/index?shop_id=88',
+      miniProgramType: type,
+    });
   });
 });
 
@@ -110,7 +123,12 @@ describe('shop money', () => {
   });
 
   it('shows amounts as sent and an absent amount as 0', () => {
-    expect([moneyText(12.5), moneyText('3.00'), moneyText(undefined), moneyText('')]).toEqual(['¥12.5', '¥3.00', '¥0', '¥0']);
+    expect([moneyText(12.5), moneyText('3.00'), moneyText(undefined), moneyText('')]).toEqual([
+      '¥12.5',
+      '¥3.00',
+      '¥0',
+      '¥0',
+    ]);
   });
 });
 
@@ -122,12 +140,9 @@ describe('shop lists', () => {
   });
 
   it('labels codes from the tables and leaves unknown codes blank', () => {
-    expect([orderStatusLabel(3), orderStatusLabel('4'), orderStatusLabel(9), orderStatusLabel(null)]).toEqual([
-      '订单已发货',
-      '订单已完成',
-      '',
-      '',
-    ]);
+    expect([orderStatusLabel(3), orderStatusLabel('4'), orderStatusLabel(9), orderStatusLabel(null)]).toEqual(
+      ['订单已发货', '订单已完成', '', ''],
+    );
     expect([returnReasonLabel(2), returnReasonLabel('x')]).toEqual(['质量问题', '']);
   });
 
