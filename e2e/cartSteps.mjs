@@ -35,7 +35,7 @@ export function cartRow(page, title) {
 
 /** A POST to the local server as the logged-in user; resolves with the envelope. */
 export async function apiPost(server, token, path, fields = {}) {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${server.direct}${path}`, {
     method: 'POST',
     body: new URLSearchParams({ token, ...fields }),
   });

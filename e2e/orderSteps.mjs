@@ -66,7 +66,7 @@ export async function scrollToEnd(page) {
 }
 
 async function developerForm(server, path, fields) {
-  const res = await fetch(`${server.url}${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  const res = await fetch(`${server.direct}${path}`, { method: 'POST', body: new URLSearchParams(fields) });
   const body = await res.json();
   if (body.status !== 1) throw new Error(`${path}: ${body.msg}`);
   return body.data;

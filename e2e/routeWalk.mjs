@@ -279,9 +279,8 @@ async function freshStart(page, url) {
  */
 export async function walkLane(lane, check = async () => undefined) {
   const server = await startServer();
-  const phone = await launchPhone();
+  const phone = await launchPhone(server);
   const { page, browser } = phone;
-  page.setDefaultTimeout(8000);
   const reached = [];
   const failures = [];
   fs.mkdirSync(ROUTE_SHOTS, { recursive: true });
