@@ -9,17 +9,16 @@ import { test } from 'node:test';
 import { logInByPhone, openApp, waitForTabs } from './appSteps.mjs';
 import { SHOTS } from './harness.mjs';
 import { FAULT_KINDS, runCase } from './faultSteps.mjs';
+import { openOrders } from './orderSteps.mjs';
 
 const LANES = 4;
 const SLOW_PAGES = 2;
 
 /** A real order of the demo user, for the screens that show one. */
 async function firstOrder(page) {
-  const reply = page.waitForResponse((r) => r.url().includes('/newapi/get_order_list'));
-  await page.evaluate(() => window.lumekoNavigation.navigate('UserOrder', {}));
-  const body = await (await reply).json();
+  const orders = await openOrders(page);
   await page.getByRole('button', { name: '返回', exact: true }).first().click();
-  return body.data.order_list[0];
+  return orders.order_list[0];
 }
 
 function screens(order) {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { lastSmsCode, openApp, openRoute, waitForTabs } from './appSteps.mjs';
+import { lastSmsCode, openApp, waitForTabs } from './appSteps.mjs';
 
 const MAX_PRESSES = 400;
 
@@ -25,9 +25,13 @@ async function tabTo(page, locator, { back = false } = {}) {
 }
 
 async function logInByKeyboard(page, server, mobile) {
-  // The phone form is the login's second step; the build under test leaves out the button to it
-  // where it cannot tell it talks to the local server, so the form is opened directly.
-  await openRoute(page, 'Login', { openid: '' });
+  // The skip link leads to the tab bar; the user tab shows a visitor the login screen.
+  await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('tab', { name: '个人中心', exact: true }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: '手机号登录' }));
+  await page.keyboard.press('Enter');
   await tabTo(page, page.getByLabel('请输入手机号'));
   await page.keyboard.type(mobile);
   const sent = page.waitForResponse((r) => r.url().includes('/sendvcode'));

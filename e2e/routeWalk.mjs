@@ -98,9 +98,7 @@ export const LANES = [
       },
       { route: 'MainLogin', reach: (page) => tab(page, '个人中心') },
       { route: 'RuleDetail', follows: true, reach: (page) => press(page, '隐私协议') },
-      // The phone form is the login's second step; the test build's login screen offers it by
-      // "手机号登录" only where the build knows it talks to the local server.
-      { route: 'Login', reach: (page) => openRoute(page, 'Login', { openid: '' }) },
+      { route: 'Login', reach: async (page) => (await tab(page, '个人中心'), press(page, '手机号登录')) },
     ],
   },
   {
@@ -194,7 +192,8 @@ export const LANES = [
       { route: 'Coupons', reach: async (page) => (await userTab(page), press(page, '我的优惠券')) },
       { route: 'CustomerDetail', reach: async (page) => (await userTab(page), press(page, '联系客服')) },
       { route: 'ImageUrlBrowse', reach: async (page) => (await userTab(page), press(page, '代购学院')) },
-      // The message box opens from a banner or a notification; neither is part of the demo data.
+      // The message box opens from a notification, or from a banner several slides into the
+      // carousel, which turns on its own clock; the hook opens it as a notification does.
       { route: 'UserMessage', reach: (page) => openRoute(page, 'UserMessage') },
       // The withdrawal's outcome screen follows a withdrawal the server has accepted.
       { route: 'WithdrawalofStates', reach: (page) => openRoute(page, 'WithdrawalofStates', { key: '' }) },
