@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { before, describe, it } from 'node:test';
+import { before, describe, it, mock } from 'node:test';
+import { now } from '../src/db.ts';
+import { newOrderSn } from '../src/commerce/orderStore.ts';
 import { orderAmounts } from '../src/commerce/pricing.ts';
 import {
   cartLineOf,
@@ -256,6 +259,26 @@ describe('orders', () => {
     for (const [cartids, msg] of cases)
       assert.equal((await t.post('/newapi/add_order', token, { cartids })).msg, msg, cartids);
     assert.equal(count(), before);
+  });
+
+  it('draws the order number again when the one drawn is already taken', async () => {
+    // Take the number this second (and the next) would get from a first draw of 42.
+    const draws = mock.method(crypto, 'randomInt', () => 42);
+    const at = now();
+    const taken = [newOrderSn(at), newOrderSn(at + 1)];
+    const addTaken = t.db.prepare(
+      'INSERT INTO orders (order_sn, user_id, goods_cents, real_cents, created_at) VALUES (?, ?, 0, 0, ?)',
+    );
+    for (const sn of taken) addTaken.run(sn, uid, at);
+    let drawn = 0;
+    draws.mock.mockImplementation(() => (drawn++ === 0 ? 42 : 43));
+    try {
+      const { order } = await newOrder();
+      assert.match(order.order_sn, /^\d{14}000043$/);
+      assert.equal(taken.includes(order.order_sn), false);
+    } finally {
+      draws.mock.restore();
+    }
   });
 
   it('refuses ordering more than is in stock and keeps the cart and stock as they were', async () => {

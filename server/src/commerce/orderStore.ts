@@ -66,6 +66,18 @@ export function newOrderSn(at = now()): string {
   return `${stamp}${crypto.randomInt(0, 1_000_000).toString().padStart(6, '0')}`;
 }
 
+/**
+ * An order number no order holds yet. Orders placed in the same second share the time part, so the
+ * random part can clash (the seed alone places hundreds in one second); a clash draws again.
+ */
+function unusedOrderSn(db: DB, at: number): string {
+  const taken = db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').pluck();
+  for (;;) {
+    const sn = newOrderSn(at);
+    if (taken.get(sn) === undefined) return sn;
+  }
+}
+
 export const memberRateOf = (db: DB, userId: number): number =>
   (db
     .prepare('SELECT r.discount_rate FROM users u JOIN ranks r ON r.id = u.rank_id WHERE u.id = ?')
@@ -165,7 +177,7 @@ export function createOrder(db: DB, userId: number, lines: readonly OrderLine[])
       .prepare(
         'INSERT INTO orders (order_sn, user_id, goods_cents, real_cents, created_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(newOrderSn(created), userId, amounts.goodsCents, amounts.realCents, created).lastInsertRowid,
+      .run(unusedOrderSn(db, created), userId, amounts.goodsCents, amounts.realCents, created).lastInsertRowid,
   );
   writeAmounts(db, orderId, amounts);
   const address = defaultAddress(db, userId);
