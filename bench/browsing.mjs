@@ -136,18 +136,20 @@ async function scrollToEnd(page) {
   };
 }
 
+/** One scroll of the long venue to its end in the app at `rate`× CPU, opened from its home venue block. */
+export async function scrollApp(context, server, rate) {
+  const page = await measuredPage(context, rate);
+  try {
+    await firstVenueOf(page, `${APP_ORIGIN}/`);
+    await page.getByRole('button', { name: server.venue.name, exact: true }).first().click();
+    return await scrollToEnd(page);
+  } finally {
+    await page.close();
+  }
+}
+
 /** Long tasks while scrolling the long venue to its end at `rate`× CPU: the app, then the plain list. */
 export async function scrollPairs(context, server, token, rate, pairs) {
-  const app = async () => {
-    const page = await measuredPage(context, rate);
-    try {
-      await firstVenueOf(page, `${APP_ORIGIN}/`);
-      await page.getByRole('button', { name: server.venue.name, exact: true }).first().click();
-      return await scrollToEnd(page);
-    } finally {
-      await page.close();
-    }
-  };
   const plain = async () => {
     const page = await measuredPage(context, rate);
     try {
@@ -159,5 +161,5 @@ export async function scrollPairs(context, server, token, rate, pairs) {
       await page.close();
     }
   };
-  return interleaved(pairs, app, plain);
+  return interleaved(pairs, () => scrollApp(context, server, rate), plain);
 }

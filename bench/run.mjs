@@ -3,11 +3,11 @@
 // Never part of the tests. BENCH_PAIRS sets the number of pairs (5 at least).
 import fs from 'node:fs';
 import path from 'node:path';
-import { captureStart, firstVenuePairs, scrollPairs, timersPerSecond } from './browsing.mjs';
+import { captureStart, firstVenuePairs, scrollApp, scrollPairs, timersPerSecond } from './browsing.mjs';
 import { measureLoad } from './load.mjs';
 import { launchBench, logIn } from './lib/browser.mjs';
 import { ROOT, runTsx, startBenchServer } from './lib/server.mjs';
-import { row } from './lib/stats.mjs';
+import { interleaved, row } from './lib/stats.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const KB = 1024;
@@ -54,18 +54,40 @@ try {
   }
 
   if (only.has('scroll')) {
+    const scrollRows = (a, b) => {
+      print(row('long tasks > 50 ms', pick(a, 'count'), pick(b, 'count'), '', { floor: 1 }));
+      print(row('long tasks, total', pick(a, 'totalMs'), pick(b, 'totalMs'), ' ms', { floor: 50 }));
+      print(row('longest task', pick(a, 'longestMs'), pick(b, 'longestMs'), ' ms', { floor: 50 }));
+      print(row('DOM nodes at most', pick(a, 'nodes'), pick(b, 'nodes')));
+      print(row('pictures at most', pick(a, 'pictures'), pick(b, 'pictures')));
+      print(row('seconds to the end', pick(a, 'seconds'), pick(b, 'seconds'), ' s'));
+      const missed = a.filter((r) => !r.reached).length + b.filter((r) => !r.reached).length;
+      if (missed) print(`  ${missed} runs did not reach the end within the time allowed`);
+    };
     const { a, b } = await scrollPairs(context, server, token, 4, PAIRS);
     print(
       `scrolling the ${server.venue.goods}-goods venue to its end at 4× CPU (reference: a plain list of the same pages)`,
     );
-    print(row('long tasks > 50 ms', pick(a, 'count'), pick(b, 'count'), '', { floor: 1 }));
-    print(row('long tasks, total', pick(a, 'totalMs'), pick(b, 'totalMs'), ' ms', { floor: 50 }));
-    print(row('longest task', pick(a, 'longestMs'), pick(b, 'longestMs'), ' ms', { floor: 50 }));
-    print(row('DOM nodes at most', pick(a, 'nodes'), pick(b, 'nodes')));
-    print(row('pictures at most', pick(a, 'pictures'), pick(b, 'pictures')));
-    print(row('seconds to the end', pick(a, 'seconds'), pick(b, 'seconds'), ' s'));
-    const missed = a.filter((r) => !r.reached).length + b.filter((r) => !r.reached).length;
-    if (missed) print(`  ${missed} runs did not reach the end within the time allowed`);
+    scrollRows(a, b);
+    // Another build (BENCH_BASELINE_DIST, e.g. a copy of dist made before a change) as the
+    // reference, with its own server and browser, so a change is weighed on the same busy machine.
+    if (process.env.BENCH_BASELINE_DIST) {
+      const other = await startBenchServer(path.resolve(process.env.BENCH_BASELINE_DIST));
+      const second = await launchBench(other);
+      try {
+        await logIn(second.context, other);
+        const pairs = await interleaved(
+          PAIRS,
+          () => scrollApp(context, server, 4),
+          () => scrollApp(second.context, other, 4),
+        );
+        print(`the same at 4× CPU (reference: the build in ${process.env.BENCH_BASELINE_DIST})`);
+        scrollRows(pairs.a, pairs.b);
+      } finally {
+        await second.browser.close();
+        await other.stop();
+      }
+    }
   }
 
   if (only.has('timers')) {

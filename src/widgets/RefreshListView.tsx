@@ -54,12 +54,13 @@ export type RefreshListViewProps<T, S = object> = RefreshInputs &
 const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
 
 /**
- * How much of a list is kept drawn in the browser: a screen above and below the visible one
- * (`windowSize` counts screens), added two rows at a time, so scrolling mounts and unmounts few
- * cards per frame. The browser lays out every mounted card again on each change; phones keep
- * each screen's own sizes.
+ * How much of a list is kept drawn in the browser, whatever a screen asks for its phones: a
+ * screen above and below the visible one (`windowSize` counts screens), the rows beyond the
+ * visible ones added one at a time a frame apart. The browser styles and lays out each mounted
+ * row, so a scroll mounts and unmounts few rows per task and the rows on screen come first.
  */
-const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3 } : {};
+const WEB_WINDOW =
+  Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 1, updateCellsBatchingPeriod: 16 } : {};
 
 interface FooterProps extends RefreshInputs {
   onFailurePress: () => void;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import CachedImage from '../../platform/CachedImage';
@@ -127,9 +127,9 @@ function GoodsCard({
             {price.struck}
           </Text>
           {fee ? (
-            <View style={styles.feePill}>
-              <Text style={styles.feeText}>{fee}</Text>
-            </View>
+            <Text style={styles.feePill} numberOfLines={1}>
+              {fee}
+            </Text>
           ) : null}
         </View>
         {pictures.length > 0 ? (
@@ -189,6 +189,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
     paddingVertical: CARD.padding,
     overflow: 'hidden',
+    // The browser lays out and paints a card apart from the others mounted around it.
+    ...Platform.select({ web: { contain: 'layout paint' } as object }),
   },
   plain: { borderBottomWidth: CARD.separator, borderBottomColor: '#EEE' },
   rounded: { borderRadius: 8, marginBottom: CARD.roundedGap },
@@ -230,12 +232,14 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     paddingHorizontal: 6,
     height: 18,
+    lineHeight: 17,
     borderRadius: 9,
     borderWidth: 0.5,
     borderColor: Theme.mainColor,
-    justifyContent: 'center',
+    overflow: 'hidden',
+    fontSize: 11,
+    color: Theme.mainColor,
   },
-  feeText: { fontSize: 11, color: Theme.mainColor },
   grid: { marginTop: CARD.gap, flexDirection: 'row', flexWrap: 'wrap' },
   picture: { marginRight: CARD.pictureMargin, marginBottom: CARD.pictureMargin, backgroundColor: '#F6F6F6' },
   actions: {

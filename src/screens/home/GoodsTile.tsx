@@ -11,7 +11,7 @@ export interface GoodsTileProps {
   price: string;
   struck: string;
   priceColor: string;
-  /** A badge laid over the picture's corner. */
+  /** A badge laid over the picture, placed from the tile's top left corner (the picture's). */
   badge?: React.ReactNode;
   onPress: () => void;
 }
@@ -26,14 +26,11 @@ function GoodsTileBase({ imageUrl, name, price, struck, priceColor, badge, onPre
       accessibilityRole="button"
       accessibilityLabel={name || '商品'}
     >
-      <View>
-        <CachedImage
-          uri={imageUrl ? thumbnailUrl(imageUrl) : null}
-          placeholder={ImageCatalog.icon_image_default}
-          style={styles.picture}
-        />
-        {badge}
-      </View>
+      <CachedImage
+        uri={imageUrl ? thumbnailUrl(imageUrl) : null}
+        placeholder={ImageCatalog.icon_image_default}
+        style={styles.picture}
+      />
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
@@ -41,6 +38,7 @@ function GoodsTileBase({ imageUrl, name, price, struck, priceColor, badge, onPre
         <Text style={[styles.price, { color: priceColor }]}>{price}</Text>
         <Text style={styles.struck}>{struck}</Text>
       </View>
+      {badge}
     </TouchableOpacity>
   );
 }

@@ -11,19 +11,16 @@ import { agentFeeAmount, shopGoodsPicture, shopGoodsPrice } from './shopGoods';
 export const SHOP_GOODS_ROW_HEIGHT = 116;
 
 /** The body of a shop goods row: picture with the flash-sale badge, name, price and agent fee. */
-export default function ShopGoodsRow({ goods }: { goods: ShopGoodsRecord }) {
+function ShopGoodsRow({ goods }: { goods: ShopGoodsRecord }) {
   const fee = agentFeeAmount(goods);
   return (
     <View style={styles.row}>
-      <View>
-        <CachedImage
-          uri={shopGoodsPicture(goods)}
-          placeholder={ImageCatalog.icon_image_default}
-          style={styles.picture}
-          contentFit="contain"
-        />
-        {isSeckillGoods(goods) ? <SeckillMark tag={goods.goods_tag} style={styles.mark} /> : null}
-      </View>
+      <CachedImage
+        uri={shopGoodsPicture(goods)}
+        placeholder={ImageCatalog.icon_image_default}
+        style={styles.picture}
+        contentFit="contain"
+      />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2}>
           {goods.goods_name ?? ''}
@@ -35,9 +32,13 @@ export default function ShopGoodsRow({ goods }: { goods: ShopGoodsRecord }) {
           </Text>
         ) : null}
       </View>
+      {isSeckillGoods(goods) ? <SeckillMark tag={goods.goods_tag} style={styles.mark} /> : null}
     </View>
   );
 }
+
+/** Redraws only when its goods changes, not on every scroll of the list. */
+export default React.memo(ShopGoodsRow);
 
 const styles = StyleSheet.create({
   row: {
@@ -48,7 +49,8 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   picture: { width: 80, height: 80, borderRadius: 4 },
-  mark: { top: 0, left: 0 },
+  // on the picture's top left corner: the row centres the picture between its paddings
+  mark: { top: (SHOP_GOODS_ROW_HEIGHT - 80) / 2, left: 0 },
   info: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
   name: { fontSize: 14, color: '#2A2A2A', lineHeight: 19 },
   price: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Asset } from 'expo-asset';
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+import type { CachedImageProps } from './CachedImage';
+
+export type { CachedImageProps } from './CachedImage';
+
+/** The address of a bundled picture (a `require`d module or a `{ uri }` source), or null. */
+export function sourceUri(source: ImageSourcePropType | undefined): string | null {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (source && !Array.isArray(source) && typeof source === 'object' && typeof source.uri === 'string')
+    return source.uri;
+  return null;
+}
+
+/** A picture that failed shows its placeholder instead of the browser's broken-picture mark. */
+function onPictureError(event: React.SyntheticEvent<HTMLImageElement>) {
+  const picture = event.currentTarget;
+  const fallback = picture.dataset.placeholder;
+  if (fallback && picture.getAttribute('src') !== fallback) picture.src = fallback;
+}
+
+/** Once the picture is in, the placeholder under it is no longer drawn (a transparent logo shows none). */
+function onPictureLoad(event: React.SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.backgroundImage = 'none';
+}
+
+/**
+ * The browser's picture: one `<img>`, fetched as it nears the screen and decoded off the main
+ * thread, with the placeholder drawn as its background until it has loaded. The browser's own
+ * cache keeps it (the server names every picture's version), so a list scrolled back and forth
+ * does not fetch it anew. Long lists mount and unmount many of these while scrolling, so it
+ * stays a single element.
+ */
+function CachedImageBase({
+  uri,
+  placeholder,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+  testID,
+}: CachedImageProps) {
+  const source = typeof uri === 'string' && uri !== '' ? uri : null;
+  const fallback = sourceUri(placeholder);
+  const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
+  const drawn = source ?? fallback;
+  return createElement('img', {
+    key: drawn ?? '',
+    src: drawn ?? undefined,
+    alt: named ? accessibilityLabel : '',
+    'aria-hidden': named ? undefined : true,
+    loading: 'lazy',
+    decoding: 'async',
+    draggable: false,
+    testID,
+    'data-placeholder': fallback ?? undefined,
+    onLoad: source && fallback ? onPictureLoad : undefined,
+    onError: source && fallback ? onPictureError : undefined,
+    style: [
+      styles.picture,
+      { objectFit: contentFit },
+      source && fallback ? { backgroundImage: `url("${fallback}")` } : null,
+      style,
+    ],
+  });
+}
+
+/** Redraws only when one of its inputs changes. */
+const CachedImage = React.memo(CachedImageBase);
+
+export default CachedImage;
+
+const styles = StyleSheet.create({
+  picture: {
+    boxSizing: 'border-box',
+    borderStyle: 'solid',
+    borderWidth: 0,
+    flexShrink: 0,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  } as object,
+});
