@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, type ImageContentFit } from 'expo-image';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import { type ImageSourcePropType, type ImageStyle, type StyleProp, TouchableOpacity } from 'react-native';
 
 /**
  * A remote picture kept in the memory and disk caches, so a list scrolled back and forth, or a
@@ -17,6 +17,11 @@ export interface CachedImageProps {
    * person. Without it the picture is decoration and hidden from assistive technology.
    */
   accessibilityLabel?: string;
+  /**
+   * Makes the picture a button, named by `accessibilityLabel` (what pressing it does): a goods
+   * picture that opens the viewer.
+   */
+  onPress?: () => void;
   testID?: string;
 }
 
@@ -26,9 +31,21 @@ function CachedImageBase({
   style,
   contentFit = 'cover',
   accessibilityLabel,
+  onPress,
   testID,
 }: CachedImageProps) {
   const source = typeof uri === 'string' && uri !== '' ? { uri } : null;
+  if (onPress)
+    return (
+      <TouchableOpacity
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        <CachedImageBase uri={uri} placeholder={placeholder} style={style} contentFit={contentFit} />
+      </TouchableOpacity>
+    );
   const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
     <Image

@@ -26,12 +26,21 @@ function onPictureLoad(event: React.SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.backgroundImage = 'none';
 }
 
+/** Enter and Space press a picture that is a button, as they press the browser's own buttons. */
+function pressOnKey(onPress: () => void) {
+  return (event: React.KeyboardEvent<HTMLImageElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault(); // no page scroll on Space
+    onPress();
+  };
+}
+
 /**
  * The browser's picture: one `<img>`, fetched as it nears the screen and decoded off the main
  * thread, with the placeholder drawn as its background until it has loaded. The browser's own
  * cache keeps it (the server names every picture's version), so a list scrolled back and forth
  * does not fetch it anew. Long lists mount and unmount many of these while scrolling, so it
- * stays a single element.
+ * stays a single element, also when it is a button.
  */
 function CachedImageBase({
   uri,
@@ -39,17 +48,21 @@ function CachedImageBase({
   style,
   contentFit = 'cover',
   accessibilityLabel,
+  onPress,
   testID,
 }: CachedImageProps) {
   const source = typeof uri === 'string' && uri !== '' ? uri : null;
   const fallback = sourceUri(placeholder);
   const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
   const drawn = source ?? fallback;
-  return createElement('img', {
+  const picture = createElement('img', {
     key: drawn ?? '',
     src: drawn ?? undefined,
     alt: named ? accessibilityLabel : '',
-    'aria-hidden': named ? undefined : true,
+    'aria-hidden': named || onPress ? undefined : true,
+    ...(onPress
+      ? { accessibilityLabel, tabIndex: 0, onClick: onPress, onKeyDown: pressOnKey(onPress) }
+      : null),
     loading: 'lazy',
     decoding: 'async',
     draggable: false,
@@ -61,9 +74,12 @@ function CachedImageBase({
       styles.picture,
       { objectFit: contentFit },
       source && fallback ? { backgroundImage: `url("${fallback}")` } : null,
+      onPress ? styles.pressable : null,
       style,
     ],
   });
+  // Given to the element itself: react-native-web would draw a `<button>` around a button role.
+  return onPress ? React.cloneElement(picture, { role: 'button' }) : picture;
 }
 
 /** Redraws only when one of its inputs changes. */
@@ -81,4 +97,5 @@ const styles = StyleSheet.create({
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
   } as object,
+  pressable: { cursor: 'pointer' },
 });

@@ -3,5 +3,8 @@
 declare module 'react-native-web' {
   import type React from 'react';
 
-  export function unstable_createElement(type: string, props: Record<string, unknown>): React.ReactElement;
+  export function unstable_createElement(
+    type: string,
+    props: Record<string, unknown>,
+  ): React.ReactElement<Record<string, unknown>>;
 }

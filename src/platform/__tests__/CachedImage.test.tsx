@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import CachedImage from '../CachedImage';
 
 describe('CachedImage', () => {
@@ -21,5 +21,22 @@ describe('CachedImage', () => {
     expect(picture.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(picture.props['aria-hidden']).toBe(true);
     expect(picture.props.accessibilityLabel).toBe('');
+  });
+});
+
+describe('CachedImage as a button', () => {
+  it('is one button named for what it does, its picture hidden as decoration', () => {
+    const onPress = jest.fn();
+    render(
+      <CachedImage
+        uri="https://p/goods/1-1.jpg"
+        accessibilityLabel="查看第1张大图"
+        onPress={onPress}
+        testID="picture"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '查看第1张大图' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });

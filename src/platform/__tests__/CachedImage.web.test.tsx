@@ -84,3 +84,32 @@ describe('CachedImage in the browser', () => {
     expect(next.style.backgroundImage).toContain(PLACEHOLDER.uri);
   });
 });
+
+describe('a picture that is a button, in the browser', () => {
+  it.each([
+    ['a click', (picture: HTMLImageElement) => picture.click(), 1],
+    ['Enter', (picture: HTMLImageElement) => key(picture, 'Enter'), 1],
+    ['Space', (picture: HTMLImageElement) => key(picture, ' '), 1],
+    ['Tab', (picture: HTMLImageElement) => key(picture, 'Tab'), 0],
+  ])('is pressed by %s (%p times), still one element', (_how, press, presses) => {
+    const onPress = jest.fn();
+    const [picture] = draw({
+      uri: GOODS,
+      placeholder: PLACEHOLDER,
+      accessibilityLabel: '查看第1张大图',
+      onPress,
+    });
+    expect(holder.getElementsByTagName('*')).toHaveLength(1);
+    expect(picture.tagName).toBe('IMG');
+    expect(picture.getAttribute('role')).toBe('button');
+    expect(picture.getAttribute('aria-label')).toBe('查看第1张大图');
+    expect(picture.getAttribute('aria-hidden')).toBeNull();
+    expect(picture.tabIndex).toBe(0);
+    act(() => press(picture));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
+
+function key(target: HTMLElement, name: string) {
+  target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+}

@@ -135,18 +135,14 @@ function GoodsCard({
         {pictures.length > 0 ? (
           <View style={[styles.grid, { width: gridWidth }]}>
             {pictures.map((picture, index) => (
-              <TouchableOpacity
+              <CachedImage
                 key={`${String(picture.img_id ?? index)}-${index}`}
+                uri={thumbnailUrl(picture.img_url as string)}
+                placeholder={ImageCatalog.icon_image_default}
+                style={[styles.picture, { width: side, height: side }]}
                 onPress={() => _onPicture(index)}
-                accessibilityRole="button"
                 accessibilityLabel={`查看第${index + 1}张大图`}
-              >
-                <CachedImage
-                  uri={thumbnailUrl(picture.img_url as string)}
-                  placeholder={ImageCatalog.icon_image_default}
-                  style={[styles.picture, { width: side, height: side }]}
-                />
-              </TouchableOpacity>
+              />
             ))}
           </View>
         ) : null}
