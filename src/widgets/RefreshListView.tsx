@@ -62,6 +62,20 @@ const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
 const WEB_WINDOW =
   Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 1, updateCellsBatchingPeriod: 16 } : {};
 
+interface CellProps {
+  style?: StyleProp<ViewStyle>;
+  onFocusCapture?: unknown;
+  children?: React.ReactNode;
+}
+
+/**
+ * A row of a list that knows every row's place (`getItemLayout`): in the browser it is not
+ * measured once drawn, which would read the page's layout back for every row a scroll mounts.
+ */
+function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
+  return <View {...({ style, onFocusCapture } as object)}>{children}</View>;
+}
+
 interface FooterProps extends RefreshInputs {
   onFailurePress: () => void;
 }
@@ -189,12 +203,14 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
   const empty = refreshing ? null : <EmptyView />;
+  const cells = Platform.OS === 'web' && rest.getItemLayout ? { CellRendererComponent: UnmeasuredCell } : {};
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
       {(pulled) => (
         <FlatList<T>
           {...shared}
           ListEmptyComponent={empty}
+          {...cells}
           {...rest}
           {...WEB_WINDOW}
           {...pulled}
