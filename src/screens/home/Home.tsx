@@ -17,6 +17,7 @@ import { apkVersion } from '../../core/releaseCheck';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
+import { onFirstShow, type FocusNavigation } from '../../core/shell/navigation/firstShow';
 import { navigate, openRoute } from '../../core/shell/navigation/navigationService';
 import { Zhugeio } from '../../platform/analytics';
 import { UrlOpener } from '../../platform/linking';
@@ -57,6 +58,7 @@ import LaunchVideo from './promotions/LaunchVideo';
 import { festivalOf, type FestivalRecord } from './promotions/promotionRows';
 import SixOneEightBlock from './promotions/SixOneEightBlock';
 import SeckillBlock from './SeckillBlock';
+import VenuePlaceholder from './VenuePlaceholder';
 import { seckillSlots, type SeckillSlot } from './seckill';
 
 interface StateProps {
@@ -64,7 +66,7 @@ interface StateProps {
   main_goods: MainGoodsReply;
 }
 
-export type HomeProps = ScreenProps<StateProps>;
+export type HomeProps = ScreenProps<StateProps> & { navigation?: FocusNavigation };
 
 interface HomeState extends NoNetworkState {
   banners: BannerRecord[];
@@ -73,6 +75,8 @@ interface HomeState extends NoNetworkState {
   seckill: SeckillSlot[] | null;
   venues: VenueEntry[];
   festival: FestivalRecord | null;
+  /** No feed page has arrived yet: placeholder rows stand where the venues will be. */
+  loading: boolean;
   paging: { page: number; pages: number };
   refreshState: RefreshState;
   rows: HomeRow[];
@@ -86,7 +90,7 @@ const TIMER_EVENT = '首页';
 
 type FeedState = Pick<
   HomeState,
-  'banners' | 'announcements' | 'categories' | 'seckill' | 'venues' | 'festival'
+  'banners' | 'announcements' | 'categories' | 'seckill' | 'venues' | 'festival' | 'loading'
 >;
 
 function rowsOf(feed: FeedState): Pick<HomeState, 'rows' | 'layouts'> {
@@ -97,8 +101,9 @@ function rowsOf(feed: FeedState): Pick<HomeState, 'rows' | 'layouts'> {
 /** The head of the list and the first activities, from a first feed page. */
 function firstPageOf(
   reply: MainGoodsReply,
-): Pick<FeedState, 'categories' | 'seckill' | 'venues' | 'festival'> {
+): Pick<FeedState, 'categories' | 'seckill' | 'venues' | 'festival' | 'loading'> {
   return {
+    loading: false,
     festival: festivalOf(reply.sixOneEightList, Date.now()),
     categories: listOf<FeedCategory>(reply.categorylist).filter(isRecord),
     seckill: seckillSlots(reply.seckill_list),
@@ -109,6 +114,9 @@ function firstPageOf(
 /** The home tab: banners, announcements, categories, the flash sale and one venue per activity. */
 export class Home extends NoNetworkView<HomeProps, HomeState> {
   private _removeLinkListener: (() => void) | null = null;
+  private _cancelFirstShow: (() => void) | null = null;
+  /** The tab has been on view: the pop-ups and the launch video may come. */
+  private _shown = false;
   private _mounted = false;
   private _activityAlert = React.createRef<ActivityAlert>();
   private _launchVideo = React.createRef<LaunchVideo>();
@@ -126,7 +134,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
       announcements: [],
       ...(isRecord(stored.total)
         ? firstPageOf(stored)
-        : { categories: [], seckill: null, venues: [], festival: null }),
+        : { categories: [], seckill: null, venues: [], festival: null, loading: true }),
     };
     this.state = {
       ...feed,
@@ -141,9 +149,15 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   componentDidMount() {
     super.componentDidMount();
     this._mounted = true;
+    // Mounted behind the auth gate while the feed loads, the tab waits until it is on view.
+    this._cancelFirstShow = onFirstShow(this.props.navigation, this._onShown);
+  }
+
+  _onShown = () => {
+    this._shown = true;
     this._onFirstShow();
     if (!this._removeLinkListener) this._removeLinkListener = UrlOpener.addListener(this._onLink);
-  }
+  };
 
   componentDidUpdate(previous: HomeProps) {
     if (this.props.main_goods !== previous.main_goods) this._takeFeed(this.props.main_goods);
@@ -154,6 +168,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   componentWillUnmount() {
     super.componentWillUnmount();
     this._mounted = false;
+    this._cancelFirstShow?.();
     this._removeLinkListener?.();
     this._removeLinkListener = null;
     Zhugeio.endTrack(TIMER_EVENT, {});
@@ -179,7 +194,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
    * up when the first show asks whether the pop-up may come.
    */
   _showLaunchVideoToNewUser(): boolean {
-    if (this._mounted && !this._launchVideoShown && takeIsNewuser()) {
+    if (this._shown && this._mounted && !this._launchVideoShown && takeIsNewuser()) {
       this._launchVideoShown = true;
       this._launchVideo.current?.show();
     }
@@ -355,6 +370,8 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
             onBroadcastPress={this._onVenue}
           />
         );
+      case 'placeholderItem':
+        return <VenuePlaceholder />;
     }
   };
 
