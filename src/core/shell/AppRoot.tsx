@@ -9,6 +9,7 @@ import { configurePlatform } from '../../platform/configure';
 import { preloadAppFonts } from '../../platform/fonts';
 import { showFocusRings } from '../../platform/focusRing';
 import { followKeyboardConventions } from '../../platform/keyboard';
+import { loadSharedChunkFirst } from '../../platform/sharedChunk';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
 import ScreenBoundary from '../../widgets/ScreenBoundary';
@@ -25,6 +26,7 @@ Splash.preventAutoHide();
 preloadAppFonts();
 showFocusRings(Theme.mainColor);
 followKeyboardConventions();
+loadSharedChunkFirst();
 
 /**
  * The root component: WeChat registration, splash, the release check, and the shell under the

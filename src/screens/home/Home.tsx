@@ -28,9 +28,10 @@ import { listOf } from '../../services/records';
 import type { BannerRecord, UserRecord } from '../../services/user/types';
 import { handleUrl } from '../../widgets/format';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import { lazyOverlay } from '../../widgets/lazyOverlay';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
-import CouponPaySheet, { type CouponOnSale } from '../cart/CouponPaySheet';
+import type { CouponOnSale } from '../cart/CouponPaySheet';
 import ActivityVenueBlock from './ActivityVenueBlock';
 import AnnouncementTicker from './AnnouncementTicker';
 import BannerCarousel from './BannerCarousel';
@@ -52,9 +53,7 @@ import {
   type VenueEntry,
 } from './homeRows';
 import { whenSettled } from '../shared/nextFrame';
-import ActivityAlert from './promotions/ActivityAlert';
 import CommunityBlock from './promotions/CommunityBlock';
-import LaunchVideo from './promotions/LaunchVideo';
 import { festivalOf, type FestivalRecord } from './promotions/promotionRows';
 import SixOneEightBlock from './promotions/SixOneEightBlock';
 import SeckillBlock from './SeckillBlock';
@@ -83,6 +82,12 @@ interface HomeState extends NoNetworkState {
   layouts: RowLayout[];
   titleLook: TitleBarLook;
 }
+
+// The overlays come only with a pop-up, a new user's video or a coupon purchase: their code is
+// loaded when one first opens.
+const ActivityAlert = lazyOverlay(() => import('./promotions/ActivityAlert'));
+const LaunchVideo = lazyOverlay(() => import('./promotions/LaunchVideo'));
+const CouponPaySheet = lazyOverlay(() => import('../cart/CouponPaySheet'));
 
 const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isIphoneX: Theme.isIphoneX };
 const FEED_TYPE = 0;
@@ -118,13 +123,13 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   /** The tab has been on view: the pop-ups and the launch video may come. */
   private _shown = false;
   private _mounted = false;
-  private _activityAlert = React.createRef<ActivityAlert>();
-  private _launchVideo = React.createRef<LaunchVideo>();
+  private _activityAlert = React.createRef<InstanceType<typeof ActivityAlert>>();
+  private _launchVideo = React.createRef<InstanceType<typeof LaunchVideo>>();
   /** A new user's launch video has shown: no operations pop-up comes on top of it or after it. */
   private _launchVideoShown = false;
   /** Where pressing the activity pop-up leads: a route name or a picture page address. */
   private _popupTarget = '';
-  private _payTypeView = React.createRef<CouponPaySheet>();
+  private _payTypeView = React.createRef<InstanceType<typeof CouponPaySheet>>();
 
   constructor(props: HomeProps) {
     super(props);
@@ -196,7 +201,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   _showLaunchVideoToNewUser(): boolean {
     if (this._shown && this._mounted && !this._launchVideoShown && takeIsNewuser()) {
       this._launchVideoShown = true;
-      this._launchVideo.current?.show();
+      this._launchVideo.current?.open((video) => video.show());
     }
     return this._launchVideoShown;
   }
@@ -214,14 +219,15 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
           return;
         if (typeof reply.img_url !== 'string' || reply.img_url === '') return;
         this._popupTarget = popupTarget(reply);
-        this._activityAlert.current?.showRemote(reply.img_url);
+        const picture = reply.img_url;
+        this._activityAlert.current?.open((alert) => alert.showRemote(picture));
       },
       () => undefined,
     );
   }
 
   _onCommunityPicture = (picture: ImageSourcePropType, downloadPicture: ImageSourcePropType) =>
-    this._activityAlert.current?.showLocal(picture, downloadPicture);
+    this._activityAlert.current?.open((alert) => alert.showLocal(picture, downloadPicture));
 
   _onPopupPress = () => {
     Zhugeio.track('点击_运营活动弹板', {});
@@ -238,7 +244,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
       navigate('Auth');
       return;
     }
-    this._payTypeView.current?.show(couponData as CouponOnSale);
+    this._payTypeView.current?.open((sheet) => sheet.show(couponData as CouponOnSale));
   };
 
   _takeFeed(reply: MainGoodsReply) {

@@ -106,13 +106,13 @@ describe('a new user’s first show', () => {
   it.each([
     ['the user record arrives before the first show settles', true],
     ['the first show settles before the user record arrives', false],
-  ])('shows the launch video and asks for no pop-up when %s', (_case, recordFirst) => {
+  ])('shows the launch video and asks for no pop-up when %s', async (_case, recordFirst) => {
     const { update } = setup();
     setIsNewuser(true);
     if (recordFirst) update({ user: { userinfo: { user_id: 9 } } } as Partial<HomeProps>);
     settle();
     if (!recordFirst) update({ user: { userinfo: { user_id: 9 } } } as Partial<HomeProps>);
-    expect(screen.getByTestId('launch-video')).toBeTruthy();
+    expect(await screen.findByTestId('launch-video')).toBeTruthy();
     expect(popUpRequests()).toEqual([]);
   });
 
@@ -169,18 +169,19 @@ describe('the tab mounted behind the gate while the feed loads', () => {
     expect(kinds(home()).filter((kind) => kind === 'placeholderItem')).toHaveLength(2);
   });
 
-  it('asks for nothing and shows no pop-up or video until it comes on view', () => {
+  it('asks for nothing and shows no pop-up or video until it comes on view', async () => {
     const { navigation, focus } = hiddenTab();
     const { actions, update } = setup({}, navigation);
     setIsNewuser(true);
     update({ main_goods: feed(1, 1, [1]), user: { userinfo: { user_id: 9 } } } as Partial<HomeProps>);
     settle();
+    await act(async () => undefined);
     expect(actions.getBanner).not.toHaveBeenCalled();
     expect(screen.queryByTestId('launch-video')).toBeNull();
     focus();
     settle();
     expect(actions.getBanner).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('launch-video')).toBeTruthy();
+    expect(await screen.findByTestId('launch-video')).toBeTruthy();
     expect(popUpRequests()).toEqual([]);
   });
 });

@@ -1,0 +1,2 @@
+/** Phones load the whole bundle at once; there is no shared chunk to bring in. */
+export function loadSharedChunkFirst(): void {}
