@@ -1,2 +1,4 @@
-/** Phones load the whole bundle at once; there is no shared chunk to bring in. */
-export function loadSharedChunkFirst(): void {}
+/** Phones load the whole bundle at once: there is never a shared chunk to wait for. */
+export function sharedChunkLoaded(): Promise<void> | null {
+  return null;
+}

@@ -1,30 +1,36 @@
-/** The bundler's loader of a screen's code chunk, by its address. */
+/** The bundler's loader of a code chunk, by its address. */
 export type LoadChunk = (path: string) => Promise<void>;
 
 /** Where the page names the code shared by the later screens (left out of the page's own scripts). */
 export const SHARED_CHUNK_META = 'lumeko-shared-chunk';
 
+let sharedIn: Promise<void> | null = null;
+let settled = false;
+
 /**
- * A chunk loader that brings in the shared chunk before the first chunk it loads: the later
- * screens' chunks lean on it, the first screen does not. A failed load of the shared chunk is
- * tried again with the next chunk asked for.
+ * Brings in the code the later screens share, which the page leaves out of its start: resolves
+ * once it is in, or gives null when there is nothing to wait for (the page loads it itself, or it
+ * has come). A failed load is tried again by the next caller.
  */
-export function sharedChunkFirst(load: LoadChunk, shared: string): LoadChunk {
-  let sharedIn: Promise<void> | null = null;
-  return (path) => {
-    sharedIn ??= load(shared).catch((failure: unknown) => {
+export function sharedChunkLoaded(): Promise<void> | null {
+  if (settled) return null;
+  const shared =
+    typeof document === 'undefined'
+      ? null
+      : document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
+  const load = (globalThis as { __loadBundleAsync?: LoadChunk }).__loadBundleAsync;
+  if (!shared || !load) {
+    settled = true;
+    return null;
+  }
+  sharedIn ??= load(shared).then(
+    () => {
+      settled = true;
+    },
+    (failure: unknown) => {
       sharedIn = null;
       throw failure;
-    });
-    return sharedIn.then(() => load(path));
-  };
-}
-
-/** Lets the page start without the later screens' shared code, which comes with the first of them. */
-export function loadSharedChunkFirst(): void {
-  if (typeof document === 'undefined') return;
-  const shared = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
-  const host = globalThis as { __loadBundleAsync?: LoadChunk };
-  if (shared && host.__loadBundleAsync)
-    host.__loadBundleAsync = sharedChunkFirst(host.__loadBundleAsync, shared);
+    },
+  );
+  return sharedIn;
 }

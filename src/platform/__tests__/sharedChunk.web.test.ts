@@ -1,58 +1,50 @@
 /**
  * @jest-environment jsdom
  */
-import { loadSharedChunkFirst, sharedChunkFirst, SHARED_CHUNK_META } from '../sharedChunk.web';
-
 const SHARED = '/_expo/static/js/web/__common-1.js';
 
-/** A loader recording the chunks it was asked for, failing those in `failing` once each. */
-function recordingLoader(failing: string[] = []) {
-  const asked: string[] = [];
-  const load = jest.fn(async (path: string) => {
-    asked.push(path);
-    const at = failing.indexOf(path);
-    if (at >= 0) {
-      failing.splice(at, 1);
-      throw new Error(`could not load ${path}`);
-    }
+type Shared = typeof import('../sharedChunk.web');
+const host = globalThis as { __loadBundleAsync?: (path: string) => Promise<void> };
+
+/** A fresh copy of the module (it remembers the shared chunk once in), on a page naming `shared`. */
+function freshPage(shared: string | null, failures = 0) {
+  document.head.innerHTML = shared ? `<meta name="lumeko-shared-chunk" content="${shared}">` : '';
+  let left = failures;
+  const load = jest.fn((_path: string) =>
+    left-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(),
+  );
+  host.__loadBundleAsync = load;
+  let module: Shared | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual<Shared>('../sharedChunk.web');
   });
-  return { load, asked };
+  return { sharedChunkLoaded: (module as Shared).sharedChunkLoaded, load };
 }
 
-describe('sharedChunkFirst', () => {
-  it('brings in the shared chunk once, before the first screen chunk', async () => {
-    const { load, asked } = recordingLoader();
-    const loadChunk = sharedChunkFirst(load, SHARED);
-    await Promise.all([loadChunk('/Cart.js'), loadChunk('/User.js')]);
-    await loadChunk('/Order.js');
-    expect(asked).toEqual([SHARED, '/Cart.js', '/User.js', '/Order.js']);
-  });
-
-  it('fails the screen whose shared chunk did not come, and tries it again with the next', async () => {
-    const { load, asked } = recordingLoader([SHARED]);
-    const loadChunk = sharedChunkFirst(load, SHARED);
-    await expect(loadChunk('/Cart.js')).rejects.toThrow(`could not load ${SHARED}`);
-    await loadChunk('/Cart.js');
-    expect(asked).toEqual([SHARED, SHARED, '/Cart.js']);
-  });
+afterEach(() => {
+  delete host.__loadBundleAsync;
+  document.head.innerHTML = '';
 });
 
-describe('loadSharedChunkFirst', () => {
-  const host = globalThis as { __loadBundleAsync?: (path: string) => Promise<void> };
-  afterEach(() => {
-    delete host.__loadBundleAsync;
-    document.head.innerHTML = '';
+describe('sharedChunkLoaded', () => {
+  it('brings in the chunk the page names once, however many ask, then has nothing to wait for', async () => {
+    const { sharedChunkLoaded, load } = freshPage(SHARED);
+    await Promise.all([sharedChunkLoaded(), sharedChunkLoaded()]);
+    expect(sharedChunkLoaded()).toBeNull();
+    expect(load.mock.calls).toEqual([[SHARED]]);
   });
 
-  it.each([
-    ['names a shared chunk', true, [SHARED, '/Cart.js']],
-    ['names none (the chunk is among its scripts)', false, ['/Cart.js']],
-  ])('wraps the bundler’s loader only when the page %s', async (_case, named, expected) => {
-    if (named) document.head.innerHTML = `<meta name="${SHARED_CHUNK_META}" content="${SHARED}">`;
-    const { load, asked } = recordingLoader();
-    host.__loadBundleAsync = load;
-    loadSharedChunkFirst();
-    await host.__loadBundleAsync('/Cart.js');
-    expect(asked).toEqual(expected);
+  it('has nothing to wait for on a page that loads the shared code itself', () => {
+    const { sharedChunkLoaded, load } = freshPage(null);
+    expect(sharedChunkLoaded()).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('fails the caller whose shared chunk did not come, and tries again for the next', async () => {
+    const { sharedChunkLoaded, load } = freshPage(SHARED, 1);
+    await expect(sharedChunkLoaded()).rejects.toThrow('offline');
+    await sharedChunkLoaded();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(sharedChunkLoaded()).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { isRecord } from '../../services/pick';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
+import StagedTiles from './StagedTiles';
 import { venueBannerHeight } from './homeRows';
 import { yuan } from '../shared/priceLines';
 import { onNextFrame } from '../shared/nextFrame';
@@ -65,23 +66,27 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
         <CachedImage uri={activity.img} placeholder={ImageCatalog.icon_image_default} style={styles.banner} />
       </TouchableOpacity>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-        {previewsOf(activity).map((goods, index) => (
-          <GoodsTile
-            key={`${String(goods.goods_id)}-${index}`}
-            imageUrl={goods.goods_img}
-            name={goods.goods_name ?? ''}
-            price={yuan(goods.goods_price)}
-            struck={yuan(goods.market_price)}
-            priceColor={Theme.mainColor}
-            badge={
-              goods.is_six_one_eight_tag ? (
-                <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} />
-              ) : null
-            }
-            onPress={() => _onGoods(goods)}
-          />
-        ))}
-        <MoreTile onPress={_onMore} />
+        <StagedTiles>
+          {[
+            ...previewsOf(activity).map((goods, index) => (
+              <GoodsTile
+                key={`${String(goods.goods_id)}-${index}`}
+                imageUrl={goods.goods_img}
+                name={goods.goods_name ?? ''}
+                price={yuan(goods.goods_price)}
+                struck={yuan(goods.market_price)}
+                priceColor={Theme.mainColor}
+                badge={
+                  goods.is_six_one_eight_tag ? (
+                    <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} />
+                  ) : null
+                }
+                onPress={() => _onGoods(goods)}
+              />
+            )),
+            <MoreTile key="more" onPress={_onMore} />,
+          ]}
+        </StagedTiles>
       </ScrollView>
       <View style={styles.separator} />
       <View style={styles.bottomRow}>
