@@ -182,6 +182,15 @@ export async function judge(page, screen, kind) {
 
 /** Leaves the screen the way the user would ("返回", or another tab) and sees the tabs again. */
 export async function leave(page, screen) {
+  if (screen.start) {
+    // past the gate's failure by its "重新加载", now that the replies are whole again
+    const retry = page.getByRole('button', { name: '重新加载', exact: true });
+    if (await retry.isVisible()) await retry.click();
+    return waitForTabs(page).then(
+      () => true,
+      () => false,
+    );
+  }
   if (screen.tab) {
     const other = screen.tab === '主页' ? '个人中心' : '主页';
     await page.getByRole('tab', { name: other, exact: true }).click();
@@ -211,14 +220,16 @@ export async function leave(page, screen) {
 }
 
 /**
- * Opens the screen fresh. A tab screen is created once per run, so the app is reloaded and the
- * tab tapped. The deeper screens are opened through the navigation hook: the suite is about each
- * screen's handling of its own replies, and walking twenty paths of taps for each of the eight
- * alterations would multiply its time without testing anything more (the journeys are walked by
- * the other browser tests).
+ * Opens the screen fresh. A screen of the start is reached by starting the app again. A tab screen
+ * is created once per run, so the app is reloaded and the tab tapped. The deeper screens are
+ * opened through the navigation hook: the suite is about each screen's handling of its own
+ * replies, and walking twenty paths of taps for each of the eight alterations would multiply its
+ * time without testing anything more (the journeys are walked by the other browser tests).
  */
 export async function openScreen(page, screen) {
-  if (screen.tab) {
+  if (screen.start) {
+    await page.reload();
+  } else if (screen.tab) {
     await page.reload();
     await waitForTabs(page);
     const tab = page.getByRole('tab', { name: screen.tab, exact: true });

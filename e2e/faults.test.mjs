@@ -58,6 +58,8 @@ function screens(order) {
       empty: ['购物车里空空的哦'],
       noActionsOnFailure: ['结算'],
     },
+    // The home feed is asked for at start, behind the auth gate, which says why it failed.
+    { name: 'home tab', start: true, own: ['/newapi/getMainGoods'] },
     { name: 'user tab', tab: '个人中心', own: ['/newapi/user_info'] },
     { name: 'shop tab', tab: '我的店铺', own: ['/newapi/shop/goods/index'], empty: ['暂无相关信息'] },
     {
