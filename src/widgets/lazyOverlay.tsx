@@ -1,4 +1,7 @@
-import React, { type ComponentClass, type ComponentProps } from 'react';
+import React, { type ComponentClass } from 'react';
+
+/** A dialog or sheet component whose instances are opened through their methods. */
+type OverlayClass<Props, Handle> = ComponentClass<Props> & (new (props: Props) => Handle);
 
 /**
  * An overlay (a dialog or a sheet opened through its methods) whose code is loaded the first
@@ -6,9 +9,10 @@ import React, { type ComponentClass, type ComponentProps } from 'react';
  * its code is in and then hands it the call, as the screen would have called it directly. A call
  * made while the code cannot be had is dropped; the next one tries again.
  */
-export function lazyOverlay<Overlay extends ComponentClass<any>>(load: () => Promise<{ default: Overlay }>) {
-  type Props = ComponentProps<Overlay>;
-  type Handle = InstanceType<Overlay>;
+export function lazyOverlay<Props extends object, Handle extends React.Component<Props>>(
+  load: () => Promise<{ default: OverlayClass<Props, Handle> }>,
+) {
+  type Overlay = OverlayClass<Props, Handle>;
   let loading: Promise<Overlay> | null = null;
   const fetchOverlay = () =>
     (loading ??= load().then(
