@@ -24,6 +24,20 @@ async function tabTo(page, locator, { back = false } = {}) {
   throw new Error(`the keyboard never reached ${locator}`);
 }
 
+/**
+ * Presses `key` on `control` until `done()` holds. The app's buttons refuse presses for a moment
+ * after each press, so a press straight after the last one may be refused by design; the key is
+ * pressed again only while the focus is still on the control (an accepted press moves it away).
+ */
+async function pressUntil(page, control, key, done) {
+  for (let look = 0; look < 200; look += 1) {
+    if (await done()) return;
+    if (await isFocused(control)) await page.keyboard.press(key);
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${key} on ${control} never took effect`);
+}
+
 async function logInByKeyboard(page, server, mobile) {
   // The skip link leads to the tab bar; the user tab shows a visitor the login screen.
   await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }));
@@ -85,16 +99,15 @@ test('with the keyboard alone a user logs in, adds a goods to the cart and check
     assert.ok(await sheet.evaluate((d) => d.contains(document.activeElement)), 'the picker takes the focus');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-
-    await tabTo(page, addButton);
-    await page.keyboard.press('Enter');
-    await sheet.getByText('商品型号').waitFor();
+    // The focus goes back to the control that opened the picker, so Enter opens it again.
+    assert.ok(await isFocused(addButton), 'the focus is back on the goods card\'s "加入购物车"');
+    await pressUntil(page, addButton, 'Enter', () => sheet.isVisible());
     const goodsName = (
       await page.getByTestId('goods-buy-view').locator('[dir="auto"]').first().textContent()
     ).trim();
-    const added = page.waitForResponse((r) => r.url().includes('/newapi/addCart'));
     await tabTo(page, sheet.getByRole('button', { name: '加入购物车', exact: true }));
     await screenshot(page, 'keyboard-picker');
+    const added = page.waitForResponse((r) => r.url().includes('/newapi/addCart'));
     await page.keyboard.press('Enter');
     assert.equal((await (await added).json()).status, 1);
     await page.getByText('已成功添加到购物车!').waitFor();

@@ -27,6 +27,7 @@ function onKeyDown(event: KeyboardEvent) {
 let lastOutside: HTMLElement | null = null;
 
 function onFocusIn(event: FocusEvent) {
+  pendingOpener = null; // the focus has found a place of its own
   const target = event.target as HTMLElement | null;
   const dialog = target?.closest('[aria-modal="true"]');
   if (!dialog) {
@@ -37,15 +38,29 @@ function onFocusIn(event: FocusEvent) {
   openDialogs.push({ dialog, opener: lastOutside });
 }
 
+/** An opener that could not take the focus back at once (disabled for a moment); tried again on each change. */
+let pendingOpener: HTMLElement | null = null;
+
+function focusIsLost(): boolean {
+  const focused = document.activeElement;
+  return !focused || focused === document.body || !focused.isConnected;
+}
+
+/** Gives the focus back to `opener` when nothing else has it; false while the opener cannot take it. */
+function handBack(opener: HTMLElement): boolean {
+  if (!opener.isConnected || !focusIsLost()) return true;
+  opener.focus();
+  return document.activeElement === opener;
+}
+
 /** A dialog that has left the page hands the focus back, unless the focus has gone elsewhere. */
 function onPageChanged() {
+  if (pendingOpener && handBack(pendingOpener)) pendingOpener = null;
   for (let i = openDialogs.length - 1; i >= 0; i -= 1) {
     const { dialog, opener } = openDialogs[i];
     if (dialog.isConnected) continue;
     openDialogs.splice(i, 1);
-    const focused = document.activeElement;
-    const focusLost = !focused || focused === document.body || !focused.isConnected;
-    if (focusLost && opener.isConnected) opener.focus();
+    if (!handBack(opener)) pendingOpener = opener;
   }
 }
 
@@ -54,5 +69,10 @@ export function followKeyboardConventions(): void {
   installed = true;
   document.addEventListener('keydown', onKeyDown);
   document.addEventListener('focusin', onFocusIn, true);
-  new MutationObserver(onPageChanged).observe(document.body, { childList: true, subtree: true });
+  new MutationObserver(onPageChanged).observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['disabled', 'aria-disabled', 'tabindex'],
+  });
 }

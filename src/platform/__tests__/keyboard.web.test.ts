@@ -47,6 +47,20 @@ describe('focus around a modal dialog', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('goes back to an opener that is disabled for a moment once it is enabled again', async () => {
+    const opener = element('<button>结算</button>');
+    opener.focus();
+    const dialog = element('<div aria-modal="true" role="dialog"><button>关闭</button></div>');
+    (dialog.querySelector('button') as HTMLElement).focus();
+    opener.setAttribute('disabled', '');
+    dialog.remove();
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+    opener.removeAttribute('disabled');
+    await settle();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('stays where it was moved while the dialog went', async () => {
     const opener = element('<button>打开</button>');
     const elsewhere = element('<button>别处</button>');

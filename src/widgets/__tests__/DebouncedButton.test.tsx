@@ -42,7 +42,7 @@ describe('DebouncedButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('uses the disabled fill while refusing and the normal fill again afterwards', () => {
+  it('uses the disabled fill while refusing and the normal fill again afterwards, enabled throughout', () => {
     render(
       <DebouncedButton
         height={40}
@@ -57,7 +57,8 @@ describe('DebouncedButton', () => {
     expect(button()).toHaveStyle({ backgroundColor: '#FF6501', borderRadius: 20 });
     fireEvent.press(button());
     expect(button()).toHaveStyle({ backgroundColor: '#CCCCCC' });
-    expect(button()).toBeDisabled();
+    // A disabled button would lose the keyboard focus in the browser.
+    expect(button()).toBeEnabled();
     act(() => jest.advanceTimersByTime(800));
     expect(button()).toHaveStyle({ backgroundColor: '#FF6501' });
     expect(button()).toBeEnabled();
@@ -78,6 +79,7 @@ describe('DebouncedButton', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
     rerender(
       <DebouncedButton disabled={false} onPress={onPress}>
         <Text>提交</Text>
