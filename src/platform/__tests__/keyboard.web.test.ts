@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { followKeyboardConventions } from '../keyboard.web';
-import { focusFirst } from '../focus.web';
+import { focusFirst, holdFocus } from '../focus.web';
 import { showFocusRings } from '../focusRing.web';
 
 function element(html: string): HTMLElement {
@@ -71,6 +71,54 @@ describe('focus around a modal dialog', () => {
     dialog.remove();
     await settle();
     expect(document.activeElement).toBe(elsewhere);
+  });
+});
+
+describe('a dialog drawn in the page holds the focus', () => {
+  function openDialogInPage() {
+    const dialog = element(
+      '<div role="dialog" aria-modal="true"><button>关闭</button><button>加价</button><button>播货</button></div>',
+    );
+    const onEscape = jest.fn();
+    const release = holdFocus(dialog, onEscape);
+    const [close, , forward] = Array.from(dialog.querySelectorAll('button'));
+    return { dialog, onEscape, release, close, forward };
+  }
+  const key = (init: KeyboardEventInit) => {
+    const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+    (document.activeElement ?? document.body).dispatchEvent(event);
+    return event;
+  };
+
+  it('takes the focus when it opens and asks to close on Escape', () => {
+    const { close, onEscape, release } = openDialogInPage();
+    expect(document.activeElement).toBe(close);
+    key({ key: 'Escape' });
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    release();
+    key({ key: 'Escape' });
+    expect(onEscape).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Tab on the last control', 'forward', false, 'close'],
+    ['Shift+Tab on the first control', 'close', true, 'forward'],
+  ] as const)('%s goes round to the other end', (_case, from, shiftKey, to) => {
+    const dialog = openDialogInPage();
+    dialog[from].focus();
+    expect(key({ key: 'Tab', shiftKey }).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(dialog[to]);
+    dialog.release();
+  });
+
+  it('leaves the keys to a sheet opened above it', () => {
+    const { onEscape, release } = openDialogInPage();
+    element('<div role="dialog" aria-modal="true"><button>取消</button></div>')
+      .querySelector('button')
+      ?.focus();
+    key({ key: 'Escape' });
+    expect(onEscape).not.toHaveBeenCalled();
+    release();
   });
 });
 
