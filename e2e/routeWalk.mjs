@@ -48,12 +48,12 @@ async function firstOrderDetail(page, shortcut = '我的订单') {
 const shippedOrderDetail = (page) => firstOrderDetail(page, '已发货');
 
 /**
- * Opens a dialog by its button (a name, or a locator) and gives back the step that closes it
- * again with Escape once it has been seen.
+ * Opens a dialog by its button (a name, a pattern of names, or a locator) and gives back the
+ * step that closes it again with Escape once it has been seen.
  */
 async function openDialog(page, opener, { enabled = false } = {}) {
-  const buttons =
-    typeof opener === 'string' ? page.getByRole('button', { name: opener, exact: true }) : opener;
+  const byName = typeof opener === 'string' || opener instanceof RegExp;
+  const buttons = byName ? page.getByRole('button', { name: opener, exact: true }) : opener;
   await (enabled ? buttons.and(page.locator(':not([aria-disabled="true"])')) : buttons).first().click();
   const dialog = page.getByRole('dialog').last();
   await dialog.waitFor();
@@ -117,7 +117,7 @@ export const LANES = [
         route: 'Cart',
         state: 'remove-dialog',
         follows: true,
-        reach: (page) => openDialog(page, '移除商品', { enabled: true }),
+        reach: (page) => openDialog(page, /^移除商品/, { enabled: true }),
       },
       { route: 'ReducedGoods', follows: true, reach: (page) => press(page, '查看活动') },
       {
@@ -284,7 +284,7 @@ export const LANES = [
           press(page, '查看第1张大图')
         ),
       },
-      { route: 'BatchForward', reach: (page) => press(page, '批量转发') },
+      { route: 'BatchForward', reach: (page) => press(page, /^批量转发（/) },
       // The forwarding screens open from a goods card's forwarding sheet, several steps deep.
       {
         route: 'PhotosSavedView',

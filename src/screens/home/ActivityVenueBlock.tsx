@@ -6,6 +6,7 @@ import CachedImage from '../../platform/CachedImage';
 import { Zhugeio } from '../../platform/analytics';
 import type { ActivityGoodsPreview, ActivityRecord } from '../../services/account/types';
 import { isRecord } from '../../services/pick';
+import { labelFor } from '../../widgets/accessibleText';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
@@ -81,13 +82,19 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
             onPress={() => _onGoods(goods)}
           />
         ))}
-        <MoreTile onPress={_onMore} />
+        <MoreTile onPress={_onMore} of={name} />
       </ScrollView>
       <View style={styles.separator} />
       <View style={styles.bottomRow}>
         <CountdownView endsAt={endsAt} />
         <View style={styles.buttons}>
-          <DebouncedButton width={90} height={32} style={styles.outlined} onPress={_onBatchForward}>
+          <DebouncedButton
+            width={90}
+            height={32}
+            style={styles.outlined}
+            onPress={_onBatchForward}
+            accessibilityLabel={labelFor('批量转发', name)}
+          >
             <Text style={styles.outlinedText}>批量转发</Text>
           </DebouncedButton>
           <DebouncedButton
@@ -96,6 +103,7 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
             backgroundColor={Theme.mainColor}
             style={styles.filled}
             onPress={_onBroadcast}
+            accessibilityLabel={labelFor('播货', name)}
           >
             <Text style={styles.filledText}>播货</Text>
           </DebouncedButton>

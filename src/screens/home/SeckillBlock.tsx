@@ -65,7 +65,7 @@ export default class SeckillBlock extends React.PureComponent<SeckillBlockProps,
             onPress={() => this._onGoods(goods)}
           />
         ))}
-        <MoreTile onPress={this._onMore} />
+        <MoreTile onPress={this._onMore} of="限时秒杀" />
       </ScrollView>
     );
   }
