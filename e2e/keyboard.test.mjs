@@ -24,18 +24,13 @@ async function tabTo(page, locator, { back = false } = {}) {
   throw new Error(`the keyboard never reached ${locator}`);
 }
 
-/**
- * Presses `key` on `control` until `done()` holds. The app's buttons refuse presses for a moment
- * after each press, so a press straight after the last one may be refused by design; the key is
- * pressed again only while the focus is still on the control (an accepted press moves it away).
- */
-async function pressUntil(page, control, key, done) {
-  for (let look = 0; look < 200; look += 1) {
-    if (await done()) return;
-    if (await isFocused(control)) await page.keyboard.press(key);
+/** Resolves once `locator` has the focus; throws when it never gets it. */
+async function focusComesTo(page, locator, what) {
+  for (let look = 0; look < 100; look += 1) {
+    if (await isFocused(locator)) return;
     await page.waitForTimeout(50);
   }
-  throw new Error(`${key} on ${control} never took effect`);
+  throw new Error(`the focus never came back to ${what}`);
 }
 
 async function logInByKeyboard(page, server, mobile) {
@@ -88,7 +83,7 @@ test('with the keyboard alone a user logs in, adds a goods to the cart and check
     );
 
     // A venue's goods: the picker opens as a dialog holding the focus, and adds to the cart.
-    await tabTo(page, page.getByRole('button', { name: '母婴好物专场' }));
+    await tabTo(page, page.getByRole('button', { name: '母婴好物专场', exact: true }));
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => window.lumekoNavigation.current() === 'Activity');
     const addButton = page.getByRole('button', { name: '加入购物车', exact: true }).first();
@@ -99,9 +94,11 @@ test('with the keyboard alone a user logs in, adds a goods to the cart and check
     assert.ok(await sheet.evaluate((d) => d.contains(document.activeElement)), 'the picker takes the focus');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    // The focus goes back to the control that opened the picker, so Enter opens it again.
-    assert.ok(await isFocused(addButton), 'the focus is back on the goods card\'s "加入购物车"');
-    await pressUntil(page, addButton, 'Enter', () => sheet.isVisible());
+    // The focus goes back to the control that opened the picker (once its pause after the press
+    // is over), so Enter opens it again.
+    await focusComesTo(page, addButton, 'the goods card\'s "加入购物车"');
+    await page.keyboard.press('Enter');
+    await sheet.getByText('商品型号').waitFor();
     const goodsName = (
       await page.getByTestId('goods-buy-view').locator('[dir="auto"]').first().textContent()
     ).trim();

@@ -1,7 +1,9 @@
 /**
  * Keyboard conventions the browser gives its own controls but not the app's drawn ones:
  * - Space ticks a check box, picks a radio item and flips a switch (Enter already presses them);
- * - a modal dialog gives the focus back to the control that opened it once it goes.
+ * - a modal dialog gives the focus back to the control that opened it once it goes;
+ * - a button that refuses presses for a moment after a press (disabled, which drops the focus)
+ *   takes the focus back once it is enabled again, unless the focus has found a place meanwhile.
  */
 
 const SPACE_ROLES = new Set(['checkbox', 'radio', 'switch']);
@@ -38,8 +40,16 @@ function onFocusIn(event: FocusEvent) {
   openDialogs.push({ dialog, opener: lastOutside });
 }
 
-/** An opener that could not take the focus back at once (disabled for a moment); tried again on each change. */
+/**
+ * The control the focus belongs to while it cannot take it (disabled for a moment): a dialog's
+ * opener, or a control disabled under the focus. Tried again on each change of the page.
+ */
 let pendingOpener: HTMLElement | null = null;
+
+function onFocusOut(event: FocusEvent) {
+  const target = event.target as HTMLElement | null;
+  if (event.relatedTarget === null && target?.hasAttribute('disabled')) pendingOpener = target;
+}
 
 function focusIsLost(): boolean {
   const focused = document.activeElement;
@@ -49,6 +59,7 @@ function focusIsLost(): boolean {
 /** Gives the focus back to `opener` when nothing else has it; false while the opener cannot take it. */
 function handBack(opener: HTMLElement): boolean {
   if (!opener.isConnected || !focusIsLost()) return true;
+  if (opener.hasAttribute('disabled')) return false;
   opener.focus();
   return document.activeElement === opener;
 }
@@ -69,6 +80,7 @@ export function followKeyboardConventions(): void {
   installed = true;
   document.addEventListener('keydown', onKeyDown);
   document.addEventListener('focusin', onFocusIn, true);
+  document.addEventListener('focusout', onFocusOut, true);
   new MutationObserver(onPageChanged).observe(document.body, {
     childList: true,
     subtree: true,

@@ -36,22 +36,15 @@ interface DebouncedButtonState {
 
 const DEFAULT_TIMEOUT = 800;
 
-/**
- * A rounded button that refuses presses for a while after each accepted press. The pause after a
- * press is silent: the button stays enabled and keeps the keyboard focus (a disabled button in the
- * browser drops it, and a sheet the press opened would have nothing to hand the focus back to).
- */
+/** A rounded button that refuses presses for a while after each accepted press. */
 export default class DebouncedButton extends React.Component<DebouncedButtonProps, DebouncedButtonState> {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   // Set synchronously so that a second tap before the next render is refused too.
   private _refusing: boolean;
-  /** Shown as disabled: refusing from the start, not merely pausing after a press. */
-  private readonly _disabled: boolean;
 
   constructor(props: DebouncedButtonProps) {
     super(props);
-    this._disabled = props.disabled === true;
-    this._refusing = this._disabled;
+    this._refusing = props.disabled === true;
     this.state = { refusing: this._refusing };
   }
 
@@ -90,11 +83,11 @@ export default class DebouncedButton extends React.Component<DebouncedButtonProp
       <TouchableOpacity
         testID={testID}
         activeOpacity={0.5}
-        disabled={this._disabled}
+        disabled={refusing}
         onPress={this._onPress}
         accessibilityRole="button"
         accessibilityLabel={label || undefined}
-        aria-disabled={this._disabled}
+        aria-disabled={refusing}
         style={[
           styles.button,
           { width, height, backgroundColor: fill },

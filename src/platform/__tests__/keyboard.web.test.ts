@@ -15,6 +15,13 @@ function element(html: string): HTMLElement {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** What a browser does to a focused button that becomes disabled: the focus drops to the page (jsdom keeps it). */
+function disableUnderFocus(button: HTMLElement) {
+  button.blur();
+  button.setAttribute('disabled', '');
+  button.dispatchEvent(new FocusEvent('focusout', { relatedTarget: null }));
+}
+
 beforeAll(() => followKeyboardConventions());
 afterEach(() => (document.body.innerHTML = ''));
 
@@ -59,6 +66,28 @@ describe('focus around a modal dialog', () => {
     opener.removeAttribute('disabled');
     await settle();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('goes back to a button disabled under it once the button is enabled again', async () => {
+    const button = element('<button>结算(1)</button>');
+    button.focus();
+    disableUnderFocus(button);
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+    button.removeAttribute('disabled');
+    await settle();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('stays on a control the user moved to while the button was disabled', async () => {
+    const button = element('<button>保存</button>');
+    const field = element('<input aria-label="收货人">');
+    button.focus();
+    disableUnderFocus(button);
+    field.focus();
+    button.removeAttribute('disabled');
+    await settle();
+    expect(document.activeElement).toBe(field);
   });
 
   it('stays where it was moved while the dialog went', async () => {
