@@ -58,7 +58,7 @@ test('every route passes the accessibility rules (no critical or serious finding
   const blocking = findings.filter((f) => !PALETTE_RULES.has(f.id));
   const count = (impact) => nodes(blocking.filter((f) => f.impact === impact));
   console.log(
-    `accessibility: ${reached.size} routes, critical ${count('critical')}, serious ${count('serious')} (colour contrast of the palette: ${nodes(palette)} on ${new Set(palette.map((f) => f.label)).size} routes)`,
+    `accessibility: ${reached.size} routes, critical ${count('critical')}, serious ${count('serious')} (colour contrast of the palette: ${nodes(palette)} on ${new Set(palette.map((f) => f.label)).size} screens and open dialogs)`,
   );
   for (const f of blocking)
     console.log(`  ${f.label} ${f.impact} ${f.id} (${f.nodes.length}): ${f.nodes.slice(0, 3).join(' | ')}`);
