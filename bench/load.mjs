@@ -58,6 +58,7 @@ function phase(workers, task) {
       p50: quantile(latencies, 0.5),
       p99: quantile(latencies, 0.99),
       rps: latencies.length / (task.durationMs / 1000),
+      perProcess: parts.map((p) => p.latencies.length),
       failures,
     };
   });
