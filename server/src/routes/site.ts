@@ -55,7 +55,10 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'GET', '/newapi/getMainGoods', ({ c, params }) => {
     int(params, 'type', { default: 0, min: 0, max: 9 });
-    return sharedReply(c.req.header('Accept-Encoding'), homeFeedReply(c, db, readPage(params, FEED_PAGE_SIZE)));
+    return sharedReply(
+      c.req.header('Accept-Encoding'),
+      homeFeedReply(c, db, readPage(params, FEED_PAGE_SIZE)),
+    );
   });
 
   api(app, ctx, 'GET', '/newapi/getCategory', ({ c }) => categoryTree(c, db));
