@@ -92,7 +92,7 @@ export async function sharedReply(acceptEncoding: string | undefined, body: Shar
   return new Response(responseBytes(await encodedForm(body, encoding, 'quick')), { headers });
 }
 
-/** Replies sent many times over (the feed within a second, the settings) are compressed once. */
+/** Replies sent many times over alike (the settings, a popular page) are compressed once. */
 const RECENT_REPLIES = 64;
 
 /** Compresses the API's JSON and the server's HTML pages for browsers that accept it. */
