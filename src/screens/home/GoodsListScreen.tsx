@@ -11,6 +11,7 @@ import { isRecord } from '../../services/pick';
 import { lastResult } from '../../services/records';
 import type { GoodsRecord } from '../../services/goods/types';
 import FailureView from '../../widgets/FailureView';
+import { failureReason } from '../../widgets/failureReason';
 import NavigationBar from '../../widgets/NavigationBar';
 import { onFailure, pageRowsOf } from '../../widgets/paging';
 import type { RefreshState } from '../../widgets/RefreshState';
@@ -123,15 +124,15 @@ export default abstract class GoodsListScreen<
       navigate('Auth');
       return;
     }
-    const done = () => ShortToast.show('已成功加入我的店铺!', TOAST_MS);
     this.props.actions.shopgoods({
       type: 1,
       goods_id: goods.goods_id as string | number,
       resolved: () => {
         Zhugeio.track('状态_加入我的店铺成功', goodsProps(goods));
-        done();
+        ShortToast.show('已成功加入我的店铺!', TOAST_MS);
       },
-      rejected: done,
+      // a refusal or a lost request is said as such, never as done
+      rejected: (failure: unknown) => ShortToast.show(failureReason(failure), TOAST_MS),
     });
   };
 
