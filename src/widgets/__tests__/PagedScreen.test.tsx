@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FAILURE_TEXTS } from '../failureReason';
 import PagedScreen, { type PageCallbacks } from '../PagedScreen';
 import { startPaging, type PageState } from '../paging';
-import RefreshListView from '../RefreshListView';
 
 interface Row {
   name: string;
@@ -34,18 +33,11 @@ class TabbedList extends PagedScreen<{ pending: Pending[] }, Row, ListState> {
     return (
       <View>
         <Text onPress={() => this._onTab('B')}>tab B</Text>
-        {this._renderFailure() ?? (
-          <RefreshListView
-            testID="list"
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={({ item }) => <Text>{item.name}</Text>}
-            keyExtractor={(item) => item.name}
-            {...this._fillInputs}
-          />
-        )}
+        {this._renderPagedList({
+          testID: 'list',
+          renderItem: ({ item }) => <Text>{item.name}</Text>,
+          keyExtractor: (item) => item.name,
+        })}
       </View>
     );
   }
