@@ -1,5 +1,5 @@
 import React from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent, SectionListData } from 'react-native';
 import FailureView from './FailureView';
 import {
   applyPage,
@@ -27,7 +27,7 @@ export type PagedListInputs<Row> = Omit<
 export type PagedSectionInputs<Item, Section> = Omit<
   Extract<RefreshListViewProps<Item, Section>, { isSection: true }>,
   BaseInputs
-> & { sections: Extract<RefreshListViewProps<Item, Section>, { isSection: true }>['data'] };
+> & { sections: readonly SectionListData<Item, Section>[] };
 
 export interface PageCallbacks {
   resolved: (reply: unknown) => void;
