@@ -38,11 +38,11 @@ describe('topic goods list', () => {
   it('brings the goods chosen on the home page to the top of page 1 and appends later pages in order', () => {
     const { screen, calls } = setup({ activity: { activity_id: 5, activity_name: 'A' }, selectGoodsid: '3' });
     act(() => calls[0].resolved(page(1, 2, [1, 2, 3])));
-    expect(screen().state.goods.map((g) => g.goods_id)).toEqual([3, 1, 2]);
+    expect(screen().state.rows.map((g) => g.goods_id)).toEqual([3, 1, 2]);
     act(() => screen()._onFooterRefresh());
     expect(calls[1].page).toBe(2);
     act(() => calls[1].resolved(page(2, 2, [4])));
-    expect(screen().state.goods.map((g) => g.goods_id)).toEqual([3, 1, 2, 4]);
+    expect(screen().state.rows.map((g) => g.goods_id)).toEqual([3, 1, 2, 4]);
     act(() => screen()._onFooterRefresh());
     expect(calls).toHaveLength(2);
     expect(screen().state.refreshState).toBe(3);
@@ -87,7 +87,7 @@ describe('topic goods list', () => {
       activity: { activity_id: 5, activity_name: 'A', good_pics: [{ goods_id: 9 }] },
     });
     act(() => calls[0].resolved('系统繁忙'));
-    expect(screen().state.goods.map((g) => g.goods_id)).toEqual([9]);
+    expect(screen().state.rows.map((g) => g.goods_id)).toEqual([9]);
     expect(screen().state.refreshState).toBe(0);
   });
 
