@@ -160,11 +160,25 @@ describe('focus helpers', () => {
     expect(focusFirst('[data-testid="none"]')).toBe(false);
   });
 
-  it('adds the focus ring in the given colour once', () => {
+  it('adds the focus ring in the given colour once, drawn only after a key moved the focus', () => {
     showFocusRings('#FF6501');
     showFocusRings('#FF6501');
     const rings = document.head.querySelectorAll('#lumeko-focus-ring');
     expect(rings).toHaveLength(1);
     expect(rings[0].textContent).toContain('outline: 2px solid #FF6501');
+    const root = document.documentElement;
+    const drawn = () => root.hasAttribute('data-keyboard-focus');
+    const press = (key: string) => window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    const steps: [string, () => void, boolean][] = [
+      ['a letter typed', () => press('a'), false],
+      ['Tab', () => press('Tab'), true],
+      ['a tap', () => window.dispatchEvent(new Event('pointerdown')), false],
+      ['an arrow key', () => press('ArrowDown'), true],
+      ['a touch', () => window.dispatchEvent(new Event('touchstart')), false],
+    ];
+    for (const [step, act, expected] of steps) {
+      act();
+      expect([step, drawn()]).toEqual([step, expected]);
+    }
   });
 });
