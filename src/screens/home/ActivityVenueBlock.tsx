@@ -6,6 +6,7 @@ import CachedImage from '../../platform/CachedImage';
 import { Zhugeio } from '../../platform/analytics';
 import type { ActivityGoodsPreview, ActivityRecord } from '../../services/account/types';
 import { isRecord } from '../../services/pick';
+import { labelFor } from '../../widgets/accessibleText';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
@@ -84,7 +85,7 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
                 onPress={() => _onGoods(goods)}
               />
             )),
-            <MoreTile key="more" onPress={_onMore} />,
+            <MoreTile key="more" onPress={_onMore} of={name} />,
           ]}
         </StagedTiles>
       </ScrollView>
@@ -92,7 +93,13 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
       <View style={styles.bottomRow}>
         <CountdownView endsAt={endsAt} />
         <View style={styles.buttons}>
-          <DebouncedButton width={90} height={32} style={styles.outlined} onPress={_onBatchForward}>
+          <DebouncedButton
+            width={90}
+            height={32}
+            style={styles.outlined}
+            onPress={_onBatchForward}
+            accessibilityLabel={labelFor('批量转发', name)}
+          >
             <Text style={styles.outlinedText}>批量转发</Text>
           </DebouncedButton>
           <DebouncedButton
@@ -101,6 +108,7 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
             backgroundColor={Theme.mainColor}
             style={styles.filled}
             onPress={_onBroadcast}
+            accessibilityLabel={labelFor('播货', name)}
           >
             <Text style={styles.filledText}>播货</Text>
           </DebouncedButton>

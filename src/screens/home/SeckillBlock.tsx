@@ -70,7 +70,7 @@ export default class SeckillBlock extends React.PureComponent<SeckillBlockProps,
                 onPress={() => this._onGoods(goods)}
               />
             )),
-            <MoreTile key="more" onPress={this._onMore} />,
+            <MoreTile key="more" onPress={this._onMore} of="限时秒杀" />,
           ]}
         </StagedTiles>
       </ScrollView>
