@@ -30,9 +30,11 @@ browser:
 	  fi; \
 	fi
 
-# The local build: test mode against the local server on $(PORT).
+# The local build: test mode against the local server on $(PORT). The page loads the code the later
+# screens share with the first of them, not at start.
 web: deps
 	CI=1 EXPO_PUBLIC_TEST_HOST=http://127.0.0.1:$(PORT) npx expo export --platform web --output-dir dist >/dev/null
+	node scripts/metro/deferSharedChunk.mjs dist
 
 start: deps web
 	@echo ""
@@ -65,7 +67,7 @@ server-test: deps
 
 # Web exports with other build settings: each holds exactly its own, a release one no test hook.
 exports: deps
-	node --test scripts/metro/exports.test.mjs
+	node --test scripts/metro/exports.test.mjs scripts/metro/deferSharedChunk.test.mjs
 
 # The generated Android and iOS projects (prebuild into a temporary folder) and both native bundles.
 native: deps

@@ -1,8 +1,9 @@
-// Metro settings of the app: Expo's defaults, a transform cache kept apart per build setting, and
-// support for picture files whose name is only an extension (such as "application/asset/.png").
-// Node's path rules read such a name as a hidden file without an extension, so Metro can record no
-// asset under it; each is bundled as an asset through a named copy of it under .expo/pictures/
-// (named by its content), made before Metro looks at the files.
+// Metro settings of the app: Expo's defaults, a transform cache kept apart per build setting, an
+// `import()` that waits for the code the later screens share, and support for picture files whose
+// name is only an extension (such as "application/asset/.png"). Node's path rules read such a name
+// as a hidden file without an extension, so Metro can record no asset under it; each is bundled as
+// an asset through a named copy of it under .expo/pictures/ (named by its content), made before
+// Metro looks at the files.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { isNamelessPicture, namedCopiesOf } = require('./scripts/metro/namelessPicture');
@@ -19,6 +20,10 @@ const copies = namedCopiesOf(
   path.join(__dirname, 'application', 'asset'),
   path.join(__dirname, '.expo', 'pictures'),
 );
+
+// `import()` waits for the code the later screens share: a web page loads it with the first of
+// them, not at start (scripts/metro/deferSharedChunk.mjs).
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'src', 'platform', 'sharedChunkRequire.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith('.') && isNamelessPicture(moduleName)) {

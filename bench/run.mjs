@@ -104,11 +104,18 @@ try {
 
   if (only.has('load')) {
     print('server under load, 4 client processes (reference: /newapi/config in the same run)');
-    for (const r of await measureLoad(server, token, PAIRS)) {
+    for (const r of await measureLoad(server, PAIRS)) {
       const name = `${r.op} @ ${r.clients} clients`;
       print(row(`${name} p50`, pick(r.measured, 'p50'), pick(r.reference, 'p50'), ' ms'));
       print(row(`${name} p99`, pick(r.measured, 'p99'), pick(r.reference, 'p99'), ' ms'));
       print(row(`${name} req/s`, pick(r.measured, 'rps'), pick(r.reference, 'rps')));
+      print(
+        row(
+          `${name} fewest ÷ most requests of a process`,
+          pick(r.measured, 'fairness'),
+          pick(r.reference, 'fairness'),
+        ),
+      );
       const failures = {};
       for (const p of [...r.measured, ...r.reference])
         for (const [m, n] of Object.entries(p.failures)) failures[m] = (failures[m] ?? 0) + n;

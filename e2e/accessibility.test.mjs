@@ -1,5 +1,6 @@
 // The accessibility pass: axe-core (WCAG 2 A and AA rules) on every route of the route walk.
 // Any critical or serious finding fails the run; each is listed with the route and the nodes.
+// A second test reads the names a screen reader gives the key controls of a purchase.
 // Colour contrast is counted and listed but does not fail the run: the brand's orange (#FF6501)
 // and its greys are below 4.5:1 on white, and changing the palette is a product decision.
 import assert from 'node:assert/strict';
@@ -7,6 +8,7 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import { walkAll } from './routeWalk.mjs';
+import { cartRow, checkOutLine, openCart, openLoggedIn, ordinaryLine } from './cartSteps.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -56,7 +58,7 @@ test('every route passes the accessibility rules (no critical or serious finding
   const blocking = findings.filter((f) => !PALETTE_RULES.has(f.id));
   const count = (impact) => nodes(blocking.filter((f) => f.impact === impact));
   console.log(
-    `accessibility: ${reached.size} routes, critical ${count('critical')}, serious ${count('serious')} (colour contrast of the palette: ${nodes(palette)} on ${new Set(palette.map((f) => f.label)).size} routes)`,
+    `accessibility: ${reached.size} routes, critical ${count('critical')}, serious ${count('serious')} (colour contrast of the palette: ${nodes(palette)} on ${new Set(palette.map((f) => f.label)).size} screens and open dialogs)`,
   );
   for (const f of blocking)
     console.log(`  ${f.label} ${f.impact} ${f.id} (${f.nodes.length}): ${f.nodes.slice(0, 3).join(' | ')}`);
@@ -67,4 +69,82 @@ test('every route passes the accessibility rules (no critical or serious finding
     blocking.map((f) => `${f.label} ${f.id}`),
     [],
   );
+});
+
+/** The names of the controls of `role` under `locator`, as the browser's accessibility tree gives them. */
+async function namesOf(locator, role) {
+  const tree = await locator.ariaSnapshot();
+  // A line holding a "#" is quoted as a whole: - 'button "科颜氏 眼影盘 #520"'
+  return [...tree.matchAll(new RegExp(`^\\s*- '?${role} "([^"]*)"`, 'gm'))].map((m) => m[1]);
+}
+
+const venueOf = (page, name) =>
+  page.getByTestId('activity-venue').filter({ has: page.getByRole('button', { name, exact: true }) });
+
+test('on the way to a purchase, a screen reader hears what each control acts on', async () => {
+  const app = await openLoggedIn();
+  const { page, errors } = app;
+  try {
+    // The home feed: a venue's entries and a strip's last tile say which venue or list they open.
+    const venue = venueOf(page, '美妆护肤节 大牌直降');
+    await venue.scrollIntoViewIfNeeded();
+    assert.deepEqual(
+      (await namesOf(venue, 'button')).filter((name) => /^(查看更多|批量转发|播货)/.test(name)),
+      ['查看更多（美妆护肤节 大牌直降）', '批量转发（美妆护肤节 大牌直降）', '播货（美妆护肤节 大牌直降）'],
+    );
+    assert.deepEqual(await namesOf(page.getByTestId('seckill-block'), 'button').then((n) => n.slice(-1)), [
+      '查看更多（限时秒杀）',
+    ]);
+
+    // The goods picker of the venue's first goods: its steppers say whose quantity they change.
+    await venue.getByRole('button', { name: '美妆护肤节 大牌直降', exact: true }).click();
+    await page.waitForFunction(() => window.lumekoNavigation.current() === 'Activity');
+    await page.getByRole('button', { name: '加入购物车', exact: true }).first().click();
+    const picker = page.getByRole('dialog').filter({ has: page.getByTestId('goods-buy-view') });
+    const goods = (
+      await picker.getByTestId('goods-buy-view').locator('[dir="auto"]').first().textContent()
+    ).trim();
+    assert.deepEqual(
+      (await namesOf(picker, 'button')).filter((n) => n.includes('数量')),
+      [`减少数量（${goods}）`, `购买数量1（${goods}）`, `增加数量（${goods}）`],
+    );
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '返回' }).first().click();
+
+    // The cart: each line's buttons carry the goods' name, and the remark button reads the remark.
+    const cart = await openCart(page);
+    const lines = cart.brand_list.flatMap((section) => section.goods_list);
+    const line = lines.find((l) => l.remark) ?? lines[0];
+    const name = line.goods_name;
+    assert.deepEqual(await namesOf(cartRow(page, name).first(), 'button'), [
+      `减少数量（${name}）`,
+      `数量${line.goods_number}（${name}）`,
+      `增加数量（${name}）`,
+      `移除商品（${name}）`,
+      `备注：${line.remark || '暂无备注'}（${name}）`,
+    ]);
+    assert.deepEqual(await namesOf(cartRow(page, name).first(), 'checkbox'), [name]);
+    const cartButtons = [];
+    for (const row of await page.getByTestId('cart-line').all())
+      cartButtons.push(...(await namesOf(row, 'button')));
+    const repeated = cartButtons.filter((n, i) => cartButtons.indexOf(n) !== i);
+    const sameNameLines = lines.filter((l, i) => lines.findIndex((o) => o.goods_name === l.goods_name) !== i);
+    assert.ok(
+      repeated.every((n) => sameNameLines.some((l) => n.endsWith(`（${l.goods_name}）`))),
+      `only lines of the same goods share button names: ${repeated.join(', ')}`,
+    );
+
+    // The confirmation: the pay methods are radios by name and the pay button says the amount.
+    const order = await checkOutLine(page, lines.find(ordinaryLine));
+    const confirmation = page.locator('body');
+    assert.deepEqual(await namesOf(confirmation, 'radio'), ['余额支付', '微信支付', '支付宝支付']);
+    assert.ok(
+      (await namesOf(confirmation, 'button')).includes(`支付：¥${Number(order.info.realmoney).toFixed(2)}`),
+      'the pay button reads the amount to pay',
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
 });

@@ -86,6 +86,45 @@ test('a search finds goods and its word is listed as recent after a reload', asy
   }
 });
 
+test('a late reply for the word searched before never replaces the goods of the current word', async () => {
+  const app = await openApp();
+  const { page, errors } = app;
+  try {
+    // the first word's page is held on its way, as on a slow network, until the second has shown
+    let releaseHeld;
+    const held = new Promise((resolve) => (releaseHeld = resolve));
+    const isFirstWord = (url) =>
+      url.pathname.endsWith('/newapi/search') && url.searchParams.get('keyword') === '面霜';
+    await page.route(isFirstWord, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await waitForTabs(page);
+    await page.getByRole('search', { name: '输入商品或品牌名称' }).click();
+    const box = page.getByLabel('输入关键词或商品标题');
+    await box.fill('面霜');
+    await box.press('Enter');
+    await box.fill('面膜');
+    await box.press('Enter');
+    const cards = page.getByTestId('goods-card');
+    await cards.first().waitFor();
+    const late = page.waitForResponse((r) => isFirstWord(new URL(r.url())));
+    releaseHeld();
+    await late;
+    // the late reply has been handled once the page has drawn two more frames
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const names = await cards.allTextContents();
+    assert.ok(names.length > 0);
+    for (const name of names) assert.match(name, /膜/);
+    assert.equal(names.filter((name) => /霜/.test(name)).length, 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('classification leads to the goods of a second-level class', async () => {
   const app = await openApp();
   const { page, errors } = app;

@@ -53,6 +53,11 @@ export async function checkOutOneLine(page, pick = ordinaryLine) {
   const cart = await openCart(page);
   const line = cart.brand_list.flatMap((s) => s.goods_list).find(pick);
   assert.ok(line, 'the cart holds a line of the kind the test needs');
+  return checkOutLine(page, line);
+}
+
+/** On the cart shown: ticks the line, checks out and resolves with the new order record once the confirmation shows. */
+export async function checkOutLine(page, line) {
   await cartRow(page, line.goods_name).first().getByRole('checkbox').click();
   const created = page.waitForResponse((r) => r.url().includes('/newapi/add_order'));
   await page.getByRole('button', { name: '结算(1)' }).click();

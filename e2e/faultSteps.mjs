@@ -26,13 +26,15 @@ export const FAILURE_TEXTS = [
   '加载失败，请稍后重试',
   '暂无网络链接',
   '页面出错了',
+  '获取图片失败',
   REFUSAL,
 ];
 
 /** The client gives up on a request after this long (its default setting). */
 export const CLIENT_TIMEOUT_MS = 15000;
 
-const TAB_TITLES = ['主页', '分类', '我的店铺', '购物车', '个人中心'];
+/** The tab bar's own texts: its tabs and the keyboard's link to it. */
+const TAB_BAR_TEXTS = ['主页', '分类', '我的店铺', '购物车', '个人中心', '跳到标签栏'];
 
 /** Every list in the reply's data gets `replace(list)`; records are walked one level down. */
 function mapLists(data, replace) {
@@ -127,10 +129,22 @@ async function anyVisible(page, texts) {
   return null;
 }
 
-/** The text the user sees outside the tab bar. */
+/**
+ * The text the user sees outside the tab bar. The tabs left behind stay in the page under
+ * `aria-hidden`: their text is not the screen's.
+ */
 async function screenText(page) {
-  const text = await page.evaluate(() => document.body.innerText);
-  return TAB_TITLES.reduce((rest, title) => rest.split(title).join(''), text).replace(/\s+/g, '');
+  const text = await page.evaluate(() => {
+    const shown = (node) => {
+      const element = node.parentElement;
+      return element !== null && !element.closest('[aria-hidden="true"]') && element.checkVisibility();
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const parts = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (shown(node)) parts.push(node.data);
+    return parts.join(' ');
+  });
+  return TAB_BAR_TEXTS.reduce((rest, title) => rest.split(title).join(''), text).replace(/\s+/g, '');
 }
 
 async function visibleActions(page, labels) {
@@ -143,35 +157,75 @@ async function visibleActions(page, labels) {
   return shown;
 }
 
-/** Waits until the screen shows a failure or its empty state, or the time is up. */
+/** The first of `texts` the page shows, read in one go (a toast is up for less than a second). */
+function shownNow(page, texts) {
+  return page.evaluate((wanted) => {
+    const text = document.body.innerText;
+    return wanted.find((w) => text.includes(w)) ?? null;
+  }, texts);
+}
+
+/** What the screen shows when its request went through: its empty state, or what the action did. */
+const outcomes = (screen) => [...(screen.empty ?? []), ...(screen.done ?? [])];
+
+/**
+ * Waits until the screen shows a failure or its outcome, or the time is up; gives the text seen.
+ * The screens whose failure is a toast are watched closely, and the text seen is what counts.
+ */
 async function settle(page, screen, kind) {
   const deadline = Date.now() + (kind === 'slow' ? CLIENT_TIMEOUT_MS + 8000 : 6000);
   // a reply past the time limit must end in a failure, whatever the screen showed meanwhile
-  const texts = kind === 'slow' ? FAILURE_TEXTS : [...FAILURE_TEXTS, ...(screen.empty ?? [])];
+  const texts = kind === 'slow' ? FAILURE_TEXTS : [...FAILURE_TEXTS, ...outcomes(screen)];
   while (Date.now() < deadline) {
-    if (await anyVisible(page, texts)) return;
-    await page.waitForTimeout(250);
+    const seen = screen.transient ? await shownNow(page, texts) : await anyVisible(page, texts);
+    if (seen) return seen;
+    await page.waitForTimeout(screen.transient ? 100 : 250);
   }
+  return null;
 }
 
+/** Whether the page shows nothing at all outside the tab bar: no text, not even a loading sign. */
+async function isBlank(page) {
+  if ((await screenText(page)).length > 0) return false;
+  return page.evaluate(
+    () =>
+      ![...document.querySelectorAll('[aria-label="加载中"]')].some(
+        (sign) => !sign.closest('[aria-hidden="true"]') && sign.checkVisibility(),
+      ),
+  );
+}
+
+/** How long a slow case looks at the screen before judging what it shows while it waits. */
+const WAITING_LOOK_MS = 1500;
+
 /**
- * Judges one case: blank (nothing but the tab bar), silent (neither a failure nor, where it is
+ * Judges one case: blank (nothing but the tab bar, at the end or while a slow reply is awaited), silent (neither a failure nor, where it is
  * right, the empty state or the screen's own rows), or a placeholder record offering actions.
  */
 export async function judge(page, screen, kind) {
-  await settle(page, screen, kind);
-  const failure = await anyVisible(page, FAILURE_TEXTS);
-  const empty = await anyVisible(page, screen.empty ?? []);
+  // while a reply is outstanding the screen shows that it is loading, not a bare title bar
+  let blankWhileWaiting = false;
+  if (kind === 'slow') {
+    await page.waitForTimeout(WAITING_LOOK_MS);
+    blankWhileWaiting = await isBlank(page);
+  }
+  const seen = await settle(page, screen, kind);
+  const isFailure = (text) => FAILURE_TEXTS.includes(text);
+  const failure = screen.transient ? isFailure(seen) && seen : await anyVisible(page, FAILURE_TEXTS);
+  const empty = screen.transient ? !isFailure(seen) && seen : await anyVisible(page, outcomes(screen));
   const text = await screenText(page);
-  const blank = text.length === 0;
+  const blank = blankWhileWaiting || (await isBlank(page));
   let silent;
   // rows that are not records are dropped: the others show (or the empty state, or a failure), never a fault
   if (kind === 'nullRows') silent = failure === '页面出错了';
   else if (kind === 'wrongTypes') silent = !(failure || empty);
+  // an action reads no data from its reply: `null` data is a plain success
+  else if (kind === 'dataNull' && screen.done) silent = !(failure || empty);
   else silent = !failure;
   const placeholders = failure ? await visibleActions(page, screen.noActionsOnFailure ?? []) : [];
   return {
     blank,
+    blankWhileWaiting,
     silent: silent || placeholders.length > 0,
     failure,
     empty,
@@ -182,6 +236,20 @@ export async function judge(page, screen, kind) {
 
 /** Leaves the screen the way the user would ("返回", or another tab) and sees the tabs again. */
 export async function leave(page, screen) {
+  if (screen.start) {
+    // past the gate's failure by its "重新加载", now that the replies are whole again
+    const retry = page.getByRole('button', { name: '重新加载', exact: true });
+    if (await retry.isVisible()) await retry.click();
+    return waitForTabs(page).then(
+      () => true,
+      () => false,
+    );
+  }
+  // a dialog over the screen is closed first, by a tap on its veil (top to bottom)
+  for (const label of screen.closeBy ?? []) {
+    const veil = page.getByRole('button', { name: label, exact: true }).first();
+    if (await veil.isVisible()) await veil.click({ position: { x: 5, y: 5 } });
+  }
   if (screen.tab) {
     const other = screen.tab === '主页' ? '个人中心' : '主页';
     await page.getByRole('tab', { name: other, exact: true }).click();
@@ -211,14 +279,17 @@ export async function leave(page, screen) {
 }
 
 /**
- * Opens the screen fresh. A tab screen is created once per run, so the app is reloaded and the
- * tab tapped. The deeper screens are opened through the navigation hook: the suite is about each
- * screen's handling of its own replies, and walking twenty paths of taps for each of the eight
- * alterations would multiply its time without testing anything more (the journeys are walked by
- * the other browser tests).
+ * Opens the screen fresh. A screen of the start is reached by starting the app again. A tab screen
+ * is created once per run, so the app is reloaded and the tab tapped; a screen that reads what the
+ * start requests brought (`reload`) is opened after a reload too. The deeper screens are opened
+ * through the navigation hook: the suite is about each screen's handling of its own replies, and
+ * walking twenty paths of taps for each of the eight alterations would multiply its time without
+ * testing anything more (the journeys are walked by the other browser tests).
  */
 export async function openScreen(page, screen) {
-  if (screen.tab) {
+  if (screen.start) {
+    await page.reload();
+  } else if (screen.tab) {
     await page.reload();
     await waitForTabs(page);
     const tab = page.getByRole('tab', { name: screen.tab, exact: true });
@@ -228,6 +299,10 @@ export async function openScreen(page, screen) {
       await page.waitForTimeout(200);
     }
   } else {
+    if (screen.reload) {
+      await page.reload();
+      await waitForTabs(page);
+    }
     await openRoute(page, screen.route, screen.params ?? {});
   }
   if (screen.afterOpen) await screen.afterOpen(page);

@@ -14,6 +14,14 @@ import { openOrders } from './orderSteps.mjs';
 const LANES = 4;
 const SLOW_PAGES = 2;
 
+/** The flash-sale slots of the home feed, as the home page hands them to the flash-sale list. */
+async function seckillSlots(server) {
+  const res = await fetch(`${server.direct}/newapi/getMainGoods?type=0&page=1`);
+  return (await res.json()).data.seckill_list;
+}
+
+const firstCard = (page) => page.getByTestId('goods-card').first();
+
 /** A real order of the demo user, for the screens that show one. */
 async function firstOrder(page) {
   const orders = await openOrders(page);
@@ -21,9 +29,43 @@ async function firstOrder(page) {
   return orders.order_list[0];
 }
 
-function screens(order) {
+function screens(order, slots) {
   const sn = order.order_sn;
   return [
+    {
+      name: 'seckill',
+      route: 'Seconds',
+      params: { index: 0, data: slots },
+      // the list is the feed's; what it asks the server for are its cards' actions
+      own: ['/newapi/shop/goods/index'],
+      transient: true,
+      // the server takes the goods in once; asked again, it says it has it
+      done: ['已成功加入我的店铺!', '该商品已在店铺中'],
+      afterOpen: (page) => firstCard(page).getByRole('button', { name: '加入我的店铺', exact: true }).click(),
+    },
+    {
+      name: 'goods forwarding',
+      route: 'Activity',
+      params: { activity_id: 1 },
+      own: ['/newapi/bigpicnew'],
+      transient: true,
+      noActionsOnFailure: ['发送给好友', '分享到朋友圈', '保存到相册'],
+      closeBy: ['关闭分享', '关闭'],
+      afterOpen: async (page) => {
+        await firstCard(page).getByRole('button', { name: '播货', exact: true }).click();
+        const dialog = page.getByTestId('activity-share-view');
+        await dialog.getByRole('button', { name: '播货', exact: true }).click();
+      },
+    },
+    { name: 'classification tab', tab: '分类', own: ['/newapi/getCategory'] },
+    {
+      name: 'classification',
+      route: 'Homeclassification',
+      params: { selectedIndex: 1 },
+      // the tree comes with the start requests: they are the ones altered
+      reload: true,
+      own: ['/newapi/getCategory'],
+    },
     {
       name: 'venue list',
       route: 'Activity',
@@ -58,6 +100,8 @@ function screens(order) {
       empty: ['购物车里空空的哦'],
       noActionsOnFailure: ['结算'],
     },
+    // The home feed is asked for at start, behind the auth gate, which says why it failed.
+    { name: 'home tab', start: true, own: ['/newapi/getMainGoods'] },
     { name: 'user tab', tab: '个人中心', own: ['/newapi/user_info'] },
     { name: 'shop tab', tab: '我的店铺', own: ['/newapi/shop/goods/index'], empty: ['暂无相关信息'] },
     {
@@ -109,7 +153,7 @@ async function runLane(index) {
     await waitForTabs(app.page);
     await logInByPhone(app.page, app.server);
     const order = await firstOrder(app.page);
-    const mine = screens(order).filter((_s, i) => i % LANES === index);
+    const mine = screens(order, await seckillSlots(app.server)).filter((_s, i) => i % LANES === index);
     const results = [];
     for (const screen of mine) {
       for (const kind of FAULT_KINDS.filter((k) => k !== 'slow'))

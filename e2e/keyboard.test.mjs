@@ -24,6 +24,15 @@ async function tabTo(page, locator, { back = false } = {}) {
   throw new Error(`the keyboard never reached ${locator}`);
 }
 
+/** Resolves once `locator` has the focus; throws when it never gets it. */
+async function focusComesTo(page, locator, what) {
+  for (let look = 0; look < 100; look += 1) {
+    if (await isFocused(locator)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the focus never came back to ${what}`);
+}
+
 async function logInByKeyboard(page, server, mobile) {
   // The skip link leads to the tab bar; the user tab shows a visitor the login screen.
   await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }));
@@ -74,7 +83,7 @@ test('with the keyboard alone a user logs in, adds a goods to the cart and check
     );
 
     // A venue's goods: the picker opens as a dialog holding the focus, and adds to the cart.
-    await tabTo(page, page.getByRole('button', { name: '母婴好物专场' }));
+    await tabTo(page, page.getByRole('button', { name: '母婴好物专场', exact: true }));
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => window.lumekoNavigation.current() === 'Activity');
     const addButton = page.getByRole('button', { name: '加入购物车', exact: true }).first();
@@ -85,16 +94,17 @@ test('with the keyboard alone a user logs in, adds a goods to the cart and check
     assert.ok(await sheet.evaluate((d) => d.contains(document.activeElement)), 'the picker takes the focus');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-
-    await tabTo(page, addButton);
+    // The focus goes back to the control that opened the picker (once its pause after the press
+    // is over), so Enter opens it again.
+    await focusComesTo(page, addButton, 'the goods card\'s "加入购物车"');
     await page.keyboard.press('Enter');
     await sheet.getByText('商品型号').waitFor();
     const goodsName = (
       await page.getByTestId('goods-buy-view').locator('[dir="auto"]').first().textContent()
     ).trim();
-    const added = page.waitForResponse((r) => r.url().includes('/newapi/addCart'));
     await tabTo(page, sheet.getByRole('button', { name: '加入购物车', exact: true }));
     await screenshot(page, 'keyboard-picker');
+    const added = page.waitForResponse((r) => r.url().includes('/newapi/addCart'));
     await page.keyboard.press('Enter');
     assert.equal((await (await added).json()).status, 1);
     await page.getByText('已成功添加到购物车!').waitFor();

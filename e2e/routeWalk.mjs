@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SHOTS, launchPhone, startServer } from './harness.mjs';
 import { DEMO_MOBILE, INVITED_MOBILE, logInByPhone, openRoute, waitForTabs } from './appSteps.mjs';
+import { checkOutOneLine, ordinaryLine, spendAndSaveLine } from './cartSteps.mjs';
 
 export const ROUTE_SHOTS = path.join(SHOTS, 'routes');
 
@@ -46,12 +47,18 @@ async function firstOrderDetail(page, shortcut = '我的订单') {
 
 const shippedOrderDetail = (page) => firstOrderDetail(page, '已发货');
 
-/** Opens a dialog by its button and closes it again with Escape once it has been seen. */
+/**
+ * Opens a dialog by its button (a name, a pattern of names, or a locator) and gives back the
+ * step that closes it again with Escape once it has been seen.
+ */
 async function openDialog(page, opener, { enabled = false } = {}) {
-  const buttons = page.getByRole('button', { name: opener, exact: true });
+  const byName = typeof opener === 'string' || opener instanceof RegExp;
+  const buttons = byName ? page.getByRole('button', { name: opener, exact: true }) : opener;
   await (enabled ? buttons.and(page.locator(':not([aria-disabled="true"])')) : buttons).first().click();
   const dialog = page.getByRole('dialog').last();
   await dialog.waitFor();
+  // Let it slide or fade in: a half-shown dialog is drawn see-through.
+  await page.waitForTimeout(400);
   return async () => {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
@@ -110,7 +117,7 @@ export const LANES = [
         route: 'Cart',
         state: 'remove-dialog',
         follows: true,
-        reach: (page) => openDialog(page, '移除商品', { enabled: true }),
+        reach: (page) => openDialog(page, /^移除商品/, { enabled: true }),
       },
       { route: 'ReducedGoods', follows: true, reach: (page) => press(page, '查看活动') },
       {
@@ -139,6 +146,28 @@ export const LANES = [
             .first()
             .click(),
       },
+      {
+        route: 'UserAddressDone',
+        state: 'region-wheel',
+        follows: true,
+        reach: (page) => openDialog(page, '所在地区'),
+      },
+      {
+        route: 'Order',
+        state: 'coupon-sheet',
+        reach: async (page) => (await checkOutOneLine(page, spendAndSaveLine), openDialog(page, '优惠券:')),
+      },
+      {
+        // Paying by WeChat opens its pay sheet; Escape cancels the payment.
+        route: 'Order',
+        state: 'wechat-pay',
+        reach: async (page) => {
+          await checkOutOneLine(page, ordinaryLine);
+          await press(page, '微信支付', 'radio');
+          await page.getByRole('button', { name: /^支付：¥/ }).click();
+          await page.getByRole('dialog', { name: '微信支付' }).waitFor();
+        },
+      },
       { route: 'UserOrder', reach: async (page) => (await userTab(page), press(page, '我的订单')) },
       { route: 'UserOrderDetail', reach: (page) => firstOrderDetail(page) },
       {
@@ -149,6 +178,13 @@ export const LANES = [
         route: 'UserOrderReturn',
         reach: async (page) => (await shippedOrderDetail(page), press(page, '申请退货')),
       },
+      {
+        // A reason that needs photos opens the description and the photos; the photo source is a sheet.
+        route: 'UserOrderReturn',
+        state: 'photo-source',
+        follows: true,
+        reach: async (page) => (await press(page, '质量问题', 'radio'), openDialog(page, '上传照片')),
+      },
       // The cart as a full screen opens from a goods list's cart button, several screens deep.
       { route: 'MyCart', reach: (page) => openRoute(page, 'MyCart', { backType: true }) },
     ],
@@ -158,6 +194,14 @@ export const LANES = [
     account: DEMO_MOBILE,
     visits: [
       { route: 'User', reach: userTab },
+      {
+        route: 'Home',
+        state: 'coupon-pay-sheet',
+        reach: async (page) => (
+          await tab(page, '主页'),
+          openDialog(page, await scrollToButton(page, '618优惠券购买'))
+        ),
+      },
       { route: 'Setting', reach: async (page) => (await userTab(page), press(page, '设置')) },
       {
         route: 'About',
@@ -218,6 +262,21 @@ export const LANES = [
       })),
       { route: 'Activity', reach: async (page) => (await scrollToButton(page, '母婴好物专场')).click() },
       { route: 'Activity', state: 'picker', follows: true, reach: (page) => openDialog(page, '加入购物车') },
+      { route: 'Activity', state: 'forwarding', follows: true, reach: (page) => openDialog(page, '播货') },
+      {
+        route: 'Activity',
+        state: 'share-sheet',
+        follows: true,
+        reach: async (page) => {
+          await openDialog(page, '播货');
+          await page
+            .getByTestId('activity-share-view')
+            .getByRole('button', { name: '播货', exact: true })
+            .click();
+          await page.getByTestId('share-sheet').waitFor();
+          await page.waitForTimeout(400);
+        },
+      },
       {
         route: 'ImageBrowse',
         reach: async (page) => (
@@ -225,7 +284,7 @@ export const LANES = [
           press(page, '查看第1张大图')
         ),
       },
-      { route: 'BatchForward', reach: (page) => press(page, '批量转发') },
+      { route: 'BatchForward', reach: (page) => press(page, /^批量转发（/) },
       // The forwarding screens open from a goods card's forwarding sheet, several steps deep.
       {
         route: 'PhotosSavedView',
@@ -239,6 +298,24 @@ export const LANES = [
             title: '邀请有礼',
             url: `${page.url().replace(/\/$/, '')}/newapi/invite.html`,
           }),
+      },
+    ],
+  },
+  {
+    // A newer published release: the update prompt shows over the home tab at start.
+    name: 'update',
+    account: null,
+    serverEnv: {
+      LMK_APK_VERSION: '1.9.9.4',
+      LMK_AUDIT_APK_VERSION: '1.9.9.4',
+      LMK_APK_CONTENT: '全新的购物车',
+    },
+    visits: [
+      {
+        route: 'Home',
+        state: 'update-prompt',
+        reach: () => undefined,
+        shown: (page) => page.getByRole('button', { name: '立即升级' }).waitFor(),
       },
     ],
   },
@@ -277,7 +354,7 @@ async function freshStart(page, url) {
  * Resolves with the routes reached and the failures (a route it could not reach) met on the way.
  */
 export async function walkLane(lane, check = async () => undefined) {
-  const server = await startServer();
+  const server = await startServer(lane.serverEnv);
   const phone = await launchPhone(server);
   const { page, browser } = phone;
   const reached = [];

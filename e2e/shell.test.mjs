@@ -51,6 +51,31 @@ test('the gate offers to load again when the feed fails, and then goes on', asyn
   }
 });
 
+test('the network gone, the home tab says so with its picture, fetched while the network was there', async () => {
+  const app = await openApp();
+  const { page, context } = app;
+  try {
+    await waitForTabs(page);
+    // the picture is fetched a little after the app is up, not at start
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('noNetWork_image')),
+    );
+    await context.setOffline(true);
+    await page.getByText('暂无网络链接').waitFor();
+    const picture = page.locator('img[src*="noNetWork_image"]').first();
+    await picture.waitFor({ state: 'attached' });
+    await page.waitForFunction((img) => img.complete, await picture.elementHandle());
+    assert.ok(await picture.evaluate((img) => img.naturalWidth > 0), 'the offline picture shows');
+    await screenshot(page, 'shell-offline');
+    // back online, the tab returns to its list by itself
+    await context.setOffline(false);
+    await page.getByText('暂无网络链接').waitFor({ state: 'detached' });
+    await page.getByTestId('activity-venue').first().waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
 test('the five tabs switch', async () => {
   const app = await openApp();
   const { page, errors, server } = app;

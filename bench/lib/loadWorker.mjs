@@ -1,6 +1,7 @@
-// One client process of the load test. Told { op, clients, durationMs, targets }, it runs that
-// many concurrent clients doing `op` for that long and answers with every timed latency.
-const [base, token] = process.argv.slice(2);
+// One client process of the load test. Told { op, clients, durationMs, targets, tokens }, it runs
+// that many concurrent clients doing `op` for that long, each signed in as its own reseller with
+// its own goods to order, and answers with every timed latency and every failure by its message.
+const [base] = process.argv.slice(2);
 const FEED = `${base}/newapi/getMainGoods?type=0&page=1&app_versions=1.9.9.3`;
 const CONFIG = `${base}/newapi/config?app_type=android&app_versions=1.9.9.3`;
 
@@ -16,79 +17,78 @@ async function envelope(res) {
   return body.data;
 }
 
-/** Each operation: untimed preparation, the timed request, untimed clean-up. */
+const post = async (path, fields) => envelope(await fetch(`${base}${path}`, form(fields)));
+
+/**
+ * Each operation: untimed preparation, the timed request, untimed clean-up. The clean-up runs
+ * whether the timed request succeeded or not, so a failed order leaves no cart line behind for
+ * the next round to add to.
+ */
 const OPERATIONS = {
   config: { op: async () => envelope(await fetch(CONFIG)) },
   feed: { op: async () => envelope(await fetch(FEED)) },
   topic: {
-    op: async ({ venueId }) =>
-      envelope(await fetch(`${base}/newapi/getActivity`, form({ id: String(venueId), page: '1', token }))),
+    op: async ({ client }) =>
+      post('/newapi/getActivity', { id: String(client.venueId), page: '1', token: client.token }),
   },
   order: {
-    async prepare({ target }) {
-      await envelope(
-        await fetch(
-          `${base}/newapi/addCart`,
-          form({
-            token,
-            goods_id: String(target.goods_id),
-            goods_attr_id: String(target.goods_attr_id),
-            number: '1',
-            remark: '',
-          }),
-        ),
-      );
-      const cart = await envelope(await fetch(`${base}/newapi/getCartList`, form({ token })));
+    async prepare({ token, target }) {
+      await post('/newapi/addCart', {
+        token,
+        goods_id: String(target.goods_id),
+        goods_attr_id: String(target.goods_attr_id),
+        number: '1',
+        remark: '',
+      });
+      const cart = await post('/newapi/getCartList', { token });
       const line = cart.brand_list
         .flatMap((s) => s.goods_list)
-        .find(
-          (l) =>
-            String(l.goods_id) === String(target.goods_id) &&
-            String(l.goods_attr_id ?? target.goods_attr_id) === String(target.goods_attr_id),
-        );
+        .find((l) => String(l.sku_id) === String(target.goods_attr_id));
       if (!line) throw new Error('the cart line is missing');
       return line;
     },
-    op: async (line) =>
-      envelope(
-        await fetch(
-          `${base}/newapi/add_order`,
-          form({ token, cartids: JSON.stringify([{ rec_id: line.rec_id, goods_number: 1 }]) }),
-        ),
-      ),
-    clean: async (order) =>
-      fetch(`${base}/newapi/cancel_order`, form({ token, order_id: String(order.order_id) })),
+    op: async ({ client, prepared }) =>
+      post('/newapi/add_order', {
+        token: client.token,
+        cartids: JSON.stringify([{ rec_id: prepared.rec_id, goods_number: 1 }]),
+      }),
+    async clean({ client, prepared, result }) {
+      if (result)
+        await post('/newapi/cancel_order', { token: client.token, order_id: String(result.order_id) });
+      else await post('/newapi/removeCart', { token: client.token, rec_id: String(prepared.rec_id) });
+    },
   },
 };
 
-async function run({ op, clients, durationMs, targets, venueId }) {
-  const { prepare = async (x) => x, op: timed, clean = async () => undefined } = OPERATIONS[op];
+async function run({ op, clients, durationMs, targets, tokens, venueId }) {
+  const { prepare = async () => undefined, op: timed, clean = async () => undefined } = OPERATIONS[op];
   const latencies = [];
   const failures = {};
-  const fail = (error) => {
-    const message = String(error?.message ?? error);
+  const fail = (stage, error) => {
+    const message = `${stage}${String(error?.message ?? error)}`;
     failures[message] = (failures[message] ?? 0) + 1;
   };
   const end = Date.now() + durationMs;
   await Promise.all(
-    Array.from({ length: clients }, async (_, client) => {
+    Array.from({ length: clients }, async (_, i) => {
+      const client = { token: tokens[i], target: targets[i], venueId };
       while (Date.now() < end) {
-        let input;
+        let prepared;
         try {
-          input = await prepare({ target: targets[client % Math.max(1, targets.length)], venueId });
+          prepared = await prepare(client);
         } catch (error) {
-          fail(`while preparing: ${error.message}`);
+          fail('while preparing: ', error);
           continue;
         }
         const start = performance.now();
         let result;
         try {
-          result = await timed(input);
+          result = await timed({ client, prepared });
           latencies.push(performance.now() - start);
         } catch (error) {
-          fail(error);
+          fail('', error);
         }
-        if (result !== undefined) await clean(result).catch(fail);
+        await clean({ client, prepared, result }).catch((error) => fail('while cleaning up: ', error));
       }
     }),
   );

@@ -79,7 +79,9 @@ export async function startBenchServer(dist = path.join(ROOT, 'dist')) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-bench-'));
   // The operations pop-up would cover the screens measured; it is off, as in the browser tests.
   const env = { LMK_DATA_DIR: dataDir, LMK_LOCAL_MODE: '1', LMK_POP_UPS: '0' };
-  const venue = JSON.parse(runTsx(path.join(ROOT, 'bench', 'lib', 'prepareData.mts'), [], env).trim());
+  const { clientTokens, ...venue } = JSON.parse(
+    runTsx(path.join(ROOT, 'bench', 'lib', 'prepareData.mts'), [], env).trim(),
+  );
   const port = await freePort();
   const output = [];
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -104,6 +106,8 @@ export async function startBenchServer(dist = path.join(ROOT, 'dist')) {
   return {
     url,
     venue,
+    /** Sessions of the load test's resellers, one for each client. */
+    clientTokens,
     proxyPort: proxy.address().port,
     async stop() {
       proxy.close();

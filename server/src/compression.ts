@@ -11,7 +11,7 @@ export type Encoding = 'br' | 'gzip';
 const COMPRESSIBLE =
   /^(text\/(html|plain|css|javascript|xml)|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)\b/;
 /** Below this a reply goes as it is: the headers would outweigh the saving. */
-const MIN_BYTES = 1024;
+export const MIN_BYTES = 1024;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -48,7 +48,51 @@ export function compress(bytes: Uint8Array, encoding: Encoding, effort: 'once' |
   });
 }
 
-/** Replies sent many times over (the feed within a second, the settings) are compressed once. */
+/**
+ * A body sent alike to many requests (a build file, one feed page within a second), with each
+ * compressed form made once, when a client first takes it.
+ */
+export interface SharedBody {
+  bytes: Buffer;
+  type: string;
+  encoded: Map<Encoding, Promise<Buffer>>;
+}
+
+export const sharedBody = (bytes: Buffer, type: string): SharedBody => ({ bytes, type, encoded: new Map() });
+
+/**
+ * The body's compressed form. With `keep` "best" the quick form answers at once and the strongest
+ * brotli replaces it in the background for later requests (files kept for the server's life).
+ */
+export function encodedForm(body: SharedBody, encoding: Encoding, keep: 'quick' | 'best'): Promise<Buffer> {
+  const known = body.encoded.get(encoding);
+  if (known) return known;
+  const quick = compress(body.bytes, encoding, 'each');
+  body.encoded.set(encoding, quick);
+  quick.catch(() => body.encoded.delete(encoding));
+  if (encoding === 'br' && keep === 'best') {
+    void quick
+      .then(() => compress(body.bytes, 'br', 'once'))
+      .then((best) => body.encoded.set('br', Promise.resolve(best)))
+      .catch(() => undefined);
+  }
+  return quick;
+}
+
+/** Kept bytes as a reply body, without a copy (the node adapter writes them out as they are). */
+export const responseBytes = (bytes: Buffer): Uint8Array<ArrayBuffer> =>
+  new Uint8Array(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength);
+
+/** The reply carrying a shared body, compressed for a client that takes it (left alone by `compressReplies`). */
+export async function sharedReply(acceptEncoding: string | undefined, body: SharedBody): Promise<Response> {
+  const headers = new Headers({ 'Content-Type': body.type, Vary: 'Accept-Encoding' });
+  const encoding = body.bytes.byteLength >= MIN_BYTES ? chooseEncoding(acceptEncoding) : undefined;
+  if (!encoding) return new Response(responseBytes(body.bytes), { headers });
+  headers.set('Content-Encoding', encoding);
+  return new Response(responseBytes(await encodedForm(body, encoding, 'quick')), { headers });
+}
+
+/** Replies sent many times over alike (the settings, a popular page) are compressed once. */
 const RECENT_REPLIES = 64;
 
 /** Compresses the API's JSON and the server's HTML pages for browsers that accept it. */

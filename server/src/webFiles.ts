@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Context, MiddlewareHandler } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
-import { chooseEncoding, compress, isCompressible, type Encoding } from './compression.ts';
+import {
+  chooseEncoding,
+  encodedForm,
+  isCompressible,
+  MIN_BYTES,
+  responseBytes,
+  type SharedBody,
+} from './compression.ts';
 
 /**
  * The exported web app: files kept in memory with their compressed forms, hashed build files
@@ -16,13 +23,10 @@ const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
 const FOREVER = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-interface WebFile {
-  bytes: Buffer;
-  type: string;
+interface WebFile extends SharedBody {
   tag: string;
   modified: Date;
   stamp: string;
-  encoded: Map<Encoding, Promise<Buffer>>;
 }
 
 /** A weak validator from the content, shared by the plain and the compressed forms. */
@@ -64,21 +68,6 @@ export function webApp(dist: string): MiddlewareHandler {
     return loaded;
   }
 
-  /** The compressed form: a quick one at once, the strongest brotli in the background for later requests. */
-  function encodedForm(file: WebFile, encoding: Encoding): Promise<Buffer> {
-    const known = file.encoded.get(encoding);
-    if (known) return known;
-    const quick = compress(file.bytes, encoding, 'each');
-    file.encoded.set(encoding, quick);
-    if (encoding === 'br') {
-      void quick
-        .then(() => compress(file.bytes, 'br', 'once'))
-        .then((best) => file.encoded.set('br', Promise.resolve(best)))
-        .catch(() => undefined);
-    }
-    return quick;
-  }
-
   /** The file a request path names inside the build folder, or index.html for an app route. */
   function fileOf(requestPath: string): { file: string; route: boolean } | undefined {
     let relative: string;
@@ -112,13 +101,13 @@ export function webApp(dist: string): MiddlewareHandler {
     if (notModified(c, found.tag, found.modified)) return new Response(null, { status: 304, headers });
 
     const encoding =
-      compressible && found.bytes.byteLength >= 1024
+      compressible && found.bytes.byteLength >= MIN_BYTES
         ? chooseEncoding(c.req.header('Accept-Encoding'))
         : undefined;
-    const body = encoding ? await encodedForm(found, encoding) : found.bytes;
+    const body = encoding ? await encodedForm(found, encoding, 'best') : found.bytes;
     if (encoding) headers.set('Content-Encoding', encoding);
     headers.set('Content-Length', String(body.byteLength));
-    return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
+    return new Response(c.req.method === 'HEAD' ? null : responseBytes(body), { status: 200, headers });
   };
 }
 

@@ -111,6 +111,29 @@ describe('home feed', () => {
     }
   });
 
+  it('sends every request of a second the same reply, the time fields alone following the clock', async (ctx) => {
+    const at = nowSeconds();
+    ctx.mock.timers.enable({ apis: ['Date'], now: at * 1000 });
+    const reply = async () => (await t.app.request('/newapi/getMainGoods?page=1')).text();
+    const first = await reply();
+    assert.equal(await reply(), first);
+    ctx.mock.timers.tick(5000);
+    const earlier = JSON.parse(first).data;
+    const later = JSON.parse(await reply()).data;
+    const timed = (feed: Loose) => [...feed.activitylist, feed.sixOneEightList.activitylist];
+    for (const [before, after] of timed(earlier).map((v: Loose, i: number) => [v, timed(later)[i]])) {
+      assert.equal(before.count_down, before.end_time - at, before.activity_name);
+      assert.equal(after.count_down, Math.max(0, after.end_time - at - 5), after.activity_name);
+    }
+    assert.equal(earlier.sixOneEightList.activitylist.current_time, at);
+    assert.equal(later.sixOneEightList.activitylist.current_time, at + 5);
+    const untimed = (feed: Loose) =>
+      JSON.parse(JSON.stringify(feed), (k, v) =>
+        k === 'count_down' || k === 'current_time' ? undefined : v,
+      );
+    assert.deepEqual(untimed(later), untimed(earlier));
+  });
+
   it('shows a change another server made to the same database file', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-feed-'));
     const file = path.join(dir, 'lumeko.db');

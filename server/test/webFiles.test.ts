@@ -132,16 +132,27 @@ describe('the web app files', () => {
 });
 
 describe('compressed replies', () => {
-  it('sends the feed compressed to a browser that takes it, the same data once decoded', async () => {
+  it('sends the feed compressed to a browser that takes it, the very same text once decoded', async (ctx) => {
+    // One second on a still clock: every form is of the same reply.
+    ctx.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const plain = await fetchBody('/newapi/getMainGoods?page=1');
-    const packed = await fetchBody('/newapi/getMainGoods?page=1', { 'Accept-Encoding': 'br, gzip' });
-    assert.equal(plain.res.headers.get('Content-Encoding'), null);
-    assert.equal(packed.res.headers.get('Content-Encoding'), 'br');
-    assert.match(packed.res.headers.get('Vary') ?? '', /Accept-Encoding/);
-    assert.ok(packed.raw.byteLength < plain.raw.byteLength / 3);
-    const strip = (s: string) =>
-      JSON.parse(s, (k, v) => (k === 'count_down' || k === 'current_time' ? 0 : v));
-    assert.deepEqual(strip(packed.text), strip(plain.text));
+    assert.equal(JSON.parse(plain.text).status, 1);
+    const cases: [string, string | null][] = [
+      ['br, gzip', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', null],
+    ];
+    for (const [accept, encoding] of cases) {
+      const { res, raw, text } = await fetchBody('/newapi/getMainGoods?page=1', {
+        'Accept-Encoding': accept,
+      });
+      assert.equal(res.headers.get('Content-Encoding'), encoding, accept);
+      assert.match(res.headers.get('Content-Type') ?? '', /^application\/json/, accept);
+      assert.match(res.headers.get('Vary') ?? '', /Accept-Encoding/, accept);
+      if (encoding) assert.ok(raw.byteLength < plain.raw.byteLength / 3, accept);
+      assert.equal(text, plain.text, accept);
+    }
   });
 
   it('leaves short replies and pictures uncompressed, and answers an unchanged picture 304', async () => {

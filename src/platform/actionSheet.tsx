@@ -43,6 +43,10 @@ export function showActionSheet(request: ActionSheetRequest): Promise<number> {
       textStyle: rowText,
       titleTextStyle: rowText,
       showSeparators: true,
+      // A modal dialog on Android and the web: it holds the focus while open, gives it back to
+      // the control that opened it, and is announced as a dialog. (Its `autoFocus` reaches for
+      // `findNodeHandle`, which the browser build does not have; the dialog takes the focus itself.)
+      useModal: true,
     };
     host.showActionSheetWithOptions(options, (index) => resolve(settledIndex(index, request)));
   });

@@ -61,6 +61,7 @@ export function connectScreen<
 }
 
 export {
+  readCategoryTree,
   selectActivityList,
   selectCategoryClasses,
   selectFeedCategories,

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent, SectionListData } from 'react-native';
 import FailureView from './FailureView';
 import {
   applyPage,
@@ -10,7 +10,24 @@ import {
   startPaging,
   type PageState,
 } from './paging';
+import RefreshListView, { type RefreshListViewProps } from './RefreshListView';
 import { RefreshState } from './RefreshState';
+
+/** What the base gives every paged list itself: its state, its paging and the short-page rule. */
+type BaseInputs =
+  'data' | 'refreshState' | 'onHeaderRefresh' | 'onFooterRefresh' | 'onLayout' | 'onContentSizeChange';
+
+/** A plain paged list: the rows are the screen's rows. */
+export type PagedListInputs<Row> = Omit<
+  Extract<RefreshListViewProps<Row>, { isSection?: false }>,
+  BaseInputs
+>;
+
+/** A sectioned paged list: the screen groups its rows into `sections`. */
+export type PagedSectionInputs<Item, Section> = Omit<
+  Extract<RefreshListViewProps<Item, Section>, { isSection: true }>,
+  BaseInputs
+> & { sections: readonly SectionListData<Item, Section>[] };
 
 export interface PageCallbacks {
   resolved: (reply: unknown) => void;
@@ -28,6 +45,7 @@ export interface PageCallbacks {
  * - A failed first page shows its reason with "重新加载" in place of the list
  *   (`_renderFailure`); a failed later page keeps the rows and offers the retry footer.
  * - Only records are taken as rows; a reply that cannot be read counts as a failure.
+ * The list itself is drawn by `_renderPagedList`, plain or in sections.
  */
 export default abstract class PagedScreen<
   P,
@@ -39,11 +57,14 @@ export default abstract class PagedScreen<
   private _listHeight = 0;
   private _contentHeight = 0;
 
+  /** Whether a reload keeps the rows shown until its first page arrives; by default it clears them. */
+  protected _keepsRowsWhileReloading = false;
+
   /** Sends the page request of this list. */
   protected abstract _request(page: number, callbacks: PageCallbacks): void;
 
-  /** The rows of a page reply; by default its `list`. */
-  protected _rowsOf(reply: unknown): unknown {
+  /** The rows of reply to page `page`; by default its `list`. */
+  protected _rowsOf(reply: unknown, _page: number): unknown {
     return typeof reply === 'object' && reply !== null ? (reply as { list?: unknown }).list : undefined;
   }
 
@@ -63,7 +84,13 @@ export default abstract class PagedScreen<
 
   _onHeaderRefresh = () => {
     this._generation += 1;
-    this.setState(startPaging<Row>() as Pick<S, keyof PageState<Row>>);
+    this.setState(
+      (state) =>
+        ({
+          ...startPaging<Row>(),
+          rows: this._keepsRowsWhileReloading ? state.rows : [],
+        }) as Pick<S, keyof PageState<Row>>,
+    );
     this._load(FIRST_PAGE);
   };
 
@@ -73,8 +100,8 @@ export default abstract class PagedScreen<
     if (step.page !== null) this._load(step.page);
   };
 
-  /** The list's own inputs for the short-page rule: spread them onto the `RefreshListView`. */
-  protected _fillInputs = {
+  /** The list's own inputs for the short-page rule. */
+  private _fillInputs = {
     onLayout: (event: LayoutChangeEvent) => {
       this._listHeight = event.nativeEvent.layout.height;
       this._fillList();
@@ -85,10 +112,28 @@ export default abstract class PagedScreen<
     },
   };
 
-  /** The failure of the first page in place of the list, or null while there is none. */
-  protected _renderFailure(): React.ReactElement | null {
-    const { failure } = this.state;
-    return failure === null ? null : <FailureView message={failure} onReload={this._onHeaderRefresh} />;
+  /**
+   * The list with its paging, or the failure of its first page with "重新加载" in its place.
+   * A plain list shows the rows; a sectioned one (`isSection`) the `sections` made of them.
+   */
+  protected _renderPagedList(inputs: PagedListInputs<Row>): React.ReactElement;
+  protected _renderPagedList<Item, Section>(inputs: PagedSectionInputs<Item, Section>): React.ReactElement;
+  protected _renderPagedList(
+    inputs: PagedListInputs<Row> | PagedSectionInputs<unknown, unknown>,
+  ): React.ReactElement {
+    const { failure, refreshState, rows } = this.state;
+    if (failure !== null) return <FailureView message={failure} onReload={this._onHeaderRefresh} />;
+    const paged = {
+      refreshState,
+      onHeaderRefresh: this._onHeaderRefresh,
+      onFooterRefresh: this._onFooterRefresh,
+      ...this._fillInputs,
+    };
+    if (inputs.isSection) {
+      const { sections, ...list } = inputs;
+      return <RefreshListView {...list} {...paged} data={sections} />;
+    }
+    return <RefreshListView {...inputs} {...paged} data={rows} />;
   }
 
   private _fillList() {
@@ -109,7 +154,7 @@ export default abstract class PagedScreen<
         if (!current()) return;
         let rows: Row[];
         try {
-          rows = pageRowsOf<Row>(reply, this._rowsOf(reply));
+          rows = pageRowsOf<Row>(reply, this._rowsOf(reply, page));
         } catch (unreadable) {
           rejected(unreadable);
           return;

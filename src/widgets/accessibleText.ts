@@ -19,3 +19,12 @@ export function textContent(node: React.ReactNode): string {
   collect(node);
   return parts.join(' ');
 }
+
+/**
+ * The name of a control repeated once per item (a cart line's "＋", a venue's "播货"), with the
+ * item it acts on, so a screen reader tells one from the next: "增加数量（嘉宝 婴儿配方奶粉 1段）".
+ */
+export function labelFor(action: string, subject: string | null | undefined): string {
+  const what = (subject ?? '').trim();
+  return what ? `${action}（${what}）` : action;
+}

@@ -177,7 +177,8 @@ export function createOrder(db: DB, userId: number, lines: readonly OrderLine[])
       .prepare(
         'INSERT INTO orders (order_sn, user_id, goods_cents, real_cents, created_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(unusedOrderSn(db, created), userId, amounts.goodsCents, amounts.realCents, created).lastInsertRowid,
+      .run(unusedOrderSn(db, created), userId, amounts.goodsCents, amounts.realCents, created)
+      .lastInsertRowid,
   );
   writeAmounts(db, orderId, amounts);
   const address = defaultAddress(db, userId);

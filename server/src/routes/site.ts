@@ -1,10 +1,11 @@
 import type { Hono } from 'hono';
-import { cachedHomeFeed } from '../catalogue/feedCache.ts';
+import { homeFeedReply } from '../catalogue/feedCache.ts';
 import { goodsPage } from '../catalogue/goodsRecords.ts';
 import { longUrlOf, SHORT_CODE, shorten } from '../catalogue/shortLinks.ts';
 import { announcementText, bannersAt, categoryTree, regionList } from '../catalogue/siteData.ts';
 import { readPage } from '../commerce/paging.ts';
 import { absoluteUrl, publicOrigin } from '../commerce/urls.ts';
+import { sharedReply } from '../compression.ts';
 import type { ServerContext } from '../context.ts';
 import { refuse } from '../envelope.ts';
 import { int, text } from '../params.ts';
@@ -54,7 +55,10 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'GET', '/newapi/getMainGoods', ({ c, params }) => {
     int(params, 'type', { default: 0, min: 0, max: 9 });
-    return cachedHomeFeed(c, db, readPage(params, FEED_PAGE_SIZE));
+    return sharedReply(
+      c.req.header('Accept-Encoding'),
+      homeFeedReply(c, db, readPage(params, FEED_PAGE_SIZE)),
+    );
   });
 
   api(app, ctx, 'GET', '/newapi/getCategory', ({ c }) => categoryTree(c, db));

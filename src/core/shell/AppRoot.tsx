@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { Platform } from 'react-native';
 import ApiClient from '../ApiClient';
 import AppConfig from '../AppConfig';
@@ -14,7 +14,9 @@ import { WeChat } from '../../platform/wechat';
 import ScreenBoundary from '../../widgets/ScreenBoundary';
 import AppShell from './AppShell';
 import FontGate from './FontGate';
-import UpdateDialog from './UpdateDialog';
+
+/** The update prompt comes only with a newer release: its code is loaded then. */
+const UpdateDialog = React.lazy(() => import('./UpdateDialog'));
 
 interface State {
   release: ReleaseInfo | null;
@@ -51,9 +53,13 @@ export default class AppRoot extends React.Component<object, State> {
         <ScreenBoundary name="App">
           <AppShell />
         </ScreenBoundary>
-        <FontGate>
-          <UpdateDialog release={this.state.release} />
-        </FontGate>
+        {this.state.release ? (
+          <FontGate>
+            <Suspense fallback={null}>
+              <UpdateDialog release={this.state.release} />
+            </Suspense>
+          </FontGate>
+        ) : null}
       </>
     );
   }

@@ -1,27 +1,31 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { Platform } from 'react-native';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { ActionSheetHost } from '../../platform/actionSheet';
 import { BackButton } from '../../platform/backButton';
+import { prefetchBundledPicture } from '../../platform/prefetchPicture';
 import { Push, type PushNotification } from '../../platform/push';
 import { ShortToast, ToastHost } from '../../platform/toast';
 import { createAppStore } from '../../services';
+import ImageCatalog from '../ImageCatalog';
 import session from '../session';
 import { createBackPressRule } from './backButtonRule';
 import AuthLoadingRouter from './navigation/AuthLoadingRouter';
 import { navigate, navigationRef, noteUnhandledAction, openRoute } from './navigation/navigationService';
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
 import { preloadScreens } from './navigation/screenRegistry';
-import NewShopOrderDialog from './NewShopOrderDialog';
 import { followUserForPush } from './pushAlias';
 import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
+
+/** The new-order dialog comes only with a shop's notification: its code is loaded then. */
+const NewShopOrderDialog = React.lazy(() => import('./NewShopOrderDialog'));
 
 /** The one store of the run. */
 const store = createAppStore();
 
 const HINT_MS = 2000;
-/** How long after the gate has let the app in the other screens' code is fetched. */
+/** How long after the gate has let the app in the other screens' code (and the offline picture) is fetched. */
 const PRELOAD_DELAY_MS = 2000;
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
@@ -29,6 +33,8 @@ const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, bac
 interface State {
   shopKind: string;
   shopDialogVisible: boolean;
+  /** The dialog has opened once: it stays drawn, so it can fade out. */
+  shopDialogDrawn: boolean;
 }
 
 /** Extras of a notification that counts: someone is logged in and it carries readable extras. */
@@ -41,7 +47,7 @@ function extrasOf(notification: PushNotification) {
  * order dialog, opened notifications leading to their screen) and the back-button rule at the tabs.
  */
 export default class AppShell extends React.Component<object, State> {
-  state: State = { shopKind: '', shopDialogVisible: false };
+  state: State = { shopKind: '', shopDialogVisible: false, shopDialogDrawn: false };
 
   private readonly _backRule = createBackPressRule(Date.now, (text) => ShortToast.show(text, HINT_MS));
   private _detachBack: (() => void) | null = null;
@@ -67,7 +73,7 @@ export default class AppShell extends React.Component<object, State> {
   _onNotification = (notification: PushNotification) => {
     const extras = extrasOf(notification);
     const kind = extras ? shopNotificationKind(extras) : null;
-    if (kind !== null) this.setState({ shopKind: kind, shopDialogVisible: true });
+    if (kind !== null) this.setState({ shopKind: kind, shopDialogVisible: true, shopDialogDrawn: true });
   };
 
   _onNotificationOpened = (notification: PushNotification) => {
@@ -90,7 +96,10 @@ export default class AppShell extends React.Component<object, State> {
   _onNavigationStateChange = (state: NavigationState | undefined) => {
     this._setBackHandler(!isScreenOpenOverBranchRoot(state));
     if (!this._preload && focusedBranch(state) !== 'AuthLoading') {
-      this._preload = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+      this._preload = setTimeout(() => {
+        preloadScreens();
+        prefetchBundledPicture(ImageCatalog.noNetWork_image);
+      }, PRELOAD_DELAY_MS);
     }
   };
 
@@ -114,12 +123,16 @@ export default class AppShell extends React.Component<object, State> {
             <AuthLoadingRouter />
           </NavigationContainer>
         </ActionSheetHost>
-        <NewShopOrderDialog
-          visible={this.state.shopDialogVisible}
-          kind={this.state.shopKind}
-          onView={this._onViewShopOrders}
-          onClose={this._onCloseShopDialog}
-        />
+        {this.state.shopDialogDrawn ? (
+          <Suspense fallback={null}>
+            <NewShopOrderDialog
+              visible={this.state.shopDialogVisible}
+              kind={this.state.shopKind}
+              onView={this._onViewShopOrders}
+              onClose={this._onCloseShopDialog}
+            />
+          </Suspense>
+        ) : null}
         <ToastHost />
       </Provider>
     );

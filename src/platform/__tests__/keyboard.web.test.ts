@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { followKeyboardConventions } from '../keyboard.web';
-import { focusFirst } from '../focus.web';
+import { focusFirst, holdFocus } from '../focus.web';
 import { showFocusRings } from '../focusRing.web';
 
 function element(html: string): HTMLElement {
@@ -14,6 +14,13 @@ function element(html: string): HTMLElement {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What a browser does to a focused button that becomes disabled: the focus drops to the page (jsdom keeps it). */
+function disableUnderFocus(button: HTMLElement) {
+  button.blur();
+  button.setAttribute('disabled', '');
+  button.dispatchEvent(new FocusEvent('focusout', { relatedTarget: null }));
+}
 
 beforeAll(() => followKeyboardConventions());
 afterEach(() => (document.body.innerHTML = ''));
@@ -47,6 +54,42 @@ describe('focus around a modal dialog', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('goes back to an opener that is disabled for a moment once it is enabled again', async () => {
+    const opener = element('<button>结算</button>');
+    opener.focus();
+    const dialog = element('<div aria-modal="true" role="dialog"><button>关闭</button></div>');
+    (dialog.querySelector('button') as HTMLElement).focus();
+    opener.setAttribute('disabled', '');
+    dialog.remove();
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+    opener.removeAttribute('disabled');
+    await settle();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('goes back to a button disabled under it once the button is enabled again', async () => {
+    const button = element('<button>结算(1)</button>');
+    button.focus();
+    disableUnderFocus(button);
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+    button.removeAttribute('disabled');
+    await settle();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('stays on a control the user moved to while the button was disabled', async () => {
+    const button = element('<button>保存</button>');
+    const field = element('<input aria-label="收货人">');
+    button.focus();
+    disableUnderFocus(button);
+    field.focus();
+    button.removeAttribute('disabled');
+    await settle();
+    expect(document.activeElement).toBe(field);
+  });
+
   it('stays where it was moved while the dialog went', async () => {
     const opener = element('<button>打开</button>');
     const elsewhere = element('<button>别处</button>');
@@ -60,6 +103,54 @@ describe('focus around a modal dialog', () => {
   });
 });
 
+describe('a dialog drawn in the page holds the focus', () => {
+  function openDialogInPage() {
+    const dialog = element(
+      '<div role="dialog" aria-modal="true"><button>关闭</button><button>加价</button><button>播货</button></div>',
+    );
+    const onEscape = jest.fn();
+    const release = holdFocus(dialog, onEscape);
+    const [close, , forward] = Array.from(dialog.querySelectorAll('button'));
+    return { dialog, onEscape, release, close, forward };
+  }
+  const key = (init: KeyboardEventInit) => {
+    const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+    (document.activeElement ?? document.body).dispatchEvent(event);
+    return event;
+  };
+
+  it('takes the focus when it opens and asks to close on Escape', () => {
+    const { close, onEscape, release } = openDialogInPage();
+    expect(document.activeElement).toBe(close);
+    key({ key: 'Escape' });
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    release();
+    key({ key: 'Escape' });
+    expect(onEscape).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Tab on the last control', 'forward', false, 'close'],
+    ['Shift+Tab on the first control', 'close', true, 'forward'],
+  ] as const)('%s goes round to the other end', (_case, from, shiftKey, to) => {
+    const dialog = openDialogInPage();
+    dialog[from].focus();
+    expect(key({ key: 'Tab', shiftKey }).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(dialog[to]);
+    dialog.release();
+  });
+
+  it('leaves the keys to a sheet opened above it', () => {
+    const { onEscape, release } = openDialogInPage();
+    element('<div role="dialog" aria-modal="true"><button>取消</button></div>')
+      .querySelector('button')
+      ?.focus();
+    key({ key: 'Escape' });
+    expect(onEscape).not.toHaveBeenCalled();
+    release();
+  });
+});
+
 describe('focus helpers', () => {
   it('moves the focus to the first match and says whether there was one', () => {
     element('<a href="#" data-testid="tab-bar-Home" aria-selected="false">主页</a>');
@@ -69,11 +160,25 @@ describe('focus helpers', () => {
     expect(focusFirst('[data-testid="none"]')).toBe(false);
   });
 
-  it('adds the focus ring in the given colour once', () => {
+  it('adds the focus ring in the given colour once, drawn only after a key moved the focus', () => {
     showFocusRings('#FF6501');
     showFocusRings('#FF6501');
     const rings = document.head.querySelectorAll('#lumeko-focus-ring');
     expect(rings).toHaveLength(1);
     expect(rings[0].textContent).toContain('outline: 2px solid #FF6501');
+    const root = document.documentElement;
+    const drawn = () => root.hasAttribute('data-keyboard-focus');
+    const press = (key: string) => window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    const steps: [string, () => void, boolean][] = [
+      ['a letter typed', () => press('a'), false],
+      ['Tab', () => press('Tab'), true],
+      ['a tap', () => window.dispatchEvent(new Event('pointerdown')), false],
+      ['an arrow key', () => press('ArrowDown'), true],
+      ['a touch', () => window.dispatchEvent(new Event('touchstart')), false],
+    ];
+    for (const [step, act, expected] of steps) {
+      act();
+      expect([step, drawn()]).toEqual([step, expected]);
+    }
   });
 });

@@ -10,7 +10,6 @@ import { connectScreen, type RootState } from '../../services';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import NavigationBar from '../../widgets/NavigationBar';
 import { startPaging, type PageState } from '../../widgets/paging';
-import RefreshListView from '../../widgets/RefreshListView';
 import { onFocusReturn } from '../shared/focusReturn';
 import { withdrawalStatus } from './balanceRows';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
@@ -147,19 +146,12 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
           leftImage={ImageCatalog.navigation_back_white}
           leftAction={this._onBack}
         />
-        {this._renderFailure() ?? (
-          <RefreshListView
-            style={styles.list}
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            keyExtractor={this._keyExtractor}
-            ListHeaderComponent={this._renderHeader}
-            {...this._fillInputs}
-          />
-        )}
+        {this._renderPagedList({
+          style: styles.list,
+          renderItem: this._renderItem,
+          keyExtractor: this._keyExtractor,
+          ListHeaderComponent: this._renderHeader,
+        })}
         <ConfirmAlert
           ref={this._authorise}
           title="需要微信授权"

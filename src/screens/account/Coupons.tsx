@@ -8,7 +8,6 @@ import type { CouponRecord } from '../../services/order/types';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import NavigationBar from '../../widgets/NavigationBar';
 import { startPaging, type PageState } from '../../widgets/paging';
-import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import SegmentTabs from '../../widgets/SegmentTabs';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
@@ -138,19 +137,12 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
         />
         <View style={styles.body}>
           <SegmentTabs items={COUPON_TABS} selected={this.state.status - 1} onSelect={this._onTab} />
-          {this._renderFailure() ?? (
-            <RefreshListView
-              style={styles.list}
-              data={this.state.rows}
-              refreshState={this.state.refreshState}
-              onHeaderRefresh={this._onHeaderRefresh}
-              onFooterRefresh={this._onFooterRefresh}
-              renderItem={this._renderItem}
-              keyExtractor={this._keyExtractor}
-              getItemLayout={this._getItemLayout}
-              {...this._fillInputs}
-            />
-          )}
+          {this._renderPagedList({
+            style: styles.list,
+            renderItem: this._renderItem,
+            keyExtractor: this._keyExtractor,
+            getItemLayout: this._getItemLayout,
+          })}
         </View>
         <ConfirmAlert
           ref={this._confirm}

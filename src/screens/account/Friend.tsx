@@ -8,7 +8,6 @@ import type { TeamMember } from '../../services/user/types';
 import NavigationBar from '../../widgets/NavigationBar';
 import { isRecord } from '../../services/pick';
 import { startPaging, UNREADABLE_ROWS, type PageState } from '../../widgets/paging';
-import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
@@ -77,21 +76,15 @@ export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
               [`¥ ${shown(this.props.user?.reward?.team_sales, '0')}`, '当月团队销量'],
             ]}
           />
-          {this._renderFailure() ?? (
-            <RefreshListView
-              isSection
-              style={styles.list}
-              data={[{ title: '', data: this.state.rows }]}
-              refreshState={this.state.refreshState}
-              onHeaderRefresh={this._onHeaderRefresh}
-              onFooterRefresh={this._onFooterRefresh}
-              renderItem={this._renderItem}
-              renderSectionHeader={() => <TeamHeadings />}
-              keyExtractor={this._keyExtractor}
-              stickySectionHeadersEnabled={false}
-              {...this._fillInputs}
-            />
-          )}
+          {this._renderPagedList({
+            isSection: true,
+            style: styles.list,
+            sections: [{ title: '', data: this.state.rows }],
+            renderItem: this._renderItem,
+            renderSectionHeader: () => <TeamHeadings />,
+            keyExtractor: this._keyExtractor,
+            stickySectionHeadersEnabled: false,
+          })}
         </View>
       </View>
     );

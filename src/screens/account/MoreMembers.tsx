@@ -6,7 +6,6 @@ import { connectScreen } from '../../services';
 import type { TeamMember } from '../../services/user/types';
 import NavigationBar from '../../widgets/NavigationBar';
 import { startPaging, type PageState } from '../../widgets/paging';
-import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { twoDecimals, type AccountScreenProps } from './screenTypes';
@@ -79,21 +78,15 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
               [`¥ ${figures.sales}`, '当月团队销量'],
             ]}
           />
-          {this._renderFailure() ?? (
-            <RefreshListView
-              isSection
-              style={styles.list}
-              data={this.state.rows}
-              refreshState={this.state.refreshState}
-              onHeaderRefresh={this._onHeaderRefresh}
-              onFooterRefresh={this._onFooterRefresh}
-              renderItem={this._renderItem}
-              renderSectionHeader={this._renderSectionHeader}
-              keyExtractor={this._keyExtractor}
-              stickySectionHeadersEnabled={false}
-              {...this._fillInputs}
-            />
-          )}
+          {this._renderPagedList({
+            isSection: true,
+            style: styles.list,
+            sections: this.state.rows,
+            renderItem: this._renderItem,
+            renderSectionHeader: this._renderSectionHeader,
+            keyExtractor: this._keyExtractor,
+            stickySectionHeadersEnabled: false,
+          })}
         </View>
       </View>
     );

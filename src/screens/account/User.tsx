@@ -13,6 +13,7 @@ import { connectScreen, type RootState, type ScreenProps } from '../../services'
 import type { BannerRecord, UserRecord } from '../../services/user/types';
 import { isRecord } from '../../services/pick';
 import FailureView from '../../widgets/FailureView';
+import LoadingView from '../../widgets/LoadingView';
 import NavigationBar from '../../widgets/NavigationBar';
 import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
@@ -376,7 +377,11 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
       return (
         <View style={styles.container}>
           <NavigationBar title="个人中心" />
-          {this.state.failure ? <FailureView message={this.state.failure} onReload={this._readUser} /> : null}
+          {this.state.failure ? (
+            <FailureView message={this.state.failure} onReload={this._readUser} />
+          ) : (
+            <LoadingView />
+          )}
         </View>
       );
     }

@@ -9,7 +9,6 @@ import NavigationBar from '../../widgets/NavigationBar';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { storeReply } from '../../widgets/recordLoad';
 import { startPaging, type PageState } from '../../widgets/paging';
-import RefreshListView from '../../widgets/RefreshListView';
 import { shown, type AccountScreenProps } from './screenTypes';
 
 interface StateProps {
@@ -83,18 +82,11 @@ export class UserMessage extends PagedScreen<UserMessageProps, MessageEntry, Use
           rightTitle="全部已读"
           rightAction={this._onReadAll}
         />
-        {this._renderFailure() ?? (
-          <RefreshListView
-            style={styles.list}
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            keyExtractor={this._keyExtractor}
-            {...this._fillInputs}
-          />
-        )}
+        {this._renderPagedList({
+          style: styles.list,
+          renderItem: this._renderItem,
+          keyExtractor: this._keyExtractor,
+        })}
       </View>
     );
   }

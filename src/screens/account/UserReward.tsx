@@ -6,7 +6,6 @@ import { Zhugeio } from '../../platform/analytics';
 import { connectScreen } from '../../services';
 import NavigationBar from '../../widgets/NavigationBar';
 import { startPaging, type PageState } from '../../widgets/paging';
-import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import WheelPicker from '../../widgets/WheelPicker';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
@@ -122,18 +121,11 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
               <Image source={ImageCatalog.dropdown} style={styles.dropdown} resizeMode="contain" />
             </TouchableOpacity>
           )}
-          {this._renderFailure() ?? (
-            <RefreshListView
-              style={styles.list}
-              data={this.state.rows}
-              refreshState={this.state.refreshState}
-              onHeaderRefresh={this._onHeaderRefresh}
-              onFooterRefresh={this._onFooterRefresh}
-              renderItem={this._renderItem}
-              keyExtractor={this._keyExtractor}
-              {...this._fillInputs}
-            />
-          )}
+          {this._renderPagedList({
+            style: styles.list,
+            renderItem: this._renderItem,
+            keyExtractor: this._keyExtractor,
+          })}
         </View>
         <WheelPicker
           visible={this.state.pickerVisible}

@@ -4,6 +4,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import CachedImage from '../../platform/CachedImage';
 import type { CartLine } from '../../services/order/types';
+import { labelFor } from '../../widgets/accessibleText';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import { chkPrice } from '../../widgets/format';
 import RadioItem from '../../widgets/RadioItem';
@@ -109,7 +110,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
           disabled={expired}
           onPress={this._onMinus}
           accessibilityRole="button"
-          accessibilityLabel="减少数量"
+          accessibilityLabel={labelFor('减少数量', line.goods_name)}
         >
           <Text style={[styles.stepText, (atOne || expired) && styles.greyText]}>－</Text>
         </TouchableOpacity>
@@ -118,7 +119,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
           disabled={expired}
           onPress={this._onOpenQuantity}
           accessibilityRole="button"
-          accessibilityLabel={`数量${quantity}`}
+          accessibilityLabel={labelFor(`数量${quantity}`, line.goods_name)}
         >
           <Text style={styles.quantityText}>{quantity}</Text>
         </TouchableOpacity>
@@ -127,7 +128,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
           disabled={expired}
           onPress={this._onPlus}
           accessibilityRole="button"
-          accessibilityLabel="增加数量"
+          accessibilityLabel={labelFor('增加数量', line.goods_name)}
         >
           <Text style={[styles.stepText, expired && styles.greyText]}>＋</Text>
         </TouchableOpacity>
@@ -176,6 +177,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
     const { line } = this.props;
     const expired = isExpired(line);
     const title = line.goods_name ?? '';
+    const remark = line.remark ? line.remark : '暂无备注';
     return (
       <View style={[styles.row, Number(line.sku_status) !== 0 && styles.dimmed]} testID="cart-line">
         {/* The tick is the whole line's area drawn under its content, so the line's own buttons
@@ -213,7 +215,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
                 style={styles.remove}
                 onPress={this._onOpenRemove}
                 accessibilityRole="button"
-                accessibilityLabel="移除商品"
+                accessibilityLabel={labelFor('移除商品', title)}
               >
                 <Image source={ImageCatalog.icon_cart_delete} style={styles.removeIcon} />
               </TouchableOpacity>
@@ -228,10 +230,10 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
             style={styles.remarkBar}
             onPress={this._onOpenRemark}
             accessibilityRole="button"
-            accessibilityLabel="备注"
+            accessibilityLabel={labelFor(`备注：${remark}`, title)}
           >
             <Text style={styles.remark} numberOfLines={1}>
-              备注：{line.remark ? line.remark : '暂无备注'}
+              备注：{remark}
             </Text>
           </TouchableOpacity>
         </View>

@@ -14,6 +14,7 @@ import Theme from '../../core/Theme';
 import CachedImage from '../../platform/CachedImage';
 import { ShortToast } from '../../platform/toast';
 import type { GoodsModel, GoodsRecord } from '../../services/goods/types';
+import { labelFor } from '../../widgets/accessibleText';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { chkPrice } from '../../widgets/format';
@@ -140,7 +141,7 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
             style={styles.step}
             onPress={this._onDecrease}
             accessibilityRole="button"
-            accessibilityLabel="减少数量"
+            accessibilityLabel={labelFor('减少数量', picker.goods.goods_name)}
           >
             <Text style={[styles.stepText, !decreasable && styles.stepDisabled]}>－</Text>
           </TouchableOpacity>
@@ -148,7 +149,7 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
             style={styles.quantity}
             onPress={this._onOpenQuantity}
             accessibilityRole="button"
-            accessibilityLabel={`购买数量${picker.goodsnumber}`}
+            accessibilityLabel={labelFor(`购买数量${picker.goodsnumber}`, picker.goods.goods_name)}
           >
             <Text style={styles.quantityText}>{picker.goodsnumber}</Text>
           </TouchableOpacity>
@@ -156,7 +157,7 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
             style={styles.step}
             onPress={this._onIncrease}
             accessibilityRole="button"
-            accessibilityLabel="增加数量"
+            accessibilityLabel={labelFor('增加数量', picker.goods.goods_name)}
           >
             <Text style={styles.stepText}>＋</Text>
           </TouchableOpacity>

@@ -9,7 +9,6 @@ import type { FullScaleGoodsPage, GoodsRecord, SubtractTier } from '../../servic
 import NavigationBar from '../../widgets/NavigationBar';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { startPaging, type PageState } from '../../widgets/paging';
-import RefreshListView from '../../widgets/RefreshListView';
 import { offerTitle } from './cartRules';
 import GoodsBuyView from './GoodsBuyView';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
@@ -141,19 +140,12 @@ export class ReducedGoods extends PagedScreen<ReducedGoodsProps, GoodsRecord, Re
       <View style={styles.container}>
         <NavigationBar title="优惠凑单" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         {this._renderOffer()}
-        {this._renderFailure() ?? (
-          <RefreshListView
-            style={styles.list}
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            keyExtractor={(goods: GoodsRecord, index: number) => `${String(goods.goods_id ?? '')}-${index}`}
-            getItemLayout={this._getItemLayout}
-            {...this._fillInputs}
-          />
-        )}
+        {this._renderPagedList({
+          style: styles.list,
+          renderItem: this._renderItem,
+          keyExtractor: (goods: GoodsRecord, index: number) => `${String(goods.goods_id ?? '')}-${index}`,
+          getItemLayout: this._getItemLayout,
+        })}
         <GoodsBuyView ref={this._goodsBuyView} onAddCart={this._onAddCart} />
       </View>
     );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BackButton } from '../../platform/backButton';
+import { holdFocus, inPageDialogProps } from '../../platform/focus';
 
 export interface ScreenOverlayProps {
   visible: boolean;
@@ -13,31 +14,44 @@ export interface ScreenOverlayProps {
 }
 
 /**
- * A 30 % black veil over the whole screen with content on it. It is drawn in the screen rather
- * than in a modal window, so the app's bottom action sheet (drawn at the root) opens above it.
+ * A 30 % black veil over the whole screen with content on it: a modal dialog. It is drawn in the
+ * screen rather than in a modal window, so the app's bottom action sheet (drawn at the root)
+ * opens above it; it holds the keyboard focus itself.
  */
 export default class ScreenOverlay extends React.Component<ScreenOverlayProps> {
   private _removeBack: (() => void) | null = null;
+  private _releaseFocus: (() => void) | null = null;
+  private _root = React.createRef<View>();
 
   componentDidMount() {
-    this._listenForBack();
+    this._listen();
   }
 
   componentDidUpdate() {
-    this._listenForBack();
+    this._listen();
   }
 
   componentWillUnmount() {
-    this._removeBack?.();
+    this._stopListening();
   }
 
-  private _listenForBack() {
-    if (this.props.visible && !this._removeBack) this._removeBack = BackButton.addListener(this._onBackKey);
-    if (!this.props.visible && this._removeBack) {
-      this._removeBack();
-      this._removeBack = null;
+  private _listen() {
+    if (!this.props.visible) {
+      this._stopListening();
+      return;
     }
+    this._removeBack ??= BackButton.addListener(this._onBackKey);
+    this._releaseFocus ??= holdFocus(this._root.current, this._onEscape);
   }
+
+  private _stopListening() {
+    this._removeBack?.();
+    this._releaseFocus?.();
+    this._removeBack = null;
+    this._releaseFocus = null;
+  }
+
+  _onEscape = () => this.props.onClose();
 
   _onBackKey = (): boolean => {
     this.props.onClose();
@@ -47,7 +61,11 @@ export default class ScreenOverlay extends React.Component<ScreenOverlayProps> {
   render() {
     if (!this.props.visible) return null;
     return (
-      <View style={[styles.root, this.props.placement === 'bottom' && styles.bottom]}>
+      <View
+        ref={this._root}
+        style={[styles.root, this.props.placement === 'bottom' && styles.bottom]}
+        {...inPageDialogProps}
+      >
         <Pressable
           style={styles.veil}
           onPress={this.props.onClose}

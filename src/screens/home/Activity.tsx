@@ -9,16 +9,16 @@ import { BackButton } from '../../platform/backButton';
 import { ShareBridge } from '../../platform/share';
 import { connectScreen, type RootState } from '../../services';
 import type { ActivityRecord } from '../../services/account/types';
-import type { ActivityGoodsPage, ActivityInvitation, GoodsListPage } from '../../services/goods/types';
+import type { ActivityGoodsPage, ActivityInvitation, GoodsRecord } from '../../services/goods/types';
 import { isRecord } from '../../services/pick';
-import RefreshListView from '../../widgets/RefreshListView';
+import type { PageCallbacks } from '../../widgets/PagedScreen';
+import { recordsOf, startPaging } from '../../widgets/paging';
 import { RefreshState } from '../../widgets/RefreshState';
 import { activityAllowsShop, goodsOf, invitationOf, moveToTop } from '../shared/goodsList';
 import GoodsListScreen, { LIST_TIMER, type GoodsListState } from './GoodsListScreen';
 import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import InviteGate from './InviteGate';
 import { inviteLink } from './inviteGate';
-import { pagingOf } from './homeRows';
 import type { RouteParamList } from '../../core/shell/navigation/routeTable';
 
 /** The floating forward button's distance from the bottom. */
@@ -27,7 +27,6 @@ const FORWARD_ALL_BOTTOM = 120;
 export type ActivityParams = NonNullable<RouteParamList['Activity']>;
 
 interface ActivityState extends GoodsListState {
-  paging: { page: number; pages: number };
   invitedata: ActivityInvitation | null;
   showInviteGate: boolean;
 }
@@ -71,14 +70,16 @@ function titleOf(source: Source): string {
 export class Activity extends GoodsListScreen<'Activity', ActivityState> {
   private _source: Source;
   private _removeBack: (() => void) | null = null;
+  /** The activity's preview goods stay until page 1 replaces them. */
+  protected _keepsRowsWhileReloading = true;
 
   constructor(props: ActivityProps) {
     super(props);
     this._source = sourceOf(props.route.params);
     const previews = this._source.kind === 'activity' ? goodsOf(this._source.activity.good_pics) : [];
     this.state = {
-      goods: previews,
-      paging: { page: 1, pages: 1 },
+      ...startPaging<GoodsRecord>(),
+      rows: previews,
       refreshState: RefreshState.Idle,
       showAddToShop: false,
       currentGoods: null,
@@ -88,25 +89,23 @@ export class Activity extends GoodsListScreen<'Activity', ActivityState> {
     this._trackOpened(titleOf(this._source));
   }
 
-  componentDidMount() {
-    this._mounted = true;
-    this._onHeaderRefresh();
+  componentDidUpdate(_previous: ActivityProps, previous: ActivityState) {
+    if (this.state.showInviteGate && !previous.showInviteGate) this._listenForBack();
   }
 
   componentWillUnmount() {
-    this._mounted = false;
+    super.componentWillUnmount();
     this._removeBack?.();
     Zhugeio.endTrack(LIST_TIMER, {});
   }
 
-  _load(page: number) {
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
     const source = this._source;
-    const rejected = (failure: unknown) => this._onPageFailed(page, failure);
     if (source.kind === 'activity') {
       this.props.actions.get_GoodsofActivity({
         activity_id: source.activity.activity_id as string | number,
         page,
-        resolved: (reply: ActivityGoodsPage) => this._onActivityPage(page, reply),
+        resolved,
         rejected,
       });
     } else {
@@ -115,61 +114,31 @@ export class Activity extends GoodsListScreen<'Activity', ActivityState> {
         category_two_id: source.category_two_id,
         brand_id: source.brand_id,
         page,
-        resolved: (reply: GoodsListPage) => this._onCategoryPage(page, reply),
+        resolved,
         rejected,
       });
     }
   }
 
-  _onActivityPage(page: number, reply: ActivityGoodsPage) {
-    if (!this._mounted) return;
-    const received = this._pageGoods(page, reply);
-    if (received === null) return;
-    const selected = this._source.kind === 'activity' ? this._source.selectGoodsid : undefined;
-    const invitedata = invitationOf(reply);
-    this.setState((state) => ({
-      goods: page === 1 ? moveToTop(received, selected) : [...state.goods, ...received],
-      paging: pagingOf(reply.total),
-      showAddToShop: activityAllowsShop(reply),
-      refreshState: RefreshState.Idle,
-      failure: null,
-      invitedata: invitedata ?? state.invitedata,
-      showInviteGate: invitedata ? true : state.showInviteGate,
-    }));
-    if (invitedata) this._listenForBack();
+  /** Page 1 of an activity brings the goods chosen on the home page to the top. */
+  protected _rowsOf(reply: unknown, page: number): unknown {
+    const rows = super._rowsOf(reply, page);
+    const source = this._source;
+    if (page !== 1 || source.kind !== 'activity' || !Array.isArray(rows)) return rows;
+    return moveToTop(recordsOf<GoodsRecord>(rows), source.selectGoodsid);
   }
 
-  _onCategoryPage(page: number, reply: GoodsListPage) {
-    if (!this._mounted) return;
-    const received = this._pageGoods(page, reply);
-    if (received === null) return;
-    this.setState((state) => ({
-      goods: page === 1 ? received : [...state.goods, ...received],
-      paging: pagingOf(reply.total),
-      showAddToShop: true,
-      refreshState: RefreshState.Idle,
-      failure: null,
-    }));
+  /** An activity may hide the own shop and ask for invitations (on any page); a category never. */
+  protected _extraOf(reply: unknown): Partial<ActivityState> {
+    if (this._source.kind === 'category') return { showAddToShop: true };
+    // the base hands on only replies that are records
+    const page = reply as ActivityGoodsPage;
+    const invitedata = invitationOf(page);
+    return {
+      showAddToShop: activityAllowsShop(page),
+      ...(invitedata ? { invitedata, showInviteGate: true } : {}),
+    };
   }
-
-  _onHeaderRefresh = () => {
-    this.setState({
-      paging: { page: 1, pages: 1 },
-      refreshState: RefreshState.HeaderRefreshing,
-      failure: null,
-    });
-    this._load(1);
-  };
-
-  _onFooterRefresh = () => {
-    const { page, pages } = this.state.paging;
-    if (page < pages) {
-      this.setState({ refreshState: RefreshState.FooterRefreshing });
-      this._load(page + 1);
-    } else {
-      this.setState({ refreshState: RefreshState.NoMoreData });
-    }
-  };
 
   /** While the gate shows, the system back key closes the gate and keeps the list. */
   _listenForBack() {
@@ -205,24 +174,11 @@ export class Activity extends GoodsListScreen<'Activity', ActivityState> {
     return (
       <View style={styles.container}>
         {this._renderNavigationBar(titleOf(this._source), true)}
-        {this._renderListOrFailure(
-          <RefreshListView
-            data={this.state.goods}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            keyExtractor={this._keyExtractor}
-            getItemLayout={this._getItemLayout}
-            showsVerticalScrollIndicator={false}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
-            windowSize={5}
-            removeClippedSubviews={Platform.OS === 'android'}
-            style={styles.list}
-          />,
-          this._onHeaderRefresh,
-        )}
+        {this._renderGoodsList({
+          maxToRenderPerBatch: 4,
+          removeClippedSubviews: Platform.OS === 'android',
+          style: styles.list,
+        })}
         {this._renderForwardAll(FORWARD_ALL_BOTTOM)}
         {this._renderPicker()}
         {this._renderForwarding()}

@@ -6,9 +6,11 @@ import CachedImage from '../../platform/CachedImage';
 import { Zhugeio } from '../../platform/analytics';
 import type { ActivityGoodsPreview, ActivityRecord } from '../../services/account/types';
 import { isRecord } from '../../services/pick';
+import { labelFor } from '../../widgets/accessibleText';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
+import StagedTiles from './StagedTiles';
 import { venueBannerHeight } from './homeRows';
 import { yuan } from '../shared/priceLines';
 import { onNextFrame } from '../shared/nextFrame';
@@ -65,29 +67,39 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
         <CachedImage uri={activity.img} placeholder={ImageCatalog.icon_image_default} style={styles.banner} />
       </TouchableOpacity>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-        {previewsOf(activity).map((goods, index) => (
-          <GoodsTile
-            key={`${String(goods.goods_id)}-${index}`}
-            imageUrl={goods.goods_img}
-            name={goods.goods_name ?? ''}
-            price={yuan(goods.goods_price)}
-            struck={yuan(goods.market_price)}
-            priceColor={Theme.mainColor}
-            badge={
-              goods.is_six_one_eight_tag ? (
-                <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} />
-              ) : null
-            }
-            onPress={() => _onGoods(goods)}
-          />
-        ))}
-        <MoreTile onPress={_onMore} />
+        <StagedTiles>
+          {[
+            ...previewsOf(activity).map((goods, index) => (
+              <GoodsTile
+                key={`${String(goods.goods_id)}-${index}`}
+                imageUrl={goods.goods_img}
+                name={goods.goods_name ?? ''}
+                price={yuan(goods.goods_price)}
+                struck={yuan(goods.market_price)}
+                priceColor={Theme.mainColor}
+                badge={
+                  goods.is_six_one_eight_tag ? (
+                    <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} />
+                  ) : null
+                }
+                onPress={() => _onGoods(goods)}
+              />
+            )),
+            <MoreTile key="more" onPress={_onMore} of={name} />,
+          ]}
+        </StagedTiles>
       </ScrollView>
       <View style={styles.separator} />
       <View style={styles.bottomRow}>
         <CountdownView endsAt={endsAt} />
         <View style={styles.buttons}>
-          <DebouncedButton width={90} height={32} style={styles.outlined} onPress={_onBatchForward}>
+          <DebouncedButton
+            width={90}
+            height={32}
+            style={styles.outlined}
+            onPress={_onBatchForward}
+            accessibilityLabel={labelFor('批量转发', name)}
+          >
             <Text style={styles.outlinedText}>批量转发</Text>
           </DebouncedButton>
           <DebouncedButton
@@ -96,6 +108,7 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
             backgroundColor={Theme.mainColor}
             style={styles.filled}
             onPress={_onBroadcast}
+            accessibilityLabel={labelFor('播货', name)}
           >
             <Text style={styles.filledText}>播货</Text>
           </DebouncedButton>

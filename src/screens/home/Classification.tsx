@@ -4,10 +4,19 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { navigate } from '../../core/shell/navigation/navigationService';
 import CachedImage from '../../platform/CachedImage';
-import { connectScreen, selectCategoryClasses, type RootState, type ScreenProps } from '../../services';
+import {
+  connectScreen,
+  readCategoryTree,
+  selectCategoryClasses,
+  type RootState,
+  type ScreenProps,
+} from '../../services';
 import type { BrandRecord, CategoryClass, SecondClass } from '../../services/account/types';
+import FailureView from '../../widgets/FailureView';
+import LoadingView from '../../widgets/LoadingView';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 interface StateProps {
@@ -21,6 +30,10 @@ export type ClassificationProps = ScreenProps<StateProps> & {
 
 interface ClassificationState extends NoNetworkState {
   selectedIndex: number;
+  /** Whether the screen is asking for the tree it was created without. */
+  loading: boolean;
+  /** Why that tree could not be had; null while there is no such failure. */
+  failure: string | null;
 }
 
 const HOME_ROUTE = 'Homeclassification';
@@ -36,16 +49,51 @@ function startIndex(params: { selectedIndex?: number } | undefined, count: numbe
 /**
  * The category tree: top-level classes on the left, the chosen class's hot second-level
  * classes and brands on the right. The tab and the screen opened from a home category entry.
+ * Created without a tree (the start's request failed or has not come back yet), the screen
+ * asks for it itself, and says so when that fails too.
  */
 export class Classification extends NoNetworkView<ClassificationProps, ClassificationState> {
-  /** The tree as it was when the screen was created. */
+  /** The tree as it was when the screen was created, or as its own request brought it. */
   private _classes: CategoryClass[];
+  private _mounted = false;
 
   constructor(props: ClassificationProps) {
     super(props);
     this._classes = props.classes;
-    this.state = { selectedIndex: startIndex(props.route?.params, this._classes.length) };
+    this.state = {
+      selectedIndex: startIndex(props.route?.params, this._classes.length),
+      loading: this._classes.length === 0,
+      failure: null,
+    };
   }
+
+  componentDidMount() {
+    super.componentDidMount();
+    this._mounted = true;
+    if (this._classes.length === 0) this._readTree();
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this._mounted = false;
+  }
+
+  _readTree = () => {
+    this.setState({ loading: true, failure: null });
+    const { resolved, rejected } = recordCallbacks(
+      readCategoryTree,
+      (classes) => {
+        if (!this._mounted) return;
+        this._classes = classes;
+        this.setState({
+          loading: false,
+          selectedIndex: startIndex(this.props.route?.params, classes.length),
+        });
+      },
+      (failure) => this._mounted && this.setState({ loading: false, failure }),
+    );
+    storeReply(this.props.actions.get_category()).then(resolved, rejected);
+  };
 
   _isHomeRoute(): boolean {
     return this.props.route?.name === HOME_ROUTE;
@@ -166,6 +214,18 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
     );
   }
 
+  _renderBody() {
+    if (this.state.failure !== null)
+      return <FailureView message={this.state.failure} onReload={this._readTree} />;
+    if (this.state.loading) return <LoadingView />;
+    return (
+      <View style={styles.body}>
+        {this._renderClasses()}
+        {this._renderDetail()}
+      </View>
+    );
+  }
+
   render() {
     if (this._isOffline()) return this._renderNoNetwork(this._onCheckConnection);
     const home = this._isHomeRoute();
@@ -176,10 +236,7 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
           leftImage={home ? ImageCatalog.navigation_back : undefined}
           leftAction={home ? this._onBack : undefined}
         />
-        <View style={styles.body}>
-          {this._renderClasses()}
-          {this._renderDetail()}
-        </View>
+        {this._renderBody()}
       </View>
     );
   }

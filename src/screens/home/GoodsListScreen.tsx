@@ -10,10 +10,10 @@ import { ShortToast } from '../../platform/toast';
 import { isRecord } from '../../services/pick';
 import { lastResult } from '../../services/records';
 import type { GoodsRecord } from '../../services/goods/types';
-import FailureView from '../../widgets/FailureView';
+import { failureReason } from '../../widgets/failureReason';
 import NavigationBar from '../../widgets/NavigationBar';
-import { onFailure, pageRowsOf } from '../../widgets/paging';
-import type { RefreshState } from '../../widgets/RefreshState';
+import PagedScreen, { type PagedListInputs } from '../../widgets/PagedScreen';
+import type { PageState } from '../../widgets/paging';
 import GoodsBuyView from '../cart/GoodsBuyView';
 import ActivityShareView from '../forwarding/ActivityShareView';
 import ForwardingView from '../forwarding/ForwardingView';
@@ -23,15 +23,11 @@ import { galleryOf, goodsKey } from '../shared/goodsList';
 import { type GoodsListProps } from './goodsListTypes';
 import { failureText, TOAST_MS } from '../shared/feedback';
 
-export interface GoodsListState {
-  goods: GoodsRecord[];
-  refreshState: RefreshState;
+export interface GoodsListState extends PageState<GoodsRecord> {
   /** Whether the cards offer "加入我的店铺". */
   showAddToShop: boolean;
   /** The goods last chosen for "播货". */
   currentGoods: GoodsRecord | null;
-  /** Why the first page could not be loaded; null while it loads or once it has. */
-  failure?: string | null;
 }
 
 export const LIST_TIMER = '专题列表页';
@@ -43,16 +39,16 @@ function goodsProps(goods: GoodsRecord) {
 /**
  * What every goods list screen shares: the cards and their actions (the picker and the cart,
  * the own shop, the picture viewer, "播货"), the title bar's cart button and the row layout.
- * The topic list, the search and the flash-sale list each add how they load their goods.
+ * The goods are paged by the paging base, from the `goods_list` of each reply; the topic list,
+ * the search and the flash-sale list each add how they ask for a page.
  */
 export default abstract class GoodsListScreen<
   Name extends RouteName,
   S extends GoodsListState,
-> extends React.Component<GoodsListProps<Name>, S> {
+> extends PagedScreen<GoodsListProps<Name>, GoodsRecord, S> {
   protected _goodsBuyView = React.createRef<GoodsBuyView>();
   protected _activityShare = React.createRef<ActivityShareView>();
   protected _forwarding = React.createRef<ForwardingView>();
-  protected _mounted = false;
   protected _cardVariant: CardVariant = 'plain';
 
   private _layouts = lastResult((goods: GoodsRecord[]) =>
@@ -107,7 +103,7 @@ export default abstract class GoodsListScreen<
       navigate('Auth');
       return;
     }
-    this._forwarding.current?.open(this.state.goods);
+    this._forwarding.current?.open(this.state.rows);
   };
 
   _onAddCart = (goods: GoodsRecord) => {
@@ -123,15 +119,15 @@ export default abstract class GoodsListScreen<
       navigate('Auth');
       return;
     }
-    const done = () => ShortToast.show('已成功加入我的店铺!', TOAST_MS);
     this.props.actions.shopgoods({
       type: 1,
       goods_id: goods.goods_id as string | number,
       resolved: () => {
         Zhugeio.track('状态_加入我的店铺成功', goodsProps(goods));
-        done();
+        ShortToast.show('已成功加入我的店铺!', TOAST_MS);
       },
-      rejected: done,
+      // a refusal or a lost request is said as such, never as done
+      rejected: (failure: unknown) => ShortToast.show(failureReason(failure), TOAST_MS),
     });
   };
 
@@ -159,31 +155,14 @@ export default abstract class GoodsListScreen<
     });
   };
 
-  /** A failed page: the first shows its reason in place of the list, a later one the retry footer. */
-  protected _onPageFailed(page: number, failure: unknown) {
-    if (this._mounted) this.setState(onFailure(page, failure) as Pick<S, 'refreshState' | 'failure'>);
-  }
-
-  /** The goods of a page reply, or null (a failure) when the reply is not a readable page. */
-  protected _pageGoods(page: number, reply: unknown): GoodsRecord[] | null {
-    try {
-      return pageRowsOf<GoodsRecord>(reply, isRecord(reply) ? reply.goods_list : undefined);
-    } catch (unreadable) {
-      this._onPageFailed(page, unreadable);
-      return null;
-    }
-  }
-
-  /** The list, or the failure of its first page with "重新加载". */
-  protected _renderListOrFailure(list: React.ReactElement, onReload: () => void) {
-    const { failure } = this.state;
-    return failure ? <FailureView message={failure} onReload={onReload} /> : list;
+  protected _rowsOf(reply: unknown, _page: number): unknown {
+    return isRecord(reply) ? reply.goods_list : undefined;
   }
 
   _keyExtractor = (goods: GoodsRecord, index: number) => goodsKey(goods, index);
 
   _getItemLayout = (_data: ArrayLike<GoodsRecord> | null | undefined, index: number): ItemLayout =>
-    this._layouts(this.state.goods)[index];
+    this._layouts(this.state.rows)[index];
 
   _renderItem = ({ item }: { item: GoodsRecord }) => (
     <GoodsCard
@@ -196,6 +175,19 @@ export default abstract class GoodsListScreen<
       onPicture={this._onPicture}
     />
   );
+
+  /** The goods cards as a paged list, with what the screen adds to it. */
+  _renderGoodsList(inputs: Omit<PagedListInputs<GoodsRecord>, 'renderItem'>) {
+    return this._renderPagedList({
+      renderItem: this._renderItem,
+      keyExtractor: this._keyExtractor,
+      getItemLayout: this._getItemLayout,
+      showsVerticalScrollIndicator: false,
+      initialNumToRender: 4,
+      windowSize: 5,
+      ...inputs,
+    });
+  }
 
   _renderNavigationBar(title: string, withCart: boolean) {
     return (
@@ -222,7 +214,7 @@ export default abstract class GoodsListScreen<
 
   /** The floating forward button, `bottom` above the screen's foot, while there are goods. */
   _renderForwardAll(bottom: number) {
-    if (this.state.goods.length === 0) return null;
+    if (this.state.rows.length === 0) return null;
     return (
       <TouchableOpacity
         style={[styles.forwardAll, { bottom }]}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import CachedImage from '../../platform/CachedImage';
+import { labelFor } from '../../widgets/accessibleText';
 import { thumbnailUrl } from '../shared/goodsList';
 
 /** A goods tile of the home blocks' strips: picture, name on two lines, price and struck price. */
@@ -45,12 +46,14 @@ function GoodsTileBase({ imageUrl, name, price, struck, priceColor, badge, onPre
 
 export const GoodsTile = React.memo(GoodsTileBase);
 
-/** The last tile of a strip, leading to the whole list. */
+/** The last tile of a strip, leading to the whole list; `of` names that list for screen readers. */
 export function MoreTile({
   onPress,
+  of,
   image = ImageCatalog.icon_home_moreGoods,
 }: {
   onPress: () => void;
+  of: string;
   image?: ImageSourcePropType;
 }) {
   return (
@@ -58,7 +61,7 @@ export function MoreTile({
       style={styles.tile}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="查看更多"
+      accessibilityLabel={labelFor('查看更多', of)}
     >
       <Image source={image} style={styles.picture} resizeMode="contain" />
     </TouchableOpacity>

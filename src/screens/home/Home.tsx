@@ -17,6 +17,7 @@ import { apkVersion } from '../../core/releaseCheck';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
+import { onFirstShow, type FocusNavigation } from '../../core/shell/navigation/firstShow';
 import { navigate, openRoute } from '../../core/shell/navigation/navigationService';
 import { Zhugeio } from '../../platform/analytics';
 import { UrlOpener } from '../../platform/linking';
@@ -27,9 +28,10 @@ import { listOf } from '../../services/records';
 import type { BannerRecord, UserRecord } from '../../services/user/types';
 import { handleUrl } from '../../widgets/format';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
+import { lazyOverlay } from '../../widgets/lazyOverlay';
 import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
-import CouponPaySheet, { type CouponOnSale } from '../cart/CouponPaySheet';
+import type { CouponOnSale } from '../cart/CouponPaySheet';
 import ActivityVenueBlock from './ActivityVenueBlock';
 import AnnouncementTicker from './AnnouncementTicker';
 import BannerCarousel from './BannerCarousel';
@@ -51,12 +53,11 @@ import {
   type VenueEntry,
 } from './homeRows';
 import { whenSettled } from '../shared/nextFrame';
-import ActivityAlert from './promotions/ActivityAlert';
 import CommunityBlock from './promotions/CommunityBlock';
-import LaunchVideo from './promotions/LaunchVideo';
 import { festivalOf, type FestivalRecord } from './promotions/promotionRows';
 import SixOneEightBlock from './promotions/SixOneEightBlock';
 import SeckillBlock from './SeckillBlock';
+import VenuePlaceholder from './VenuePlaceholder';
 import { seckillSlots, type SeckillSlot } from './seckill';
 
 interface StateProps {
@@ -64,7 +65,7 @@ interface StateProps {
   main_goods: MainGoodsReply;
 }
 
-export type HomeProps = ScreenProps<StateProps>;
+export type HomeProps = ScreenProps<StateProps> & { navigation?: FocusNavigation };
 
 interface HomeState extends NoNetworkState {
   banners: BannerRecord[];
@@ -73,6 +74,8 @@ interface HomeState extends NoNetworkState {
   seckill: SeckillSlot[] | null;
   venues: VenueEntry[];
   festival: FestivalRecord | null;
+  /** No feed page has arrived yet: placeholder rows stand where the venues will be. */
+  loading: boolean;
   paging: { page: number; pages: number };
   refreshState: RefreshState;
   rows: HomeRow[];
@@ -80,13 +83,19 @@ interface HomeState extends NoNetworkState {
   titleLook: TitleBarLook;
 }
 
+// The overlays come only with a pop-up, a new user's video or a coupon purchase: their code is
+// loaded when one first opens.
+const ActivityAlert = lazyOverlay(() => import('./promotions/ActivityAlert'));
+const LaunchVideo = lazyOverlay(() => import('./promotions/LaunchVideo'));
+const CouponPaySheet = lazyOverlay(() => import('../cart/CouponPaySheet'));
+
 const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isIphoneX: Theme.isIphoneX };
 const FEED_TYPE = 0;
 const TIMER_EVENT = '首页';
 
 type FeedState = Pick<
   HomeState,
-  'banners' | 'announcements' | 'categories' | 'seckill' | 'venues' | 'festival'
+  'banners' | 'announcements' | 'categories' | 'seckill' | 'venues' | 'festival' | 'loading'
 >;
 
 function rowsOf(feed: FeedState): Pick<HomeState, 'rows' | 'layouts'> {
@@ -97,8 +106,9 @@ function rowsOf(feed: FeedState): Pick<HomeState, 'rows' | 'layouts'> {
 /** The head of the list and the first activities, from a first feed page. */
 function firstPageOf(
   reply: MainGoodsReply,
-): Pick<FeedState, 'categories' | 'seckill' | 'venues' | 'festival'> {
+): Pick<FeedState, 'categories' | 'seckill' | 'venues' | 'festival' | 'loading'> {
   return {
+    loading: false,
     festival: festivalOf(reply.sixOneEightList, Date.now()),
     categories: listOf<FeedCategory>(reply.categorylist).filter(isRecord),
     seckill: seckillSlots(reply.seckill_list),
@@ -109,14 +119,17 @@ function firstPageOf(
 /** The home tab: banners, announcements, categories, the flash sale and one venue per activity. */
 export class Home extends NoNetworkView<HomeProps, HomeState> {
   private _removeLinkListener: (() => void) | null = null;
+  private _cancelFirstShow: (() => void) | null = null;
+  /** The tab has been on view: the pop-ups and the launch video may come. */
+  private _shown = false;
   private _mounted = false;
-  private _activityAlert = React.createRef<ActivityAlert>();
-  private _launchVideo = React.createRef<LaunchVideo>();
+  private _activityAlert = React.createRef<InstanceType<typeof ActivityAlert>>();
+  private _launchVideo = React.createRef<InstanceType<typeof LaunchVideo>>();
   /** A new user's launch video has shown: no operations pop-up comes on top of it or after it. */
   private _launchVideoShown = false;
   /** Where pressing the activity pop-up leads: a route name or a picture page address. */
   private _popupTarget = '';
-  private _payTypeView = React.createRef<CouponPaySheet>();
+  private _payTypeView = React.createRef<InstanceType<typeof CouponPaySheet>>();
 
   constructor(props: HomeProps) {
     super(props);
@@ -126,7 +139,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
       announcements: [],
       ...(isRecord(stored.total)
         ? firstPageOf(stored)
-        : { categories: [], seckill: null, venues: [], festival: null }),
+        : { categories: [], seckill: null, venues: [], festival: null, loading: true }),
     };
     this.state = {
       ...feed,
@@ -141,9 +154,15 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   componentDidMount() {
     super.componentDidMount();
     this._mounted = true;
+    // Mounted behind the auth gate while the feed loads, the tab waits until it is on view.
+    this._cancelFirstShow = onFirstShow(this.props.navigation, this._onShown);
+  }
+
+  _onShown = () => {
+    this._shown = true;
     this._onFirstShow();
     if (!this._removeLinkListener) this._removeLinkListener = UrlOpener.addListener(this._onLink);
-  }
+  };
 
   componentDidUpdate(previous: HomeProps) {
     if (this.props.main_goods !== previous.main_goods) this._takeFeed(this.props.main_goods);
@@ -154,6 +173,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   componentWillUnmount() {
     super.componentWillUnmount();
     this._mounted = false;
+    this._cancelFirstShow?.();
     this._removeLinkListener?.();
     this._removeLinkListener = null;
     Zhugeio.endTrack(TIMER_EVENT, {});
@@ -179,9 +199,9 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
    * up when the first show asks whether the pop-up may come.
    */
   _showLaunchVideoToNewUser(): boolean {
-    if (this._mounted && !this._launchVideoShown && takeIsNewuser()) {
+    if (this._shown && this._mounted && !this._launchVideoShown && takeIsNewuser()) {
       this._launchVideoShown = true;
-      this._launchVideo.current?.show();
+      this._launchVideo.current?.open((video) => video.show());
     }
     return this._launchVideoShown;
   }
@@ -199,14 +219,15 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
           return;
         if (typeof reply.img_url !== 'string' || reply.img_url === '') return;
         this._popupTarget = popupTarget(reply);
-        this._activityAlert.current?.showRemote(reply.img_url);
+        const picture = reply.img_url;
+        this._activityAlert.current?.open((alert) => alert.showRemote(picture));
       },
       () => undefined,
     );
   }
 
   _onCommunityPicture = (picture: ImageSourcePropType, downloadPicture: ImageSourcePropType) =>
-    this._activityAlert.current?.showLocal(picture, downloadPicture);
+    this._activityAlert.current?.open((alert) => alert.showLocal(picture, downloadPicture));
 
   _onPopupPress = () => {
     Zhugeio.track('点击_运营活动弹板', {});
@@ -223,7 +244,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
       navigate('Auth');
       return;
     }
-    this._payTypeView.current?.show(couponData as CouponOnSale);
+    this._payTypeView.current?.open((sheet) => sheet.show(couponData as CouponOnSale));
   };
 
   _takeFeed(reply: MainGoodsReply) {
@@ -355,6 +376,8 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
             onBroadcastPress={this._onVenue}
           />
         );
+      case 'placeholderItem':
+        return <VenuePlaceholder />;
     }
   };
 

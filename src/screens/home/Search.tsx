@@ -4,19 +4,18 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
 import { connectScreen, preferences, type RootState } from '../../services';
-import type { GoodsListPage } from '../../services/goods/types';
-import RefreshListView from '../../widgets/RefreshListView';
+import type { GoodsRecord } from '../../services/goods/types';
+import type { PageCallbacks } from '../../widgets/PagedScreen';
+import { startPaging } from '../../widgets/paging';
 import { RefreshState } from '../../widgets/RefreshState';
 import GoodsListScreen, { type GoodsListState } from './GoodsListScreen';
 import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
-import { pagingOf } from './homeRows';
 import { clearWords, hotWordsOf, rememberWord, startsSearch } from './searchWords';
 import type { RouteParamList } from '../../core/shell/navigation/routeTable';
 
 type SearchParams = NonNullable<RouteParamList['Search']>;
 
 interface SearchState extends GoodsListState {
-  paging: { page: number; pages: number };
   hotWords: string[];
 }
 
@@ -38,8 +37,7 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
   constructor(props: SearchProps) {
     super(props);
     this.state = {
-      goods: [],
-      paging: { page: 1, pages: 1 },
+      ...startPaging<GoodsRecord>(),
       refreshState: RefreshState.Idle,
       showAddToShop: false,
       currentGoods: null,
@@ -49,25 +47,22 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
   }
 
   componentDidMount() {
-    this._mounted = true;
-    this._onHeaderRefresh();
+    super.componentDidMount();
     this.props.actions.search({
       resolved: (reply: unknown) => this._mounted && this.setState({ hotWords: hotWordsOf(reply) }),
     });
   }
 
+  /** A new keyword lists its own goods: whatever is still on its way for the one before is dropped. */
   componentDidUpdate(previous: SearchProps) {
     const keyword = this._keyword();
     if (keyword === keywordOf(previous.route.params)) return;
-    this.setState({ goods: [] });
-    if (keyword !== '') {
-      Zhugeio.track('点击_搜索', { 搜索内容: keyword });
-      this._onHeaderRefresh();
-    }
+    if (keyword !== '') Zhugeio.track('点击_搜索', { 搜索内容: keyword });
+    this._onHeaderRefresh();
   }
 
   componentWillUnmount() {
-    this._mounted = false;
+    super.componentWillUnmount();
     this.props.actions.setSearchHistorical({ searchHistorical: this._recent });
   }
 
@@ -75,52 +70,12 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
     return keywordOf(this.props.route.params);
   }
 
-  _load(keyword: string, page: number) {
-    this.props.actions.search({
-      keyword,
-      page,
-      resolved: (reply: unknown) => this._onPage(keyword, page, reply),
-      rejected: (failure: unknown) => keyword === this._keyword() && this._onPageFailed(page, failure),
-    });
-  }
-
-  _onPage(keyword: string, page: number, reply: unknown) {
-    if (!this._mounted || keyword !== this._keyword()) return;
-    const received = this._pageGoods(page, reply);
-    if (received === null) return;
-    const result = reply as GoodsListPage;
-    this.setState((state) => ({
-      goods: page === 1 ? received : [...state.goods, ...received],
-      paging: pagingOf(result.total),
-      refreshState: RefreshState.Idle,
-      failure: null,
-    }));
-  }
-
-  _onHeaderRefresh = () => {
+  /** Without a keyword there is nothing to list: an empty last page, asked of no one. */
+  protected _request(page: number, { resolved, rejected }: PageCallbacks) {
     const keyword = this._keyword();
-    if (keyword === '') {
-      this.setState({ refreshState: RefreshState.Idle });
-      return;
-    }
-    this.setState({
-      goods: [],
-      paging: { page: 1, pages: 1 },
-      refreshState: RefreshState.HeaderRefreshing,
-      failure: null,
-    });
-    this._load(keyword, 1);
-  };
-
-  _onFooterRefresh = () => {
-    const { page, pages } = this.state.paging;
-    if (page < pages) {
-      this.setState({ refreshState: RefreshState.FooterRefreshing });
-      this._load(this._keyword(), page + 1);
-    } else {
-      this.setState({ refreshState: RefreshState.NoMoreData });
-    }
-  };
+    if (keyword === '') resolved({});
+    else this.props.actions.search({ keyword, page, resolved, rejected });
+  }
 
   /** A submitted text (the search key or a hot word). */
   _onSubmit = (text: string) => {
@@ -223,24 +178,11 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
     );
 
   _renderResults() {
-    return this._renderListOrFailure(
-      <RefreshListView
-        data={this.state.goods}
-        refreshState={this.state.refreshState}
-        onHeaderRefresh={this._onHeaderRefresh}
-        onFooterRefresh={this._onFooterRefresh}
-        renderItem={this._renderItem}
-        keyExtractor={this._keyExtractor}
-        getItemLayout={this._getItemLayout}
-        ListEmptyComponent={this._renderEmpty}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        initialNumToRender={4}
-        windowSize={5}
-        style={styles.results}
-      />,
-      this._onHeaderRefresh,
-    );
+    return this._renderGoodsList({
+      ListEmptyComponent: this._renderEmpty,
+      keyboardShouldPersistTaps: 'handled',
+      style: styles.results,
+    });
   }
 
   render() {

@@ -10,6 +10,7 @@ import { isSeckillGoods, yuan } from '../shared/priceLines';
 import { SLOT_TITLES, slotGoods, slotTarget, type SeckillSlot } from './seckill';
 import SeckillMark from './SeckillMark';
 import SlotTabs from './SlotTabs';
+import StagedTiles from './StagedTiles';
 
 export interface SeckillBlockProps {
   slots: SeckillSlot[];
@@ -53,19 +54,25 @@ export default class SeckillBlock extends React.PureComponent<SeckillBlockProps,
     const priceColor = this.state.selected === 0 ? Theme.mainColor : COMING_PRICE_COLOR;
     return (
       <ScrollView ref={this._strip} horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-        {goodsList.map((goods, index) => (
-          <GoodsTile
-            key={`${String(goods.goods_id)}-${index}`}
-            imageUrl={goods.goods_img}
-            name={goods.goods_name ?? ''}
-            price={yuan(goods.seckill_price)}
-            struck={yuan(goods.goods_price)}
-            priceColor={priceColor}
-            badge={isSeckillGoods(goods) ? <SeckillMark tag={goods.goods_tag} style={styles.mark} /> : null}
-            onPress={() => this._onGoods(goods)}
-          />
-        ))}
-        <MoreTile onPress={this._onMore} />
+        <StagedTiles>
+          {[
+            ...goodsList.map((goods, index) => (
+              <GoodsTile
+                key={`${String(goods.goods_id)}-${index}`}
+                imageUrl={goods.goods_img}
+                name={goods.goods_name ?? ''}
+                price={yuan(goods.seckill_price)}
+                struck={yuan(goods.goods_price)}
+                priceColor={priceColor}
+                badge={
+                  isSeckillGoods(goods) ? <SeckillMark tag={goods.goods_tag} style={styles.mark} /> : null
+                }
+                onPress={() => this._onGoods(goods)}
+              />
+            )),
+            <MoreTile key="more" onPress={this._onMore} of="限时秒杀" />,
+          ]}
+        </StagedTiles>
       </ScrollView>
     );
   }

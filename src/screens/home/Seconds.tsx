@@ -4,7 +4,9 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
 import { connectScreen, type RootState } from '../../services';
-import RefreshListView from '../../widgets/RefreshListView';
+import type { GoodsRecord } from '../../services/goods/types';
+import type { PageCallbacks } from '../../widgets/PagedScreen';
+import { startPaging } from '../../widgets/paging';
 import { RefreshState } from '../../widgets/RefreshState';
 import CountdownView from './CountdownView';
 import GoodsListScreen, { LIST_TIMER, type GoodsListState } from './GoodsListScreen';
@@ -13,23 +15,42 @@ import { seckillSlots, slotGoods, slotTarget, slotTitle } from './seckill';
 
 export type SecondsProps = GoodsListProps<'Seconds'>;
 
+/** How long a pull to refresh shows its header: nothing is asked for. */
 const REFRESH_MS = 1000;
 
-/** The full list of one flash-sale slot, as the home feed held it when the screen opened. */
+type SecondsParams = SecondsProps['route']['params'];
+
+/** The slot a route opens: its index, its goods and the time its countdown runs to. */
+interface OpenSlot {
+  index: number;
+  goods: GoodsRecord[];
+  endsAt: number | null;
+}
+
+function slotOf(params: SecondsParams): OpenSlot {
+  const index = params?.index === 0 ? 0 : 1;
+  const slot = (seckillSlots(params?.data) ?? [])[index];
+  return { index, goods: slotGoods(slot) ?? [], endsAt: slotTarget(slot, index) };
+}
+
+const sameSlot = (a: SecondsParams, b: SecondsParams) => a?.index === b?.index && a?.data === b?.data;
+
+/**
+ * The full list of one flash-sale slot, as the home feed held it when the slot was opened. Its
+ * one page is the slot's goods, handed over once the refresh header has shown.
+ */
 export class Seconds extends GoodsListScreen<'Seconds', GoodsListState> {
-  private _index: number;
-  private _endsAt: number | null;
+  private _slot: OpenSlot;
   private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  protected _keepsRowsWhileReloading = true;
 
   constructor(props: SecondsProps) {
     super(props);
     this._cardVariant = 'rounded';
-    const params = props.route.params;
-    this._index = params?.index === 0 ? 0 : 1;
-    const slot = (seckillSlots(params?.data) ?? [])[this._index];
-    this._endsAt = slotTarget(slot, this._index);
+    this._slot = slotOf(props.route.params);
     this.state = {
-      goods: slotGoods(slot) ?? [],
+      ...startPaging<GoodsRecord>(),
+      rows: this._slot.goods,
       refreshState: RefreshState.Idle,
       showAddToShop: true,
       currentGoods: null,
@@ -37,28 +58,30 @@ export class Seconds extends GoodsListScreen<'Seconds', GoodsListState> {
     this._trackOpened();
   }
 
-  componentDidMount() {
-    this._mounted = true;
+  /** Opened again on another slot: its goods at once, and nothing still due for the slot before. */
+  componentDidUpdate(previous: SecondsProps) {
+    if (sameSlot(previous.route.params, this.props.route.params)) return;
+    this._slot = slotOf(this.props.route.params);
+    this.setState({ rows: this._slot.goods });
     this._onHeaderRefresh();
   }
 
   componentWillUnmount() {
-    this._mounted = false;
-    if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
+    super.componentWillUnmount();
+    this._stopTimer();
     Zhugeio.endTrack(LIST_TIMER, {});
   }
 
-  /** Nothing is asked for: the goods are those of the feed; the header shows for a moment. */
-  _onHeaderRefresh = () => {
-    this.setState({ refreshState: RefreshState.HeaderRefreshing });
-    if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
-    this._refreshTimer = setTimeout(
-      () => this._mounted && this.setState({ refreshState: RefreshState.Idle }),
-      REFRESH_MS,
-    );
-  };
+  protected _request(_page: number, { resolved }: PageCallbacks) {
+    const { goods } = this._slot;
+    this._stopTimer();
+    this._refreshTimer = setTimeout(() => resolved({ goods_list: goods }), REFRESH_MS);
+  }
 
-  _onFooterRefresh = () => this.setState({ refreshState: RefreshState.NoMoreData });
+  private _stopTimer() {
+    if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
+    this._refreshTimer = undefined;
+  }
 
   _renderStrip() {
     return (
@@ -68,8 +91,8 @@ export class Seconds extends GoodsListScreen<'Seconds', GoodsListState> {
           <Text style={styles.stripText}> 先下单先得哦~</Text>
         </View>
         <View style={styles.stripRight}>
-          <Text style={styles.stripCaption}>{this._index === 0 ? '距结束' : '距开始'}</Text>
-          <CountdownView endsAt={this._endsAt} isSeconds />
+          <Text style={styles.stripCaption}>{this._slot.index === 0 ? '距结束' : '距开始'}</Text>
+          <CountdownView endsAt={this._slot.endsAt} isSeconds />
         </View>
       </View>
     );
@@ -78,22 +101,9 @@ export class Seconds extends GoodsListScreen<'Seconds', GoodsListState> {
   render() {
     return (
       <View style={styles.container}>
-        {this._renderNavigationBar(slotTitle(this._index), false)}
+        {this._renderNavigationBar(slotTitle(this._slot.index), false)}
         {this._renderStrip()}
-        <RefreshListView
-          data={this.state.goods}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          renderItem={this._renderItem}
-          keyExtractor={this._keyExtractor}
-          getItemLayout={this._getItemLayout}
-          ListEmptyComponent={null}
-          showsVerticalScrollIndicator={false}
-          initialNumToRender={4}
-          windowSize={5}
-          style={styles.list}
-        />
+        {this._renderGoodsList({ ListEmptyComponent: null, style: styles.list })}
         {this._renderPicker()}
         {this._renderForwarding()}
       </View>

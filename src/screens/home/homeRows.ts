@@ -25,7 +25,8 @@ export type HomeRow =
   | { kind: 'communityItem'; key: string }
   | { kind: 'sixOneEightItem'; key: string; festival: FestivalRecord }
   | { kind: 'seckillItem'; key: string; slots: SeckillSlot[] }
-  | { kind: 'activityItem'; key: string; venue: VenueEntry };
+  | { kind: 'activityItem'; key: string; venue: VenueEntry }
+  | { kind: 'placeholderItem'; key: string };
 
 export type RowKind = HomeRow['kind'];
 
@@ -38,7 +39,12 @@ export interface HomeRowInput {
   venues: VenueEntry[];
   /** Absent while the 618 promotion does not run. */
   festival?: FestivalRecord | null;
+  /** True until the first feed page is in: venue placeholders stand below the head. */
+  loading?: boolean;
 }
+
+/** Venue placeholders while the feed loads: enough to fill the first screen below the head. */
+const PLACEHOLDER_VENUES = 2;
 
 /** Splits the announcement text at every comma; each non-empty piece is one entry. */
 export function parseAnnouncements(toastMsg: unknown): Announcement[] {
@@ -63,6 +69,10 @@ export function buildRows(input: HomeRowInput): HomeRow[] {
   rows.push({ kind: 'communityItem', key: 'community' });
   if (input.festival) rows.push({ kind: 'sixOneEightItem', key: 'sixOneEight', festival: input.festival });
   if (input.seckill) rows.push({ kind: 'seckillItem', key: 'seckill', slots: input.seckill });
+  if (input.loading) {
+    for (let index = 0; index < PLACEHOLDER_VENUES; index += 1)
+      rows.push({ kind: 'placeholderItem', key: `placeholder-${index}` });
+  }
   input.venues.forEach((venue, index) => {
     rows.push({
       kind: 'activityItem',
@@ -109,6 +119,7 @@ export function rowHeight(kind: Exclude<RowKind, 'sixOneEightItem'>, metrics: Ro
     case 'seckillItem':
       return 242;
     case 'activityItem':
+    case 'placeholderItem':
       return 240 + venueBannerHeight(metrics);
   }
 }

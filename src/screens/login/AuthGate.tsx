@@ -7,6 +7,7 @@ import { connectScreen, loadPreferences, type RootState, type ScreenProps } from
 import type { MainGoodsReply } from '../../services/account/types';
 import type { UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
+import { failureReason, UnreadableReply } from '../../widgets/failureReason';
 import { setPushAlias, userinfoOf } from './loginCompletion';
 
 interface StateProps {
@@ -15,11 +16,13 @@ interface StateProps {
 }
 
 export type AuthGateProps = ScreenProps<StateProps> & {
-  navigation: { navigate(name: 'App', params?: object): void };
+  navigation: { navigate(name: 'App', params?: object): void; preload(name: 'App'): void };
 };
 
 interface State {
   failed: boolean;
+  /** How the last feed request ended when it brought no feed: its failure, or a reply without one. */
+  failure: unknown;
 }
 
 function hasFeed(feed: MainGoodsReply): boolean {
@@ -29,10 +32,12 @@ function hasFeed(feed: MainGoodsReply): boolean {
 /**
  * The first screen of every run and the one after each login: restores the session and the
  * preferences, asks for the start data and moves on to the main screens once the home feed is in.
- * When the feed cannot be had, it says so and offers to try again.
+ * The main screens are mounted out of sight as soon as the start data is asked for, so only the
+ * feed's rows are left to draw when it comes. When the feed cannot be had, it says so and offers
+ * to try again.
  */
 export class AuthGate extends React.Component<AuthGateProps, State> {
-  state: State = { failed: false };
+  state: State = { failed: false, failure: null };
 
   private _left = false;
   private _mounted = false;
@@ -61,11 +66,19 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
       this.props.actions.user();
       this.props.actions.cart();
     }
+    this.props.navigation.preload('App');
   }
 
   _requestFeed() {
-    this.props.actions.mainGoods(0);
+    this.props.actions.mainGoods(0).then(
+      () => this._noteFailure(new UnreadableReply()),
+      (failure: unknown) => this._noteFailure(failure),
+    );
     this.props.actions.get_category();
+  }
+
+  _noteFailure(failure: unknown) {
+    if (this._mounted && !this._left) this.setState({ failure });
   }
 
   /** The feed request settled: its reply (or its failure) is now the slice's feed. */
@@ -97,6 +110,7 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
     return (
       <>
         <Text style={styles.text}>加载失败</Text>
+        <Text style={styles.reason}>{failureReason(this.state.failure)}</Text>
         <DebouncedButton
           width={120}
           height={32}
@@ -124,6 +138,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 100 },
   text: { marginTop: 15, fontSize: 12, color: '#2A2A2A' },
+  reason: { marginTop: 6, fontSize: 12, color: '#999999' },
   spinner: { marginTop: 10 },
   retry: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },
   retryText: { fontSize: 12, color: Theme.mainColor },

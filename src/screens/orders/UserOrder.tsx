@@ -11,7 +11,6 @@ import type { OrderListRecord } from '../../services/user/types';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { storeReply } from '../../widgets/recordLoad';
 import { recordsOf, startPaging, type PageState } from '../../widgets/paging';
-import RefreshListView from '../../widgets/RefreshListView';
 import { RefreshState } from '../../widgets/RefreshState';
 import SegmentTabs from '../../widgets/SegmentTabs';
 import { actionFailureText, refusalText } from './failures';
@@ -144,22 +143,13 @@ export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserO
     this.state.refreshState === RefreshState.Idle ? <Text style={styles.empty}>暂无订单</Text> : null;
 
   _renderList() {
-    return (
-      this._renderFailure() ?? (
-        <RefreshListView
-          data={this.state.rows}
-          refreshState={this.state.refreshState}
-          onHeaderRefresh={this._onHeaderRefresh}
-          onFooterRefresh={this._onFooterRefresh}
-          renderItem={this._renderItem}
-          keyExtractor={this._keyExtractor}
-          getItemLayout={this._getItemLayout}
-          ListEmptyComponent={this._renderEmpty}
-          style={styles.list}
-          {...this._fillInputs}
-        />
-      )
-    );
+    return this._renderPagedList({
+      renderItem: this._renderItem,
+      keyExtractor: this._keyExtractor,
+      getItemLayout: this._getItemLayout,
+      ListEmptyComponent: this._renderEmpty,
+      style: styles.list,
+    });
   }
 
   _renderSearchBar() {

@@ -8,7 +8,6 @@ import { connectScreen, type ScreenProps } from '../../services';
 import type { AfterSalesRecord } from '../../services/shop/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
-import RefreshListView from '../../widgets/RefreshListView';
 import SegmentTabs from '../../widgets/SegmentTabs';
 import { startPaging, type PageState } from '../../widgets/paging';
 import ShopCustomerLine from './ShopCustomerLine';
@@ -140,18 +139,11 @@ export class ShopOrderofAftersales extends PagedScreen<
           selected={this.state.tab}
           onSelect={this._onTab}
         />
-        {this._renderFailure() ?? (
-          <RefreshListView
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            {...this._fillInputs}
-            renderItem={this._renderItem}
-            extraData={this.state.tab}
-            keyExtractor={(item, index) => `${String(item.return_id ?? '')}-${index}`}
-          />
-        )}
+        {this._renderPagedList({
+          renderItem: this._renderItem,
+          extraData: this.state.tab,
+          keyExtractor: (item, index) => `${String(item.return_id ?? '')}-${index}`,
+        })}
       </View>
     );
   }

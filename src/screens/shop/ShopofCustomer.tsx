@@ -6,7 +6,6 @@ import CachedImage from '../../platform/CachedImage';
 import { connectScreen, type ScreenProps } from '../../services';
 import type { CustomerRecord } from '../../services/shop/types';
 import NavigationBar from '../../widgets/NavigationBar';
-import RefreshListView from '../../widgets/RefreshListView';
 import { startPaging, type PageState } from '../../widgets/paging';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { customerCountOf } from './shopLists';
@@ -68,20 +67,13 @@ export class ShopofCustomer extends PagedScreen<ShopofCustomerProps, CustomerRec
     return (
       <View style={styles.container}>
         <NavigationBar title="我的顾客" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
-        {this._renderFailure() ?? (
-          <RefreshListView
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            {...this._fillInputs}
-            renderItem={this._renderItem}
-            keyExtractor={(item, index) => `${item.nickName ?? ''}-${index}`}
-            ListHeaderComponent={this._renderHeader}
-            ItemSeparatorComponent={this._renderSeparator}
-            extraData={this.state.count}
-          />
-        )}
+        {this._renderPagedList({
+          renderItem: this._renderItem,
+          keyExtractor: (item, index) => `${item.nickName ?? ''}-${index}`,
+          ListHeaderComponent: this._renderHeader,
+          ItemSeparatorComponent: this._renderSeparator,
+          extraData: this.state.count,
+        })}
       </View>
     );
   }

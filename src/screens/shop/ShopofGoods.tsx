@@ -15,7 +15,6 @@ import ConfirmAlert from '../../widgets/ConfirmAlert';
 import { chkPrice } from '../../widgets/format';
 import NavigationBar from '../../widgets/NavigationBar';
 import RadioItem from '../../widgets/RadioItem';
-import RefreshListView from '../../widgets/RefreshListView';
 import SegmentTabs from '../../widgets/SegmentTabs';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { FIRST_PAGE, startPaging, type PageState } from '../../widgets/paging';
@@ -268,20 +267,13 @@ export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, 
         <NavigationBar title="商品管理" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <SegmentTabs items={tabs} selected={this.state.tab} scroll={1} onSelect={this._onTab} />
         <Text style={styles.count}>当前已选中{this.state.selection.chosen.length}个商品</Text>
-        {this._renderFailure() ?? (
-          <RefreshListView
-            style={styles.list}
-            data={this.state.rows}
-            extraData={this.state.selection}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={this._renderItem}
-            keyExtractor={shopGoodsKey}
-            ItemSeparatorComponent={this._renderSeparator}
-            {...this._fillInputs}
-          />
-        )}
+        {this._renderPagedList({
+          style: styles.list,
+          extraData: this.state.selection,
+          renderItem: this._renderItem,
+          keyExtractor: shopGoodsKey,
+          ItemSeparatorComponent: this._renderSeparator,
+        })}
         {this._renderBottomBar()}
         {this._renderCustomAmount()}
       </View>

@@ -15,7 +15,6 @@ import { Zhugeio } from '../../platform/analytics';
 import CachedImage from '../../platform/CachedImage';
 import { connectScreen, type ScreenProps } from '../../services';
 import type { ShopOrderRecord } from '../../services/shop/types';
-import RefreshListView from '../../widgets/RefreshListView';
 import { startPaging, type PageState } from '../../widgets/paging';
 import ShopCustomerLine from './ShopCustomerLine';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
@@ -143,17 +142,10 @@ export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord
     return (
       <View style={styles.container}>
         {this._renderSearchBar()}
-        {this._renderFailure() ?? (
-          <RefreshListView
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            {...this._fillInputs}
-            renderItem={this._renderItem}
-            keyExtractor={(item, index) => `${item.order_sn ?? ''}-${index}`}
-          />
-        )}
+        {this._renderPagedList({
+          renderItem: this._renderItem,
+          keyExtractor: (item, index) => `${item.order_sn ?? ''}-${index}`,
+        })}
       </View>
     );
   }

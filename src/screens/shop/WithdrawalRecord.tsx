@@ -5,7 +5,6 @@ import Theme from '../../core/Theme';
 import { connectScreen, type RootState, type ScreenProps } from '../../services';
 import type { ShopRecord, WithdrawalRecord as WithdrawalRow } from '../../services/shop/types';
 import NavigationBar from '../../widgets/NavigationBar';
-import RefreshListView from '../../widgets/RefreshListView';
 import { startPaging } from '../../widgets/paging';
 import { moneyText } from './shopMoney';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
@@ -56,19 +55,12 @@ export class WithdrawalRecord extends PagedScreen<WithdrawalRecordProps, Withdra
     return (
       <View style={styles.container}>
         <NavigationBar title="提现记录" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
-        {this._renderFailure() ?? (
-          <RefreshListView
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            {...this._fillInputs}
-            renderItem={this._renderItem}
-            keyExtractor={(item, index) => `${item.created_at ?? ''}-${index}`}
-            ListHeaderComponent={this._renderHeader}
-            ItemSeparatorComponent={this._renderSeparator}
-          />
-        )}
+        {this._renderPagedList({
+          renderItem: this._renderItem,
+          keyExtractor: (item, index) => `${item.created_at ?? ''}-${index}`,
+          ListHeaderComponent: this._renderHeader,
+          ItemSeparatorComponent: this._renderSeparator,
+        })}
       </View>
     );
   }

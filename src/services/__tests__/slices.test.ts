@@ -7,7 +7,7 @@ import {
   selectHasMainGoods,
   type AppStore,
 } from '..';
-import { selectFeedCategories, selectSeckillList } from '../account/selectors';
+import { readCategoryTree, selectFeedCategories, selectSeckillList } from '../account/selectors';
 
 /** What the reducers see once a request has settled. */
 const settled = (type: ActionType, payload: unknown, error = false) =>
@@ -70,6 +70,18 @@ describe('site slice', () => {
     expect(selectFeedCategories(state)).toEqual([]);
     expect(selectSeckillList(state)).toEqual([]);
     expect(selectCategoryClasses(state)).toEqual([]);
+  });
+
+  it.each([
+    ['a tree', tree, [tree.a]],
+    ['an empty tree', {}, []],
+    ['a tree among entries that are no classes', { ...tree, b: 'junk' }, [tree.a]],
+    ['entries none of which is a class', { a: [], b: '暂无' }, null],
+    ['no data', null, null],
+    ['a list', [tree.a], null],
+    ['a text', '暂无', null],
+  ])('a category tree reply holding %s reads as its classes, or as no tree', (_label, reply, classes) => {
+    expect(readCategoryTree(reply)).toEqual(classes);
   });
 
   it('gives every class its second-level classes and brands as lists', () => {

@@ -22,14 +22,26 @@ const seckillList = lastResult((feed: unknown) => listOf<unknown>(fieldOf(feed, 
 const isCategoryClass = (entry: unknown): entry is Record<string, unknown> =>
   isRecord(entry) && ('category_id' in entry || 'category_name' in entry);
 
-/** The top-level classes, each with its second-level classes and brands as lists. */
-const categoryClasses = lastResult((tree: unknown): CategoryClass[] =>
-  (isRecord(tree) ? Object.values(tree) : []).filter(isCategoryClass).map((entry) => ({
+/** The top-level classes of a category tree, each with its second-level classes and brands as lists. */
+export function classesOfTree(tree: unknown): CategoryClass[] {
+  return (isRecord(tree) ? Object.values(tree) : []).filter(isCategoryClass).map((entry) => ({
     ...entry,
     category_data: listOf<Record<string, unknown>>(entry.category_data).filter(isRecord),
     brand_data: listOf<Record<string, unknown>>(entry.brand_data).filter(isRecord),
-  })),
-);
+  }));
+}
+
+/**
+ * The classes of a category tree reply, or null when the reply is no tree: not a record, or
+ * entries none of which is a class. An empty tree has no classes.
+ */
+export function readCategoryTree(reply: unknown): CategoryClass[] | null {
+  if (!isRecord(reply)) return null;
+  const classes = classesOfTree(reply);
+  return classes.length === 0 && Object.keys(reply).length > 0 ? null : classes;
+}
+
+const categoryClasses = lastResult(classesOfTree);
 
 export const selectActivityList = (state: WithSite): ActivityRecord[] => activityList(state.site.main_goods);
 export const selectFeedCategories = (state: WithSite): FeedCategory[] =>

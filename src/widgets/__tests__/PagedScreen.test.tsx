@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FAILURE_TEXTS } from '../failureReason';
 import PagedScreen, { type PageCallbacks } from '../PagedScreen';
 import { startPaging, type PageState } from '../paging';
-import RefreshListView from '../RefreshListView';
 
 interface Row {
   name: string;
@@ -20,8 +19,11 @@ interface ListState extends PageState<Row> {
   tab: string;
 }
 
-/** A tabbed list whose requests wait until the test settles them, in any order. */
-class TabbedList extends PagedScreen<{ pending: Pending[] }, Row, ListState> {
+/**
+ * A tabbed list whose requests wait until the test settles them, in any order; drawn plain or
+ * as one section headed by its tab.
+ */
+class TabbedList extends PagedScreen<{ pending: Pending[]; sectioned: boolean }, Row, ListState> {
   state: ListState = { ...startPaging<Row>(), tab: 'A' };
 
   protected _request(page: number, callbacks: PageCallbacks) {
@@ -34,18 +36,20 @@ class TabbedList extends PagedScreen<{ pending: Pending[] }, Row, ListState> {
     return (
       <View>
         <Text onPress={() => this._onTab('B')}>tab B</Text>
-        {this._renderFailure() ?? (
-          <RefreshListView
-            testID="list"
-            data={this.state.rows}
-            refreshState={this.state.refreshState}
-            onHeaderRefresh={this._onHeaderRefresh}
-            onFooterRefresh={this._onFooterRefresh}
-            renderItem={({ item }) => <Text>{item.name}</Text>}
-            keyExtractor={(item) => item.name}
-            {...this._fillInputs}
-          />
-        )}
+        {this.props.sectioned
+          ? this._renderPagedList({
+              isSection: true,
+              testID: 'list',
+              sections: [{ title: `section ${this.state.tab}`, data: this.state.rows }],
+              renderSectionHeader: ({ section }) => <Text>{section.title}</Text>,
+              renderItem: ({ item }) => <Text>{item.name}</Text>,
+              keyExtractor: (item) => item.name,
+            })
+          : this._renderPagedList({
+              testID: 'list',
+              renderItem: ({ item }) => <Text>{item.name}</Text>,
+              keyExtractor: (item) => item.name,
+            })}
       </View>
     );
   }
@@ -55,9 +59,9 @@ function page(rows: unknown, current: number, pages: number) {
   return { list: rows, total: { page: current, pages } };
 }
 
-function setup() {
+function setup(sectioned = false) {
   const pending: Pending[] = [];
-  render(<TabbedList pending={pending} />);
+  render(<TabbedList pending={pending} sectioned={sectioned} />);
   const settle = (index: number, outcome: { reply?: unknown; failure?: unknown }) =>
     act(() => {
       const { callbacks } = pending[index];
@@ -67,9 +71,12 @@ function setup() {
   return { pending, settle };
 }
 
-describe('PagedScreen', () => {
+describe.each([
+  ['plain', false],
+  ['sectioned', true],
+])('PagedScreen drawing a %s list', (_form, sectioned) => {
   it('never shows the rows of a tab left before its reply came', () => {
-    const { pending, settle } = setup();
+    const { pending, settle } = setup(sectioned);
     fireEvent.press(screen.getByText('tab B'));
     expect(pending.map((p) => p.tab)).toEqual(['A', 'B']);
     settle(1, { reply: page([{ name: 'B-1' }], 1, 1) });
@@ -81,8 +88,16 @@ describe('PagedScreen', () => {
     expect(screen.getByText('B-1')).toBeOnTheScreen();
   });
 
+  it('shows the failure of a first page in place of the list, sections and all', () => {
+    const { settle } = setup(sectioned);
+    settle(0, { failure: new TypeError('Network request failed') });
+    expect(screen.getByText(FAILURE_TEXTS.network)).toBeOnTheScreen();
+    expect(screen.queryByTestId('list')).toBeNull();
+    expect(screen.queryByText('section A')).toBeNull();
+  });
+
   it('leads a short first page on to the next and appends it', () => {
-    const { pending, settle } = setup();
+    const { pending, settle } = setup(sectioned);
     settle(0, { reply: page([{ name: 'one' }], 1, 2) });
     const list = screen.getByTestId('list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 375, height: 700 } } });
@@ -95,7 +110,9 @@ describe('PagedScreen', () => {
     expect(screen.getByText('已加载全部数据')).toBeOnTheScreen();
     expect(pending).toHaveLength(2);
   });
+});
 
+describe('PagedScreen', () => {
   it.each([
     ['a server refusal', '活动已结束', '活动已结束'],
     ['a network failure', new TypeError('Network request timed out'), FAILURE_TEXTS.network],

@@ -44,9 +44,10 @@ beforeEach(() => {
 });
 
 describe('push notifications', () => {
-  it('opens the new-order dialog for a shop notification, and "查看" leads to the shop orders', () => {
+  it('opens the new-order dialog for a shop notification, and "查看" leads to the shop orders', async () => {
     receive('{"router":"shop","type":"0"}');
-    expect(screen.getByText('您有新的订单')).toBeOnTheScreen();
+    // the dialog's code comes with the first such notification
+    expect(await screen.findByText('您有新的订单')).toBeOnTheScreen();
     expect(screen.getByText('请及时处理您的新订单')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '查看' }));
     expect(screen.queryByText('您有新的订单')).toBeNull();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigation } from '@react-navigation/native';
 import AuthLoadingRouter from '../navigation/AuthLoadingRouter';
 import { TabIcon } from '../navigation/MyTab';
 import { TAB_ROUTES } from '../navigation/routeTable';
@@ -33,8 +33,13 @@ function mockStandIn(label: string, target: string) {
 }
 
 // The tab screens stand in with their titles: this is about the navigators, not the screens.
+const mockMounts: Record<string, number> = {};
 function mockTitled(title: string) {
   return function Titled() {
+    const { useEffect } = jest.requireActual('react');
+    useEffect(() => {
+      mockMounts[title] = (mockMounts[title] ?? 0) + 1;
+    }, []);
     return <Text>{title}</Text>;
   };
 }
@@ -140,6 +145,25 @@ describe('navigators', () => {
     });
     const app = navigationRef.getRootState()?.routes.find((route) => route.name === 'App');
     expect(app?.state?.routes.map((route) => route.name)).toEqual(['MyTab']);
+  });
+});
+
+describe('the main screens preloaded behind the gate', () => {
+  it('mounts them out of sight, and moving on shows them without mounting them again', async () => {
+    for (const title of Object.keys(mockMounts)) delete mockMounts[title];
+    renderApp();
+    act(() => {
+      navigationRef.dispatch(CommonActions.preload('App'));
+    });
+    await screensLoaded();
+    expect(mockMounts['主页']).toBe(1);
+    expect(screen.queryByText('主页')).toBeNull();
+    expect(screen.getByRole('button', { name: 'gate' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'gate' }));
+    await screensLoaded();
+    expect(screen.getAllByText('主页').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'gate' })).toBeNull();
+    expect(mockMounts['主页']).toBe(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
   TabRouter,
@@ -18,7 +19,9 @@ import {
 /**
  * A switch: shows one branch at a time, with no history between branches. Moving to another
  * branch unmounts the one left and forgets its navigation state, so coming back starts it afresh
- * (the auth gate is created again after a login; the main stack is back at its tabs).
+ * (the auth gate is created again after a login; the main stack is back at its tabs). A branch
+ * preloaded (`navigation.preload`) is mounted out of sight behind the one showing, and moving to
+ * it then only shows it.
  */
 
 type SwitchState = TabNavigationState<ParamListBase>;
@@ -88,8 +91,25 @@ function SwitchNavigator({
     screenLayout,
   });
   const focused = state.routes[state.index];
-  return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
+  const mounted = state.routes.filter(
+    (route) => route.key === focused.key || state.preloadedRouteKeys.includes(route.key),
+  );
+  return (
+    <NavigationContent>
+      {mounted.map((route) => (
+        // Out of sight, out of layout and out of the accessibility tree until it is moved to.
+        <View key={route.key} style={route.key === focused.key ? styles.shown : styles.preloaded}>
+          {descriptors[route.key].render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
 }
+
+const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  preloaded: { display: 'none' },
+});
 
 export function createSwitchNavigator<
   const ParamList extends ParamListBase,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { UserAddress, type UserAddressProps } from '../UserAddress';
 import { UserAddressDone, type UserAddressDoneProps } from '../UserAddressDone';
 import { navigate } from '../../../core/shell/navigation/navigationService';
@@ -178,6 +178,21 @@ describe('messages', () => {
 describe('user tab', () => {
   beforeEach(() => jest.spyOn(session, 'isLoggedIn').mockReturnValue(true));
   afterEach(() => jest.restoreAllMocks());
+
+  it('without a user record it shows that it is loading, then the reason and "重新加载" when the read fails', async () => {
+    const reads: { reject: (failure: unknown) => void }[] = [];
+    const actions = { user: jest.fn(() => new Promise((_resolve, reject) => reads.push({ reject }))) };
+    const props = { user: {}, actions, navigation: fakeNavigation() } as unknown as UserProps;
+    const view = render(<User {...props} />);
+    expect(actions.user).toHaveBeenCalledTimes(1);
+    expect(view.getByText('加载中…')).toBeTruthy();
+    await act(async () => reads[0].reject('请重新登录'));
+    expect(view.getByText('请重新登录')).toBeTruthy();
+    expect(view.queryByText('加载中…')).toBeNull();
+    fireEvent.press(view.getByRole('button', { name: '重新加载' }));
+    expect(actions.user).toHaveBeenCalledTimes(2);
+    expect(view.getByText('加载中…')).toBeTruthy();
+  });
 
   it('reads the user again once per return to the tab, not on the first show or its own redraws', async () => {
     const actions = { user: jest.fn() };

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
+import session from '../../../core/session';
 import { ShortToast } from '../../../platform/toast';
 import { Activity, type ActivityProps } from '../Activity';
 
@@ -10,6 +11,7 @@ jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } })
 jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
 type Resolved = { page: number; resolved: (reply: unknown) => void };
+type Callbacks = { resolved: (reply: unknown) => void; rejected: (failure: unknown) => void };
 
 function setup(params: object) {
   const calls: Resolved[] = [];
@@ -17,6 +19,7 @@ function setup(params: object) {
     get_GoodsofActivity: jest.fn((record: Resolved) => calls.push(record)),
     get_GoodsofCategory: jest.fn((record: Resolved) => calls.push(record)),
     addcart: jest.fn(),
+    shopgoods: jest.fn(),
   };
   const navigation = { goBack: jest.fn(), setParams: jest.fn() };
   const props = { user: {}, actions, navigation, route: { params } } as unknown as ActivityProps;
@@ -35,11 +38,11 @@ describe('topic goods list', () => {
   it('brings the goods chosen on the home page to the top of page 1 and appends later pages in order', () => {
     const { screen, calls } = setup({ activity: { activity_id: 5, activity_name: 'A' }, selectGoodsid: '3' });
     act(() => calls[0].resolved(page(1, 2, [1, 2, 3])));
-    expect(screen().state.goods.map((g) => g.goods_id)).toEqual([3, 1, 2]);
+    expect(screen().state.rows.map((g) => g.goods_id)).toEqual([3, 1, 2]);
     act(() => screen()._onFooterRefresh());
     expect(calls[1].page).toBe(2);
     act(() => calls[1].resolved(page(2, 2, [4])));
-    expect(screen().state.goods.map((g) => g.goods_id)).toEqual([3, 1, 2, 4]);
+    expect(screen().state.rows.map((g) => g.goods_id)).toEqual([3, 1, 2, 4]);
     act(() => screen()._onFooterRefresh());
     expect(calls).toHaveLength(2);
     expect(screen().state.refreshState).toBe(3);
@@ -84,8 +87,26 @@ describe('topic goods list', () => {
       activity: { activity_id: 5, activity_name: 'A', good_pics: [{ goods_id: 9 }] },
     });
     act(() => calls[0].resolved('系统繁忙'));
-    expect(screen().state.goods.map((g) => g.goods_id)).toEqual([9]);
+    expect(screen().state.rows.map((g) => g.goods_id)).toEqual([9]);
     expect(screen().state.refreshState).toBe(0);
+  });
+
+  it.each([
+    ['taken in', (r: Callbacks) => r.resolved([]), '已成功加入我的店铺!'],
+    ['refused', (r: Callbacks) => r.rejected('该商品已在店铺中'), '该商品已在店铺中'],
+    [
+      'lost on the way',
+      (r: Callbacks) => r.rejected(new TypeError('Failed to fetch')),
+      '网络异常，请稍后重试',
+    ],
+  ])('an add to the own shop that is %s says so', (_label, settle, toast) => {
+    const loggedIn = jest.spyOn(session, 'isLoggedIn').mockReturnValue(true);
+    const { screen, actions } = setup({ activity: { activity_id: 5, activity_name: 'A' } });
+    act(() => screen()._onAddShop({ goods_id: 7 }));
+    expect(actions.shopgoods).toHaveBeenCalledWith(expect.objectContaining({ type: 1, goods_id: 7 }));
+    settle(actions.shopgoods.mock.calls[0][0]);
+    expect(ShortToast.show).toHaveBeenLastCalledWith(toast, 800);
+    loggedIn.mockRestore();
   });
 
   it('sends nothing for a picker choice without a model, and the choice with one', () => {

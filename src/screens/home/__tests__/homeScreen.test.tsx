@@ -43,9 +43,9 @@ const feed = (page: number, pages: number, ids: number[]) => ({
   })),
 });
 
-function setup(initial = feed(1, 2, [1, 2])) {
+function setup(initial: object = feed(1, 2, [1, 2]), navigation?: HomeProps['navigation']) {
   const actions = { mainGoods: jest.fn(), getBanner: jest.fn() };
-  const props = { user: {}, main_goods: initial, actions } as unknown as HomeProps;
+  const props = { user: {}, main_goods: initial, actions, navigation } as unknown as HomeProps;
   const ref = React.createRef<Home>();
   const view = render(<Home ref={ref} {...props} />);
   const update = (next: Partial<HomeProps>) => view.rerender(<Home ref={ref} {...props} {...next} />);
@@ -106,13 +106,13 @@ describe('a new user’s first show', () => {
   it.each([
     ['the user record arrives before the first show settles', true],
     ['the first show settles before the user record arrives', false],
-  ])('shows the launch video and asks for no pop-up when %s', (_case, recordFirst) => {
+  ])('shows the launch video and asks for no pop-up when %s', async (_case, recordFirst) => {
     const { update } = setup();
     setIsNewuser(true);
     if (recordFirst) update({ user: { userinfo: { user_id: 9 } } } as Partial<HomeProps>);
     settle();
     if (!recordFirst) update({ user: { userinfo: { user_id: 9 } } } as Partial<HomeProps>);
-    expect(screen.getByTestId('launch-video')).toBeTruthy();
+    expect(await screen.findByTestId('launch-video')).toBeTruthy();
     expect(popUpRequests()).toEqual([]);
   });
 
@@ -121,5 +121,67 @@ describe('a new user’s first show', () => {
     settle();
     expect(popUpRequests()).toHaveLength(1);
     expect(screen.queryByTestId('launch-video')).toBeNull();
+  });
+});
+
+/** The navigation of a tab mounted out of sight, behind the auth gate; `focus` brings it on view. */
+function hiddenTab() {
+  const listeners: Array<() => void> = [];
+  const navigation = {
+    isFocused: () => false,
+    addListener: (_type: 'focus', listener: () => void) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+  };
+  return { navigation, focus: () => act(() => [...listeners].forEach((listener) => listener())) };
+}
+
+describe('the tab mounted behind the gate while the feed loads', () => {
+  const kinds = (home: Home) => home.state.rows.map((row) => row.kind);
+
+  it('stands placeholders where the venues will be, and draws the first venue with the feed', () => {
+    const { home, update } = setup({});
+    expect(kinds(home())).toEqual([
+      'bannerItem',
+      'categoryItem',
+      'communityItem',
+      'placeholderItem',
+      'placeholderItem',
+    ]);
+    expect(screen.queryByTestId('activity-venue')).toBeNull();
+    const withSeckill = { ...feed(1, 1, [1, 2]), seckill_list: [{ title: '10:00', time: 600 }] };
+    update({ main_goods: withSeckill });
+    expect(kinds(home())).toEqual([
+      'bannerItem',
+      'categoryItem',
+      'communityItem',
+      'seckillItem',
+      'activityItem',
+      'activityItem',
+    ]);
+    expect(screen.getAllByTestId('activity-venue').length).toBeGreaterThan(0);
+  });
+
+  it('keeps its placeholders after a failed first feed (the gate offers to load again)', () => {
+    const { home, update } = setup({});
+    update({ main_goods: {} });
+    expect(kinds(home()).filter((kind) => kind === 'placeholderItem')).toHaveLength(2);
+  });
+
+  it('asks for nothing and shows no pop-up or video until it comes on view', async () => {
+    const { navigation, focus } = hiddenTab();
+    const { actions, update } = setup({}, navigation);
+    setIsNewuser(true);
+    update({ main_goods: feed(1, 1, [1]), user: { userinfo: { user_id: 9 } } } as Partial<HomeProps>);
+    settle();
+    await act(async () => undefined);
+    expect(actions.getBanner).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('launch-video')).toBeNull();
+    focus();
+    settle();
+    expect(actions.getBanner).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('launch-video')).toBeTruthy();
+    expect(popUpRequests()).toEqual([]);
   });
 });

@@ -31,7 +31,7 @@ const storedToken = (token: string) => (session as unknown as { _set(t: string):
 async function renderGate(token: string) {
   storedToken(token);
   const actions = fakeActions();
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), preload: jest.fn() };
   const props = { actions, navigation, user: {}, main_goods: {} } as unknown as AuthGateProps;
   const view = render(<AuthGate {...props} />);
   await act(async () => undefined);
@@ -52,6 +52,23 @@ describe('AuthGate', () => {
     expect(actions.cart).not.toHaveBeenCalled();
     update({ main_goods: { total: { page: 1, pages: 1 }, activitylist: [] } });
     expect(navigation.navigate).toHaveBeenCalledWith('App');
+  });
+
+  it('mounts the main screens out of sight once the start data is asked for, not before', async () => {
+    storedToken('T1');
+    const actions = fakeActions();
+    const navigation = { navigate: jest.fn(), preload: jest.fn() };
+    let restored: (value: unknown) => void = () => undefined;
+    (session.load as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (restored = resolve)));
+    const props = { actions, navigation, user: {}, main_goods: {} } as unknown as AuthGateProps;
+    render(<AuthGate {...props} />);
+    expect(navigation.preload).not.toHaveBeenCalled();
+    await act(async () => restored({}));
+    expect(navigation.preload).toHaveBeenCalledWith('App');
+    const preloadedAt = navigation.preload.mock.invocationCallOrder[0];
+    for (const request of [actions.mainGoods, actions.get_category, actions.user, actions.cart])
+      expect(request.mock.invocationCallOrder[0]).toBeLessThan(preloadedAt);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('with a session also asks for the user and the cart, and sets the push alias for the user', async () => {
@@ -81,5 +98,33 @@ describe('AuthGate', () => {
     expect(actions.get_category).toHaveBeenCalledTimes(2);
     update({ main_goods: { activitylist: [{ activity_id: 1 }] } });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  const httpFailure = Object.assign(new Error('Internal Server Error'), {
+    type: 'http',
+    response: { status: 500 },
+  });
+  it.each([
+    ['a server fault', httpFailure, '服务器开小差了，请稍后重试（500）'],
+    ['the server’s refusal', '服务暂时不可用，请稍后再试', '服务暂时不可用，请稍后再试'],
+    ['no network', new TypeError('Failed to fetch'), '网络异常，请稍后重试'],
+    ['a reply without a feed', null, '服务器返回的数据有误，请稍后重试'],
+  ])('says why the feed did not come: %s', async (_case, failure, reason) => {
+    const actions = fakeActions();
+    actions.mainGoods.mockImplementation(() =>
+      failure === null ? Promise.resolve({}) : Promise.reject(failure),
+    );
+    storedToken('');
+    const props = {
+      actions,
+      navigation: { navigate: jest.fn(), preload: jest.fn() },
+      user: {},
+      main_goods: {},
+    } as unknown as AuthGateProps;
+    const view = render(<AuthGate {...props} />);
+    await act(async () => undefined);
+    view.rerender(<AuthGate {...props} main_goods={{ message: 'failed' } as never} />);
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
   });
 });

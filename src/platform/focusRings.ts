@@ -1,2 +1,0 @@
-/** Phones draw no focus rings: nothing to set up. */
-export function installFocusRings(): void {}
