@@ -21,7 +21,7 @@ function baseEnv() {
   return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
 }
 
-/** Exports the web app with `settings`; resolves to the text of its script bundles. */
+/** Exports the web app with `settings`; resolves to the texts of its script bundles. */
 function exportWeb(outDir, settings) {
   return new Promise((resolve, reject) => {
     const output = [];
@@ -40,7 +40,7 @@ function exportWeb(outDir, settings) {
         .readdirSync(scripts)
         .filter((f) => f.endsWith('.js'))
         .sort();
-      resolve(names.map((f) => fs.readFileSync(path.join(scripts, f), 'utf8')).join('\n'));
+      resolve(names.map((f) => fs.readFileSync(path.join(scripts, f), 'utf8')));
     });
   });
 }
@@ -50,15 +50,22 @@ function swapSettings(text, from, to) {
   return Object.keys(from).reduce((acc, name) => acc.split(from[name]).join(to[name]), text);
 }
 
+/**
+ * The bundles' texts in an order of their own: file names carry a hash of the content, so two
+ * chunks of one name ("index" for the entry and for a package's index) can sort either way.
+ */
+const inContentOrder = (texts) => [...texts].sort();
+
 test('exports with different settings differ exactly in those settings; a release export has the production host and no hook', async () => {
   const outRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-exports-'));
   try {
     // The first export warms the cache; the next two must not reuse what it inlined.
-    const localA = await exportWeb(path.join(outRoot, 'a'), LOCAL_A);
-    const [localB, release] = await Promise.all([
+    const bundlesA = await exportWeb(path.join(outRoot, 'a'), LOCAL_A);
+    const [bundlesB, bundlesRelease] = await Promise.all([
       exportWeb(path.join(outRoot, 'b'), LOCAL_B),
       exportWeb(path.join(outRoot, 'release'), RELEASE),
     ]);
+    const [localA, localB, release] = [bundlesA, bundlesB, bundlesRelease].map((texts) => texts.join('\n'));
 
     assert.ok(
       localA.includes(`testHost:"${LOCAL_A.EXPO_PUBLIC_TEST_HOST}"`),
@@ -70,8 +77,10 @@ test('exports with different settings differ exactly in those settings; a releas
     );
     for (const value of Object.values(LOCAL_A))
       assert.ok(!localB.includes(value), `second export holds ${value} of the first`);
+    const swappedB = inContentOrder(bundlesB.map((text) => swapSettings(text, LOCAL_B, LOCAL_A)));
+    const sortedA = inContentOrder(bundlesA);
     assert.ok(
-      swapSettings(localB, LOCAL_B, LOCAL_A) === localA,
+      swappedB.length === sortedA.length && swappedB.every((text, k) => text === sortedA[k]),
       'the two exports differ in more than their settings',
     );
 
