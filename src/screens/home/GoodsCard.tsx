@@ -75,7 +75,14 @@ function GoodsCard({
   };
 
   return (
-    <View style={[styles.card, variant === 'rounded' ? styles.rounded : styles.plain]} testID="goods-card">
+    // A group named after its goods, so the card's repeated buttons ("播货", "加入购物车", …) are
+    // heard as this goods' own.
+    <View
+      style={[styles.card, variant === 'rounded' ? styles.rounded : styles.plain]}
+      role="group"
+      aria-label={goods.goods_name || undefined}
+      testID="goods-card"
+    >
       <View style={styles.brandRow}>
         <CachedImage
           uri={goods.brand_logo}

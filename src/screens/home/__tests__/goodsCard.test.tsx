@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import GoodsCard from '../GoodsCard';
 
 jest.mock('../../../platform/analytics', () => ({
@@ -26,5 +26,22 @@ describe('goods card', () => {
     fireEvent.press(screen.getByRole('button', { name: '查看第3张大图' }));
     expect(onPicture).toHaveBeenCalledWith(expect.objectContaining({ goods_id: 5 }), 2);
     expect(screen.getAllByRole('button', { name: /^查看第\d张大图$/ })).toHaveLength(3);
+  });
+
+  it('is a group named after its goods, holding its buttons', () => {
+    render(
+      <GoodsCard
+        goods={{ goods_id: 5, goods_name: '玻尿酸面膜', gallery: gallery(1) }}
+        showAddToShop
+        onBroadcast={jest.fn()}
+        onAddCart={jest.fn()}
+        onAddShop={jest.fn()}
+        onPicture={jest.fn()}
+      />,
+    );
+    const card = screen.getByTestId('goods-card');
+    expect(card.props).toMatchObject({ role: 'group', 'aria-label': '玻尿酸面膜' });
+    for (const name of ['播货', '加入购物车', '加入我的店铺'])
+      expect(within(card).getByRole('button', { name })).toBeTruthy();
   });
 });
