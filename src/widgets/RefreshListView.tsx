@@ -4,6 +4,9 @@ import {
   FlatList,
   type FlatListProps,
   Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   SectionList,
   type SectionListData,
@@ -62,18 +65,42 @@ const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
 const WEB_WINDOW =
   Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 1, updateCellsBatchingPeriod: 16 } : {};
 
+/** Where a list stands: how far it is scrolled, the length on view and the whole content's length. */
+export interface ScrollMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+/** Whether a list standing at `metrics` is within `threshold` visible lengths of its end (lengths known). */
+export function isNearEnd(metrics: ScrollMetrics, threshold: number): boolean {
+  const { offset, visible, content } = metrics;
+  if (visible <= 0 || content <= 0) return false;
+  return content - visible - offset <= threshold * visible + 0.001;
+}
+
+/** Told the index of each row a list draws. */
+const RowDrawn = React.createContext<(index: number) => void>(() => undefined);
+
 interface CellProps {
+  index: number;
   style?: StyleProp<ViewStyle>;
   onFocusCapture?: unknown;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children?: React.ReactNode;
 }
 
 /**
- * A row of a list that knows every row's place (`getItemLayout`): in the browser it is not
+ * A row of a list that knows every row's place (`getItemLayout`). It tells the list when it is
+ * drawn: rows of such a list are added without changing the list's length, so nothing else says
+ * that the last row has come into view after the scrolling stopped. In the browser it is not
  * measured once drawn, which would read the page's layout back for every row a scroll mounts.
  */
-function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
-  return <View {...({ style, onFocusCapture } as object)}>{children}</View>;
+function KnownPlaceCell({ index, style, onFocusCapture, onLayout, children }: CellProps) {
+  const onDrawn = React.useContext(RowDrawn);
+  React.useEffect(() => onDrawn(index), [onDrawn, index]);
+  const measured = Platform.OS === 'web' ? {} : { onLayout };
+  return <View {...({ style, onFocusCapture, ...measured } as object)}>{children}</View>;
 }
 
 interface FooterProps extends RefreshInputs {
@@ -155,9 +182,47 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
     onHeaderRefresh?.(RefreshState.HeaderRefreshing);
   };
 
-  const _onEndReached = () => {
-    if (props.data.length === 0 || refreshState !== RefreshState.Idle) return;
-    onFooterRefresh?.(RefreshState.FooterRefreshing);
+  // The latest inputs and scroll place, for the checks made outside of a render.
+  const latest = React.useRef(props);
+  latest.current = props;
+  const metrics = React.useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
+  /** The rows the next page was last asked for: the list reports one end once per rows. */
+  const askedFor = React.useRef<unknown>(null);
+
+  const _onEndReached = React.useCallback(() => {
+    const { data, refreshState: state, onFooterRefresh: onFooter } = latest.current;
+    if (data.length === 0 || state !== RefreshState.Idle || askedFor.current === data) return;
+    askedFor.current = data;
+    onFooter?.(RefreshState.FooterRefreshing);
+  }, []);
+
+  const _onRowDrawn = React.useCallback(
+    (index: number) => {
+      if (index === latest.current.data.length - 1 && isNearEnd(metrics.current, END_THRESHOLD)) {
+        _onEndReached();
+      }
+    },
+    [_onEndReached],
+  );
+
+  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    metrics.current = {
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+    };
+    listInputs.onScroll?.(event);
+  };
+
+  const _onLayout = (event: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
+    listInputs.onLayout?.(event);
+  };
+
+  const _onContentSizeChange = (width: number, height: number) => {
+    metrics.current = { ...metrics.current, content: height };
+    listInputs.onContentSizeChange?.(width, height);
   };
 
   const _onFailurePress = () => onFooterRefresh?.(RefreshState.FooterRefreshing);
@@ -180,6 +245,8 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
     // A keyboard user scrolls the list once it has the focus, also when no row takes it.
     tabIndex: 0 as const,
   };
+  // After the screen's own inputs: each passes the event on to the screen's handler.
+  const tracked = { onScroll: _onScroll, onLayout: _onLayout, onContentSizeChange: _onContentSizeChange };
   const refreshing = refreshState === RefreshState.HeaderRefreshing;
   const onRefresh = onHeaderRefresh ? _onRefresh : undefined;
 
@@ -191,6 +258,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
           <SectionList<T, S>
             {...shared}
             {...rest}
+            {...tracked}
             {...WEB_WINDOW}
             {...pulled}
             ref={listRef}
@@ -203,22 +271,25 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
   const empty = refreshing ? null : <EmptyView />;
-  const cells = Platform.OS === 'web' && rest.getItemLayout ? { CellRendererComponent: UnmeasuredCell } : {};
+  const cells = rest.getItemLayout ? { CellRendererComponent: KnownPlaceCell } : {};
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
-      {(pulled) => (
-        <FlatList<T>
-          {...shared}
-          ListEmptyComponent={empty}
-          {...cells}
-          {...rest}
-          {...WEB_WINDOW}
-          {...pulled}
-          ref={listRef}
-          data={data}
-        />
-      )}
-    </PullToRefresh>
+    <RowDrawn.Provider value={_onRowDrawn}>
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
+        {(pulled) => (
+          <FlatList<T>
+            {...shared}
+            ListEmptyComponent={empty}
+            {...cells}
+            {...rest}
+            {...tracked}
+            {...WEB_WINDOW}
+            {...pulled}
+            ref={listRef}
+            data={data}
+          />
+        )}
+      </PullToRefresh>
+    </RowDrawn.Provider>
   );
 }
 

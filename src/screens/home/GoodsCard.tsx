@@ -8,7 +8,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { ShortToast } from '../../platform/toast';
 import type { GoodsRecord } from '../../services/goods/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
-import { CARD, type CardVariant, cardWidthBase, picturesPerRow } from './goodsCardLayout';
+import { CARD, cardBoxHeight, type CardVariant, cardWidthBase, picturesPerRow } from './goodsCardLayout';
 import { galleryOf, goodsCopyText, gridPictureSize, thumbnailUrl } from '../shared/goodsList';
 import { agentFeeText, cardPriceLine, subtractTags } from '../shared/priceLines';
 import SeckillMark from './SeckillMark';
@@ -51,6 +51,8 @@ function GoodsCard({
   );
   const gridWidth = picturesPerRow(pictures.length) * (side + CARD.pictureMargin);
   const hasStyle = typeof goods.style_name === 'string' && goods.style_name !== '';
+  // Exactly the height of the card's row in its list, so drawing it never changes the list's length.
+  const height = cardBoxHeight(goods, Theme.window.width, variant);
 
   const _onCopy = () => {
     Clipboard.setString(goodsCopyText(goods)).catch(() => undefined);
@@ -78,7 +80,7 @@ function GoodsCard({
     // A group named after its goods, so the card's repeated buttons ("播货", "加入购物车", …) are
     // heard as this goods' own.
     <View
-      style={[styles.card, variant === 'rounded' ? styles.rounded : styles.plain]}
+      style={[styles.card, variant === 'rounded' ? styles.rounded : styles.plain, { height }]}
       role="group"
       aria-label={goods.goods_name || undefined}
       testID="goods-card"

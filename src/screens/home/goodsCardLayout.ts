@@ -40,7 +40,12 @@ export function galleryHeight(count: number, windowWidth: number): number {
   return CARD.gap + rows * (gridPictureSize(count, windowWidth) + CARD.pictureMargin);
 }
 
-export function goodsCardHeight(
+/**
+ * The height the card is drawn at, its separator included. The card is given exactly this
+ * height: a browser rounds a half-pixel separator up to a device pixel, and a card a fraction
+ * taller than its row's place would change the list's length as rows are drawn.
+ */
+export function cardBoxHeight(
   goods: GoodsRecord,
   windowWidth: number,
   variant: CardVariant = 'plain',
@@ -59,7 +64,17 @@ export function goodsCardHeight(
     CARD.actionGap +
     CARD.actionRow +
     CARD.padding;
-  return variant === 'rounded' ? body + CARD.roundedGap : body + CARD.separator;
+  return variant === 'rounded' ? body : body + CARD.separator;
+}
+
+/** The height of the card's row in its list: the card and, for a rounded card, the space below it. */
+export function goodsCardHeight(
+  goods: GoodsRecord,
+  windowWidth: number,
+  variant: CardVariant = 'plain',
+): number {
+  const box = cardBoxHeight(goods, windowWidth, variant);
+  return variant === 'rounded' ? box + CARD.roundedGap : box;
 }
 
 export interface ItemLayout {

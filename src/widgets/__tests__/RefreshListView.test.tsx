@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, SectionList, Text } from 'react-native';
+import { FlatList, ScrollView, SectionList, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import RefreshListView, { type RefreshListViewProps } from '../RefreshListView';
 import { RefreshState } from '../RefreshState';
@@ -101,6 +101,76 @@ describe('RefreshListView load-more', () => {
     const { onFooterRefresh } = renderList({ refreshState: RefreshState.Failure });
     fireEvent.press(screen.getByRole('button', { name: '点击重新加载' }));
     expect(onFooterRefresh).toHaveBeenCalledWith(RefreshState.FooterRefreshing);
+  });
+});
+
+describe('RefreshListView end check of a list that knows its rows’ places', () => {
+  const ROW = 100;
+  const many: Row[] = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `商品${i + 1}` }));
+  const getItemLayout = (_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+
+  /** The list as the user scrolls it to `offset` before its later rows are drawn. */
+  function scrolledTo(offset: number, refreshState: RefreshState = RefreshState.Idle) {
+    jest.useFakeTimers();
+    const utils = renderList({
+      data: many,
+      refreshState,
+      getItemLayout,
+      initialNumToRender: 2,
+      maxToRenderPerBatch: 1,
+      windowSize: 1,
+    });
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const visible = 300;
+    const content = ROW * many.length + 60;
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: visible } } });
+    fireEvent(scroller, 'contentSizeChange', 375, content);
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 375, height: content },
+        layoutMeasurement: { width: 375, height: visible },
+      },
+    });
+    return { ...utils, end: content - visible };
+  }
+
+  /** The list adds its later rows one batch per timer; each batch is drawn before the next one is due. */
+  function drawLaterRows() {
+    for (let batch = 0; batch < many.length; batch += 1) act(() => jest.runOnlyPendingTimers());
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['at the end, idle', 1, 0, RefreshState.Idle],
+    ['a screen short of the end', 0, 300, RefreshState.Idle],
+    ['at the end, loading a page', 0, 0, RefreshState.FooterRefreshing],
+    ['at the end, no more data', 0, 0, RefreshState.NoMoreData],
+  ])(
+    '%s: the last row drawn after the scrolling stopped asks for the next page %i time(s)',
+    (_case, calls, shortOfEnd, refreshState) => {
+      const content = ROW * many.length + 60;
+      const { onFooterRefresh } = scrolledTo(content - 300 - shortOfEnd, refreshState);
+      expect(screen.queryByText('商品12')).toBeNull();
+      drawLaterRows();
+      if (calls) expect(screen.getByText('商品12')).toBeOnTheScreen();
+      expect(onFooterRefresh).toHaveBeenCalledTimes(calls);
+    },
+  );
+
+  it('asks once for the same rows, however many times the end is reported', () => {
+    const { onFooterRefresh, end } = scrolledTo(ROW * many.length + 60 - 300);
+    drawLaterRows();
+    reachEnd();
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: end },
+        contentSize: { width: 375, height: end + 300 },
+        layoutMeasurement: { width: 375, height: 300 },
+      },
+    });
+    expect(onFooterRefresh).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Theme from '../../../core/Theme';
 import GoodsCard from '../GoodsCard';
+import type { GoodsRecord } from '../../../services/goods/types';
+import { cardLayouts, type CardVariant } from '../goodsCardLayout';
 
 jest.mock('../../../platform/analytics', () => ({
   Zhugeio: { track: jest.fn(), startTrack: jest.fn(), endTrack: jest.fn() },
@@ -44,4 +48,33 @@ describe('goods card', () => {
     for (const name of ['播货', '加入购物车', '加入我的店铺'])
       expect(within(card).getByRole('button', { name })).toBeTruthy();
   });
+
+  it.each([
+    ['plain, three pictures', 'plain', { goods_name: 'A', gallery: gallery(3) }],
+    ['plain, four pictures and a style', 'plain', { style_name: 'B', gallery: gallery(4) }],
+    [
+      'plain, offers and no picture',
+      'plain',
+      { is_subtract: 1, subtract_tag: [{ full_amount: 99, reduce_amount: 10 }] },
+    ],
+    ['rounded, five pictures', 'rounded', { gallery: gallery(5) }],
+  ] as [string, CardVariant, GoodsRecord][])(
+    '%s: takes exactly the place its list gives its row',
+    (_case, variant, goods) => {
+      render(
+        <GoodsCard
+          goods={goods}
+          variant={variant}
+          showAddToShop={false}
+          onBroadcast={jest.fn()}
+          onAddCart={jest.fn()}
+          onAddShop={jest.fn()}
+          onPicture={jest.fn()}
+        />,
+      );
+      const style = StyleSheet.flatten(screen.getByTestId('goods-card').props.style);
+      const below = typeof style.marginBottom === 'number' ? style.marginBottom : 0;
+      expect(style.height + below).toBe(cardLayouts([goods], Theme.window.width, variant)[0].length);
+    },
+  );
 });
