@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { GoodsRecord } from '../../services/goods/types';
 import { galleryOf, gridPictureSize } from '../shared/goodsList';
 import { subtractTags } from '../shared/priceLines';
@@ -17,7 +18,8 @@ export const CARD = {
   pictureMargin: 5,
   actionGap: 8,
   actionRow: 32,
-  separator: 0.5,
+  /** A browser draws a border thinner than a pixel a whole pixel wide, so it is one there. */
+  separator: Platform.OS === 'web' ? 1 : 0.5,
   /** Space below a rounded card (the flash-sale list). */
   roundedGap: 10,
 } as const;
@@ -42,8 +44,8 @@ export function galleryHeight(count: number, windowWidth: number): number {
 
 /**
  * The height the card is drawn at, its separator included. The card is given exactly this
- * height: a browser rounds a half-pixel separator up to a device pixel, and a card a fraction
- * taller than its row's place would change the list's length as rows are drawn.
+ * height: a card a fraction taller than its row's place would change the list's length each
+ * time rows are drawn, and the list would measure itself again.
  */
 export function cardBoxHeight(
   goods: GoodsRecord,
