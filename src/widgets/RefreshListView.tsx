@@ -58,12 +58,19 @@ const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
 
 /**
  * How much of a list is kept drawn in the browser, whatever a screen asks for its phones: a
- * screen above and below the visible one (`windowSize` counts screens), the rows beyond the
- * visible ones added one at a time a frame apart. The browser styles and lays out each mounted
- * row, so a scroll mounts and unmounts few rows per task and the rows on screen come first.
+ * screen above and below the visible one (`windowSize` counts screens). The browser styles and
+ * lays out each mounted row, so a scroll should mount and unmount few rows per task.
  */
-const WEB_WINDOW =
-  Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 1, updateCellsBatchingPeriod: 16 } : {};
+const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3 } : {};
+
+/**
+ * A list that knows every row's place (`getItemLayout`) also adds the rows beyond the visible
+ * ones one at a time, a frame apart, so the rows on screen come first. A list that measures its
+ * rows does not: with row-by-row batches its window of rows (as the list counts it) did not reach
+ * the last row, so scrolling to the end never asked for the next page (the message list stopped
+ * after its first ten).
+ */
+const WEB_ROW_BY_ROW = Platform.OS === 'web' ? { maxToRenderPerBatch: 1, updateCellsBatchingPeriod: 16 } : {};
 
 /** Where a list stands: how far it is scrolled, the length on view and the whole content's length. */
 export interface ScrollMetrics {
@@ -271,6 +278,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
   const empty = refreshing ? null : <EmptyView />;
+  const placed = Platform.OS === 'web' && rest.getItemLayout !== undefined;
   const cells = rest.getItemLayout ? { CellRendererComponent: KnownPlaceCell } : {};
   return (
     <RowDrawn.Provider value={_onRowDrawn}>
@@ -283,6 +291,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
             {...rest}
             {...tracked}
             {...WEB_WINDOW}
+            {...(placed ? WEB_ROW_BY_ROW : {})}
             {...pulled}
             ref={listRef}
             data={data}
