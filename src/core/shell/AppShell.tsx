@@ -2,11 +2,11 @@ import React, { Suspense } from 'react';
 import { Platform } from 'react-native';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { ActionSheetHost } from '../../platform/actionSheet';
+import { ActionSheetHost, preloadActionSheet } from '../../platform/actionSheet';
 import { BackButton } from '../../platform/backButton';
 import { prefetchBundledPicture } from '../../platform/prefetchPicture';
 import { Push, type PushNotification } from '../../platform/push';
-import { ShortToast, ToastHost } from '../../platform/toast';
+import { preloadToast, ShortToast, ToastHost } from '../../platform/toast';
 import { createAppStore } from '../../services';
 import ImageCatalog from '../ImageCatalog';
 import session from '../session';
@@ -98,6 +98,8 @@ export default class AppShell extends React.Component<object, State> {
     if (!this._preload && focusedBranch(state) !== 'AuthLoading') {
       this._preload = setTimeout(() => {
         preloadScreens();
+        preloadToast();
+        preloadActionSheet();
         prefetchBundledPicture(ImageCatalog.noNetWork_image);
       }, PRELOAD_DELAY_MS);
     }
