@@ -54,7 +54,13 @@ export async function captureStart(context, server) {
     // Pictures, fonts and media are sent as they are (gzip gains little on them and the server does
     // not compress them): they count with their own size, text with its gzip size.
     const sent = isText(reply.headers.get('content-type') ?? '') ? zlib.gzipSync(body).length : body.length;
-    bytes.list.push({ path: pathname, raw: body.length, counted: sent, transfer: entry.transfer });
+    bytes.list.push({
+      path: pathname,
+      type: entry.type,
+      raw: body.length,
+      counted: sent,
+      transfer: entry.transfer,
+    });
     for (const r of rows) {
       r.raw += body.length;
       r.gzip += sent;

@@ -48,7 +48,7 @@ try {
     if (process.env.BENCH_FILES)
       for (const f of start.bytes.list)
         print(
-          `    ${(f.counted / KB).toFixed(1).padStart(7)} KB counted, ${(f.transfer / KB).toFixed(1).padStart(7)} KB on the wire  ${f.path}`,
+          `    ${(f.counted / KB).toFixed(1).padStart(7)} KB counted, ${(f.transfer / KB).toFixed(1).padStart(7)} KB on the wire  ${f.type.padEnd(14)} ${f.path}`,
         );
   }
 
