@@ -55,12 +55,19 @@ const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
 
 /**
  * How much of a list is kept drawn in the browser, whatever a screen asks for its phones: a
- * screen above and below the visible one (`windowSize` counts screens), the rows beyond the
- * visible ones added one at a time a frame apart. The browser styles and lays out each mounted
- * row, so a scroll mounts and unmounts few rows per task and the rows on screen come first.
+ * screen above and below the visible one (`windowSize` counts screens). The browser styles and
+ * lays out each mounted row, so a scroll should mount and unmount few rows per task.
  */
-const WEB_WINDOW =
-  Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 1, updateCellsBatchingPeriod: 16 } : {};
+const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3 } : {};
+
+/**
+ * A list that knows every row's place (`getItemLayout`) also adds the rows beyond the visible
+ * ones one at a time, a frame apart, so the rows on screen come first. A list that measures its
+ * rows does not: with row-by-row batches its window of rows (as the list counts it) did not reach
+ * the last row, so scrolling to the end never asked for the next page (the message list stopped
+ * after its first ten).
+ */
+const WEB_ROW_BY_ROW = Platform.OS === 'web' ? { maxToRenderPerBatch: 1, updateCellsBatchingPeriod: 16 } : {};
 
 interface CellProps {
   style?: StyleProp<ViewStyle>;
@@ -203,7 +210,8 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
   const empty = refreshing ? null : <EmptyView />;
-  const cells = Platform.OS === 'web' && rest.getItemLayout ? { CellRendererComponent: UnmeasuredCell } : {};
+  const placed = Platform.OS === 'web' && rest.getItemLayout !== undefined;
+  const cells = placed ? { CellRendererComponent: UnmeasuredCell } : {};
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
       {(pulled) => (
@@ -213,6 +221,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
           {...cells}
           {...rest}
           {...WEB_WINDOW}
+          {...(placed ? WEB_ROW_BY_ROW : {})}
           {...pulled}
           ref={listRef}
           data={data}
