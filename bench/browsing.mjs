@@ -8,6 +8,7 @@ import { interleaved } from './lib/stats.mjs';
 import { measuredPage } from './lib/browser.mjs';
 import { APP_ORIGIN } from './lib/server.mjs';
 
+const isText = (contentType) => /^text\/|javascript|json|xml|svg/.test(contentType);
 const isApi = (url) => /\/(newapi|api1_4)\//.test(new URL(url).pathname);
 const SCROLL_LIMIT_MS = 120000;
 
@@ -42,14 +43,27 @@ export async function captureStart(context, server) {
   const bytes = {
     js: { raw: 0, gzip: 0, transfer: 0, files: 0 },
     all: { raw: 0, gzip: 0, transfer: 0, files: 0 },
+    list: [],
   };
   for (const entry of loaded) {
     if (isApi(entry.name)) continue;
-    const body = Buffer.from(await (await fetch(entry.name.replace(APP_ORIGIN, server.url))).arrayBuffer());
-    const rows = /\.js(\?|$)/.test(new URL(entry.name).pathname) ? [bytes.js, bytes.all] : [bytes.all];
+    const reply = await fetch(entry.name.replace(APP_ORIGIN, server.url));
+    const body = Buffer.from(await reply.arrayBuffer());
+    const { pathname } = new URL(entry.name);
+    const rows = /\.js$/.test(pathname) ? [bytes.js, bytes.all] : [bytes.all];
+    // Pictures, fonts and media are sent as they are (gzip gains little on them and the server does
+    // not compress them): they count with their own size, text with its gzip size.
+    const sent = isText(reply.headers.get('content-type') ?? '') ? zlib.gzipSync(body).length : body.length;
+    bytes.list.push({
+      path: pathname,
+      type: entry.type,
+      raw: body.length,
+      counted: sent,
+      transfer: entry.transfer,
+    });
     for (const r of rows) {
       r.raw += body.length;
-      r.gzip += zlib.gzipSync(body).length;
+      r.gzip += sent;
       r.transfer += entry.transfer;
       r.files += 1;
     }

@@ -19,7 +19,10 @@ const print = (line) => {
 };
 const pick = (xs, key) => xs.map((x) => x[key]);
 
-const server = await startBenchServer();
+// BENCH_DIST measures another build (e.g. a copy of dist made before a change) instead of dist.
+const server = await startBenchServer(
+  process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined,
+);
 const { browser, context } = await launchBench(server);
 try {
   const token = await logIn(context, server);
@@ -34,13 +37,19 @@ try {
     print(row(`JS, gzip (${js.files} files, ${(js.raw / KB).toFixed(0)} KB raw)`, js.gzip / KB, 250, ' KB'));
     print(
       row(
-        `everything, gzip (${all.files} files, ${(all.raw / KB).toFixed(0)} KB raw)`,
+        `everything, text gzip + pictures/fonts as sent (${all.files} files, ${(all.raw / KB).toFixed(0)} KB raw)`,
         all.gzip / KB,
         350,
         ' KB',
       ),
     );
     print(row('everything, bytes on the wire', all.transfer / KB, all.gzip / KB, ' KB'));
+    // BENCH_FILES=1 names each file and what it counted for.
+    if (process.env.BENCH_FILES)
+      for (const f of start.bytes.list)
+        print(
+          `    ${(f.counted / KB).toFixed(1).padStart(7)} KB counted, ${(f.transfer / KB).toFixed(1).padStart(7)} KB on the wire  ${f.type.padEnd(14)} ${f.path}`,
+        );
   }
 
   if (only.has('paint')) {

@@ -44,16 +44,19 @@ function renderSvg(svg) {
   return resvg.render().asPng();
 }
 
-// Lossless PNG keeps the soft edges of small icons; big pictures take a palette, which is far
-// smaller and shows no banding at their size.
-const LOSSLESS_LIMIT = 24 * 1024;
+// Lossless PNG keeps the soft edges of small icons; bigger pictures take a palette where it is
+// smaller, which shows no banding at their size.
+const LOSSLESS_LIMIT = 6 * 1024;
 
 async function encode(file, png) {
   if (file.endsWith('.jpg'))
     return sharp(png).flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
   const lossless = await sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
   if (lossless.length <= LOSSLESS_LIMIT) return lossless;
-  return sharp(png).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
+  const palette = await sharp(png)
+    .png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+  return palette.length < lossless.length ? palette : lossless;
 }
 
 async function writeContactSheet(target, rendered) {

@@ -7,6 +7,11 @@ export interface ConnectivityApi {
   fetch(): Promise<boolean>;
 }
 
+// The app reads only `isConnected` (the device's own report). NetInfo's reachability check would
+// fetch the page's address at start and then every minute for `isInternetReachable`, which
+// nothing here uses.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 /** An unknown state (`isConnected` null, as before the first check) counts as connected. */
 export const isConnectedState = (state: Pick<NetInfoState, 'isConnected'> | null | undefined): boolean =>
   state?.isConnected !== false;

@@ -1,20 +1,61 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
 import { ToastLayer } from './toastLayer';
 
 /**
  * The short system toast: Android's own toast there; elsewhere react-native-toast-message
  * drawn like one. `ToastHost` is mounted once at the root; a toast shown before the host is
- * mounted is dropped.
+ * mounted is dropped. The drawn toast's code is not needed to start: the host brings it in with
+ * the first toast (or `preloadToast`), and shows the toasts asked for meanwhile once it is in.
  */
 export interface ShortToastApi {
   show(text: string, durationMs: number): void;
 }
 
+type ToastModule = typeof import('react-native-toast-message');
+type ToastApi = ToastModule['default'];
+interface ToastRequest {
+  text: string;
+  durationMs: number;
+}
+
 const TOAST_KIND = 'short';
 /** Android offers two lengths only; longer requests get the long one. */
 const ANDROID_LONG_FROM_MS = 2500;
+
+let toastModule: ToastModule | null = null;
+let loading: Promise<ToastModule> | null = null;
+/** The mounted host's way to draw the toast once its code is in; null while no host is mounted. */
+let wakeHost: ((module: ToastModule) => void) | null = null;
+/** Toasts asked for while the code was on its way, shown once the host has drawn the toast. */
+let waiting: ToastRequest[] = [];
+/** The host has drawn the toast: a toast can be shown at once. */
+let drawn = false;
+
+function loadToast(): Promise<ToastModule> {
+  loading ??= import('react-native-toast-message').then(
+    (module) => (toastModule = module),
+    (failure: unknown) => {
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/** Brings in the drawn toast's code ahead of the first toast. */
+export function preloadToast(): void {
+  if (Platform.OS !== 'android')
+    loadToast().then(
+      (module) => wakeHost?.(module),
+      () => undefined,
+    );
+}
+
+function drawToast(toast: ToastApi, { text, durationMs }: ToastRequest) {
+  toast.show({ type: TOAST_KIND, text1: text, visibilityTime: Math.max(0, durationMs), position: 'bottom' });
+}
 
 export const ShortToast: ShortToastApi = {
   show(text, durationMs) {
@@ -22,14 +63,15 @@ export const ShortToast: ShortToastApi = {
     try {
       if (Platform.OS === 'android') {
         ToastAndroid.show(text, durationMs >= ANDROID_LONG_FROM_MS ? ToastAndroid.LONG : ToastAndroid.SHORT);
-      } else {
-        Toast.show({
-          type: TOAST_KIND,
-          text1: text,
-          visibilityTime: Math.max(0, durationMs),
-          position: 'bottom',
-        });
+        return;
       }
+      if (!wakeHost) return;
+      if (toastModule && drawn) {
+        drawToast(toastModule.default, { text, durationMs });
+        return;
+      }
+      waiting.push({ text, durationMs });
+      preloadToast();
     } catch {
       // a toast is only a hint: never let it break the caller
     }
@@ -55,15 +97,39 @@ const config: ToastConfig = {
   ),
 };
 
+/** The drawn toast; once it is up, it shows the toasts asked for while its code was on its way. */
+function DrawnToast({ module }: { module: ToastModule }) {
+  useEffect(() => {
+    drawn = true;
+    const shown = waiting;
+    waiting = [];
+    for (const request of shown) drawToast(module.default, request);
+    return () => {
+      drawn = false;
+    };
+  }, [module]);
+  const Toast = module.default;
+  return <Toast config={config} position="bottom" bottomOffset={80} />;
+}
+
 /**
  * The toast waits below the screen's edge while hidden; the layer keeps it from making the page
  * taller than the window (which would let a browser scroll the whole app) and above every modal.
  */
 export function ToastHost() {
-  if (Platform.OS === 'android') return null;
+  const [module, setModule] = useState<ToastModule | null>(toastModule);
+  useEffect(() => {
+    if (Platform.OS === 'android') return undefined;
+    wakeHost = setModule;
+    return () => {
+      wakeHost = null;
+      waiting = [];
+    };
+  }, []);
+  if (Platform.OS === 'android' || !module) return null;
   return (
     <ToastLayer>
-      <Toast config={config} position="bottom" bottomOffset={80} />
+      <DrawnToast module={module} />
     </ToastLayer>
   );
 }

@@ -6,7 +6,7 @@ import { ActionSheetHost } from '../../platform/actionSheet';
 import { BackButton } from '../../platform/backButton';
 import { prefetchBundledPicture } from '../../platform/prefetchPicture';
 import { Push, type PushNotification } from '../../platform/push';
-import { ShortToast, ToastHost } from '../../platform/toast';
+import { preloadToast, ShortToast, ToastHost } from '../../platform/toast';
 import { createAppStore } from '../../services';
 import ImageCatalog from '../ImageCatalog';
 import session from '../session';
@@ -98,6 +98,7 @@ export default class AppShell extends React.Component<object, State> {
     if (!this._preload && focusedBranch(state) !== 'AuthLoading') {
       this._preload = setTimeout(() => {
         preloadScreens();
+        preloadToast();
         prefetchBundledPicture(ImageCatalog.noNetWork_image);
       }, PRELOAD_DELAY_MS);
     }

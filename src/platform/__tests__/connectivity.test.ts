@@ -1,11 +1,20 @@
 import NetInfo from '@react-native-community/netinfo';
 import { Connectivity } from '../connectivity';
 
-jest.mock('@react-native-community/netinfo', () => ({ addEventListener: jest.fn(), fetch: jest.fn() }));
+jest.mock('@react-native-community/netinfo', () => ({
+  addEventListener: jest.fn(),
+  fetch: jest.fn(),
+  configure: jest.fn(),
+}));
 
-const netInfo = NetInfo as unknown as { addEventListener: jest.Mock; fetch: jest.Mock };
+const netInfo = NetInfo as unknown as { addEventListener: jest.Mock; fetch: jest.Mock; configure: jest.Mock };
 
 describe('Connectivity', () => {
+  it('never sends reachability requests of its own', () => {
+    const [[configuration]] = netInfo.configure.mock.calls;
+    expect(configuration.reachabilityShouldRun()).toBe(false);
+  });
+
   it.each([
     [true, true],
     [false, false],
