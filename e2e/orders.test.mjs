@@ -54,7 +54,12 @@ test('the order list filters by status and keyword and pages to the end', async 
     const word = shipped[0].goods_list[0].goods_name.split(' ')[0];
     await tab(page, '全部').click();
     await orderRows(page).first().waitFor();
-    const searched = page.waitForResponse((r) => r.url().includes('/newapi/get_order_list'));
+    // The tab may still be asking for its own later page; the search is the request with the word.
+    const searched = page.waitForResponse(
+      (r) =>
+        r.url().includes('/newapi/get_order_list') &&
+        new URLSearchParams(r.request().postData() ?? '').get('keyword') === word,
+    );
     await page.getByLabel('订单搜索').fill(word);
     await page.getByLabel('订单搜索').press('Enter');
     const sent = new URLSearchParams((await searched).request().postData());

@@ -59,18 +59,10 @@ const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
 /**
  * How much of a list is kept drawn in the browser, whatever a screen asks for its phones: a
  * screen above and below the visible one (`windowSize` counts screens). The browser styles and
- * lays out each mounted row, so a scroll should mount and unmount few rows per task.
+ * lays out each mounted row, so a scroll should mount and unmount few rows per task. (Rows added
+ * one at a time, a frame apart, kept lists from reaching their end and asking for the next page.)
  */
 const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3 } : {};
-
-/**
- * A list that knows every row's place (`getItemLayout`) also adds the rows beyond the visible
- * ones one at a time, a frame apart, so the rows on screen come first. A list that measures its
- * rows does not: with row-by-row batches its window of rows (as the list counts it) did not reach
- * the last row, so scrolling to the end never asked for the next page (the message list stopped
- * after its first ten).
- */
-const WEB_ROW_BY_ROW = Platform.OS === 'web' ? { maxToRenderPerBatch: 1, updateCellsBatchingPeriod: 16 } : {};
 
 /** Where a list stands: how far it is scrolled, the length on view and the whole content's length. */
 export interface ScrollMetrics {
@@ -278,7 +270,6 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
   const empty = refreshing ? null : <EmptyView />;
-  const placed = Platform.OS === 'web' && rest.getItemLayout !== undefined;
   const cells = rest.getItemLayout ? { CellRendererComponent: KnownPlaceCell } : {};
   return (
     <RowDrawn.Provider value={_onRowDrawn}>
@@ -291,7 +282,6 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
             {...rest}
             {...tracked}
             {...WEB_WINDOW}
-            {...(placed ? WEB_ROW_BY_ROW : {})}
             {...pulled}
             ref={listRef}
             data={data}
