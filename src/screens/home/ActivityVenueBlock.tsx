@@ -11,7 +11,7 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
 import StagedTiles from './StagedTiles';
-import { venueBannerHeight } from './homeRows';
+import { venueBannerHeight, venueBlockFrame } from './homeRows';
 import { yuan } from '../shared/priceLines';
 import { onNextFrame } from '../shared/nextFrame';
 
@@ -121,14 +121,7 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
 export default React.memo(ActivityVenueBlock);
 
 const styles = StyleSheet.create({
-  block: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: Theme.leftSpacing,
-    marginTop: 10,
-    height: 230 + venueBannerHeight(METRICS),
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
+  block: venueBlockFrame(METRICS),
   banner: { width: BANNER_WIDTH, height: venueBannerHeight(METRICS), borderRadius: 4 },
   strip: { paddingHorizontal: 10, paddingTop: 10, height: 170, flexGrow: 0 },
   separator: { height: 0.5, backgroundColor: '#EEEEEE', marginHorizontal: 10 },

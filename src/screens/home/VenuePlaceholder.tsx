@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Theme from '../../core/Theme';
-import { venueBannerHeight } from './homeRows';
+import { venueBannerHeight, venueBlockFrame } from './homeRows';
 
 const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isIphoneX: Theme.isIphoneX };
 const TILES = 3;
@@ -25,14 +25,7 @@ export default React.memo(VenuePlaceholder);
 const GREY = '#EFEFEF';
 
 const styles = StyleSheet.create({
-  block: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: Theme.leftSpacing,
-    marginTop: 10,
-    height: 230 + venueBannerHeight(METRICS),
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
+  block: venueBlockFrame(METRICS),
   banner: { height: venueBannerHeight(METRICS), borderRadius: 4, backgroundColor: GREY },
   strip: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10 },
   tile: { width: 100, height: 150, marginRight: 10, borderRadius: 4, backgroundColor: GREY },

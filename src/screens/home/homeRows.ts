@@ -106,6 +106,18 @@ export function venueBannerHeight(metrics: RowMetrics): number {
   return 0.4 * (metrics.width - 2 * metrics.leftSpacing);
 }
 
+/** The card a venue block is drawn on, and its placeholder while the feed is on its way. */
+export function venueBlockFrame(metrics: RowMetrics) {
+  return {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: metrics.leftSpacing,
+    marginTop: 10,
+    height: 230 + venueBannerHeight(metrics),
+    borderRadius: 8,
+    overflow: 'hidden' as const,
+  };
+}
+
 export function rowHeight(kind: Exclude<RowKind, 'sixOneEightItem'>, metrics: RowMetrics): number {
   switch (kind) {
     case 'communityItem':
