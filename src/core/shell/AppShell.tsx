@@ -2,7 +2,7 @@ import React, { Suspense } from 'react';
 import { Platform } from 'react-native';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { ActionSheetHost } from '../../platform/actionSheet';
+import { ActionSheetHost, preloadActionSheet } from '../../platform/actionSheet';
 import { BackButton } from '../../platform/backButton';
 import { prefetchBundledPicture } from '../../platform/prefetchPicture';
 import { Push, type PushNotification } from '../../platform/push';
@@ -99,6 +99,7 @@ export default class AppShell extends React.Component<object, State> {
       this._preload = setTimeout(() => {
         preloadScreens();
         preloadToast();
+        preloadActionSheet();
         prefetchBundledPicture(ImageCatalog.noNetWork_image);
       }, PRELOAD_DELAY_MS);
     }

@@ -48,10 +48,11 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
 
   private _quantityDialog = React.createRef<ConfirmAlert>();
 
-  /** Opens the sheet for a goods; a goods without models opens nothing. */
-  show(goods: GoodsRecord): void {
+  /** Opens the sheet for a goods; a goods without models opens nothing (and gives false). */
+  show(goods: GoodsRecord): boolean {
     const picker = openPicker(goods);
     if (picker) this.setState({ picker, show: true });
+    return picker !== null;
   }
 
   hide(): void {

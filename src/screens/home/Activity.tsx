@@ -90,6 +90,7 @@ export class Activity extends GoodsListScreen<'Activity', ActivityState> {
   }
 
   componentDidUpdate(_previous: ActivityProps, previous: ActivityState) {
+    this._openWaitingPicker(previous);
     if (this.state.showInviteGate && !previous.showInviteGate) this._listenForBack();
   }
 

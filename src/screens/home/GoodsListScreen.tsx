@@ -14,6 +14,7 @@ import { failureReason } from '../../widgets/failureReason';
 import NavigationBar from '../../widgets/NavigationBar';
 import PagedScreen, { type PagedListInputs } from '../../widgets/PagedScreen';
 import type { PageState } from '../../widgets/paging';
+import { RefreshState } from '../../widgets/RefreshState';
 import GoodsBuyView from '../cart/GoodsBuyView';
 import ActivityShareView from '../forwarding/ActivityShareView';
 import ForwardingView from '../forwarding/ForwardingView';
@@ -50,6 +51,8 @@ export default abstract class GoodsListScreen<
   protected _activityShare = React.createRef<ActivityShareView>();
   protected _forwarding = React.createRef<ForwardingView>();
   protected _cardVariant: CardVariant = 'plain';
+  /** A goods tapped for the cart while only its preview was drawn: its picker opens with its full record. */
+  private _pickerWaitsFor: GoodsRecord['goods_id'] | null = null;
 
   private _layouts = lastResult((goods: GoodsRecord[]) =>
     cardLayouts(goods, Theme.window.width, this._cardVariant),
@@ -111,8 +114,19 @@ export default abstract class GoodsListScreen<
       navigate('Auth');
       return;
     }
-    this._goodsBuyView.current?.show(goods);
+    const opened = this._goodsBuyView.current?.show(goods) ?? false;
+    const loading = this.state.refreshState === RefreshState.HeaderRefreshing;
+    this._pickerWaitsFor = !opened && loading ? goods.goods_id : null;
   };
+
+  /** Opens the picker a preview's tap asked for, once the rows that came hold its goods. */
+  protected _openWaitingPicker(previous: S) {
+    if (this._pickerWaitsFor == null || previous.rows === this.state.rows) return;
+    const loaded = this.state.rows.find((row) => row.goods_id === this._pickerWaitsFor);
+    if (!loaded && this.state.refreshState === RefreshState.HeaderRefreshing) return;
+    this._pickerWaitsFor = null;
+    if (loaded) this._goodsBuyView.current?.show(loaded);
+  }
 
   _onAddShop = (goods: GoodsRecord) => {
     if (!session.isLoggedIn()) {

@@ -24,8 +24,8 @@ function setup(params: object) {
   const navigation = { goBack: jest.fn(), setParams: jest.fn() };
   const props = { user: {}, actions, navigation, route: { params } } as unknown as ActivityProps;
   const ref = React.createRef<Activity>();
-  render(<Activity ref={ref} {...props} />);
-  return { screen: () => ref.current as Activity, calls, actions, navigation };
+  const view = render(<Activity ref={ref} {...props} />);
+  return { screen: () => ref.current as Activity, calls, actions, navigation, view };
 }
 
 const page = (n: number, pages: number, ids: number[], activity: object = { is_new_user: 0 }) => ({
@@ -118,5 +118,34 @@ describe('topic goods list', () => {
     expect(actions.addcart).toHaveBeenCalledWith(
       expect.objectContaining({ goods_id: 1, goods_attr_id: '11', remark: '', number: '3' }),
     );
+  });
+
+  describe('a preview goods tapped for the cart before page 1 has come', () => {
+    const full = (goods_id: number) => ({
+      goods_id,
+      gallery: [],
+      attr: [{ goods_attr_id: 11, attr_value: '标准', attr_price: 10 }],
+    });
+    it.each([
+      ['opens once page 1 brings its full record', [full(9), full(4)], true],
+      ['stays shut when page 1 does not hold it', [full(4)], false],
+      ['stays shut when its full record has no models either', [{ goods_id: 9, gallery: [] }], false],
+    ])('the picker %s', (_label, rows, opens) => {
+      const loggedIn = jest.spyOn(session, 'isLoggedIn').mockReturnValue(true);
+      const { screen, calls, view } = setup({
+        activity: { activity_id: 5, activity_name: 'A', good_pics: [{ goods_id: 9 }] },
+      });
+      act(() => screen()._onAddCart(screen().state.rows[0]));
+      expect(view.queryByTestId('goods-buy-view')).toBeNull();
+      act(() => calls[0].resolved({ goods_list: rows, total: { page: 1, pages: 1 }, activity: {} }));
+      expect(view.queryByTestId('goods-buy-view') !== null).toBe(opens);
+      // A later reload opens nothing by itself.
+      if (!opens) {
+        act(() => screen()._onHeaderRefresh());
+        act(() => calls[1].resolved({ goods_list: [full(9)], total: { page: 1, pages: 1 }, activity: {} }));
+        expect(view.queryByTestId('goods-buy-view')).toBeNull();
+      }
+      loggedIn.mockRestore();
+    });
   });
 });
