@@ -5,12 +5,14 @@ import {
   type ActionSheetProviderRef,
 } from '@expo/react-native-action-sheet';
 import type { TextStyle } from 'react-native';
+import { nameNextDialog } from './focus';
 
 /**
  * The bottom action sheet: the system sheet on iOS, a drawn sheet on Android and the web.
  * `ActionSheetHost` wraps the app's content once at the root; `showActionSheet` opens a sheet
  * from anywhere and settles with the chosen row's index. A dismissed sheet (backdrop, back
  * button, Escape) settles with the cancel row's index, as does a call made before the host is up.
+ * The sheet's title names its dialog for screen readers.
  */
 export interface ActionSheetRequest {
   options: readonly string[];
@@ -48,7 +50,12 @@ export function showActionSheet(request: ActionSheetRequest): Promise<number> {
       // `findNodeHandle`, which the browser build does not have; the dialog takes the focus itself.)
       useModal: true,
     };
-    host.showActionSheetWithOptions(options, (index) => resolve(settledIndex(index, request)));
+    // The sheet's modal window carries no name of its own: it takes the title.
+    const stopNaming = nameNextDialog(request.title ?? '');
+    host.showActionSheetWithOptions(options, (index) => {
+      stopNaming();
+      resolve(settledIndex(index, request));
+    });
   });
 }
 
