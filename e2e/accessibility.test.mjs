@@ -1,4 +1,5 @@
-// The accessibility pass: axe-core (WCAG 2 A and AA rules) on every route of the route walk.
+// The accessibility pass: axe-core (WCAG 2 A and AA rules, and that every dialog has a name) on
+// every route of the route walk and the sheets and dialogs it opens.
 // Any critical or serious finding fails the run; each is listed with the route and the nodes.
 // A second test reads the names a screen reader gives the key controls of a purchase.
 // Colour contrast is counted and listed but does not fail the run: the brand's orange (#FF6501)
@@ -14,6 +15,9 @@ const require = createRequire(import.meta.url);
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING = new Set(['critical', 'serious']);
 const PALETTE_RULES = new Set(['color-contrast']);
+// Rules outside the WCAG tags that the pass runs too: a dialog without a name is heard as a bare
+// "dialog". (axe files this under best practice, so it runs only when named.)
+const EXTRA_RULES = ['aria-dialog-name'];
 
 /** Every route the navigators register: the start gate, the tabs, the main and the login stacks. */
 function registeredRoutes() {
@@ -35,16 +39,26 @@ function registeredRoutes() {
 /** The critical and serious findings on the page as it shows now, one per rule. */
 async function audit(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  const violations = await page.evaluate(async () => {
+  const { violations, ran } = await page.evaluate(async (extra) => {
     const result = await window.axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      rules: Object.fromEntries(extra.map((id) => [id, { enabled: true }])),
     });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
-    }));
-  });
+    const ran = [result.violations, result.passes, result.incomplete, result.inapplicable].flat();
+    return {
+      ran: ran.map((r) => r.id),
+      violations: result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+      })),
+    };
+  }, EXTRA_RULES);
+  assert.deepEqual(
+    EXTRA_RULES.filter((id) => !ran.includes(id)),
+    [],
+    'axe runs the rules named beside the WCAG tags',
+  );
   return violations.filter((v) => BLOCKING.has(v.impact));
 }
 

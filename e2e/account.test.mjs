@@ -91,7 +91,11 @@ test('a custom top-up amount below 0.01 is refused, cancelling goes back to 500'
     await page.getByRole('radio', { name: '自定义金额' }).click();
     await page.getByLabel('请输入充值金额').fill('0.001');
     await button(page, '确定').click();
-    await page.getByText('充值金额不能小于0.01').waitFor();
+    // The message is announced politely and is no dialog: the focus stays in the amount dialog.
+    await page.getByRole('status').filter({ hasText: '充值金额不能小于0.01' }).waitFor();
+    const amountDialog = page.getByRole('dialog', { name: '充值余额', exact: true });
+    assert.equal(await amountDialog.evaluate((dialog) => dialog.contains(document.activeElement)), true);
+    await page.getByRole('dialog').filter({ hasText: '充值金额不能小于0.01' }).waitFor({ state: 'detached' });
     await screenshot(page, 'account-topup-too-small');
     await page.getByText('充值金额不能小于0.01').waitFor({ state: 'hidden' });
     await page.getByLabel('请输入充值金额').fill('88');

@@ -1,14 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { StyleSheet, View, type TextStyle } from 'react-native';
+import { nameNextDialog } from './focus';
 
 /**
  * The bottom action sheet: the system sheet on iOS, a drawn sheet on Android and the web.
  * `ActionSheetHost` wraps the app's content once at the root; `showActionSheet` opens a sheet
  * from anywhere and settles with the chosen row's index. A dismissed sheet (backdrop, back
  * button, Escape) settles with the cancel row's index, as does a call made before the host is up.
- * The sheet's code is not needed to start: the host brings it in with the first sheet (or
- * `preloadActionSheet`).
+ * The sheet's title names its dialog for screen readers. The sheet's code is not needed to
+ * start: the host brings it in with the first sheet (or `preloadActionSheet`).
  */
 export interface ActionSheetRequest {
   options: readonly string[];
@@ -97,8 +98,11 @@ export async function showActionSheet(request: ActionSheetRequest): Promise<numb
     useModal: true,
   };
   host.setOpen(true);
+  // The sheet's modal window carries no name of its own: it takes the title.
+  const stopNaming = nameNextDialog(request.title ?? '');
   return new Promise((resolve) => {
     ref.showActionSheetWithOptions(options, (index) => {
+      stopNaming();
       host.setOpen(false);
       resolve(settledIndex(index, request));
     });

@@ -17,3 +17,11 @@ export function holdFocus(_dialog: unknown, _onEscape: () => void): () => void {
  * tree, and the flag would hide them from the screen reader.
  */
 export const inPageDialogProps = {};
+
+/**
+ * Names the next modal window that opens without a name of its own (one a library draws). Phones'
+ * screen readers read such a sheet's title themselves. Resolves with the step that stops waiting.
+ */
+export function nameNextDialog(_name: string): () => void {
+  return () => undefined;
+}

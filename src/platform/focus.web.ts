@@ -40,3 +40,27 @@ export function holdFocus(dialog: unknown, onEscape: () => void): () => void {
 
 /** What marks a view drawn in the page as a modal dialog: its role, and the flag `holdFocus` and the hand-back look for. */
 export const inPageDialogProps = { role: 'dialog', 'aria-modal': true } as const;
+
+const UNNAMED_MODAL = '[aria-modal="true"]:not([aria-label]):not([aria-labelledby])';
+
+/**
+ * Names the next modal window that opens without a name of its own: a sheet a library draws in a
+ * modal window it gives no name, which a screen reader would announce as a bare "dialog". Only
+ * windows added to the page from now on are named. Resolves with the step that stops waiting.
+ */
+export function nameNextDialog(name: string): () => void {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined' || !name)
+    return () => undefined;
+  const watch = new MutationObserver((changes) => {
+    for (const added of changes.flatMap((change) => Array.from(change.addedNodes))) {
+      if (!(added instanceof HTMLElement)) continue;
+      const modal = added.matches(UNNAMED_MODAL) ? added : added.querySelector(UNNAMED_MODAL);
+      if (!modal) continue;
+      modal.setAttribute('aria-label', name);
+      watch.disconnect();
+      return;
+    }
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  return () => watch.disconnect();
+}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import Theme from '../core/Theme';
 
 export interface ConfirmAlertProps {
+  /** The heading, which also names the dialog for screen readers; "温馨提示" when absent. */
   title?: string;
   cancelButtonText?: string;
   confirmButtonText?: string;
@@ -47,7 +48,13 @@ export default class ConfirmAlert extends React.Component<ConfirmAlertProps, Con
       children,
     } = this.props;
     return (
-      <Modal transparent visible={this.state.visible} animationType="fade" onRequestClose={this._onBackdrop}>
+      <Modal
+        transparent
+        visible={this.state.visible}
+        animationType="fade"
+        onRequestClose={this._onBackdrop}
+        accessibilityLabel={title}
+      >
         <View style={styles.root}>
           <Pressable
             style={styles.backdrop}

@@ -1,13 +1,6 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  type ImageSourcePropType,
-  Modal,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { HudLayer } from '../platform/hudLayer';
 
 /** The text that asks for a spinner instead of a message. */
 export const HUD_SPINNER_TEXT = '...';
@@ -19,7 +12,8 @@ interface HudToastState {
 }
 
 /**
- * A modal message box in the middle of the screen. Screens hold it by ref and call
+ * A message box in the middle of the screen, above the screen, which takes no touches meanwhile.
+ * A message is announced politely; it is no dialog and does not move the focus. Screens hold it by ref and call
  * `show`, `showimage` and `hide`. A timed message hides whatever the box shows when its
  * time is up: a later `show` does not cancel the timer of an earlier one.
  */
@@ -74,7 +68,7 @@ export default class HudToast extends React.Component<object, HudToastState> {
       );
     }
     return (
-      <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View style={styles.box} role="status" accessibilityLiveRegion="polite">
         {image ? <Image source={image} style={styles.image} /> : null}
         <Text style={styles.text}>{text}</Text>
       </View>
@@ -83,9 +77,9 @@ export default class HudToast extends React.Component<object, HudToastState> {
 
   render() {
     return (
-      <Modal transparent visible={this.state.visible} animationType="none" onRequestClose={() => undefined}>
+      <HudLayer visible={this.state.visible}>
         <View style={styles.overlay}>{this._renderContent()}</View>
-      </Modal>
+      </HudLayer>
     );
   }
 }

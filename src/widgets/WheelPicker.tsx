@@ -15,9 +15,11 @@ import { indexesOfLabels, pickedLabels, pickInColumn, wheelColumns, type WheelNo
 
 export type { WheelNode } from './wheelColumns';
 
-export interface WheelPickerProps {
+/** What names the picker for screen readers: its title, or, for a picker with none, what it picks. */
+export type WheelPickerName = { title: string; label?: string } | { title?: undefined; label: string };
+
+export type WheelPickerProps = WheelPickerName & {
   visible: boolean;
-  title?: string;
   /** The entries of the first column; their children feed the next column, and so on. */
   data: readonly WheelNode[];
   /** One, two or three linked columns. */
@@ -29,7 +31,7 @@ export interface WheelPickerProps {
   onConfirm: (labels: string[]) => void;
   /** The cancel button, a press beside the picker or the system back key. */
   onCancel: () => void;
-}
+};
 
 interface WheelPickerState {
   indexes: number[];
@@ -148,6 +150,7 @@ export default class WheelPicker extends React.Component<WheelPickerProps, Wheel
     const {
       visible,
       title = '',
+      label,
       data,
       columns,
       confirmText = '确定',
@@ -156,7 +159,13 @@ export default class WheelPicker extends React.Component<WheelPickerProps, Wheel
     } = this.props;
     const shown = wheelColumns(data, columns, this.state.indexes);
     return (
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="slide"
+        onRequestClose={onCancel}
+        accessibilityLabel={label ?? title}
+      >
         <View style={styles.root}>
           <TouchableWithoutFeedback onPress={onCancel} accessibilityRole="button" accessibilityLabel="关闭">
             <View style={styles.veil} />

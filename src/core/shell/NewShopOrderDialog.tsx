@@ -17,7 +17,13 @@ export default function NewShopOrderDialog({ visible, kind, onView, onClose }: P
   const picture =
     kind === AFTERSALES_KIND ? ImageCatalog.icon_shopPush_Aftersales : ImageCatalog.icon_shopPush_order;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="您有新的订单"
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert" accessibilityLabel="您有新的订单">
           <View style={styles.body}>

@@ -32,7 +32,13 @@ export default class UpdateDialog extends React.PureComponent<Props> {
     const { release } = this.props;
     if (!release) return null;
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible
+        animationType="fade"
+        onRequestClose={() => undefined}
+        accessibilityLabel={`V${release.apk_version}版本抢先体验`}
+      >
         <View style={styles.backdrop}>
           <View style={styles.panel}>
             <Image source={ImageCatalog.updateAlert_bg} style={styles.picture} resizeMode="stretch" />

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { followKeyboardConventions } from '../keyboard.web';
-import { focusFirst, holdFocus } from '../focus.web';
+import { focusFirst, holdFocus, nameNextDialog } from '../focus.web';
 import { showFocusRings } from '../focusRing.web';
 
 function element(html: string): HTMLElement {
@@ -180,5 +180,50 @@ describe('focus helpers', () => {
       act();
       expect([step, drawn()]).toEqual([step, expected]);
     }
+  });
+});
+
+describe('a modal window drawn without a name', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  const portal = (inner: string) => element(`<div>${inner}</div>`);
+  const labels = () =>
+    Array.from(document.querySelectorAll('[aria-modal="true"]')).map((modal) =>
+      modal.getAttribute('aria-label'),
+    );
+
+  it.each([
+    [
+      'a window added under a new layer',
+      ['<div aria-modal="true" role="dialog"></div>'],
+      ['选择图片上传方式'],
+    ],
+    [
+      'a named window, then an unnamed one',
+      ['<div aria-modal="true" aria-label="分享到"></div>', '<div aria-modal="true"></div>'],
+      ['分享到', '选择图片上传方式'],
+    ],
+    [
+      'two unnamed windows: only the first',
+      ['<div aria-modal="true"></div>', '<div aria-modal="true"></div>'],
+      ['选择图片上传方式', null],
+    ],
+  ])('%s', async (_case, layers, expected) => {
+    nameNextDialog('选择图片上传方式');
+    for (const layer of layers) {
+      portal(layer);
+      await settle();
+    }
+    expect(labels()).toEqual(expected);
+  });
+
+  it('leaves a window already open, and one opened after waiting stopped', async () => {
+    portal('<div aria-modal="true"></div>');
+    const stop = nameNextDialog('转发商品是否加价');
+    await settle();
+    stop();
+    portal('<div aria-modal="true"></div>');
+    await settle();
+    expect(labels()).toEqual([null, null]);
   });
 });

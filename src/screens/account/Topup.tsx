@@ -165,6 +165,7 @@ export class Topup extends React.Component<TopupProps, TopupState> {
         transparent
         animationType="fade"
         onRequestClose={this._onDismissCustom}
+        accessibilityLabel="充值余额"
       >
         <View style={styles.dialogRoot}>
           <View style={styles.dialog}>

@@ -129,6 +129,7 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
         </View>
         <WheelPicker
           visible={this.state.pickerVisible}
+          label="选择月份"
           data={this._months}
           columns={2}
           onConfirm={this._onMonth}

@@ -106,7 +106,13 @@ export default class CouponPaySheet extends React.Component<CouponPaySheetProps,
     const price = String(coupon.coupon_price ?? '');
     const balanceShort = toCents(this.props.userbalance) - toCents(coupon.coupon_price) < 0;
     return (
-      <Modal transparent visible={visible} animationType="slide" onRequestClose={this._onClose}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="slide"
+        onRequestClose={this._onClose}
+        accessibilityLabel="选择支付方式"
+      >
         <View style={styles.veil}>
           <SheetVeil onClose={this._onClose} />
           <View style={styles.panel} testID="coupon-pay-sheet">

@@ -188,7 +188,13 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
     if (!picker || !Array.isArray(picker.goods.gallery)) return null;
     return (
       <>
-        <Modal transparent visible={show} animationType="slide" onRequestClose={this._onHide}>
+        <Modal
+          transparent
+          visible={show}
+          animationType="slide"
+          onRequestClose={this._onHide}
+          accessibilityLabel={labelFor('选择商品型号', picker.goods.goods_name)}
+        >
           <View style={styles.root}>
             <Pressable
               style={styles.backdrop}

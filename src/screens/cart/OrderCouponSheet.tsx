@@ -112,7 +112,13 @@ export default class OrderCouponSheet extends React.Component<OrderCouponSheetPr
     const usable = tab === 0;
     const coupons = couponsOf(usable ? lists.available_data : lists.non_available_data);
     return (
-      <Modal transparent visible={visible} animationType="slide" onRequestClose={this._onClose}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="slide"
+        onRequestClose={this._onClose}
+        accessibilityLabel="选择优惠券"
+      >
         <View style={styles.veil}>
           <SheetVeil onClose={this._onClose} style={styles.top} />
           <View style={styles.panel} testID="order-coupon-sheet">

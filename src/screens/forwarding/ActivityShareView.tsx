@@ -128,6 +128,7 @@ export default class ActivityShareView extends React.Component<
       <>
         <ScreenOverlay
           visible={this.state.visible}
+          name="商品描述已复制"
           onClose={this._onClose}
           closeLabel="关闭"
           placement="free"

@@ -97,6 +97,7 @@ export default class Forward extends React.Component<ForwardProps, ForwardState>
         visible={this.state.dialogVisible}
         animationType="fade"
         onRequestClose={this._onDialogCancel}
+        accessibilityLabel={CUSTOM_AMOUNT_TITLE}
       >
         <View style={styles.dialogRoot}>
           <Pressable

@@ -217,6 +217,7 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
         visible={this.state.showCustom}
         animationType="fade"
         onRequestClose={this._onCustomKeep}
+        accessibilityLabel={CUSTOM_AMOUNT_TITLE}
       >
         <View style={styles.root}>
           <Pressable
@@ -245,6 +246,7 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
       <>
         <ScreenOverlay
           visible={this.state.visible && goods !== undefined}
+          name="开始转发商品"
           onClose={this._onClose}
           closeLabel="关闭转发"
           placement="bottom"

@@ -5,6 +5,8 @@ import { holdFocus, inPageDialogProps } from '../../platform/focus';
 
 export interface ScreenOverlayProps {
   visible: boolean;
+  /** The dialog's name for screen readers: its title, or what it is for. */
+  name: string;
   /** A press on the veil or the system back key. */
   onClose: () => void;
   closeLabel: string;
@@ -65,6 +67,7 @@ export default class ScreenOverlay extends React.Component<ScreenOverlayProps> {
         ref={this._root}
         style={[styles.root, this.props.placement === 'bottom' && styles.bottom]}
         {...inPageDialogProps}
+        accessibilityLabel={this.props.name}
       >
         <Pressable
           style={styles.veil}

@@ -297,6 +297,7 @@ export default class ShareView extends React.Component<ShareViewProps, ShareView
           visible={this.state.visible}
           animationType="fade"
           onRequestClose={this._onRequestClose}
+          accessibilityLabel={this.state.guide === 'none' ? '分享到' : '分享到朋友圈'}
         >
           <View style={styles.root}>{this._renderContent()}</View>
         </Modal>

@@ -22,7 +22,13 @@ export default function InviteGate({ visible, invitedata, onClose, onDismiss, on
   const model = inviteGateModel(invitedata);
   if (!model) return null;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onDismiss}
+      accessibilityLabel={`需要邀请${model.required}个新人注册才可以购买哦~`}
+    >
       <View style={styles.veil}>
         <View style={styles.sheet} testID="invite-gate">
           <TouchableOpacity

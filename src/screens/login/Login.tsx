@@ -313,6 +313,7 @@ export class Login extends React.Component<LoginProps, State> {
         visible={this.state.showHelp}
         animationType="fade"
         onRequestClose={this._onCloseHelp}
+        accessibilityLabel="如何获取邀请码"
       >
         <View style={styles.helpBackdrop}>
           <View style={styles.helpPanel} accessibilityRole="summary" accessibilityLabel="如何获取邀请码">

@@ -14,7 +14,13 @@ interface DialogProps {
 /** "规则说明": what each figure of the dashboard means; closed by the exit picture under it. */
 export function ShopRulesDialog({ visible, onClose }: DialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="规则说明"
+    >
       <View style={styles.backdrop}>
         <View style={[styles.box, styles.rulesBox]}>
           <Image source={ImageCatalog.rules_image} style={styles.picture} resizeMode="contain" />
@@ -45,7 +51,13 @@ export function ShopRulesDialog({ visible, onClose }: DialogProps) {
 /** "提现成功": the withdrawal was accepted and arrives within a few working days. */
 export function WithdrawalDoneDialog({ visible, onClose }: DialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="提现成功"
+    >
       <View style={styles.backdrop}>
         <View style={[styles.box, styles.doneBox]}>
           <View style={styles.doneBody}>

@@ -8,7 +8,13 @@ const BOX_WIDTH = Theme.window.width - 76;
 /** "店铺介绍": what the shop mini program is; closed only by "我知道了". */
 export default function ShopIntroDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="店铺介绍"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <View style={styles.body}>

@@ -269,9 +269,15 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
     );
   }
 
-  _renderDialog(visible: boolean, onClose: () => void, body: React.ReactNode) {
+  _renderDialog(visible: boolean, name: string, onClose: () => void, body: React.ReactNode) {
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={onClose}
+        accessibilityLabel={name}
+      >
         <View style={styles.dialogRoot}>
           <TouchableWithoutFeedback onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭">
             <View style={styles.veil} />
@@ -346,9 +352,14 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
             {this._renderGrid()}
           </ScrollView>
         ) : null}
-        {this._renderDialog(this.state.envelopeVisible, this._onCloseEnvelope, this._renderEnvelopeFace())}
-        {this._renderDialog(this.state.rulesVisible, this._onCloseRules, this._renderRules())}
-        {this._renderDialog(this.state.brokenVisible, this._onCloseBroken, this._renderBroken())}
+        {this._renderDialog(
+          this.state.envelopeVisible,
+          this.state.opened ? '签到成功' : '今日签到获得现金奖励',
+          this._onCloseEnvelope,
+          this._renderEnvelopeFace(),
+        )}
+        {this._renderDialog(this.state.rulesVisible, '签到规则', this._onCloseRules, this._renderRules())}
+        {this._renderDialog(this.state.brokenVisible, '您已断签', this._onCloseBroken, this._renderBroken())}
       </View>
     );
   }

@@ -114,7 +114,13 @@ export default class ActivityAlert extends React.Component<ActivityAlertProps, A
     const { visible, remoteUrl, localPicture, downloadPicture, width, height } = this.state;
     const source = localPicture ?? (remoteUrl ? { uri: remoteUrl } : null);
     return (
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={this.hide}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="fade"
+        onRequestClose={this.hide}
+        accessibilityLabel="活动弹窗"
+      >
         <View style={styles.root}>
           <Pressable
             style={styles.veil}

@@ -151,7 +151,13 @@ export default class LaunchVideo extends React.Component<object, LaunchVideoStat
     const { visible, uri, playing, showCover, showControls } = this.state;
     if (!visible) return null;
     return (
-      <Modal transparent={false} visible animationType="fade" onRequestClose={this._onSkip}>
+      <Modal
+        transparent={false}
+        visible
+        animationType="fade"
+        onRequestClose={this._onSkip}
+        accessibilityLabel="启动视频"
+      >
         <View style={styles.root} testID="launch-video">
           {uri ? (
             <VideoPlayer
