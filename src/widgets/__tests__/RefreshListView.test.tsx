@@ -174,6 +174,60 @@ describe('RefreshListView end check of a list that knows its rows’ places', ()
   });
 });
 
+describe('RefreshListView end check after the first page arrives', () => {
+  const ROW = 73;
+  const page: Row[] = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `消息${i + 1}` }));
+  const placed = (_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+  const visible = 751;
+  const content = ROW * page.length + 60;
+
+  /**
+   * The screen as it opens: the list is drawn empty while the first page loads, then with its
+   * rows, all of them drawn at once; the user scrolls `shortOfEnd` short of the end. The list adds
+   * rows a batch at a time, and no batch is due yet.
+   */
+  function openAndScroll(getItemLayout: typeof placed | undefined, shortOfEnd: number) {
+    jest.useFakeTimers();
+    const onFooterRefresh = jest.fn();
+    const inputs = {
+      renderItem: renderRow,
+      keyExtractor: (row: Row) => String(row.id),
+      onFooterRefresh,
+      maxToRenderPerBatch: 1,
+      windowSize: 3,
+      ...(getItemLayout ? { getItemLayout } : {}),
+    };
+    const { rerender } = render(
+      <RefreshListView<Row> {...inputs} data={[]} refreshState={RefreshState.HeaderRefreshing} />,
+    );
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: visible } } });
+    rerender(<RefreshListView<Row> {...inputs} data={page} refreshState={RefreshState.Idle} />);
+    fireEvent(scroller, 'contentSizeChange', 375, content);
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: content - visible - shortOfEnd },
+        contentSize: { width: 375, height: content },
+        layoutMeasurement: { width: 375, height: visible },
+      },
+    });
+    return onFooterRefresh;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['measured rows, at the end', 1, undefined, 0],
+    ['measured rows, a screen short of the end', 0, undefined, visible],
+    ['placed rows, at the end', 1, placed, 0],
+    ['placed rows, a screen short of the end', 0, placed, visible],
+  ])('%s: the next page is asked for %i time(s)', (_case, calls, getItemLayout, shortOfEnd) => {
+    const onFooterRefresh = openAndScroll(getItemLayout, shortOfEnd);
+    expect(screen.getByText('消息10')).toBeOnTheScreen();
+    expect(onFooterRefresh).toHaveBeenCalledTimes(calls);
+  });
+});
+
 describe('RefreshListView footer', () => {
   it.each([
     [RefreshState.FooterRefreshing, {}, '数据加载中…'],
