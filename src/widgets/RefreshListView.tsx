@@ -79,6 +79,16 @@ export function isNearEnd(metrics: ScrollMetrics, threshold: number): boolean {
   return content - visible - offset <= threshold * visible + 0.001;
 }
 
+/**
+ * How many cells the list draws its rows in: one a row, and in a sectioned list also a header and
+ * a footer cell for each section.
+ */
+function cellCount<T, S>(props: RefreshListViewProps<T, S>): number {
+  if (!props.isSection) return props.data.length;
+  const sections: readonly SectionListData<T, S>[] = props.data;
+  return sections.reduce((count, section) => count + section.data.length + 2, 0);
+}
+
 /** Told when a row of the list is drawn (`true`) and when it is taken away again, by its index. */
 const RowDrawn = React.createContext<(index: number, drawn: boolean) => void>(() => undefined);
 
@@ -113,6 +123,11 @@ function KnownPlaceCell({ index, style, onFocusCapture, onLayout, children }: Ce
   useDrawnReport(index);
   const measured = Platform.OS === 'web' ? {} : { onLayout };
   return <View {...({ style, onFocusCapture, ...measured } as object)}>{children}</View>;
+}
+
+/** The cells of a list, by whether it knows its rows' places. */
+function cellsOf(getItemLayout: unknown) {
+  return { CellRendererComponent: getItemLayout ? KnownPlaceCell : MeasuredCell };
 }
 
 interface FooterProps extends RefreshInputs {
@@ -218,7 +233,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
    * never comes, and a list that knows its rows' places keeps its length as they are added.
    */
   const _checkEnd = React.useCallback(() => {
-    const last = latest.current.data.length - 1;
+    const last = cellCount(latest.current) - 1;
     if (drawnRows.current.has(last) && isNearEnd(metrics.current, END_THRESHOLD)) _onEndReached();
   }, [_onEndReached]);
 
@@ -285,25 +300,27 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   if (listInputs.isSection) {
     const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
     return (
-      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
-        {(pulled) => (
-          <SectionList<T, S>
-            {...shared}
-            {...rest}
-            {...tracked}
-            {...WEB_WINDOW}
-            {...pulled}
-            ref={listRef}
-            sections={data}
-          />
-        )}
-      </PullToRefresh>
+      <RowDrawn.Provider value={_onRowDrawn}>
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
+          {(pulled) => (
+            <SectionList<T, S>
+              {...shared}
+              {...cellsOf(rest.getItemLayout)}
+              {...rest}
+              {...tracked}
+              {...WEB_WINDOW}
+              {...pulled}
+              ref={listRef}
+              sections={data}
+            />
+          )}
+        </PullToRefresh>
+      </RowDrawn.Provider>
     );
   }
   const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
   const empty = refreshing ? null : <EmptyView />;
-  const cells = { CellRendererComponent: rest.getItemLayout ? KnownPlaceCell : MeasuredCell };
   return (
     <RowDrawn.Provider value={_onRowDrawn}>
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
@@ -311,7 +328,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
           <FlatList<T>
             {...shared}
             ListEmptyComponent={empty}
-            {...cells}
+            {...cellsOf(rest.getItemLayout)}
             {...rest}
             {...tracked}
             {...WEB_WINDOW}

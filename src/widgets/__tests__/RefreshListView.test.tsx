@@ -180,29 +180,49 @@ describe('RefreshListView end check after the first page arrives', () => {
   const placed = (_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
   const visible = 751;
   const content = ROW * page.length + 60;
+  type Kind = 'measured rows' | 'placed rows' | 'sections';
+
+  /** The list of `kind` showing `rows` (a sectioned list shows them in one section). */
+  function listOf(kind: Kind, rows: Row[], refreshState: RefreshState, onFooterRefresh: jest.Mock) {
+    const inputs = {
+      renderItem: renderRow,
+      keyExtractor: (row: Row) => String(row.id),
+      refreshState,
+      onFooterRefresh,
+      // every cell of the page at once, a section's header and footer too
+      initialNumToRender: rows.length + 2,
+      maxToRenderPerBatch: 1,
+      windowSize: 3,
+    };
+    if (kind === 'sections')
+      return (
+        <RefreshListView<Row, { title: string }>
+          {...inputs}
+          isSection
+          data={rows.length ? [{ title: '我的团队', data: rows }] : []}
+        />
+      );
+    return (
+      <RefreshListView<Row>
+        {...inputs}
+        {...(kind === 'placed rows' ? { getItemLayout: placed } : {})}
+        data={rows}
+      />
+    );
+  }
 
   /**
    * The screen as it opens: the list is drawn empty while the first page loads, then with its
    * rows, all of them drawn at once; the user scrolls `shortOfEnd` short of the end. The list adds
    * rows a batch at a time, and no batch is due yet.
    */
-  function openAndScroll(getItemLayout: typeof placed | undefined, shortOfEnd: number) {
+  function openAndScroll(kind: Kind, shortOfEnd: number) {
     jest.useFakeTimers();
     const onFooterRefresh = jest.fn();
-    const inputs = {
-      renderItem: renderRow,
-      keyExtractor: (row: Row) => String(row.id),
-      onFooterRefresh,
-      maxToRenderPerBatch: 1,
-      windowSize: 3,
-      ...(getItemLayout ? { getItemLayout } : {}),
-    };
-    const { rerender } = render(
-      <RefreshListView<Row> {...inputs} data={[]} refreshState={RefreshState.HeaderRefreshing} />,
-    );
+    const { rerender } = render(listOf(kind, [], RefreshState.HeaderRefreshing, onFooterRefresh));
     const scroller = screen.UNSAFE_getByType(ScrollView);
     fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: visible } } });
-    rerender(<RefreshListView<Row> {...inputs} data={page} refreshState={RefreshState.Idle} />);
+    rerender(listOf(kind, page, RefreshState.Idle, onFooterRefresh));
     fireEvent(scroller, 'contentSizeChange', 375, content);
     fireEvent.scroll(scroller, {
       nativeEvent: {
@@ -216,13 +236,15 @@ describe('RefreshListView end check after the first page arrives', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['measured rows, at the end', 1, undefined, 0],
-    ['measured rows, a screen short of the end', 0, undefined, visible],
-    ['placed rows, at the end', 1, placed, 0],
-    ['placed rows, a screen short of the end', 0, placed, visible],
-  ])('%s: the next page is asked for %i time(s)', (_case, calls, getItemLayout, shortOfEnd) => {
-    const onFooterRefresh = openAndScroll(getItemLayout, shortOfEnd);
+  it.each<[Kind, number, number]>([
+    ['measured rows', 0, 1],
+    ['measured rows', visible, 0],
+    ['placed rows', 0, 1],
+    ['placed rows', visible, 0],
+    ['sections', 0, 1],
+    ['sections', visible, 0],
+  ])('%s, %i px short of the end: the next page is asked for %i time(s)', (kind, shortOfEnd, calls) => {
+    const onFooterRefresh = openAndScroll(kind, shortOfEnd);
     expect(screen.getByText('消息10')).toBeOnTheScreen();
     expect(onFooterRefresh).toHaveBeenCalledTimes(calls);
   });
