@@ -225,6 +225,11 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
 
   /** The indexes of the rows drawn now. */
   const drawnRows = React.useRef(new Set<number>());
+  /**
+   * The rows the content length in `metrics` was last reported for: rows are drawn before the
+   * list reports the length they make, which until then is that of the rows before them.
+   */
+  const sizedFor = React.useRef<unknown>(null);
 
   /**
    * Asks for the next page once the last row is drawn while the list stands at its end, whichever
@@ -234,7 +239,8 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
    */
   const _checkEnd = React.useCallback(() => {
     const last = cellCount(latest.current) - 1;
-    if (drawnRows.current.has(last) && isNearEnd(metrics.current, END_THRESHOLD)) _onEndReached();
+    const current = sizedFor.current === latest.current.data;
+    if (current && drawnRows.current.has(last) && isNearEnd(metrics.current, END_THRESHOLD)) _onEndReached();
   }, [_onEndReached]);
 
   const _onRowDrawn = React.useCallback(
@@ -256,6 +262,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
       visible: layoutMeasurement.height,
       content: contentSize.height,
     };
+    sizedFor.current = latest.current.data;
     listInputs.onScroll?.(event);
     _checkEnd();
   };
@@ -268,6 +275,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
 
   const _onContentSizeChange = (width: number, height: number) => {
     metrics.current = { ...metrics.current, content: height };
+    sizedFor.current = latest.current.data;
     listInputs.onContentSizeChange?.(width, height);
     _checkEnd();
   };
