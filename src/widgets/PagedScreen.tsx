@@ -9,6 +9,7 @@ import {
   pageRowsOf,
   startPaging,
   type PageState,
+  type Paging,
 } from './paging';
 import RefreshListView, { type RefreshListViewProps } from './RefreshListView';
 import { RefreshState } from './RefreshState';
@@ -56,6 +57,8 @@ export default abstract class PagedScreen<
   private _generation = 0;
   private _listHeight = 0;
   private _contentHeight = 0;
+  /** The paging the next page was asked at; asked once until that page is answered or fails. */
+  private _askedAt: Paging | null = null;
 
   /** Whether a reload keeps the rows shown until its first page arrives; by default it clears them. */
   protected _keepsRowsWhileReloading = false;
@@ -95,9 +98,14 @@ export default abstract class PagedScreen<
   };
 
   _onFooterRefresh = () => {
-    const step = nextPage(this.state.paging);
+    const { paging } = this.state;
+    // The end of a short list is reported by the list and by the short-page rule, often in one moment.
+    if (paging === this._askedAt) return;
+    const step = nextPage(paging);
     this.setState({ refreshState: step.refreshState } as Pick<S, 'refreshState'>);
-    if (step.page !== null) this._load(step.page);
+    if (step.page === null) return;
+    this._askedAt = paging;
+    this._load(step.page);
   };
 
   /** The list's own inputs for the short-page rule. */
@@ -147,7 +155,9 @@ export default abstract class PagedScreen<
     const generation = this._generation;
     const current = () => this._mounted && generation === this._generation;
     const rejected = (failure?: unknown) => {
-      if (current()) this.setState(onFailure(page, failure) as Pick<S, 'refreshState' | 'failure'>);
+      if (!current()) return;
+      this._askedAt = null;
+      this.setState(onFailure(page, failure) as Pick<S, 'refreshState' | 'failure'>);
     };
     this._request(page, {
       resolved: (reply) => {

@@ -58,11 +58,12 @@ const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 0.01;
 
 /**
  * How much of a list is kept drawn in the browser, whatever a screen asks for its phones: a
- * screen above and below the visible one (`windowSize` counts screens). The browser styles and
- * lays out each mounted row, so a scroll should mount and unmount few rows per task. (Rows added
- * one at a time, a frame apart, kept lists from reaching their end and asking for the next page.)
+ * screen above and below the visible one (`windowSize` counts screens), filled a row at a time.
+ * The browser styles and lays out each mounted row, so a scroll should mount and unmount few
+ * rows per task. The list then reaches its last row some batches after the scrolling stopped,
+ * which is why the end is checked again whenever a row is drawn (`_checkEnd`).
  */
-const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3 } : {};
+const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 1 } : {};
 
 /** Where a list stands: how far it is scrolled, the length on view and the whole content's length. */
 export interface ScrollMetrics {
@@ -78,8 +79,18 @@ export function isNearEnd(metrics: ScrollMetrics, threshold: number): boolean {
   return content - visible - offset <= threshold * visible + 0.001;
 }
 
-/** Told the index of each row a list draws. */
-const RowDrawn = React.createContext<(index: number) => void>(() => undefined);
+/**
+ * How many cells the list draws its rows in: one a row, and in a sectioned list also a header and
+ * a footer cell for each section.
+ */
+function cellCount<T, S>(props: RefreshListViewProps<T, S>): number {
+  if (!props.isSection) return props.data.length;
+  const sections: readonly SectionListData<T, S>[] = props.data;
+  return sections.reduce((count, section) => count + section.data.length + 2, 0);
+}
+
+/** Told when a row of the list is drawn (`true`) and when it is taken away again, by its index. */
+const RowDrawn = React.createContext<(index: number, drawn: boolean) => void>(() => undefined);
 
 interface CellProps {
   index: number;
@@ -89,17 +100,34 @@ interface CellProps {
   children?: React.ReactNode;
 }
 
+/** Tells the list while the row at `index` is drawn. */
+function useDrawnReport(index: number) {
+  const onDrawn = React.useContext(RowDrawn);
+  React.useEffect(() => {
+    onDrawn(index, true);
+    return () => onDrawn(index, false);
+  }, [onDrawn, index]);
+}
+
+/** A row of a list that measures its rows once they are drawn. */
+function MeasuredCell({ index, style, onFocusCapture, onLayout, children }: CellProps) {
+  useDrawnReport(index);
+  return <View {...({ style, onFocusCapture, onLayout } as object)}>{children}</View>;
+}
+
 /**
- * A row of a list that knows every row's place (`getItemLayout`). It tells the list when it is
- * drawn: rows of such a list are added without changing the list's length, so nothing else says
- * that the last row has come into view after the scrolling stopped. In the browser it is not
+ * A row of a list that knows every row's place (`getItemLayout`). In the browser it is not
  * measured once drawn, which would read the page's layout back for every row a scroll mounts.
  */
 function KnownPlaceCell({ index, style, onFocusCapture, onLayout, children }: CellProps) {
-  const onDrawn = React.useContext(RowDrawn);
-  React.useEffect(() => onDrawn(index), [onDrawn, index]);
+  useDrawnReport(index);
   const measured = Platform.OS === 'web' ? {} : { onLayout };
   return <View {...({ style, onFocusCapture, ...measured } as object)}>{children}</View>;
+}
+
+/** The cells of a list, by whether it knows its rows' places. */
+function cellsOf(getItemLayout: unknown) {
+  return { CellRendererComponent: getItemLayout ? KnownPlaceCell : MeasuredCell };
 }
 
 interface FooterProps extends RefreshInputs {
@@ -195,13 +223,36 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
     onFooter?.(RefreshState.FooterRefreshing);
   }, []);
 
+  /** The indexes of the rows drawn now. */
+  const drawnRows = React.useRef(new Set<number>());
+  /**
+   * The rows the content length in `metrics` was last reported for: rows are drawn before the
+   * list reports the length they make, which until then is that of the rows before them.
+   */
+  const sizedFor = React.useRef<unknown>(null);
+
+  /**
+   * Asks for the next page once the last row is drawn while the list stands at its end, whichever
+   * comes last. The list's own end report needs both at the moment it is scrolled or resized;
+   * rows added a batch at a time after the scrolling stopped leave it waiting for a scroll that
+   * never comes, and a list that knows its rows' places keeps its length as they are added.
+   */
+  const _checkEnd = React.useCallback(() => {
+    const last = cellCount(latest.current) - 1;
+    const current = sizedFor.current === latest.current.data;
+    if (current && drawnRows.current.has(last) && isNearEnd(metrics.current, END_THRESHOLD)) _onEndReached();
+  }, [_onEndReached]);
+
   const _onRowDrawn = React.useCallback(
-    (index: number) => {
-      if (index === latest.current.data.length - 1 && isNearEnd(metrics.current, END_THRESHOLD)) {
-        _onEndReached();
+    (index: number, drawn: boolean) => {
+      if (!drawn) {
+        drawnRows.current.delete(index);
+        return;
       }
+      drawnRows.current.add(index);
+      _checkEnd();
     },
-    [_onEndReached],
+    [_checkEnd],
   );
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -211,17 +262,22 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
       visible: layoutMeasurement.height,
       content: contentSize.height,
     };
+    sizedFor.current = latest.current.data;
     listInputs.onScroll?.(event);
+    _checkEnd();
   };
 
   const _onLayout = (event: LayoutChangeEvent) => {
     metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
     listInputs.onLayout?.(event);
+    _checkEnd();
   };
 
   const _onContentSizeChange = (width: number, height: number) => {
     metrics.current = { ...metrics.current, content: height };
+    sizedFor.current = latest.current.data;
     listInputs.onContentSizeChange?.(width, height);
+    _checkEnd();
   };
 
   const _onFailurePress = () => onFooterRefresh?.(RefreshState.FooterRefreshing);
@@ -252,25 +308,27 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   if (listInputs.isSection) {
     const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
     return (
-      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
-        {(pulled) => (
-          <SectionList<T, S>
-            {...shared}
-            {...rest}
-            {...tracked}
-            {...WEB_WINDOW}
-            {...pulled}
-            ref={listRef}
-            sections={data}
-          />
-        )}
-      </PullToRefresh>
+      <RowDrawn.Provider value={_onRowDrawn}>
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
+          {(pulled) => (
+            <SectionList<T, S>
+              {...shared}
+              {...cellsOf(rest.getItemLayout)}
+              {...rest}
+              {...tracked}
+              {...WEB_WINDOW}
+              {...pulled}
+              ref={listRef}
+              sections={data}
+            />
+          )}
+        </PullToRefresh>
+      </RowDrawn.Provider>
     );
   }
   const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
   const empty = refreshing ? null : <EmptyView />;
-  const cells = rest.getItemLayout ? { CellRendererComponent: KnownPlaceCell } : {};
   return (
     <RowDrawn.Provider value={_onRowDrawn}>
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
@@ -278,7 +336,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
           <FlatList<T>
             {...shared}
             ListEmptyComponent={empty}
-            {...cells}
+            {...cellsOf(rest.getItemLayout)}
             {...rest}
             {...tracked}
             {...WEB_WINDOW}

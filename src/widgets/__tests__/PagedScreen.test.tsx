@@ -144,6 +144,18 @@ describe('PagedScreen', () => {
     expect(screen.getByText('two')).toBeOnTheScreen();
   });
 
+  it('asks once for the next page when a short list and its end both report it in one moment', () => {
+    const { pending, settle } = setup();
+    settle(0, { reply: page([{ name: 'one' }], 1, 2) });
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 375, height: 700 } } });
+    act(() => {
+      fireEvent(list, 'contentSizeChange', 375, 80);
+      fireEvent(list, 'endReached');
+    });
+    expect(pending.map((p) => p.page)).toEqual([1, 2]);
+  });
+
   it('shows the empty state, not a failure, for an empty first page', () => {
     const { settle } = setup();
     settle(0, { reply: page([], 1, 1) });

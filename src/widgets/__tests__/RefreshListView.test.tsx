@@ -174,6 +174,82 @@ describe('RefreshListView end check of a list that knows its rows’ places', ()
   });
 });
 
+describe('RefreshListView end check after the first page arrives', () => {
+  const ROW = 73;
+  const page: Row[] = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `消息${i + 1}` }));
+  const placed = (_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+  const visible = 751;
+  const content = ROW * page.length + 60;
+  type Kind = 'measured rows' | 'placed rows' | 'sections';
+
+  /** The list of `kind` showing `rows` (a sectioned list shows them in one section). */
+  function listOf(kind: Kind, rows: Row[], refreshState: RefreshState, onFooterRefresh: jest.Mock) {
+    const inputs = {
+      renderItem: renderRow,
+      keyExtractor: (row: Row) => String(row.id),
+      refreshState,
+      onFooterRefresh,
+      // every cell of the page at once, a section's header and footer too
+      initialNumToRender: rows.length + 2,
+      maxToRenderPerBatch: 1,
+      windowSize: 3,
+    };
+    if (kind === 'sections')
+      return (
+        <RefreshListView<Row, { title: string }>
+          {...inputs}
+          isSection
+          data={rows.length ? [{ title: '我的团队', data: rows }] : []}
+        />
+      );
+    return (
+      <RefreshListView<Row>
+        {...inputs}
+        {...(kind === 'placed rows' ? { getItemLayout: placed } : {})}
+        data={rows}
+      />
+    );
+  }
+
+  /**
+   * The screen as it opens: the list is drawn empty while the first page loads, then with its
+   * rows, all of them drawn at once; the user scrolls `shortOfEnd` short of the end. The list adds
+   * rows a batch at a time, and no batch is due yet.
+   */
+  function openAndScroll(kind: Kind, shortOfEnd: number) {
+    jest.useFakeTimers();
+    const onFooterRefresh = jest.fn();
+    const { rerender } = render(listOf(kind, [], RefreshState.HeaderRefreshing, onFooterRefresh));
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: visible } } });
+    rerender(listOf(kind, page, RefreshState.Idle, onFooterRefresh));
+    fireEvent(scroller, 'contentSizeChange', 375, content);
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: content - visible - shortOfEnd },
+        contentSize: { width: 375, height: content },
+        layoutMeasurement: { width: 375, height: visible },
+      },
+    });
+    return onFooterRefresh;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[Kind, number, number]>([
+    ['measured rows', 0, 1],
+    ['measured rows', visible, 0],
+    ['placed rows', 0, 1],
+    ['placed rows', visible, 0],
+    ['sections', 0, 1],
+    ['sections', visible, 0],
+  ])('%s, %i px short of the end: the next page is asked for %i time(s)', (kind, shortOfEnd, calls) => {
+    const onFooterRefresh = openAndScroll(kind, shortOfEnd);
+    expect(screen.getByText('消息10')).toBeOnTheScreen();
+    expect(onFooterRefresh).toHaveBeenCalledTimes(calls);
+  });
+});
+
 describe('RefreshListView footer', () => {
   it.each([
     [RefreshState.FooterRefreshing, {}, '数据加载中…'],
