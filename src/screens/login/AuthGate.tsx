@@ -1,13 +1,14 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
-import session from '../../core/session';
+import { claimStart, requestFeed } from '../../core/shell/startRequests';
 import Theme from '../../core/Theme';
 import { connectScreen, loadPreferences, type RootState, type ScreenProps } from '../../services';
 import type { MainGoodsReply } from '../../services/account/types';
 import type { UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { failureReason, UnreadableReply } from '../../widgets/failureReason';
+import { onNextFrame } from '../shared/nextFrame';
 import { setPushAlias, userinfoOf } from './loginCompletion';
 
 interface StateProps {
@@ -30,11 +31,10 @@ function hasFeed(feed: MainGoodsReply): boolean {
 }
 
 /**
- * The first screen of every run and the one after each login: restores the session and the
- * preferences, asks for the start data and moves on to the main screens once the home feed is in.
- * The main screens are mounted out of sight as soon as the start data is asked for, so only the
- * feed's rows are left to draw when it comes. When the feed cannot be had, it says so and offers
- * to try again.
+ * The first screen of every run and the one after each login: restores the preferences, takes
+ * over the start (the session restored, the start data asked for; the run's first start leaves
+ * before anything is drawn) and moves on to the main screens once the home feed is in. When the
+ * feed cannot be had, it says so and offers to try again.
  */
 export class AuthGate extends React.Component<AuthGateProps, State> {
   state: State = { failed: false, failure: null };
@@ -44,9 +44,11 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
 
   componentDidMount() {
     this._mounted = true;
-    session.load().then(() => {
-      if (this._mounted) this._requestStartData();
-    });
+    const start = claimStart(this.props.actions);
+    this._noteOutcome(start.feed);
+    // The first start's feed can be in before the gate is drawn: no change of it is left to see.
+    if (start.feedSettled()) this._onFeedSettled();
+    else start.sent.then(() => onNextFrame(this._preloadApp));
     loadPreferences().catch(() => undefined);
   }
 
@@ -60,21 +62,19 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
     this._mounted = false;
   }
 
-  _requestStartData() {
-    this._requestFeed();
-    if (session.isLoggedIn()) {
-      this.props.actions.user();
-      this.props.actions.cart();
-    }
-    this.props.navigation.preload('App');
-  }
+  /**
+   * While the feed is on its way, the main screens are mounted out of sight, so only its rows are
+   * left to draw when it comes. A frame is let by first: a reply already in moves on at once.
+   */
+  _preloadApp = () => {
+    if (this._mounted && !this._left) this.props.navigation.preload('App');
+  };
 
-  _requestFeed() {
-    this.props.actions.mainGoods(0).then(
+  _noteOutcome(feed: Promise<unknown>) {
+    feed.then(
       () => this._noteFailure(new UnreadableReply()),
       (failure: unknown) => this._noteFailure(failure),
     );
-    this.props.actions.get_category();
   }
 
   _noteFailure(failure: unknown) {
@@ -94,7 +94,7 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
 
   _onRetry = () => {
     this.setState({ failed: false });
-    this._requestFeed();
+    this._noteOutcome(requestFeed(this.props.actions));
   };
 
   _renderLoading() {
