@@ -95,6 +95,8 @@ const CouponPaySheet = lazyOverlay(() => import('../cart/CouponPaySheet'));
 const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isIphoneX: Theme.isIphoneX };
 const FEED_TYPE = 0;
 const TIMER_EVENT = '首页';
+/** However busy the thread stays, the rows below the first screen are drawn this soon after the first. */
+const BELOW_FOLD_WITHIN_MS = 500;
 
 type FeedState = Pick<
   HomeState,
@@ -170,7 +172,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     this._belowFoldAsked = true;
     whenSettled(() => {
       if (this._mounted) this.setState({ belowFoldDrawn: true });
-    });
+    }, BELOW_FOLD_WITHIN_MS);
   }
 
   _onShown = () => {
