@@ -11,13 +11,19 @@ import { APP_ORIGIN } from './lib/server.mjs';
 const isText = (contentType) => /^text\/|javascript|json|xml|svg/.test(contentType);
 const isApi = (url) => /\/(newapi|api1_4)\//.test(new URL(url).pathname);
 const SCROLL_LIMIT_MS = 120000;
+/** How long after the first venue the files asked for by then are given to arrive. */
+const START_SETTLE_MS = 3000;
 
 async function firstVenueOf(page, url) {
   await page.goto(url);
   return page.evaluate(() => window.__firstVenue);
 }
 
-/** One logged-in start: the start requests the app sent before its first venue, and what it loaded by then. */
+/**
+ * One logged-in start: the start requests the app sent before its first venue, what had arrived by
+ * then, and what had been asked for by then (with what was still on its way: a picture the first
+ * screen shows late is still the first screen's, so putting it off counts only in the first figure).
+ */
 export async function captureStart(context, server) {
   const page = await measuredPage(context, 1);
   const requests = [];
@@ -31,26 +37,31 @@ export async function captureStart(context, server) {
       });
   });
   const painted = await firstVenueOf(page, `${APP_ORIGIN}/`);
-  const loaded = await page.evaluate(
+  // The browser lists a file once it has arrived, so the list is read once those have come in.
+  await page.waitForTimeout(START_SETTLE_MS);
+  const asked = await page.evaluate(
     (mark) =>
       [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-        .filter((e) => e.responseEnd <= mark)
-        .map((e) => ({ name: e.name, type: e.initiatorType, transfer: e.transferSize })),
+        .filter((e) => e.startTime <= mark)
+        .map((e) => ({
+          name: e.name,
+          type: e.initiatorType,
+          transfer: e.transferSize,
+          arrived: e.responseEnd <= mark,
+        })),
     painted,
   );
-  const startRequests = requests.filter((r) => loaded.some((e) => e.name === r.url));
+  const startRequests = requests.filter((r) => asked.some((e) => e.arrived && e.name === r.url));
   await page.close();
-  const bytes = {
-    js: { raw: 0, gzip: 0, transfer: 0, files: 0 },
-    all: { raw: 0, gzip: 0, transfer: 0, files: 0 },
-    list: [],
-  };
-  for (const entry of loaded) {
+  const tally = () => ({ raw: 0, gzip: 0, transfer: 0, files: 0 });
+  const bytes = { js: tally(), all: tally(), asked: tally(), list: [] };
+  for (const entry of asked) {
     if (isApi(entry.name)) continue;
     const reply = await fetch(entry.name.replace(APP_ORIGIN, server.url));
     const body = Buffer.from(await reply.arrayBuffer());
     const { pathname } = new URL(entry.name);
-    const rows = /\.js$/.test(pathname) ? [bytes.js, bytes.all] : [bytes.all];
+    const rows = [bytes.asked];
+    if (entry.arrived) rows.push(...(/\.js$/.test(pathname) ? [bytes.js, bytes.all] : [bytes.all]));
     // Pictures, fonts and media are sent as they are (gzip gains little on them and the server does
     // not compress them): they count with their own size, text with its gzip size.
     const sent = isText(reply.headers.get('content-type') ?? '') ? zlib.gzipSync(body).length : body.length;
@@ -60,6 +71,7 @@ export async function captureStart(context, server) {
       raw: body.length,
       counted: sent,
       transfer: entry.transfer,
+      arrived: entry.arrived,
     });
     for (const r of rows) {
       r.raw += body.length;

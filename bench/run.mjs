@@ -51,11 +51,20 @@ try {
       ),
     );
     print(row('everything, bytes on the wire', all.transfer / KB, all.gzip / KB, ' KB'));
+    const { asked } = start.bytes;
+    print(
+      row(
+        `asked for by then, also what was still arriving (${asked.files} files; reference: what had arrived)`,
+        asked.gzip / KB,
+        all.gzip / KB,
+        ' KB',
+      ),
+    );
     // BENCH_FILES=1 names each file and what it counted for.
     if (process.env.BENCH_FILES)
       for (const f of start.bytes.list)
         print(
-          `    ${(f.counted / KB).toFixed(1).padStart(7)} KB counted, ${(f.transfer / KB).toFixed(1).padStart(7)} KB on the wire  ${f.type.padEnd(14)} ${f.path}`,
+          `    ${(f.counted / KB).toFixed(1).padStart(7)} KB counted, ${(f.transfer / KB).toFixed(1).padStart(7)} KB on the wire  ${f.arrived ? 'arrived ' : 'arriving'}  ${f.type.padEnd(14)} ${f.path}`,
         );
   }
 

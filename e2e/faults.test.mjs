@@ -41,7 +41,12 @@ function screens(order, slots) {
       transient: true,
       // the server takes the goods in once; asked again, it says it has it
       done: ['已成功加入我的店铺!', '该商品已在店铺中'],
-      afterOpen: (page) => firstCard(page).getByRole('button', { name: '加入我的店铺', exact: true }).click(),
+      // The list opens with its refresh header up and swaps its rows in when that ends: a tap while
+      // the cards are being swapped can land on one that is leaving, so it waits for the swap.
+      afterOpen: async (page) => {
+        await page.getByText('正在刷新…').waitFor({ state: 'hidden', timeout: 10000 });
+        await firstCard(page).getByRole('button', { name: '加入我的店铺', exact: true }).click();
+      },
     },
     {
       name: 'goods forwarding',

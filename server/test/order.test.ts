@@ -9,6 +9,7 @@ import {
   cartLineOf,
   commerceApp,
   DEMO_MOBILE,
+  payWithCoupon,
   placeOrder,
   plainModel,
   type CommerceApp,
@@ -146,25 +147,7 @@ describe('the pricing table against the server', () => {
           toCents(c.info.freight_money),
           order.order_sn,
         );
-      const kind = t.db
-        .prepare("INSERT INTO coupons (title, value_cents) VALUES ('表券', ?)")
-        .run(toCents(c.coupon)).lastInsertRowid;
-      const coupon = t.db
-        .prepare(
-          'INSERT INTO user_coupons (user_id, coupon_id, created_at, expire_at) VALUES (?, ?, unixepoch(), unixepoch() + 86400)',
-        )
-        .run(uid, kind).lastInsertRowid;
-      t.db.prepare('UPDATE users SET balance_cents = 100000000 WHERE id = ?').run(uid);
-      const addressId = t.db
-        .prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1')
-        .pluck()
-        .get(uid) as number;
-      const paid = await t.post('/newapi/Pay', token, {
-        order_sn: order.order_sn,
-        type: 'balance',
-        coupon_id: Number(coupon),
-        address_id: addressId,
-      });
+      const paid = await payWithCoupon(t, token, order.order_sn, toCents(c.coupon));
       assert.equal(paid.status, 1, paid.msg);
       const debited = t.db
         .prepare('SELECT -amount_cents FROM balance_log WHERE user_id = ? AND ref = ? AND ctype = 2')

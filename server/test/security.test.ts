@@ -21,6 +21,7 @@ import {
   commerceApp,
   DEMO_MOBILE,
   OTHER_MOBILE,
+  payWithCoupon,
   placeOrder,
   plainModel,
   type CommerceApp,
@@ -94,27 +95,7 @@ async function paidOrderWithCoupon(t: CommerceApp, token: string, couponCents: n
     return { recId: cartLineOf(t, uid, model.attrId, 3), number: 3 };
   });
   const order = (await placeOrder(t, token, lines)).data;
-  const couponKind = Number(
-    t.db
-      .prepare("INSERT INTO coupons (title, value_cents, min_spend_cents) VALUES ('测试券', ?, 0)")
-      .run(couponCents).lastInsertRowid,
-  );
-  const userCoupon = Number(
-    t.db
-      .prepare('INSERT INTO user_coupons (user_id, coupon_id, created_at, expire_at) VALUES (?, ?, ?, ?)')
-      .run(uid, couponKind, nowSeconds(), nowSeconds() + DAY).lastInsertRowid,
-  );
-  t.db.prepare('UPDATE users SET balance_cents = 100000000 WHERE id = ?').run(uid);
-  const addressId = t.db
-    .prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1')
-    .pluck()
-    .get(uid) as number;
-  const paid = await t.post('/newapi/Pay', token, {
-    order_sn: order.order_sn,
-    type: 'balance',
-    coupon_id: userCoupon,
-    address_id: addressId,
-  });
+  const paid = await payWithCoupon(t, token, order.order_sn, couponCents);
   assert.equal(paid.status, 1, paid.msg);
   assert.equal((await t.form('/dev/ship', { order_sn: order.order_sn })).status, 1);
   const row = t.db

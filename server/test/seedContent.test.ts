@@ -46,6 +46,20 @@ describe('drawn pictures', () => {
     assert.equal(await scan(pathOf(user.kefu_img)), KEFU_WECHAT);
   });
 
+  it("draw the classes' logos at the size they are shown at, three pixels a point", async () => {
+    const logos = t.db
+      .prepare('SELECT logo_url FROM categories WHERE logo_url IS NOT NULL')
+      .pluck()
+      .all() as string[];
+    assert.ok(logos.length > 0);
+    for (const logo of logos.slice(0, 3)) {
+      const reply = await t.app.request(`http://127.0.0.1:8787${pathOf(`http://x${logo}`)}`);
+      assert.equal(reply.status, 200, logo);
+      const { width, height } = await sharp(Buffer.from(await reply.arrayBuffer())).metadata();
+      assert.deepEqual([width, height], [192, 192], logo);
+    }
+  });
+
   it('draw every shop customer an avatar', async () => {
     const customers: Loose[] = (await t.post('/newapi/shop/customers', token, { page: 1 })).data.list;
     assert.ok(customers.length > 0);

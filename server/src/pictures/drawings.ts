@@ -71,8 +71,9 @@ const textLines = (
     )
     .join('');
 
-const svg = (width: number, height: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+/** An SVG of `width` × `height` drawn units, sized `scale` times that in pixels. */
+const svg = (width: number, height: number, body: string, scale = 1) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
 export interface GoodsDrawing {
   goodsId: number;
@@ -101,10 +102,15 @@ export function goodsSvg(d: GoodsDrawing): string {
   );
 }
 
-/** A round logo with the first characters of a name (brands, classes, avatars). */
-export function logoSvg(id: number, label: string, shape?: Silhouette): string {
+const LOGO_SIZE = 240;
+
+/**
+ * A round logo with the first characters of a name (brands, classes, avatars), `side` pixels
+ * square: the size it is shown at, at three pixels a point, is enough.
+ */
+export function logoSvg(id: number, label: string, shape?: Silhouette, side = LOGO_SIZE): string {
   const p = paletteFor(id * 7 + 3);
-  const size = 240;
+  const size = LOGO_SIZE;
   const mark = shape
     ? `<g transform="translate(40 22) scale(0.8)">${silhouetteSvg(shape, p.body, p.detail)}</g>${textLines([label], 120, 222, 26, p.ink, 500)}`
     : textLines([[...label].slice(0, 2).join('')], 120, 140, 72, '#ffffff', 700);
@@ -113,6 +119,7 @@ export function logoSvg(id: number, label: string, shape?: Silhouette): string {
     size,
     size,
     `<rect width="${size}" height="${size}" rx="${shape ? 36 : 120}" fill="${fill}"/>${mark}`,
+    side / size,
   );
 }
 

@@ -41,6 +41,9 @@ function brandLogo(db: DB, name: string): string | undefined {
   return brand === undefined ? undefined : logoSvg(id as number, brand);
 }
 
+/** Classes' logos are shown at most 64 points wide. */
+export const CATEGORY_LOGO_SIDE = 192;
+
 function categoryLogo(db: DB, name: string): string | undefined {
   const id = idOf(name);
   const row =
@@ -48,7 +51,7 @@ function categoryLogo(db: DB, name: string): string | undefined {
       ? undefined
       : (db.prepare('SELECT name, shape FROM categories WHERE id = ?').get(id) as
           { name: string; shape: string } | undefined);
-  return row && logoSvg(id as number, row.name, shapeOf(row.shape));
+  return row && logoSvg(id as number, row.name, shapeOf(row.shape), CATEGORY_LOGO_SIDE);
 }
 
 /** A user's avatar ("12"), or a shop customer's ("c12"). */

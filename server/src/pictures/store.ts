@@ -31,8 +31,17 @@ export function writeAtomically(file: string, bytes: Buffer): void {
   fs.renameSync(temporary, file);
 }
 
+/** Flat drawings take a palette where it is smaller; it shows no banding at their size. */
+async function smallestPng(image: sharp.Sharp): Promise<Buffer> {
+  const [full, palette] = await Promise.all([
+    image.clone().png().toBuffer(),
+    image.clone().png({ palette: true, quality: 95, effort: 8, compressionLevel: 9 }).toBuffer(),
+  ]);
+  return palette.length < full.length ? palette : full;
+}
+
 function encode(image: sharp.Sharp, format: PictureFormat): Promise<Buffer> {
-  if (format === 'png') return image.png().toBuffer();
+  if (format === 'png') return smallestPng(image);
   if (format === 'webp') return image.webp({ quality: 85 }).toBuffer();
   return image.flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
 }

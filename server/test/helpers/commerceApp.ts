@@ -109,3 +109,30 @@ export async function placeOrder(t: CommerceApp, token: string, lines: { recId: 
   const cartids = JSON.stringify(lines.map((l) => ({ rec_id: l.recId, goods_number: l.number })));
   return t.post('/newapi/add_order', token, { cartids });
 }
+
+/**
+ * Pays an order by balance with a coupon of `couponCents` made for it (no minimum spend, valid a
+ * day), the balance funded first and the user's first address chosen. Returns the reply of the pay.
+ */
+export async function payWithCoupon(t: CommerceApp, token: string, orderSn: string, couponCents: number) {
+  const uid = t.userId(DEMO_MOBILE);
+  const kind = t.db
+    .prepare("INSERT INTO coupons (title, value_cents, min_spend_cents) VALUES ('测试券', ?, 0)")
+    .run(couponCents).lastInsertRowid;
+  const coupon = t.db
+    .prepare(
+      'INSERT INTO user_coupons (user_id, coupon_id, created_at, expire_at) VALUES (?, ?, unixepoch(), unixepoch() + 86400)',
+    )
+    .run(uid, kind).lastInsertRowid;
+  t.db.prepare('UPDATE users SET balance_cents = 100000000 WHERE id = ?').run(uid);
+  const addressId = t.db
+    .prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1')
+    .pluck()
+    .get(uid) as number;
+  return t.post('/newapi/Pay', token, {
+    order_sn: orderSn,
+    type: 'balance',
+    coupon_id: Number(coupon),
+    address_id: addressId,
+  });
+}

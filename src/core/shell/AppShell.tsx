@@ -13,6 +13,7 @@ import ImageCatalog from '../ImageCatalog';
 import session from '../session';
 import { createBackPressRule } from './backButtonRule';
 import AuthLoadingRouter from './navigation/AuthLoadingRouter';
+import { prefetchOtherTabIcons } from './navigation/MyTab';
 import { navigate, navigationRef, noteUnhandledAction, openRoute } from './navigation/navigationService';
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
 import { preloadScreens } from './navigation/screenRegistry';
@@ -34,7 +35,10 @@ const store = createAppStore();
 const firstStart = startEarly(bindCreators(actions, store.dispatch));
 
 const HINT_MS = 2000;
-/** How long after the gate has let the app in the other screens' code (and the offline picture) is fetched. */
+/**
+ * How long after the gate has let the app in the other screens' code (and the offline picture and
+ * the tab icons not shown yet) is fetched.
+ */
 const PRELOAD_DELAY_MS = 2000;
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
@@ -117,6 +121,7 @@ export default class AppShell extends React.Component<object, State> {
         preloadScreens();
         preloadToast();
         prefetchBundledPicture(ImageCatalog.noNetWork_image);
+        prefetchOtherTabIcons();
       }, PRELOAD_DELAY_MS);
     }
   };

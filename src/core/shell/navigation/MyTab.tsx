@@ -1,6 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import { prefetchBundledPicture } from '../../../platform/prefetchPicture';
 import ImageCatalog from '../../ImageCatalog';
 import Theme from '../../Theme';
 import SkipLink from '../../../widgets/SkipLink';
@@ -31,6 +36,34 @@ export function TabIcon({ tab, focused }: { tab: TabRouteSpec; focused: boolean 
   );
 }
 
+interface TabIconLayerProps {
+  tab: TabRouteSpec;
+  /** The version the tab bar draws in this layer: the selected one or the other. */
+  focused: boolean;
+  /** Whether the tab is the one selected now. */
+  selected: boolean;
+}
+
+/**
+ * The tab bar draws both versions of every icon, one over the other, and shows one of them. A
+ * version is drawn from the first time it is shown: the others are fetched once the start is over
+ * (`prefetchOtherTabIcons`), so a tab pressed later changes its picture at once.
+ */
+export function TabIconLayer({ tab, focused, selected }: TabIconLayerProps) {
+  const shown = focused === selected;
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  return drawn || shown ? <TabIcon tab={tab} focused={focused} /> : null;
+}
+
+/** Fetches the versions of the tab icons not drawn yet, so that pressing a tab shows its picture at once. */
+export function prefetchOtherTabIcons(): void {
+  for (const tab of TAB_ROUTES) {
+    prefetchBundledPicture(picture(tab.icon));
+    prefetchBundledPicture(picture(tab.focusedIcon));
+  }
+}
+
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   lazy: true,
@@ -52,13 +85,21 @@ const TAB_BUTTON_ID = 'tab-bar-';
 /** The tab shown, for the skip link that leads the keyboard past a long tab to the tab bar. */
 const SELECTED_TAB = `[data-testid^="${TAB_BUTTON_ID}"][aria-selected="true"]`;
 
-function optionsFor(tab: TabRouteSpec): BottomTabNavigationOptions {
+type TabNavigation = BottomTabNavigationProp<TabParamList>;
+
+function isSelected(navigation: TabNavigation, tab: TabRouteSpec): boolean {
+  const state = navigation.getState();
+  return state.routes[state.index]?.name === tab.name;
+}
+
+function optionsFor(tab: TabRouteSpec, navigation: TabNavigation): BottomTabNavigationOptions {
+  const selected = isSelected(navigation, tab);
   return {
     title: tab.title,
     tabBarLabel: tab.title,
     tabBarAccessibilityLabel: tab.title,
     tabBarButtonTestID: `${TAB_BUTTON_ID}${tab.name}`,
-    tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
+    tabBarIcon: ({ focused }) => <TabIconLayer tab={tab} focused={focused} selected={selected} />,
   };
 }
 
@@ -73,7 +114,7 @@ export default function MyTab() {
             key={tab.name}
             name={tab.name}
             component={screens[tab.name]}
-            options={optionsFor(tab)}
+            options={({ navigation }) => optionsFor(tab, navigation)}
           />
         ))}
       </Tab.Navigator>
