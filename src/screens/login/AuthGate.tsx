@@ -8,7 +8,7 @@ import type { MainGoodsReply } from '../../services/account/types';
 import type { UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { failureReason, UnreadableReply } from '../../widgets/failureReason';
-import { onNextFrame } from '../shared/nextFrame';
+import { whenSettled } from '../shared/nextFrame';
 import { setPushAlias, userinfoOf } from './loginCompletion';
 
 interface StateProps {
@@ -25,6 +25,9 @@ interface State {
   /** How the last feed request ended when it brought no feed: its failure, or a reply without one. */
   failure: unknown;
 }
+
+/** However busy the thread, the main screens start mounting this soon after the requests left. */
+const PRELOAD_WITHIN_MS = 100;
 
 function hasFeed(feed: MainGoodsReply): boolean {
   return Array.isArray(feed.activitylist);
@@ -48,7 +51,7 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
     this._noteOutcome(start.feed);
     // The first start's feed can be in before the gate is drawn: no change of it is left to see.
     if (start.feedSettled()) this._onFeedSettled();
-    else start.sent.then(() => onNextFrame(this._preloadApp));
+    else start.sent.then(() => whenSettled(this._preloadApp, PRELOAD_WITHIN_MS));
     loadPreferences().catch(() => undefined);
   }
 
@@ -64,7 +67,8 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
 
   /**
    * While the feed is on its way, the main screens are mounted out of sight, so only its rows are
-   * left to draw when it comes. A frame is let by first: a reply already in moves on at once.
+   * left to draw when it comes. That waits for the thread to be idle: a reply already in is read
+   * first and moves on at once, with the screens drawn once, with its rows.
    */
   _preloadApp = () => {
     if (this._mounted && !this._left) this.props.navigation.preload('App');

@@ -77,7 +77,7 @@ describe('AuthGate', () => {
 
   it.each([
     ['before the gate is drawn', true],
-    ['within the gate’s first frame', false],
+    ['before the thread is next idle', false],
   ])(
     'takes over the start sent before it and moves on at once when the feed comes %s',
     async (_case, early) => {
@@ -97,7 +97,7 @@ describe('AuthGate', () => {
       } as unknown as AuthGateProps;
       const view = render(<AuthGate {...props} />);
       if (!early) {
-        // the reply and the store's change of the feed come together, before the next frame
+        // the reply and the store's change of the feed come together, before the thread is idle
         reply(FEED);
         view.rerender(<AuthGate {...props} main_goods={FEED as never} />);
       }
