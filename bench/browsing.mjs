@@ -83,18 +83,24 @@ export async function captureStart(context, server) {
   return { startRequests, bytes };
 }
 
+/** Navigation → first venue block painted, once, for the page at `url` in a fresh page of `context`. */
+export async function firstVenueOnce(context, rate, url = `${APP_ORIGIN}/`) {
+  const page = await measuredPage(context, rate);
+  try {
+    return await firstVenueOf(page, url);
+  } finally {
+    await page.close();
+  }
+}
+
 /** Navigation → first venue block painted: the app, then the start reference, `pairs` times. */
 export async function firstVenuePairs(context, startRequests, rate, pairs) {
   const reference = `${APP_ORIGIN}/bench/start.html#${encodeURIComponent(JSON.stringify(startRequests))}`;
-  const once = (url) => async () => {
-    const page = await measuredPage(context, rate);
-    try {
-      return await firstVenueOf(page, url);
-    } finally {
-      await page.close();
-    }
-  };
-  return interleaved(pairs, once(`${APP_ORIGIN}/`), once(reference));
+  return interleaved(
+    pairs,
+    () => firstVenueOnce(context, rate),
+    () => firstVenueOnce(context, rate, reference),
+  );
 }
 
 /** Timer and frame callbacks per second on the home screen once its first venue is in, over `seconds`. */

@@ -3,7 +3,14 @@
 // Never part of the tests. BENCH_PAIRS sets the number of pairs (5 at least).
 import fs from 'node:fs';
 import path from 'node:path';
-import { captureStart, firstVenuePairs, scrollApp, scrollPairs, timersPerSecond } from './browsing.mjs';
+import {
+  captureStart,
+  firstVenueOnce,
+  firstVenuePairs,
+  scrollApp,
+  scrollPairs,
+  timersPerSecond,
+} from './browsing.mjs';
 import { measureLoad } from './load.mjs';
 import { launchBench, logIn } from './lib/browser.mjs';
 import { ROOT, runTsx, startBenchServer } from './lib/server.mjs';
@@ -68,6 +75,26 @@ try {
     for (const rate of [1, 4]) {
       const { a, b } = await firstVenuePairs(context, start.startRequests, rate, PAIRS);
       print(row(`${rate}× CPU`, a, b, ' ms'));
+    }
+    // The same against another build (BENCH_BASELINE_DIST), each with its own server and browser.
+    if (process.env.BENCH_BASELINE_DIST) {
+      const other = await startBenchServer(path.resolve(process.env.BENCH_BASELINE_DIST));
+      const second = await launchBench(other);
+      try {
+        await logIn(second.context, other);
+        print(`the same (reference: the build in ${process.env.BENCH_BASELINE_DIST})`);
+        for (const rate of [1, 4]) {
+          const { a, b } = await interleaved(
+            PAIRS,
+            () => firstVenueOnce(context, rate),
+            () => firstVenueOnce(second.context, rate),
+          );
+          print(row(`${rate}× CPU`, a, b, ' ms'));
+        }
+      } finally {
+        await second.browser.close();
+        await other.stop();
+      }
     }
   }
 

@@ -7,7 +7,8 @@ import { BackButton } from '../../platform/backButton';
 import { prefetchBundledPicture } from '../../platform/prefetchPicture';
 import { Push, type PushNotification } from '../../platform/push';
 import { preloadToast, ShortToast, ToastHost } from '../../platform/toast';
-import { createAppStore } from '../../services';
+import { actions, createAppStore } from '../../services';
+import { bindCreators } from '../store';
 import ImageCatalog from '../ImageCatalog';
 import session from '../session';
 import { createBackPressRule } from './backButtonRule';
@@ -16,6 +17,7 @@ import { prefetchOtherTabIcons } from './navigation/MyTab';
 import { navigate, navigationRef, noteUnhandledAction, openRoute } from './navigation/navigationService';
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
 import { preloadScreens } from './navigation/screenRegistry';
+import { startEarly } from './startRequests';
 import { followUserForPush } from './pushAlias';
 import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
 
@@ -24,6 +26,13 @@ const NewShopOrderDialog = React.lazy(() => import('./NewShopOrderDialog'));
 
 /** The one store of the run. */
 const store = createAppStore();
+
+/**
+ * The start leaves as soon as the code has loaded: the server answers while the first screen is
+ * drawn. The navigators are drawn once its requests are out, so the first render does not hold
+ * them back.
+ */
+const firstStart = startEarly(bindCreators(actions, store.dispatch));
 
 const HINT_MS = 2000;
 /**
@@ -35,6 +44,8 @@ const PRELOAD_DELAY_MS = 2000;
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 interface State {
+  /** The first start's requests have left: the navigators may be drawn. */
+  started: boolean;
   shopKind: string;
   shopDialogVisible: boolean;
   /** The dialog has opened once: it stays drawn, so it can fade out. */
@@ -51,14 +62,19 @@ function extrasOf(notification: PushNotification) {
  * order dialog, opened notifications leading to their screen) and the back-button rule at the tabs.
  */
 export default class AppShell extends React.Component<object, State> {
-  state: State = { shopKind: '', shopDialogVisible: false, shopDialogDrawn: false };
+  state: State = { started: false, shopKind: '', shopDialogVisible: false, shopDialogDrawn: false };
 
   private readonly _backRule = createBackPressRule(Date.now, (text) => ShortToast.show(text, HINT_MS));
   private _detachBack: (() => void) | null = null;
   private _stopFollowingUser: (() => void) | null = null;
   private _preload: ReturnType<typeof setTimeout> | null = null;
+  private _mounted = false;
 
   componentDidMount() {
+    this._mounted = true;
+    firstStart.sent.then(() => {
+      if (this._mounted) this.setState({ started: true });
+    });
     Push.init();
     if (Platform.OS === 'android') Push.notifyJSDidLoad();
     Push.addReceiveNotificationListener(this._onNotification);
@@ -67,6 +83,7 @@ export default class AppShell extends React.Component<object, State> {
   }
 
   componentWillUnmount() {
+    this._mounted = false;
     this._stopFollowingUser?.();
     Push.removeReceiveNotificationListener(this._onNotification);
     Push.removeReceiveOpenNotificationListener(this._onNotificationOpened);
@@ -120,16 +137,18 @@ export default class AppShell extends React.Component<object, State> {
   render() {
     return (
       <Provider store={store}>
-        <ActionSheetHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            onStateChange={this._onNavigationStateChange}
-            onUnhandledAction={noteUnhandledAction}
-          >
-            <AuthLoadingRouter />
-          </NavigationContainer>
-        </ActionSheetHost>
+        {this.state.started ? (
+          <ActionSheetHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              onStateChange={this._onNavigationStateChange}
+              onUnhandledAction={noteUnhandledAction}
+            >
+              <AuthLoadingRouter />
+            </NavigationContainer>
+          </ActionSheetHost>
+        ) : null}
         {this.state.shopDialogDrawn ? (
           <Suspense fallback={null}>
             <NewShopOrderDialog

@@ -46,6 +46,7 @@ import {
   rowLayouts,
   titleBarLook,
   venuesOf,
+  waitsBelowFold,
   type Announcement,
   type HomeRow,
   type RowLayout,
@@ -81,6 +82,8 @@ interface HomeState extends NoNetworkState {
   rows: HomeRow[];
   layouts: RowLayout[];
   titleLook: TitleBarLook;
+  /** The rows below the first screen are drawn; until the feed's first pass has settled they stand blank. */
+  belowFoldDrawn: boolean;
 }
 
 // The overlays come only with a pop-up, a new user's video or a coupon purchase: their code is
@@ -92,6 +95,8 @@ const CouponPaySheet = lazyOverlay(() => import('../cart/CouponPaySheet'));
 const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isIphoneX: Theme.isIphoneX };
 const FEED_TYPE = 0;
 const TIMER_EVENT = '首页';
+/** However busy the thread stays, the rows below the first screen are drawn this soon after the first. */
+const BELOW_FOLD_WITHIN_MS = 500;
 
 type FeedState = Pick<
   HomeState,
@@ -123,6 +128,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   /** The tab has been on view: the pop-ups and the launch video may come. */
   private _shown = false;
   private _mounted = false;
+  private _belowFoldAsked = false;
   private _activityAlert = React.createRef<InstanceType<typeof ActivityAlert>>();
   private _launchVideo = React.createRef<InstanceType<typeof LaunchVideo>>();
   /** A new user's launch video has shown: no operations pop-up comes on top of it or after it. */
@@ -147,6 +153,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
       paging: pagingOf(stored.total),
       refreshState: RefreshState.Idle,
       titleLook: titleBarLook(0, Theme.window.APP_Navigation),
+      belowFoldDrawn: false,
     };
     Zhugeio.startTrack(TIMER_EVENT);
   }
@@ -156,6 +163,16 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     this._mounted = true;
     // Mounted behind the auth gate while the feed loads, the tab waits until it is on view.
     this._cancelFirstShow = onFirstShow(this.props.navigation, this._onShown);
+    this._drawBelowFoldOnceSettled();
+  }
+
+  /** Once the feed's first rows have been drawn and the thread is idle, the rows below the first screen follow. */
+  _drawBelowFoldOnceSettled() {
+    if (this.state.loading || this._belowFoldAsked) return;
+    this._belowFoldAsked = true;
+    whenSettled(() => {
+      if (this._mounted) this.setState({ belowFoldDrawn: true });
+    }, BELOW_FOLD_WITHIN_MS);
   }
 
   _onShown = () => {
@@ -166,6 +183,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
 
   componentDidUpdate(previous: HomeProps) {
     if (this.props.main_goods !== previous.main_goods) this._takeFeed(this.props.main_goods);
+    this._drawBelowFoldOnceSettled();
     // A new user's first login brings the user record after the tab has shown.
     if (this.props.user !== previous.user) this._showLaunchVideoToNewUser();
   }
@@ -343,7 +361,10 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
 
   _keyExtractor = (row: HomeRow) => row.key;
 
-  _renderItem = ({ item }: { item: HomeRow }) => {
+  _renderItem = ({ item, index }: { item: HomeRow; index: number }) => {
+    const layout = this.state.layouts[index];
+    if (!this.state.belowFoldDrawn && waitsBelowFold(item, layout, Theme.window.height))
+      return <View style={{ height: layout.length }} />;
     switch (item.kind) {
       case 'bannerItem':
         return this._renderBanners(item.banners);
@@ -429,6 +450,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           initialNumToRender={firstBatchSize(this.state.rows)}
+          extraData={this.state.belowFoldDrawn}
           windowSize={7}
           contentContainerStyle={styles.content}
         />

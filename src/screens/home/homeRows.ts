@@ -92,6 +92,15 @@ export function firstBatchSize(rows: readonly HomeRow[]): number {
   return Math.max(FIRST_BATCH_MIN, venue + 1);
 }
 
+/**
+ * A row drawn blank, at its height, on the list's first pass with the feed: one below the first
+ * screen that is not a venue. The first venue is drawn at once wherever it stands.
+ */
+export function waitsBelowFold(row: HomeRow, layout: RowLayout | undefined, screenHeight: number): boolean {
+  if (row.kind === 'activityItem' || row.kind === 'placeholderItem') return false;
+  return layout !== undefined && layout.offset >= screenHeight;
+}
+
 export interface RowMetrics {
   width: number;
   leftSpacing: number;

@@ -1,13 +1,14 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
-import session from '../../core/session';
+import { claimStart, requestFeed } from '../../core/shell/startRequests';
 import Theme from '../../core/Theme';
 import { connectScreen, loadPreferences, type RootState, type ScreenProps } from '../../services';
 import type { MainGoodsReply } from '../../services/account/types';
 import type { UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { failureReason, UnreadableReply } from '../../widgets/failureReason';
+import { whenSettled } from '../shared/nextFrame';
 import { setPushAlias, userinfoOf } from './loginCompletion';
 
 interface StateProps {
@@ -25,16 +26,18 @@ interface State {
   failure: unknown;
 }
 
+/** However busy the thread, the main screens start mounting this soon after the requests left. */
+const PRELOAD_WITHIN_MS = 100;
+
 function hasFeed(feed: MainGoodsReply): boolean {
   return Array.isArray(feed.activitylist);
 }
 
 /**
- * The first screen of every run and the one after each login: restores the session and the
- * preferences, asks for the start data and moves on to the main screens once the home feed is in.
- * The main screens are mounted out of sight as soon as the start data is asked for, so only the
- * feed's rows are left to draw when it comes. When the feed cannot be had, it says so and offers
- * to try again.
+ * The first screen of every run and the one after each login: restores the preferences, takes
+ * over the start (the session restored, the start data asked for; the run's first start leaves
+ * before anything is drawn) and moves on to the main screens once the home feed is in. When the
+ * feed cannot be had, it says so and offers to try again.
  */
 export class AuthGate extends React.Component<AuthGateProps, State> {
   state: State = { failed: false, failure: null };
@@ -44,9 +47,11 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
 
   componentDidMount() {
     this._mounted = true;
-    session.load().then(() => {
-      if (this._mounted) this._requestStartData();
-    });
+    const start = claimStart(this.props.actions);
+    this._noteOutcome(start.feed);
+    // The first start's feed can be in before the gate is drawn: no change of it is left to see.
+    if (start.feedSettled()) this._onFeedSettled();
+    else start.sent.then(() => whenSettled(this._preloadApp, PRELOAD_WITHIN_MS));
     loadPreferences().catch(() => undefined);
   }
 
@@ -60,21 +65,20 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
     this._mounted = false;
   }
 
-  _requestStartData() {
-    this._requestFeed();
-    if (session.isLoggedIn()) {
-      this.props.actions.user();
-      this.props.actions.cart();
-    }
-    this.props.navigation.preload('App');
-  }
+  /**
+   * While the feed is on its way, the main screens are mounted out of sight, so only its rows are
+   * left to draw when it comes. That waits for the thread to be idle: a reply already in is read
+   * first and moves on at once, with the screens drawn once, with its rows.
+   */
+  _preloadApp = () => {
+    if (this._mounted && !this._left) this.props.navigation.preload('App');
+  };
 
-  _requestFeed() {
-    this.props.actions.mainGoods(0).then(
+  _noteOutcome(feed: Promise<unknown>) {
+    feed.then(
       () => this._noteFailure(new UnreadableReply()),
       (failure: unknown) => this._noteFailure(failure),
     );
-    this.props.actions.get_category();
   }
 
   _noteFailure(failure: unknown) {
@@ -94,7 +98,7 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
 
   _onRetry = () => {
     this.setState({ failed: false });
-    this._requestFeed();
+    this._noteOutcome(requestFeed(this.props.actions));
   };
 
   _renderLoading() {

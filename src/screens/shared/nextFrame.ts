@@ -4,8 +4,12 @@ export function onNextFrame(report: () => void): void {
   else setTimeout(report, 0);
 }
 
-/** Runs first-show work once the screen has settled (when the thread is next idle). */
-export function whenSettled(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
+/**
+ * Runs first-show work once the screen has settled (when the thread is next idle), or after
+ * `withinMs` at the latest when given.
+ */
+export function whenSettled(work: () => void, withinMs?: number): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => work(), withinMs === undefined ? undefined : { timeout: withinMs });
   else setTimeout(work, 0);
 }

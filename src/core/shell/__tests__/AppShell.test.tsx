@@ -30,6 +30,8 @@ jest.mock('../navigation/navigationService', () => ({
   openRoute: jest.fn(() => true),
 }));
 jest.mock('../../session', () => ({ __esModule: true, default: { isLoggedIn: jest.fn(() => true) } }));
+// The start's requests have left at once: the navigators are drawn from the first await.
+jest.mock('../startRequests', () => ({ startEarly: () => ({ sent: Promise.resolve() }) }));
 
 const loggedIn = (value: boolean) => (session.isLoggedIn as jest.Mock).mockReturnValue(value);
 const receive = (extras?: string) => act(() => listeners.received.forEach((cb) => cb({ extras })));
@@ -41,6 +43,8 @@ beforeEach(() => {
   listeners.opened = [];
   loggedIn(true);
   render(<AppShell />);
+  // The navigators are drawn once the start's requests have left.
+  return act(async () => undefined);
 });
 
 describe('push notifications', () => {

@@ -6,6 +6,7 @@ import {
   rowLayouts,
   titleBarLook,
   venuesOf,
+  waitsBelowFold,
   type HomeRowInput,
 } from '../homeRows';
 
@@ -123,5 +124,34 @@ describe('home rows', () => {
     [61, { visible: true, solid: true }],
   ])('title bar at offset %p', (y, look) => {
     expect(titleBarLook(y, 61)).toEqual(look);
+  });
+
+  describe('drawn blank on the first pass', () => {
+    const metrics = { width: 375, leftSpacing: 10, isIphoneX: false };
+    const rows = buildRows({
+      ...empty,
+      announcements: [{ label: '0', value: 'a' }],
+      seckill: [],
+      festival: { activity: {}, couponData: {}, receivedAtMs: 0 },
+      venues: venuesOf([{ activity_id: 1 }, { activity_id: 2 }], 0),
+    });
+    const layouts = rowLayouts(rows, metrics);
+    const blank = (screenHeight: number) =>
+      rows.filter((row, index) => waitsBelowFold(row, layouts[index], screenHeight)).map((row) => row.kind);
+
+    it.each([
+      ['a phone screen: the flash sale below it waits, the venues do not', 812, ['seckillItem']],
+      ['a short screen: the 618 block waits too', 480, ['sixOneEightItem', 'seckillItem']],
+      ['a screen taller than the head: nothing waits', 4000, []],
+    ])('%s', (_case, screenHeight, kinds) => {
+      expect(blank(screenHeight)).toEqual(kinds);
+    });
+
+    it('never holds back a placeholder, nor a row whose place is not known', () => {
+      expect(
+        waitsBelowFold({ kind: 'placeholderItem', key: 'p' }, { offset: 900, length: 10, index: 0 }, 812),
+      ).toBe(false);
+      expect(waitsBelowFold({ kind: 'communityItem', key: 'c' }, undefined, 812)).toBe(false);
+    });
   });
 });

@@ -163,6 +163,22 @@ describe('the tab mounted behind the gate while the feed loads', () => {
     expect(screen.getAllByTestId('activity-venue').length).toBeGreaterThan(0);
   });
 
+  it('draws the first venue with the feed, and the flash sale below the first screen once that has settled', () => {
+    const { update } = setup({});
+    const festival = { activitylist: { activity_id: 9 }, coupon_data: { coupon_id: 1 } };
+    update({
+      main_goods: {
+        ...feed(1, 1, [1]),
+        sixOneEightList: festival,
+        seckill_list: [{ title: '10:00', time: 600 }],
+      },
+    });
+    expect(screen.getAllByTestId('activity-venue').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('seckill-block')).toBeNull();
+    settle();
+    expect(screen.getByTestId('seckill-block')).toBeOnTheScreen();
+  });
+
   it('keeps its placeholders after a failed first feed (the gate offers to load again)', () => {
     const { home, update } = setup({});
     update({ main_goods: {} });

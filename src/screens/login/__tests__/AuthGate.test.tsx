@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import session from '../../../core/session';
 import { Push } from '../../../platform/push';
 import { loadPreferences } from '../../../services';
+import { startEarly, type StartActions } from '../../../core/shell/startRequests';
 import { AuthGate, type AuthGateProps } from '../AuthGate';
 import { fakeActions } from '../__fixtures__/fakeActions';
 
@@ -27,6 +28,8 @@ jest.mock('../../../services', () => ({
 }));
 
 const storedToken = (token: string) => (session as unknown as { _set(t: string): void })._set(token);
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const FEED = { total: { page: 1, pages: 1 }, activitylist: [] };
 
 async function renderGate(token: string) {
   storedToken(token);
@@ -64,11 +67,55 @@ describe('AuthGate', () => {
     render(<AuthGate {...props} />);
     expect(navigation.preload).not.toHaveBeenCalled();
     await act(async () => restored({}));
+    await nextFrame();
     expect(navigation.preload).toHaveBeenCalledWith('App');
     const preloadedAt = navigation.preload.mock.invocationCallOrder[0];
     for (const request of [actions.mainGoods, actions.get_category, actions.user, actions.cart])
       expect(request.mock.invocationCallOrder[0]).toBeLessThan(preloadedAt);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before the gate is drawn', true],
+    ['before the thread is next idle', false],
+  ])(
+    'takes over the start sent before it and moves on at once when the feed comes %s',
+    async (_case, early) => {
+      storedToken('T1');
+      const actions = fakeActions();
+      let reply: (value: unknown) => void = () => undefined;
+      actions.mainGoods.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+      const navigation = { navigate: jest.fn(), preload: jest.fn() };
+      const start = startEarly(actions as unknown as StartActions);
+      await act(() => start.sent);
+      if (early) await act(async () => reply(FEED));
+      const props = {
+        actions,
+        navigation,
+        user: {},
+        main_goods: early ? FEED : {},
+      } as unknown as AuthGateProps;
+      const view = render(<AuthGate {...props} />);
+      if (!early) {
+        // the reply and the store's change of the feed come together, before the thread is idle
+        reply(FEED);
+        view.rerender(<AuthGate {...props} main_goods={FEED as never} />);
+      }
+      await nextFrame();
+      expect(navigation.navigate).toHaveBeenCalledWith('App');
+      expect(navigation.preload).not.toHaveBeenCalled();
+      for (const request of [actions.mainGoods, actions.get_category, actions.user, actions.cart])
+        expect(request).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('asks again for a gate after the first (the one after a login)', async () => {
+    const first = await renderGate('');
+    expect(first.actions.mainGoods).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    const second = await renderGate('T2');
+    expect(second.actions.mainGoods).toHaveBeenCalledWith(0);
+    expect(second.actions.user).toHaveBeenCalledTimes(1);
   });
 
   it('with a session also asks for the user and the cart, and sets the push alias for the user', async () => {

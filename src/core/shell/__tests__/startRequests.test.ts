@@ -1,0 +1,82 @@
+import { createStarts, type StartActions, type StoredSession } from '../startRequests';
+
+function fakeSession(loggedIn: boolean, load: () => Promise<unknown> = async () => ({})) {
+  return { load: jest.fn(load), isLoggedIn: () => loggedIn } satisfies StoredSession;
+}
+
+function fakeStartActions(feed: () => Promise<unknown> = () => new Promise(() => undefined)) {
+  return {
+    mainGoods: jest.fn(feed),
+    get_category: jest.fn(),
+    user: jest.fn(),
+    cart: jest.fn(),
+  } satisfies StartActions;
+}
+
+const sentRequests = (actions: ReturnType<typeof fakeStartActions>) =>
+  Object.entries(actions)
+    .filter(([, request]) => request.mock.calls.length > 0)
+    .map(([name]) => name);
+
+describe('a start', () => {
+  it.each([
+    ['logged out', false, async () => ({}), ['mainGoods', 'get_category']],
+    ['logged in', true, async () => ({}), ['mainGoods', 'get_category', 'user', 'cart']],
+    [
+      'with a stored session that cannot be read',
+      false,
+      () => Promise.reject(new Error('locked')),
+      ['mainGoods', 'get_category'],
+    ],
+  ])('%s asks for the start data once the session is read', async (_case, loggedIn, load, expected) => {
+    let read: () => void = () => undefined;
+    const session = fakeSession(loggedIn, () => new Promise<void>((resolve) => (read = resolve)).then(load));
+    const actions = fakeStartActions();
+    const start = createStarts(session).startEarly(actions);
+    await Promise.resolve();
+    expect(sentRequests(actions)).toEqual([]);
+    read();
+    await start.sent;
+    expect(sentRequests(actions)).toEqual(expected);
+    expect(actions.mainGoods).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    ['its reply', () => Promise.resolve({ activitylist: [] }), 'resolves'],
+    ['its failure', () => Promise.reject(new Error('500')), 'rejects'],
+  ])('passes on the feed request with %s and notes that it has settled', async (_case, feed, outcome) => {
+    const start = createStarts(fakeSession(false)).startEarly(fakeStartActions(feed));
+    expect(start.feedSettled()).toBe(false);
+    if (outcome === 'resolves') await expect(start.feed).resolves.toEqual({ activitylist: [] });
+    else await expect(start.feed).rejects.toThrow('500');
+    await Promise.resolve();
+    expect(start.feedSettled()).toBe(true);
+  });
+});
+
+describe('the run’s starts', () => {
+  it('hands the early start to the first gate only; a later gate asks again', async () => {
+    const starts = createStarts(fakeSession(true));
+    const early = fakeStartActions();
+    const started = starts.startEarly(early);
+    const gate = fakeStartActions();
+    expect(starts.claim(gate)).toBe(started);
+    await started.sent;
+    expect(gate.mainGoods).not.toHaveBeenCalled();
+    expect(early.mainGoods).toHaveBeenCalledTimes(1);
+
+    const afterLogin = starts.claim(gate);
+    expect(afterLogin).not.toBe(started);
+    await afterLogin.sent;
+    expect(sentRequests(gate)).toEqual(['mainGoods', 'get_category', 'user', 'cart']);
+    expect(early.mainGoods).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts when a gate is the first to ask', async () => {
+    const session = fakeSession(false);
+    const gate = fakeStartActions();
+    await createStarts(session).claim(gate).sent;
+    expect(session.load).toHaveBeenCalledTimes(1);
+    expect(sentRequests(gate)).toEqual(['mainGoods', 'get_category']);
+  });
+});
