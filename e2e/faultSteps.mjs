@@ -308,8 +308,18 @@ export async function openScreen(page, screen) {
   if (screen.afterOpen) await screen.afterOpen(page);
 }
 
+/**
+ * Waits until the page shows none of the screen's toasts: one left from the case before would be
+ * read as this case's outcome.
+ */
+async function toastsGone(page, screen) {
+  const texts = [...FAILURE_TEXTS, ...outcomes(screen)];
+  for (let i = 0; i < 100 && (await shownNow(page, texts)); i += 1) await page.waitForTimeout(100);
+}
+
 /** One case from start to end: alter, open, judge, restore, leave. */
 export async function runCase(page, server, screen, kind) {
+  if (screen.transient) await toastsGone(page, screen);
   const restore = await alterReplies(page, screen.own, kind, server);
   let verdict;
   try {
