@@ -17,6 +17,7 @@ function clientOver(fetchFn: Fetch) {
     version: '1.9.9.3',
     token: () => '',
     fetch: (input, init) => fetchFn(String(input), init),
+    timeoutMs: 15000,
   });
 }
 
