@@ -90,7 +90,7 @@ export class Activity extends GoodsListScreen<'Activity', ActivityState> {
   }
 
   componentDidUpdate(_previous: ActivityProps, previous: ActivityState) {
-    this._openWaitingPicker(previous);
+    this._openWaitingSheets(previous);
     if (this.state.showInviteGate && !previous.showInviteGate) this._listenForBack();
   }
 

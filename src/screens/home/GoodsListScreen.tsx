@@ -53,6 +53,8 @@ export default abstract class GoodsListScreen<
   protected _cardVariant: CardVariant = 'plain';
   /** A goods tapped for the cart while only its preview was drawn: its picker opens with its full record. */
   private _pickerWaitsFor: GoodsRecord['goods_id'] | null = null;
+  /** "转发全部商品" pressed while only the previews were drawn: the sheet opens with page 1's full records. */
+  private _forwardingWaits = false;
 
   private _layouts = lastResult((goods: GoodsRecord[]) =>
     cardLayouts(goods, Theme.window.width, this._cardVariant),
@@ -106,6 +108,11 @@ export default abstract class GoodsListScreen<
       navigate('Auth');
       return;
     }
+    // Previews hold no pictures to forward: the sheet waits for the records of page 1.
+    if (this.state.refreshState === RefreshState.HeaderRefreshing) {
+      this._forwardingWaits = true;
+      return;
+    }
     this._forwarding.current?.open(this.state.rows);
   };
 
@@ -119,8 +126,17 @@ export default abstract class GoodsListScreen<
     this._pickerWaitsFor = !opened && loading ? goods.goods_id : null;
   };
 
-  /** Opens the picker a preview's tap asked for, once the rows that came hold its goods. */
-  protected _openWaitingPicker(previous: S) {
+  /**
+   * Opens what a tap on the previews asked for once page 1 has come: the forwarding sheet with its
+   * rows, the picker when they hold the goods. A failed page 1 opens neither.
+   */
+  protected _openWaitingSheets(previous: S) {
+    const loading = this.state.refreshState === RefreshState.HeaderRefreshing;
+    if (this._forwardingWaits && !loading) {
+      this._forwardingWaits = false;
+      if (previous.rows !== this.state.rows && this.state.rows.length > 0)
+        this._forwarding.current?.open(this.state.rows);
+    }
     if (this._pickerWaitsFor == null || previous.rows === this.state.rows) return;
     const loaded = this.state.rows.find((row) => row.goods_id === this._pickerWaitsFor);
     if (!loaded && this.state.refreshState === RefreshState.HeaderRefreshing) return;

@@ -13,7 +13,7 @@ jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate:
 type Resolved = { page: number; resolved: (reply: unknown) => void };
 type Callbacks = { resolved: (reply: unknown) => void; rejected: (failure: unknown) => void };
 
-function setup(params: object) {
+function setup(params: object, user: object = {}) {
   const calls: Resolved[] = [];
   const actions = {
     get_GoodsofActivity: jest.fn((record: Resolved) => calls.push(record)),
@@ -22,7 +22,7 @@ function setup(params: object) {
     shopgoods: jest.fn(),
   };
   const navigation = { goBack: jest.fn(), setParams: jest.fn() };
-  const props = { user: {}, actions, navigation, route: { params } } as unknown as ActivityProps;
+  const props = { user, actions, navigation, route: { params } } as unknown as ActivityProps;
   const ref = React.createRef<Activity>();
   const view = render(<Activity ref={ref} {...props} />);
   return { screen: () => ref.current as Activity, calls, actions, navigation, view };
@@ -147,5 +147,29 @@ describe('topic goods list', () => {
       }
       loggedIn.mockRestore();
     });
+  });
+
+  it.each([
+    ['opens the forwarding sheet with page 1 once it has come', true],
+    ['opens nothing when page 1 fails', false],
+  ])('"转发全部商品" pressed on the previews %s', (_label, arrives) => {
+    const loggedIn = jest.spyOn(session, 'isLoggedIn').mockReturnValue(true);
+    const { screen, calls, view } = setup(
+      { activity: { activity_id: 5, activity_name: 'A', good_pics: [{ goods_id: 9 }] } },
+      { userinfo: {} },
+    );
+    act(() => screen()._onForwardAll());
+    expect(view.queryByTestId('forwarding-view')).toBeNull();
+    act(() =>
+      arrives
+        ? calls[0].resolved({
+            goods_list: [{ goods_id: 9, goods_name: '全名', gallery: [] }],
+            total: { page: 1, pages: 1 },
+            activity: {},
+          })
+        : (calls[0] as unknown as Callbacks).rejected('网络异常'),
+    );
+    expect(view.queryByTestId('forwarding-view') !== null).toBe(arrives);
+    loggedIn.mockRestore();
   });
 });
