@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { nameNextDialog } from './focus';
+import { loadOnce } from './loadOnce';
 
 /**
  * The bottom action sheet: the system sheet on iOS, a drawn sheet on Android and the web.
@@ -28,8 +29,7 @@ interface HostControl {
   setOpen(open: boolean): void;
 }
 
-let sheetModule: SheetModule | null = null;
-let loading: Promise<SheetModule> | null = null;
+const sheetCode = loadOnce((): Promise<SheetModule> => import('@expo/react-native-action-sheet'));
 let control: HostControl | null = null;
 let provider: ActionSheetProviderRef | null = null;
 /** Sheets waiting for the provider to be drawn; each gets it, or null if the host went away. */
@@ -37,20 +37,9 @@ let waitingForProvider: ((ref: ActionSheetProviderRef | null) => void)[] = [];
 
 const rowText: TextStyle = { width: '100%', textAlign: 'center' };
 
-function loadSheet(): Promise<SheetModule> {
-  loading ??= import('@expo/react-native-action-sheet').then(
-    (module) => (sheetModule = module),
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
-
 /** Brings in the sheet's code ahead of the first sheet. */
 export function preloadActionSheet(): void {
-  loadSheet().then(
+  sheetCode.load().then(
     (module) => control?.draw(module),
     () => undefined,
   );
@@ -60,7 +49,7 @@ function drawnProvider(): Promise<ActionSheetProviderRef | null> {
   if (provider) return Promise.resolve(provider);
   return new Promise((resolve) => {
     waitingForProvider.push(resolve);
-    loadSheet().then(
+    sheetCode.load().then(
       (module) => control?.draw(module),
       () => resolve(null),
     );
@@ -110,7 +99,7 @@ export async function showActionSheet(request: ActionSheetRequest): Promise<numb
 }
 
 export function ActionSheetHost({ children }: { children: React.ReactElement }) {
-  const [module, setModule] = useState<SheetModule | null>(sheetModule);
+  const [module, setModule] = useState<SheetModule | null>(sheetCode.current());
   const [open, setOpen] = useState(false);
   useEffect(() => {
     control = { draw: setModule, setOpen };

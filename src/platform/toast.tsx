@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
+import { loadOnce } from './loadOnce';
 import { ToastLayer } from './toastLayer';
 
 /**
@@ -24,8 +25,7 @@ const TOAST_KIND = 'short';
 /** Android offers two lengths only; longer requests get the long one. */
 const ANDROID_LONG_FROM_MS = 2500;
 
-let toastModule: ToastModule | null = null;
-let loading: Promise<ToastModule> | null = null;
+const toastCode = loadOnce((): Promise<ToastModule> => import('react-native-toast-message'));
 /** The mounted host's way to draw the toast once its code is in; null while no host is mounted. */
 let wakeHost: ((module: ToastModule) => void) | null = null;
 /** Toasts asked for while the code was on its way, shown once the host has drawn the toast. */
@@ -33,21 +33,10 @@ let waiting: ToastRequest[] = [];
 /** The host has drawn the toast: a toast can be shown at once. */
 let drawn = false;
 
-function loadToast(): Promise<ToastModule> {
-  loading ??= import('react-native-toast-message').then(
-    (module) => (toastModule = module),
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
-
 /** Brings in the drawn toast's code ahead of the first toast. */
 export function preloadToast(): void {
   if (Platform.OS !== 'android')
-    loadToast().then(
+    toastCode.load().then(
       (module) => wakeHost?.(module),
       () => undefined,
     );
@@ -66,6 +55,7 @@ export const ShortToast: ShortToastApi = {
         return;
       }
       if (!wakeHost) return;
+      const toastModule = toastCode.current();
       if (toastModule && drawn) {
         drawToast(toastModule.default, { text, durationMs });
         return;
@@ -117,7 +107,7 @@ function DrawnToast({ module }: { module: ToastModule }) {
  * taller than the window (which would let a browser scroll the whole app) and above every modal.
  */
 export function ToastHost() {
-  const [module, setModule] = useState<ToastModule | null>(toastModule);
+  const [module, setModule] = useState<ToastModule | null>(toastCode.current());
   useEffect(() => {
     if (Platform.OS === 'android') return undefined;
     wakeHost = setModule;
