@@ -130,11 +130,11 @@ async function anyVisible(page, texts) {
 }
 
 /**
- * The text the user sees outside the tab bar. The tabs left behind stay in the page under
- * `aria-hidden`: their text is not the screen's.
+ * The text the user sees, without its spaces. What is under `aria-hidden` is not counted: the tabs
+ * left behind stay in the page that way, and so does a toast once it has slid out of view.
  */
-async function screenText(page) {
-  const text = await page.evaluate(() => {
+function shownText(page) {
+  return page.evaluate(() => {
     const shown = (node) => {
       const element = node.parentElement;
       return element !== null && !element.closest('[aria-hidden="true"]') && element.checkVisibility();
@@ -142,9 +142,14 @@ async function screenText(page) {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const parts = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode()) if (shown(node)) parts.push(node.data);
-    return parts.join(' ');
+    return parts.join('').replace(/\s+/g, '');
   });
-  return TAB_BAR_TEXTS.reduce((rest, title) => rest.split(title).join(''), text).replace(/\s+/g, '');
+}
+
+/** The text the user sees outside the tab bar. */
+async function screenText(page) {
+  const text = await shownText(page);
+  return TAB_BAR_TEXTS.reduce((rest, title) => rest.split(title).join(''), text);
 }
 
 async function visibleActions(page, labels) {
@@ -158,11 +163,9 @@ async function visibleActions(page, labels) {
 }
 
 /** The first of `texts` the page shows, read in one go (a toast is up for less than a second). */
-function shownNow(page, texts) {
-  return page.evaluate((wanted) => {
-    const text = document.body.innerText;
-    return wanted.find((w) => text.includes(w)) ?? null;
-  }, texts);
+async function shownNow(page, texts) {
+  const text = await shownText(page);
+  return texts.find((wanted) => text.includes(wanted.replace(/\s+/g, ''))) ?? null;
 }
 
 /** What the screen shows when its request went through: its empty state, or what the action did. */

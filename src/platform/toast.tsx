@@ -79,9 +79,20 @@ const styles = StyleSheet.create({
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
 
+/**
+ * Once hidden, the toast stays drawn below the screen's edge with its last text: it is then hidden
+ * from assistive technology too, or a screen reader would still come upon a hint long gone.
+ */
 const config: ToastConfig = {
-  [TOAST_KIND]: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+  [TOAST_KIND]: ({ text1, isVisible }) => (
+    <View
+      style={styles.toast}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-hidden={!isVisible}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+    >
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
