@@ -85,6 +85,26 @@ async function broadcastFirst(page, activityId, goods) {
 
 const shareSheet = (page) => page.getByTestId('share-sheet');
 
+/** Holds the first request whose path ends with `path` until the returned release is called. */
+async function holdFirstReply(page, path) {
+  let held = null;
+  let arrived;
+  const seen = new Promise((resolve) => (arrived = resolve));
+  const matcher = (url) => url.pathname.endsWith(path);
+  await page.route(
+    matcher,
+    (route) => {
+      held = route;
+      arrived();
+    },
+    { times: 1 },
+  );
+  return async () => {
+    await seen;
+    await held.continue();
+  };
+}
+
 /** The form fields a request sent. */
 const formOf = (response) => new URLSearchParams(response.request().postData() ?? '');
 
@@ -381,10 +401,14 @@ test('without the Web Share API "发送给好友" saves the composite picture an
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
     await logInByPhone(page, server);
     const [goods] = await activityGoods(server, 1);
+    // The list's page 1 is held back until the card is pressed: the card is then still the venue's
+    // short preview, which lacks the prices and the style of the sales text.
+    const release = await holdFirstReply(page, '/newapi/getActivity');
     await venue(page, TOPIC.activity_name).getByRole('button', { name: '播货' }).click();
     const card = page.getByTestId('goods-card').first();
     await card.getByText(goods.goods_name).first().waitFor();
     await card.getByRole('button', { name: '播货', exact: true }).click();
+    await release();
     const view = page.getByTestId('activity-share-view');
     const picture = page.waitForResponse((r) => r.url().includes('/newapi/bigpicnew'));
     await view.getByRole('button', { name: '播货', exact: true }).click();

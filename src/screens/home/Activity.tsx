@@ -72,6 +72,7 @@ export class Activity extends GoodsListScreen<'Activity', ActivityState> {
   private _removeBack: (() => void) | null = null;
   /** The activity's preview goods stay until page 1 replaces them. */
   protected _keepsRowsWhileReloading = true;
+  protected _opensWithPreviews = true;
 
   constructor(props: ActivityProps) {
     super(props);
@@ -89,8 +90,8 @@ export class Activity extends GoodsListScreen<'Activity', ActivityState> {
     this._trackOpened(titleOf(this._source));
   }
 
-  componentDidUpdate(_previous: ActivityProps, previous: ActivityState) {
-    this._openWaitingSheets(previous);
+  componentDidUpdate(previousProps: ActivityProps, previous: ActivityState) {
+    super.componentDidUpdate(previousProps, previous);
     if (this.state.showInviteGate && !previous.showInviteGate) this._listenForBack();
   }
 

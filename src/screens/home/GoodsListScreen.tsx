@@ -51,8 +51,14 @@ export default abstract class GoodsListScreen<
   protected _activityShare = React.createRef<ActivityShareView>();
   protected _forwarding = React.createRef<ForwardingView>();
   protected _cardVariant: CardVariant = 'plain';
-  /** A goods tapped for the cart while only its preview was drawn: its picker opens with its full record. */
-  private _pickerWaitsFor: GoodsRecord['goods_id'] | null = null;
+  /** The list opens with short preview records, drawn until page 1 replaces them. */
+  protected _opensWithPreviews = false;
+  /**
+   * A goods tapped while only its preview was drawn (for the cart without models in the preview,
+   * or for "播货", whose prices and style the preview lacks): what the tap asked for is done with
+   * its full record once page 1 has come.
+   */
+  private _tapWaits: { goodsId: GoodsRecord['goods_id']; open: (goods: GoodsRecord) => void } | null = null;
   /** "转发全部商品" pressed while only the previews were drawn: the sheet opens with page 1's full records. */
   private _forwardingWaits = false;
 
@@ -87,9 +93,22 @@ export default abstract class GoodsListScreen<
       navigate('Auth');
       return;
     }
+    if (this._showsPreviews()) {
+      this._tapWaits = { goodsId: goods.goods_id, open: this._openBroadcast };
+      return;
+    }
+    this._openBroadcast(goods);
+  };
+
+  private _openBroadcast = (goods: GoodsRecord) => {
     this.setState({ currentGoods: goods });
     this._activityShare.current?.open(goods);
   };
+
+  /** The rows drawn are the short previews the list opened with, while page 1 is on its way. */
+  private _showsPreviews() {
+    return this._opensWithPreviews && this.state.refreshState === RefreshState.HeaderRefreshing;
+  }
 
   /** Several pictures to save: the forwarding overlays close and the photo picker opens. */
   _onSavePhotos = (goods?: GoodsRecord) => {
@@ -109,7 +128,7 @@ export default abstract class GoodsListScreen<
       return;
     }
     // Previews hold no pictures to forward: the sheet waits for the records of page 1.
-    if (this.state.refreshState === RefreshState.HeaderRefreshing) {
+    if (this._showsPreviews()) {
       this._forwardingWaits = true;
       return;
     }
@@ -122,26 +141,35 @@ export default abstract class GoodsListScreen<
       return;
     }
     const opened = this._goodsBuyView.current?.show(goods) ?? false;
-    const loading = this.state.refreshState === RefreshState.HeaderRefreshing;
-    this._pickerWaitsFor = !opened && loading ? goods.goods_id : null;
+    this._tapWaits =
+      !opened && this._showsPreviews() ? { goodsId: goods.goods_id, open: this._openPicker } : null;
   };
+
+  private _openPicker = (goods: GoodsRecord) => {
+    this._goodsBuyView.current?.show(goods);
+  };
+
+  componentDidUpdate(_previousProps: GoodsListProps<Name>, previous: S) {
+    this._openWaitingSheets(previous);
+  }
 
   /**
    * Opens what a tap on the previews asked for once page 1 has come: the forwarding sheet with its
-   * rows, the picker when they hold the goods. A failed page 1 opens neither.
+   * rows, the picker or the forwarding dialog when they hold the goods. A failed page 1 opens none.
    */
-  protected _openWaitingSheets(previous: S) {
+  private _openWaitingSheets(previous: S) {
     const loading = this.state.refreshState === RefreshState.HeaderRefreshing;
     if (this._forwardingWaits && !loading) {
       this._forwardingWaits = false;
       if (previous.rows !== this.state.rows && this.state.rows.length > 0)
         this._forwarding.current?.open(this.state.rows);
     }
-    if (this._pickerWaitsFor == null || previous.rows === this.state.rows) return;
-    const loaded = this.state.rows.find((row) => row.goods_id === this._pickerWaitsFor);
-    if (!loaded && this.state.refreshState === RefreshState.HeaderRefreshing) return;
-    this._pickerWaitsFor = null;
-    if (loaded) this._goodsBuyView.current?.show(loaded);
+    const waits = this._tapWaits;
+    if (waits == null || previous.rows === this.state.rows) return;
+    const loaded = this.state.rows.find((row) => row.goods_id === waits.goodsId);
+    if (!loaded && loading) return;
+    this._tapWaits = null;
+    if (loaded) waits.open(loaded);
   }
 
   _onAddShop = (goods: GoodsRecord) => {

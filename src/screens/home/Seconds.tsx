@@ -59,7 +59,8 @@ export class Seconds extends GoodsListScreen<'Seconds', GoodsListState> {
   }
 
   /** Opened again on another slot: its goods at once, and nothing still due for the slot before. */
-  componentDidUpdate(previous: SecondsProps) {
+  componentDidUpdate(previous: SecondsProps, previousState: GoodsListState) {
+    super.componentDidUpdate(previous, previousState);
     if (sameSlot(previous.route.params, this.props.route.params)) return;
     this._slot = slotOf(this.props.route.params);
     this.setState({ rows: this._slot.goods });

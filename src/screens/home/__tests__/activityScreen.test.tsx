@@ -120,31 +120,77 @@ describe('topic goods list', () => {
     );
   });
 
-  describe('a preview goods tapped for the cart before page 1 has come', () => {
+  describe('a preview goods tapped before page 1 has come', () => {
     const full = (goods_id: number) => ({
       goods_id,
+      goods_name: '全名',
+      style_name: '限量供应',
       gallery: [],
       attr: [{ goods_attr_id: 11, attr_value: '标准', attr_price: 10 }],
     });
-    it.each([
-      ['opens once page 1 brings its full record', [full(9), full(4)], true],
-      ['stays shut when page 1 does not hold it', [full(4)], false],
-      ['stays shut when its full record has no models either', [{ goods_id: 9, gallery: [] }], false],
-    ])('the picker %s', (_label, rows, opens) => {
+    const taps = [
+      {
+        tap: 'for the cart',
+        opens: 'the picker',
+        testID: 'goods-buy-view',
+        press: (a: Activity) => a._onAddCart,
+      },
+      {
+        tap: 'for "播货"',
+        opens: 'the forwarding dialog',
+        testID: 'activity-share-view',
+        press: (a: Activity) => a._onBroadcast,
+      },
+    ];
+    const pages = [
+      { page1: 'brings its full record', rows: [full(9), full(4)], opened: true, outcome: 'opens' },
+      { page1: 'does not hold it', rows: [full(4)], opened: false, outcome: 'stays shut' },
+    ];
+    const cases = taps.flatMap((tap) => pages.map((page1) => ({ ...tap, ...page1 })));
+    it.each(cases)('$tap: $opens $outcome when page 1 $page1', ({ testID, press, rows, opened }) => {
+      const loggedIn = jest.spyOn(session, 'isLoggedIn').mockReturnValue(true);
+      const { screen, calls, view } = setup({
+        activity: { activity_id: 5, activity_name: 'A', good_pics: [{ goods_id: 9 }] },
+      });
+      act(() => press(screen())(screen().state.rows[0]));
+      expect(view.queryByTestId(testID)).toBeNull();
+      act(() => calls[0].resolved({ goods_list: rows, total: { page: 1, pages: 1 }, activity: {} }));
+      expect(view.queryByTestId(testID) !== null).toBe(opened);
+      // A later reload opens nothing by itself.
+      if (!opened) {
+        act(() => screen()._onHeaderRefresh());
+        act(() => calls[1].resolved({ goods_list: [full(9)], total: { page: 1, pages: 1 }, activity: {} }));
+        expect(view.queryByTestId(testID)).toBeNull();
+      }
+      loggedIn.mockRestore();
+    });
+
+    it('keeps the picker shut when the full record has no models either', () => {
       const loggedIn = jest.spyOn(session, 'isLoggedIn').mockReturnValue(true);
       const { screen, calls, view } = setup({
         activity: { activity_id: 5, activity_name: 'A', good_pics: [{ goods_id: 9 }] },
       });
       act(() => screen()._onAddCart(screen().state.rows[0]));
+      act(() =>
+        calls[0].resolved({
+          goods_list: [{ goods_id: 9, gallery: [] }],
+          total: { page: 1, pages: 1 },
+          activity: {},
+        }),
+      );
       expect(view.queryByTestId('goods-buy-view')).toBeNull();
-      act(() => calls[0].resolved({ goods_list: rows, total: { page: 1, pages: 1 }, activity: {} }));
-      expect(view.queryByTestId('goods-buy-view') !== null).toBe(opens);
-      // A later reload opens nothing by itself.
-      if (!opens) {
-        act(() => screen()._onHeaderRefresh());
-        act(() => calls[1].resolved({ goods_list: [full(9)], total: { page: 1, pages: 1 }, activity: {} }));
-        expect(view.queryByTestId('goods-buy-view')).toBeNull();
-      }
+      loggedIn.mockRestore();
+    });
+
+    it('opens the forwarding dialog at once, with the full record, once page 1 is in', () => {
+      const loggedIn = jest.spyOn(session, 'isLoggedIn').mockReturnValue(true);
+      const { screen, calls, view } = setup({
+        activity: { activity_id: 5, activity_name: 'A', good_pics: [{ goods_id: 9 }] },
+      });
+      act(() => calls[0].resolved({ goods_list: [full(9)], total: { page: 1, pages: 1 }, activity: {} }));
+      act(() => screen()._onBroadcast(screen().state.rows[0]));
+      expect(view.getByTestId('activity-share-view')).toBeTruthy();
+      expect(screen().state.currentGoods).toMatchObject({ style_name: '限量供应' });
       loggedIn.mockRestore();
     });
   });
