@@ -1,9 +1,9 @@
 // Metro settings of the app: Expo's defaults, a transform cache kept apart per build setting, an
-// `import()` that waits for the code the later screens share, and support for picture files whose
-// name is only an extension (such as "application/asset/.png"). Node's path rules read such a name
-// as a hidden file without an extension, so Metro can record no asset under it; each is bundled as
-// an asset through a named copy of it under .expo/pictures/ (named by its content), made before
-// Metro looks at the files.
+// `import()` that waits for the code the later screens share, a lighter `color` in browser builds,
+// and support for picture files whose name is only an extension (such as
+// "application/asset/.png"). Node's path rules read such a name as a hidden file without an
+// extension, so Metro can record no asset under it; each is bundled as an asset through a named
+// copy of it under .expo/pictures/ (named by its content), made before Metro looks at the files.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { isNamelessPicture, namedCopiesOf } = require('./scripts/metro/namelessPicture');
@@ -25,7 +25,12 @@ const copies = namedCopiesOf(
 // them, not at start (scripts/metro/deferSharedChunk.mjs).
 config.transformer.asyncRequireModulePath = path.join(__dirname, 'src', 'platform', 'sharedChunkRequire.ts');
 
+// Browser builds take a small stand-in for `color`, which React Navigation uses for a few tints
+// and which brings every colour space and name with it (scripts/metro/shims/color.js).
+const colorStandIn = path.join(__dirname, 'scripts', 'metro', 'shims', 'color.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   if (moduleName.startsWith('.') && isNamelessPicture(moduleName)) {
     const copy = copies.get(path.resolve(path.dirname(context.originModulePath), moduleName));
     if (copy) return { type: 'assetFiles', filePaths: [copy] };
