@@ -23,6 +23,17 @@ export const PHONE = { width: 375, height: 812 };
 
 const DIST = process.env.LMK_E2E_DIST ?? path.join(ROOT, 'dist');
 
+/** The file name of the build's script that holds `text`; the one loaded on first use, for instance. */
+export function builtScriptHolding(text) {
+  const scripts = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const found = fs
+    .readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .find((name) => fs.readFileSync(path.join(scripts, name), 'utf8').includes(text));
+  if (!found) throw new Error(`no script of the build holds ${text}`);
+  return found;
+}
+
 /** The address the build runs in test mode on: its inlined test host. */
 function builtTestHost() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot } from './harness.mjs';
+import { builtScriptHolding, screenshot } from './harness.mjs';
 import { isSelectedTab, logInByPhone, navigationAttempts, openApp, push, waitForTabs } from './appSteps.mjs';
 
 const TABS = ['主页', '分类', '我的店铺', '购物车', '个人中心'];
@@ -56,9 +56,15 @@ test('the network gone, the home tab says so with its picture, fetched while the
   const { page, context } = app;
   try {
     await waitForTabs(page);
-    // the picture is fetched a little after the app is up, not at start
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => entry.name.includes('noNetWork_image')),
+    // The picture and the code that follows the connectivity come a little after the app is up,
+    // not at start (NetInfo's code is found by a name of its own).
+    const connectivityCode = builtScriptHolding('reachabilityUrl');
+    await page.waitForFunction(
+      (names) =>
+        names.every((name) =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)),
+        ),
+      ['noNetWork_image', connectivityCode],
     );
     await context.setOffline(true);
     await page.getByText('暂无网络链接').waitFor();

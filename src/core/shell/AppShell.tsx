@@ -4,6 +4,7 @@ import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-
 import { Provider } from 'react-redux';
 import { ActionSheetHost, preloadActionSheet } from '../../platform/actionSheet';
 import { BackButton } from '../../platform/backButton';
+import { preloadConnectivity } from '../../platform/connectivity';
 import { prefetchBundledPicture } from '../../platform/prefetchPicture';
 import { Push, type PushNotification } from '../../platform/push';
 import { preloadToast, ShortToast, ToastHost } from '../../platform/toast';
@@ -36,8 +37,8 @@ const firstStart = startEarly(bindCreators(actions, store.dispatch));
 
 const HINT_MS = 2000;
 /**
- * How long after the gate has let the app in the other screens' code (and the offline picture and
- * the tab icons not shown yet) is fetched.
+ * How long after the gate has let the app in the other screens' code (and the offline picture,
+ * the tab icons not shown yet and the connectivity code) is fetched.
  */
 const PRELOAD_DELAY_MS = 2000;
 
@@ -121,6 +122,7 @@ export default class AppShell extends React.Component<object, State> {
         preloadScreens();
         preloadToast();
         preloadActionSheet();
+        preloadConnectivity();
         prefetchBundledPicture(ImageCatalog.noNetWork_image);
         prefetchOtherTabIcons();
       }, PRELOAD_DELAY_MS);
