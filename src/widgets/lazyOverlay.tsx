@@ -1,4 +1,5 @@
 import React, { type ComponentClass } from 'react';
+import { loadOnce } from '../platform/loadOnce';
 
 /** A dialog or sheet component whose instances are opened through their methods. */
 type OverlayClass<Props, Handle> = ComponentClass<Props> & (new (props: Props) => Handle);
@@ -13,15 +14,7 @@ export function lazyOverlay<Props extends object, Handle extends React.Component
   load: () => Promise<{ default: OverlayClass<Props, Handle> }>,
 ) {
   type Overlay = OverlayClass<Props, Handle>;
-  let loading: Promise<Overlay> | null = null;
-  const fetchOverlay = () =>
-    (loading ??= load().then(
-      (module) => module.default,
-      (failure: unknown) => {
-        loading = null;
-        throw failure;
-      },
-    ));
+  const overlayCode = loadOnce(() => load().then((module) => module.default));
 
   return class LazyOverlay extends React.Component<Props, { Drawn: Overlay | null }> {
     state = { Drawn: null as Overlay | null };
@@ -46,7 +39,7 @@ export function lazyOverlay<Props extends object, Handle extends React.Component
         return;
       }
       this._calls.push(call);
-      fetchOverlay().then(
+      overlayCode.load().then(
         (Drawn) => {
           if (this._mounted) this.setState({ Drawn }, this._runCalls);
         },

@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle, useState } from 'react';
 import { AppState, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
+import { loadOnce } from '../loadOnce';
 
 /**
  * A video player without native controls: the owner draws its own and drives it by props and ref.
@@ -14,17 +15,18 @@ const nativeVideo =
   Platform.OS === 'web' ? null : requireOptionalNativeModule<{ VideoPlayer?: unknown }>('ExpoVideo');
 const canPlay = Platform.OS === 'web' || typeof nativeVideo?.VideoPlayer === 'function';
 
-/** The video module loads when the first player is drawn, so it stays out of the app's start. */
-let loaded: ExpoVideo | null = null;
-let loading: Promise<ExpoVideo> | null = null;
+/**
+ * The video module loads when the first player is drawn, so it stays out of the app's start; a
+ * failed load is tried again by the next player.
+ */
+const videoCode = loadOnce((): Promise<ExpoVideo> => import('expo-video'));
 
 function useExpoVideo(): ExpoVideo | null {
-  const [video, setVideo] = useState(loaded);
+  const [video, setVideo] = useState(videoCode.current());
   useEffect(() => {
     if (video || !canPlay) return;
     let mounted = true;
-    loading ??= import('expo-video').then((module) => (loaded = module));
-    loading.then(
+    videoCode.load().then(
       (module) => mounted && setVideo(module),
       () => undefined,
     );
