@@ -28,7 +28,11 @@ let announce: (module: NetInfoModule) => void = () => undefined;
 /** NetInfo once its code is in: the listeners subscribe then. */
 const followed = new Promise<NetInfoModule>((resolve) => (announce = resolve));
 
+/** NetInfo has been asked for: a listener added after a failed load asks again. */
+let asked = false;
+
 function bringIn(): Promise<NetInfoModule> {
+  asked = true;
   return netInfoCode.load().then((module) => {
     announce(module);
     return module;
@@ -45,6 +49,7 @@ export function preloadConnectivity(): void {
 
 export const Connectivity: ConnectivityApi = {
   addListener(cb) {
+    if (asked && netInfoCode.current() === null) preloadConnectivity();
     let listening = true;
     let unsubscribe: (() => void) | null = null;
     followed.then(
