@@ -13,7 +13,7 @@ import {
 } from './browsing.mjs';
 import { measureLoad } from './load.mjs';
 import { launchBench, logIn } from './lib/browser.mjs';
-import { ROOT, runTsx, startBenchServer } from './lib/server.mjs';
+import { APP_ORIGIN, ROOT, runTsx, startBenchServer } from './lib/server.mjs';
 import { interleaved, row } from './lib/stats.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
@@ -95,6 +95,26 @@ try {
         await second.browser.close();
         await other.stop();
       }
+    }
+  }
+
+  // What the stack alone takes to start: the smallest Expo + react-native-web app (bench/floor,
+  // exported by `make bench`) asking for the feed and painting its first venue's name, against
+  // the reference page sending that one request.
+  const floorDist = path.join(ROOT, 'bench', 'out', 'floor-dist');
+  if (only.has('paint') && fs.existsSync(path.join(floorDist, 'index.html'))) {
+    const floor = await startBenchServer(floorDist);
+    const third = await launchBench(floor);
+    try {
+      const feedOnly = [{ url: `${APP_ORIGIN}/newapi/getMainGoods?type=0&page=1`, method: 'GET' }];
+      print('the same for the stack alone: an empty Expo + react-native-web app asking for the feed');
+      for (const rate of [1, 4]) {
+        const { a, b } = await firstVenuePairs(third.context, feedOnly, rate, PAIRS);
+        print(row(`${rate}× CPU`, a, b, ' ms'));
+      }
+    } finally {
+      await third.browser.close();
+      await floor.stop();
     }
   }
 
