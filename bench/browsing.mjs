@@ -180,18 +180,36 @@ export async function scrollApp(context, server, rate) {
   }
 }
 
+/** One scroll of the long venue to its end in the plain list of the same pages, at `rate`× CPU. */
+async function scrollPlain(context, server, token, rate) {
+  const page = await measuredPage(context, rate);
+  try {
+    await page.goto(
+      `${APP_ORIGIN}/bench/list.html?id=${server.venue.venueId}&token=${encodeURIComponent(token)}`,
+    );
+    return await scrollToEnd(page);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * One unmeasured scroll of the app and of the plain list. The local server draws each picture on
+ * its first request (a real deployment serves them made), and drawing the venue's hundreds of
+ * pictures takes the machine's cores for a while: without this the first scrolls measured share
+ * the processor with the server's drawing, and their long tasks count the server's work.
+ */
+export async function warmPictures(context, server, token) {
+  await scrollApp(context, server, 1);
+  if (token !== undefined) await scrollPlain(context, server, token, 1);
+}
+
 /** Long tasks while scrolling the long venue to its end at `rate`× CPU: the app, then the plain list. */
 export async function scrollPairs(context, server, token, rate, pairs) {
-  const plain = async () => {
-    const page = await measuredPage(context, rate);
-    try {
-      await page.goto(
-        `${APP_ORIGIN}/bench/list.html?id=${server.venue.venueId}&token=${encodeURIComponent(token)}`,
-      );
-      return await scrollToEnd(page);
-    } finally {
-      await page.close();
-    }
-  };
-  return interleaved(pairs, () => scrollApp(context, server, rate), plain);
+  await warmPictures(context, server, token);
+  return interleaved(
+    pairs,
+    () => scrollApp(context, server, rate),
+    () => scrollPlain(context, server, token, rate),
+  );
 }

@@ -10,6 +10,7 @@ import {
   scrollApp,
   scrollPairs,
   timersPerSecond,
+  warmPictures,
 } from './browsing.mjs';
 import { measureLoad } from './load.mjs';
 import { launchBench, logIn } from './lib/browser.mjs';
@@ -141,6 +142,7 @@ try {
       const second = await launchBench(other);
       try {
         await logIn(second.context, other);
+        await warmPictures(second.context, other);
         const pairs = await interleaved(
           PAIRS,
           () => scrollApp(context, server, 4),
