@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import ImageCatalog from '../core/ImageCatalog';
-import { PullToRefresh } from '../platform/pullToRefresh';
+import { PullToRefresh, type PullToRefreshProps } from '../platform/pullToRefresh';
 import Theme from '../core/Theme';
 import { RefreshState } from './RefreshState';
 
@@ -305,49 +305,46 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   const refreshing = refreshState === RefreshState.HeaderRefreshing;
   const onRefresh = onHeaderRefresh ? _onRefresh : undefined;
 
+  /** The list in its frame: told which of its rows are drawn, and pulled down to refresh. */
+  const framed = (style: PullToRefreshProps['style'], drawList: PullToRefreshProps['children']) => (
+    <RowDrawn.Provider value={_onRowDrawn}>
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
+        {drawList}
+      </PullToRefresh>
+    </RowDrawn.Provider>
+  );
+
   if (listInputs.isSection) {
     const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
-    return (
-      <RowDrawn.Provider value={_onRowDrawn}>
-        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
-          {(pulled) => (
-            <SectionList<T, S>
-              {...shared}
-              {...cellsOf(rest.getItemLayout)}
-              {...rest}
-              {...tracked}
-              {...WEB_WINDOW}
-              {...pulled}
-              ref={listRef}
-              sections={data}
-            />
-          )}
-        </PullToRefresh>
-      </RowDrawn.Provider>
-    );
+    return framed(style, (pulled) => (
+      <SectionList<T, S>
+        {...shared}
+        {...cellsOf(rest.getItemLayout)}
+        {...rest}
+        {...tracked}
+        {...WEB_WINDOW}
+        {...pulled}
+        ref={listRef}
+        sections={data}
+      />
+    ));
   }
   const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
   const empty = refreshing ? null : <EmptyView />;
-  return (
-    <RowDrawn.Provider value={_onRowDrawn}>
-      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={style}>
-        {(pulled) => (
-          <FlatList<T>
-            {...shared}
-            ListEmptyComponent={empty}
-            {...cellsOf(rest.getItemLayout)}
-            {...rest}
-            {...tracked}
-            {...WEB_WINDOW}
-            {...pulled}
-            ref={listRef}
-            data={data}
-          />
-        )}
-      </PullToRefresh>
-    </RowDrawn.Provider>
-  );
+  return framed(style, (pulled) => (
+    <FlatList<T>
+      {...shared}
+      ListEmptyComponent={empty}
+      {...cellsOf(rest.getItemLayout)}
+      {...rest}
+      {...tracked}
+      {...WEB_WINDOW}
+      {...pulled}
+      ref={listRef}
+      data={data}
+    />
+  ));
 }
 
 /** Redraws only when an input changes by identity (one level deep). */
