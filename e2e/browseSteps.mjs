@@ -12,6 +12,20 @@ export async function scrollUntil(page, text, rounds = 60) {
   await page.getByText(text).first().waitFor({ timeout: 5000 });
 }
 
+/**
+ * Turns the wheel over the list without a pause until `text` shows; whether it had after `rounds`
+ * turns. Nothing lets the list catch up between turns: it has to draw on while the input goes on.
+ */
+export async function scrollWithoutPause(page, text, rounds) {
+  await page.mouse.move(187, 420);
+  const target = page.getByText(text).first();
+  for (let i = 0; i < rounds; i += 1) {
+    if (await target.isVisible()) return true;
+    await page.mouse.wheel(0, 1500);
+  }
+  return target.isVisible();
+}
+
 /** The last route the screens asked for by this name, with its parameters. */
 export async function lastAttempt(page, name) {
   const attempts = await navigationAttempts(page);

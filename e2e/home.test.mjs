@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
 import { openApp, waitForTabs } from './appSteps.mjs';
-import { lastAttempt, scrollUntil, venue, waitForAttempt } from './browseSteps.mjs';
+import { lastAttempt, scrollUntil, scrollWithoutPause, venue, waitForAttempt } from './browseSteps.mjs';
 
 test('the home feed shows the banners, announcements, categories, flash sale and venues, and its countdown ticks', async () => {
   const app = await openApp();
@@ -68,6 +68,21 @@ test('a venue opens its topic list, which pages to the end', async () => {
     await scrollUntil(page, '已加载全部数据');
     assert.deepEqual(pages, ['2', '3', '4']);
     await screenshot(page, 'topic-list-end');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a topic list scrolled without a pause keeps drawing its rows and reaches its end', async () => {
+  const app = await openApp();
+  const { page, errors } = app;
+  try {
+    await waitForTabs(page);
+    await venue(page, '美妆护肤节 大牌直降').getByRole('button', { name: '播货' }).click();
+    await page.getByTestId('goods-card').first().waitFor();
+    // Some 40 goods of about 700 px each: 300 turns of 1500 px are ten times the way.
+    assert.equal(await scrollWithoutPause(page, '已加载全部数据', 300), true);
     assert.deepEqual(errors, []);
   } finally {
     await app.close();

@@ -6,6 +6,7 @@ import { checkRelease, type ReleaseInfo } from '../releaseCheck';
 import session from '../session';
 import Theme from '../Theme';
 import { configurePlatform } from '../../platform/configure';
+import { runDeferredWorkOnTimers } from '../../platform/deferredWork';
 import { preloadAppFonts } from '../../platform/fonts';
 import { showFocusRings } from '../../platform/focusRing';
 import { followKeyboardConventions } from '../../platform/keyboard';
@@ -27,6 +28,7 @@ Splash.preventAutoHide();
 preloadAppFonts();
 showFocusRings(Theme.mainColor);
 followKeyboardConventions();
+runDeferredWorkOnTimers();
 
 /**
  * The root component: WeChat registration, splash, the release check, and the shell under the
