@@ -36,10 +36,13 @@ export default class AnnouncementTicker extends React.PureComponent<Announcement
     const next = (this.state.index + 1) % count;
     this._offset.setValue(TICKER_HEIGHT);
     this.setState({ index: next });
+    // The strip moves by itself, not at the user's hand: it is no interaction, so work put off
+    // until interactions end (a list drawing ahead, above all) does not wait on it every two seconds.
     Animated.timing(this._offset, {
       toValue: 0,
       duration: 300,
       useNativeDriver: Platform.OS !== 'web',
+      isInteraction: false,
     }).start();
   };
 
