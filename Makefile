@@ -78,9 +78,11 @@ e2e: deps browser web
 
 test: typecheck lint unit server-test exports native e2e
 
-# The bench also weighs the stack alone: the smallest Expo + react-native-web app (bench/floor).
+# The bench also weighs the stack alone: the smallest Expo + react-native-web app (bench/floor), and
+# the app's libraries with none of its code (bench/floor-stack).
 bench: deps browser web
 	cd bench/floor && CI=1 npx expo export --platform web --output-dir ../out/floor-dist >/dev/null
+	cd bench/floor-stack && CI=1 npx expo export --platform web --output-dir ../out/floor-stack-dist >/dev/null
 	PORT=$(PORT) node bench/run.mjs
 
 clean:

@@ -99,16 +99,25 @@ try {
     }
   }
 
-  // What the stack alone takes to start: the smallest Expo + react-native-web app (bench/floor,
-  // exported by `make bench`) asking for the feed and painting its first venue's name, against
-  // the reference page sending that one request.
-  const floorDist = path.join(ROOT, 'bench', 'out', 'floor-dist');
-  if (only.has('paint') && fs.existsSync(path.join(floorDist, 'index.html'))) {
+  // What the stack alone takes to start, exported by `make bench`: the smallest Expo +
+  // react-native-web app asking for the feed and painting its first venue's name (bench/floor),
+  // and the libraries the app is made of around a list of the feed's venues (bench/floor-stack),
+  // each against the reference page sending that one request.
+  const floors = [
+    ['floor-dist', 'an empty Expo + react-native-web app asking for the feed'],
+    [
+      'floor-stack-dist',
+      "the app's libraries (Redux, React Navigation's stack and tabs, a list) asking for the feed",
+    ],
+  ];
+  for (const [dir, what] of floors) {
+    const floorDist = path.join(ROOT, 'bench', 'out', dir);
+    if (!only.has('paint') || !fs.existsSync(path.join(floorDist, 'index.html'))) continue;
     const floor = await startBenchServer(floorDist);
     const third = await launchBench(floor);
     try {
       const feedOnly = [{ url: `${APP_ORIGIN}/newapi/getMainGoods?type=0&page=1`, method: 'GET' }];
-      print('the same for the stack alone: an empty Expo + react-native-web app asking for the feed');
+      print(`the same for the stack alone: ${what}`);
       for (const rate of [1, 4]) {
         const { a, b } = await firstVenuePairs(third.context, feedOnly, rate, PAIRS);
         print(row(`${rate}× CPU`, a, b, ' ms'));
