@@ -32,7 +32,12 @@ describe('address list', () => {
   const office = { address_id: 2, realname: '李四', mobile: '13900000000', is_first: 0 };
 
   function setup(params: UserAddressProps['route']['params']) {
-    const actions = { address: jest.fn(), removeaddress: jest.fn(), defaultaddress: jest.fn() };
+    // The list's own reply never comes: these cases are about what the screen sends and hands back.
+    const actions = {
+      address: jest.fn(() => new Promise(() => undefined)),
+      removeaddress: jest.fn(),
+      defaultaddress: jest.fn(),
+    };
     const navigation = fakeNavigation();
     const props = { addresses: [], actions, navigation, route: { params } } as unknown as UserAddressProps;
     const ref = React.createRef<UserAddress>();
