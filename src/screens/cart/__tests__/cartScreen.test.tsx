@@ -36,7 +36,8 @@ const SECTIONS: CartSection[] = [
 function setup(sections = SECTIONS) {
   const calls: Record<string, Callbacks[]> = { cart_GoodsNumber: [], order: [] };
   const actions = {
-    cart: jest.fn(),
+    // The cart's own reply never comes: the cases draw the sections they are given.
+    cart: jest.fn(() => new Promise(() => undefined)),
     removecart: jest.fn(),
     remarkcart: jest.fn(),
     cart_GoodsNumber: jest.fn((record: Callbacks) => calls.cart_GoodsNumber.push(record)),

@@ -108,7 +108,11 @@ describe('shop dashboard', () => {
   function setup(shop: object) {
     const draws: Call[] = [];
     const navigation = focusEvents();
-    const actions = { shop: jest.fn(), Withdrawal: jest.fn((record: Call) => draws.push(record)) };
+    // The shop record's own reply never comes: the cases draw the record they are given.
+    const actions = {
+      shop: jest.fn(() => new Promise(() => undefined)),
+      Withdrawal: jest.fn((record: Call) => draws.push(record)),
+    };
     const props = { actions, shop, navigation } as unknown as ShopsProps;
     render(<Shops {...props} />);
     return { actions, draws, navigation };
