@@ -110,13 +110,13 @@ try {
       "the app's libraries (Redux, React Navigation's stack and tabs, a list) asking for the feed",
     ],
   ];
-  for (const [dir, what] of floors) {
+  const feedOnly = [{ url: `${APP_ORIGIN}/newapi/getMainGoods?type=0&page=1`, method: 'GET' }];
+  for (const [dir, what] of only.has('paint') ? floors : []) {
     const floorDist = path.join(ROOT, 'bench', 'out', dir);
-    if (!only.has('paint') || !fs.existsSync(path.join(floorDist, 'index.html'))) continue;
+    if (!fs.existsSync(path.join(floorDist, 'index.html'))) continue;
     const floor = await startBenchServer(floorDist);
     const third = await launchBench(floor);
     try {
-      const feedOnly = [{ url: `${APP_ORIGIN}/newapi/getMainGoods?type=0&page=1`, method: 'GET' }];
       print(`the same for the stack alone: ${what}`);
       for (const rate of [1, 4]) {
         const { a, b } = await firstVenuePairs(third.context, feedOnly, rate, PAIRS);
