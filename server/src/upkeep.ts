@@ -1,6 +1,7 @@
 import type { DB } from './db.ts';
 import { now } from './db.ts';
-import { closeUnpaidOrders } from './commerce/orderFlow.ts';
+import { closeUnpaidOrders, settleOpenPayments } from './commerce/settlement.ts';
+import { sandboxPayTrades } from './sandbox/payTrades.ts';
 import { keepCalendar, type CalendarChanges } from './seed/calendar.ts';
 import type { Settings } from './settings.ts';
 
@@ -11,16 +12,24 @@ export type Clock = () => number;
 export const SWEEP_SECONDS = 60;
 
 export interface UpkeepReport extends CalendarChanges {
+  /** Payments the provider took that no notify or query had brought in. */
+  settledPayments: number;
   closedOrders: number;
 }
 
 /**
- * One sweep: the demo calendar brought up to now, then the orders left unpaid past the timeout
- * closed. Safe to run from several servers on one database at once.
+ * One sweep: the demo calendar brought up to now, the payments the provider has taken applied,
+ * then the orders left unpaid past the timeout closed. Safe to run from several servers on one
+ * database at once.
  */
 export function runUpkeep(db: DB, settings: Settings, clock: Clock = now): UpkeepReport {
   const calendar = db.transaction(() => keepCalendar(db, clock())).immediate();
-  return { ...calendar, closedOrders: closeUnpaidOrders(db, clock(), settings.unpaidOrderMinutes * 60) };
+  const provider = sandboxPayTrades(db);
+  return {
+    ...calendar,
+    settledPayments: settleOpenPayments(db, provider, clock()),
+    closedOrders: closeUnpaidOrders(db, provider, clock(), settings.unpaidOrderMinutes * 60),
+  };
 }
 
 /** Sweeps now and every `SWEEP_SECONDS`; returns the function that stops the sweeps. */
@@ -28,6 +37,8 @@ export function startUpkeep(db: DB, settings: Settings, clock: Clock = now): () 
   const sweep = () => {
     try {
       const report = runUpkeep(db, settings, clock);
+      if (report.settledPayments > 0)
+        console.log(`[server] applied ${report.settledPayments} payment(s) the provider had taken`);
       if (report.closedOrders > 0) console.log(`[server] closed ${report.closedOrders} unpaid order(s)`);
     } catch (error) {
       console.error('[server] sweep failed:', error);

@@ -85,14 +85,20 @@ describe('payments', () => {
       outcome: 'success',
     });
     assert.equal(tampered.msg, '签名错误');
-    const sdk = await t.form('/sandbox/pay/wechat', { ...payInfo, outcome: 'success' });
-    const forged = JSON.parse(sdk.data.returnKey);
-    forged.amount = '0.01';
-    for (const content of [JSON.stringify(forged), '', 'garbage', '{"errCode":0}']) {
+    const amount = (await t.get('/sandbox/pay/wechat', '', { prepayid: payInfo.prepayid })).data.amount;
+    const unsigned = { channel: 'wechat', out_trade_no: payInfo.prepayid, amount, paid_at: '1' };
+    const forged = JSON.stringify({ ...unsigned, sign: '0'.repeat(64) });
+    for (const content of [forged, '', 'garbage', '{"errCode":0}']) {
       assert.equal((await result(sn, 'wechat', content)).msg, '支付未完成');
     }
-    assert.equal((await result(sn, 'alipay', sdk.data.returnKey)).msg, '支付未完成');
+    const notify = await t.app.request('/pay/notify', { method: 'POST', body: forged });
+    assert.equal(notify.status, 400);
     assert.equal(await statusOf(sn), 1);
+    const sdk = await t.form('/sandbox/pay/wechat', { ...payInfo, outcome: 'success' });
+    const underpaid = JSON.parse(sdk.data.returnKey);
+    underpaid.amount = '0.01';
+    assert.equal((await result(sn, 'wechat', JSON.stringify(underpaid))).msg, '支付未完成');
+    assert.equal((await result(sn, 'alipay', sdk.data.returnKey)).msg, '支付未完成');
   });
 
   it('never marks a cancelled payment paid', async () => {

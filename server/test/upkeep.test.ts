@@ -12,6 +12,8 @@ import { seedIfEmpty } from '../src/seed/index.ts';
 import { DAILY_SLOTS, FLASH_DAYS_AHEAD } from '../src/seed/calendar.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
 import { runUpkeep } from '../src/upkeep.ts';
+import type { IntentRow } from '../src/commerce/payments.ts';
+import { takeSandboxPayment } from '../src/sandbox/payTrades.ts';
 import { DEMO_MOBILE, type Envelope, type Loose } from './helpers/commerceApp.ts';
 
 const DAY = 86400;
@@ -150,7 +152,13 @@ describe('a demo seeded 40 days ago, started today', () => {
       kept,
     );
     // A second sweep at the same time finds nothing to do.
-    assert.deepEqual(runUpkeep(db, settings), { slots: 0, reruns: 0, coupons: 0, closedOrders: 0 });
+    assert.deepEqual(runUpkeep(db, settings), {
+      slots: 0,
+      reruns: 0,
+      coupons: 0,
+      settledPayments: 0,
+      closedOrders: 0,
+    });
   });
 
   it('keeps a month of flash-sale slots ahead as the days turn, and venues keep their length', async () => {
@@ -254,22 +262,25 @@ describe('unpaid orders', () => {
     assert.equal((await o.demo.call('/newapi/cancel_order', { order_id: o.orderId })).status, 0);
   });
 
-  it('follow the timeout setting and wait for a payment the provider has taken', async () => {
+  it('follow the timeout setting, and apply a payment the provider took instead of closing', async () => {
     const o = await withUnpaidOrder();
     const settings = settingsFor({ LMK_UNPAID_ORDER_MINUTES: '5' });
-    o.db
-      .prepare(
-        "INSERT INTO payment_intents (out_trade_no, user_id, purpose, order_id, channel, amount_cents, created_at, provider_paid_at) VALUES ('T1', ?, 'order', ?, 'wechat', 100, ?, ?)",
-      )
-      .run(o.demo.userId, o.orderId, o.createdAt, o.createdAt + 60);
+    const amount = o.db.prepare('SELECT real_cents FROM orders WHERE id = ?').pluck().get(o.orderId);
+    const intent = (tradeNo: string) =>
+      o.db
+        .prepare(
+          "INSERT INTO payment_intents (out_trade_no, user_id, purpose, order_id, channel, amount_cents, created_at) VALUES (?, ?, 'order', ?, 'wechat', ?, ?) RETURNING *",
+        )
+        .get(tradeNo, o.demo.userId, o.orderId, amount, o.createdAt) as IntentRow;
     const statusAfter = (minutes: number) => {
       runUpkeep(o.db, settings, () => o.createdAt + minutes * MINUTE);
       return o.db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(o.orderId);
     };
-    assert.equal(statusAfter(4), 1);
-    assert.equal(statusAfter(5), 1, 'paid at the provider, not yet applied');
-    o.db.prepare('UPDATE payment_intents SET provider_paid_at = NULL').run();
-    assert.equal(statusAfter(5), 6);
+    intent('T1');
+    takeSandboxPayment(o.db, intent('T2'), o.createdAt + 4 * MINUTE);
+    // The sweep asks only about payments older than a minute, so T2 is not yet heard of at minute 0.
+    assert.equal(statusAfter(0), 1);
+    assert.equal(statusAfter(5), 2, 'paid at the provider: applied, not closed');
   });
 
   it('close once with two servers sweeping the same database file at the same moment', async () => {

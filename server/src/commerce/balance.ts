@@ -14,6 +14,8 @@ export const BalanceKind = {
   afterSalesRefund: 8,
   withdrawal: 9,
   withdrawalReturned: 10,
+  repeatPaymentRefund: 11,
+  endedOrderPaymentRefund: 12,
 } as const;
 
 export const BALANCE_KIND_NAMES: Record<number, string> = {
@@ -27,6 +29,8 @@ export const BALANCE_KIND_NAMES: Record<number, string> = {
   8: '售后退款',
   9: '提现',
   10: '提现退回',
+  11: '重复支付退款',
+  12: '订单已关闭，付款退回',
 };
 
 /** Adds to the balance and logs the movement; returns the log entry's id. Run inside a transaction. */

@@ -24,14 +24,6 @@ function move(db: DB, orderId: number, from: number, to: number, stampColumn: st
   );
 }
 
-/** Whether the provider has taken the money for the order and the payment is still being applied. */
-const paidAtProvider = (db: DB, orderId: number): boolean =>
-  db
-    .prepare(
-      'SELECT 1 FROM payment_intents WHERE order_id = ? AND provider_paid_at IS NOT NULL AND settled_at IS NULL',
-    )
-    .get(orderId) !== undefined;
-
 /**
  * Ends an unpaid order (cancelled or closed), handing back its stock and coupon. Only the caller
  * that moved the order hands them back, so they come back once. Run inside a transaction.
@@ -50,34 +42,22 @@ function endUnpaid(db: DB, orderId: number, to: number, stampColumn: string, at 
   return true;
 }
 
-/** Cancels an unpaid order, handing back its stock and coupon. Run inside a transaction. */
+/**
+ * Cancels an unpaid order, handing back its stock and coupon. Run inside a transaction, after the
+ * order's payments taken at the provider were applied (settlement.ts).
+ */
 export function cancelOrder(db: DB, order: OrderRow): void {
   if (order.status !== OrderStatus.unpaid) refuse('只有未支付的订单可以取消');
-  if (paidAtProvider(db, order.id)) refuse('订单正在支付中，请稍后再试');
   if (!endUnpaid(db, order.id, OrderStatus.cancelled, 'cancelled_at')) refuse('订单状态已变更');
 }
 
 /**
- * Closes an order left unpaid, the way a cancellation does; false when it was paid, ended or is
- * being paid meanwhile. Run inside a transaction.
+ * Closes an order left unpaid, the way a cancellation does; false when it was paid or ended
+ * meanwhile. Run inside a transaction, after the order's payments taken at the provider were
+ * applied (settlement.ts).
  */
 export function closeOrder(db: DB, orderId: number, at = now()): boolean {
-  if (paidAtProvider(db, orderId)) return false;
   return endUnpaid(db, orderId, OrderStatus.closed, 'closed_at', at);
-}
-
-/**
- * Closes every order still unpaid `timeoutSeconds` after it was placed, each in its own immediate
- * transaction, so sweeps of several servers on one database close each order once. Returns the
- * number this sweep closed.
- */
-export function closeUnpaidOrders(db: DB, at: number, timeoutSeconds: number): number {
-  const due = db
-    .prepare('SELECT id FROM orders WHERE status = ? AND created_at <= ? ORDER BY id')
-    .pluck()
-    .all(OrderStatus.unpaid, at - timeoutSeconds) as number[];
-  const closeOne = db.transaction((orderId: number) => closeOrder(db, orderId, at));
-  return due.filter((orderId) => closeOne.immediate(orderId)).length;
 }
 
 /** Removes a finished order from the user's lists. */

@@ -2,14 +2,7 @@ import crypto from 'node:crypto';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { refuse } from '../envelope.ts';
-import { BalanceKind, credit } from './balance.ts';
-import {
-  alipayOrderString,
-  paymentResultText,
-  wechatPayInfo,
-  type PaymentResult,
-  type WechatPayInfo,
-} from './paySigning.ts';
+import { alipayOrderString, wechatPayInfo, type PaymentResult, type WechatPayInfo } from './paySigning.ts';
 
 export type Channel = 'wechat' | 'alipay';
 export type Purpose = 'order' | 'coupon' | 'recharge';
@@ -25,6 +18,7 @@ export interface IntentRow {
   amount_cents: number;
   provider_paid_at: number | null;
   settled_at: number | null;
+  refunded_at: number | null;
 }
 
 export const amountText = (cents: number): string => (cents / 100).toFixed(2);
@@ -73,51 +67,31 @@ export function intentByTradeNo(db: DB, outTradeNo: string, channel: Channel): I
     .get(outTradeNo, channel) as IntentRow | undefined;
 }
 
-/**
- * The provider has received the money (the sandbox's stand-in for the provider's notify). The
- * first report stamps the intent; a top-up is credited to the balance right then. A repeated
- * report changes nothing and yields the same signed result. Run inside a transaction.
- */
-export function recordProviderPayment(db: DB, secret: string, intent: IntentRow): string {
-  const at = now();
-  const first =
-    db
-      .prepare('UPDATE payment_intents SET provider_paid_at = ? WHERE id = ? AND provider_paid_at IS NULL')
-      .run(at, intent.id).changes === 1;
-  if (first && intent.purpose === 'recharge') {
-    db.prepare('UPDATE payment_intents SET settled_at = ? WHERE id = ?').run(at, intent.id);
-    credit(db, intent.user_id, BalanceKind.topUp, intent.amount_cents, intent.out_trade_no);
-  }
-  const paidAt = db
-    .prepare('SELECT provider_paid_at FROM payment_intents WHERE id = ?')
-    .pluck()
-    .get(intent.id) as number;
-  const result: PaymentResult = {
-    channel: intent.channel,
-    out_trade_no: intent.out_trade_no,
-    amount: amountText(intent.amount_cents),
-    paid_at: String(paidAt),
-  };
-  return paymentResultText(secret, result);
+/** What the payment provider's own record says of a payment: its signed result once paid. */
+export interface PaymentProvider {
+  paidResult(channel: Channel, outTradeNo: string): PaymentResult | undefined;
+}
+
+/** The intent a provider's result reports paid, when its channel and amount agree; else none. */
+export function intentOfResult(db: DB, result: PaymentResult): IntentRow | undefined {
+  if (result.channel !== 'wechat' && result.channel !== 'alipay') return undefined;
+  const intent = intentByTradeNo(db, result.out_trade_no, result.channel);
+  return intent && amountText(intent.amount_cents) === result.amount ? intent : undefined;
 }
 
 /**
  * The intent a verified provider result confirms for this user: it must be this user's, for the
- * channel asked, paid at the provider, for the amount reported. Anything else is "支付未完成".
+ * channel asked, for the amount reported. Anything else is "支付未完成".
  */
 export function confirmedIntent(db: DB, userId: number, channel: Channel, result: PaymentResult): IntentRow {
-  const intent = intentByTradeNo(db, result.out_trade_no, channel);
-  const holds =
-    intent !== undefined &&
-    intent.user_id === userId &&
-    result.channel === channel &&
-    intent.provider_paid_at !== null &&
-    amountText(intent.amount_cents) === result.amount;
-  return holds ? intent : refuse('支付未完成');
+  const intent = result.channel === channel ? intentOfResult(db, result) : undefined;
+  return intent?.user_id === userId ? intent : refuse('支付未完成');
 }
 
 /** Claims an intent for settlement; false when it was settled before (so it applies exactly once). */
-export const claimSettlement = (db: DB, intentId: number): boolean =>
+export const claimSettlement = (db: DB, intentId: number, at = now()): boolean =>
   db
-    .prepare('UPDATE payment_intents SET settled_at = ? WHERE id = ? AND settled_at IS NULL')
-    .run(now(), intentId).changes === 1;
+    .prepare(
+      'UPDATE payment_intents SET provider_paid_at = COALESCE(provider_paid_at, ?), settled_at = ? WHERE id = ? AND settled_at IS NULL',
+    )
+    .run(at, at, intentId).changes === 1;

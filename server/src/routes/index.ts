@@ -10,6 +10,7 @@ import { registerSite } from './site.ts';
 import { registerSandbox } from './sandbox.ts';
 import { registerCart } from './cart.ts';
 import { registerOrders } from './order.ts';
+import { registerPaySandbox } from './paySandbox.ts';
 import { registerPayments } from './payment.ts';
 import { registerShop } from './shop.ts';
 import { registerUpload } from './upload.ts';
@@ -29,6 +30,7 @@ export function registerRoutes(app: Hono, ctx: ServerContext): void {
   registerCart(app, ctx);
   registerOrders(app, ctx);
   registerPayments(app, ctx);
+  registerPaySandbox(app, ctx);
   registerUser(app, ctx);
   registerShop(app, ctx);
 }

@@ -13,6 +13,7 @@ import { cartLinesByIds } from '../commerce/cartView.ts';
 import { hostPost } from '../commerce/hostRoute.ts';
 import { cancelOrder, confirmOrder, dropOrder, shipOrder } from '../commerce/orderFlow.ts';
 import { createOrder, ownOrder, type OrderRow } from '../commerce/orderStore.ts';
+import { settleOrderPayments } from '../commerce/settlement.ts';
 import { orderRecord, orderSummary } from '../commerce/orderView.ts';
 import { pageTotal, readPage } from '../commerce/paging.ts';
 import { formatDateTime } from '../commerce/time.ts';
@@ -22,6 +23,7 @@ import { refuse } from '../envelope.ts';
 import { requireLocalDeveloper } from '../loopback.ts';
 import { int, text, type Params } from '../params.ts';
 import { api } from '../route.ts';
+import { sandboxPayTrades } from '../sandbox/payTrades.ts';
 
 const ORDER_SN = /^[0-9A-Za-z]{6,32}$/;
 const orderSn = (params: Params) =>
@@ -117,14 +119,18 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
     };
   });
 
-  const transition = (path: string, apply: (order: OrderRow) => void) =>
+  const provider = sandboxPayTrades(db);
+  const transition = (path: string, apply: (order: OrderRow) => void, settleFirst = false) =>
     api(app, ctx, 'POST', path, (call) => {
       const userId = call.userId();
       const id = orderId(call.params);
+      // A payment taken at the provider whose outcome never reached the server counts first.
+      if (settleFirst)
+        db.transaction(() => settleOrderPayments(db, provider, ownOrder(db, userId, { id }).id)).immediate();
       db.transaction(() => apply(ownOrder(db, userId, { id })))();
       return [];
     });
-  transition('/newapi/cancel_order', (order) => cancelOrder(db, order));
+  transition('/newapi/cancel_order', (order) => cancelOrder(db, order), true);
   transition('/newapi/drop_order', (order) => dropOrder(db, order));
   transition('/newapi/confirm_order', (order) => confirmOrder(db, order));
 

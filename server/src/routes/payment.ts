@@ -1,9 +1,8 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context.ts';
 import type { DB } from '../db.ts';
-import { BalanceKind, credit, debit } from '../commerce/balance.ts';
+import { BalanceKind, debit } from '../commerce/balance.ts';
 import { grantCoupon, reserveCoupon } from '../commerce/coupons.ts';
-import { hostPost } from '../commerce/hostRoute.ts';
 import { markOrderPaid, OrderStatus } from '../commerce/orderFlow.ts';
 import {
   couponSpendCents,
@@ -15,23 +14,18 @@ import {
   type OrderRow,
 } from '../commerce/orderStore.ts';
 import {
-  amountText,
-  claimSettlement,
   confirmedIntent,
   createIntent,
-  intentByTradeNo,
+  intentOfResult,
   payInfoOf,
-  recordProviderPayment,
   type Channel,
 } from '../commerce/payments.ts';
-import {
-  verifiedAlipayFields,
-  verifiedPaymentResult,
-  verifiedWechatPrepayId,
-} from '../commerce/paySigning.ts';
-import { ok, refuse } from '../envelope.ts';
-import { cents, int, readParams, text, type Params } from '../params.ts';
+import { verifiedPaymentResult } from '../commerce/paySigning.ts';
+import { settleIntent, settleOrderPayments } from '../commerce/settlement.ts';
+import { refuse } from '../envelope.ts';
+import { cents, int, text, type Params } from '../params.ts';
 import { api } from '../route.ts';
+import { sandboxPayTrades } from '../sandbox/payTrades.ts';
 
 /** Why an order that is no longer unpaid cannot be paid. */
 const ENDED_ORDER_TEXT: Record<number, string> = {
@@ -40,15 +34,9 @@ const ENDED_ORDER_TEXT: Record<number, string> = {
 };
 
 const MAX_TOP_UP_CENTS = 5_000_000;
-const ALIPAY_OUTCOMES: Record<string, string> = {
-  '9000': '支付成功',
-  '8000': '正在处理中',
-  '4000': '订单支付失败',
-  '5000': '重复请求',
-  '6001': '用户中途取消',
-  '6002': '网络连接出错',
-  '6004': '支付结果未知',
-};
+
+/** Where the providers post their signed result when a payment is made. */
+export const PAY_NOTIFY_PATH = '/pay/notify';
 
 const payType = (params: Params) =>
   text(params, 'type', { pattern: /^(balance|wechat|alipay)$/, msg: '请选择支付方式' }) as
@@ -96,15 +84,18 @@ function fixOrder(db: DB, userId: number, order: OrderRow, params: Params): Orde
   return orderById(db, order.id);
 }
 
-/** Preparing payments (orders, coupon purchases, top-ups), the result query and the provider sandbox. */
+/** Preparing payments (orders, coupon purchases, top-ups), the result query and the provider's notify. */
 export function registerPayments(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
   const secret = ctx.settings.paySecret;
+  const provider = sandboxPayTrades(db);
 
   api(app, ctx, 'POST', '/newapi/Pay', (call) => {
     const userId = call.userId();
     const type = payType(call.params);
     const sn = text(call.params, 'order_sn', { max: 32, msg: '订单不存在' });
+    // A payment made earlier whose outcome never reached the server counts before a new one.
+    db.transaction(() => settleOrderPayments(db, provider, ownOrder(db, userId, { sn }).id)).immediate();
     return db.transaction(() => {
       const found = ownOrder(db, userId, { sn });
       if (found.status !== OrderStatus.unpaid) refuse(ENDED_ORDER_TEXT[found.status] ?? '订单已支付');
@@ -166,45 +157,22 @@ export function registerPayments(app: Hono, ctx: ServerContext): void {
       verifiedPaymentResult(secret, call.params.pay_notify_content ?? '') ?? refuse('支付未完成');
     db.transaction(() => {
       const intent = confirmedIntent(db, userId, channel, result);
-      if (forCoupon) {
-        if (intent.purpose !== 'coupon' || intent.out_trade_no !== sn) refuse('支付未完成');
-        if (claimSettlement(db, intent.id)) grantCoupon(db, userId, intent.coupon_id ?? refuse('支付未完成'));
-        return;
-      }
-      const order =
-        intent.purpose === 'order' && intent.order_id ? orderById(db, intent.order_id) : undefined;
-      if (!order || order.order_sn !== sn) refuse('支付未完成');
-      // A second payment of an order that is already paid goes back to the balance.
-      if (claimSettlement(db, intent.id) && !markOrderPaid(db, order.id, channel)) {
-        credit(db, userId, BalanceKind.orderRefund, intent.amount_cents, order.order_sn);
-      }
-    })();
+      const asked = forCoupon
+        ? intent.purpose === 'coupon' && intent.out_trade_no === sn
+        : intent.purpose === 'order' && orderById(db, intent.order_id as number).order_sn === sn;
+      if (!asked) refuse('支付未完成');
+      settleIntent(db, intent);
+    }).immediate();
     return [];
   });
 
-  // The WeChat sandbox's pay sheet shows the amount of the prepared payment, as WeChat's own does.
-  app.get('/sandbox/pay/wechat', async (c) => {
-    const prepayId = text(await readParams(c), 'prepayid', { max: 40, msg: '支付订单不存在' });
-    const intent = intentByTradeNo(db, prepayId, 'wechat') ?? refuse('支付订单不存在');
-    return ok(c, { amount: amountText(intent.amount_cents) });
-  });
-
-  hostPost(app, '/sandbox/pay/wechat', (_c, params) => {
-    const outcome = text(params, 'outcome', { pattern: /^(success|cancel)$/, msg: '参数错误' });
-    const prepayId = verifiedWechatPrepayId(secret, params) ?? refuse('签名错误');
-    const intent = intentByTradeNo(db, prepayId, 'wechat') ?? refuse('支付订单不存在');
-    if (outcome === 'cancel') return { errCode: -2 };
-    return { errCode: 0, returnKey: db.transaction(() => recordProviderPayment(db, secret, intent))() };
-  });
-
-  hostPost(app, '/sandbox/pay/alipay', (_c, params) => {
-    const outcome = text(params, 'outcome', { max: 4 });
-    if (!(outcome in ALIPAY_OUTCOMES)) refuse('参数错误');
-    const fields = verifiedAlipayFields(secret, params.order_string ?? '') ?? refuse('签名错误');
-    const intent = intentByTradeNo(db, fields.out_trade_no, 'alipay');
-    if (!intent || amountText(intent.amount_cents) !== fields.total_amount) refuse('支付订单不存在');
-    const result =
-      outcome === '9000' ? db.transaction(() => recordProviderPayment(db, secret, intent))() : '';
-    return [{ resultStatus: outcome, result, memo: ALIPAY_OUTCOMES[outcome] }];
+  // The provider's notify: its signed result, the same the app hands back. Answered "success"
+  // once applied (or applied before), so the provider stops repeating it.
+  app.post(PAY_NOTIFY_PATH, async (c) => {
+    const result = verifiedPaymentResult(secret, await c.req.text());
+    const intent = result && intentOfResult(db, result);
+    if (!intent) return c.text('fail', 400);
+    db.transaction(() => settleIntent(db, intent)).immediate();
+    return c.text('success');
   });
 }
