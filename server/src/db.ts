@@ -7,13 +7,25 @@ export type DB = Database.Database;
 
 const MIGRATIONS_DIR = path.join(SERVER_ROOT, 'src', 'migrations');
 
-export function openDatabase(file: string): DB {
+/** A connection to the SQLite file as the server uses it, migrations not yet applied. */
+export function connect(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   reuseStatements(db);
+  return db;
+}
+
+/** A connection with every migration applied. */
+export function openDatabase(file: string): DB {
+  const db = connect(file);
   migrate(db);
   return db;
 }
@@ -38,24 +50,25 @@ function reuseStatements(db: DB): void {
   }) as DB['prepare'];
 }
 
-/** Applies every migrations/*.sql not yet applied, in file-name order, each in a transaction. */
+/**
+ * Applies every migrations/*.sql not yet applied, in file-name order, each in an immediate
+ * transaction that first looks whether it was applied: connections migrating one file at once
+ * take turns, and each migration is applied once.
+ */
 export function migrate(db: DB): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
-  const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
   const files = fs
     .readdirSync(MIGRATIONS_DIR)
     .filter((f) => f.endsWith('.sql'))
     .sort();
-  for (const file of files) {
-    if (applied.has(file)) continue;
-    const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, Date.now());
-    })();
-  }
+  const applyOnce = db.transaction((file: string) => {
+    if (db.prepare('SELECT 1 FROM schema_migrations WHERE name = ?').get(file)) return;
+    db.exec(fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8'));
+    db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, Date.now());
+  });
+  for (const file of files) applyOnce.immediate(file);
 }
 
 export const now = (): number => Math.floor(Date.now() / 1000);

@@ -1,22 +1,43 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
-import { openDatabase } from './db.ts';
+import { DataFileRefusal, lockDataFile, openDataFile } from './dataFile.ts';
+import { openDatabase, type DB } from './db.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { startUpkeep } from './upkeep.ts';
+
+function notStarted(error: unknown): never {
+  console.error(`[server] not started: ${(error as Error).message}`);
+  process.exit(1);
+}
 
 function settingsOrExit(): Settings {
   try {
     return readSettings();
   } catch (error) {
-    console.error(`[server] not started: ${(error as Error).message}`);
-    process.exit(1);
+    notStarted(error);
+  }
+}
+
+/** The database the server runs on: its file, held and checked, or a throwaway one in memory. */
+async function databaseOrExit(settings: Settings): Promise<{ db: DB; seeded: boolean }> {
+  const file = settings.databaseFile;
+  if (file === ':memory:') {
+    const db = openDatabase(file);
+    return { db, seeded: await seedIfEmpty(db, settings) };
+  }
+  try {
+    lockDataFile(file);
+    return await openDataFile(file, settings);
+  } catch (error) {
+    if (error instanceof DataFileRefusal) notStarted(error);
+    throw error;
   }
 }
 
 const settings = settingsOrExit();
-const db = openDatabase(settings.databaseFile);
-if (await seedIfEmpty(db, settings)) console.log('[server] seeded a new database at', settings.databaseFile);
+const { db, seeded } = await databaseOrExit(settings);
+if (seeded) console.log('[server] seeded a new database at', settings.databaseFile);
 startUpkeep(db, settings);
 
 const app = createApp({ db, settings });

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { Worker } from 'node:worker_threads';
 import { createApp } from '../src/app.ts';
 import { issueSession } from '../src/auth.ts';
 import { reserveCoupon } from '../src/commerce/coupons.ts';
@@ -15,6 +14,7 @@ import { runUpkeep } from '../src/upkeep.ts';
 import type { IntentRow } from '../src/commerce/payments.ts';
 import { takeSandboxPayment } from '../src/sandbox/payTrades.ts';
 import { DEMO_MOBILE, type Envelope, type Loose } from './helpers/commerceApp.ts';
+import { race } from './helpers/racers.ts';
 
 const DAY = 86400;
 const SWEEP_WORKER = new URL('./helpers/sweepWorker.ts', import.meta.url).href;
@@ -293,27 +293,11 @@ describe('unpaid orders', () => {
       .all() as number[];
     const stocks = new Map(unpaid.map((id) => [id, stockOf(o.db, id)]));
     o.db.close();
-    const gate = new SharedArrayBuffer(8);
-    const racers = [0, 1].map(
-      () =>
-        // A worker thread does not inherit the TypeScript loader, so it registers it first.
-        new Worker(
-          `import('tsx/esm/api').then((tsx) => tsx.tsImport(${JSON.stringify(SWEEP_WORKER)}, ${JSON.stringify(import.meta.url)}))`,
-          {
-            eval: true,
-            workerData: { file, at: o.createdAt + DAY, timeoutSeconds: 30 * MINUTE, gate },
-          },
-        ),
-    );
-    const results = racers.map(
-      (worker) =>
-        new Promise<number>((resolve, reject) => worker.once('message', resolve).once('error', reject)),
-    );
-    const ready = new Int32Array(gate);
-    while (Atomics.load(ready, 0) < racers.length) await new Promise((resolve) => setImmediate(resolve));
-    Atomics.store(ready, 1, 1);
-    Atomics.notify(ready, 1);
-    const closed = await Promise.all(results);
+    const closed = await race<number>(SWEEP_WORKER, 2, {
+      file,
+      at: o.createdAt + DAY,
+      timeoutSeconds: 30 * MINUTE,
+    });
     assert.equal(closed[0] + closed[1], unpaid.length);
 
     const db = openDatabase(file);

@@ -4,6 +4,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { closeUnpaidOrders } from '../../src/commerce/settlement.ts';
 import { openDatabase } from '../../src/db.ts';
 import { sandboxPayTrades } from '../../src/sandbox/payTrades.ts';
+import { waitAtGate } from './racers.ts';
 
 const { file, at, timeoutSeconds, gate } = workerData as {
   file: string;
@@ -12,9 +13,6 @@ const { file, at, timeoutSeconds, gate } = workerData as {
   gate: SharedArrayBuffer;
 };
 const db = openDatabase(file);
-const ready = new Int32Array(gate);
-Atomics.add(ready, 0, 1);
-Atomics.notify(ready, 0);
-while (Atomics.load(ready, 1) === 0) Atomics.wait(ready, 1, 0);
+waitAtGate(gate);
 parentPort?.postMessage(closeUnpaidOrders(db, sandboxPayTrades(db), at, timeoutSeconds));
 db.close();
