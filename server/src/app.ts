@@ -7,6 +7,7 @@ import { localDevelopersOnly } from './loopback.ts';
 import { requestLimits } from './requestLimits.ts';
 import { compressReplies } from './compression.ts';
 import { registerRoutes } from './routes/index.ts';
+import { storageFailure, storageFailureLog } from './storageErrors.ts';
 import { revalidatedPictures, webApp } from './webFiles.ts';
 
 const isApiPath = (p: string) =>
@@ -15,8 +16,14 @@ const isApiPath = (p: string) =>
 export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();
 
+  const noteStorageFailure = storageFailureLog();
   app.onError((error, c) => {
     if (error instanceof Refusal) return fail(c, error.msg);
+    const storage = storageFailure(error);
+    if (storage) {
+      noteStorageFailure(storage, `${c.req.method} ${c.req.path}`);
+      return fail(c, storage.msg);
+    }
     console.error(`[server] ${c.req.method} ${c.req.path}:`, error);
     return fail(c, '服务器繁忙，请稍后重试');
   });

@@ -4,6 +4,7 @@ import { closeUnpaidOrders, settleOpenPayments } from './commerce/settlement.ts'
 import { sandboxPayTrades } from './sandbox/payTrades.ts';
 import { keepCalendar, type CalendarChanges } from './seed/calendar.ts';
 import type { Settings } from './settings.ts';
+import { storageFailure } from './storageErrors.ts';
 
 /** Unix seconds of the current time; tests hand in a moved one. */
 export type Clock = () => number;
@@ -41,7 +42,9 @@ export function startUpkeep(db: DB, settings: Settings, clock: Clock = now): () 
         console.log(`[server] applied ${report.settledPayments} payment(s) the provider had taken`);
       if (report.closedOrders > 0) console.log(`[server] closed ${report.closedOrders} unpaid order(s)`);
     } catch (error) {
-      console.error('[server] sweep failed:', error);
+      const storage = storageFailure(error);
+      if (storage) console.error(`[server] sweep failed: ${storage.kind} (${storage.code})`);
+      else console.error('[server] sweep failed:', error);
     }
   };
   sweep();
