@@ -3,6 +3,7 @@ import type { ServerContext } from './context.ts';
 import type { DB } from './db.ts';
 import { now } from './db.ts';
 import { refuse } from './envelope.ts';
+import { storageFailure } from './storageErrors.ts';
 import type { Params } from './params.ts';
 
 /** Tokens are random and only their SHA-256 digest is stored. */
@@ -51,6 +52,15 @@ export function revokeSession(db: DB, token: string): void {
   for (const listener of [...(endedListeners.get(key) ?? [])]) listener();
 }
 
+/** Moves a session's last use on; with the storage full or busy the request goes on without it. */
+function touchSession(db: DB, key: string, at: number): void {
+  try {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, key);
+  } catch (error) {
+    if (!storageFailure(error)) throw error;
+  }
+}
+
 /**
  * The user behind a token, or none. A session unused for longer than the idle setting has
  * ended (and is removed); a used one has its last use moved on.
@@ -67,8 +77,7 @@ export function sessionUser(ctx: ServerContext, token: string | undefined): numb
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(key);
     return undefined;
   }
-  if (at - row.last_used_at >= TOUCH_INTERVAL)
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, key);
+  if (at - row.last_used_at >= TOUCH_INTERVAL) touchSession(db, key, at);
   return row.user_id;
 }
 

@@ -108,3 +108,16 @@ it('tells storage failures from other errors by their codes', () => {
   ];
   for (const [error, kind] of cases) assert.equal(storageFailure(error)?.kind, kind, JSON.stringify(error));
 });
+
+it('a read still answers when its session cannot be stamped for want of room', async (tc) => {
+  const t = await commerceApp();
+  const token = t.login(DEMO_MOBILE);
+  t.db.prepare('UPDATE sessions SET last_used_at = last_used_at - 3600').run();
+  const prepare = t.db.prepare.bind(t.db);
+  tc.mock.method(t.db, 'prepare', (sql: string) => {
+    if (!sql.startsWith('UPDATE sessions')) return prepare(sql);
+    throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+  });
+  const reply = await t.post('/newapi/user_info', token);
+  assert.equal(reply.status, 1, reply.msg);
+});
