@@ -1,8 +1,8 @@
-import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import { DataFileRefusal, lockDataFile, openDataFile } from './dataFile.ts';
 import { openDatabase, type DB } from './db.ts';
 import { seedIfEmpty } from './seed/index.ts';
+import { listen } from './httpServer.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { startUpkeep } from './upkeep.ts';
 
@@ -41,6 +41,4 @@ if (seeded) console.log('[server] seeded a new database at', settings.databaseFi
 startUpkeep(db, settings);
 
 const app = createApp({ db, settings });
-serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
-  console.log(`[server] Lumeko local platform server on http://${info.address}:${info.port}`);
-});
+listen(app, settings, (address) => console.log(`[server] Lumeko local platform server on ${address}`));

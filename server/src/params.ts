@@ -45,6 +45,8 @@ interface TextRule {
   default?: string;
   pattern?: RegExp;
   msg?: string;
+  /** The refusal of a text longer than `max`, naming the limit (else `msg`). */
+  tooLong?: string;
 }
 
 /** A text parameter, trimmed; absent gives the default, or a refusal when there is none. */
@@ -55,7 +57,7 @@ export function text(params: Params, name: string, rule: TextRule = {}): string 
     refuse(rule.msg ?? BAD);
   }
   const value = raw.trim();
-  if (value.length > (rule.max ?? 500)) refuse(rule.msg ?? BAD);
+  if (value.length > (rule.max ?? 500)) refuse(rule.tooLong ?? rule.msg ?? BAD);
   if (rule.pattern && !rule.pattern.test(value)) refuse(rule.msg ?? BAD);
   return value;
 }

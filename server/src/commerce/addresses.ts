@@ -2,6 +2,7 @@ import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { refuse } from '../envelope.ts';
 import { int, text, type Params } from '../params.ts';
+import { FIELD_LIMITS } from '../fieldLimits.ts';
 import { ownAddress, type AddressRow } from './orderStore.ts';
 
 const MAX_ADDRESSES = 20;
@@ -43,18 +44,18 @@ export interface AddressInput {
 }
 
 export function readAddressInput(params: Params): AddressInput {
-  const required = (name: string, max: number) => {
-    const value = text(params, name, { max, msg: '请先输入收货人相关信息。' });
+  const required = (name: 'realname' | 'province' | 'city' | 'address') => {
+    const value = text(params, name, { ...FIELD_LIMITS[name], msg: '请先输入收货人相关信息。' });
     return value === '' ? refuse('请先输入收货人相关信息。') : value;
   };
   return {
     addressId: int(params, 'address_id', { min: 0, default: 0, msg: '地址不存在' }),
-    realname: required('realname', 20),
+    realname: required('realname'),
     mobile: text(params, 'mobile', { pattern: /^1\d{10}$/, msg: '请输入正确的手机号码' }),
-    province: required('province', 20),
-    city: required('city', 20),
-    district: text(params, 'district', { max: 20, default: '' }),
-    address: required('address', 100),
+    province: required('province'),
+    city: required('city'),
+    district: text(params, 'district', { ...FIELD_LIMITS.district, default: '' }),
+    address: required('address'),
     idCard: text(params, 'IDcard', {
       max: 18,
       default: '',

@@ -4,6 +4,7 @@ import { cartLinesByIds, cartRecord, skuStatus, SkuStatus } from '../commerce/ca
 import { unitCents } from '../commerce/goodsPrice.ts';
 import { refuse } from '../envelope.ts';
 import { int, text, yuan, type Params } from '../params.ts';
+import { FIELD_LIMITS } from '../fieldLimits.ts';
 import { api } from '../route.ts';
 
 const MAX_QUANTITY = 9999;
@@ -43,7 +44,7 @@ export function registerCart(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'POST', '/newapi/setRemark', (call) => {
     const userId = call.userId();
-    const remark = text(call.params, 'remark', { max: 200, default: '', msg: '备注最多200个字' });
+    const remark = text(call.params, 'remark', { ...FIELD_LIMITS.cartRemark, default: '' });
     const changed = db
       .prepare('UPDATE cart_lines SET remark = ? WHERE id = ? AND user_id = ?')
       .run(remark, recId(call.params), userId);

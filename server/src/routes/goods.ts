@@ -9,7 +9,8 @@ import type { ServerContext } from '../context.ts';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { refuse } from '../envelope.ts';
-import { cents, int, yuan, type Params } from '../params.ts';
+import { cents, int, text, yuan, type Params } from '../params.ts';
+import { FIELD_LIMITS } from '../fieldLimits.ts';
 import { ensureComposite } from '../pictures/composite.ts';
 import { compositePath } from '../pictures/paths.ts';
 import { api } from '../route.ts';
@@ -128,8 +129,7 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
     const goodsId = int(call.params, 'goods_id', { min: 1, msg: '商品不存在' });
     const attrId = int(call.params, 'goods_attr_id', { min: 1, msg: '请选择商品型号' });
     const number = int(call.params, 'number', { min: 1, max: MAX_QUANTITY, msg: '商品数量不正确' });
-    const remark = (call.params.remark ?? '').trim();
-    if (remark.length > 200) refuse('备注最多200个字');
+    const remark = text(call.params, 'remark', { ...FIELD_LIMITS.cartRemark, default: '' });
     db.transaction(() => {
       const model = db
         .prepare(

@@ -20,6 +20,7 @@ import { formatDateTime } from '../commerce/time.ts';
 import { uploadedPicturePaths } from '../commerce/uploads.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
 import { refuse } from '../envelope.ts';
+import { FIELD_LIMITS } from '../fieldLimits.ts';
 import { requireLocalDeveloper } from '../loopback.ts';
 import { int, text, type Params } from '../params.ts';
 import { api } from '../route.ts';
@@ -39,7 +40,7 @@ const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (m) => `
 /** One page of the user's orders, newest first. */
 function listOrders(db: DB, userId: number, params: Params) {
   const status = int(params, 'status', { min: 0, max: 5, default: 0, msg: '订单状态错误' });
-  const keyword = text(params, 'keyword', { max: 50, default: '' });
+  const keyword = text(params, 'keyword', { ...FIELD_LIMITS.keyword, default: '' });
   const page = readPage(params);
   const states = LIST_STATES[status] ?? [1, 2, 3, 4, 5, 6];
   const where = `o.user_id = @user AND o.deleted = 0 AND o.status IN (${states.join(',')})
@@ -138,7 +139,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
     const userId = call.userId();
     const request = {
       reason: int(call.params, 'return_status', { min: 1, max: 4, msg: '请选择你的货品问题' }),
-      remark: text(call.params, 'remark', { max: 500, msg: '请输入问题描述' }),
+      remark: text(call.params, 'remark', { ...FIELD_LIMITS.afterSalesRemark, msg: '请输入问题描述' }),
       pictures: uploadedPicturePaths(db, userId, call.params.return_img ?? ''),
     };
     if (request.remark === '') refuse('请输入问题描述');
@@ -148,7 +149,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'POST', '/i/addlogistics', (call) => {
     const userId = call.userId();
-    const name = text(call.params, 'shipping_name', { max: 30, msg: '请输入物流名称' });
+    const name = text(call.params, 'shipping_name', { ...FIELD_LIMITS.shippingName, msg: '请输入物流名称' });
     const sn = text(call.params, 'shipping_sn', {
       max: 40,
       pattern: /^[0-9A-Za-z-]+$/,

@@ -16,6 +16,7 @@ import { formatDateTime } from '../commerce/time.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
 import { refuse } from '../envelope.ts';
 import { cents, int, text, yuan, type Params } from '../params.ts';
+import { FIELD_LIMITS } from '../fieldLimits.ts';
 import { api } from '../route.ts';
 
 const PAGE_SIZE = 10;
@@ -128,7 +129,7 @@ function shopGoods(c: Context, db: DB, shop: ShopRow, params: Params) {
 
 function shopOrders(c: Context, db: DB, shop: ShopRow, params: Params) {
   const page = readPage(params, PAGE_SIZE);
-  const keyword = text(params, 'keyword', { max: 50, default: '' });
+  const keyword = text(params, 'keyword', { ...FIELD_LIMITS.keyword, default: '' });
   const like = `%${keyword.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
   const where = `o.shop_id = @shop AND (@keyword = '' OR o.consignee LIKE @like ESCAPE '\\' OR o.mobile LIKE @like ESCAPE '\\'
     OR EXISTS (SELECT 1 FROM shop_order_goods g WHERE g.shop_order_id = o.id AND g.goods_name LIKE @like ESCAPE '\\'))`;
@@ -294,7 +295,7 @@ export function registerShop(app: Hono, ctx: ServerContext): void {
 
   shopApi('/newapi/shop/store', (_c, shop, params) => {
     if (params.name !== undefined) {
-      const name = text(params, 'name', { max: 20, msg: '店铺名称最多20个字' });
+      const name = text(params, 'name', { ...FIELD_LIMITS.shopName });
       if (name === '') refuse('请输入店铺名称');
       db.prepare('UPDATE shops SET name = ? WHERE id = ?').run(name, shop.id);
     } else if (params.is_syn !== undefined) {

@@ -9,6 +9,7 @@ import { sharedReply } from '../compression.ts';
 import type { ServerContext } from '../context.ts';
 import { refuse } from '../envelope.ts';
 import { int, text } from '../params.ts';
+import { FIELD_LIMITS } from '../fieldLimits.ts';
 import { api } from '../route.ts';
 
 /** The site-wide operations: search, banners, the home feed, categories, regions, short links, pop-up. */
@@ -24,7 +25,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
 
   api(app, ctx, 'GET', '/newapi/search', ({ c, params }) => {
-    const keyword = text(params, 'keyword', { default: '', max: 50, msg: '搜索关键词最多50个字' });
+    const keyword = text(params, 'keyword', { ...FIELD_LIMITS.keyword, default: '' });
     const page = readPage(params, SEARCH_PAGE_SIZE);
     if (keyword === '') return db.prepare('SELECT word FROM hot_words ORDER BY sort, id').pluck().all();
     const like = containing(keyword);

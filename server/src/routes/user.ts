@@ -26,6 +26,7 @@ import { formatDateTime, startOfMonth } from '../commerce/time.ts';
 import { userRecord } from '../commerce/userRecord.ts';
 import { refuse } from '../envelope.ts';
 import { cents, int, text, yuan, type Params } from '../params.ts';
+import { FIELD_LIMITS } from '../fieldLimits.ts';
 import { api } from '../route.ts';
 
 const PAGE_SIZE = 10;
@@ -193,7 +194,7 @@ export function registerUser(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'POST', '/newapi/setUserName', (call) => {
     const userId = call.userId();
-    const name = text(call.params, 'name', { max: 20, msg: '昵称最多20个字' });
+    const name = text(call.params, 'name', { ...FIELD_LIMITS.nickname, msg: '请输入昵称' });
     if (name === '') refuse('请输入昵称');
     db.prepare('UPDATE users SET username = ? WHERE id = ?').run(name, userId);
     return [];
@@ -211,7 +212,7 @@ export function registerUser(app: Hono, ctx: ServerContext): void {
   });
 
   api(app, ctx, 'POST', '/newapi/getAddress', (call) => {
-    const keyword = text(call.params, 'keyword', { max: 50, default: '' });
+    const keyword = text(call.params, 'keyword', { ...FIELD_LIMITS.keyword, default: '' });
     return listAddresses(db, call.userId(), keyword).map(addressRecord);
   });
   api(app, ctx, 'POST', '/newapi/addAddress', (call) => {
