@@ -238,6 +238,27 @@ describe('a payment whose outcome is lost on the way', () => {
     }
   }
 
+  it('a top-up and a coupon purchase the provider took, with the notify lost, are applied once by the sweep', async () => {
+    const couponId = t.db.prepare('SELECT id FROM coupons WHERE on_sale = 1').pluck().get() as number;
+    const owned = () =>
+      t.db
+        .prepare('SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND coupon_id = ?')
+        .pluck()
+        .get(uid, couponId) as number;
+    const [balanceBefore, couponsBefore] = [balance(), owned()];
+    const topUp = await t.post('/newapi/recharge', token, { money: '12.34', type: 'wechat' });
+    const purchase = await t.post('/newapi/user_purchase_coupon_pay', token, {
+      coupon_id: couponId,
+      type: 'wechat',
+    });
+    for (const tradeNo of [topUp.data.prepayid, purchase.data.order_sn]) {
+      takeSandboxPayment(t.db, intentByTradeNo(t.db, tradeNo, 'wechat')!);
+    }
+    assert.equal(sweepAfter(2).settledPayments, 2);
+    assert.equal(sweepAfter(3).settledPayments, 0);
+    assert.deepEqual([balance() - balanceBefore, owned() - couponsBefore], [1234, 1]);
+  });
+
   it('shows a refund in the balance log with its own words', async () => {
     const order = await orderToPay('wechat');
     const first = (await order.prepare()).data.pay_info;
