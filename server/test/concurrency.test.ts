@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { cartLineOf, commerceApp, DEMO_MOBILE, plainModel, type CommerceApp } from './helpers/commerceApp.ts';
+import {
+  cartLineOf,
+  commerceApp,
+  DEMO_MOBILE,
+  plainModel,
+  SAMPLE_ADDRESS,
+  type CommerceApp,
+} from './helpers/commerceApp.ts';
 
 const BUYERS = [
   '13800000002',
@@ -36,17 +43,7 @@ describe('concurrent requests', () => {
       return [0, 1].map(() => ({ uid, token: t.login(mobile) }));
     });
     for (const b of buyers.filter((_, i) => i % 2 === 0)) {
-      const saved = await t.post('/newapi/addAddress', b.token, {
-        address_id: 0,
-        realname: '收货人',
-        mobile: '13911112222',
-        province: '浙江省',
-        city: '杭州市',
-        district: '西湖区',
-        address: '文三路1号',
-        IDcard: '',
-        is_first: 0,
-      });
+      const saved = await t.post('/newapi/addAddress', b.token, SAMPLE_ADDRESS);
       assert.equal(saved.status, 1, saved.msg);
     }
     const recIds = new Map(

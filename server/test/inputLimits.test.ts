@@ -5,7 +5,7 @@ import { FIELD_LIMITS } from '../src/fieldLimits.ts';
 import { listen } from '../src/httpServer.ts';
 import { QUERY_TOO_LONG } from '../src/requestLimits.ts';
 import { readSettings } from '../src/settings.ts';
-import { commerceApp, DEMO_MOBILE } from './helpers/commerceApp.ts';
+import { commerceApp, DEMO_MOBILE, SAMPLE_ADDRESS } from './helpers/commerceApp.ts';
 
 describe('input far past its limit', () => {
   it('a search of any length, over HTTP, is refused with the message naming the limit', async (tc) => {
@@ -34,16 +34,7 @@ describe('input far past its limit', () => {
   it('an over-long address field is refused with its own limit, an empty one as missing', async () => {
     const t = await commerceApp();
     const token = t.login(DEMO_MOBILE);
-    const filled = {
-      realname: '张三',
-      mobile: '13800000000',
-      province: '浙江省',
-      city: '杭州市',
-      district: '西湖区',
-      address: '文三路1号',
-      IDcard: '',
-      is_first: 0,
-    };
+    const filled = SAMPLE_ADDRESS;
     const cases: [keyof typeof filled, string, string][] = [
       ['realname', '名'.repeat(21), FIELD_LIMITS.realname.tooLong],
       ['province', '省'.repeat(21), FIELD_LIMITS.province.tooLong],

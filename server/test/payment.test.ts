@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import {
+  balanceCents,
   cartLineOf,
   commerceApp,
   DEMO_MOBILE,
@@ -19,8 +20,7 @@ describe('payments', () => {
     uid = t.userId(DEMO_MOBILE);
   });
 
-  const balance = () =>
-    t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
+  const balance = () => balanceCents(t, uid);
   const statusOf = async (sn: string) =>
     (await t.post('/newapi/get_order_detail', token, { order_sn: sn })).data.orderinfo.order_cs
       .status as number;

@@ -6,6 +6,7 @@ import { paymentResultText } from '../src/commerce/paySigning.ts';
 import { takeSandboxPayment } from '../src/sandbox/payTrades.ts';
 import { runUpkeep } from '../src/upkeep.ts';
 import {
+  balanceCents,
   cartLineOf,
   commerceApp,
   DEMO_MOBILE,
@@ -34,8 +35,7 @@ describe('a payment whose outcome is lost on the way', () => {
     uid = t.userId(DEMO_MOBILE);
   });
 
-  const balance = () =>
-    t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
+  const balance = () => balanceCents(t, uid);
   const sweepAfter = (minutes: number) => runUpkeep(t.db, t.settings, () => now() + minutes * MINUTE);
 
   /** One order's payment as the app and the provider go through it. */

@@ -136,3 +136,20 @@ export async function payWithCoupon(t: CommerceApp, token: string, orderSn: stri
     address_id: addressId,
   });
 }
+
+/** The balance of the account `uid`, in cents. */
+export const balanceCents = (t: CommerceApp, uid: number): number =>
+  t.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(uid) as number;
+
+/** A complete address form as the app sends it, for a new address. */
+export const SAMPLE_ADDRESS = {
+  address_id: 0,
+  realname: '收货人',
+  mobile: '13911112222',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  address: '文三路1号',
+  IDcard: '',
+  is_first: 0,
+};
