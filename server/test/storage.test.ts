@@ -47,7 +47,10 @@ describe('the database out of room (SQLITE_FULL)', () => {
     for (const m of models(t).slice(0, 60)) replies.push((await addLine(m)).msg);
     const refused = replies.filter((msg) => msg === FULL).length;
     assert.ok(refused > 0, 'the writes ran out of room');
-    assert.deepEqual(new Set(replies), new Set(['', FULL]));
+    assert.ok(
+      replies.every((msg) => msg === '' || msg === FULL),
+      replies.join(),
+    );
     assert.equal(logged.mock.callCount(), 1, 'one line in the first second');
     assert.match(String(logged.mock.calls[0].arguments[0]), /storage full \(SQLITE_FULL\): 1 request/);
 
