@@ -15,6 +15,10 @@ export interface StorageFailure {
 const FULL = { kind: 'storage full', msg: '服务器存储空间不足，请稍后重试' };
 const BUSY = { kind: 'database busy', msg: '服务器正忙于处理其他数据，请稍后重试' };
 const FAULT = { kind: 'storage fault', msg: '服务器存储出错，请稍后重试' };
+const DAMAGED = {
+  kind: 'database file damaged (stop the server, then put back a copy of the file)',
+  msg: FAULT.msg,
+};
 
 /** By SQLite's primary result code (extended codes such as SQLITE_IOERR_WRITE fall under theirs) or errno. */
 const FAILURES: Record<string, { kind: string; msg: string }> = {
@@ -24,8 +28,8 @@ const FAILURES: Record<string, { kind: string; msg: string }> = {
   SQLITE_BUSY: BUSY,
   SQLITE_LOCKED: BUSY,
   SQLITE_IOERR: FAULT,
-  SQLITE_CORRUPT: FAULT,
-  SQLITE_NOTADB: FAULT,
+  SQLITE_CORRUPT: DAMAGED,
+  SQLITE_NOTADB: DAMAGED,
   SQLITE_READONLY: FAULT,
   SQLITE_CANTOPEN: FAULT,
   EIO: FAULT,

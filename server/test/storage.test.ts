@@ -105,6 +105,7 @@ it('tells storage failures from other errors by their codes', () => {
     [{ code: 'ENOSPC' }, 'storage full'],
     [{ code: 'SQLITE_BUSY_SNAPSHOT' }, 'database busy'],
     [{ code: 'SQLITE_IOERR_WRITE' }, 'storage fault'],
+    [{ code: 'SQLITE_CORRUPT' }, 'database file damaged (stop the server, then put back a copy of the file)'],
     [{ code: 'SQLITE_CONSTRAINT_UNIQUE' }, undefined],
     [new Error('plain'), undefined],
     [null, undefined],
