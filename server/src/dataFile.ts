@@ -20,7 +20,8 @@ export type StartStep = 'built' | SeedStep | 'seeded' | 'in place' | 'checked';
 /** Tables the seeding fills first; rows in them without the seeded mark are a broken first start. */
 const SEEDED_TABLES = ['goods', 'users'] as const;
 
-const holders = new Set<Database.Database>();
+/** The lock connections, kept for the life of the process (a collected one would let go). */
+const heldLocks = new Set<Database.Database>();
 
 /**
  * Takes the file's lock (an exclusive SQLite lock on "<file>.lock") for the life of the process;
@@ -41,7 +42,7 @@ export function lockDataFile(file: string): void {
       `${file} is in use by another server. Stop that server first, or give this one its own data folder (LMK_DATA_DIR).`,
     );
   }
-  holders.add(lock);
+  heldLocks.add(lock);
 }
 
 /** The damage `quick_check` finds in the file, read without writing a byte to it; none when whole. */
@@ -106,14 +107,14 @@ export async function openDataFile(
   settings: Settings,
   step: (s: StartStep) => void = () => {},
 ): Promise<{ db: DB; seeded: boolean }> {
-  const seeded = !fs.existsSync(file);
-  if (seeded) await buildNew(file, settings, step);
+  const built = !fs.existsSync(file);
+  if (built) await buildNew(file, settings, step);
   const db = openChecked(file);
   step('checked');
   try {
     migrate(db);
     if (!isSeeded(db)) refuseBrokenSeed(db, file);
-    return { db, seeded: (await seedIfEmpty(db, settings, undefined, step)) || seeded };
+    return { db, seeded: (await seedIfEmpty(db, settings, undefined, step)) || built };
   } catch (error) {
     db.close();
     throw error;
