@@ -1,5 +1,6 @@
 import { payByAlipay, payByWeChat, type PaymentChannels, type PayWay, type Send } from './channels';
 import { failureText } from '../feedback';
+import { sendAndSettle } from './outcomeQuery';
 
 /** Buying a coupon that is on sale, by balance, WeChat Pay or Alipay. */
 
@@ -53,16 +54,17 @@ export async function buyCoupon(
     channels.track(`状态_${name}优惠券购买失败`);
     return { kind: 'sdkFailed', message: way === 'wechat' ? '支付失败' : '购买失败' };
   }
-  try {
-    await requests.orderofPayState({
-      order_sn: purchaseSn,
-      type: way,
-      payContent: sdk.result,
-      source: 'coupon',
-    });
-  } catch {
-    return { kind: 'queryFailed' };
-  }
+  const answer = await sendAndSettle(
+    () =>
+      requests.orderofPayState({
+        order_sn: purchaseSn,
+        type: way,
+        payContent: sdk.result,
+        source: 'coupon',
+      }),
+    channels.wait,
+  );
+  if (answer.kind !== 'answered') return { kind: 'queryFailed' };
   channels.track(`状态_${name}优惠券购买成功`);
   return { kind: 'bought' };
 }
