@@ -20,6 +20,8 @@ import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigati
 import { preloadScreens } from './navigation/screenRegistry';
 import { startEarly } from './startRequests';
 import { followUserForPush } from './pushAlias';
+import { followSessionEnd } from './sessionEnd';
+import { forgetUserActions } from '../../services/account/sessionEnd';
 import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
 
 /** The new-order dialog comes only with a shop's notification: its code is loaded then. */
@@ -68,6 +70,7 @@ export default class AppShell extends React.Component<object, State> {
   private readonly _backRule = createBackPressRule(Date.now, (text) => ShortToast.show(text, HINT_MS));
   private _detachBack: (() => void) | null = null;
   private _stopFollowingUser: (() => void) | null = null;
+  private _stopFollowingSession: (() => void) | null = null;
   private _preload: ReturnType<typeof setTimeout> | null = null;
   private _mounted = false;
 
@@ -81,11 +84,19 @@ export default class AppShell extends React.Component<object, State> {
     Push.addReceiveNotificationListener(this._onNotification);
     Push.addReceiveOpenNotificationListener(this._onNotificationOpened);
     this._stopFollowingUser = followUserForPush(store, Push, () => session.isLoggedIn());
+    this._stopFollowingSession = followSessionEnd({
+      session,
+      dispatch: (action) => store.dispatch({ ...action }),
+      forget: forgetUserActions,
+      openLogin: () => navigate('Auth'),
+      hint: (text) => ShortToast.show(text, HINT_MS),
+    });
   }
 
   componentWillUnmount() {
     this._mounted = false;
     this._stopFollowingUser?.();
+    this._stopFollowingSession?.();
     Push.removeReceiveNotificationListener(this._onNotification);
     Push.removeReceiveOpenNotificationListener(this._onNotificationOpened);
     this._setBackHandler(false);
