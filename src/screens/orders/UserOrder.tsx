@@ -24,6 +24,7 @@ import {
 } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
 import { NETWORK_FAILURE_TEXT, TOAST_MS } from '../shared/feedback';
+import { SEARCH_MAX_LENGTH } from '../../widgets/typedInput';
 
 interface UserOrderStateProps {
   order: OrderListRecord;
@@ -167,6 +168,7 @@ export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserO
           <TextInput
             style={styles.input}
             placeholder="输入商品名称、收货人、收货人电话关键词搜索"
+            maxLength={SEARCH_MAX_LENGTH}
             placeholderTextColor="#999999"
             returnKeyType="search"
             enterKeyHint="search"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserAddress, type UserAddressProps } from '../UserAddress';
 import { UserAddressDone, type UserAddressDoneProps } from '../UserAddressDone';
 import { navigate } from '../../../core/shell/navigation/navigationService';
@@ -124,6 +124,21 @@ describe('address list', () => {
     act(() => form.current?._onSave());
     expect(actions.doneaddress).toHaveBeenCalled();
     expect(actions.address).toHaveBeenCalledWith('科技园');
+  });
+
+  it('reads a phone number typed full-width, spaced or with +86 as its 11 digits, and keeps long fields to what the server takes', () => {
+    const actions = { get_region: jest.fn(), address: jest.fn(), doneaddress: jest.fn() };
+    const done = {
+      actions,
+      navigation: fakeNavigation(),
+      route: { params: { type: 'add' } },
+    } as unknown as UserAddressDoneProps;
+    render(<UserAddressDone {...done} />);
+    const phone = screen.getByLabelText('手机号码');
+    fireEvent.changeText(phone, '+86 １３８ 0000-0000');
+    expect(screen.getByLabelText('手机号码').props.value).toBe('13800000000');
+    expect(screen.getByLabelText('收货人').props.maxLength).toBe(20);
+    expect(screen.getByLabelText('详细地址').props.maxLength).toBe(100);
   });
 });
 
