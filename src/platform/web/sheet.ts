@@ -2,8 +2,12 @@
  * A small bottom sheet drawn with plain DOM, used by the browser stand-ins of the vendor SDKs
  * (WeChat login and pay, Alipay) to let the person at the browser play the SDK's part. It is a
  * modal dialog with a title, optional lines of text and one button per choice; Escape or a tap
- * on the backdrop picks the cancel choice.
+ * on the backdrop picks the cancel choice. A tap on the backdrop in the first half second is
+ * ignored: it is the second tap of a double tap on the button that opened the sheet.
  */
+
+/** How long after opening a tap on the backdrop is taken as part of the tap that opened it. */
+export const BACKDROP_GRACE_MS = 500;
 
 export interface SheetChoice<T> {
   label: string;
@@ -58,9 +62,10 @@ function choiceButton<T>(choice: SheetChoice<T>, pick: (value: T) => void): HTML
 }
 
 /** Shows the sheet and resolves with the picked choice's value. Without a DOM it resolves with the cancel value. */
-export function showSheet<T>(options: SheetOptions<T>): Promise<T> {
+export function showSheet<T>(options: SheetOptions<T>, now: () => number = Date.now): Promise<T> {
   if (typeof document === 'undefined') return Promise.resolve(options.cancel.value);
   closeOpenSheet?.();
+  const openedAt = now();
   return new Promise((resolve) => {
     const backdrop = styled('div', {
       position: 'fixed',
@@ -110,7 +115,7 @@ export function showSheet<T>(options: SheetOptions<T>): Promise<T> {
     const buttons = [...options.choices, options.cancel].map((choice) => choiceButton(choice, finish));
     buttons.forEach((button) => panel.appendChild(button));
     backdrop.addEventListener('click', (event) => {
-      if (event.target === backdrop) cancelThis();
+      if (event.target === backdrop && now() - openedAt >= BACKDROP_GRACE_MS) cancelThis();
     });
     document.addEventListener('keydown', onKey);
     backdrop.appendChild(panel);
