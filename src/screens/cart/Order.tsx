@@ -23,6 +23,7 @@ import { isCouponChosen, orderAmounts, preselectedPayType, withAmounts, type Pay
 import PayWayRows from './PayWayRows';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 import { TOAST_MS } from '../shared/feedback';
+import { isOrderReadable } from '../shared/replyChecks';
 
 const BACK_DELAY_MS = 1000;
 /** An order left open this long closes by itself. */
@@ -87,7 +88,9 @@ export class Order extends React.Component<OrderProps, OrderState> {
       order_sn: params.order_sn,
       ...recordCallbacks(
         (reply) =>
-          isRecord(reply) && isRecord((reply as OrderDetailReply).orderinfo)
+          isRecord(reply) &&
+          isRecord((reply as OrderDetailReply).orderinfo) &&
+          isOrderReadable((reply as OrderDetailReply).orderinfo!)
             ? (reply as OrderDetailReply)
             : null,
         this._onReread,

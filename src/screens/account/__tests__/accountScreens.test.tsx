@@ -199,6 +199,19 @@ describe('user tab', () => {
   beforeEach(() => jest.spyOn(session, 'isLoggedIn').mockReturnValue(true));
   afterEach(() => jest.restoreAllMocks());
 
+  it.each([
+    ['a balance of text', { userinfo: { user_id: 7, balance: 'abc' } }],
+    ['counts of text', { userinfo: { user_id: 7, balance: '1.00' }, reward: { user_offlines: 'abc' } }],
+  ])('shows a user record with %s as unreadable, with "重新加载" that reads it again', (_label, user) => {
+    const actions = { user: jest.fn(() => new Promise(() => undefined)) };
+    const props = { user, actions, navigation: fakeNavigation() } as unknown as UserProps;
+    const view = render(<User {...props} />);
+    expect(view.getByText('服务器返回的数据有误，请稍后重试')).toBeTruthy();
+    expect(view.queryByText('abc')).toBeNull();
+    fireEvent.press(view.getByRole('button', { name: '重新加载' }));
+    expect(actions.user).toHaveBeenCalled();
+  });
+
   it('without a user record it shows that it is loading, then the reason and "重新加载" when the read fails', async () => {
     const reads: { reject: (failure: unknown) => void }[] = [];
     const actions = { user: jest.fn(() => new Promise((_resolve, reject) => reads.push({ reject }))) };
