@@ -18,6 +18,7 @@ import { prefetchOtherTabIcons } from './navigation/MyTab';
 import { navigate, navigationRef, noteUnhandledAction, openRoute } from './navigation/navigationService';
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
 import { preloadScreens } from './navigation/screenRegistry';
+import { createWebLinking } from './navigation/webAddresses';
 import { startEarly } from './startRequests';
 import { followUserForPush } from './pushAlias';
 import { followSessionEnd } from './sessionEnd';
@@ -43,6 +44,12 @@ const HINT_MS = 2000;
  * the tab icons not shown yet and the connectivity code) is fetched.
  */
 const PRELOAD_DELAY_MS = 2000;
+
+/** In the browser each screen has an address and a history entry (Back and Forward move between screens). */
+const webLinking =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? createWebLinking(() => window.location.pathname + window.location.search)
+    : null;
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
@@ -128,6 +135,11 @@ export default class AppShell extends React.Component<object, State> {
   /** With a screen open over the tabs (or over the login screen) the navigator's back closes it. */
   _onNavigationStateChange = (state: NavigationState | undefined) => {
     this._setBackHandler(!isScreenOpenOverBranchRoot(state));
+    if (webLinking && focusedBranch(state) === 'App') {
+      // a page opened (or reloaded) at a screen's address shows that screen once the start is done
+      const opened = webLinking.takeStartAction();
+      if (opened) navigationRef.dispatch(opened);
+    }
     if (!this._preload && focusedBranch(state) !== 'AuthLoading') {
       this._preload = setTimeout(() => {
         preloadScreens();
@@ -154,6 +166,7 @@ export default class AppShell extends React.Component<object, State> {
           <ActionSheetHost>
             <NavigationContainer
               ref={navigationRef}
+              linking={webLinking?.linking}
               theme={navigationTheme}
               onStateChange={this._onNavigationStateChange}
               onUnhandledAction={noteUnhandledAction}

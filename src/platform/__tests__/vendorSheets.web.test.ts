@@ -172,6 +172,33 @@ describe('the sandbox sheet', () => {
   });
 });
 
+describe('the sandbox sheet and the browser history', () => {
+  const options = {
+    title: '微信支付',
+    choices: [{ label: '确认支付', value: 'paid' }],
+    cancel: { label: '取消', value: 'cancelled' },
+  };
+
+  it('closes as cancelled on Back, leaving the entry under it (and its state) in place', async () => {
+    window.history.replaceState({ id: 'screen' }, '', '/orders/A1');
+    const picked = showSheet(options);
+    // the sheet's own entry carries the state of the screen's, which the navigation reads
+    expect(window.history.state).toMatchObject({ id: 'screen' });
+    window.history.back();
+    await expect(picked).resolves.toBe('cancelled');
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect([window.history.state, window.location.pathname]).toEqual([{ id: 'screen' }, '/orders/A1']);
+  });
+
+  it('takes its entry away when a choice closes it, before it answers', async () => {
+    window.history.replaceState({ id: 'screen' }, '', '/orders/A1');
+    const picked = showSheet(options);
+    await press('确认支付');
+    await expect(picked).resolves.toBe('paid');
+    expect(window.history.state).toEqual({ id: 'screen' });
+  });
+});
+
 describe('browser Alipay', () => {
   it('shows the amount of the order string', async () => {
     replies = [envelope([{ resultStatus: '6001', result: '', memo: '用户中途取消' }])];
