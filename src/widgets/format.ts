@@ -121,23 +121,3 @@ export function remove<T>(list: T[], element: unknown): void {
   const index = list.findIndex((item) => looseEquals(item, element));
   if (index >= 0) list.splice(index, 1);
 }
-
-/** A number the server sent, as a number or as numeric text; anything else (blank, "abc", a record) is null. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-/**
- * Whether the named fields of a reply record can be read as numbers: each absent (the screen
- * shows its default) or a number by `readNumber`. A record that is not one has nothing to read.
- * A screen given a reply that fails shows its failure view, never the junk as an amount.
- */
-export function numbersReadable(record: unknown, fields: readonly string[]): boolean {
-  if (record === undefined || record === null) return true;
-  if (typeof record !== 'object') return false;
-  const values = record as Record<string, unknown>;
-  return fields.every((field) => values[field] === undefined || readNumber(values[field]) !== null);
-}

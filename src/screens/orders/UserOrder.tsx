@@ -53,6 +53,7 @@ const CHANGE_OF_KEY: Partial<Record<OrderMenuKey, OrderChange>> = {
 
 /** The signed-in user's own orders by status and keyword, page by page, with each order's actions. */
 export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserOrderState> {
+  protected _rowFigures = ['order_id', 'realmoney', 'shipping_amount'];
   private _keyword = '';
 
   constructor(props: UserOrderProps) {

@@ -1,7 +1,7 @@
 import type { OrderRecord } from '../../services/order/types';
 import type { ShopRecord } from '../../services/shop/types';
 import type { UserRecord } from '../../services/user/types';
-import { numbersReadable } from '../../widgets/format';
+import { numbersReadable } from '../../core/figures';
 
 /**
  * The figures of the records that show money, checked as they are read: a record whose amount,
@@ -40,3 +40,12 @@ const SHOP_AMOUNTS = [
 ];
 
 export const isShopReadable = (shop: ShopRecord): boolean => numbersReadable(shop, SHOP_AMOUNTS);
+
+/** The figures of a goods record wherever goods are listed: its prices. */
+export const GOODS_FIGURES: readonly string[] = [
+  'goods_price',
+  'market_price',
+  'seckill_price',
+  'origin_price',
+  'back_price',
+];

@@ -29,6 +29,7 @@ interface ShopofOrdersState extends PageState<ShopOrderRecord> {
 
 /** The orders the shop's customers placed, searchable by goods name, consignee or phone. */
 export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord, ShopofOrdersState> {
+  protected _rowFigures = ['realmoney'];
   constructor(props: ShopofOrdersProps) {
     super(props);
     this.state = { ...startPaging<ShopOrderRecord>(), keyword: '' };

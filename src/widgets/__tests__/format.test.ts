@@ -5,9 +5,7 @@ import {
   generateArray,
   handleUrl,
   looseEquals,
-  numbersReadable,
   pad,
-  readNumber,
   remove,
 } from '../format';
 
@@ -140,39 +138,4 @@ describe('remove and looseEquals', () => {
     ['1.0', 1, true],
     [' ', 0, false],
   ])('looseEquals(%p, %p) is %p', (a, b, equal) => expect(looseEquals(a, b)).toBe(equal));
-});
-
-describe('readNumber', () => {
-  it.each([
-    [12, 12],
-    ['12.50', 12.5],
-    [' 3 ', 3],
-    ['-1.2', -1.2],
-    [0, 0],
-    ['abc', null],
-    ['', null],
-    ['  ', null],
-    ['¥12', null],
-    [NaN, null],
-    [Infinity, null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-    [{}, null],
-    [[1], null],
-  ])('%p reads as %p', (value, number) => expect(readNumber(value)).toBe(number));
-});
-
-describe('numbersReadable', () => {
-  it.each([
-    ['every field a number or numeric text', { a: 1, b: '2.00' }, true],
-    ['a field absent', { a: 1 }, true],
-    ['no record at all', undefined, true],
-    ['a field of text', { a: 1, b: 'abc' }, false],
-    ['a field null', { a: null }, false],
-    ['a field a record', { b: { x: 1 } }, false],
-    ['a text for the record', 'abc', false],
-  ])('%s: %p gives %p', (_label, record, readable) =>
-    expect(numbersReadable(record, ['a', 'b'])).toBe(readable),
-  );
 });
