@@ -18,7 +18,9 @@ export type CouponPaymentOutcome =
   /** The SDK failed or was cancelled: close the sheet with `message`. */
   | { kind: 'sdkFailed'; message: string }
   /** "支付失败，请重试"; the sheet stays open. */
-  | { kind: 'queryFailed' };
+  | { kind: 'queryFailed' }
+  /** No answer came however often the flow asked: "支付结果未知,请查询订单状态", close the sheet. */
+  | { kind: 'unknown' };
 
 const CLICK_EVENTS: Record<PayWay, string> = {
   balance: '点击_余额支付_优惠券购买',
@@ -64,7 +66,8 @@ export async function buyCoupon(
       }),
     channels.wait,
   );
-  if (answer.kind !== 'answered') return { kind: 'queryFailed' };
+  if (answer.kind === 'refused') return { kind: 'queryFailed' };
+  if (answer.kind === 'unknown') return { kind: 'unknown' };
   channels.track(`状态_${name}优惠券购买成功`);
   return { kind: 'bought' };
 }

@@ -241,12 +241,18 @@ describe('coupon purchase', () => {
     });
   });
 
-  it('asks the payment result again when its reply is lost', async () => {
-    const c = channels();
-    const r = { ...requests(), orderofPayState: replies(LOST, {}) };
-    expect(await buyCoupon({ way: 'alipay', couponId: '4' }, r, c.value)).toEqual({ kind: 'bought' });
-    expect(c.waits).toEqual([1000]);
-  });
+  it.each([
+    ['answered at the first repeat', [LOST, {}], { kind: 'bought' }, [1000]],
+    ['never answered', [LOST], { kind: 'unknown' }, [1000, 2000, 4000]],
+  ] as const)(
+    'asks the payment result again when its reply is lost, %s',
+    async (_label, answers, outcome, waits) => {
+      const c = channels();
+      const r = { ...requests(), orderofPayState: replies(...answers) };
+      expect(await buyCoupon({ way: 'alipay', couponId: '4' }, r, c.value)).toEqual(outcome);
+      expect(c.waits).toEqual(waits);
+    },
+  );
 });
 
 describe('top-up', () => {
