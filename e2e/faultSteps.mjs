@@ -10,6 +10,7 @@ export const FAULT_KINDS = [
   'nonJson',
   'dataNull',
   'wrongTypes',
+  'wrongNumbers',
   'nullRows',
   'status0',
   'slow',
@@ -56,6 +57,17 @@ function wrongTypes(data) {
   );
 }
 
+/** What the figures become in the wrong-numbers kind: a text no screen may show as an amount or a count. */
+const JUNK = 'abc';
+
+/** Every number and every amount of money ("12.50") anywhere in the data becomes `JUNK`. */
+function wrongNumbers(data) {
+  if (typeof data === 'number' || (typeof data === 'string' && /^-?\d+\.\d{2}$/.test(data))) return JUNK;
+  if (Array.isArray(data)) return data.map(wrongNumbers);
+  if (data === null || typeof data !== 'object') return data;
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, wrongNumbers(v)]));
+}
+
 async function alteredEnvelope(route, alter, server) {
   const response = await route.fetch({ url: directAddress(route.request().url(), server) });
   const body = await response.json().catch(() => ({ status: 1, data: null }));
@@ -91,6 +103,8 @@ function answer(kind, route, held, server) {
       });
     case 'wrongTypes':
       return alteredEnvelope(route, wrongTypes, server);
+    case 'wrongNumbers':
+      return alteredEnvelope(route, wrongNumbers, server);
     case 'nullRows':
       return alteredEnvelope(route, (data) => mapLists(data, (list) => [null, ...list, null]), server);
     case 'status0':
@@ -222,6 +236,8 @@ export async function judge(page, screen, kind) {
   // rows that are not records are dropped: the others show (or the empty state, or a failure), never a fault
   if (kind === 'nullRows') silent = failure === '页面出错了';
   else if (kind === 'wrongTypes') silent = !(failure || empty);
+  // figures that are not numbers are an unreadable reply, never shown as data ("¥abc", "NaN")
+  else if (kind === 'wrongNumbers') silent = text.includes(JUNK) || text.includes('NaN');
   // an action reads no data from its reply: `null` data is a plain success
   else if (kind === 'dataNull' && screen.done) silent = !(failure || empty);
   else silent = !failure;

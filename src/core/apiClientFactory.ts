@@ -7,7 +7,12 @@
  * - the HTTP client's error for a network failure, and a `TypeError` for a request that
  *   outlasted the time limit (it is aborted),
  * - the envelope's `msg` itself unless `status` is 1 (as a number or as text).
+ * A refusal saying the session is unknown or ended (`SESSION_ENDED_TEXT`) of a request that carried
+ * a token is also reported to `onSessionEnded` with that token, whoever sent the request.
  */
+
+/** The server's refusal of a token it does not know, or of a session that has ended. */
+export const SESSION_ENDED_TEXT = '请先登录';
 
 export type ParamValue = string | number | boolean | null | undefined;
 export type Params = Record<string, ParamValue>;
@@ -25,6 +30,8 @@ export interface ApiDeps {
   fetch: typeof fetch;
   /** How long a request may take, reply body included, before it is aborted. */
   timeoutMs: number;
+  /** Told the token of a request the server refused as not logged in. */
+  onSessionEnded?: (token: string) => void;
 }
 
 /** What a request that outlasted the time limit fails with: a network failure. */
@@ -55,6 +62,8 @@ export function encodeParams(params: Params): string {
   return search.toString();
 }
 
+const tokenOf = (params: Params): string => (typeof params.token === 'string' ? params.token : '');
+
 export function createApiClient(deps: ApiDeps) {
   function withCommon(params: Params): Params {
     params.app_versions = deps.version;
@@ -65,7 +74,7 @@ export function createApiClient(deps: ApiDeps) {
     return params;
   }
 
-  async function read<T>(response: Response): Promise<T> {
+  async function read<T>(response: Response, sentToken: string): Promise<T> {
     if (response.status < 200 || response.status > 299) {
       const error = new Error(response.statusText || `HTTP ${response.status}`) as HttpError;
       error.type = 'http';
@@ -74,11 +83,13 @@ export function createApiClient(deps: ApiDeps) {
     }
     const body = JSON.parse(await response.text());
     if (body !== null && typeof body === 'object' && isSuccess(body.status)) return body.data as T;
-    throw body !== null && typeof body === 'object' ? body.msg : undefined;
+    const refusal: unknown = body !== null && typeof body === 'object' ? body.msg : undefined;
+    if (refusal === SESSION_ENDED_TEXT && sentToken !== '') deps.onSessionEnded?.(sentToken);
+    throw refusal;
   }
 
   /** Sends one request and reads its reply within the time limit; past it the request is aborted. */
-  function settle<T>(address: string, init: RequestInit): Promise<T> {
+  function settle<T>(address: string, init: RequestInit, sentToken: string): Promise<T> {
     const controller = new AbortController();
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -87,7 +98,7 @@ export function createApiClient(deps: ApiDeps) {
       }, deps.timeoutMs);
       deps
         .fetch(address, { ...init, signal: controller.signal })
-        .then((response) => read<T>(response))
+        .then((response) => read<T>(response, sentToken))
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
     });
@@ -95,21 +106,31 @@ export function createApiClient(deps: ApiDeps) {
 
   return {
     get<T = unknown>(path: string, params: Params): Promise<T> {
-      const query = encodeParams(withCommon(params));
+      const sent = withCommon(params);
       const address = addressFor(deps, path);
-      return settle<T>(`${address}${address.includes('?') ? '&' : '?'}${query}`, { method: 'GET' });
+      return settle<T>(
+        `${address}${address.includes('?') ? '&' : '?'}${encodeParams(sent)}`,
+        { method: 'GET' },
+        tokenOf(sent),
+      );
     },
     post<T = unknown>(path: string, params: Params): Promise<T> {
-      return settle<T>(addressFor(deps, path), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: encodeParams(withCommon(params)),
-      });
+      const sent = withCommon(params);
+      return settle<T>(
+        addressFor(deps, path),
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: encodeParams(sent),
+        },
+        tokenOf(sent),
+      );
     },
     /** Multipart POST; the HTTP client writes the multipart Content-Type with its boundary. */
     uploadFile<T = unknown>(path: string, form: FormData): Promise<T> {
-      form.append('token', deps.token());
-      return settle<T>(addressFor(deps, path), { method: 'POST', body: form });
+      const token = deps.token();
+      form.append('token', token);
+      return settle<T>(addressFor(deps, path), { method: 'POST', body: form }, token);
     },
   };
 }

@@ -31,6 +31,7 @@ function parseRecord(text: string | null): SessionRecord | null {
 
 export function createSession(stores: { secure: ProtectedStore; plain: KeyValueStore }) {
   let current: SessionRecord = EMPTY;
+  const endedListeners = new Set<() => void>();
 
   async function write(record: SessionRecord): Promise<void> {
     try {
@@ -68,6 +69,23 @@ export function createSession(stores: { secure: ProtectedStore; plain: KeyValueS
     async clear(): Promise<void> {
       await write(EMPTY);
       current = EMPTY;
+    },
+    /**
+     * The server no longer knows `token`: when it is the session in force, the session is
+     * cleared and the listeners are told, once however many replies say so. A reply about an
+     * earlier session changes nothing. Returns whether this session ended now.
+     */
+    end(token: string): boolean {
+      if (token === '' || token !== current.token) return false;
+      current = EMPTY;
+      void write(EMPTY);
+      for (const listener of [...endedListeners]) listener();
+      return true;
+    },
+    /** Calls `listener` whenever the server ends the session in force; returns the unsubscribe. */
+    onEnded(listener: () => void): () => void {
+      endedListeners.add(listener);
+      return () => endedListeners.delete(listener);
     },
     async load(): Promise<SessionRecord> {
       current = (await readStored()) ?? EMPTY;

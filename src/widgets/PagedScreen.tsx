@@ -13,6 +13,8 @@ import {
 } from './paging';
 import RefreshListView, { type RefreshListViewProps } from './RefreshListView';
 import { RefreshState } from './RefreshState';
+import { numbersReadable, readableRows } from '../core/figures';
+import { UnreadableReply } from './failureReason';
 
 /** What the base gives every paged list itself: its state, its paging and the short-page rule. */
 type BaseInputs =
@@ -45,7 +47,8 @@ export interface PageCallbacks {
  *   to the next one (or to the no-more-data footer).
  * - A failed first page shows its reason with "重新加载" in place of the list
  *   (`_renderFailure`); a failed later page keeps the rows and offers the retry footer.
- * - Only records are taken as rows; a reply that cannot be read counts as a failure.
+ * - Only records whose figures read as numbers are taken as rows (`_rowFigures`); a reply that
+ *   cannot be read counts as a failure.
  * The list itself is drawn by `_renderPagedList`, plain or in sections.
  */
 export default abstract class PagedScreen<
@@ -59,6 +62,12 @@ export default abstract class PagedScreen<
   private _contentHeight = 0;
   /** The paging the next page was asked at; asked once until that page is answered or fails. */
   private _askedAt: Paging | null = null;
+
+  /** The fields of a row that must read as numbers (its amounts, counts, ids); a row that fails is left out. */
+  protected _rowFigures: readonly string[] = [];
+
+  /** The fields of the reply itself that must read as numbers (header figures); else it is unreadable. */
+  protected _replyFigures: readonly string[] = [];
 
   /** Whether a reload keeps the rows shown until its first page arrives; by default it clears them. */
   protected _keepsRowsWhileReloading = false;
@@ -164,7 +173,12 @@ export default abstract class PagedScreen<
         if (!current()) return;
         let rows: Row[];
         try {
-          rows = pageRowsOf<Row>(reply, this._rowsOf(reply, page));
+          if (!numbersReadable(reply, this._replyFigures)) throw new UnreadableReply();
+          rows = readableRows<Row>(
+            pageRowsOf<Row>(reply, this._rowsOf(reply, page)),
+            this._rowFigures,
+            this.constructor.name,
+          );
         } catch (unreadable) {
           rejected(unreadable);
           return;

@@ -8,7 +8,8 @@ import { requireLocalDeveloper } from '../loopback.ts';
 import { readParams, text } from '../params.ts';
 
 /**
- * Local-mode conveniences: the last SMS code of a number (for developers on this machine) and
+ * Local-mode conveniences: the last SMS code of a number and ending every session (for
+ * developers on this machine), and
  * the WeChat sandbox that the browser build's WeChat login uses in place of the WeChat app.
  */
 export function registerDev(app: Hono, ctx: ServerContext): void {
@@ -22,6 +23,13 @@ export function registerDev(app: Hono, ctx: ServerContext): void {
     const { mobile } = phoneNumber(await readParams(c));
     const code = lastSmsCode(db, mobile) ?? refuse('该手机号没有有效的验证码');
     return ok(c, { mobile, code: code.code, expires_at: code.expires_at });
+  });
+
+  // Ends every session, as a server whose data was reset would: the browser tests use it.
+  app.post('/dev/sessions/clear', (c) => {
+    requireLocalDeveloper(c, ctx);
+    db.prepare('DELETE FROM sessions').run();
+    return ok(c);
   });
 
   app.get('/sandbox/wechat/accounts', (c) => {

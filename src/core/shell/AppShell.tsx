@@ -18,8 +18,11 @@ import { prefetchOtherTabIcons } from './navigation/MyTab';
 import { navigate, navigationRef, noteUnhandledAction, openRoute } from './navigation/navigationService';
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
 import { preloadScreens } from './navigation/screenRegistry';
+import { createWebLinking } from './navigation/webAddresses';
 import { startEarly } from './startRequests';
 import { followUserForPush } from './pushAlias';
+import { followSessionEnd } from './sessionEnd';
+import { forgetUserActions } from '../../services/account/sessionEnd';
 import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
 
 /** The new-order dialog comes only with a shop's notification: its code is loaded then. */
@@ -41,6 +44,12 @@ const HINT_MS = 2000;
  * the tab icons not shown yet and the connectivity code) is fetched.
  */
 const PRELOAD_DELAY_MS = 2000;
+
+/** In the browser each screen has an address and a history entry (Back and Forward move between screens). */
+const webLinking =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? createWebLinking(() => window.location.pathname + window.location.search)
+    : null;
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
@@ -68,6 +77,7 @@ export default class AppShell extends React.Component<object, State> {
   private readonly _backRule = createBackPressRule(Date.now, (text) => ShortToast.show(text, HINT_MS));
   private _detachBack: (() => void) | null = null;
   private _stopFollowingUser: (() => void) | null = null;
+  private _stopFollowingSession: (() => void) | null = null;
   private _preload: ReturnType<typeof setTimeout> | null = null;
   private _mounted = false;
 
@@ -81,11 +91,19 @@ export default class AppShell extends React.Component<object, State> {
     Push.addReceiveNotificationListener(this._onNotification);
     Push.addReceiveOpenNotificationListener(this._onNotificationOpened);
     this._stopFollowingUser = followUserForPush(store, Push, () => session.isLoggedIn());
+    this._stopFollowingSession = followSessionEnd({
+      session,
+      dispatch: (action) => store.dispatch({ ...action }),
+      forget: forgetUserActions,
+      openLogin: () => navigate('Auth'),
+      hint: (text) => ShortToast.show(text, HINT_MS),
+    });
   }
 
   componentWillUnmount() {
     this._mounted = false;
     this._stopFollowingUser?.();
+    this._stopFollowingSession?.();
     Push.removeReceiveNotificationListener(this._onNotification);
     Push.removeReceiveOpenNotificationListener(this._onNotificationOpened);
     this._setBackHandler(false);
@@ -117,6 +135,11 @@ export default class AppShell extends React.Component<object, State> {
   /** With a screen open over the tabs (or over the login screen) the navigator's back closes it. */
   _onNavigationStateChange = (state: NavigationState | undefined) => {
     this._setBackHandler(!isScreenOpenOverBranchRoot(state));
+    if (webLinking && focusedBranch(state) === 'App') {
+      // a page opened (or reloaded) at a screen's address shows that screen once the start is done
+      const opened = webLinking.takeStartAction();
+      if (opened) navigationRef.dispatch(opened);
+    }
     if (!this._preload && focusedBranch(state) !== 'AuthLoading') {
       this._preload = setTimeout(() => {
         preloadScreens();
@@ -143,6 +166,7 @@ export default class AppShell extends React.Component<object, State> {
           <ActionSheetHost>
             <NavigationContainer
               ref={navigationRef}
+              linking={webLinking?.linking}
               theme={navigationTheme}
               onStateChange={this._onNavigationStateChange}
               onUnhandledAction={noteUnhandledAction}

@@ -5,6 +5,7 @@ import { Alipay } from '../alipay/index.web';
 import { configurePlatform } from '../configure';
 import { WeChat } from '../wechat/index.web';
 import { miniProgramPageUrl } from '../wechat/miniProgramPage';
+import { BACKDROP_GRACE_MS, showSheet } from '../web/sheet';
 
 const realFetch = globalThis.fetch;
 let replies: Array<{ status: number; body: unknown }> = [];
@@ -146,6 +147,55 @@ describe('browser WeChat Pay', () => {
     const refused = WeChat.pay(request);
     await press('确认支付');
     await expect(refused).resolves.toEqual({ errCode: -1, errStr: '签名错误' });
+  });
+});
+
+describe('the sandbox sheet', () => {
+  it('ignores a tap on its backdrop in the first half second, the second tap of a double tap, and cancels after', async () => {
+    let clock = 1000;
+    const picked = showSheet(
+      {
+        title: '微信支付',
+        choices: [{ label: '确认支付', value: 'paid' }],
+        cancel: { label: '取消', value: 'cancelled' },
+      },
+      () => clock,
+    );
+    const backdrop = document.querySelector('[role="dialog"]')?.parentElement as HTMLElement;
+    clock += BACKDROP_GRACE_MS - 1;
+    backdrop.click();
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+    clock += 1;
+    backdrop.click();
+    await expect(picked).resolves.toBe('cancelled');
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});
+
+describe('the sandbox sheet and the browser history', () => {
+  const options = {
+    title: '微信支付',
+    choices: [{ label: '确认支付', value: 'paid' }],
+    cancel: { label: '取消', value: 'cancelled' },
+  };
+
+  it('closes as cancelled on Back, leaving the entry under it (and its state) in place', async () => {
+    window.history.replaceState({ id: 'screen' }, '', '/orders/A1');
+    const picked = showSheet(options);
+    // the sheet's own entry carries the state of the screen's, which the navigation reads
+    expect(window.history.state).toMatchObject({ id: 'screen' });
+    window.history.back();
+    await expect(picked).resolves.toBe('cancelled');
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect([window.history.state, window.location.pathname]).toEqual([{ id: 'screen' }, '/orders/A1']);
+  });
+
+  it('takes its entry away when a choice closes it, before it answers', async () => {
+    window.history.replaceState({ id: 'screen' }, '', '/orders/A1');
+    const picked = showSheet(options);
+    await press('确认支付');
+    await expect(picked).resolves.toBe('paid');
+    expect(window.history.state).toEqual({ id: 'screen' });
   });
 });
 

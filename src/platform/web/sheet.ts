@@ -2,8 +2,13 @@
  * A small bottom sheet drawn with plain DOM, used by the browser stand-ins of the vendor SDKs
  * (WeChat login and pay, Alipay) to let the person at the browser play the SDK's part. It is a
  * modal dialog with a title, optional lines of text and one button per choice; Escape or a tap
- * on the backdrop picks the cancel choice.
+ * on the backdrop picks the cancel choice, and so does the browser's Back (the sheet has a history
+ * entry of its own). A tap on the backdrop in the first half second is ignored: it is the second
+ * tap of a double tap on the button that opened the sheet.
  */
+
+/** How long after opening a tap on the backdrop is taken as part of the tap that opened it. */
+export const BACKDROP_GRACE_MS = 500;
 
 export interface SheetChoice<T> {
   label: string;
@@ -57,10 +62,50 @@ function choiceButton<T>(choice: SheetChoice<T>, pick: (value: T) => void): HTML
   return button;
 }
 
+const ENTRY_MARK = 'lumekoSheet';
+
+const isSheetEntry = (): boolean =>
+  (window.history.state as Record<string, unknown> | null)?.[ENTRY_MARK] === true;
+
+/**
+ * A browser history entry of the sheet's own, so that the browser's Back closes the sheet (as its
+ * cancel does) and not the screen under it. The entry keeps the state of the one under it, which
+ * the app's navigation reads, and is taken away again when a choice closes the sheet: `leave`
+ * resolves once the browser is back on the entry under it.
+ */
+function historyEntry(onBack: () => void): { leave(): Promise<void> } {
+  if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function') {
+    return { leave: async () => undefined };
+  }
+  const under = window.history.state as Record<string, unknown> | null;
+  window.history.pushState({ ...(under ?? {}), [ENTRY_MARK]: true }, '', window.location.href);
+  let popped = false;
+  const onPop = () => {
+    if (isSheetEntry()) return;
+    popped = true;
+    window.removeEventListener('popstate', onPop);
+    onBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return {
+    leave: () =>
+      new Promise<void>((resolve) => {
+        window.removeEventListener('popstate', onPop);
+        if (popped || !isSheetEntry()) {
+          resolve();
+          return;
+        }
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        window.history.back();
+      }),
+  };
+}
+
 /** Shows the sheet and resolves with the picked choice's value. Without a DOM it resolves with the cancel value. */
-export function showSheet<T>(options: SheetOptions<T>): Promise<T> {
+export function showSheet<T>(options: SheetOptions<T>, now: () => number = Date.now): Promise<T> {
   if (typeof document === 'undefined') return Promise.resolve(options.cancel.value);
   closeOpenSheet?.();
+  const openedAt = now();
   return new Promise((resolve) => {
     const backdrop = styled('div', {
       position: 'fixed',
@@ -96,13 +141,17 @@ export function showSheet<T>(options: SheetOptions<T>): Promise<T> {
       );
     }
 
+    let finished = false;
     const finish = (value: T) => {
+      if (finished) return;
+      finished = true;
       document.removeEventListener('keydown', onKey);
       backdrop.remove();
       if (closeOpenSheet === cancelThis) closeOpenSheet = undefined;
-      resolve(value);
+      void entry.leave().then(() => resolve(value));
     };
     const cancelThis = () => finish(options.cancel.value);
+    const entry = historyEntry(cancelThis);
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') cancelThis();
     };
@@ -110,7 +159,7 @@ export function showSheet<T>(options: SheetOptions<T>): Promise<T> {
     const buttons = [...options.choices, options.cancel].map((choice) => choiceButton(choice, finish));
     buttons.forEach((button) => panel.appendChild(button));
     backdrop.addEventListener('click', (event) => {
-      if (event.target === backdrop) cancelThis();
+      if (event.target === backdrop && now() - openedAt >= BACKDROP_GRACE_MS) cancelThis();
     });
     document.addEventListener('keydown', onKey);
     backdrop.appendChild(panel);

@@ -31,6 +31,7 @@ type BalanceState = PageState<BalanceEntry>;
 
 /** The balance and its history, with the review state of withdrawals; the way to top-up and withdrawal. */
 export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceState> {
+  protected _rowFigures = ['amount'];
   private _authorise = React.createRef<ConfirmAlert>();
   private _unsubscribeFocus: (() => void) | null = null;
 

@@ -29,6 +29,7 @@ const TICKET_HEIGHT = 184;
 
 /** The user's coupons by state; expired ones can be deleted. */
 export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsState> {
+  protected _rowFigures = ['id', 'coupon_value', 'reduction_money'];
   private _confirm = React.createRef<ConfirmAlert>();
 
   constructor(props: CouponsProps) {

@@ -22,6 +22,15 @@ interface FriendState extends PageState<TeamMember> {
 
 /** The team: its figures and its members, page by page; "更多下级" for users who may see the lower levels. */
 export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
+  protected _rowFigures = ['num_total', 'sale_total'];
+  protected _replyFigures = [
+    'count',
+    'offline_order_nums',
+    'order_price',
+    'list.count',
+    'list.offline_order_nums',
+  ];
+
   constructor(props: FriendProps) {
     super(props);
     this.state = {

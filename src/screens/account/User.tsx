@@ -22,6 +22,8 @@ import { onFocusReturn, type FocusEvents } from '../shared/focusReturn';
 import { shown, type UserStateProps } from './screenTypes';
 import { levelLabel, ORDER_SHORTCUTS, pictureTiles, tileWidth } from './userCentre';
 import { TOAST_MS } from '../shared/feedback';
+import { isUserReadable } from '../shared/replyChecks';
+import { FAILURE_TEXTS } from '../../widgets/failureReason';
 
 export type UserProps = ScreenProps<UserStateProps> & { navigation?: FocusEvents };
 
@@ -80,7 +82,7 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
   _readUser = () => {
     this.setState({ failure: null });
     const { resolved, rejected } = recordCallbacks(
-      (reply) => (isRecord(reply) && isRecord(reply.userinfo) ? reply : null),
+      (reply) => (isRecord(reply) && isRecord(reply.userinfo) && isUserReadable(reply) ? reply : null),
       () => this._mounted && this.setState({ failure: null }),
       (failure) => this._mounted && this.setState({ failure }),
     );
@@ -373,15 +375,13 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
   render() {
     if (this._isOffline()) return this._renderNoNetwork(this._onReload);
     if (!session.isLoggedIn()) return null;
-    if (!isRecord(this._user().userinfo)) {
+    const readable = isUserReadable(this._user());
+    if (!isRecord(this._user().userinfo) || !readable) {
+      const failure = this.state.failure ?? (readable ? null : FAILURE_TEXTS.data);
       return (
         <View style={styles.container}>
           <NavigationBar title="个人中心" />
-          {this.state.failure ? (
-            <FailureView message={this.state.failure} onReload={this._readUser} />
-          ) : (
-            <LoadingView />
-          )}
+          {failure ? <FailureView message={failure} onReload={this._readUser} /> : <LoadingView />}
         </View>
       );
     }

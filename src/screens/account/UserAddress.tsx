@@ -18,6 +18,7 @@ import { addressLine } from './addressRules';
 import { shown, type AccountScreenProps } from './screenTypes';
 import type { RouteParamList } from '../../core/shell/navigation/routeTable';
 import { failureText, TOAST_MS } from '../shared/feedback';
+import { SEARCH_MAX_LENGTH } from '../../widgets/typedInput';
 
 type UserAddressParams = NonNullable<RouteParamList['UserAddress']>;
 
@@ -225,6 +226,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
             <TextInput
               style={styles.search}
               placeholder="搜索地址"
+              maxLength={SEARCH_MAX_LENGTH}
               placeholderTextColor="#999999"
               returnKeyType="search"
               defaultValue={keywordOf(this.props.route.params) ?? ''}

@@ -18,7 +18,9 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import WheelPicker from '../../widgets/WheelPicker';
 import type { WheelNode } from '../../widgets/wheelColumns';
+import { normalisePhone, PHONE_TYPED_MAX } from '../../widgets/typedInput';
 import {
+  ADDRESS_FIELD_LIMITS,
   addressFormOf,
   addressFormProblem,
   addressRequest,
@@ -67,7 +69,8 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
   _onBack = () => this.props.navigation.goBack();
 
   _onChange(field: TextField, text: string) {
-    this.setState((state) => ({ form: { ...state.form, [field]: text } }));
+    const value = field === 'mobile' ? normalisePhone(text) : text;
+    this.setState((state) => ({ form: { ...state.form, [field]: value } }));
   }
 
   _onOpenRegion = () => {
@@ -123,14 +126,16 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
         <NavigationBar title="我的地址" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.body}>
-            {this._renderField('收货人：', 'realname', '请输入收货人姓名')}
+            {this._renderField('收货人：', 'realname', '请输入收货人姓名', {
+              maxLength: ADDRESS_FIELD_LIMITS.realname,
+            })}
             {this._renderField('身份证号码：', 'IDcard', '购买国际商品时请输入身份证号码（选填）', {
               maxLength: 18,
               autoCapitalize: 'characters',
             })}
             {this._renderField('手机号码：', 'mobile', '请输入收货人手机号', {
               keyboardType: 'number-pad',
-              maxLength: 11,
+              maxLength: PHONE_TYPED_MAX,
             })}
             <TouchableOpacity
               style={styles.row}
@@ -143,7 +148,9 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
                 {region ?? '请选择所在地区'}
               </Text>
             </TouchableOpacity>
-            {this._renderField('详细地址：', 'address', '请输入详细地址，如街道、楼牌号等')}
+            {this._renderField('详细地址：', 'address', '请输入详细地址，如街道、楼牌号等', {
+              maxLength: ADDRESS_FIELD_LIMITS.address,
+            })}
             <DebouncedButton
               width={Theme.window.width - 2 * Theme.leftSpacing}
               height={44}

@@ -13,6 +13,9 @@ export interface AddressForm {
   is_first: boolean;
 }
 
+/** The longest name and street address the server keeps; the fields take no more. */
+export const ADDRESS_FIELD_LIMITS = { realname: 20, address: 100 } as const;
+
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const ID_CHECK = '10X98765432';
 

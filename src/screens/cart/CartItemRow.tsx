@@ -6,7 +6,6 @@ import CachedImage from '../../platform/CachedImage';
 import type { CartLine } from '../../services/order/types';
 import { labelFor } from '../../widgets/accessibleText';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
-import { chkPrice } from '../../widgets/format';
 import RadioItem from '../../widgets/RadioItem';
 import SeckillMark from '../home/SeckillMark';
 import { isExpired, isTicked, linePrice, steppedQuantity } from './cartRules';
@@ -51,7 +50,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
     this._quantityAlert.current?.show();
   };
 
-  _onQuantityText = (text: string) => this.setState({ quantityText: chkPrice(text) });
+  _onQuantityText = (quantityText: string) => this.setState({ quantityText });
 
   _onConfirmQuantity = () => {
     this._quantityAlert.current?.hide();

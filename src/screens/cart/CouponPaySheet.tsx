@@ -13,6 +13,7 @@ import { toCents } from './money';
 import type { PayType } from './orderAmounts';
 import PayWayRows from './PayWayRows';
 import { TOAST_MS } from '../shared/feedback';
+import { PAYMENT_UNKNOWN_TEXT } from '../shared/payment/outcomeQuery';
 
 /** The sheet opens on balance when the balance reaches this many yuan, whatever the price. */
 const BALANCE_PRESELECT_YUAN = 88;
@@ -83,6 +84,10 @@ export default class CouponPaySheet extends React.Component<CouponPaySheetProps,
         return;
       case 'queryFailed':
         ShortToast.show('支付失败，请重试', TOAST_MS);
+        return;
+      case 'unknown':
+        if (this._mounted) this.hide();
+        ShortToast.show(PAYMENT_UNKNOWN_TEXT, TOAST_MS);
     }
   }
 

@@ -17,7 +17,7 @@ import type { GoodsModel, GoodsRecord } from '../../services/goods/types';
 import { labelFor } from '../../widgets/accessibleText';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import DebouncedButton from '../../widgets/DebouncedButton';
-import { chkPrice } from '../../widgets/format';
+import { readWholeNumber } from '../../widgets/typedInput';
 import { galleryOf, thumbnailUrl } from '../shared/goodsList';
 import {
   canDecrease,
@@ -74,16 +74,17 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
     this._quantityDialog.current?.show();
   };
 
-  _onTyped = (text: string) => this.setState({ typed: chkPrice(text) });
+  _onTyped = (typed: string) => this.setState({ typed });
 
   _onConfirmQuantity = () => {
     this._quantityDialog.current?.hide();
     const { typed, picker } = this.state;
-    if (typed === '') {
+    const quantity = readWholeNumber(typed);
+    if (quantity === null) {
       ShortToast.show('请输入商品数量', TOAST_MS);
       return;
     }
-    if (picker) this.setState({ picker: { ...picker, goodsnumber: typed } });
+    if (picker) this.setState({ picker: { ...picker, goodsnumber: quantity } });
   };
 
   _onAddCart = () => {

@@ -15,6 +15,7 @@ import { recordCallbacks } from '../../widgets/recordLoad';
 import { appChannels } from '../shared/payment/appChannels';
 import { PAY_WAYS, sendOf } from '../shared/payment/channels';
 import { payOrder, type OrderPaymentOutcome } from '../shared/payment/orderPayment';
+import { PAYMENT_UNKNOWN_TEXT } from '../shared/payment/outcomeQuery';
 import { singleFlight } from '../shared/payment/singleFlight';
 import { centsText, toCents } from './money';
 import OrderCouponSheet from './OrderCouponSheet';
@@ -22,6 +23,7 @@ import { isCouponChosen, orderAmounts, preselectedPayType, withAmounts, type Pay
 import PayWayRows from './PayWayRows';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 import { TOAST_MS } from '../shared/feedback';
+import { isOrderReadable } from '../shared/replyChecks';
 
 const BACK_DELAY_MS = 1000;
 /** An order left open this long closes by itself. */
@@ -86,7 +88,9 @@ export class Order extends React.Component<OrderProps, OrderState> {
       order_sn: params.order_sn,
       ...recordCallbacks(
         (reply) =>
-          isRecord(reply) && isRecord((reply as OrderDetailReply).orderinfo)
+          isRecord(reply) &&
+          isRecord((reply as OrderDetailReply).orderinfo) &&
+          isOrderReadable((reply as OrderDetailReply).orderinfo!)
             ? (reply as OrderDetailReply)
             : null,
         this._onReread,
@@ -178,6 +182,10 @@ export class Order extends React.Component<OrderProps, OrderState> {
       case 'queryFailed':
         ShortToast.show('支付失败，请重试', TOAST_MS);
         this._goBackLater();
+        return;
+      case 'unknown':
+        ShortToast.show(PAYMENT_UNKNOWN_TEXT, TOAST_MS);
+        this._closeThroughPayback(outcome.orderSn);
     }
   }
 
@@ -196,6 +204,7 @@ export class Order extends React.Component<OrderProps, OrderState> {
         {
           pay: sendOf<Parameters<typeof actions.pay>[0], PaymentReply>(actions.pay),
           orderofPayState: sendOf(actions.orderofPayState),
+          showorder: sendOf<Parameters<typeof actions.showorder>[0], OrderDetailReply>(actions.showorder),
         },
         appChannels(),
       );

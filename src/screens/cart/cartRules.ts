@@ -1,6 +1,7 @@
 import type { CartLine, CartSection } from '../../services/order/types';
 import type { SubtractTier } from '../../services/goods/types';
 import { toCents } from './money';
+import { readWholeNumber } from '../../widgets/typedInput';
 
 /** The rules of the cart screen: ticks, the spend-and-save tiers, totals and checkout checks. */
 
@@ -109,11 +110,12 @@ export function steppedQuantity(current: CartLine['goods_number'], step: 1 | -1)
   return quantity + step;
 }
 
-/** The quantity typed in the dialog, or the toast that refuses it. */
+/** The quantity typed in the dialog as a whole number, or the toast that refuses it (a sign or a decimal too). */
 export function typedQuantity(text: string): { quantity: string } | { refusal: string } {
-  if (text === '') return { refusal: '请输入商品数量' };
-  if (Number(text) === 0) return { refusal: '商品数量不能为0' };
-  return { quantity: text };
+  const quantity = readWholeNumber(text);
+  if (quantity === null) return { refusal: '请输入商品数量' };
+  if (quantity === 0) return { refusal: '商品数量不能为0' };
+  return { quantity: String(quantity) };
 }
 
 /** The unit price a line shows: the flash-sale price when present and non-zero. */

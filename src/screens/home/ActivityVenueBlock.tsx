@@ -5,7 +5,6 @@ import Theme from '../../core/Theme';
 import CachedImage from '../../platform/CachedImage';
 import { Zhugeio } from '../../platform/analytics';
 import type { ActivityGoodsPreview, ActivityRecord } from '../../services/account/types';
-import { isRecord } from '../../services/pick';
 import { labelFor } from '../../widgets/accessibleText';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import CountdownView from './CountdownView';
@@ -14,6 +13,8 @@ import StagedTiles from './StagedTiles';
 import { venueBannerHeight, venueBlockFrame } from './homeRows';
 import { yuan } from '../shared/priceLines';
 import { onNextFrame } from '../shared/nextFrame';
+import { readableRows } from '../../core/figures';
+import { GOODS_FIGURES } from '../shared/replyChecks';
 
 export interface ActivityVenueBlockProps {
   activity: ActivityRecord | null | undefined;
@@ -30,7 +31,9 @@ const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isI
 const BANNER_WIDTH = Theme.window.width - 2 * Theme.leftSpacing;
 
 function previewsOf(activity: ActivityRecord): ActivityGoodsPreview[] {
-  return Array.isArray(activity.good_pics) ? activity.good_pics.filter(isRecord) : [];
+  return Array.isArray(activity.good_pics)
+    ? readableRows<ActivityGoodsPreview>(activity.good_pics, GOODS_FIGURES, 'venue goods')
+    : [];
 }
 
 /** One venue of the home feed: its banner, a strip of its goods, its countdown and the forwarding entries. */

@@ -23,6 +23,7 @@ import { cardLayouts, type CardVariant, type ItemLayout } from './goodsCardLayou
 import { galleryOf, goodsKey } from '../shared/goodsList';
 import { type GoodsListProps } from './goodsListTypes';
 import { failureText, TOAST_MS } from '../shared/feedback';
+import { GOODS_FIGURES } from '../shared/replyChecks';
 
 export interface GoodsListState extends PageState<GoodsRecord> {
   /** Whether the cards offer "加入我的店铺". */
@@ -47,6 +48,7 @@ export default abstract class GoodsListScreen<
   Name extends RouteName,
   S extends GoodsListState,
 > extends PagedScreen<GoodsListProps<Name>, GoodsRecord, S> {
+  protected _rowFigures = GOODS_FIGURES;
   protected _goodsBuyView = React.createRef<GoodsBuyView>();
   protected _activityShare = React.createRef<ActivityShareView>();
   protected _forwarding = React.createRef<ForwardingView>();

@@ -12,6 +12,7 @@ import GoodsListScreen, { type GoodsListState } from './GoodsListScreen';
 import type { GoodsListProps, GoodsListStateProps } from './goodsListTypes';
 import { clearWords, hotWordsOf, rememberWord, startsSearch } from './searchWords';
 import type { RouteParamList } from '../../core/shell/navigation/routeTable';
+import { SEARCH_MAX_LENGTH } from '../../widgets/typedInput';
 
 type SearchParams = NonNullable<RouteParamList['Search']>;
 
@@ -106,6 +107,7 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
             autoFocus
             defaultValue={this._keyword()}
             placeholder="输入关键词或商品标题"
+            maxLength={SEARCH_MAX_LENGTH}
             placeholderTextColor="#999999"
             clearButtonMode="while-editing"
             returnKeyType="search"

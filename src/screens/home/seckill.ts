@@ -1,6 +1,8 @@
 import type { GoodsRecord } from '../../services/goods/types';
 import { isRecord } from '../../services/pick';
 import { unixSeconds } from './countdown';
+import { readableRows } from '../../core/figures';
+import { GOODS_FIGURES } from '../shared/replyChecks';
 
 /** A flash-sale slot of the home feed: slot 0 runs now, slot 1 comes next. */
 export interface SeckillSlot {
@@ -28,7 +30,9 @@ export function slotTarget(slot: SeckillSlot | undefined, index: number): number
 
 /** The goods of a slot; absent (no strip at all) when the slot has no list. */
 export function slotGoods(slot: SeckillSlot | undefined): GoodsRecord[] | null {
-  return slot && Array.isArray(slot.good_list) ? slot.good_list.filter(isRecord) : null;
+  return slot && Array.isArray(slot.good_list)
+    ? readableRows<GoodsRecord>(slot.good_list, GOODS_FIGURES, 'flash sale')
+    : null;
 }
 
 /** The title of a slot index: 0 is the running sale, anything else the coming one. */

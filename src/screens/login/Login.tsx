@@ -11,6 +11,7 @@ import { connectScreen, type RootState, type ScreenProps } from '../../services'
 import type { LoginReply } from '../../services/account/types';
 import type { UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
+import { normalisePhone, PHONE_TYPED_MAX } from '../../widgets/typedInput';
 import CountdownButton from './CountdownButton';
 import { completeLogin, startSession } from './loginCompletion';
 import {
@@ -115,7 +116,8 @@ export class Login extends React.Component<LoginProps, State> {
 
   _onAreaCode = (text: string) => this.setState({ areacode: areaCodeFromInput(text) });
 
-  _onMobile = (mobile: string) => {
+  _onMobile = (typed: string) => {
+    const mobile = normalisePhone(typed);
     this.setState({ mobile, icodeeditable: true, icode: '' });
     if (mobile.length !== MOBILE_LENGTH) return;
     this.props.actions.getInviteCode({
@@ -252,7 +254,7 @@ export class Login extends React.Component<LoginProps, State> {
           onChangeText={this._onMobile}
           placeholder="请输入手机号"
           placeholderTextColor={PLACEHOLDER_COLOR}
-          maxLength={MOBILE_LENGTH}
+          maxLength={PHONE_TYPED_MAX}
           keyboardType="phone-pad"
           accessibilityLabel="请输入手机号"
         />

@@ -24,6 +24,7 @@ import {
 } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
 import { NETWORK_FAILURE_TEXT, TOAST_MS } from '../shared/feedback';
+import { SEARCH_MAX_LENGTH } from '../../widgets/typedInput';
 
 interface UserOrderStateProps {
   order: OrderListRecord;
@@ -52,6 +53,7 @@ const CHANGE_OF_KEY: Partial<Record<OrderMenuKey, OrderChange>> = {
 
 /** The signed-in user's own orders by status and keyword, page by page, with each order's actions. */
 export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserOrderState> {
+  protected _rowFigures = ['order_id', 'realmoney', 'shipping_amount'];
   private _keyword = '';
 
   constructor(props: UserOrderProps) {
@@ -167,6 +169,7 @@ export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserO
           <TextInput
             style={styles.input}
             placeholder="输入商品名称、收货人、收货人电话关键词搜索"
+            maxLength={SEARCH_MAX_LENGTH}
             placeholderTextColor="#999999"
             returnKeyType="search"
             enterKeyHint="search"

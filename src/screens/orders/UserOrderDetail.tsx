@@ -31,6 +31,7 @@ import {
   trackingOf,
 } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
+import { isOrderReadable } from '../shared/replyChecks';
 
 interface DetailStateProps {
   orderList: OrderListRecord;
@@ -91,7 +92,7 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
       ...recordCallbacks(
         (reply) => {
           const info = isRecord(reply) ? (reply as OrderDetailReply).orderinfo : undefined;
-          return isRecord(info) && info.order_sn !== undefined ? info : null;
+          return isRecord(info) && info.order_sn !== undefined && isOrderReadable(info) ? info : null;
         },
         (orderinfo: OrderRecord) => {
           if (!this._mounted) return;

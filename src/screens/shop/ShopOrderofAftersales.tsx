@@ -26,6 +26,7 @@ export class ShopOrderofAftersales extends PagedScreen<
   AfterSalesRecord,
   AftersalesState
 > {
+  protected _rowFigures = ['return_id', 'amount', 'order_goods.goods_price', 'order_goods.goods_number'];
   constructor(props: ShopOrderofAftersalesProps) {
     super(props);
     this.state = { ...startPaging<AfterSalesRecord>(), tab: WAITING_TAB };

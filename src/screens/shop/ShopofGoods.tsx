@@ -35,6 +35,7 @@ import { shopGoodsKey } from './shopGoods';
 import ShopGoodsRow from './ShopGoodsRow';
 import { TOAST_MS } from '../shared/feedback';
 import { failureText } from '../shared/feedback';
+import { GOODS_FIGURES } from '../shared/replyChecks';
 
 type ShopCategory = FeedCategory & { category_id?: IdText };
 
@@ -61,6 +62,7 @@ const WHITE_THUMB_WHEN_ON = { activeThumbColor: '#FFFFFF' } as object;
 
 /** The goods in the shop by category: choose, take out, set the agent fee, follow the platform's goods. */
 export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, ShopofGoodsState> {
+  protected _rowFigures = GOODS_FIGURES;
   private _customAlert = React.createRef<ConfirmAlert>();
 
   constructor(props: ShopofGoodsProps) {

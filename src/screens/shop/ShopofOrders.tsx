@@ -19,6 +19,7 @@ import { startPaging, type PageState } from '../../widgets/paging';
 import ShopCustomerLine from './ShopCustomerLine';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { nextKeyword, orderStatusLabel } from './shopLists';
+import { SEARCH_MAX_LENGTH } from '../../widgets/typedInput';
 
 export type ShopofOrdersProps = ScreenProps & { navigation: { goBack(): void } };
 
@@ -28,6 +29,7 @@ interface ShopofOrdersState extends PageState<ShopOrderRecord> {
 
 /** The orders the shop's customers placed, searchable by goods name, consignee or phone. */
 export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord, ShopofOrdersState> {
+  protected _rowFigures = ['realmoney'];
   constructor(props: ShopofOrdersProps) {
     super(props);
     this.state = { ...startPaging<ShopOrderRecord>(), keyword: '' };
@@ -67,6 +69,7 @@ export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord
           <TextInput
             style={styles.input}
             placeholder="输入商品名称、收货人、收货人电话关键词搜索"
+            maxLength={SEARCH_MAX_LENGTH}
             placeholderTextColor="#999999"
             returnKeyType="search"
             clearButtonMode="while-editing"

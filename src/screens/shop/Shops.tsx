@@ -18,6 +18,8 @@ import ShopSettingRow from './ShopSettingRow';
 import { isRecord } from '../../services/pick';
 import FailureView from '../../widgets/FailureView';
 import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
+import { isShopReadable } from '../shared/replyChecks';
+import { FAILURE_TEXTS } from '../../widgets/failureReason';
 
 interface StateProps {
   shop: ShopRecord;
@@ -90,7 +92,7 @@ export class Shops extends React.Component<ShopsProps, ShopsState> {
   /** Reads the shop record; a failed or unreadable reply shows its reason instead of any figure. */
   _readShop = () => {
     const { resolved, rejected } = recordCallbacks(
-      (reply) => (isRecord(reply) ? reply : null),
+      (reply) => (isRecord(reply) && isShopReadable(reply) ? reply : null),
       () => this._mounted && this.setState({ failure: null }),
       (failure) => this._mounted && this.setState({ failure }),
     );
@@ -196,8 +198,8 @@ export class Shops extends React.Component<ShopsProps, ShopsState> {
           rightTitle="规则说明"
           rightAction={this._onShowRules}
         />
-        {this.state.failure !== null ? (
-          <FailureView message={this.state.failure} onReload={this._readShop} />
+        {this.state.failure !== null || !isShopReadable(this.props.shop) ? (
+          <FailureView message={this.state.failure ?? FAILURE_TEXTS.data} onReload={this._readShop} />
         ) : (
           this._renderShop()
         )}

@@ -1,6 +1,8 @@
 import type { ShopGoodsRecord } from '../../services/shop/types';
 import { isSeckillGoods, yuan } from '../shared/priceLines';
 import { thumbnailUrl } from '../shared/goodsList';
+import { readableRows } from '../../core/figures';
+import { GOODS_FIGURES } from '../shared/replyChecks';
 
 /** How shop goods rows are drawn: picture, price and the agent fee line. */
 
@@ -12,9 +14,7 @@ const MIN_FEE = 0.01;
 /** The first entries of a goods reply's `list` that are records: the shop tab shows at most ten. */
 export function goodsRowsOf(list: unknown, limit = Infinity): ShopGoodsRecord[] {
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry) => typeof entry === 'object' && entry !== null)
-    .slice(0, limit) as ShopGoodsRecord[];
+  return readableRows<ShopGoodsRecord>(list, GOODS_FIGURES, 'shop goods').slice(0, limit);
 }
 
 /** The row picture: the first gallery picture in the picture service's 400 × 400 form. */

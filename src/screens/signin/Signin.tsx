@@ -29,6 +29,10 @@ import { whenSettled } from '../shared/nextFrame';
 import { shown, type AccountScreenProps, type UserStateProps } from '../account/screenTypes';
 import { signCells, signRows, todayOpen, type SignCell } from './signGrid';
 import { failureText, TOAST_MS } from '../shared/feedback';
+import { numbersReadable } from '../../core/figures';
+
+/** The figures of the sign-in state shown above the days. */
+const SIGN_STATE_FIGURES = ['sign_balance', 'continue_day'];
 
 export type SigninProps = AccountScreenProps<'Signin'>;
 
@@ -112,7 +116,9 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
       recordCallbacks(
         (reply) => {
           const state = isRecord(reply) ? (reply as SignState) : null;
-          return state && signCells(state.sign).length > 0 ? state : null;
+          return state && numbersReadable(state, SIGN_STATE_FIGURES) && signCells(state.sign).length > 0
+            ? state
+            : null;
         },
         this._onSignState,
         (failure) => this._mounted && this.setState({ failure }),

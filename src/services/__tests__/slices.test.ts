@@ -108,6 +108,24 @@ describe('order slice', () => {
     expect(selectCartSections(store.getState())).toEqual([]);
   });
 
+  it('leaves out the lines that are no record or whose prices and quantities are not numbers, and says so once', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const good = { rec_id: 1, goods_price: '9.90', goods_number: 2 };
+    store.dispatch(
+      settled('CART', {
+        brand_list: [
+          null,
+          {
+            brand_name: 'A',
+            goods_list: [null, { rec_id: 2, goods_price: 'abc' }, good, { rec_id: 3, goods_number: 'abc' }],
+          },
+        ],
+      }),
+    );
+    expect(selectCartSections(store.getState())).toEqual([{ brand_name: 'A', goods_list: [good] }]);
+    expect(warn).toHaveBeenCalledWith('cart: left out 3 unreadable row(s)');
+  });
+
   it('reads malformed sections safely', () => {
     store.dispatch(settled('CART', { brand_list: [{ brand_name: 'A', goods_list: null }, 7] }));
     expect(selectCartSections(store.getState())).toEqual([{ brand_name: 'A', goods_list: [] }]);

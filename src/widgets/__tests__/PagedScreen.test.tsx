@@ -163,3 +163,47 @@ describe('PagedScreen', () => {
     expect(screen.queryByText('重新加载')).toBeNull();
   });
 });
+
+/** A list of priced rows under a header figure, both read through the checked reader. */
+class PricedList extends PagedScreen<{ pending: Pending[] }, Row & { price?: unknown }> {
+  state = startPaging<Row & { price?: unknown }>();
+  protected _rowFigures = ['price'];
+  protected _replyFigures = ['total_amount'];
+
+  protected _request(page: number, callbacks: PageCallbacks) {
+    this.props.pending.push({ tab: '', page, callbacks });
+  }
+
+  render() {
+    return this._renderPagedList({
+      renderItem: ({ item }) => <Text>{`${item.name} ¥${String(item.price)}`}</Text>,
+      keyExtractor: (item) => item.name,
+    });
+  }
+}
+
+describe('figures of a paged list', () => {
+  it.each([
+    [
+      'a row whose price is text and a null row are left out',
+      { total_amount: 3, ...page([null, { name: '甲', price: 'abc' }, { name: '乙', price: '2.50' }], 1, 1) },
+      ['乙 ¥2.50'],
+      null,
+    ],
+    [
+      'a header figure of text makes the reply unreadable',
+      { total_amount: 'abc', ...page([{ name: '乙', price: 1 }], 1, 1) },
+      [],
+      FAILURE_TEXTS.data,
+    ],
+  ])('%s', (_label, reply, shown, failure) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const pending: Pending[] = [];
+    render(<PricedList pending={pending} />);
+    act(() => pending[0].callbacks.resolved(reply));
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/abc/)).toBeNull();
+    if (failure) expect(screen.getByText(failure)).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});

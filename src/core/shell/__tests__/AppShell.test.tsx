@@ -29,7 +29,10 @@ jest.mock('../navigation/navigationService', () => ({
   navigate: jest.fn(() => true),
   openRoute: jest.fn(() => true),
 }));
-jest.mock('../../session', () => ({ __esModule: true, default: { isLoggedIn: jest.fn(() => true) } }));
+jest.mock('../../session', () => ({
+  __esModule: true,
+  default: { isLoggedIn: jest.fn(() => true), onEnded: () => () => undefined },
+}));
 // The start's requests have left at once: the navigators are drawn from the first await.
 jest.mock('../startRequests', () => ({ startEarly: () => ({ sent: Promise.resolve() }) }));
 

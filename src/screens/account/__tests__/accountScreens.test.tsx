@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserAddress, type UserAddressProps } from '../UserAddress';
 import { UserAddressDone, type UserAddressDoneProps } from '../UserAddressDone';
 import { navigate } from '../../../core/shell/navigation/navigationService';
@@ -125,6 +125,21 @@ describe('address list', () => {
     expect(actions.doneaddress).toHaveBeenCalled();
     expect(actions.address).toHaveBeenCalledWith('科技园');
   });
+
+  it('reads a phone number typed full-width, spaced or with +86 as its 11 digits, and keeps long fields to what the server takes', () => {
+    const actions = { get_region: jest.fn(), address: jest.fn(), doneaddress: jest.fn() };
+    const done = {
+      actions,
+      navigation: fakeNavigation(),
+      route: { params: { type: 'add' } },
+    } as unknown as UserAddressDoneProps;
+    render(<UserAddressDone {...done} />);
+    const phone = screen.getByLabelText('手机号码');
+    fireEvent.changeText(phone, '+86 １３８ 0000-0000');
+    expect(screen.getByLabelText('手机号码').props.value).toBe('13800000000');
+    expect(screen.getByLabelText('收货人').props.maxLength).toBe(20);
+    expect(screen.getByLabelText('详细地址').props.maxLength).toBe(100);
+  });
 });
 
 describe('messages', () => {
@@ -183,6 +198,19 @@ describe('messages', () => {
 describe('user tab', () => {
   beforeEach(() => jest.spyOn(session, 'isLoggedIn').mockReturnValue(true));
   afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a balance of text', { userinfo: { user_id: 7, balance: 'abc' } }],
+    ['counts of text', { userinfo: { user_id: 7, balance: '1.00' }, reward: { user_offlines: 'abc' } }],
+  ])('shows a user record with %s as unreadable, with "重新加载" that reads it again', (_label, user) => {
+    const actions = { user: jest.fn(() => new Promise(() => undefined)) };
+    const props = { user, actions, navigation: fakeNavigation() } as unknown as UserProps;
+    const view = render(<User {...props} />);
+    expect(view.getByText('服务器返回的数据有误，请稍后重试')).toBeTruthy();
+    expect(view.queryByText('abc')).toBeNull();
+    fireEvent.press(view.getByRole('button', { name: '重新加载' }));
+    expect(actions.user).toHaveBeenCalled();
+  });
 
   it('without a user record it shows that it is loading, then the reason and "重新加载" when the read fails', async () => {
     const reads: { reject: (failure: unknown) => void }[] = [];

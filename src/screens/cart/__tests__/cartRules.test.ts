@@ -122,6 +122,11 @@ describe('quantities', () => {
     ['', { refusal: '请输入商品数量' }],
     ['0', { refusal: '商品数量不能为0' }],
     ['12', { quantity: '12' }],
+    ['２', { quantity: '2' }],
+    ['０３', { quantity: '3' }],
+    ['−3', { refusal: '请输入商品数量' }],
+    ['-3', { refusal: '请输入商品数量' }],
+    ['1.5', { refusal: '请输入商品数量' }],
   ])('typed %p gives %j', (text, outcome) => expect(typedQuantity(text)).toEqual(outcome));
 });
 

@@ -116,6 +116,8 @@ describe('the cart screen', () => {
   it.each([
     ['', '请输入商品数量'],
     ['0', '商品数量不能为0'],
+    ['−3', '请输入商品数量'],
+    ['2.5', '请输入商品数量'],
   ])('refuses the typed quantity %p with %p', (text, toast) => {
     const { screen, calls } = setup();
     act(() => screen()._onQuantity(SECTIONS[0].goods_list![0], text, 1));

@@ -13,6 +13,7 @@ jest.mock('../../shared/payment/appChannels', () => ({
     alipay: { pay: mockAlipay },
     track: jest.fn(),
     os: 'ios',
+    wait: async () => undefined,
   }),
 }));
 

@@ -14,6 +14,8 @@ jest.mock('../../shared/payment/appChannels', () => ({
     alipay: { pay: jest.fn() },
     track: mockTrack,
     os: 'ios',
+    // the pauses before a payment is asked again pass at once
+    wait: async () => undefined,
   }),
 }));
 
@@ -91,6 +93,36 @@ describe('order confirmation', () => {
     expect(calls.orderofPayState).toHaveLength(0);
     expect(payback).toHaveBeenCalledWith('SN1');
   });
+
+  it.each([
+    [
+      'the order was paid: it closes through payback, no failure shown',
+      { orderinfo: { order_cs: { status: 2 } } },
+      null,
+    ],
+    [
+      'no answer comes: it says the outcome is unknown and opens the order',
+      new TypeError('Failed to fetch'),
+      '支付结果未知,请查询订单状态',
+    ],
+  ])(
+    'asks the order again when the balance payment reply is lost, and when %s',
+    async (_label, detail, toast) => {
+      const { screen, calls, payback } = setup();
+      await act(async () => screen()._onPay());
+      await act(async () => calls.pay[0].rejected?.(new TypeError('Failed to fetch')));
+      for (let i = 0; i < 3 && calls.showorder.length > i; i += 1) {
+        const call = calls.showorder[calls.showorder.length - 1];
+        await act(async () => (detail instanceof Error ? call.rejected?.(detail) : call.resolved?.(detail)));
+        await flush();
+      }
+      expect(calls.showorder[0]).toMatchObject({ order_sn: 'SN1' });
+      expect(payback).toHaveBeenCalledWith('SN1');
+      expect(ShortToast.show).not.toHaveBeenCalledWith('Failed to fetch', expect.anything());
+      if (toast) expect(ShortToast.show).toHaveBeenCalledWith(toast, 800);
+      else expect(ShortToast.show).not.toHaveBeenCalled();
+    },
+  );
 
   it('recomputes the amounts with a chosen coupon and returns to the server amounts when it is chosen again', () => {
     const { screen, view } = setup();

@@ -184,3 +184,10 @@ describe('seckill slots', () => {
     expect(screen.queryByText('抢购中')).toBeNull();
   });
 });
+
+describe('the search field', () => {
+  it('takes no more characters than the server reads of a search', () => {
+    lists.search();
+    expect(screen.getByLabelText('输入关键词或商品标题').props.maxLength).toBe(50);
+  });
+});

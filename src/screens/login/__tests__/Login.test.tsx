@@ -119,6 +119,17 @@ describe('invitation code lookup', () => {
     expect(screen.getByLabelText('请输入邀请码').props.editable).toBe(true);
   });
 
+  it.each([' 13800000000', '１３８００００００００', '+86 138-0000-0000', '8613800000000'])(
+    'reads %p as the 11 digits it holds before the lookup and the limit',
+    (typed) => {
+      const { actions } = renderForm('');
+      expect(screen.getByLabelText('请输入手机号').props.maxLength).toBeGreaterThanOrEqual(typed.length);
+      type('请输入手机号', typed);
+      expect(screen.getByLabelText('请输入手机号').props.value).toBe('13800000000');
+      expect(paramsOf(actions.getInviteCode)).toEqual({ mobile: '13800000000' });
+    },
+  );
+
   it.each([
     ['has no code', (record: { resolved?: (d: unknown) => void }) => record.resolved!({ code: '' }), true],
     ['fails', (record: { rejected?: (f: unknown) => void }) => record.rejected!('ERROR'), true],

@@ -209,6 +209,18 @@ const detailOf = (sn: string, status: number, goods: object[] = []) => ({
 });
 
 describe('order detail', () => {
+  it.each([
+    ['amounts of text', { info: { ordermoney: 'abc', postmoney: 'abc', realmoney: 'abc' } }],
+    ['an order id that is a record', { order_id: { id: 2 } }],
+  ])('shows a detail with %s as unreadable, with no amount and no pay button', (_label, junk) => {
+    const { view, actions } = openDetail({ order_sn: 'B2' });
+    const detail = detailOf('B2', 1);
+    act(() => actions.showorder.mock.calls[0][0].resolved?.({ orderinfo: { ...detail.orderinfo, ...junk } }));
+    expect(view.getByText('服务器返回的数据有误，请稍后重试')).toBeTruthy();
+    expect(view.queryByText(/abc/)).toBeNull();
+    expect(view.queryByRole('button', { name: '立即支付' })).toBeNull();
+  });
+
   it('shows the list row until the detail arrives, then the detail', () => {
     const { view, actions } = openDetail({ order_sn: 'B2', order: row('B2', 1) });
     expect(actions.showorder.mock.calls[0][0]).toMatchObject({ order_sn: 'B2' });

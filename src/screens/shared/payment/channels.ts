@@ -1,6 +1,7 @@
 import type { AlipayApi } from '../../../platform/alipay';
 import type { WeChatApi, WeChatPayRequest } from '../../../platform/wechat';
 import { WX_SUCCESS } from '../../../platform/wechat';
+import type { Wait } from './outcomeQuery';
 
 /** What the payment flows share: the ways to pay, the SDKs they use and the WeChat Pay request. */
 
@@ -17,6 +18,8 @@ export interface PaymentChannels {
   track: Track;
   /** The phone's system; WeChat's time stamp goes as received on Android only. */
   os: string;
+  /** The pause before a payment's outcome is asked again. */
+  wait: Wait;
 }
 
 /** Sends a request through an action creator and resolves with its reply's data. */

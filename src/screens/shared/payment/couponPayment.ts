@@ -1,5 +1,6 @@
 import { payByAlipay, payByWeChat, type PaymentChannels, type PayWay, type Send } from './channels';
 import { failureText } from '../feedback';
+import { sendAndSettle } from './outcomeQuery';
 
 /** Buying a coupon that is on sale, by balance, WeChat Pay or Alipay. */
 
@@ -17,7 +18,9 @@ export type CouponPaymentOutcome =
   /** The SDK failed or was cancelled: close the sheet with `message`. */
   | { kind: 'sdkFailed'; message: string }
   /** "支付失败，请重试"; the sheet stays open. */
-  | { kind: 'queryFailed' };
+  | { kind: 'queryFailed' }
+  /** No answer came however often the flow asked: "支付结果未知,请查询订单状态", close the sheet. */
+  | { kind: 'unknown' };
 
 const CLICK_EVENTS: Record<PayWay, string> = {
   balance: '点击_余额支付_优惠券购买',
@@ -53,16 +56,18 @@ export async function buyCoupon(
     channels.track(`状态_${name}优惠券购买失败`);
     return { kind: 'sdkFailed', message: way === 'wechat' ? '支付失败' : '购买失败' };
   }
-  try {
-    await requests.orderofPayState({
-      order_sn: purchaseSn,
-      type: way,
-      payContent: sdk.result,
-      source: 'coupon',
-    });
-  } catch {
-    return { kind: 'queryFailed' };
-  }
+  const answer = await sendAndSettle(
+    () =>
+      requests.orderofPayState({
+        order_sn: purchaseSn,
+        type: way,
+        payContent: sdk.result,
+        source: 'coupon',
+      }),
+    channels.wait,
+  );
+  if (answer.kind === 'refused') return { kind: 'queryFailed' };
+  if (answer.kind === 'unknown') return { kind: 'unknown' };
   channels.track(`状态_${name}优惠券购买成功`);
   return { kind: 'bought' };
 }

@@ -1,16 +1,21 @@
-import type { PaymentReply } from '../../../services/order/types';
+import type { OrderDetailReply, PaymentReply } from '../../../services/order/types';
 import { payByAlipay, payByWeChat, type PaymentChannels, type PayWay, type Send } from './channels';
 import { failureText } from '../feedback';
+import { askAgain, isOutcomeUnknown, sendAndSettle } from './outcomeQuery';
 
 /**
  * Paying an order: the server prepares (and for balance settles) the payment, WeChat Pay and
  * Alipay hand what it prepared to their SDK and then ask the server whether the payment went
- * through. The flow says how it ended; the screen turns that into toasts and navigation.
+ * through. A request that fails without an answer is followed by asking again (the payment
+ * result, or the order itself when the preparing request was lost), so the person is told the
+ * order's true state. The flow says how it ended; the screen turns that into toasts and navigation.
  */
 
 export interface OrderPaymentRequests {
   pay: Send<{ order_sn: string; type: PayWay; coupon_id: string; address_id: string }, PaymentReply>;
   orderofPayState: Send<{ order_sn: string; type: PayWay; payContent: unknown }>;
+  /** The order's detail, read when the preparing reply was lost. */
+  showorder: Send<{ order_sn: string }, OrderDetailReply>;
 }
 
 export interface OrderPaymentInput {
@@ -32,7 +37,34 @@ export type OrderPaymentOutcome =
   /** The SDK failed or the user cancelled: "订单支付失败", close through `payback`. */
   | { kind: 'sdkFailed'; orderSn: string }
   /** The server does not hold the payment as done: "支付失败，请重试", go back without `payback`. */
-  | { kind: 'queryFailed'; orderSn: string };
+  | { kind: 'queryFailed'; orderSn: string }
+  /** No answer came however often the flow asked: "支付结果未知,请查询订单状态", close through `payback`. */
+  | { kind: 'unknown'; orderSn: string };
+
+/** Order states past payment: waiting for shipping, shipped, done. */
+const PAID_STATES = new Set([2, 3, 4]);
+
+/** Whether the order detail shows the order paid. */
+export function isPaidOrder(reply: OrderDetailReply | null | undefined): boolean {
+  const status = reply?.orderinfo?.order_cs?.status;
+  return PAID_STATES.has(Number(status));
+}
+
+/** The preparing request failed without an answer: the order itself says whether it was paid. */
+async function preparedOutcome(
+  failure: unknown,
+  input: OrderPaymentInput,
+  requests: OrderPaymentRequests,
+  channels: PaymentChannels,
+): Promise<OrderPaymentOutcome> {
+  const detail = await askAgain(() => requests.showorder({ order_sn: input.orderSn }), channels.wait);
+  if (detail.kind !== 'answered') return { kind: 'unknown', orderSn: input.orderSn };
+  if (!isPaidOrder(detail.value)) return { kind: 'prepareFailed', message: failureText(failure) };
+  if (input.way === 'balance') {
+    channels.track('状态_余额结算成功', { 订单ID: input.orderSn, 订单实付金额: input.realmoney });
+  }
+  return { kind: 'paid', orderSn: input.orderSn };
+}
 
 const CLICK_EVENTS: Record<PayWay, string> = {
   balance: '点击_余额支付',
@@ -57,6 +89,7 @@ export async function payOrder(
       address_id: input.addressId,
     });
   } catch (failure) {
+    if (isOutcomeUnknown(failure)) return preparedOutcome(failure, input, requests, channels);
     return { kind: 'prepareFailed', message: failureText(failure) };
   }
   const orderSn =
@@ -75,11 +108,12 @@ export async function payOrder(
     channels.track(`状态_${name}结算失败`, props);
     return { kind: 'sdkFailed', orderSn };
   }
-  try {
-    await requests.orderofPayState({ order_sn: orderSn, type: way, payContent: sdk.result });
-  } catch {
-    return { kind: 'queryFailed', orderSn };
-  }
+  const answer = await sendAndSettle(
+    () => requests.orderofPayState({ order_sn: orderSn, type: way, payContent: sdk.result }),
+    channels.wait,
+  );
+  if (answer.kind === 'refused') return { kind: 'queryFailed', orderSn };
+  if (answer.kind === 'unknown') return { kind: 'unknown', orderSn };
   channels.track(`状态_${name}结算成功`, props);
   return { kind: 'paid', orderSn };
 }

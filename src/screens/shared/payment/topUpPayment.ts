@@ -1,5 +1,6 @@
 import type { AlipayResult } from '../../../platform/alipay';
 import { payByAlipay, payByWeChat, type PaymentChannels, type Send } from './channels';
+import { PAYMENT_UNKNOWN_TEXT } from './outcomeQuery';
 
 /**
  * Topping up the balance by WeChat Pay or Alipay. There is no payment result query: the SDK's
@@ -13,24 +14,22 @@ export interface TopUpRequests {
   recharge: Send<{ money: string; type: TopUpWay }, unknown>;
 }
 
-const UNKNOWN_RESULT = '支付结果未知,请查询订单状态';
-
 /** What each Alipay code tells the person, and the event it records. */
 const ALIPAY_CODES: Record<string, { text: string; event?: string }> = {
   '9000': { text: '支付宝充值成功', event: '状态_支付宝充值成功' },
-  '8000': { text: UNKNOWN_RESULT },
+  '8000': { text: PAYMENT_UNKNOWN_TEXT },
   '4000': { text: '支付宝支付失败', event: '状态_支付宝充值失败' },
   '5000': { text: '重复请求' },
   '6001': { text: '支付宝支付失败', event: '状态_支付宝充值用户手动取消' },
   '6002': { text: '网络连接出错' },
-  '6004': { text: UNKNOWN_RESULT },
+  '6004': { text: PAYMENT_UNKNOWN_TEXT },
 };
 
 /** A code outside the table is no success: the person is told to check, and nothing is recorded. */
 export function alipayTopUpOutcome(code: string): { text: string; event?: string } {
   return Object.prototype.hasOwnProperty.call(ALIPAY_CODES, code)
     ? ALIPAY_CODES[code]
-    : { text: UNKNOWN_RESULT };
+    : { text: PAYMENT_UNKNOWN_TEXT };
 }
 
 export async function topUp(

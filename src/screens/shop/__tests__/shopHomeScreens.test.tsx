@@ -118,6 +118,16 @@ describe('shop dashboard', () => {
     return { actions, draws, navigation };
   }
 
+  it.each([
+    ['a balance of text', { balance: 'abc', freezing_balance: '0.00' }],
+    ['a count of text', { balance: '1.00', after_sale: 'abc' }],
+  ])('shows a shop record with %s as unreadable, never beside "提现"', (_label, shop) => {
+    setup(shop);
+    expect(screen.getByText('服务器返回的数据有误，请稍后重试')).toBeTruthy();
+    expect(screen.queryByText(/abc/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '提现' })).toBeNull();
+  });
+
   it.each([0, '0', '0.00'])('refuses to withdraw a balance of %p without a request', (balance) => {
     const { draws } = setup({ balance });
     fireEvent.press(screen.getByRole('button', { name: '提现' }));

@@ -23,19 +23,41 @@ function channels(
     wechat: jest.fn(async () => ({ errCode: overrides.wechatCode ?? WX_SUCCESS })),
     alipay: jest.fn(overrides.alipay ?? (async () => [{ resultStatus: '9000', result: 'signed', memo: '' }])),
   };
+  const waits: number[] = [];
   const value: PaymentChannels = {
     wechat: { isWXAppInstalled: async () => overrides.installed ?? true, pay: sdk.wechat },
     alipay: { pay: sdk.alipay as PaymentChannels['alipay']['pay'] },
     track: (event) => events.push(event),
     os: 'ios',
+    wait: async (ms) => {
+      waits.push(ms);
+    },
   };
-  return { value, events, sdk };
+  return { value, events, sdk, waits };
 }
 
 const orderRequests = (payReply: object = { order_sn: 'NEW', pay_info: WECHAT_INFO }, queryOk = true) => ({
   pay: jest.fn(async () => payReply),
   orderofPayState: jest.fn(async () => (queryOk ? {} : Promise.reject('未支付'))),
+  showorder: jest.fn(async () => ({ orderinfo: { order_cs: { status: 1 } } })),
 });
+
+/** A reply that answers each call in turn: a value, or a failure to throw; the last one repeats. */
+function replies(...answers: unknown[]) {
+  let call = 0;
+  return jest.fn(async (): Promise<never> => {
+    const answer = answers[Math.min(call++, answers.length - 1)];
+    if (answer instanceof Error || typeof answer === 'string') throw answer;
+    return answer as never;
+  });
+}
+
+const LOST = new TypeError('Failed to fetch');
+const SERVER_FAULT = Object.assign(new Error('Bad Gateway'), {
+  type: 'http',
+  response: { status: 502 } as Response,
+});
+const detailIn = (status: number) => ({ orderinfo: { order_cs: { status } } });
 
 const ORDER = { orderSn: 'OLD', couponId: '', addressId: '9', realmoney: 88 };
 
@@ -110,11 +132,53 @@ describe('order payment', () => {
     expect(c.events).toEqual([]);
   });
 
-  it('reports the server refusal of the preparing request', async () => {
-    const requests = { pay: jest.fn(async () => Promise.reject('余额不足')), orderofPayState: jest.fn() };
-    expect(await payOrder({ ...ORDER, way: 'balance' }, requests, channels().value)).toEqual({
+  it('reports the server refusal of the preparing request without asking again', async () => {
+    const requests = { ...orderRequests(), pay: jest.fn(async () => Promise.reject('余额不足')) };
+    const c = channels();
+    expect(await payOrder({ ...ORDER, way: 'balance' }, requests, c.value)).toEqual({
       kind: 'prepareFailed',
       message: '余额不足',
+    });
+    expect(requests.showorder).not.toHaveBeenCalled();
+    expect(c.waits).toEqual([]);
+  });
+
+  describe('when a reply is lost', () => {
+    it.each([
+      ['the balance payment went through', 'balance', replies(detailIn(2)), { kind: 'paid', orderSn: 'OLD' }],
+      [
+        'the order is still unpaid',
+        'wechat',
+        replies(LOST, detailIn(1)),
+        { kind: 'prepareFailed', message: '网络异常，请稍后重试' },
+      ],
+      ['the order never answers', 'balance', replies(LOST), { kind: 'unknown', orderSn: 'OLD' }],
+    ] as const)('of the preparing request and %s', async (_label, way, showorder, outcome) => {
+      const c = channels();
+      const requests = { ...orderRequests(), pay: jest.fn(async () => Promise.reject(LOST)), showorder };
+      expect(await payOrder({ ...ORDER, way }, requests, c.value)).toEqual(outcome);
+      expect(showorder).toHaveBeenCalledWith({ order_sn: 'OLD' });
+      expect(c.sdk.wechat).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the first repeat is answered', [LOST, {}], { kind: 'paid', orderSn: 'NEW' }, [1000]],
+      [
+        'a server fault, then an answer',
+        [SERVER_FAULT, LOST, {}],
+        { kind: 'paid', orderSn: 'NEW' },
+        [1000, 2000],
+      ],
+      ['a repeat is refused', [LOST, '支付未完成'], { kind: 'queryFailed', orderSn: 'NEW' }, [1000]],
+      ['no repeat is answered', [LOST], { kind: 'unknown', orderSn: 'NEW' }, [1000, 2000, 4000]],
+    ] as const)('of the payment result and %s', async (_label, answers, outcome, waits) => {
+      const c = channels();
+      const orderofPayState = replies(...answers);
+      const requests = { ...orderRequests(), orderofPayState };
+      expect(await payOrder({ ...ORDER, way: 'wechat' }, requests, c.value)).toEqual(outcome);
+      expect(c.waits).toEqual(waits);
+      expect(orderofPayState).toHaveBeenCalledTimes(waits.length + 1);
+      expect(c.sdk.wechat).toHaveBeenCalledTimes(1);
     });
   });
 });
@@ -176,6 +240,19 @@ describe('coupon purchase', () => {
       kind: 'queryFailed',
     });
   });
+
+  it.each([
+    ['answered at the first repeat', [LOST, {}], { kind: 'bought' }, [1000]],
+    ['never answered', [LOST], { kind: 'unknown' }, [1000, 2000, 4000]],
+  ] as const)(
+    'asks the payment result again when its reply is lost, %s',
+    async (_label, answers, outcome, waits) => {
+      const c = channels();
+      const r = { ...requests(), orderofPayState: replies(...answers) };
+      expect(await buyCoupon({ way: 'alipay', couponId: '4' }, r, c.value)).toEqual(outcome);
+      expect(c.waits).toEqual(waits);
+    },
+  );
 });
 
 describe('top-up', () => {

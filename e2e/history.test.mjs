@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { screenshot } from './harness.mjs';
+import { isSelectedTab, logInByPhone, openApp, openPhoneForm, waitForTabs } from './appSteps.mjs';
+import { checkOutOneLine, openLoggedIn } from './cartSteps.mjs';
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+test('browser Back and Forward move one screen inside the app, and a reload stays on the screen', async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  try {
+    await waitForTabs(page);
+    await page.getByRole('tab', { name: '分类', exact: true }).click();
+    assert.equal(pathOf(page), '/classification');
+    await page.goBack();
+    await page.getByRole('tab', { name: '主页', exact: true, selected: true }).waitFor();
+    assert.equal(pathOf(page), '/');
+
+    await openPhoneForm(page);
+    assert.equal(pathOf(page), '/login/phone');
+    await page.goBack();
+    await page.getByRole('button', { name: '手机号登录' }).waitFor();
+    assert.equal(pathOf(page), '/login');
+    await page.goForward();
+    await page.getByRole('heading', { name: '登录' }).waitFor();
+
+    await page.goBack();
+    await page.getByRole('button', { name: '返回' }).click();
+    await waitForTabs(page);
+    await logInByPhone(page, server);
+    await page.getByRole('tab', { name: '个人中心', exact: true }).click();
+    await page.getByText('我的余额(元)').waitFor();
+    assert.equal(pathOf(page), '/me');
+    await page.reload();
+    await page.getByText('我的余额(元)').waitFor();
+    assert.ok(await isSelectedTab(page, '个人中心'));
+  } finally {
+    await app.close();
+  }
+});
+
+test('Back with the WeChat Pay sheet open cancels the payment as its cancel does, inside the app', async () => {
+  const app = await openLoggedIn();
+  const { page } = app;
+  try {
+    await checkOutOneLine(page);
+    await page.getByRole('radio', { name: '微信支付' }).click();
+    await page.getByRole('button', { name: /^支付：¥/ }).click();
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('订单支付失败').waitFor();
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    await page.getByText('订单未支付').first().waitFor();
+    assert.notEqual(page.url(), 'about:blank');
+    await screenshot(page, 'history-pay-sheet-back');
+    // Back again leaves the detail for the cart, still inside the app
+    await page.goBack();
+    await page.getByRole('tab', { name: '购物车', exact: true, selected: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
