@@ -4,9 +4,11 @@ import path from 'node:path';
 import type { ServerContext } from './context.ts';
 import { fail, Refusal } from './envelope.ts';
 import { localDevelopersOnly } from './loopback.ts';
+import { registerRateLimits } from './rateLimits.ts';
 import { requestLimits } from './requestLimits.ts';
 import { compressReplies } from './compression.ts';
 import { registerRoutes } from './routes/index.ts';
+import { privateWhenTokenInAddress } from './tokenPrivacy.ts';
 import { revalidatedPictures, webApp } from './webFiles.ts';
 
 const isApiPath = (p: string) =>
@@ -26,10 +28,12 @@ export function createApp(ctx: ServerContext): Hono {
     c.set('publicOrigin', ctx.settings.publicOrigin);
     return next();
   });
+  app.use('*', privateWhenTokenInAddress());
   app.use('/dev/*', localDevelopersOnly(ctx));
   app.use('/sandbox/*', localDevelopersOnly(ctx));
   app.use('*', compressReplies());
   app.use('/static/*', revalidatedPictures());
+  registerRateLimits(app, ctx.settings);
   registerRoutes(app, ctx);
 
   app.notFound((c) => (isApiPath(c.req.path) ? fail(c, '接口不存在') : c.text('Not Found', 404)));

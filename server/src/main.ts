@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import { openDatabase } from './db.ts';
+import { modeNotice } from './modeNotice.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { startUpkeep } from './upkeep.ts';
@@ -15,6 +16,7 @@ function settingsOrExit(): Settings {
 }
 
 const settings = settingsOrExit();
+console.log(modeNotice(settings));
 const db = openDatabase(settings.databaseFile);
 if (await seedIfEmpty(db, settings)) console.log('[server] seeded a new database at', settings.databaseFile);
 startUpkeep(db, settings);

@@ -64,11 +64,33 @@ export function redeemWechatCode(db: DB, code: string): WechatAccount | undefine
   })();
 }
 
-/** The account of an openid that was authorised within the binding window, else undefined. */
-export function recentlyAuthorised(db: DB, openid: string): WechatAccount | undefined {
-  return db
-    .prepare(
-      'SELECT id, account, nickname, openid FROM wechat_accounts WHERE openid = ? AND authorized_at > ?',
-    )
-    .get(openid, now() - BINDING_WINDOW) as WechatAccount | undefined;
+/**
+ * A one-time ticket for binding a phone number to an openid that has no account yet, handed to
+ * the client whose authorisation produced it: knowing an openid is not enough to bind it.
+ */
+export function issueBindTicket(db: DB, openid: string): string {
+  const ticket = crypto.randomBytes(24).toString('hex');
+  db.prepare('INSERT INTO wechat_bind_tickets (ticket_hash, openid, expires_at) VALUES (?, ?, ?)').run(
+    digest(ticket),
+    openid,
+    now() + BINDING_WINDOW,
+  );
+  return ticket;
 }
+
+const ticketFor = (db: DB, ticket: string, openid: string) =>
+  db
+    .prepare(
+      'SELECT 1 FROM wechat_bind_tickets WHERE ticket_hash = ? AND openid = ? AND used_at IS NULL AND expires_at > ?',
+    )
+    .get(digest(ticket), openid, now());
+
+/** Whether the ticket was issued for this openid and is still unused and in time. */
+export const bindTicketValid = (db: DB, ticket: string, openid: string): boolean =>
+  ticketFor(db, ticket, openid) !== undefined;
+
+/** Uses the ticket up; false when another request used it first. */
+export const useBindTicket = (db: DB, ticket: string): boolean =>
+  db
+    .prepare('UPDATE wechat_bind_tickets SET used_at = ? WHERE ticket_hash = ? AND used_at IS NULL')
+    .run(now(), digest(ticket)).changes === 1;
