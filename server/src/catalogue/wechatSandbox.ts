@@ -78,16 +78,14 @@ export function issueBindTicket(db: DB, openid: string): string {
   return ticket;
 }
 
-const ticketFor = (db: DB, ticket: string, openid: string) =>
-  db
-    .prepare(
-      'SELECT 1 FROM wechat_bind_tickets WHERE ticket_hash = ? AND openid = ? AND used_at IS NULL AND expires_at > ?',
-    )
-    .get(digest(ticket), openid, now());
-
-/** Whether the ticket was issued for this openid and is still unused and in time. */
-export const bindTicketValid = (db: DB, ticket: string, openid: string): boolean =>
-  ticketFor(db, ticket, openid) !== undefined;
+/** A ticket issued for this openid: usable, or spent (used or out of time); none for any other. */
+export function bindTicketState(db: DB, ticket: string, openid: string): 'usable' | 'spent' | undefined {
+  const row = db
+    .prepare('SELECT expires_at, used_at FROM wechat_bind_tickets WHERE ticket_hash = ? AND openid = ?')
+    .get(digest(ticket), openid) as { expires_at: number; used_at: number | null } | undefined;
+  if (!row) return undefined;
+  return row.used_at === null && row.expires_at > now() ? 'usable' : 'spent';
+}
 
 /** Uses the ticket up; false when another request used it first. */
 export const useBindTicket = (db: DB, ticket: string): boolean =>

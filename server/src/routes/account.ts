@@ -12,7 +12,7 @@ import {
 } from '../catalogue/accounts.ts';
 import { issueSmsCode, markSmsCodeUsed, verifySmsCode } from '../catalogue/smsCodes.ts';
 import {
-  bindTicketValid,
+  bindTicketState,
   issueBindTicket,
   redeemWechatCode,
   useBindTicket,
@@ -91,8 +91,11 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     const icode = invitationCode(params);
     const openid = text(params, 'openid', { max: 64, pattern: /^[A-Za-z0-9_-]+$/, msg: WECHAT_EXPIRED });
     const ticket = text(params, 'bind_ticket', { max: 64, pattern: /^[0-9a-f]+$/, msg: WECHAT_EXPIRED });
-    if (!bindTicketValid(db, ticket, openid)) refuse(WECHAT_EXPIRED);
+    // Only the client the authorisation answered holds a ticket of its openid: it alone learns
+    // that the openid was bound meanwhile.
+    const ticketState = bindTicketState(db, ticket, openid) ?? refuse(WECHAT_EXPIRED);
     if (accountByOpenId(db, openid)) refuse('WX_HAS_BIND');
+    if (ticketState !== 'usable') refuse(WECHAT_EXPIRED);
     const existing = accountByPhone(db, phone);
     if (existing?.wechat_openid) refuse('MOBILE_USED_YET');
     const inviterId = existing ? undefined : requireInviter(db, icode);
