@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { ServerContext } from './context.ts';
 import { fail, Refusal } from './envelope.ts';
 import { localDevelopersOnly } from './loopback.ts';
+import { QueueFull } from './pictures/workQueue.ts';
 import { registerRateLimits } from './rateLimits.ts';
 import { requestLimits } from './requestLimits.ts';
 import { compressReplies } from './compression.ts';
@@ -19,6 +20,7 @@ export function createApp(ctx: ServerContext): Hono {
 
   app.onError((error, c) => {
     if (error instanceof Refusal) return fail(c, error.msg);
+    if (error instanceof QueueFull) return fail(c, '服务器繁忙，请稍后重试'); // a flood of picture work, not a fault
     console.error(`[server] ${c.req.method} ${c.req.path}:`, error);
     return fail(c, '服务器繁忙，请稍后重试');
   });

@@ -624,7 +624,7 @@ const silenced = () => {
 function holdPictureQueue(): () => void {
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
-  for (let i = 0; i < pictureWork.limit; i++) void pictureWork.run(() => gate);
+  for (let i = 0; i < pictureWork.limit; i++) void pictureWork.run(() => gate, 'soon');
   return release;
 }
 
@@ -913,36 +913,34 @@ const OUTSIDER_CASES: { name: string; run: () => Promise<void> }[] = [
     },
   },
   {
-    name: 'the picture queue runs at most its limit at once, small work first, and refuses work past its waiting room',
+    name: 'the picture queue runs at most its limit at once, keeps a place for work due soon, and refuses work past its waiting room',
     run: async () => {
-      const queue = new WorkQueue(2, 3);
+      const queue = new WorkQueue(3, 2);
       const started: string[] = [];
-      const gates = new Map<string, () => void>();
+      const finish = new Map<string, () => void>();
       const job = (name: string) => () =>
         new Promise<string>((resolve) => {
           started.push(name);
-          gates.set(name, () => resolve(name));
+          finish.set(name, () => resolve(name));
         });
-      const done = [
-        queue.run(job('big1')),
-        queue.run(job('big2')),
-        queue.run(job('big3')),
-        queue.run(job('big4')),
-        queue.run(job('small'), 'small'),
-      ];
-      await assert.rejects(queue.run(job('over')), QueueFull);
-      assert.deepEqual(started, ['big1', 'big2']);
-      gates.get('big1')?.();
-      await done[0];
-      assert.deepEqual(started, ['big1', 'big2', 'small']);
-      for (const name of ['big2', 'small', 'big3']) {
+      const ended = async (name: string) => {
+        finish.get(name)?.();
         await settled(Promise.resolve());
-        gates.get(name)?.();
-      }
-      await settled(Promise.resolve());
-      gates.get('big4')?.();
-      assert.deepEqual(await Promise.all(done), ['big1', 'big2', 'big3', 'big4', 'small']);
-      assert.equal(queue.peakRunning, 2);
+      };
+      const done = [queue.run(job('big1')), queue.run(job('big2')), queue.run(job('big3'))];
+      done.push(queue.run(job('small1'), 'soon'), queue.run(job('small2'), 'soon'));
+      assert.deepEqual(started, ['big1', 'big2', 'small1']); // bulk work leaves the last place free
+      await assert.rejects(queue.run(job('big4')), QueueFull);
+      await ended('big1');
+      assert.deepEqual(started, ['big1', 'big2', 'small1', 'small2']); // work due soon goes first
+      await ended('small1');
+      assert.equal(started.length, 4); // two running: big3 would take the last place
+      await ended('small2');
+      assert.deepEqual(started.at(-1), 'big3');
+      await ended('big2');
+      await ended('big3');
+      assert.deepEqual(await Promise.all(done), ['big1', 'big2', 'big3', 'small1', 'small2']);
+      assert.equal(queue.peakRunning, 3);
     },
   },
   {

@@ -84,13 +84,16 @@ async function drawComposite(db: DB, mediaDir: string, request: CompositeRequest
     left: 0,
     top: gridHeight,
   };
-  const bytes = await pictureWork.run(() =>
-    sharp({
-      create: { width: WIDTH, height: gridHeight + TEXT_HEIGHT, channels: 3, background: '#ffffff' },
-    })
-      .composite([...tiles.filter((t) => t !== undefined), text])
-      .jpeg({ quality: 86, mozjpeg: true })
-      .toBuffer(),
+  // the user who asked for it waits for the reply
+  const bytes = await pictureWork.run(
+    () =>
+      sharp({
+        create: { width: WIDTH, height: gridHeight + TEXT_HEIGHT, channels: 3, background: '#ffffff' },
+      })
+        .composite([...tiles.filter((t) => t !== undefined), text])
+        .jpeg({ quality: 86, mozjpeg: true })
+        .toBuffer(),
+    'soon',
   );
   writeAtomically(file, bytes);
   cachedPictureWritten(mediaDir, file, bytes.length);

@@ -7,7 +7,7 @@ import { variantName, type PictureFormat, type PictureProcess } from './ossProce
 import type { PictureKind } from './paths.ts';
 import { cachedPictureUsed, cachedPictureWritten } from './cache.ts';
 import { drawsAddresses, sourceSvg } from './sources.ts';
-import { jobSizeOf, pictureWork } from './workQueue.ts';
+import { pictureWork, priorityOfSides } from './workQueue.ts';
 
 /**
  * Generated pictures on disk under the media folder: originals are drawn on first request and
@@ -132,7 +132,7 @@ export async function storedPicture(
     });
     const encoded = await pictureWork.run(
       () => encode(resized, outFormat),
-      jobSizeOf(process.width, process.height),
+      priorityOfSides(process.width, process.height),
     );
     writeAtomically(file, encoded);
     cachedPictureWritten(mediaDir, file, encoded.length);

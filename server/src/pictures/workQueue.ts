@@ -1,10 +1,12 @@
 /**
  * Picture work (drawing, resizing, composing) runs through a small queue: at most `limit` jobs at
- * once, so a flood of large pictures cannot take every thread the JSON routes need. Small jobs
- * go before large ones that wait; past `maxWaiting` waiting jobs a new one is refused at once.
+ * once, so a flood of large pictures cannot take every thread the JSON routes need. Work due soon
+ * (small pictures, a composite a user waits for) goes before the waiting bulk and has a place
+ * of its own: bulk work never takes the last free place. Past `maxWaiting` waiting jobs a new one
+ * is refused at once.
  */
 
-export type JobSize = 'small' | 'large';
+export type JobPriority = 'soon' | 'later';
 
 export class QueueFull extends Error {
   constructor() {
@@ -12,14 +14,12 @@ export class QueueFull extends Error {
   }
 }
 
-interface Waiting {
-  start: () => void;
-}
+type Start = () => void;
 
 export class WorkQueue {
-  private running = 0;
+  private readonly running: Record<JobPriority, number> = { soon: 0, later: 0 };
   private highest = 0;
-  private readonly waiting: Record<JobSize, Waiting[]> = { small: [], large: [] };
+  private readonly waiting: Record<JobPriority, Start[]> = { soon: [], later: [] };
 
   constructor(
     readonly limit: number,
@@ -32,33 +32,47 @@ export class WorkQueue {
   }
 
   get waitingCount(): number {
-    return this.waiting.small.length + this.waiting.large.length;
+    return this.waiting.soon.length + this.waiting.later.length;
   }
 
-  run<T>(job: () => Promise<T>, size: JobSize = 'large'): Promise<T> {
-    if (this.running < this.limit) return this.start(job);
+  run<T>(job: () => Promise<T>, priority: JobPriority = 'later'): Promise<T> {
+    if (this.hasPlaceFor(priority)) return this.start(job, priority);
     if (this.waitingCount >= this.maxWaiting) return Promise.reject(new QueueFull());
     return new Promise<T>((resolve, reject) => {
-      this.waiting[size].push({ start: () => this.start(job).then(resolve, reject) });
+      this.waiting[priority].push(() => this.start(job, priority).then(resolve, reject));
     });
   }
 
-  private async start<T>(job: () => Promise<T>): Promise<T> {
-    this.running++;
-    this.highest = Math.max(this.highest, this.running);
+  private hasPlaceFor(priority: JobPriority): boolean {
+    const total = this.running.soon + this.running.later;
+    return priority === 'soon' ? total < this.limit : total < this.limit - 1;
+  }
+
+  private async start<T>(job: () => Promise<T>, priority: JobPriority): Promise<T> {
+    this.running[priority]++;
+    this.highest = Math.max(this.highest, this.running.soon + this.running.later);
     try {
       return await job();
     } finally {
-      this.running--;
-      (this.waiting.small.shift() ?? this.waiting.large.shift())?.start();
+      this.running[priority]--;
+      this.startNext();
+    }
+  }
+
+  private startNext(): void {
+    for (const priority of ['soon', 'later'] as const) {
+      if (this.waiting[priority].length > 0 && this.hasPlaceFor(priority)) {
+        this.waiting[priority].shift()?.();
+        return;
+      }
     }
   }
 }
 
-/** Sides up to this are small work: thumbnails and list pictures. */
-const SMALL_SIDE = 400;
-export const jobSizeOf = (width = 0, height = 0): JobSize =>
-  Math.max(width, height) <= SMALL_SIDE ? 'small' : 'large';
+/** Sides up to this are small work, done soon: thumbnails and list pictures. */
+const SMALL_SIDE = 600;
+export const priorityOfSides = (width = 0, height = 0): JobPriority =>
+  Math.max(width, height) <= SMALL_SIDE ? 'soon' : 'later';
 
 /** The one queue all picture work of this process shares. */
-export const pictureWork = new WorkQueue(2, 64);
+export const pictureWork = new WorkQueue(3, 64);
