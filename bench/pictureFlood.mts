@@ -23,7 +23,10 @@ const db = openDatabase(':memory:');
 await seedIfEmpty(db, settings);
 const app = createApp({ db, settings });
 
-const goodsIds = db.prepare('SELECT DISTINCT goods_id FROM goods_gallery ORDER BY goods_id').pluck().all() as number[];
+const goodsIds = db
+  .prepare('SELECT DISTINCT goods_id FROM goods_gallery ORDER BY goods_id')
+  .pluck()
+  .all() as number[];
 let nextGoods = 0;
 const freshGoods = () => goodsIds[nextGoods++ % goodsIds.length];
 let markup = 1;

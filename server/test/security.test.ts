@@ -929,14 +929,13 @@ const OUTSIDER_CASES: { name: string; run: () => Promise<void> }[] = [
       };
       const done = [queue.run(job('big1')), queue.run(job('big2')), queue.run(job('big3'))];
       done.push(queue.run(job('small1'), 'soon'), queue.run(job('small2'), 'soon'));
-      assert.deepEqual(started, ['big1', 'big2', 'small1']); // bulk work leaves the last place free
+      assert.deepEqual(started, ['big1', 'big2', 'small1']); // bulk work takes two places at most
       await assert.rejects(queue.run(job('big4')), QueueFull);
       await ended('big1');
       assert.deepEqual(started, ['big1', 'big2', 'small1', 'small2']); // work due soon goes first
       await ended('small1');
-      assert.equal(started.length, 4); // two running: big3 would take the last place
+      assert.deepEqual(started.at(-1), 'big3'); // one bulk job runs: a second may
       await ended('small2');
-      assert.deepEqual(started.at(-1), 'big3');
       await ended('big2');
       await ended('big3');
       assert.deepEqual(await Promise.all(done), ['big1', 'big2', 'big3', 'small1', 'small2']);

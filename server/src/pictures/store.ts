@@ -7,7 +7,7 @@ import { variantName, type PictureFormat, type PictureProcess } from './ossProce
 import type { PictureKind } from './paths.ts';
 import { cachedPictureUsed, cachedPictureWritten } from './cache.ts';
 import { drawsAddresses, sourceSvg } from './sources.ts';
-import { pictureWork, priorityOfSides } from './workQueue.ts';
+import { pictureWork, priorityOfSides, type JobPriority } from './workQueue.ts';
 
 /**
  * Generated pictures on disk under the media folder: originals are drawn on first request and
@@ -79,6 +79,7 @@ async function original(
   name: string,
   format: PictureFormat,
   origin: string,
+  priority: JobPriority,
 ): Promise<Buffer | undefined> {
   const file = path.join(mediaDir, kind, `${keptName(kind, name, origin)}.${format}`);
   if (fs.existsSync(file)) {
@@ -88,7 +89,7 @@ async function original(
   return makeFileOnce(file, async () => {
     const svg = sourceSvg(db, kind, name, origin);
     if (svg === undefined) return undefined;
-    const bytes = await pictureWork.run(() => renderSvg(svg, format));
+    const bytes = await pictureWork.run(() => renderSvg(svg, format), priority);
     writeAtomically(file, bytes);
     return bytes;
   });
@@ -113,7 +114,9 @@ export async function storedPicture(
   origin = '',
 ): Promise<StoredPicture | undefined> {
   if (!PICTURE_NAME.test(name)) return undefined;
-  const bytes = await original(db, mediaDir, kind, name, format, origin);
+  // an original is drawn as soon as the variant it is drawn for would be made
+  const priority = process ? priorityOfSides(process.width, process.height) : 'soon';
+  const bytes = await original(db, mediaDir, kind, name, format, origin, priority);
   if (!bytes || !process) return bytes && { bytes, format };
   const outFormat = process.format ?? format;
   const variant = `${keptName(kind, name, origin)}.${format}.${variantName(process)}.${outFormat}`;
@@ -130,10 +133,7 @@ export async function storedPicture(
       withoutEnlargement: process.mode === 'lfit' || process.mode === 'mfit',
       background: '#ffffff',
     });
-    const encoded = await pictureWork.run(
-      () => encode(resized, outFormat),
-      priorityOfSides(process.width, process.height),
-    );
+    const encoded = await pictureWork.run(() => encode(resized, outFormat), priority);
     writeAtomically(file, encoded);
     cachedPictureWritten(mediaDir, file, encoded.length);
     return encoded;

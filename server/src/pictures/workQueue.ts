@@ -1,9 +1,9 @@
 /**
  * Picture work (drawing, resizing, composing) runs through a small queue: at most `limit` jobs at
  * once, so a flood of large pictures cannot take every thread the JSON routes need. Work due soon
- * (small pictures, a composite a user waits for) goes before the waiting bulk and has a place
- * of its own: bulk work never takes the last free place. Past `maxWaiting` waiting jobs a new one
- * is refused at once.
+ * (small pictures, a composite a user waits for) goes before the waiting bulk and has places of
+ * its own: bulk work takes at most `bulkLimit` places. Past `maxWaiting` waiting jobs a new one is
+ * refused at once.
  */
 
 export type JobPriority = 'soon' | 'later';
@@ -24,6 +24,7 @@ export class WorkQueue {
   constructor(
     readonly limit: number,
     readonly maxWaiting: number,
+    readonly bulkLimit = limit - 1,
   ) {}
 
   /** The most jobs that ever ran at once. */
@@ -45,7 +46,7 @@ export class WorkQueue {
 
   private hasPlaceFor(priority: JobPriority): boolean {
     const total = this.running.soon + this.running.later;
-    return priority === 'soon' ? total < this.limit : total < this.limit - 1;
+    return total < this.limit && (priority === 'soon' || this.running.later < this.bulkLimit);
   }
 
   private async start<T>(job: () => Promise<T>, priority: JobPriority): Promise<T> {
@@ -75,4 +76,4 @@ export const priorityOfSides = (width = 0, height = 0): JobPriority =>
   Math.max(width, height) <= SMALL_SIDE ? 'soon' : 'later';
 
 /** The one queue all picture work of this process shares. */
-export const pictureWork = new WorkQueue(3, 64);
+export const pictureWork = new WorkQueue(4, 64, 2);
