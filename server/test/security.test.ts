@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import crypto from 'node:crypto';
 import { after, afterEach, before, describe, it, mock } from 'node:test';
 import sharp from 'sharp';
 import {
@@ -13,6 +12,7 @@ import {
   MAX_CODES_PER_NUMBER_A_DAY,
   WRONG_TRIES_USED_UP,
 } from '../src/catalogue/smsCodes.ts';
+import { digest } from '../src/auth.ts';
 import { wechatOpenId } from '../src/catalogue/wechatSandbox.ts';
 import { TOO_MANY_UNPAID } from '../src/commerce/orderStore.ts';
 import { signFields, WECHAT_PARTNER_ID } from '../src/commerce/paySigning.ts';
@@ -609,10 +609,8 @@ const sessionOwner = (t: CommerceApp, token: string) =>
     { id: number; areacode: string; mobile: string } | undefined;
 
 function sessionUser(t: CommerceApp, token: string): number | undefined {
-  return t.db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ?')
-    .pluck()
-    .get(crypto.createHash('sha256').update(token).digest('hex')) as number | undefined;
+  return t.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').pluck().get(digest(token)) as
+    number | undefined;
 }
 
 const silenced = () => {
@@ -966,52 +964,19 @@ const OUTSIDER_CASES: { name: string; run: () => Promise<void> }[] = [
   {
     name: 'account look-ups are limited per client, and a new account’s names show nothing of its number',
     run: async () => {
-      const t = await commerceApp({ LMK_ACCOUNT_LOOKUPS_A_MINUTE: '5' });
+      const t = await commerceApp({ LMK_ACCOUNT_LOOKUPS_A_MINUTE: '6' });
       silenced();
-      const probe = (p: string, address: string) =>
-        t.app.request(
-          p,
-          p.startsWith('/api1_4') || p.startsWith('/newapi') ? formInit({ mobile: DEMO_MOBILE }) : {},
-          fromAddress(address),
-        );
-      for (const p of ['/api1_4/isnew', '/newapi/getUserCode', '/shop/index.html?shop_id=1']) {
-        const t2 = await commerceApp({ LMK_ACCOUNT_LOOKUPS_A_MINUTE: '5' });
-        for (let i = 0; i < 5; i++)
-          assert.notEqual(
-            (
-              await t2.app.request(
-                p,
-                p.includes('html') ? {} : formInit({ mobile: DEMO_MOBILE }),
-                fromAddress('203.0.113.5'),
-              )
-            ).status,
-            429,
-          );
-        const over = await t2.app.request(
-          p,
-          p.includes('html') ? {} : formInit({ mobile: DEMO_MOBILE }),
-          fromAddress('203.0.113.5'),
-        );
-        if (p.includes('html')) assert.equal(over.status, 429, p);
-        else assert.deepEqual(await over.json(), { status: 0, data: [], msg: TOO_MANY_REQUESTS }, p);
-        assert.notEqual(
-          (
-            await t2.app.request(
-              p,
-              p.includes('html') ? {} : formInit({ mobile: DEMO_MOBILE }),
-              fromAddress('203.0.113.6'),
-            )
-          ).status,
-          429,
-        );
-      }
-      let avatars = 0;
-      while (
-        avatars < 100 &&
-        (await probe(`/static/avatar/${(avatars % 20) + 1}.png`, '203.0.113.5')).status !== 429
-      )
-        avatars++;
-      assert.ok(avatars < 100, 'avatar probes never limited');
+      const lookUp = (p: string, address = '203.0.113.5') =>
+        t.app.request(p, p.endsWith('.html') ? {} : formInit({ mobile: DEMO_MOBILE }), fromAddress(address));
+      const lookUps = ['/api1_4/isnew', '/newapi/getUserCode', '/shop/index.html?shop_id=1'];
+      for (const p of [...lookUps, ...lookUps]) assert.notEqual((await lookUp(p)).status, 429, p);
+      for (const p of lookUps.slice(0, 2))
+        assert.deepEqual(await (await lookUp(p)).json(), { status: 0, data: [], msg: TOO_MANY_REQUESTS }, p);
+      assert.equal((await lookUp(lookUps[2])).status, 429);
+      assert.equal((await json(lookUp(lookUps[0], '203.0.113.6'))).status, 1);
+      const avatar = (i: number) => lookUp(`/static/avatar/${(i % 20) + 1}.png`);
+      for (let i = 0; i < 30; i++) assert.notEqual((await avatar(i)).status, 429, `avatar ${i}`);
+      assert.equal((await avatar(30)).status, 429);
       const mobile = '13912345678';
       await sendCodeTo(t, { mobile }, '198.51.100.1');
       const reply = await loginFrom(
