@@ -46,8 +46,7 @@ export function onSessionEnded(token: string, listener: EndedListener): () => vo
   };
 }
 
-export function revokeSession(db: DB, token: string): void {
-  const key = digest(token);
+function endSessionOf(db: DB, key: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(key);
   for (const listener of [...(endedListeners.get(key) ?? [])]) listener();
 }
@@ -59,6 +58,19 @@ function touchSession(db: DB, key: string, at: number): void {
   } catch (error) {
     if (!storageFailure(error)) throw error;
   }
+}
+
+export const revokeSession = (db: DB, token: string): void => endSessionOf(db, digest(token));
+
+/** Ends every session of the token's owner but the token's own; returns how many ended. */
+export function revokeOtherSessions(db: DB, userId: number, token: string): number {
+  const keep = digest(token);
+  const others = db
+    .prepare('SELECT token_hash FROM sessions WHERE user_id = ? AND token_hash <> ?')
+    .pluck()
+    .all(userId, keep) as string[];
+  for (const key of others) endSessionOf(db, key);
+  return others.length;
 }
 
 /**

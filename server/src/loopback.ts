@@ -3,7 +3,14 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { ServerContext } from './context.ts';
 import { refuse } from './envelope.ts';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Headers a proxy adds. Behind a proxy on this machine every request comes from loopback, so a
+ * request carrying one of these was passed on from somewhere else and is never a local developer's.
+ */
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip'] as const;
 
 /** The address the request came from; "in-process" for a request made inside this process (no socket). */
 export function clientAddress(c: Context): string {
@@ -16,9 +23,14 @@ export function clientAddress(c: Context): string {
 
 const IN_PROCESS = 'in-process';
 
+/** Whether an origin or host name names this machine. */
+export const isLoopbackHost = (hostname: string): boolean => LOOPBACK_HOSTS.has(hostname.toLowerCase());
+
 function fromThisMachine(c: Context): boolean {
   const address = clientAddress(c);
-  return address === IN_PROCESS || LOOPBACK.has(address);
+  if (address !== IN_PROCESS && !LOOPBACK_ADDRESSES.has(address)) return false;
+  if (FORWARDING_HEADERS.some((name) => c.req.header(name) !== undefined)) return false;
+  return isLoopbackHost(new URL(c.req.url).hostname);
 }
 
 const isLocalDeveloper = (c: Context, ctx: ServerContext): boolean =>

@@ -1,6 +1,7 @@
 import { createApp } from './app.ts';
 import { DataFileRefusal, lockDataFile, openDataFile } from './dataFile.ts';
 import { openDatabase, type DB } from './db.ts';
+import { modeNotice } from './modeNotice.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { listen } from './httpServer.ts';
 import { readSettings, type Settings } from './settings.ts';
@@ -36,6 +37,7 @@ async function databaseOrExit(settings: Settings): Promise<{ db: DB; seeded: boo
 }
 
 const settings = settingsOrExit();
+console.log(modeNotice(settings));
 const { db, seeded } = await databaseOrExit(settings);
 if (seeded) console.log('[server] seeded a new database at', settings.databaseFile);
 startUpkeep(db, settings);

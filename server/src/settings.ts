@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLoopbackHost } from './loopback.ts';
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -40,6 +41,18 @@ export interface Settings {
   apkForce: string;
   /** Minutes an order may stay unpaid before it is closed and its stock and coupon come back. */
   unpaidOrderMinutes: number;
+  /** Unpaid orders one user may hold at once. */
+  maxUnpaidOrders: number;
+  /** Requests a minute one client may make of each limited kind (see rateLimits.ts). */
+  rateLimits: RateLimitSettings;
+}
+
+export interface RateLimitSettings {
+  /** Look-ups that tell whether an account exists: new-number checks, invitation codes, shop pages, avatars. */
+  accountLookups: number;
+  shortLinks: number;
+  /** SMS codes asked for and typed (login and binding). */
+  sms: number;
 }
 
 const DAY = 24 * 60 * 60;
@@ -60,12 +73,20 @@ function boundOrigin(host: string, port: number): string {
   return `http://${bracketed}:${port}`;
 }
 
-function publicOriginOf(env: NodeJS.ProcessEnv, host: string, port: number): string {
+/**
+ * The origin addresses are written with. Local mode opens the developer routes and the payment
+ * sandboxes to this machine, so it runs only where the public origin is this machine too.
+ */
+function publicOriginOf(env: NodeJS.ProcessEnv, host: string, port: number, localMode: boolean): string {
   const configured = env.LMK_PUBLIC_ORIGIN;
   if (configured === undefined || configured === '') return boundOrigin(host, port);
   const url = new URL(configured);
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new Error('LMK_PUBLIC_ORIGIN must be an http(s) origin');
+  if (localMode && !isLoopbackHost(url.hostname))
+    throw new Error(
+      `LMK_PUBLIC_ORIGIN ${url.origin} is not on this machine; local mode (developer routes and payment sandboxes) runs only on a loopback origin: set LMK_LOCAL_MODE=0 to serve it`,
+    );
   return url.origin;
 }
 
@@ -101,7 +122,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mediaDir: env.LMK_MEDIA_DIR ?? path.join(dataDir, 'media'),
     webDist: env.LMK_WEB_DIST ?? path.resolve(SERVER_ROOT, '..', 'dist'),
     localMode,
-    publicOrigin: publicOriginOf(env, host, port),
+    publicOrigin: publicOriginOf(env, host, port, localMode),
     batchShareHost: (env.LMK_BATCH_SHARE_HOST ?? '').replace(/\/+$/, ''),
     popUps: (env.LMK_POP_UPS ?? '1') === '1',
     paySecret: paySecretOf(env, localMode, databaseFile),
@@ -114,5 +135,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apkUrl: env.LMK_APK_URL ?? 'https://download.lumeko.example/lmk.apk',
     apkForce: env.LMK_APK_FORCE ?? '0',
     unpaidOrderMinutes: Math.max(1, Number(env.LMK_UNPAID_ORDER_MINUTES ?? 30) || 30),
+    maxUnpaidOrders: positive(env, 'LMK_MAX_UNPAID_ORDERS', 10),
+    rateLimits: {
+      accountLookups: positive(env, 'LMK_ACCOUNT_LOOKUPS_A_MINUTE', 60),
+      shortLinks: positive(env, 'LMK_SHORT_LINKS_A_MINUTE', 20),
+      sms: positive(env, 'LMK_SMS_REQUESTS_A_MINUTE', 30),
+    },
   };
 }

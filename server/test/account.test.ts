@@ -171,11 +171,13 @@ describe('WeChat login and binding', () => {
     assert.equal((await t.form('/api1_4/oauth', { code })).status, 0);
   });
 
-  it('binds an unbound account to a new number, after which it logs straight in', async () => {
-    const first = await t.form('/api1_4/oauth', { code: await wechatCode(WECHAT_ACCOUNTS.unbound.account) });
+  it('binds an unbound account to a new number with its own bind ticket, after which it logs straight in', async () => {
+    const authorise = () => wechatCode(WECHAT_ACCOUNTS.unbound.account);
+    const first = await t.form('/api1_4/oauth', { code: await authorise() });
     assert.notEqual(first.data.type, 'login');
-    const openid = first.data.openid;
+    const { openid, bind_ticket } = first.data;
     assert.match(openid, /^o[\w-]{27}$/);
+    const second = await t.form('/api1_4/oauth', { code: await authorise() });
 
     const mobile = freshMobile();
     const vcode = await sendCode(mobile);
@@ -189,11 +191,17 @@ describe('WeChat login and binding', () => {
       ],
     ];
     for (const [fields, msg] of refusals) {
-      const reply = await t.form('/api1_4/oauth/bind', { openid, nationalregion: '86', ...fields });
+      const reply = await t.form('/api1_4/oauth/bind', {
+        openid,
+        bind_ticket,
+        nationalregion: '86',
+        ...fields,
+      });
       assert.deepEqual([reply.status, reply.msg], [0, msg], msg);
     }
     const bound = await t.form('/api1_4/oauth/bind', {
       openid,
+      bind_ticket,
       mobile,
       vcode,
       icode: DEMO_USER.u_code,
@@ -204,6 +212,7 @@ describe('WeChat login and binding', () => {
 
     const again = await t.form('/api1_4/oauth/bind', {
       openid,
+      bind_ticket: second.data.bind_ticket,
       mobile: freshMobile(),
       vcode,
       icode: DEMO_USER.u_code,

@@ -32,10 +32,17 @@ const form = (fields: Record<string, string>) => ({
   body: new URLSearchParams(fields).toString(),
 });
 
+/** A ticket for opening a push stream, asked for with the session token in the body. */
+async function ticketFor(app: ReturnType<typeof createApp>, token: string): Promise<string> {
+  const reply = await (await app.request('/sandbox/push/ticket', form({ token }))).json();
+  return reply.status === 1 ? reply.data.ticket : '';
+}
+
 /** Opens a push stream and collects its server-sent events as they arrive. */
 async function openStream(app: ReturnType<typeof createApp>, alias: string, token: string) {
   const controller = new AbortController();
-  const response = await app.request(`/sandbox/push/stream?${new URLSearchParams({ alias, token })}`, {
+  const ticket = await ticketFor(app, token);
+  const response = await app.request(`/sandbox/push/stream?${new URLSearchParams({ alias, ticket })}`, {
     signal: controller.signal,
   });
   assert.equal(response.status, 200);
@@ -75,17 +82,26 @@ async function openStream(app: ReturnType<typeof createApp>, alias: string, toke
 }
 
 describe('push stream', () => {
-  it('refuses a stream whose token does not belong to the alias', async () => {
+  it('refuses a stream without a ticket of the alias’s session, and the session token in its place', async () => {
     const { app, alice } = setUp();
-    const cases: Array<[string, string]> = [
-      ['7', ''],
-      ['7', 'not-a-token'],
-      ['8', alice],
-      ['', alice],
+    const used = await ticketFor(app, alice);
+    const opened = await app.request(
+      `/sandbox/push/stream?${new URLSearchParams({ alias: '7', ticket: used })}`,
+    );
+    assert.equal(opened.status, 200);
+    await opened.body?.cancel();
+    const cases: Array<[string, Record<string, string>]> = [
+      ['no ticket', { alias: '7' }],
+      ['a made-up ticket', { alias: '7', ticket: 'f'.repeat(48) }],
+      ['a ticket asked for without a session', { alias: '7', ticket: await ticketFor(app, 'not-a-token') }],
+      ['another user’s alias', { alias: '8', ticket: await ticketFor(app, alice) }],
+      ['no alias', { alias: '', ticket: await ticketFor(app, alice) }],
+      ['a used ticket', { alias: '7', ticket: used }],
+      ['the session token itself', { alias: '7', token: alice }],
     ];
-    for (const [alias, token] of cases) {
-      const response = await app.request(`/sandbox/push/stream?${new URLSearchParams({ alias, token })}`);
-      assert.equal(response.status, 403, `alias ${alias} token ${token.slice(0, 6)}`);
+    for (const [name, query] of cases) {
+      const response = await app.request(`/sandbox/push/stream?${new URLSearchParams(query)}`);
+      assert.equal(response.status, 403, name);
       assert.equal((await response.json()).status, 0);
     }
   });

@@ -6,7 +6,7 @@ import { before, describe, it } from 'node:test';
 import { createApp } from '../src/app.ts';
 import { openDatabase } from '../src/db.ts';
 import { seedIfEmpty } from '../src/seed/index.ts';
-import { commerceApp, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
+import { commerceApp, DEMO_MOBILE, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
 import { countStatements } from './helpers/statementCount.ts';
 
 let t: CommerceApp;
@@ -238,11 +238,14 @@ describe('search', () => {
 describe('short links', () => {
   const origin = 'http://127.0.0.1:8787';
 
+  const shorten = (longUrl: string) =>
+    t.post('/newapi/short_link_generation', t.login(DEMO_MOBILE), { long_url: longUrl });
+
   it('round-trips an address of this server and reuses its code', async () => {
     const longUrl = `${origin}/speed/page/appshare.html?goodslist=1,2,&addprice=5&activity_name=%E7%BE%8E%E5%A6%86&id=1`;
-    const short = (await t.form('/newapi/short_link_generation', { long_url: longUrl })).data;
+    const short = (await shorten(longUrl)).data;
     assert.match(short, /^http:\/\/127\.0\.0\.1:8787\/s\/[A-Za-z0-9]{8}$/);
-    assert.equal((await t.form('/newapi/short_link_generation', { long_url: longUrl })).data, short);
+    assert.equal((await shorten(longUrl)).data, short);
     const opened = await t.app.request(new URL(short).pathname);
     assert.equal(opened.status, 302);
     assert.equal(opened.headers.get('location'), longUrl);
@@ -256,7 +259,7 @@ describe('short links', () => {
       `${origin}.evil.example/x`,
       '',
     ]) {
-      const reply = await t.form('/newapi/short_link_generation', { long_url: longUrl });
+      const reply = await shorten(longUrl);
       assert.equal(reply.status, 0, longUrl);
     }
     for (const code of ['zzzzzzzz', '..%2F..%2Fx', 'short'])

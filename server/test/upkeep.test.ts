@@ -211,7 +211,7 @@ describe('unpaid orders', () => {
     const line = Number(
       db
         .prepare(
-          'INSERT INTO cart_lines (user_id, goods_id, goods_attr_id, number, created_at) VALUES (?, ?, ?, 1, 0)',
+          'INSERT INTO cart_lines (user_id, goods_id, goods_attr_id, number, created_at) VALUES (?, ?, ?, 3, 0)',
         )
         .run(demo.userId, model.goods_id, model.id).lastInsertRowid,
     );

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { commerceApp, DEMO_MOBILE, type CommerceApp } from './helpers/commerceApp.ts';
 
 describe('user centre', () => {
@@ -215,20 +216,22 @@ describe('picture upload', () => {
   };
 
   it('stores a picture checked by its bytes and serves it', async () => {
-    const reply = await upload(PNG, 'image/jpg');
+    const picture = await sharp({ create: { width: 6, height: 4, channels: 3, background: '#0a0' } })
+      .png()
+      .toBuffer();
+    const reply = await upload(new Uint8Array(picture), 'image/jpg');
     assert.equal(reply.status, 1, reply.msg);
     const url = new URL(reply.data);
     assert.match(url.pathname, /^\/static\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await t.app.request(url.pathname);
     assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), PNG);
+    const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['png', 6, 4]);
   });
 
   it('refuses other files, large files and missing sessions', async () => {
-    assert.equal(
-      (await upload(new TextEncoder().encode('<svg></svg>'), 'image/png')).msg,
-      '只能上传JPG、PNG、WebP或GIF图片',
-    );
+    for (const notAPicture of [new TextEncoder().encode('<svg></svg>'), PNG])
+      assert.equal((await upload(notAPicture, 'image/png')).msg, '只能上传JPG、PNG、WebP或GIF图片');
     const big = new Uint8Array(5 * 1024 * 1024 + 1);
     big.set(PNG);
     assert.equal((await upload(big, 'image/png')).msg, '图片不能超过5MB');

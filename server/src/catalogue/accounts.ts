@@ -34,9 +34,10 @@ export interface AccountRow {
   wechat_openid: string | null;
 }
 
-export const accountByMobile = (db: DB, mobile: string) =>
-  db.prepare('SELECT id, u_code, referrer_id, wechat_openid FROM users WHERE mobile = ?').get(mobile) as
-    AccountRow | undefined;
+export const accountByPhone = (db: DB, phone: PhoneNumber) =>
+  db
+    .prepare('SELECT id, u_code, referrer_id, wechat_openid FROM users WHERE areacode = ? AND mobile = ?')
+    .get(phone.areacode, phone.mobile) as AccountRow | undefined;
 
 export const accountByOpenId = (db: DB, openid: string) =>
   db
@@ -57,8 +58,8 @@ export function inviterOf(db: DB, icode: string): number | undefined {
  * The invitation code tied to a number: for an account, the code it registered with (its own
  * when it came without one); for a number invited before registering, the inviter's; else "".
  */
-export function codeOfNumber(db: DB, mobile: string): string {
-  const account = accountByMobile(db, mobile);
+export function codeOfNumber(db: DB, phone: PhoneNumber): string {
+  const account = accountByPhone(db, phone);
   if (account) {
     if (account.referrer_id === null) return account.u_code;
     return (
@@ -67,14 +68,18 @@ export function codeOfNumber(db: DB, mobile: string): string {
   }
   const invited = db
     .prepare(
-      'SELECT u.u_code FROM pending_invitations p JOIN users u ON u.id = p.inviter_id WHERE p.mobile = ?',
+      `SELECT u.u_code FROM pending_invitations p JOIN users u ON u.id = p.inviter_id
+       WHERE p.areacode = ? AND p.mobile = ?`,
     )
     .pluck()
-    .get(mobile) as string | undefined;
+    .get(phone.areacode, phone.mobile) as string | undefined;
   return invited ?? '';
 }
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A new account's name until its owner sets one: nothing of the number shows in it. */
+const defaultUsername = (invitationCode: string) => `用户${invitationCode.slice(-4)}`;
 
 function newInvitationCode(db: DB): string {
   for (;;) {
@@ -91,24 +96,21 @@ export function openAccount(
   inviterId: number,
   openid: string | null = null,
 ): number {
+  const code = newInvitationCode(db);
   const id = Number(
     db
       .prepare(
         `INSERT INTO users (mobile, areacode, username, u_code, referrer_id, wechat_openid, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        phone.mobile,
-        phone.areacode,
-        `用户${phone.mobile.slice(-4)}`,
-        newInvitationCode(db),
-        inviterId,
-        openid,
-        now(),
-      ).lastInsertRowid,
+      .run(phone.mobile, phone.areacode, defaultUsername(code), code, inviterId, openid, now())
+      .lastInsertRowid,
   );
   db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatarPath(id), id);
-  db.prepare('DELETE FROM pending_invitations WHERE mobile = ?').run(phone.mobile);
+  db.prepare('DELETE FROM pending_invitations WHERE areacode = ? AND mobile = ?').run(
+    phone.areacode,
+    phone.mobile,
+  );
   return id;
 }
 

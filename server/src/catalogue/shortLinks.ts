@@ -12,6 +12,8 @@ const ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const CODE_LENGTH = 8;
 const MAX_LONG_URL = 2000;
 export const SHORT_CODE = /^[A-Za-z0-9]{8}$/;
+/** Line breaks and other control characters: never part of an address, always an attempt at headers. */
+const CONTROL_CHARACTER = /\p{Cc}/u;
 
 function originOf(address: string): string | undefined {
   try {
@@ -25,6 +27,7 @@ function originOf(address: string): string | undefined {
 /** The code of a long address, reusing the code it already has. */
 export function shorten(db: DB, longUrl: string, allowedOrigins: readonly string[]): string {
   if (longUrl.length > MAX_LONG_URL) refuse('链接太长');
+  if (CONTROL_CHARACTER.test(longUrl)) refuse('链接格式不正确');
   const origin = originOf(longUrl) ?? refuse('链接格式不正确');
   const allowed = allowedOrigins.map(originOf).filter((o): o is string => o !== undefined);
   if (!allowed.includes(origin)) refuse('只能生成本站页面的短链接');
@@ -43,5 +46,9 @@ export function shorten(db: DB, longUrl: string, allowedOrigins: readonly string
   })();
 }
 
-export const longUrlOf = (db: DB, code: string): string | undefined =>
-  db.prepare('SELECT long_url FROM short_links WHERE code = ?').pluck().get(code) as string | undefined;
+/** The address a code stands for; none for an unknown code or one stored before addresses were checked. */
+export function longUrlOf(db: DB, code: string): string | undefined {
+  const stored = db.prepare('SELECT long_url FROM short_links WHERE code = ?').pluck().get(code) as
+    string | undefined;
+  return stored === undefined || CONTROL_CHARACTER.test(stored) ? undefined : stored;
+}

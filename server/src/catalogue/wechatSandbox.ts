@@ -64,11 +64,31 @@ export function redeemWechatCode(db: DB, code: string): WechatAccount | undefine
   })();
 }
 
-/** The account of an openid that was authorised within the binding window, else undefined. */
-export function recentlyAuthorised(db: DB, openid: string): WechatAccount | undefined {
-  return db
-    .prepare(
-      'SELECT id, account, nickname, openid FROM wechat_accounts WHERE openid = ? AND authorized_at > ?',
-    )
-    .get(openid, now() - BINDING_WINDOW) as WechatAccount | undefined;
+/**
+ * A one-time ticket for binding a phone number to an openid that has no account yet, handed to
+ * the client whose authorisation produced it: knowing an openid is not enough to bind it.
+ */
+export function issueBindTicket(db: DB, openid: string): string {
+  const ticket = crypto.randomBytes(24).toString('hex');
+  db.prepare('INSERT INTO wechat_bind_tickets (ticket_hash, openid, expires_at) VALUES (?, ?, ?)').run(
+    digest(ticket),
+    openid,
+    now() + BINDING_WINDOW,
+  );
+  return ticket;
 }
+
+/** A ticket issued for this openid: usable, or spent (used or out of time); none for any other. */
+export function bindTicketState(db: DB, ticket: string, openid: string): 'usable' | 'spent' | undefined {
+  const row = db
+    .prepare('SELECT expires_at, used_at FROM wechat_bind_tickets WHERE ticket_hash = ? AND openid = ?')
+    .get(digest(ticket), openid) as { expires_at: number; used_at: number | null } | undefined;
+  if (!row) return undefined;
+  return row.used_at === null && row.expires_at > now() ? 'usable' : 'spent';
+}
+
+/** Uses the ticket up; false when another request used it first. */
+export const useBindTicket = (db: DB, ticket: string): boolean =>
+  db
+    .prepare('UPDATE wechat_bind_tickets SET used_at = ? WHERE ticket_hash = ? AND used_at IS NULL')
+    .run(now(), digest(ticket)).changes === 1;

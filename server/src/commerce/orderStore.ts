@@ -6,6 +6,7 @@ import type { CartLineRow } from './cartView.ts';
 import { skuStatus, SkuStatus } from './cartView.ts';
 import { unitCents } from './goodsPrice.ts';
 import { offersOfGoods } from './offers.ts';
+import { OrderStatus } from './orderFlow.ts';
 import { orderAmounts, type Amounts } from './pricing.ts';
 import { subtractDiscount } from './subtract.ts';
 
@@ -148,6 +149,17 @@ export function writeAmounts(db: DB, orderId: number, a: Amounts): void {
     a.realCents,
     orderId,
   );
+}
+
+export const TOO_MANY_UNPAID = '未支付订单过多，请先支付或取消后再下单';
+
+/** Unpaid orders hold stock, so one user may hold only so many at once. Run inside a transaction. */
+export function refuseOverUnpaidLimit(db: DB, userId: number, maxUnpaid: number): void {
+  const unpaid = db
+    .prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = ?')
+    .pluck()
+    .get(userId, OrderStatus.unpaid) as number;
+  if (unpaid >= maxUnpaid) refuse(TOO_MANY_UNPAID);
 }
 
 /**

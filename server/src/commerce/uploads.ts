@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { refuse } from '../envelope.ts';
+import { pictureWork, QueueFull } from '../pictures/workQueue.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** What one user may upload in a day. */
@@ -40,23 +42,57 @@ export function pictureExtension(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
-export const mimeOfUpload = (name: string): string =>
-  MIME_BY_EXTENSION[name.split('.').pop() ?? ''] ?? 'application/octet-stream';
+export function mimeOfUpload(name: string): string {
+  const extension = name.split('.').pop() ?? '';
+  return Object.hasOwn(MIME_BY_EXTENSION, extension)
+    ? MIME_BY_EXTENSION[extension]
+    : 'application/octet-stream';
+}
 
 export const uploadsDir = (mediaDir: string) => path.join(mediaDir, 'uploads');
 
+const NOT_A_PICTURE = '只能上传JPG、PNG、WebP或GIF图片';
+/** Larger pictures than this (in pixels) are refused before they are decoded in full. */
+const MAX_UPLOAD_PIXELS = 40_000_000;
+
+/**
+ * The picture drawn anew in its own format, turned upright, with none of its metadata (where it
+ * was taken, by whom, with what): what is served back to others is the picture alone.
+ */
+async function reencoded(bytes: Uint8Array, extension: string): Promise<Buffer> {
+  const input = sharp(bytes, { animated: extension === 'gif', limitInputPixels: MAX_UPLOAD_PIXELS });
+  const upright = extension === 'gif' ? input : input.rotate();
+  try {
+    return await pictureWork.run(() => {
+      if (extension === 'jpg') return upright.jpeg({ quality: 90, mozjpeg: true }).toBuffer();
+      if (extension === 'png') return upright.png().toBuffer();
+      if (extension === 'webp') return upright.webp({ quality: 90 }).toBuffer();
+      return upright.gif().toBuffer();
+    });
+  } catch (error) {
+    if (error instanceof QueueFull) throw error;
+    refuse(NOT_A_PICTURE);
+  }
+}
+
 /** Stores an uploaded picture under a random name; returns the URL path it is served at. */
-export function storeUpload(db: DB, mediaDir: string, userId: number, bytes: Uint8Array): string {
-  if (bytes.length === 0) refuse('请选择图片');
-  if (bytes.length > MAX_UPLOAD_BYTES) refuse('图片不能超过5MB');
-  const extension = pictureExtension(bytes) ?? refuse('只能上传JPG、PNG、WebP或GIF图片');
+export async function storeUpload(
+  db: DB,
+  mediaDir: string,
+  userId: number,
+  upload: Uint8Array,
+): Promise<string> {
+  if (upload.length === 0) refuse('请选择图片');
+  if (upload.length > MAX_UPLOAD_BYTES) refuse('图片不能超过5MB');
+  const extension = pictureExtension(upload) ?? refuse(NOT_A_PICTURE);
   const today = db
     .prepare(
       'SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
     )
     .get(userId, now() - DAY) as { count: number; bytes: number };
-  if (today.count >= MAX_UPLOADS_A_DAY || today.bytes + bytes.length > MAX_UPLOAD_BYTES_A_DAY)
+  if (today.count >= MAX_UPLOADS_A_DAY || today.bytes + upload.length > MAX_UPLOAD_BYTES_A_DAY)
     refuse(UPLOAD_QUOTA_USED_UP);
+  const bytes = await reencoded(upload, extension);
   const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
   const dir = uploadsDir(mediaDir);
   fs.mkdirSync(dir, { recursive: true });

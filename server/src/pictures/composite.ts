@@ -6,7 +6,8 @@ import type { DB } from '../db.ts';
 import { compositeTextSvg, type CompositeText } from './drawings.ts';
 import { PICTURE_KINDS, type PictureKind } from './paths.ts';
 import { cachedPictureUsed, cachedPictureWritten } from './cache.ts';
-import { storedPicture, writeAtomically } from './store.ts';
+import { makeFileOnce, storedPicture, writeAtomically } from './store.ts';
+import { pictureWork } from './workQueue.ts';
 
 /**
  * The composite forwarding picture: every goods picture in a grid above the sales text with
@@ -27,6 +28,8 @@ function columnsFor(count: number): number {
 
 export interface CompositeRequest extends CompositeText {
   goodsId: number;
+  /** The price named in the file name ("p" and the cents), so the address tells what to draw. */
+  priceKey: string;
   /** Picture paths of this server, in gallery order. */
   pictures: readonly string[];
 }
@@ -34,7 +37,7 @@ export interface CompositeRequest extends CompositeText {
 /** The composite's file name: the same goods content and price give the same name. */
 export function compositeName(request: CompositeRequest): string {
   const hash = crypto.createHash('sha256').update(JSON.stringify(request)).digest('hex').slice(0, 16);
-  return `${request.goodsId}-${hash}`;
+  return `${request.goodsId}-${request.priceKey}-${hash}`;
 }
 
 /** Makes the composite when it does not exist yet; returns its file name. */
@@ -45,7 +48,11 @@ export async function ensureComposite(db: DB, mediaDir: string, request: Composi
     cachedPictureUsed(mediaDir, file);
     return name;
   }
+  await makeFileOnce(file, () => drawComposite(db, mediaDir, request, file));
+  return name;
+}
 
+async function drawComposite(db: DB, mediaDir: string, request: CompositeRequest, file: string) {
   const sources = request.pictures.flatMap((picture) => {
     const match = STORED_PICTURE.exec(picture);
     return match && (PICTURE_KINDS as readonly string[]).includes(match[1])
@@ -77,13 +84,18 @@ export async function ensureComposite(db: DB, mediaDir: string, request: Composi
     left: 0,
     top: gridHeight,
   };
-  const bytes = await sharp({
-    create: { width: WIDTH, height: gridHeight + TEXT_HEIGHT, channels: 3, background: '#ffffff' },
-  })
-    .composite([...tiles.filter((t) => t !== undefined), text])
-    .jpeg({ quality: 86, mozjpeg: true })
-    .toBuffer();
+  // the user who asked for it waits for the reply
+  const bytes = await pictureWork.run(
+    () =>
+      sharp({
+        create: { width: WIDTH, height: gridHeight + TEXT_HEIGHT, channels: 3, background: '#ffffff' },
+      })
+        .composite([...tiles.filter((t) => t !== undefined), text])
+        .jpeg({ quality: 86, mozjpeg: true })
+        .toBuffer(),
+    'soon',
+  );
   writeAtomically(file, bytes);
   cachedPictureWritten(mediaDir, file, bytes.length);
-  return name;
+  return bytes;
 }

@@ -18,7 +18,12 @@ export interface PictureProcess {
 /** The sides a variant is made at: a request snaps up to the next one (the largest at most). */
 export const VARIANT_SIDES = [60, 120, 200, 300, 400, 600, 800, 1200, 1600] as const;
 const MODES: readonly ResizeMode[] = ['lfit', 'mfit', 'fill', 'pad', 'fixed'];
-const FORMATS: Record<string, PictureFormat> = { jpg: 'jpg', jpeg: 'jpg', png: 'png', webp: 'webp' };
+const FORMATS = new Map<string, PictureFormat>([
+  ['jpg', 'jpg'],
+  ['jpeg', 'jpg'],
+  ['png', 'png'],
+  ['webp', 'webp'],
+]);
 
 function side(value: string): number | undefined {
   if (!/^\d{1,6}$/.test(value)) return undefined;
@@ -43,8 +48,8 @@ export function parsePictureProcess(instruction: string | undefined): PicturePro
         else if (key === 'm' && (MODES as readonly string[]).includes(value))
           result.mode = value as ResizeMode;
       }
-    } else if (name === 'format' && args[0] && FORMATS[args[0]]) {
-      result.format = FORMATS[args[0]];
+    } else if (name === 'format' && FORMATS.has(args[0])) {
+      result.format = FORMATS.get(args[0]);
     }
   }
   return result.width || result.height || result.format ? result : undefined;

@@ -14,6 +14,9 @@ export const PICTURE_KINDS = [
 ] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
+/** Pictures of the catalogue, for anyone; avatars and forwarding composites are people's. */
+export const isPublicPicture = (kind: PictureKind): boolean => kind !== 'avatar' && kind !== 'composite';
+
 export const goodsPicturePath = (goodsId: number, index: number) => `/static/goods/${goodsId}-${index}.jpg`;
 export const brandLogoPath = (brandId: number) => `/static/brand/${brandId}.png`;
 export const categoryLogoPath = (categoryId: number) => `/static/category/${categoryId}.png`;

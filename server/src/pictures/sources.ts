@@ -129,9 +129,12 @@ const SOURCES: Record<
   popup: popUp,
 };
 
+/** Kinds whose pictures draw an address of this server (as a QR code). */
+export const drawsAddresses = (kind: PictureKind): boolean => kind === 'banner';
+
 /**
  * The SVG of an original picture; composites are made by their own operation, never here.
- * `origin` (this server as the caller reached it) makes the addresses drawn as QR codes whole.
+ * `origin` (the configured public origin) makes the addresses drawn as QR codes whole.
  */
 export function sourceSvg(db: DB, kind: PictureKind, name: string, origin = ''): string | undefined {
   return kind === 'composite' ? undefined : SOURCES[kind](db, name, origin);

@@ -6,11 +6,14 @@ import type { DB } from '../db.ts';
 import { variantName, type PictureFormat, type PictureProcess } from './ossProcess.ts';
 import type { PictureKind } from './paths.ts';
 import { cachedPictureUsed, cachedPictureWritten } from './cache.ts';
-import { sourceSvg } from './sources.ts';
+import { drawsAddresses, sourceSvg } from './sources.ts';
+import { pictureWork, priorityOfSides, type JobPriority } from './workQueue.ts';
 
 /**
  * Generated pictures on disk under the media folder: originals are drawn on first request and
  * kept; processed variants are made from them on first request and kept in the picture cache.
+ * A picture that draws addresses is kept per origin, so a new public origin draws it anew. The
+ * drawing itself goes through the picture queue, and requests for a file being made wait for it.
  */
 
 export const PICTURE_NAME = /^[a-z0-9_-]{1,64}$/;
@@ -49,6 +52,26 @@ function encode(image: sharp.Sharp, format: PictureFormat): Promise<Buffer> {
 export const renderSvg = (svg: string, format: PictureFormat): Promise<Buffer> =>
   encode(sharp(Buffer.from(svg)), format);
 
+const inFlight = new Map<string, Promise<Buffer | undefined>>();
+
+/** Makes a file once however many requests ask for it at the same time. */
+export function makeFileOnce(
+  file: string,
+  make: () => Promise<Buffer | undefined>,
+): Promise<Buffer | undefined> {
+  const pending = inFlight.get(file);
+  if (pending) return pending;
+  const made = make().finally(() => inFlight.delete(file));
+  inFlight.set(file, made);
+  return made;
+}
+
+/** The name a picture is kept under: with a tag of the origin when it draws addresses. */
+const keptName = (kind: PictureKind, name: string, origin: string) =>
+  drawsAddresses(kind)
+    ? `${name}.${crypto.createHash('sha256').update(origin).digest('hex').slice(0, 10)}`
+    : name;
+
 async function original(
   db: DB,
   mediaDir: string,
@@ -56,17 +79,20 @@ async function original(
   name: string,
   format: PictureFormat,
   origin: string,
+  priority: JobPriority,
 ): Promise<Buffer | undefined> {
-  const file = path.join(mediaDir, kind, `${name}.${format}`);
+  const file = path.join(mediaDir, kind, `${keptName(kind, name, origin)}.${format}`);
   if (fs.existsSync(file)) {
     if (kind === 'composite') cachedPictureUsed(mediaDir, file);
     return fs.readFileSync(file);
   }
-  const svg = sourceSvg(db, kind, name, origin);
-  if (svg === undefined) return undefined;
-  const bytes = await renderSvg(svg, format);
-  writeAtomically(file, bytes);
-  return bytes;
+  return makeFileOnce(file, async () => {
+    const svg = sourceSvg(db, kind, name, origin);
+    if (svg === undefined) return undefined;
+    const bytes = await pictureWork.run(() => renderSvg(svg, format), priority);
+    writeAtomically(file, bytes);
+    return bytes;
+  });
 }
 
 const FIT: Record<PictureProcess['mode'], keyof sharp.FitEnum> = {
@@ -88,23 +114,29 @@ export async function storedPicture(
   origin = '',
 ): Promise<StoredPicture | undefined> {
   if (!PICTURE_NAME.test(name)) return undefined;
-  const bytes = await original(db, mediaDir, kind, name, format, origin);
+  // an original is drawn as soon as the variant it is drawn for would be made
+  const priority = process ? priorityOfSides(process.width, process.height) : 'soon';
+  const bytes = await original(db, mediaDir, kind, name, format, origin, priority);
   if (!bytes || !process) return bytes && { bytes, format };
   const outFormat = process.format ?? format;
-  const file = path.join(mediaDir, kind, 'sized', `${name}.${format}.${variantName(process)}.${outFormat}`);
+  const variant = `${keptName(kind, name, origin)}.${format}.${variantName(process)}.${outFormat}`;
+  const file = path.join(mediaDir, kind, 'sized', variant);
   if (fs.existsSync(file)) {
     cachedPictureUsed(mediaDir, file);
     return { bytes: fs.readFileSync(file), format: outFormat };
   }
-  const resized = sharp(bytes).resize({
-    width: process.width,
-    height: process.height,
-    fit: FIT[process.mode],
-    withoutEnlargement: process.mode === 'lfit' || process.mode === 'mfit',
-    background: '#ffffff',
-  });
-  const out = await encode(resized, outFormat);
-  writeAtomically(file, out);
-  cachedPictureWritten(mediaDir, file, out.length);
+  const out = (await makeFileOnce(file, async () => {
+    const resized = sharp(bytes).resize({
+      width: process.width,
+      height: process.height,
+      fit: FIT[process.mode],
+      withoutEnlargement: process.mode === 'lfit' || process.mode === 'mfit',
+      background: '#ffffff',
+    });
+    const encoded = await pictureWork.run(() => encode(resized, outFormat), priority);
+    writeAtomically(file, encoded);
+    cachedPictureWritten(mediaDir, file, encoded.length);
+    return encoded;
+  })) as Buffer;
   return { bytes: out, format: outFormat };
 }

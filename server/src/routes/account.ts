@@ -1,23 +1,29 @@
 import type { Hono } from 'hono';
-import { issueSession, revokeSession } from '../auth.ts';
+import { issueSession, revokeOtherSessions, revokeSession } from '../auth.ts';
 import {
-  accountByMobile,
   accountByOpenId,
+  accountByPhone,
   codeOfNumber,
   invitationCode,
   phoneNumber,
   openAccount,
   requireInviter,
+  type PhoneNumber,
 } from '../catalogue/accounts.ts';
 import { issueSmsCode, markSmsCodeUsed, verifySmsCode } from '../catalogue/smsCodes.ts';
-import { recentlyAuthorised, redeemWechatCode } from '../catalogue/wechatSandbox.ts';
+import {
+  bindTicketState,
+  issueBindTicket,
+  redeemWechatCode,
+  useBindTicket,
+} from '../catalogue/wechatSandbox.ts';
 import type { ServerContext } from '../context.ts';
-import type { DB } from '../db.ts';
 import { refuse } from '../envelope.ts';
 import { clientAddress } from '../loopback.ts';
 import { int, text, type Params } from '../params.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
-import { api } from '../route.ts';
+import { api, type RouteCall } from '../route.ts';
+import { keepPrivate } from '../tokenPrivacy.ts';
 
 /** Login by SMS code or WeChat, phone binding, logout and the invitation-code look-ups. */
 
@@ -25,9 +31,11 @@ const typedSmsCode = (params: Params, wrongCode: string) =>
   text(params, 'vcode', { max: 10, pattern: /^\d+$/, msg: wrongCode });
 
 /** Verifies the number's SMS code; a wrong one refuses with `wrongCode` (login and binding use different codes). */
-function requireSmsCode(db: DB, mobile: string, typed: string, wrongCode: string): number {
-  return verifySmsCode(db, mobile, typed) ?? refuse(wrongCode);
+function requireSmsCode(call: RouteCall, phone: PhoneNumber, typed: string, wrongCode: string): number {
+  return verifySmsCode(call.ctx.db, phone, clientAddress(call.c), typed) ?? refuse(wrongCode);
 }
+
+const WECHAT_EXPIRED = '微信授权已失效，请重新授权';
 
 const wechatCode = (params: Params) =>
   text(params, 'code', { max: 128, pattern: /^[A-Za-z0-9_-]+$/, msg: '微信授权失败，请重试' });
@@ -39,7 +47,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     const phone = phoneNumber(params);
     int(params, 'type', { default: 0, min: 0, max: 9 });
     issueSmsCode(db, {
-      mobile: phone.mobile,
+      phone,
       clientAddress: clientAddress(c),
       logCodes: ctx.settings.localMode,
     });
@@ -47,49 +55,54 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
   });
 
   api(app, ctx, 'POST', '/isnew', ({ params }) => ({
-    is_new: accountByMobile(db, phoneNumber(params).mobile) ? 0 : 1,
+    is_new: accountByPhone(db, phoneNumber(params)) ? 0 : 1,
   }));
 
   api(app, ctx, 'POST', '/newapi/getUserCode', ({ params }) => ({
-    code: codeOfNumber(db, phoneNumber(params).mobile),
+    code: codeOfNumber(db, phoneNumber(params)),
   }));
 
-  api(app, ctx, 'POST', '/login', ({ params }) => {
+  api(app, ctx, 'POST', '/login', (call) => {
+    const { params } = call;
     const phone = phoneNumber(params);
     const typed = typedSmsCode(params, 'VCODE_ERROR');
     const icode = invitationCode(params);
-    const codeId = requireSmsCode(db, phone.mobile, typed, 'VCODE_ERROR');
+    const codeId = requireSmsCode(call, phone, typed, 'VCODE_ERROR');
+    keepPrivate(call.c);
     return db.transaction(() => {
-      const userId =
-        accountByMobile(db, phone.mobile)?.id ?? openAccount(db, phone, requireInviter(db, icode));
+      const userId = accountByPhone(db, phone)?.id ?? openAccount(db, phone, requireInviter(db, icode));
       markSmsCodeUsed(db, codeId);
       return issueSession(db, userId);
     })();
   });
 
-  api(app, ctx, 'POST', '/oauth', ({ params }) => {
-    const account = redeemWechatCode(db, wechatCode(params)) ?? refuse('微信授权已失效，请重新授权');
+  api(app, ctx, 'POST', '/oauth', ({ c, params }) => {
+    const account = redeemWechatCode(db, wechatCode(params)) ?? refuse(WECHAT_EXPIRED);
     const user = accountByOpenId(db, account.openid);
+    keepPrivate(c);
     if (user) return { type: 'login', ...issueSession(db, user.id) };
-    return { type: 'bind', openid: account.openid };
+    return { type: 'bind', openid: account.openid, bind_ticket: issueBindTicket(db, account.openid) };
   });
 
-  api(app, ctx, 'POST', '/oauth/bind', ({ params }) => {
+  api(app, ctx, 'POST', '/oauth/bind', (call) => {
+    const { params } = call;
     const phone = phoneNumber(params);
     const typed = typedSmsCode(params, 'VCODE_ERRO');
     const icode = invitationCode(params);
-    const openid = text(params, 'openid', {
-      max: 64,
-      pattern: /^[A-Za-z0-9_-]+$/,
-      msg: '微信授权已失效，请重新授权',
-    });
-    if (!recentlyAuthorised(db, openid)) refuse('微信授权已失效，请重新授权');
+    const openid = text(params, 'openid', { max: 64, pattern: /^[A-Za-z0-9_-]+$/, msg: WECHAT_EXPIRED });
+    const ticket = text(params, 'bind_ticket', { max: 64, pattern: /^[0-9a-f]+$/, msg: WECHAT_EXPIRED });
+    // Only the client the authorisation answered holds a ticket of its openid: it alone learns
+    // that the openid was bound meanwhile.
+    const ticketState = bindTicketState(db, ticket, openid) ?? refuse(WECHAT_EXPIRED);
     if (accountByOpenId(db, openid)) refuse('WX_HAS_BIND');
-    const existing = accountByMobile(db, phone.mobile);
+    if (ticketState !== 'usable') refuse(WECHAT_EXPIRED);
+    const existing = accountByPhone(db, phone);
     if (existing?.wechat_openid) refuse('MOBILE_USED_YET');
     const inviterId = existing ? undefined : requireInviter(db, icode);
-    const codeId = requireSmsCode(db, phone.mobile, typed, 'VCODE_ERRO');
+    const codeId = requireSmsCode(call, phone, typed, 'VCODE_ERRO');
+    keepPrivate(call.c);
     return db.transaction(() => {
+      if (!useBindTicket(db, ticket)) refuse(WECHAT_EXPIRED);
       let userId: number;
       if (existing) {
         db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(openid, existing.id);
@@ -116,6 +129,10 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     if (token !== '' && token.length <= 128) revokeSession(db, token);
     return [];
   });
+
+  api(app, ctx, 'POST', '/newapi/logout_others', (call) => ({
+    ended: revokeOtherSessions(db, call.userId(), call.params.token),
+  }));
 
   api(app, ctx, 'GET', '/get_referee', (call) => {
     const referee = db

@@ -20,9 +20,9 @@ export function registerDev(app: Hono, ctx: ServerContext): void {
 
   app.get('/dev/sms', async (c) => {
     requireLocalDeveloper(c, ctx);
-    const { mobile } = phoneNumber(await readParams(c));
-    const code = lastSmsCode(db, mobile) ?? refuse('该手机号没有有效的验证码');
-    return ok(c, { mobile, code: code.code, expires_at: code.expires_at });
+    const phone = phoneNumber(await readParams(c));
+    const code = lastSmsCode(db, phone) ?? refuse('该手机号没有有效的验证码');
+    return ok(c, { mobile: phone.mobile, code: code.code, expires_at: code.expires_at });
   });
 
   // Ends every session, as a server whose data was reset would: the browser tests use it.

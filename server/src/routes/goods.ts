@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { activityById, activityGoodsIds, type ActivityRow } from '../catalogue/feed.ts';
-import { forwardPriceCents, platformPriceCents, yuanText } from '../catalogue/forwardPrice.ts';
+import { forwardCompositeRequest } from '../catalogue/forwardComposite.ts';
 import { goodsPage, goodsRecords } from '../catalogue/goodsRecords.ts';
 import { readPage, pageTotal } from '../commerce/paging.ts';
 import { formatDateTime } from '../commerce/time.ts';
@@ -162,43 +162,8 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
       (params.addprice ?? '').trim() === ''
         ? undefined
         : cents(params, 'addprice', { max: MAX_MARKUP, msg: '加价金额不正确' });
-    const row = db
-      .prepare(
-        `SELECT g.name, g.style_name, g.price_cents, g.is_seckill, g.seckill_price_cents, g.back_price_cents, b.name AS brand
-         FROM goods g LEFT JOIN brands b ON b.id = g.brand_id WHERE g.id = ?`,
-      )
-      .get(goodsId) as
-      | {
-          name: string;
-          style_name: string;
-          price_cents: number;
-          is_seckill: number;
-          seckill_price_cents: number;
-          back_price_cents: number;
-          brand: string | null;
-        }
-      | undefined;
-    if (!row) refuse('商品不存在');
-    const goods = {
-      priceCents: row.price_cents,
-      isSeckill: row.is_seckill === 1,
-      seckillCents: row.seckill_price_cents,
-      backCents: row.back_price_cents,
-    };
-    const priceCents =
-      markup === undefined ? forwardPriceCents(goods, 0) : platformPriceCents(goods) + markup;
-    const pictures = db
-      .prepare('SELECT img_url FROM goods_gallery WHERE goods_id = ? ORDER BY sort, id')
-      .pluck()
-      .all(goodsId) as string[];
-    const name = await ensureComposite(db, ctx.settings.mediaDir, {
-      goodsId,
-      pictures,
-      priceText: yuanText(priceCents),
-      name: row.name,
-      styleName: row.style_name,
-      brand: row.brand ?? '',
-    });
+    const request = forwardCompositeRequest(db, goodsId, markup) ?? refuse('商品不存在');
+    const name = await ensureComposite(db, ctx.settings.mediaDir, request);
     return absoluteUrl(c, compositePath(name));
   });
 

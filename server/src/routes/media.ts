@@ -4,11 +4,17 @@ import path from 'node:path';
 import type { ServerContext } from '../context.ts';
 import { SERVER_ROOT } from '../settings.ts';
 import { parsePictureProcess } from '../pictures/ossProcess.ts';
-import { PICTURE_KINDS, type PictureKind } from '../pictures/paths.ts';
+import { sessionUser } from '../auth.ts';
+import { redrawForwardComposite } from '../catalogue/forwardComposite.ts';
+import { isPublicPicture, PICTURE_KINDS, type PictureKind } from '../pictures/paths.ts';
 import { budgetPictureCache } from '../pictures/cache.ts';
-import { mimeOf, storedPicture } from '../pictures/store.ts';
+import { mimeOf, storedPicture, type StoredPicture } from '../pictures/store.ts';
+import { QueueFull } from '../pictures/workQueue.ts';
 
-/** The generated pictures under /static/<kind>/<name>.<jpg|png>, with the resize instruction honoured. */
+/**
+ * The generated pictures under /static/<kind>/<name>.<jpg|png>, with the resize instruction
+ * honoured; a forwarding composite that the cache let go is drawn again from its address.
+ */
 
 const FILE = /^([a-z0-9_-]{1,64})\.(jpg|jpeg|png)$/;
 
@@ -29,15 +35,33 @@ export function registerMedia(app: Hono, ctx: ServerContext): void {
     const match = FILE.exec(c.req.param('file'));
     if (!match || !(PICTURE_KINDS as readonly string[]).includes(kind)) return c.text('Not Found', 404);
     const format = match[2] === 'png' ? 'png' : 'jpg';
-    const picture = await storedPicture(
-      ctx.db,
-      ctx.settings.mediaDir,
-      kind as PictureKind,
-      match[1],
-      format,
-      parsePictureProcess(c.req.query('x-oss-process')),
-      new URL(c.req.url).origin,
-    );
+    const process = parsePictureProcess(c.req.query('x-oss-process'));
+    // Variants of people's pictures cost drawing time and are made for signed-in users only.
+    if (process && !isPublicPicture(kind as PictureKind) && !sessionUser(ctx, c.req.query('token')))
+      return c.text('Forbidden', 403);
+    const load = () =>
+      storedPicture(
+        ctx.db,
+        ctx.settings.mediaDir,
+        kind as PictureKind,
+        match[1],
+        format,
+        process,
+        ctx.settings.publicOrigin,
+      );
+    let picture: StoredPicture | undefined;
+    try {
+      picture = await load();
+      if (
+        !picture &&
+        kind === 'composite' &&
+        (await redrawForwardComposite(ctx.db, ctx.settings.mediaDir, match[1]))
+      )
+        picture = await load();
+    } catch (error) {
+      if (error instanceof QueueFull) return c.text('Busy', 503, { 'Retry-After': '1' });
+      throw error;
+    }
     if (!picture) return c.text('Not Found', 404);
     return c.body(new Uint8Array(picture.bytes), 200, {
       'Content-Type': mimeOf(picture.format),

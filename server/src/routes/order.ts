@@ -12,7 +12,7 @@ import { parseCartIds } from '../commerce/cartIds.ts';
 import { cartLinesByIds } from '../commerce/cartView.ts';
 import { hostPost } from '../commerce/hostRoute.ts';
 import { cancelOrder, confirmOrder, dropOrder, shipOrder } from '../commerce/orderFlow.ts';
-import { createOrder, ownOrder, type OrderRow } from '../commerce/orderStore.ts';
+import { createOrder, ownOrder, refuseOverUnpaidLimit, type OrderRow } from '../commerce/orderStore.ts';
 import { settleOrderPayments } from '../commerce/settlement.ts';
 import { orderRecord, orderSummary } from '../commerce/orderView.ts';
 import { pageTotal, readPage } from '../commerce/paging.ts';
@@ -79,10 +79,12 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
         requested.map((r) => r.recId),
       );
       if (lines.length !== requested.length) refuse('购物车商品不存在，请刷新购物车');
+      refuseOverUnpaidLimit(db, userId, ctx.settings.maxUnpaidOrders);
+      // The cart line's own quantity is what is ordered: the phone sets it there before ordering.
       return createOrder(
         db,
         userId,
-        lines.map((line, i) => ({ line, number: requested[i].number })),
+        lines.map((line) => ({ line, number: line.number })),
       );
     })();
     return orderRecord(call.c, db, order);

@@ -54,7 +54,7 @@ export function registerPaySandbox(app: Hono, ctx: ServerContext): void {
 
   hostPost(app, '/sandbox/pay/alipay', async (_c, params) => {
     const outcome = text(params, 'outcome', { max: 4 });
-    if (!(outcome in ALIPAY_OUTCOMES)) refuse('参数错误');
+    if (!Object.hasOwn(ALIPAY_OUTCOMES, outcome)) refuse('参数错误');
     const fields = verifiedAlipayFields(secret, params.order_string ?? '') ?? refuse('签名错误');
     const intent = intentByTradeNo(db, fields.out_trade_no, 'alipay');
     if (!intent || amountText(intent.amount_cents) !== fields.total_amount) refuse('支付订单不存在');

@@ -1,13 +1,15 @@
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
-import { onSessionEnded, optionalUserId } from '../auth.ts';
+import { onSessionEnded, requireUserId, sessionUser } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, refuse } from '../envelope.ts';
 import { requireLocalDeveloper } from '../loopback.ts';
 import { int, readParams, text, type Params } from '../params.ts';
 import { recentAnalyticsEvents, storeAnalyticsEvents } from '../sandbox/analyticsStore.ts';
 import { PushHub } from '../sandbox/pushHub.ts';
+import { PUSH_TICKET, PushTickets } from '../sandbox/pushTickets.ts';
+import { keepPrivate } from '../tokenPrivacy.ts';
 
 /**
  * What the browser build's stand-ins for the phone-side vendor modules talk to: the push
@@ -89,15 +91,27 @@ async function readEventBatch(c: Context): Promise<unknown[]> {
 
 export function registerSandbox(app: Hono, ctx: ServerContext): void {
   const hub = new PushHub();
+  const tickets = new PushTickets();
+
+  // The stream is opened with a ticket asked for with the session token, never the token itself.
+  app.post('/sandbox/push/ticket', async (c) => {
+    const params = await readParams(c);
+    requireUserId(ctx, params);
+    keepPrivate(c);
+    return ok(c, { ticket: tickets.issue(params.token) });
+  });
 
   app.get('/sandbox/push/stream', async (c) => {
     const params = await readParams(c);
-    const userId = optionalUserId(ctx, params);
-    if (userId === undefined || String(userId) !== (params.alias ?? '').trim()) {
+    const ticket = params.ticket ?? '';
+    const token = PUSH_TICKET.test(ticket) ? tickets.redeem(ticket) : undefined;
+    const userId = sessionUser(ctx, token);
+    if (token === undefined || userId === undefined || String(userId) !== (params.alias ?? '').trim()) {
       // EventSource gives up on a refused stream instead of retrying it.
       return c.json({ status: 0, data: [], msg: '请先登录' }, 403);
     }
-    const session = { token: params.token, isValid: () => optionalUserId(ctx, params) === userId };
+    keepPrivate(c);
+    const session = { token, isValid: () => sessionUser(ctx, token) === userId };
     return streamSSE(c, (stream) => pushStream(stream, hub, userId, session));
   });
 

@@ -66,7 +66,8 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'ALL', '/newapi/getRegion', () => regionList(db));
 
-  api(app, ctx, 'POST', '/newapi/short_link_generation', ({ c, params }) => {
+  api(app, ctx, 'POST', '/newapi/short_link_generation', ({ c, params, userId }) => {
+    userId();
     const longUrl = text(params, 'long_url', { max: 2000, msg: '链接格式不正确' });
     const origin = publicOrigin(c);
     const code = shorten(

@@ -26,7 +26,7 @@ export function registerUpload(app: Hono, ctx: ServerContext): void {
       const file = body.file;
       if (!(file instanceof File)) refuse('请选择图片');
       if (file.size > MAX_UPLOAD_BYTES) refuse('图片不能超过5MB');
-      const stored = storeUpload(
+      const stored = await storeUpload(
         ctx.db,
         ctx.settings.mediaDir,
         userId,

@@ -40,6 +40,16 @@ export const OTHER_MOBILE = '13800000001';
 const asStrings = (fields: Record<string, string | number>) =>
   Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
 
+/**
+ * Tests of features call far more often than a person would; the limits themselves are tested
+ * with the settings of their own tests.
+ */
+const ROOMY_RATE_LIMITS = {
+  LMK_ACCOUNT_LOOKUPS_A_MINUTE: '100000',
+  LMK_SHORT_LINKS_A_MINUTE: '100000',
+  LMK_SMS_REQUESTS_A_MINUTE: '100000',
+};
+
 /** A seeded server in memory, with pictures going to a throwaway folder; `env` overrides settings. */
 export async function commerceApp(env: Record<string, string> = {}): Promise<CommerceApp> {
   const db = openDatabase(':memory:');
@@ -47,6 +57,7 @@ export async function commerceApp(env: Record<string, string> = {}): Promise<Com
     LMK_DB: ':memory:',
     LMK_MEDIA_DIR: fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-media-')),
     LMK_LOCAL_MODE: '1',
+    ...ROOMY_RATE_LIMITS,
     ...env,
   });
   await seedIfEmpty(db, settings);
@@ -104,8 +115,13 @@ export function plainModel(
     .get(userId, offset) as { attrId: number; goodsId: number; priceCents: number };
 }
 
-/** Creates an unpaid order of the given cart lines through the API and returns its record. */
+/**
+ * Creates an unpaid order of the given cart lines at the given quantities through the API and
+ * returns its record; the quantities are set on the cart lines first, as the cart screen does.
+ */
 export async function placeOrder(t: CommerceApp, token: string, lines: { recId: number; number: number }[]) {
+  const setQuantity = t.db.prepare('UPDATE cart_lines SET number = ? WHERE id = ?');
+  for (const line of lines) setQuantity.run(line.number, line.recId);
   const cartids = JSON.stringify(lines.map((l) => ({ rec_id: l.recId, goods_number: l.number })));
   return t.post('/newapi/add_order', token, { cartids });
 }

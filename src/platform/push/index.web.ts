@@ -1,6 +1,6 @@
 import { platformConfig } from '../configure';
 import { showBanner } from '../web/banner';
-import { sandboxUrl } from '../web/sandboxClient';
+import { sandboxRequest, sandboxUrl } from '../web/sandboxClient';
 import { pushListenerSets } from './listeners';
 import { parseNotification } from './normalize';
 import type { PushApi, PushNotification } from './types';
@@ -9,18 +9,26 @@ export * from './types';
 
 /**
  * The browser build receives pushes from the local platform server over server-sent events.
- * Setting the alias (the user id) opens the stream for that user, authenticated by the session
- * token; a "notification" event is a notification arriving while the app runs (shown as a
- * banner that opens it when clicked), an "opened" event one the user tapped elsewhere.
+ * Setting the alias (the user id) opens the stream for that user. EventSource sends no headers,
+ * so the stream is opened with a one-time ticket asked for with the session token in a POST
+ * body, never with the token in its address. A "notification" event is a notification arriving
+ * while the app runs (shown as a banner that opens it when clicked), an "opened" event one the
+ * user tapped elsewhere.
  */
 const listeners = pushListenerSets();
 /** `EventSource.CLOSED`: the browser has given up on the stream. */
 const CLOSED = 2;
+/** A stream the browser gave up on (its ticket was used by the first connection) is opened again after this. */
+export const REOPEN_DELAY_MS = 3000;
 let stream: EventSource | undefined;
-/** The alias and token the open stream was opened with. */
+/** The alias and token the stream is (being) opened with; empty when there is none. */
 let streamKey = '';
+let reopenTimer: ReturnType<typeof setTimeout> | undefined;
+/** Whether a ticket for the stream is being asked for. */
+let connecting = false;
 
 function closeStream(): void {
+  clearTimeout(reopenTimer);
   stream?.close();
   stream = undefined;
   streamKey = '';
@@ -37,19 +45,37 @@ function receive(notification: PushNotification): void {
   showBanner(notification.title ?? '', notification.content ?? '', () => listeners.opened.emit(notification));
 }
 
-function openStream(alias: string): void {
-  const token = platformConfig().sessionToken();
-  const key = `${alias}\n${token}`;
-  // The same user with the same session keeps the stream it has (it reconnects by itself).
-  if (stream && streamKey === key && stream.readyState !== CLOSED) return;
-  closeStream();
-  if (typeof EventSource === 'undefined') return;
-  const source = new EventSource(sandboxUrl('/sandbox/push/stream', { alias, token }));
+/** Asks for a ticket and opens the stream with it; without a ticket (no session, no server) there is none. */
+async function connect(alias: string, key: string): Promise<void> {
+  connecting = true;
+  const ticket = await sandboxRequest<{ ticket?: unknown }>('POST', '/sandbox/push/ticket')
+    .then(
+      (data) => (typeof data?.ticket === 'string' ? data.ticket : ''),
+      () => '',
+    )
+    .finally(() => (connecting = false));
+  if (ticket === '' || streamKey !== key) return;
+  const source = new EventSource(sandboxUrl('/sandbox/push/stream', { alias, ticket }));
   source.addEventListener('notification', (event) => onEvent(event, receive));
   source.addEventListener('opened', (event) => onEvent(event, (n) => listeners.opened.emit(n)));
   source.addEventListener('open', () => listeners.registrationId.emit(`web:${alias}`));
+  source.addEventListener('error', () => {
+    if (source.readyState !== CLOSED || stream !== source) return;
+    reopenTimer = setTimeout(() => {
+      if (stream === source) void connect(alias, key);
+    }, REOPEN_DELAY_MS);
+  });
   stream = source;
+}
+
+async function openStream(alias: string): Promise<void> {
+  const key = `${alias}\n${platformConfig().sessionToken()}`;
+  // The same user with the same session keeps the stream it has or is opening.
+  if (streamKey === key && (connecting || (stream !== undefined && stream.readyState !== CLOSED))) return;
+  closeStream();
+  if (typeof EventSource === 'undefined') return;
   streamKey = key;
+  await connect(alias, key);
 }
 
 export const Push: PushApi = {
@@ -65,7 +91,7 @@ export const Push: PushApi = {
   async setAlias(alias) {
     const trimmed = alias.trim();
     if (trimmed === '') closeStream();
-    else openStream(trimmed);
+    else await openStream(trimmed);
   },
   async deleteAlias() {
     closeStream();

@@ -70,7 +70,15 @@ const rows: Row[] = [
     [rec({ mobile: '13800000000', vcode: '1234', icode: 'AB12', openid: 'o-1', areacode: '86' })],
     'BIND',
     'POST api /oauth/bind',
-    { mobile: '13800000000', vcode: '1234', icode: 'AB12', openid: 'o-1', nationalregion: '86' },
+    // no ticket: no authorisation of this openid answered this client
+    {
+      mobile: '13800000000',
+      vcode: '1234',
+      icode: 'AB12',
+      openid: 'o-1',
+      bind_ticket: '',
+      nationalregion: '86',
+    },
   ],
   ['logout', [rec()], 'LOGOUT', 'GET api /logout', {}],
   ['getBanner', [rec()], 'BANNER', 'GET host /newapi/getBannerList', {}],

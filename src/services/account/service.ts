@@ -40,7 +40,21 @@ export const search = getRequest<{ keyword?: string; page?: Text }, SearchReply>
 
 export const getReferee = getRequest('/get_referee');
 
-export const oauth = postRequest<{ code: string }, OauthReply>('/oauth', ['code']);
+/**
+ * The bind ticket of the last WeChat authorisation that found no account. The binding form is
+ * handed the openid only; the server binds it to a number only with the ticket its own
+ * authorisation answered with, which stays here until then.
+ */
+let lastBindTicket = { openid: '', ticket: '' };
+
+const authorise = postRequest<{ code: string }, OauthReply>('/oauth', ['code']);
+
+export const oauth = async (record: { code: string }): Promise<OauthReply> => {
+  const reply = await authorise(record);
+  if (typeof reply?.openid === 'string' && typeof reply.bind_ticket === 'string')
+    lastBindTicket = { openid: reply.openid, ticket: reply.bind_ticket };
+  return reply;
+};
 
 export const weixinoauth = postRequest<{ code: string }>('/newapi/weixin_auth', ['code']);
 
@@ -61,13 +75,20 @@ export const login = postRequest<SmsLogin, LoginReply>('/login', [
   { nationalregion: 'areacode' },
 ]);
 
-export const bind = postRequest<SmsLogin & { openid: string }, LoginReply>('/oauth/bind', [
+const bindPhone = postRequest<SmsLogin & { openid: string; bind_ticket: string }, LoginReply>('/oauth/bind', [
   'mobile',
   'vcode',
   'icode',
   'openid',
+  'bind_ticket',
   { nationalregion: 'areacode' },
 ]);
+
+export const bind = (record: SmsLogin & { openid: string }): Promise<LoginReply> =>
+  bindPhone({
+    ...record,
+    bind_ticket: lastBindTicket.openid === record.openid ? lastBindTicket.ticket : '',
+  });
 
 /**
  * Clears the session first, so nothing sent from now on is the user's. The logout request names

@@ -81,6 +81,8 @@ export interface LoginReply {
 export interface OauthReply extends LoginReply {
   type?: string;
   openid?: string;
+  /** With an openid bound to nobody: the one-time ticket that binds it to a phone number. */
+  bind_ticket?: string;
 }
 
 export interface InviteCodeReply {

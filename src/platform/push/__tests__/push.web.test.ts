@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { configurePlatform } from '../../configure';
-import { Push } from '../index.web';
+import { Push, REOPEN_DELAY_MS } from '../index.web';
 import { normalizeNotification } from '../normalize';
 import type { PushNotification } from '../types';
 
@@ -10,6 +10,7 @@ import type { PushNotification } from '../types';
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
   closed = false;
+  readyState = 1;
   private readonly handlers = new Map<string, Array<(event: Event) => void>>();
 
   constructor(readonly url: string) {
@@ -22,6 +23,13 @@ class FakeEventSource {
 
   close() {
     this.closed = true;
+    this.readyState = 2;
+  }
+
+  /** The browser gives up on the stream (a refused or failed reconnection). */
+  giveUp() {
+    this.readyState = 2;
+    this.emit('error', '');
   }
 
   emit(type: string, data: string) {
@@ -38,10 +46,26 @@ function parseAddress(url: string) {
   return { path, fields };
 }
 let token = 'tok-1';
+/** The address and form of each ticket request; a ticket names the token it was asked for with. */
+let ticketRequests: string[] = [];
+let ticketsRefused = false;
 
 beforeAll(() => {
   (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
   configurePlatform({ host: 'http://127.0.0.1:8787/', sessionToken: () => token });
+});
+
+beforeEach(() => {
+  ticketRequests = [];
+  ticketsRefused = false;
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    ticketRequests.push(`${url} ${String(init.body)}`);
+    const sent = decodeURIComponent(/(?:^|&)token=([^&]*)/.exec(String(init.body))?.[1] ?? '');
+    const envelope = ticketsRefused
+      ? { status: 0, data: [], msg: '请先登录' }
+      : { status: 1, data: { ticket: `ticket-${ticketRequests.length}-${sent}` }, msg: '' };
+    return { ok: true, json: async () => envelope } as Response;
+  }) as unknown as typeof fetch;
 });
 
 afterEach(async () => {
@@ -51,21 +75,45 @@ afterEach(async () => {
 });
 
 describe('browser push stream', () => {
-  it('opens the stream for the alias with the current token and reopens it when the alias changes', async () => {
+  it('opens the stream for the alias with a ticket of the current token and reopens it when the alias changes', async () => {
+    token = 'tok-1';
     await Push.setAlias('7');
     const first = latest();
+    expect(ticketRequests).toEqual(['http://127.0.0.1:8787/sandbox/push/ticket token=tok-1']);
     expect(parseAddress(first.url)).toEqual({
       path: 'http://127.0.0.1:8787/sandbox/push/stream',
-      fields: { alias: '7', token: 'tok-1' },
+      fields: { alias: '7', ticket: 'ticket-1-tok-1' },
     });
+
+    await Push.setAlias('7');
+    expect(FakeEventSource.opened).toHaveLength(1);
 
     token = 'tok-2';
     await Push.setAlias('8');
     expect(first.closed).toBe(true);
-    expect(parseAddress(latest().url).fields).toEqual({ alias: '8', token: 'tok-2' });
+    expect(parseAddress(latest().url).fields).toEqual({ alias: '8', ticket: 'ticket-2-tok-2' });
 
     await Push.deleteAlias();
     expect(latest().closed).toBe(true);
+  });
+
+  it('opens a stream the browser gave up on again with a fresh ticket, and none once the session has ended', async () => {
+    jest.useFakeTimers();
+    try {
+      await Push.setAlias('7');
+      latest().giveUp();
+      jest.advanceTimersByTime(REOPEN_DELAY_MS);
+      await jest.runAllTimersAsync();
+      expect(FakeEventSource.opened).toHaveLength(2);
+      expect(parseAddress(latest().url).fields.ticket).toBe(`ticket-2-${token}`);
+
+      ticketsRefused = true;
+      latest().giveUp();
+      await jest.runAllTimersAsync();
+      expect(FakeEventSource.opened).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('treats an empty alias as no alias', async () => {
