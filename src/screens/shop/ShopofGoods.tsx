@@ -137,7 +137,7 @@ export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, 
       title: '转发商品是否加价',
       options: FEE_CHOICES,
       cancelButtonIndex: FEE_CANCEL_INDEX,
-      cancelTintColor: Theme.mainColor,
+      cancelTintColor: Theme.colors.textMain,
     });
     if (!this._mounted) return;
     if (index === FEE_CUSTOM_INDEX) {
@@ -253,7 +253,7 @@ export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, 
           maxLength={CUSTOM_AMOUNT_LENGTH}
           keyboardType="number-pad"
           placeholder="请输入加价金额（元）"
-          placeholderTextColor="#999999"
+          placeholderTextColor={Theme.colors.textQuiet}
           accessibilityLabel="请输入加价金额（元）"
         />
       </ConfirmAlert>
@@ -291,7 +291,12 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  count: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 8, fontSize: 12, color: '#999999' },
+  count: {
+    paddingHorizontal: Theme.leftSpacing,
+    paddingVertical: 8,
+    fontSize: 12,
+    color: Theme.colors.textQuiet,
+  },
   list: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
   tick: { marginRight: 10 },
@@ -314,11 +319,11 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   removeButton: { borderWidth: 1, borderColor: Theme.mainColor, backgroundColor: '#FFFFFF' },
-  removeText: { fontSize: 14, color: Theme.mainColor },
-  markupButton: { backgroundColor: Theme.mainColor },
-  markupText: { fontSize: 14, color: '#FFFFFF' },
+  removeText: { fontSize: 14, color: Theme.colors.textMain },
+  markupButton: { backgroundColor: Theme.colors.mainFill },
+  markupText: { fontSize: 14, color: Theme.colors.textOnMain },
   sync: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  syncText: { fontSize: 12, color: '#999999' },
+  syncText: { fontSize: 12, color: Theme.colors.textQuiet },
   switch: { transform: [{ scale: 0.7 }] },
   amountField: {
     marginTop: 24,
@@ -329,6 +334,6 @@ const styles = StyleSheet.create({
     borderColor: '#DDDDDD',
     borderRadius: 4,
     fontSize: 14,
-    color: '#2A2A2A',
+    color: Theme.colors.text,
   },
 });
