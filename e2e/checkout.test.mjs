@@ -156,7 +156,8 @@ test('a new user sees the launch video first, and no activity pop-up after "跳�
       .evaluate((v) => ({ ...v.getBoundingClientRect().toJSON(), fit: getComputedStyle(v).objectFit }));
     assert.deepEqual([fit.width, fit.height, fit.fit], [PHONE.width, PHONE.height, 'contain']);
     await screenshot(page, 'launch-video');
-    await waitForTabs(page);
+    // The tabs and the home are drawn under the video, out of the screen reader's reach while it plays.
+    await page.getByRole('tab', { name: '主页', exact: true, includeHidden: true }).waitFor();
     await page.getByTestId('banner-carousel').waitFor();
     await video.getByRole('button', { name: '跳过' }).click();
     await video.waitFor({ state: 'hidden' });
