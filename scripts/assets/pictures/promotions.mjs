@@ -15,7 +15,21 @@ import {
 import * as glyph from '../glyphs.mjs';
 import { pillButton } from './scenes.mjs';
 
-const { main, white, warm, red, deepRed, brightGold, pale, cream, ink } = COLORS;
+const {
+  main,
+  mainFill,
+  mainFillDeep,
+  mainText,
+  quietText,
+  white,
+  warm,
+  red,
+  deepRed,
+  brightGold,
+  pale,
+  cream,
+  ink,
+} = COLORS;
 
 /** The 618 colours: a hot red-to-orange field with gold accents. */
 const SALE = gradient(
@@ -41,7 +55,7 @@ function ticketStub(faded) {
   const w = 330;
   const h = 300;
   const bites = Array.from({ length: 9 }, (_, i) => circle(w, 22 + i * 32, 8, fill(white))).join('');
-  const [from, to] = faded ? ['#D4D4D4', '#B9B9B9'] : [warm, main];
+  const [from, to] = faded ? ['#767676', '#5E5E5E'] : [mainFill, mainFillDeep];
   return doc(
     w,
     h,
@@ -67,7 +81,7 @@ const saleTitle = (x, y, value, size, color = white) =>
   text(x, y, value, { size, color, spacing: 4 });
 
 /** A community tile: a warm card with a glyph and its title. */
-function communityTile(title, note, draw, [from, to]) {
+function communityTile(title, note, draw, [from, to, label]) {
   const w = 510;
   const h = 283;
   return doc(
@@ -79,7 +93,7 @@ function communityTile(title, note, draw, [from, to]) {
       text(36, 100, title, { size: 48, anchor: 'start' }) +
       text(36, 160, note, { size: 28, weight: 'normal', anchor: 'start', opacity: 0.92 }) +
       rect(36, 196, 150, 50, 25, fill(white)) +
-      text(111, 230, '立即加入', { size: 24, color: to }),
+      text(111, 230, '立即加入', { size: 24, color: label }),
     {
       defs: gradient(
         'tile',
@@ -106,7 +120,7 @@ function communityPoster(title, note, draw) {
     rect(150, 290, 300, 300, 18, { fill: cream, stroke: pale, strokeWidth: 6, strokeDasharray: '18 12' }) +
     place(220, 360, 160, draw(main, pale)) +
     text(w / 2, 660, '长按识别 加入社群', { size: 30, color: ink }) +
-    text(w / 2, 710, '保存图片后在微信中打开', { size: 24, color: '#999999', weight: 'normal' });
+    text(w / 2, 710, '保存图片后在微信中打开', { size: 24, color: quietText, weight: 'normal' });
   return doc(w, h, body, {
     defs: gradient('poster', [
       [0, warm],
@@ -116,8 +130,8 @@ function communityPoster(title, note, draw) {
 }
 
 const COMMUNITY = [
-  { title: '官方社群', note: '每日上新 好货早知道', draw: glyph.people, colors: [warm, main] },
-  { title: '福利群', note: '专属优惠 限时秒杀', draw: glyph.gift, colors: ['#FF8A5B', red] },
+  { title: '官方社群', note: '每日上新 好货早知道', draw: glyph.people, colors: [warm, main, mainText] },
+  { title: '福利群', note: '专属优惠 限时秒杀', draw: glyph.gift, colors: ['#FF8A5B', red, deepRed] },
 ];
 
 export default [
@@ -133,14 +147,14 @@ export default [
     doc(
       180,
       180,
-      `<g transform="rotate(-18 90 90)">${circle(90, 90, 80, { fill: 'none', stroke: '#C4C4C4', strokeWidth: 5 })}${circle(90, 90, 66, { fill: 'none', stroke: '#C4C4C4', strokeWidth: 2 })}${text(90, 104, '已使用', { size: 38, color: '#BDBDBD' })}</g>`,
+      `<g transform="rotate(-18 90 90)">${circle(90, 90, 80, { fill: 'none', stroke: '#8C8C8C', strokeWidth: 5 })}${circle(90, 90, 66, { fill: 'none', stroke: '#8C8C8C', strokeWidth: 2 })}${text(90, 104, '已使用', { size: 38, color: quietText })}</g>`,
     ),
   ),
   picture('seckill_mark.png', () =>
     doc(84, 87, path('M0 10a10 10 0 0 1 10-10h64a10 10 0 0 1 10 10v77L42 70 0 87z', { fill: 'url(#mark)' }), {
       defs: gradient('mark', [
-        [0, '#FF7A1A'],
-        [1, '#FF3D2E'],
+        [0, mainFill],
+        [1, '#B3261E'],
       ]),
     }),
   ),
@@ -149,7 +163,7 @@ export default [
       240,
       72,
       place(0, 6, 60, glyph.bolt(main)) +
-        text(62, 52, '限时秒杀', { size: 40, color: main, anchor: 'start', spacing: 2 }),
+        text(62, 52, '限时秒杀', { size: 40, color: mainText, anchor: 'start', spacing: 2 }),
     ),
   ),
   picture('activity_618_mark.png', () =>

@@ -16,7 +16,7 @@ import {
 } from '../svg.mjs';
 import * as glyph from '../glyphs.mjs';
 
-const { main, warm, pale, cream, white, ink, red } = COLORS;
+const { main, mainFill, mainText, warm, pale, cream, white, ink, red } = COLORS;
 
 /** The grey look of the empty and offline states. */
 const EMPTY = { tone: '#C4C4C4', toneFill: '#EFEFEF', backdrop: '#F7F7F7' };
@@ -210,7 +210,7 @@ export default [
       rect(0, 0, 300, 300, 12, fill(cream)) +
         circle(150, 120, 44, fill(main)) +
         place(126, 96, 48, glyph.chevronRight(white, 2.6)) +
-        text(150, 220, '查看更多', { size: 34, color: main }),
+        text(150, 220, '查看更多', { size: 34, color: mainText }),
     ),
   ),
   picture('.png', () => {
@@ -300,7 +300,7 @@ export default [
 /** A numbered bubble of the share guide. */
 function step(x, y, number, label) {
   return (
-    circle(x, y, 26, fill(main)) +
+    circle(x, y, 26, fill(mainFill)) +
     text(x, y + 12, number, { size: 32 }) +
     text(x, y + 66, label, { size: 24, color: ink, weight: 'normal' })
   );
@@ -311,7 +311,7 @@ export function pillButton(
   width,
   height,
   title,
-  { from = '#FFE08A', to = COLORS.brightGold, color = '#B43A0A' } = {},
+  { from = '#FFE08A', to = COLORS.brightGold, color = '#8F2E08' } = {},
 ) {
   const r = height / 2 - 6;
   const body =

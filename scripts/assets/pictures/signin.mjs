@@ -116,7 +116,11 @@ export default [
     doc(90, 90, place(9, 9, 72, glyph.calendar('#888888', '#CFCFCF'))),
   ),
   picture('icon_signin_random.png', () =>
-    doc(120, 48, rect(2, 2, 116, 44, 22, fill('#FFEEE3')) + text(60, 34, '随机', { size: 28, color: main })),
+    doc(
+      120,
+      48,
+      rect(2, 2, 116, 44, 22, fill('#FFEEE3')) + text(60, 34, '随机', { size: 28, color: COLORS.mainText }),
+    ),
   ),
   picture('redEnvelope_bg.png', () => {
     const w = 600;
@@ -156,7 +160,7 @@ export default [
       circle(120, 124, 108, fill('#C8781A')) +
         circle(120, 116, 108, { fill: 'url(#seal)' }) +
         circle(120, 116, 90, { fill: 'none', stroke: white, strokeWidth: 4, strokeOpacity: 0.5 }) +
-        text(120, 150, '开', { size: 100, color: '#B5300F' }),
+        text(120, 150, '开', { size: 100, color: '#8F2E08' }),
       {
         defs: gradient('seal', [
           [0, '#FFE59A'],
