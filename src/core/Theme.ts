@@ -87,6 +87,8 @@ const colors = {
   textLink: '#2F6BC4',
   /** A notice on its pale yellow strip. */
   textNotice: '#8A6D3B',
+  /** Gold lettering on the deep red of the sign-in envelopes. */
+  textGold: '#FFD292',
 } as const;
 
 export type ColorRole = keyof typeof colors;

@@ -39,11 +39,14 @@ const TEXT_ON: [ColorRole, string[]][] = [
   ['textMain', [WHITE, ...PAGE_GREYS, ...SHEET_GREYS, ...ORANGE_TINTS]],
   ['price', [WHITE, ...PAGE_GREYS, ...ORANGE_TINTS]],
   ['priceComing', [WHITE]],
-  ['textOnMain', [colors.mainFill, colors.positiveFill, colors.negativeFill]],
+  // the fills, and the sign-in header's gradient from the main fill to the envelopes' red
+  ['textOnMain', [colors.mainFill, colors.positiveFill, colors.negativeFill, '#B3261E']],
   ['textOnDark', [DARK_VEIL]],
   ['textNegative', [WHITE, ...PAGE_GREYS]],
   ['textLink', [WHITE, ...PAGE_GREYS]],
   ['textNotice', ['#FCF8E3']],
+  // the sign-in envelopes' reds (scripts/assets/pictures/signin.mjs)
+  ['textGold', ['#B3261E', '#9E1E16']],
 ];
 
 describe('the text colours', () => {
