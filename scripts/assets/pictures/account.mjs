@@ -126,8 +126,8 @@ export default [
       {
         defs:
           gradient('share199', [
-            [0, '#FF8A3D'],
-            [1, COLORS.red],
+            [0, mainFill],
+            [1, '#B3261E'],
           ]) + shadowFilter('lift', 7, 3, 0.3),
       },
     ),

@@ -22,7 +22,6 @@ const {
   mainText,
   quietText,
   white,
-  warm,
   red,
   deepRed,
   brightGold,
@@ -31,12 +30,15 @@ const {
   ink,
 } = COLORS;
 
-/** The 618 colours: a hot red-to-orange field with gold accents. */
+/** The 618 colours: a deep red-to-orange field with gold accents, dark enough under white text. */
+const SALE_RED = '#B3261E';
+/** The dark lettering on the gold pills and the red on the pale tickets. */
+const ON_GOLD = '#8F2E08';
 const SALE = gradient(
   'sale',
   [
-    [0, '#FF3D2E'],
-    [1, '#FF7A1A'],
+    [0, SALE_RED],
+    [1, mainFill],
   ],
   [0, 0, 1, 1],
 );
@@ -123,15 +125,20 @@ function communityPoster(title, note, draw) {
     text(w / 2, 710, '保存图片后在微信中打开', { size: 24, color: quietText, weight: 'normal' });
   return doc(w, h, body, {
     defs: gradient('poster', [
-      [0, warm],
-      [1, main],
+      [0, mainFill],
+      [1, mainFillDeep],
     ]),
   });
 }
 
 const COMMUNITY = [
-  { title: '官方社群', note: '每日上新 好货早知道', draw: glyph.people, colors: [warm, main, mainText] },
-  { title: '福利群', note: '专属优惠 限时秒杀', draw: glyph.gift, colors: ['#FF8A5B', red, deepRed] },
+  {
+    title: '官方社群',
+    note: '每日上新 好货早知道',
+    draw: glyph.people,
+    colors: [mainFill, mainFillDeep, mainText],
+  },
+  { title: '福利群', note: '专属优惠 限时秒杀', draw: glyph.gift, colors: [SALE_RED, '#9E1E16', SALE_RED] },
 ];
 
 export default [
@@ -182,7 +189,7 @@ export default [
       90,
       rect(0, 0, 750, 90, 0, { fill: 'url(#sale)' }) +
         confetti(750, 90, 24) +
-        text(40, 58, '618', { size: 36, anchor: 'start', color: brightGold }) +
+        text(40, 58, '618', { size: 36, anchor: 'start' }) +
         text(710, 58, '限时抢', { size: 30, anchor: 'end' }),
       { defs: SALE },
     ),
@@ -198,7 +205,7 @@ export default [
       saleTitle(w / 2, 200, '618 年中大促', 96, brightGold) +
       text(w / 2, 270, '好货低价 一年一次', { size: 38, weight: 'normal', spacing: 6 }) +
       rect(245, 310, 260, 70, 35, fill(brightGold)) +
-      text(w / 2, 356, '立即抢购', { size: 34, color: deepRed, spacing: 4 });
+      text(w / 2, 356, '立即抢购', { size: 34, color: ON_GOLD, spacing: 4 });
     return doc(w, h, body, { defs: SALE });
   }),
   picture('coupon_618.png', () => {
@@ -206,7 +213,7 @@ export default [
     const h = 276;
     const ticket = (x, value, note) =>
       rect(x, 40, 200, 190, 16, fill('#FFF3E0')) +
-      text(x + 100, 130, `¥${value}`, { size: 64, color: red }) +
+      text(x + 100, 130, `¥${value}`, { size: 64, color: SALE_RED }) +
       text(x + 100, 190, note, { size: 24, color: '#B5300F', weight: 'normal' });
     return doc(
       w,
@@ -227,7 +234,7 @@ export default [
       rect(0, 0, 750, 500, 0, { fill: 'url(#sale)' }) +
         confetti(750, 500, 30) +
         saleTitle(375, 64, '爆款必抢', 48, brightGold) +
-        rect(20, 86, 710, 400, 20, fill(white, 0.12)),
+        rect(20, 86, 710, 400, 20, fill('#000000', 0.12)),
       { defs: SALE },
     ),
   ),
@@ -238,11 +245,13 @@ export default [
       rect(0, 0, 138, 375, 16, fill('#FFF3E0')) +
         circle(69, 110, 34, fill(red)) +
         place(51, 92, 36, glyph.chevronRight(white, 2.6)) +
-        ['查', '看', '更', '多'].map((c, i) => text(69, 200 + i * 40, c, { size: 32, color: red })).join(''),
+        ['查', '看', '更', '多']
+          .map((c, i) => text(69, 200 + i * 40, c, { size: 32, color: SALE_RED }))
+          .join(''),
     ),
   ),
   picture('Invite_618.png', () =>
-    pillButton(993, 189, '邀请好友 共享618福利', { from: '#FFE08A', to: brightGold, color: deepRed }),
+    pillButton(993, 189, '邀请好友 共享618福利', { from: '#FFE08A', to: brightGold, color: ON_GOLD }),
   ),
   ...COMMUNITY.flatMap(({ title, note, draw, colors }, index) => [
     picture(`community_option${index + 1}.png`, () => communityTile(title, note, draw, colors)),

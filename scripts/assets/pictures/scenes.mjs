@@ -16,7 +16,7 @@ import {
 } from '../svg.mjs';
 import * as glyph from '../glyphs.mjs';
 
-const { main, mainFill, mainText, warm, pale, cream, white, ink, red } = COLORS;
+const { main, mainFill, mainText, warm, pale, cream, white, ink } = COLORS;
 
 /** The grey look of the empty and offline states. */
 const EMPTY = { tone: '#C4C4C4', toneFill: '#EFEFEF', backdrop: '#F7F7F7' };
@@ -178,8 +178,8 @@ export default [
       text(w / 2, 90, '发现新版本', { size: 52, spacing: 6 });
     return doc(w, h, body, {
       defs: gradient('sky', [
-        [0, warm],
-        [1, main],
+        [0, mainFill],
+        [1, COLORS.mainFillDeep],
       ]),
     });
   }),
@@ -240,8 +240,8 @@ export default [
         gradient(
           'guide',
           [
-            [0, warm],
-            [1, main],
+            [0, mainFill],
+            [1, COLORS.mainFillDeep],
           ],
           [0, 0, 1, 0],
         ) + shadowFilter('float', 10, 6, 0.18),
@@ -258,7 +258,7 @@ export default [
         strokeWidth: 14,
         strokeLinejoin: 'round',
       }) +
-      circle(375, 600, 56, fill(main)) +
+      circle(375, 600, 56, fill(mainFill)) +
       text(375, 620, '¥', { size: 58 });
     const coins = [
       [150, 380, 36],
@@ -285,12 +285,13 @@ export default [
       }) +
       envelope +
       coins +
-      rect(60, 880, 630, 300, 30, fill(white, 0.16));
+      rect(60, 880, 630, 300, 30, fill('#000000', 0.12));
     return doc(w, h, body, {
+      // dark enough under the white invitation code written over the lower panel
       defs: gradient('invitePage', [
-        [0, '#FFA24A'],
-        [0.5, main],
-        [1, red],
+        [0, mainFill],
+        [0.5, COLORS.mainFillDeep],
+        [1, '#9E1E16'],
       ]),
     });
   }),

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   activityDigits: { marginTop: 2, fontSize: 12, fontWeight: 'bold', color: Theme.colors.text },
   sixDigits: { fontSize: 18, fontWeight: 'bold', color: Theme.colors.textOnMain },
   // the 618 strip's own art is orange: the units take the light gold of its "618" mark to be read
-  sixUnit: { fontSize: 12, fontWeight: 'normal', color: '#FFE3A3' },
+  sixUnit: { fontSize: 12, fontWeight: 'normal', color: Theme.colors.textOnMain },
   sixGap: { marginLeft: 10 },
   /** Read out, never drawn. */
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
