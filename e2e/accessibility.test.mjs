@@ -1,9 +1,8 @@
 // The accessibility pass: axe-core (WCAG 2 A and AA rules, and that every dialog has a name) on
 // every route of the route walk and the sheets and dialogs it opens.
-// Any critical or serious finding fails the run; each is listed with the route and the nodes.
-// A second test reads the names a screen reader gives the key controls of a purchase.
-// Colour contrast is counted and listed but does not fail the run: the brand's orange (#FF6501)
-// and its greys are below 4.5:1 on white, and changing the palette is a product decision.
+// Any critical or serious finding fails the run, colour contrast included; each is listed with
+// the route and the nodes. A second test reads the names a screen reader gives the key controls
+// of a purchase.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
@@ -14,7 +13,6 @@ import { cartRow, checkOutLine, openCart, openLoggedIn, ordinaryLine } from './c
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING = new Set(['critical', 'serious']);
-const PALETTE_RULES = new Set(['color-contrast']);
 // Rules outside the WCAG tags that the pass runs too: a dialog without a name is heard as a bare
 // "dialog". (axe files this under best practice, so it runs only when named.)
 const EXTRA_RULES = ['aria-dialog-name'];
@@ -50,7 +48,13 @@ async function audit(page) {
       violations: result.violations.map((v) => ({
         id: v.id,
         impact: v.impact,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+        nodes: v.nodes.map((n) => {
+          // a contrast finding says which colours meet, and how far apart they are
+          const colours = n.any[0]?.data?.fgColor
+            ? ` (${n.any[0].data.fgColor} on ${n.any[0].data.bgColor}, ${n.any[0].data.contrastRatio}:1)`
+            : '';
+          return `${n.target.join(' ')} ${n.html.slice(0, 120)}${colours}`;
+        }),
       })),
     };
   }, EXTRA_RULES);
@@ -62,27 +66,55 @@ async function audit(page) {
   return violations.filter((v) => BLOCKING.has(v.impact));
 }
 
+/**
+ * The texts a screen reader still reaches outside the dialog on top, when one is open: the page
+ * under a modal dialog is hidden from it (the toasts' messages aside).
+ */
+function readableUnderDialog(page) {
+  return page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"]')];
+    const top = dialogs[dialogs.length - 1];
+    if (!top) return [];
+    const texts = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const holder = walker.currentNode.parentElement;
+      const text = walker.currentNode.textContent.trim();
+      if (
+        !text ||
+        top.contains(holder) ||
+        holder.closest('[aria-hidden="true"], [inert], [data-toast-layer], noscript')
+      )
+        continue;
+      texts.push(text);
+    }
+    return texts;
+  });
+}
+
 test('every route passes the accessibility rules (no critical or serious finding)', async () => {
   const findings = [];
+  const underDialogs = [];
   const { reached, visits, failures } = await walkAll(async (page, label) => {
     for (const violation of await audit(page)) findings.push({ label, ...violation });
+    const readable = await readableUnderDialog(page);
+    if (readable.length > 0) underDialogs.push(`${label}: ${readable.slice(0, 3).join(' | ')}`);
   });
   const nodes = (list) => list.reduce((n, f) => n + f.nodes.length, 0);
-  const palette = findings.filter((f) => PALETTE_RULES.has(f.id));
-  const blocking = findings.filter((f) => !PALETTE_RULES.has(f.id));
-  const count = (impact) => nodes(blocking.filter((f) => f.impact === impact));
+  const count = (impact) => nodes(findings.filter((f) => f.impact === impact));
   console.log(
-    `accessibility: ${reached.size} routes, critical ${count('critical')}, serious ${count('serious')} (colour contrast of the palette: ${nodes(palette)} on ${new Set(palette.map((f) => f.label)).size} screens and open dialogs)`,
+    `accessibility: ${reached.size} routes, critical ${count('critical')}, serious ${count('serious')}`,
   );
-  for (const f of blocking)
+  for (const f of findings)
     console.log(`  ${f.label} ${f.impact} ${f.id} (${f.nodes.length}): ${f.nodes.slice(0, 3).join(' | ')}`);
   assert.deepEqual(failures, [], 'every route of the walk is reached');
   const missing = [...registeredRoutes()].filter((route) => !reached.has(route));
   assert.deepEqual(missing, [], `the walk reaches every route (${reached.size} routes in ${visits} visits)`);
   assert.deepEqual(
-    blocking.map((f) => `${f.label} ${f.id}`),
+    findings.map((f) => `${f.label} ${f.id}`),
     [],
   );
+  assert.deepEqual(underDialogs, [], 'a screen reader reaches nothing of the page under an open dialog');
 });
 
 /** The names of the controls of `role` under `locator`, as the browser's accessibility tree gives them. */

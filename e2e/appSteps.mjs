@@ -23,6 +23,11 @@ export async function waitForTabs(page) {
   await page.getByRole('tab', { name: '主页', exact: true }).waitFor();
 }
 
+/** Waits for the tab bar to be drawn, under a dialog too, which keeps it out of the screen reader's reach. */
+export async function waitForTabsDrawn(page) {
+  await page.getByRole('tab', { name: '主页', exact: true, includeHidden: true }).waitFor();
+}
+
 export async function isSelectedTab(page, title) {
   return (await page.getByRole('tab', { name: title, exact: true }).getAttribute('aria-selected')) === 'true';
 }

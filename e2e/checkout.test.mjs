@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { PHONE, screenshot } from './harness.mjs';
-import { lastSmsCode, openApp, openPhoneForm, waitForTabs } from './appSteps.mjs';
+import { lastSmsCode, openApp, openPhoneForm, waitForTabsDrawn } from './appSteps.mjs';
 import { apiPost, checkOutOneLine, openLoggedIn, spendAndSaveLine } from './cartSteps.mjs';
 
 /** The demo reseller's invitation code. */
@@ -127,7 +127,8 @@ test('a new user sees the launch video first, and no activity pop-up after "跳�
   const { page, server, errors } = app;
   const popUp = page.getByRole('button', { name: '活动图片' });
   try {
-    await waitForTabs(page);
+    // the pop-up may come before the tabs show
+    await waitForTabsDrawn(page);
     // A visitor is offered the pop-up like anyone else, and closes it.
     await popUp.waitFor();
     await page.getByRole('button', { name: '关闭', exact: true }).click();
@@ -156,7 +157,8 @@ test('a new user sees the launch video first, and no activity pop-up after "跳�
       .evaluate((v) => ({ ...v.getBoundingClientRect().toJSON(), fit: getComputedStyle(v).objectFit }));
     assert.deepEqual([fit.width, fit.height, fit.fit], [PHONE.width, PHONE.height, 'contain']);
     await screenshot(page, 'launch-video');
-    await waitForTabs(page);
+    // The tabs and the home are drawn under the video.
+    await waitForTabsDrawn(page);
     await page.getByTestId('banner-carousel').waitFor();
     await video.getByRole('button', { name: '跳过' }).click();
     await video.waitFor({ state: 'hidden' });
@@ -166,7 +168,7 @@ test('a new user sees the launch video first, and no activity pop-up after "跳�
 
     // The next start is an ordinary one: the pop-up again, the video never again.
     await page.reload();
-    await waitForTabs(page);
+    await waitForTabsDrawn(page);
     await popUp.waitFor();
     assert.equal(await page.getByTestId('launch-video').count(), 0);
     assert.deepEqual(errors, []);

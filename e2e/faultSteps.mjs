@@ -264,10 +264,13 @@ export async function leave(page, screen) {
       () => false,
     );
   }
-  // a dialog over the screen is closed first, by a tap on its veil (top to bottom)
+  // a dialog over the screen is closed first, by a tap on its veil (top to bottom); the one under
+  // it is out of reach until the one on top has gone
   for (const label of screen.closeBy ?? []) {
     const veil = page.getByRole('button', { name: label, exact: true }).first();
-    if (await veil.isVisible()) await veil.click({ position: { x: 5, y: 5 } });
+    if (!(await veil.isVisible())) continue;
+    await veil.click({ position: { x: 5, y: 5 } });
+    await veil.waitFor({ state: 'hidden' });
   }
   if (screen.tab) {
     const other = screen.tab === '主页' ? '个人中心' : '主页';

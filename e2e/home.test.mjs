@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { openApp, waitForTabs } from './appSteps.mjs';
+import { openApp, waitForTabs, waitForTabsDrawn } from './appSteps.mjs';
 import { lastAttempt, scrollUntil, scrollWithoutPause, venue, waitForAttempt } from './browseSteps.mjs';
 
 test('the home feed shows the banners, announcements, categories, flash sale and venues, and its countdown ticks', async () => {
@@ -149,7 +149,8 @@ test('the operations pop-up shows over the home tab and leads to its page', asyn
   const app = await openApp({ serverEnv: { LMK_POP_UPS: '1' } });
   const { page, errors } = app;
   try {
-    await waitForTabs(page);
+    // the pop-up may come before the tabs show
+    await waitForTabsDrawn(page);
     const picture = page.getByRole('button', { name: '活动图片' });
     await picture.waitFor();
     await screenshot(page, 'home-pop-up');

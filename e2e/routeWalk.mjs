@@ -312,10 +312,14 @@ export const LANES = [
     },
     visits: [
       {
+        // The prompt may come before the tabs show, and then hides them from the accessibility
+        // tree: the page is opened without waiting for the tabs.
         route: 'Home',
         state: 'update-prompt',
-        reach: () => undefined,
-        shown: (page) => page.getByRole('button', { name: '立即升级' }).waitFor(),
+        follows: true,
+        reach: (page, server) => page.goto(server.url, { timeout: 30_000 }),
+        // The prompt is announced as a dialog once its window is the active one, a moment after it draws.
+        shown: (page) => page.getByRole('dialog').getByRole('button', { name: '立即升级' }).waitFor(),
       },
     ],
   },

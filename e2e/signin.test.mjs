@@ -36,7 +36,8 @@ test('signing in opens the envelope with the server amount and raises the balanc
     const money = reply.data.money;
     await page.getByText(`今日奖励${money}元已存入余额`).waitFor();
     assert.equal(await page.getByTestId('signin-reward').innerText(), `¥${money}`);
-    await button(page, '已签到').waitFor();
+    // the screen's button under the envelope, out of the screen reader's reach while it is open
+    await page.getByRole('button', { name: '已签到', exact: true, includeHidden: true }).waitFor();
     assert.equal(Math.round((await signBalance(page)) * 100), Math.round((before + money) * 100));
     await screenshot(page, 'signin-opened');
 

@@ -2,6 +2,7 @@
 // scripts/assets/, rendered with resvg and packed with sharp (palette PNG, or JPEG for .jpg).
 //   node scripts/draw-assets.mjs            draw all pictures
 //   node scripts/draw-assets.mjs --sheet F  also write a contact sheet of all pictures to F
+// It lists the texts drawn in the pictures that read below 4.5:1 on what lies under them.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ import sharp from 'sharp';
 
 import { FONT } from './assets/svg.mjs';
 import { PICTURES } from './assets/pictures/index.mjs';
+import { textContrasts } from './assets/textContrast.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSET_DIR = path.join(ROOT, 'application', 'asset');
@@ -35,13 +37,24 @@ function checkNames(pictures) {
   }
 }
 
-function renderSvg(svg) {
+function rendered(svg) {
   const resvg = new Resvg(svg, {
     font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT },
     shapeRendering: 2,
     textRendering: 1,
   });
-  return resvg.render().asPng();
+  return resvg.render();
+}
+
+const renderSvg = (svg) => rendered(svg).asPng();
+
+/** A text must read at 4.5:1 to be read by everyone at every size it is shown. */
+const READABLE = 4.5;
+
+function faintTexts(file, svg) {
+  return textContrasts(svg, rendered)
+    .filter(({ ratio }) => ratio < READABLE)
+    .map(({ label, fill, ratio }) => `  ${file} "${label}" (${fill}): ${ratio.toFixed(2)}:1`);
 }
 
 // Lossless PNG keeps the soft edges of small icons; bigger pictures take a palette where it is
@@ -85,8 +98,11 @@ async function main() {
   fs.mkdirSync(ASSET_DIR, { recursive: true });
   const rendered = [];
   let total = 0;
+  const faint = [];
   for (const { file, draw } of PICTURES) {
-    const png = renderSvg(draw());
+    const svg = draw();
+    faint.push(...faintTexts(file, svg));
+    const png = renderSvg(svg);
     const data = await encode(file, png);
     fs.writeFileSync(path.join(ASSET_DIR, file), data);
     rendered.push({ file, png });
@@ -96,6 +112,7 @@ async function main() {
   console.log(
     `${PICTURES.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(ROOT, ASSET_DIR)}/`,
   );
+  if (faint.length > 0) console.log(`texts below ${READABLE}:1 on their picture:\n${faint.join('\n')}`);
 }
 
 main().catch((error) => {

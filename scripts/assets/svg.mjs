@@ -2,6 +2,10 @@
 
 export const COLORS = {
   main: '#FF6501',
+  // the brand orange darkened to carry white text, and to read as text on white and the tints (4.5:1)
+  mainFill: '#C24E00',
+  mainText: '#B54900',
+  mainFillDeep: '#A84300',
   warm: '#FF9A14',
   pale: '#FFE3D1',
   cream: '#FFF4EC',
@@ -12,6 +16,7 @@ export const COLORS = {
   white: '#FFFFFF',
   ink: '#2A2A2A',
   grey: '#999999',
+  quietText: '#707070',
   lightGrey: '#D8D8D8',
   paleGrey: '#F2F2F2',
   wechatGreen: '#07C160',

@@ -41,19 +41,66 @@ export function windowMetrics(os: string, width: number, height: number): Window
 }
 
 export const MAIN_COLOR = '#FF6501';
-/** The theme's orange darkened to read at 4.5:1: small text on white, white text on it. */
-const MAIN_TEXT_COLOR = '#C24E00';
-/** The grey of secondary labels that still reads on white (4.5:1). */
-const QUIET_TEXT_COLOR = '#767676';
+
+/**
+ * The colours by role. Text takes its colour from a text role, never a literal of its own: each
+ * reads at 4.5:1 or more on the backgrounds it is drawn on (core/__tests__/palette.test.ts holds
+ * the pairs). The brand orange is for surfaces and marks: outlines, underlines, icons, the tab
+ * bar's selected icon, badges without text, bars and dots.
+ *
+ * Before the roles, text was drawn in the brand orange #FF6501 itself (prices, links, selected
+ * labels; 2.95:1 on white), white on #FF6501 fills (2.95:1), and in the greys #999999, #AAAAAA,
+ * #B8C0C7, #BBBBBB, #CCCCCC and #888888 (1.6 to 3.5:1) for quiet labels and placeholders; the
+ * dark greys #2A2A2A, #333333, #322F37 and #1A1A1A became `text` and `textStrong`, #666666
+ * `textSecondary`, and #FF0000, #3C7DDB and #58B949 their darker `textNegative`, `textLink`
+ * and `priceComing`.
+ */
+const colors = {
+  /** The brand orange: surfaces and marks with no text on them. */
+  main: MAIN_COLOR,
+  /** The brand orange darkened to carry white text (4.8:1): primary buttons, bands, badges. */
+  mainFill: '#C24E00',
+  /** Fills of an approving and a refusing button under white text. */
+  positiveFill: '#1E7F35',
+  negativeFill: '#D32F2F',
+  /** Body text and headings. */
+  text: '#2A2A2A',
+  /** A brand's name and other text set a shade darker than the body. */
+  textStrong: '#1A1A1A',
+  /** Secondary text, and quiet text on the grey sheets and the orange tints. */
+  textSecondary: '#666666',
+  /** Quiet text on white and the light page greys: captions, times, counts, placeholders. */
+  textQuiet: '#707070',
+  /** Text in the main colour: links, selected labels, states, figures; 4.5:1 on the orange tints too. */
+  textMain: '#B54900',
+  /** Prices and amounts of money. */
+  price: '#B54900',
+  /** The price of a flash sale still to come. */
+  priceComing: '#2E7D32',
+  /** White text on a fill: the main fill, the approving and refusing fills. */
+  textOnMain: '#FFFFFF',
+  /** White text on the dark veils and the pictures. */
+  textOnDark: '#FFFFFF',
+  /** A refusal or a failure. */
+  textNegative: '#D32F2F',
+  /** A link set apart from the main colour. */
+  textLink: '#2F6BC4',
+  /** A notice on its pale yellow strip. */
+  textNotice: '#8A6D3B',
+  /** Gold lettering on the deep red of the sign-in envelopes. */
+  textGold: '#FFD292',
+} as const;
+
+export type ColorRole = keyof typeof colors;
 
 function baseStyles(os: string, window: WindowMetrics) {
   return StyleSheet.create({
-    textMainColor: { color: MAIN_COLOR },
-    textColor1A: { color: '#1A1A1A' },
-    textColor2A: { color: '#2A2A2A' },
-    textColor33: { color: '#333333' },
-    textColor66: { color: '#666666' },
-    textColor99: { color: '#999999' },
+    textMainColor: { color: colors.textMain },
+    textColor1A: { color: colors.textStrong },
+    textColor2A: { color: colors.text },
+    textColor33: { color: colors.text },
+    textColor66: { color: colors.textSecondary },
+    textColor99: { color: colors.textQuiet },
     textSize16: { fontSize: 16 },
     textSize15: { fontSize: 15 },
     textSize14: { fontSize: 14 },
@@ -126,8 +173,7 @@ export function buildTheme(os: string, width: number, height: number) {
     isIOS,
     isIphoneX: isNotchedIphone(isIOS, width, height),
     mainColor: MAIN_COLOR,
-    mainTextColor: MAIN_TEXT_COLOR,
-    quietTextColor: QUIET_TEXT_COLOR,
+    colors,
     leftSpacing: 14,
     window,
     base: baseStyles(os, window),

@@ -61,7 +61,7 @@ function show(title: string, message: string, buttons: AlertButton[]) {
         border: 'none',
         borderLeft: index > 0 ? '0.5px solid #DDDDDD' : 'none',
         background: '#FFFFFF',
-        color: '#007AFF',
+        color: '#0062CC',
         fontSize: '16px',
         cursor: 'pointer',
       },

@@ -55,6 +55,6 @@ export default function DialogButtonRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#E2E2E2' },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 14, color: Theme.quietTextColor },
-  confirm: { fontSize: 14, color: Theme.mainTextColor },
+  cancel: { fontSize: 14, color: Theme.colors.textQuiet },
+  confirm: { fontSize: 14, color: Theme.colors.textMain },
 });

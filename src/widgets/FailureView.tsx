@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   image: { width: 100, height: 100 },
-  text: { marginTop: 12, fontSize: 12, color: '#2A2A2A', textAlign: 'center' },
+  text: { marginTop: 12, fontSize: 12, color: Theme.colors.text, textAlign: 'center' },
   button: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },
-  buttonText: { fontSize: 12, color: Theme.mainColor },
+  buttonText: { fontSize: 12, color: Theme.colors.textMain },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { HudLayer } from '../platform/hudLayer';
+import Theme from '../core/Theme';
 
 /** The text that asks for a spinner instead of a message. */
 export const HUD_SPINNER_TEXT = '...';
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   },
   spinnerBox: { width: 80, height: 80, padding: 0 },
   image: { width: 30, height: 30, marginBottom: 10 },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { color: Theme.colors.textOnDark, fontSize: 16, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import Theme from '../core/Theme';
 import IconGlyph, { ICON_FONT_FAMILY, type IconName } from './IconGlyph';
 
 export interface IconProps {
@@ -12,7 +13,13 @@ export interface IconProps {
 }
 
 /** One glyph of the app's icon font. */
-export default function Icon({ name, size = 16, color = '#2A2A2A', style, accessibilityLabel }: IconProps) {
+export default function Icon({
+  name,
+  size = 16,
+  color = Theme.colors.text,
+  style,
+  accessibilityLabel,
+}: IconProps) {
   return (
     <Text
       style={[styles.glyph, { fontSize: size, color }, style]}

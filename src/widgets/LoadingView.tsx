@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Theme from '../core/Theme';
 
 /** What a screen shows in place of content that is still on its way: a spinner and "加载中…". */
 export default function LoadingView() {
@@ -13,5 +14,5 @@ export default function LoadingView() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 10, fontSize: 12, color: '#999999' },
+  text: { marginTop: 10, fontSize: 12, color: Theme.colors.textQuiet },
 });

@@ -61,7 +61,7 @@ function BarControl({ side, title, image, action, textColor, imageLabel }: BarCo
   );
 }
 
-const DEFAULT_TITLE_COLOR = '#2A2A2A';
+const DEFAULT_TITLE_COLOR = Theme.colors.text;
 
 /** The title bar at the top of a screen, under the status bar. */
 export default function NavigationBar(props: NavigationBarProps) {

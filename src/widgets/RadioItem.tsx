@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import ImageCatalog from '../core/ImageCatalog';
+import Theme from '../core/Theme';
 
 export interface RadioItemProps<V> {
   value?: V;
@@ -25,7 +26,14 @@ export interface RadioItemProps<V> {
 
 /** A check mark with a label. */
 export default function RadioItem<V = number>(props: RadioItemProps<V>) {
-  const { checked = false, label = '', textColor = '#2A2A2A', textFontSize = 14, onPress, style } = props;
+  const {
+    checked = false,
+    label = '',
+    textColor = Theme.colors.text,
+    textFontSize = 14,
+    onPress,
+    style,
+  } = props;
   const content = (
     <>
       <Image source={checked ? ImageCatalog.image_selected : ImageCatalog.image_normal} style={styles.mark} />

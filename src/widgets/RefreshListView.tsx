@@ -354,8 +354,8 @@ export default RefreshListView;
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 60, padding: 10 },
-  footerText: { fontSize: 12, color: '#999' },
+  footerText: { fontSize: 12, color: Theme.colors.textQuiet },
   loadingText: { marginLeft: 7 },
   empty: { alignItems: 'center', marginTop: Theme.window.height / 4 },
-  emptyText: { marginTop: 10, fontSize: 13, color: '#AAAAAA' },
+  emptyText: { marginTop: 10, fontSize: 13, color: Theme.colors.textQuiet },
 });

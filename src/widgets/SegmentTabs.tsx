@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   innerSelected: { borderBottomColor: Theme.mainColor },
-  label: { fontSize: 14, color: '#322f37' },
-  labelSelected: { fontSize: 15, color: Theme.mainColor, fontWeight: '600' },
+  label: { fontSize: 14, color: Theme.colors.text },
+  labelSelected: { fontSize: 15, color: Theme.colors.textMain, fontWeight: '600' },
 });

@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   hidden: { opacity: 0, width: 1, height: 1, overflow: 'hidden', padding: 0 },
-  text: { color: Theme.mainColor, fontSize: 14 },
+  text: { color: Theme.colors.textMain, fontSize: 14 },
 });

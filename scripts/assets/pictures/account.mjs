@@ -17,7 +17,7 @@ import {
 } from '../svg.mjs';
 import * as glyph from '../glyphs.mjs';
 
-const { main, pale, white, warm } = COLORS;
+const { main, mainFill, mainFillDeep, pale, white, warm } = COLORS;
 
 /** A two-tone icon: main-colour outline over a pale fill. */
 const twoTone = (file, size, draw) => picture(file, () => icon24(size, draw(main, pale)));
@@ -64,8 +64,8 @@ export default [
         defs: gradient(
           'vip',
           [
-            [0, '#FFB74A'],
-            [1, main],
+            [0, mainFill],
+            [1, mainFillDeep],
           ],
           [0, 0, 1, 0],
         ),
@@ -84,8 +84,8 @@ export default [
         defs: gradient(
           'signEntry',
           [
-            [0, warm],
-            [1, main],
+            [0, mainFill],
+            [1, mainFillDeep],
           ],
           [0, 0, 1, 0],
         ),
@@ -109,8 +109,8 @@ export default [
       {
         defs:
           gradient('forward', [
-            [0, warm],
-            [1, main],
+            [0, mainFill],
+            [1, mainFillDeep],
           ]) + shadowFilter('lift', 6, 3, 0.3),
       },
     ),
@@ -126,8 +126,8 @@ export default [
       {
         defs:
           gradient('share199', [
-            [0, '#FF8A3D'],
-            [1, COLORS.red],
+            [0, mainFill],
+            [1, '#B3261E'],
           ]) + shadowFilter('lift', 7, 3, 0.3),
       },
     ),

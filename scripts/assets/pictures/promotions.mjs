@@ -15,14 +15,30 @@ import {
 import * as glyph from '../glyphs.mjs';
 import { pillButton } from './scenes.mjs';
 
-const { main, white, warm, red, deepRed, brightGold, pale, cream, ink } = COLORS;
+const {
+  main,
+  mainFill,
+  mainFillDeep,
+  mainText,
+  quietText,
+  white,
+  red,
+  deepRed,
+  brightGold,
+  pale,
+  cream,
+  ink,
+} = COLORS;
 
-/** The 618 colours: a hot red-to-orange field with gold accents. */
+/** The 618 colours: a deep red-to-orange field with gold accents, dark enough under white text. */
+const SALE_RED = '#B3261E';
+/** The dark lettering on the gold pills and the red on the pale tickets. */
+const ON_GOLD = '#8F2E08';
 const SALE = gradient(
   'sale',
   [
-    [0, '#FF3D2E'],
-    [1, '#FF7A1A'],
+    [0, SALE_RED],
+    [1, mainFill],
   ],
   [0, 0, 1, 1],
 );
@@ -41,7 +57,7 @@ function ticketStub(faded) {
   const w = 330;
   const h = 300;
   const bites = Array.from({ length: 9 }, (_, i) => circle(w, 22 + i * 32, 8, fill(white))).join('');
-  const [from, to] = faded ? ['#D4D4D4', '#B9B9B9'] : [warm, main];
+  const [from, to] = faded ? ['#767676', '#5E5E5E'] : [mainFill, mainFillDeep];
   return doc(
     w,
     h,
@@ -67,7 +83,7 @@ const saleTitle = (x, y, value, size, color = white) =>
   text(x, y, value, { size, color, spacing: 4 });
 
 /** A community tile: a warm card with a glyph and its title. */
-function communityTile(title, note, draw, [from, to]) {
+function communityTile(title, note, draw, [from, to, label]) {
   const w = 510;
   const h = 283;
   return doc(
@@ -79,7 +95,7 @@ function communityTile(title, note, draw, [from, to]) {
       text(36, 100, title, { size: 48, anchor: 'start' }) +
       text(36, 160, note, { size: 28, weight: 'normal', anchor: 'start', opacity: 0.92 }) +
       rect(36, 196, 150, 50, 25, fill(white)) +
-      text(111, 230, '立即加入', { size: 24, color: to }),
+      text(111, 230, '立即加入', { size: 24, color: label }),
     {
       defs: gradient(
         'tile',
@@ -106,18 +122,23 @@ function communityPoster(title, note, draw) {
     rect(150, 290, 300, 300, 18, { fill: cream, stroke: pale, strokeWidth: 6, strokeDasharray: '18 12' }) +
     place(220, 360, 160, draw(main, pale)) +
     text(w / 2, 660, '长按识别 加入社群', { size: 30, color: ink }) +
-    text(w / 2, 710, '保存图片后在微信中打开', { size: 24, color: '#999999', weight: 'normal' });
+    text(w / 2, 710, '保存图片后在微信中打开', { size: 24, color: quietText, weight: 'normal' });
   return doc(w, h, body, {
     defs: gradient('poster', [
-      [0, warm],
-      [1, main],
+      [0, mainFill],
+      [1, mainFillDeep],
     ]),
   });
 }
 
 const COMMUNITY = [
-  { title: '官方社群', note: '每日上新 好货早知道', draw: glyph.people, colors: [warm, main] },
-  { title: '福利群', note: '专属优惠 限时秒杀', draw: glyph.gift, colors: ['#FF8A5B', red] },
+  {
+    title: '官方社群',
+    note: '每日上新 好货早知道',
+    draw: glyph.people,
+    colors: [mainFill, mainFillDeep, mainText],
+  },
+  { title: '福利群', note: '专属优惠 限时秒杀', draw: glyph.gift, colors: [SALE_RED, '#9E1E16', SALE_RED] },
 ];
 
 export default [
@@ -133,14 +154,14 @@ export default [
     doc(
       180,
       180,
-      `<g transform="rotate(-18 90 90)">${circle(90, 90, 80, { fill: 'none', stroke: '#C4C4C4', strokeWidth: 5 })}${circle(90, 90, 66, { fill: 'none', stroke: '#C4C4C4', strokeWidth: 2 })}${text(90, 104, '已使用', { size: 38, color: '#BDBDBD' })}</g>`,
+      `<g transform="rotate(-18 90 90)">${circle(90, 90, 80, { fill: 'none', stroke: '#8C8C8C', strokeWidth: 5 })}${circle(90, 90, 66, { fill: 'none', stroke: '#8C8C8C', strokeWidth: 2 })}${text(90, 104, '已使用', { size: 38, color: quietText })}</g>`,
     ),
   ),
   picture('seckill_mark.png', () =>
     doc(84, 87, path('M0 10a10 10 0 0 1 10-10h64a10 10 0 0 1 10 10v77L42 70 0 87z', { fill: 'url(#mark)' }), {
       defs: gradient('mark', [
-        [0, '#FF7A1A'],
-        [1, '#FF3D2E'],
+        [0, mainFill],
+        [1, '#B3261E'],
       ]),
     }),
   ),
@@ -149,7 +170,7 @@ export default [
       240,
       72,
       place(0, 6, 60, glyph.bolt(main)) +
-        text(62, 52, '限时秒杀', { size: 40, color: main, anchor: 'start', spacing: 2 }),
+        text(62, 52, '限时秒杀', { size: 40, color: mainText, anchor: 'start', spacing: 2 }),
     ),
   ),
   picture('activity_618_mark.png', () =>
@@ -168,7 +189,7 @@ export default [
       90,
       rect(0, 0, 750, 90, 0, { fill: 'url(#sale)' }) +
         confetti(750, 90, 24) +
-        text(40, 58, '618', { size: 36, anchor: 'start', color: brightGold }) +
+        text(40, 58, '618', { size: 36, anchor: 'start' }) +
         text(710, 58, '限时抢', { size: 30, anchor: 'end' }),
       { defs: SALE },
     ),
@@ -184,7 +205,7 @@ export default [
       saleTitle(w / 2, 200, '618 年中大促', 96, brightGold) +
       text(w / 2, 270, '好货低价 一年一次', { size: 38, weight: 'normal', spacing: 6 }) +
       rect(245, 310, 260, 70, 35, fill(brightGold)) +
-      text(w / 2, 356, '立即抢购', { size: 34, color: deepRed, spacing: 4 });
+      text(w / 2, 356, '立即抢购', { size: 34, color: ON_GOLD, spacing: 4 });
     return doc(w, h, body, { defs: SALE });
   }),
   picture('coupon_618.png', () => {
@@ -192,7 +213,7 @@ export default [
     const h = 276;
     const ticket = (x, value, note) =>
       rect(x, 40, 200, 190, 16, fill('#FFF3E0')) +
-      text(x + 100, 130, `¥${value}`, { size: 64, color: red }) +
+      text(x + 100, 130, `¥${value}`, { size: 64, color: SALE_RED }) +
       text(x + 100, 190, note, { size: 24, color: '#B5300F', weight: 'normal' });
     return doc(
       w,
@@ -213,7 +234,7 @@ export default [
       rect(0, 0, 750, 500, 0, { fill: 'url(#sale)' }) +
         confetti(750, 500, 30) +
         saleTitle(375, 64, '爆款必抢', 48, brightGold) +
-        rect(20, 86, 710, 400, 20, fill(white, 0.12)),
+        rect(20, 86, 710, 400, 20, fill('#000000', 0.12)),
       { defs: SALE },
     ),
   ),
@@ -224,11 +245,13 @@ export default [
       rect(0, 0, 138, 375, 16, fill('#FFF3E0')) +
         circle(69, 110, 34, fill(red)) +
         place(51, 92, 36, glyph.chevronRight(white, 2.6)) +
-        ['查', '看', '更', '多'].map((c, i) => text(69, 200 + i * 40, c, { size: 32, color: red })).join(''),
+        ['查', '看', '更', '多']
+          .map((c, i) => text(69, 200 + i * 40, c, { size: 32, color: SALE_RED }))
+          .join(''),
     ),
   ),
   picture('Invite_618.png', () =>
-    pillButton(993, 189, '邀请好友 共享618福利', { from: '#FFE08A', to: brightGold, color: deepRed }),
+    pillButton(993, 189, '邀请好友 共享618福利', { from: '#FFE08A', to: brightGold, color: ON_GOLD }),
   ),
   ...COMMUNITY.flatMap(({ title, note, draw, colors }, index) => [
     picture(`community_option${index + 1}.png`, () => communityTile(title, note, draw, colors)),

@@ -16,7 +16,7 @@ import {
 } from '../svg.mjs';
 import * as glyph from '../glyphs.mjs';
 
-const { main, warm, pale, cream, white, ink, red } = COLORS;
+const { main, mainFill, mainText, warm, pale, cream, white, ink } = COLORS;
 
 /** The grey look of the empty and offline states. */
 const EMPTY = { tone: '#C4C4C4', toneFill: '#EFEFEF', backdrop: '#F7F7F7' };
@@ -178,8 +178,8 @@ export default [
       text(w / 2, 90, '发现新版本', { size: 52, spacing: 6 });
     return doc(w, h, body, {
       defs: gradient('sky', [
-        [0, warm],
-        [1, main],
+        [0, mainFill],
+        [1, COLORS.mainFillDeep],
       ]),
     });
   }),
@@ -210,7 +210,7 @@ export default [
       rect(0, 0, 300, 300, 12, fill(cream)) +
         circle(150, 120, 44, fill(main)) +
         place(126, 96, 48, glyph.chevronRight(white, 2.6)) +
-        text(150, 220, '查看更多', { size: 34, color: main }),
+        text(150, 220, '查看更多', { size: 34, color: mainText }),
     ),
   ),
   picture('.png', () => {
@@ -240,8 +240,8 @@ export default [
         gradient(
           'guide',
           [
-            [0, warm],
-            [1, main],
+            [0, mainFill],
+            [1, COLORS.mainFillDeep],
           ],
           [0, 0, 1, 0],
         ) + shadowFilter('float', 10, 6, 0.18),
@@ -258,7 +258,7 @@ export default [
         strokeWidth: 14,
         strokeLinejoin: 'round',
       }) +
-      circle(375, 600, 56, fill(main)) +
+      circle(375, 600, 56, fill(mainFill)) +
       text(375, 620, '¥', { size: 58 });
     const coins = [
       [150, 380, 36],
@@ -285,12 +285,13 @@ export default [
       }) +
       envelope +
       coins +
-      rect(60, 880, 630, 300, 30, fill(white, 0.16));
+      rect(60, 880, 630, 300, 30, fill('#000000', 0.12));
     return doc(w, h, body, {
+      // dark enough under the white invitation code written over the lower panel
       defs: gradient('invitePage', [
-        [0, '#FFA24A'],
-        [0.5, main],
-        [1, red],
+        [0, mainFill],
+        [0.5, COLORS.mainFillDeep],
+        [1, '#9E1E16'],
       ]),
     });
   }),
@@ -300,7 +301,7 @@ export default [
 /** A numbered bubble of the share guide. */
 function step(x, y, number, label) {
   return (
-    circle(x, y, 26, fill(main)) +
+    circle(x, y, 26, fill(mainFill)) +
     text(x, y + 12, number, { size: 32 }) +
     text(x, y + 66, label, { size: 24, color: ink, weight: 'normal' })
   );
@@ -311,7 +312,7 @@ export function pillButton(
   width,
   height,
   title,
-  { from = '#FFE08A', to = COLORS.brightGold, color = '#B43A0A' } = {},
+  { from = '#FFE08A', to = COLORS.brightGold, color = '#8F2E08' } = {},
 ) {
   const r = height / 2 - 6;
   const body =

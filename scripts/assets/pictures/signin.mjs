@@ -16,6 +16,11 @@ import {
 import * as glyph from '../glyphs.mjs';
 
 const { main, white, gold, brightGold, red, deepRed } = COLORS;
+/** The deep reds of the envelopes and the header, under the gold and white text written on them. */
+const ENVELOPE_RED = '#B3261E';
+const ENVELOPE_DEEP = '#9E1E16';
+/** The ¥ struck on the gold coins. */
+const COIN_MARK = '#8F2E08';
 
 const RED = { body: red, flap: deepRed, seal: brightGold };
 
@@ -23,7 +28,7 @@ const RED = { body: red, flap: deepRed, seal: brightGold };
 function envelopeShape(open = false, colors = RED) {
   const closedFlap = path('M24 22h72v26c-14 12-58 12-72 0z', fill(colors.flap));
   const openFlap = path('M24 40 60 10l36 30z', fill(colors.flap));
-  const coin = circle(60, 40, 18, fill(brightGold)) + text(60, 48, '¥', { size: 22, color: deepRed });
+  const coin = circle(60, 40, 18, fill(brightGold)) + text(60, 48, '¥', { size: 22, color: COIN_MARK });
   const body =
     rect(24, 22, 72, 88, 10, fill(colors.body)) +
     (open
@@ -93,15 +98,16 @@ export default [
         .map(
           ([x, y, r]) =>
             circle(x, y, r, fill(brightGold)) +
-            text(x, y + r * 0.38, '¥', { size: r * 1.1, color: '#E0672A' }),
+            text(x, y + r * 0.38, '¥', { size: r * 1.1, color: COIN_MARK }),
         )
         .join('') +
       `<g transform="translate(40 40) rotate(-14 60 60) scale(0.8)">${envelopeShape()}</g>` +
       `<g transform="translate(620 160) rotate(12 60 60) scale(0.7)">${envelopeShape()}</g>`;
     return doc(w, h, body, {
+      // dark enough under the white balance written over it
       defs: gradient('head', [
-        [0, '#FF8A2B'],
-        [1, '#F2452D'],
+        [0, COLORS.mainFill],
+        [1, ENVELOPE_RED],
       ]),
     });
   }),
@@ -116,7 +122,11 @@ export default [
     doc(90, 90, place(9, 9, 72, glyph.calendar('#888888', '#CFCFCF'))),
   ),
   picture('icon_signin_random.png', () =>
-    doc(120, 48, rect(2, 2, 116, 44, 22, fill('#FFEEE3')) + text(60, 34, '随机', { size: 28, color: main })),
+    doc(
+      120,
+      48,
+      rect(2, 2, 116, 44, 22, fill('#FFEEE3')) + text(60, 34, '随机', { size: 28, color: COLORS.mainText }),
+    ),
   ),
   picture('redEnvelope_bg.png', () => {
     const w = 600;
@@ -139,12 +149,12 @@ export default [
     return doc(w, h, body, {
       defs:
         gradient('envelope', [
-          [0, '#F2452D'],
-          [1, '#D9321F'],
+          [0, ENVELOPE_RED],
+          [1, ENVELOPE_DEEP],
         ]) +
         gradient('flap', [
-          [0, '#FF5A3C'],
-          [1, '#EE3F27'],
+          [0, ENVELOPE_RED],
+          [1, ENVELOPE_DEEP],
         ]) +
         shadowFilter('fold', 10, 8, 0.3),
     });
@@ -156,7 +166,7 @@ export default [
       circle(120, 124, 108, fill('#C8781A')) +
         circle(120, 116, 108, { fill: 'url(#seal)' }) +
         circle(120, 116, 90, { fill: 'none', stroke: white, strokeWidth: 4, strokeOpacity: 0.5 }) +
-        text(120, 150, '开', { size: 100, color: '#B5300F' }),
+        text(120, 150, '开', { size: 100, color: '#8F2E08' }),
       {
         defs: gradient('seal', [
           [0, '#FFE59A'],
@@ -173,15 +183,15 @@ export default [
       rect(50, 60, w - 100, 470, 26, { ...fill('#FFF8EE'), filter: 'url(#card)' }) +
       path(
         `M0 440C160 540 440 540 ${w} 440V${h - 40}a40 40 0 0 1-40 40H40a40 40 0 0 1-40-40z`,
-        fill('#FF5A3C'),
+        fill(ENVELOPE_RED),
       ) +
       circle(300, 500, 46, fill(brightGold)) +
-      text(300, 518, '¥', { size: 52, color: deepRed });
+      text(300, 518, '¥', { size: 52, color: COIN_MARK });
     return doc(w, h, body, {
       defs:
         gradient('envelope', [
-          [0, '#F2452D'],
-          [1, '#D9321F'],
+          [0, ENVELOPE_RED],
+          [1, ENVELOPE_DEEP],
         ]) + shadowFilter('card', 8, 4, 0.25),
     });
   }),

@@ -10,6 +10,7 @@ import { runDeferredWorkOnTimers } from '../../platform/deferredWork';
 import { preloadAppFonts } from '../../platform/fonts';
 import { showFocusRings } from '../../platform/focusRing';
 import { followKeyboardConventions } from '../../platform/keyboard';
+import { hidePageUnderModals } from '../../platform/modalShield';
 import { Splash } from '../../platform/splash';
 import { WeChat } from '../../platform/wechat';
 import ScreenBoundary from '../../widgets/ScreenBoundary';
@@ -27,6 +28,7 @@ configurePlatform({ host: AppConfig.host, sessionToken: () => session.token });
 Splash.preventAutoHide();
 preloadAppFonts();
 showFocusRings(Theme.mainColor);
+hidePageUnderModals();
 followKeyboardConventions();
 runDeferredWorkOnTimers();
 

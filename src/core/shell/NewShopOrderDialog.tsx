@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 60, height: 60 },
-  title: { marginTop: 14, fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
-  subtitle: { marginTop: 8, fontSize: 13, color: '#999999' },
+  title: { marginTop: 14, fontSize: 16, fontWeight: 'bold', color: Theme.colors.text },
+  subtitle: { marginTop: 8, fontSize: 13, color: Theme.colors.textQuiet },
   rule: { height: 0.5, backgroundColor: '#E2E2E2' },
   button: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: Theme.mainColor },
+  buttonText: { fontSize: 16, color: Theme.colors.textMain },
 });

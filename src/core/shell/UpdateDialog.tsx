@@ -48,7 +48,7 @@ export default class UpdateDialog extends React.PureComponent<Props> {
               <DebouncedButton
                 width={Theme.window.width - 140}
                 height={40}
-                backgroundColor="#FF9A14"
+                backgroundColor={Theme.colors.mainFill}
                 onPress={this._onUpgrade}
               >
                 <Text style={styles.buttonText}>立即升级</Text>
@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
     right: 20,
     alignItems: 'center',
   },
-  version: { fontSize: 12, color: '#999999', marginBottom: 8 },
+  version: { fontSize: 12, color: Theme.colors.textQuiet, marginBottom: 8 },
   notes: { alignSelf: 'stretch', marginBottom: 12 },
-  note: { fontSize: 14, lineHeight: 22, color: '#333333' },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  note: { fontSize: 14, lineHeight: 22, color: Theme.colors.text },
+  buttonText: { color: Theme.colors.textOnMain, fontSize: 15 },
 });

@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
   area: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
   list: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  arrow: { fontSize: 14, color: '#999999', marginRight: 6 },
-  text: { fontSize: 12, color: '#999999', marginLeft: 6 },
+  arrow: { fontSize: 14, color: '#707070', marginRight: 6 },
+  text: { fontSize: 12, color: '#707070', marginLeft: 6 },
 });

@@ -25,7 +25,8 @@ export interface SheetOptions<T> {
   cancel: SheetChoice<T>;
 }
 
-const MAIN_COLOUR = '#FF6501';
+/** The app's main fill under white text (the brand orange darkened to read at 4.5:1). */
+const MAIN_FILL = '#C24E00';
 let closeOpenSheet: (() => void) | undefined;
 
 function styled<K extends keyof HTMLElementTagNameMap>(
@@ -49,8 +50,8 @@ function choiceButton<T>(choice: SheetChoice<T>, pick: (value: T) => void): HTML
       padding: '12px',
       border: choice.primary ? 'none' : '1px solid #DDDDDD',
       borderRadius: '6px',
-      background: choice.primary ? MAIN_COLOUR : '#FFFFFF',
-      color: choice.primary ? '#FFFFFF' : '#333333',
+      background: choice.primary ? MAIN_FILL : '#FFFFFF',
+      color: choice.primary ? '#FFFFFF' : '#2A2A2A',
       fontSize: '15px',
       cursor: 'pointer',
     },

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AppConfig from '../../core/AppConfig';
 import ImageCatalog from '../../core/ImageCatalog';
 import NavigationBar from '../../widgets/NavigationBar';
+import Theme from '../../core/Theme';
 
 interface AboutProps {
   navigation: { goBack(): void };
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 20, alignItems: 'center' },
   logo: { width: 120, height: 120, marginVertical: 20 },
-  text: { alignSelf: 'stretch', fontSize: 14, lineHeight: 22, color: '#2A2A2A' },
+  text: { alignSelf: 'stretch', fontSize: 14, lineHeight: 22, color: Theme.colors.text },
 });

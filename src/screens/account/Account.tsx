@@ -64,7 +64,7 @@ export class Account extends React.Component<AccountProps, AccountState> {
               onChangeText={this._onChangeText}
               maxLength={NAME_MAX_LENGTH}
               placeholder="最多支持20个汉字"
-              placeholderTextColor="#999999"
+              placeholderTextColor={Theme.colors.textQuiet}
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="done"
@@ -75,7 +75,7 @@ export class Account extends React.Component<AccountProps, AccountState> {
           <DebouncedButton
             width={Theme.window.width - 2 * Theme.leftSpacing}
             height={44}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             style={styles.save}
             onPress={this._onSave}
             accessibilityLabel="保存"
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  label: { width: 50, fontSize: 14, color: '#2A2A2A' },
-  input: { flex: 1, height: 50, fontSize: 14, color: '#2A2A2A', padding: 0 },
+  label: { width: 50, fontSize: 14, color: Theme.colors.text },
+  input: { flex: 1, height: 50, fontSize: 14, color: Theme.colors.text, padding: 0 },
   save: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
-  saveText: { fontSize: 15, color: '#FFFFFF' },
+  saveText: { fontSize: 15, color: Theme.colors.textOnMain },
 });

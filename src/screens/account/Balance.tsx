@@ -142,8 +142,8 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
       <View style={styles.container}>
         <NavigationBar
           title="我的余额"
-          TitleColor="#FFFFFF"
-          backgroundColor={Theme.mainColor}
+          TitleColor={Theme.colors.textOnMain}
+          backgroundColor={Theme.colors.mainFill}
           leftImage={ImageCatalog.navigation_back_white}
           leftAction={this._onBack}
         />
@@ -174,9 +174,14 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   list: { flex: 1 },
-  band: { height: 120, backgroundColor: Theme.mainColor, alignItems: 'center', justifyContent: 'center' },
-  bandLabel: { fontSize: 12, color: '#FFFFFF' },
-  bandBalance: { marginTop: 8, fontSize: 32, fontWeight: 'bold', color: '#FFFFFF' },
+  band: {
+    height: 120,
+    backgroundColor: Theme.colors.mainFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bandLabel: { fontSize: 12, color: Theme.colors.textOnMain },
+  bandBalance: { marginTop: 8, fontSize: 32, fontWeight: 'bold', color: Theme.colors.textOnMain },
   entry: {
     height: 48,
     borderBottomWidth: 0.5,
@@ -187,7 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   entryIcon: { width: 18, height: 18 },
-  entryText: { flex: 1, marginLeft: 8, fontSize: 14, color: '#2A2A2A' },
+  entryText: { flex: 1, marginLeft: 8, fontSize: 14, color: Theme.colors.text },
   arrow: { width: 12, height: 12 },
   row: {
     borderTopWidth: 0.5,
@@ -200,9 +205,15 @@ const styles = StyleSheet.create({
   },
   rowLeft: { flex: 1 },
   rowRight: { alignItems: 'flex-end' },
-  kind: { fontSize: 14, color: '#2A2A2A' },
-  time: { marginTop: 6, fontSize: 12, color: '#999999' },
-  amount: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  kind: { fontSize: 14, color: Theme.colors.text },
+  time: { marginTop: 6, fontSize: 12, color: Theme.colors.textQuiet },
+  amount: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
   status: { marginTop: 6, fontSize: 12 },
-  authText: { marginTop: 16, paddingHorizontal: 20, fontSize: 14, color: '#666666', textAlign: 'center' },
+  authText: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    fontSize: 14,
+    color: Theme.colors.textSecondary,
+    textAlign: 'center',
+  },
 });

@@ -82,7 +82,7 @@ export class CustomerDetail extends React.Component<CustomerDetailProps> {
             <DebouncedButton
               width={150}
               height={44}
-              backgroundColor={Theme.mainColor}
+              backgroundColor={Theme.colors.mainFill}
               style={styles.share}
               onPress={this._onShare}
               accessibilityLabel="分享"
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   picture: { width: 320, height: 457 },
   buttons: { marginTop: 20, width: 320, flexDirection: 'row', justifyContent: 'space-between' },
   save: { borderWidth: 0.5, borderColor: Theme.mainColor, borderRadius: 4 },
-  saveText: { fontSize: 15, color: Theme.mainColor },
+  saveText: { fontSize: 15, color: Theme.colors.textMain },
   share: { borderRadius: 4 },
-  shareText: { fontSize: 15, color: '#FFFFFF' },
+  shareText: { fontSize: 15, color: Theme.colors.textOnMain },
 });

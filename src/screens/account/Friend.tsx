@@ -70,8 +70,8 @@ export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
       <View style={styles.container}>
         <NavigationBar
           title="我的团队"
-          TitleColor="#FFFFFF"
-          backgroundColor={Theme.mainColor}
+          TitleColor={Theme.colors.textOnMain}
+          backgroundColor={Theme.colors.mainFill}
           leftImage={ImageCatalog.navigation_back_white}
           leftAction={this._onBack}
           rightTitle={canSeeLevels ? '更多下级' : undefined}

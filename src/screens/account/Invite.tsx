@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // the picture's card behind the code is itself orange: the code reads in white on it
-  code: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  code: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.textOnMain },
   copy: {
     marginLeft: 10,
     paddingHorizontal: 14,
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     justifyContent: 'center',
   },
-  copyText: { fontSize: 13, color: Theme.mainColor },
+  copyText: { fontSize: 13, color: Theme.colors.textMain },
   share: { position: 'absolute', left: 22, bottom: 16, width: W - 44, height: 67 },
   shareImage: { width: W - 44, height: 67 },
 });

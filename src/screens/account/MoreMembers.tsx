@@ -65,8 +65,8 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
       <View style={styles.container}>
         <NavigationBar
           title="我的团队"
-          TitleColor="#FFFFFF"
-          backgroundColor={Theme.mainColor}
+          TitleColor={Theme.colors.textOnMain}
+          backgroundColor={Theme.colors.mainFill}
           leftImage={ImageCatalog.navigation_back_white}
           leftAction={this._onBack}
         />
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     textAlign: 'center',
     fontSize: 14,
-    color: Theme.mainColor,
+    color: Theme.colors.textMain,
     backgroundColor: '#F6F6F6',
   },
 });

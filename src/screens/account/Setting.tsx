@@ -95,7 +95,7 @@ export class Setting extends React.Component<SettingProps, SettingState> {
         <NavigationBar title="设置" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ScrollView style={styles.scroll}>
           {this._renderRow('用户昵称', this.state.nickname, { onPress: this._onNickname, gap: true })}
-          {this._renderRow('等级', shown(info.rank?.rank_name), { valueColor: Theme.mainColor })}
+          {this._renderRow('等级', shown(info.rank?.rank_name), { valueColor: Theme.colors.textMain })}
           {this._renderRow('手机号', shown(info.mobile), { gap: true })}
           {this._renderRow('用户告知书', null, { onPress: this._onNotice })}
           {this._renderRow('使用条款', null, { onPress: this._onTerms })}
@@ -135,10 +135,10 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
   },
   gap: { marginBottom: 10 },
-  label: { fontSize: 14, color: '#2A2A2A' },
+  label: { fontSize: 14, color: Theme.colors.text },
   right: { flexDirection: 'row', alignItems: 'center' },
-  value: { fontSize: 14, color: '#666666' },
+  value: { fontSize: 14, color: Theme.colors.textSecondary },
   arrow: { width: 12, height: 12, marginLeft: 6 },
   logout: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
-  logoutText: { fontSize: 15, color: Theme.mainColor },
+  logoutText: { fontSize: 15, color: Theme.colors.textMain },
 });

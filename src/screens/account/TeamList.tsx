@@ -51,11 +51,11 @@ export function MemberRow({ member }: { member: TeamMember }) {
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', backgroundColor: Theme.mainColor, paddingVertical: 18 },
+  band: { flexDirection: 'row', backgroundColor: Theme.colors.mainFill, paddingVertical: 18 },
   figure: { flex: 1, alignItems: 'center' },
   rule: { borderLeftWidth: 0.5, borderLeftColor: '#FFFFFF' },
-  value: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
-  label: { marginTop: 6, fontSize: 12, color: '#FFFFFF' },
+  value: { fontSize: 18, fontWeight: 'bold', color: Theme.colors.textOnMain },
+  label: { marginTop: 6, fontSize: 12, color: Theme.colors.textOnMain },
   headings: {
     flexDirection: 'row',
     height: 40,
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 10,
   },
-  heading: { flex: 1, textAlign: 'center', fontSize: 12, color: '#999999' },
+  heading: { flex: 1, textAlign: 'center', fontSize: 12, color: Theme.colors.textQuiet },
   row: {
     height: MEMBER_ROW_HEIGHT,
     flexDirection: 'row',
@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 0.5,
     borderTopColor: '#EEEEEE',
   },
-  cell: { flex: 1, fontSize: 13, color: '#2A2A2A' },
+  cell: { flex: 1, fontSize: 13, color: Theme.colors.text },
   centre: { textAlign: 'center' },
-  name: { fontSize: 14, fontWeight: 'bold', color: '#2A2A2A' },
-  mobile: { marginTop: 4, fontSize: 12, color: '#999999' },
-  vip: { color: Theme.mainColor },
+  name: { fontSize: 14, fontWeight: 'bold', color: Theme.colors.text },
+  mobile: { marginTop: 4, fontSize: 12, color: Theme.colors.textQuiet },
+  vip: { color: Theme.colors.textMain },
 });

@@ -174,7 +174,7 @@ export class Topup extends React.Component<TopupProps, TopupState> {
               value={this.state.typed}
               onChangeText={this._onTyped}
               placeholder="请输入充值金额"
-              placeholderTextColor="#999999"
+              placeholderTextColor={Theme.colors.textQuiet}
               keyboardType="decimal-pad"
               maxLength={6}
               autoFocus
@@ -208,7 +208,7 @@ export class Topup extends React.Component<TopupProps, TopupState> {
         <DebouncedButton
           width="100%"
           height={49}
-          backgroundColor={Theme.mainColor}
+          backgroundColor={Theme.colors.mainFill}
           onPress={this._onPay}
           style={styles.bottomButton}
           accessibilityLabel={label}
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   bottomButton: { borderRadius: 0 },
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, padding: Theme.leftSpacing },
-  heading: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  heading: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
   options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6 },
   option: {
     width: TILE_WIDTH,
@@ -247,9 +247,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionChosen: { borderColor: Theme.mainColor },
-  optionText: { fontSize: 22, fontWeight: 'bold', color: '#2A2A2A' },
-  customText: { fontSize: 15, color: '#2A2A2A' },
-  chosenText: { color: Theme.mainColor },
+  optionText: { fontSize: 22, fontWeight: 'bold', color: Theme.colors.text },
+  customText: { fontSize: 15, color: Theme.colors.text },
+  chosenText: { color: Theme.colors.textMain },
   ways: { marginTop: 6 },
   way: {
     height: 52,
@@ -259,10 +259,10 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
   },
   wayIcon: { width: 24, height: 24 },
-  wayText: { flex: 1, marginLeft: 10, fontSize: 14, color: '#2A2A2A' },
+  wayText: { flex: 1, marginLeft: 10, fontSize: 14, color: Theme.colors.text },
   check: { width: 18, height: 18 },
-  payText: { fontSize: 16, color: '#FFFFFF' },
-  bottomInset: { height: Theme.window.APP_Bottom, backgroundColor: Theme.mainColor },
+  payText: { fontSize: 16, color: Theme.colors.textOnMain },
+  bottomInset: { height: Theme.window.APP_Bottom, backgroundColor: Theme.colors.mainFill },
   dialogRoot: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',

@@ -176,7 +176,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
             value={item}
             checked={isDefault}
             label={isDefault ? '默认地址' : '设为默认'}
-            textColor={isDefault ? Theme.mainColor : '#2A2A2A'}
+            textColor={isDefault ? Theme.colors.textMain : Theme.colors.text}
             textFontSize={13}
             onPress={this._onDefault}
             accessibilityLabel={`${isDefault ? '默认地址' : '设为默认'}：${shown(item.realname)}`}
@@ -227,7 +227,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
               style={styles.search}
               placeholder="搜索地址"
               maxLength={SEARCH_MAX_LENGTH}
-              placeholderTextColor="#999999"
+              placeholderTextColor={Theme.colors.textQuiet}
               returnKeyType="search"
               defaultValue={keywordOf(this.props.route.params) ?? ''}
               onEndEditing={this._onSearch}
@@ -250,7 +250,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
           <DebouncedButton
             width="100%"
             height={49}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             onPress={this._onAdd}
             style={styles.bottomButton}
             accessibilityLabel="添加收货地址"
@@ -289,8 +289,8 @@ const styles = StyleSheet.create({
   card: { marginTop: 10, backgroundColor: '#FFFFFF' },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: Theme.leftSpacing },
   cardText: { flex: 1 },
-  name: { fontSize: 15, color: '#2A2A2A', fontWeight: 'bold' },
-  line: { marginTop: 6, fontSize: 13, color: '#999999' },
+  name: { fontSize: 15, color: Theme.colors.text, fontWeight: 'bold' },
+  line: { marginTop: 6, fontSize: 13, color: Theme.colors.textQuiet },
   selected: { width: 20, height: 20, marginLeft: 10 },
   actions: {
     height: 44,
@@ -304,10 +304,10 @@ const styles = StyleSheet.create({
   actionButtons: { flexDirection: 'row' },
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, height: 44 },
   actionIcon: { width: 14, height: 14 },
-  actionText: { marginLeft: 4, fontSize: 13, color: '#666666' },
+  actionText: { marginLeft: 4, fontSize: 13, color: Theme.colors.textSecondary },
   empty: { alignItems: 'center', marginTop: Theme.window.height / 6 },
   emptyImage: { width: 120, height: 120 },
-  emptyText: { marginTop: 10, fontSize: 13, color: '#999999' },
-  addText: { fontSize: 16, color: '#FFFFFF' },
-  bottomInset: { height: Theme.window.APP_Bottom, backgroundColor: Theme.mainColor },
+  emptyText: { marginTop: 10, fontSize: 13, color: Theme.colors.textQuiet },
+  addText: { fontSize: 16, color: Theme.colors.textOnMain },
+  bottomInset: { height: Theme.window.APP_Bottom, backgroundColor: Theme.colors.mainFill },
 });

@@ -110,7 +110,7 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
           value={this.state.form[field]}
           onChangeText={(text) => this._onChange(field, text)}
           placeholder={placeholder}
-          placeholderTextColor="#999999"
+          placeholderTextColor={Theme.colors.textQuiet}
           accessibilityLabel={label.replace('：', '')}
           {...input}
         />
@@ -154,7 +154,7 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
             <DebouncedButton
               width={Theme.window.width - 2 * Theme.leftSpacing}
               height={44}
-              backgroundColor={Theme.mainColor}
+              backgroundColor={Theme.colors.mainFill}
               style={styles.save}
               onPress={this._onSave}
               accessibilityLabel="保存"
@@ -191,10 +191,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: '#EEEEEE',
   },
-  label: { width: 95, fontSize: 14, color: '#2A2A2A' },
-  input: { flex: 1, height: 50, fontSize: 14, color: '#2A2A2A', padding: 0 },
-  region: { flex: 1, fontSize: 14, color: '#2A2A2A' },
-  placeholder: { color: '#999999' },
+  label: { width: 95, fontSize: 14, color: Theme.colors.text },
+  input: { flex: 1, height: 50, fontSize: 14, color: Theme.colors.text, padding: 0 },
+  region: { flex: 1, fontSize: 14, color: Theme.colors.text },
+  placeholder: { color: Theme.colors.textQuiet },
   save: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
-  saveText: { fontSize: 15, color: '#FFFFFF' },
+  saveText: { fontSize: 15, color: Theme.colors.textOnMain },
 });

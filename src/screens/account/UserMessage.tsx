@@ -62,7 +62,7 @@ export class UserMessage extends PagedScreen<UserMessageProps, MessageEntry, Use
           accessibilityRole="button"
           accessibilityLabel={unread ? '标为已读' : '已读'}
         >
-          <Icon name="duanxin" size={20} color={unread ? '#FFFFFF' : '#BBBBBB'} />
+          <Icon name="duanxin" size={20} color={unread ? Theme.colors.textOnMain : '#BBBBBB'} />
         </TouchableOpacity>
         <View style={styles.text}>
           <Text style={styles.time}>{shown(item.datetime_str)}</Text>
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyphUnread: { backgroundColor: Theme.mainColor },
+  glyphUnread: { backgroundColor: Theme.colors.mainFill },
   text: { flex: 1, marginLeft: 12 },
-  time: { fontSize: 12, color: '#999999' },
-  content: { marginTop: 6, fontSize: 14, lineHeight: 20, color: '#2A2A2A' },
+  time: { fontSize: 12, color: Theme.colors.textQuiet },
+  content: { marginTop: 6, fontSize: 14, lineHeight: 20, color: Theme.colors.text },
 });

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  filterText: { fontSize: 14, color: '#2A2A2A' },
+  filterText: { fontSize: 14, color: Theme.colors.text },
   dropdown: { width: 12, height: 12 },
   list: { flex: 1 },
   row: {
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
   },
   rowLeft: { flex: 1 },
-  title: { fontSize: 14, color: '#2A2A2A' },
-  date: { marginTop: 4, fontSize: 12, color: '#999999' },
-  money: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  title: { fontSize: 14, color: Theme.colors.text },
+  date: { marginTop: 4, fontSize: 12, color: Theme.colors.textQuiet },
+  money: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
 });

@@ -56,7 +56,7 @@ export class Withdrawal extends React.Component<WithdrawalProps, WithdrawalState
               onChangeText={this._onChange}
               keyboardType="decimal-pad"
               placeholder="请输入提现金额"
-              placeholderTextColor="#CCCCCC"
+              placeholderTextColor={Theme.colors.textQuiet}
               accessibilityLabel="提现金额"
             />
           </View>
@@ -71,7 +71,7 @@ export class Withdrawal extends React.Component<WithdrawalProps, WithdrawalState
         <DebouncedButton
           width={Theme.window.width - 2 * Theme.leftSpacing}
           height={44}
-          backgroundColor={Theme.mainColor}
+          backgroundColor={Theme.colors.mainFill}
           style={styles.submit}
           onPress={this._onSubmit}
           accessibilityLabel="提现至微信"
@@ -91,22 +91,22 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   card: { marginTop: 10, padding: Theme.leftSpacing, backgroundColor: '#FFFFFF' },
-  label: { fontSize: 14, color: '#2A2A2A' },
+  label: { fontSize: 14, color: Theme.colors.text },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  currency: { fontSize: 26, fontWeight: 'bold', color: '#2A2A2A' },
+  currency: { fontSize: 26, fontWeight: 'bold', color: Theme.colors.text },
   input: {
     flex: 1,
     marginLeft: 8,
     height: 50,
     fontSize: 30,
     fontWeight: 'bold',
-    color: Theme.mainColor,
+    color: Theme.colors.textMain,
     padding: 0,
   },
   divider: { height: 0.5, backgroundColor: '#EEEEEE', marginVertical: 10 },
   availableRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  available: { fontSize: 13, color: '#999999' },
-  all: { fontSize: 13, color: '#3C7DDB' },
+  available: { fontSize: 13, color: Theme.colors.textQuiet },
+  all: { fontSize: 13, color: Theme.colors.textLink },
   submit: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
-  submitText: { fontSize: 15, color: '#FFFFFF' },
+  submitText: { fontSize: 15, color: Theme.colors.textOnMain },
 });

@@ -43,7 +43,7 @@ export default class WithdrawalofStates extends React.Component<WithdrawalofStat
           <DebouncedButton
             width={Theme.window.width - 4 * Theme.leftSpacing}
             height={44}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             style={styles.done}
             onPress={this._onDone}
             accessibilityLabel="完成"
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   picture: { width: 80, height: 80 },
-  state: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: Theme.mainColor },
-  line: { marginTop: 8, fontSize: 13, color: '#999999' },
+  state: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: Theme.colors.textMain },
+  line: { marginTop: 8, fontSize: 13, color: Theme.colors.textQuiet },
   done: { marginTop: 24, borderRadius: 4 },
-  doneText: { fontSize: 15, color: '#FFFFFF' },
+  doneText: { fontSize: 15, color: Theme.colors.textOnMain },
 });

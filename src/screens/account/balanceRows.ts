@@ -16,15 +16,15 @@ export function withdrawalStatus(record: {
   if (Number(record.ctype) !== WITHDRAWAL_KIND) return null;
   switch (Number(record.status)) {
     case 1:
-      return { text: '审核中', color: Theme.mainColor };
+      return { text: '审核中', color: Theme.colors.textMain };
     case 2:
-      return { text: '提现成功', color: '#999999' };
+      return { text: '提现成功', color: Theme.colors.textQuiet };
     case 3:
-      return { text: '提现失败', color: '#999999' };
+      return { text: '提现失败', color: Theme.colors.textQuiet };
     case 4:
       return {
         text: `已驳回：${typeof record.ext_info === 'string' ? record.ext_info : ''}`,
-        color: '#FF0000',
+        color: Theme.colors.textNegative,
       };
     default:
       return null;

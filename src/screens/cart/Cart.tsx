@@ -274,7 +274,7 @@ export class Cart extends NoNetworkView<CartProps, CartState> {
         <DebouncedButton
           width={110}
           height={50}
-          backgroundColor={Theme.mainColor}
+          backgroundColor={Theme.colors.mainFill}
           onPress={() => this._onCheckout(totals)}
           accessibilityLabel={`结算(${count})`}
         >
@@ -350,19 +350,19 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
-  brand: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
-  count: { fontSize: 12, color: '#999999' },
+  brand: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
+  count: { fontSize: 12, color: Theme.colors.textQuiet },
   badge: {
     fontSize: 11,
-    color: '#FFFFFF',
-    backgroundColor: Theme.mainColor,
+    color: Theme.colors.textOnMain,
+    backgroundColor: Theme.colors.mainFill,
     borderRadius: 2,
     overflow: 'hidden',
     paddingVertical: 1,
   },
-  offerTitle: { flex: 1, marginLeft: 8, fontSize: 14, color: '#2A2A2A' },
+  offerTitle: { flex: 1, marginLeft: 8, fontSize: 14, color: Theme.colors.text },
   offerLink: { flexDirection: 'row', alignItems: 'center' },
-  offerLinkText: { fontSize: 12, color: '#666666' },
+  offerLinkText: { fontSize: 12, color: Theme.colors.textSecondary },
   arrow: { width: 10, height: 10 },
   footer: { height: SECTION_FOOTER_HEIGHT },
   footerCard: {
@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
   },
-  empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: '#999999' },
+  empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: Theme.colors.textQuiet },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -379,8 +379,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 0.5,
     borderTopColor: '#EEEEEE',
   },
-  totalLabel: { flex: 1, paddingLeft: 14, fontSize: 14, color: '#2A2A2A' },
-  totalMoney: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
-  discount: { fontSize: 12, color: '#999999' },
-  checkoutText: { fontSize: 15, color: '#FFFFFF' },
+  totalLabel: { flex: 1, paddingLeft: 14, fontSize: 14, color: Theme.colors.text },
+  totalMoney: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.price },
+  discount: { fontSize: 12, color: Theme.colors.textQuiet },
+  checkoutText: { fontSize: 15, color: Theme.colors.textOnMain },
 });

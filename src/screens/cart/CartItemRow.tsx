@@ -10,6 +10,9 @@ import RadioItem from '../../widgets/RadioItem';
 import SeckillMark from '../home/SeckillMark';
 import { isExpired, isTicked, linePrice, steppedQuantity } from './cartRules';
 
+/** A line whose goods are not on sale (sold out, taken off or expired). */
+const isOffSale = (line: CartLine): boolean => Number(line.sku_status) !== 0;
+
 /** Every row has this height, so the list places rows without measuring them. */
 export const CART_ROW_HEIGHT = 136.33;
 
@@ -84,7 +87,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
           uri={line.goods_img}
           accessibilityLabel={line.goods_name || '商品'}
           placeholder={ImageCatalog.icon_image_default}
-          style={styles.picture}
+          style={[styles.picture, isOffSale(line) && styles.dimmed]}
         />
         {line.is_seckill ? <SeckillMark tag={line.goods_tag} style={styles.seckill} /> : null}
         {line.is_six_one_eight_tag ? (
@@ -178,7 +181,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
     const title = line.goods_name ?? '';
     const remark = line.remark ? line.remark : '暂无备注';
     return (
-      <View style={[styles.row, Number(line.sku_status) !== 0 && styles.dimmed]} testID="cart-line">
+      <View style={styles.row} testID="cart-line">
         {/* The tick is the whole line's area drawn under its content, so the line's own buttons
             sit beside it rather than inside it; the content lets taps through to it. */}
         <View style={styles.main} pointerEvents="box-none">
@@ -196,7 +199,10 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
           </View>
           <View pointerEvents="none">{this._renderPicture(line)}</View>
           <View style={styles.body} pointerEvents="box-none">
-            <Text style={[styles.title, styles.passThrough]} numberOfLines={1}>
+            <Text
+              style={[styles.title, isOffSale(line) && styles.greyText, styles.passThrough]}
+              numberOfLines={1}
+            >
               {title}
             </Text>
             <Text style={[styles.meta, styles.passThrough]} numberOfLines={1}>
@@ -244,6 +250,7 @@ export default class CartItemRow extends React.PureComponent<CartItemRowProps, C
 
 const styles = StyleSheet.create({
   row: { height: CART_ROW_HEIGHT, backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
+  // a line off sale dims its picture; its text turns to the quiet grey, which still reads
   dimmed: { opacity: 0.5 },
   main: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
   passThrough: { pointerEvents: 'none' },
@@ -262,13 +269,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  expiredText: { color: '#FFFFFF', fontSize: 12 },
+  expiredText: { color: Theme.colors.textOnMain, fontSize: 12 },
   body: { flex: 1, marginLeft: 10, height: 80, justifyContent: 'space-between' },
-  title: { fontSize: 14, color: '#2A2A2A' },
-  meta: { fontSize: 12, color: '#999999' },
+  title: { fontSize: 14, color: Theme.colors.text },
+  meta: { fontSize: 12, color: Theme.colors.textQuiet },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { flex: 1, fontSize: 15, color: Theme.mainColor, fontWeight: 'bold' },
-  greyText: { color: '#BBBBBB' },
+  price: { flex: 1, fontSize: 15, color: Theme.colors.price, fontWeight: 'bold' },
+  greyText: { color: Theme.colors.textQuiet },
   quantityBox: {
     flexDirection: 'row',
     height: 24,
@@ -277,7 +284,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
   },
   step: { width: 26, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 14, color: '#2A2A2A' },
+  stepText: { fontSize: 14, color: Theme.colors.text },
   quantity: {
     minWidth: 34,
     alignItems: 'center',
@@ -286,11 +293,11 @@ const styles = StyleSheet.create({
     borderRightWidth: 0.5,
     borderColor: '#DDDDDD',
   },
-  quantityText: { fontSize: 13, color: '#2A2A2A' },
+  quantityText: { fontSize: 13, color: Theme.colors.text },
   remove: { marginLeft: 10, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   removeIcon: { width: 18, height: 18 },
   footer: { flex: 1, justifyContent: 'flex-end', paddingBottom: 8 },
-  stock: { fontSize: 12, color: Theme.mainColor, marginLeft: 26, marginBottom: 2 },
+  stock: { fontSize: 12, color: Theme.colors.textMain, marginLeft: 26, marginBottom: 2 },
   remarkBar: {
     height: 24,
     justifyContent: 'center',
@@ -298,7 +305,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     paddingHorizontal: 8,
   },
-  remark: { fontSize: 12, color: '#666666' },
+  remark: { fontSize: 12, color: Theme.colors.textSecondary },
   input: {
     marginTop: 20,
     marginHorizontal: 20,

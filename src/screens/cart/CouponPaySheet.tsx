@@ -126,7 +126,7 @@ export default class CouponPaySheet extends React.Component<CouponPaySheetProps,
               <DebouncedButton
                 width="100%"
                 height={44}
-                backgroundColor={Theme.mainColor}
+                backgroundColor={Theme.colors.mainFill}
                 onPress={this._onPay}
                 accessibilityLabel={`支付${price}元`}
               >
@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   buttonRow: { flex: 1, justifyContent: 'center', paddingHorizontal: 14 },
-  payText: { fontSize: 16, color: '#FFFFFF' },
+  payText: { fontSize: 16, color: Theme.colors.textOnMain },
 });

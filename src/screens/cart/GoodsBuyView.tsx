@@ -212,7 +212,7 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
               <DebouncedButton
                 width={Theme.window.width - 2 * Theme.leftSpacing}
                 height={44}
-                backgroundColor={Theme.mainTextColor}
+                backgroundColor={Theme.colors.mainFill}
                 style={styles.addButton}
                 onPress={this._onAddCart}
               >
@@ -241,9 +241,9 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', marginBottom: 14 },
   headPicture: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#F6F6F6' },
   headText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  title: { fontSize: 14, color: '#2A2A2A' },
-  price: { fontSize: 16, fontWeight: 'bold', color: Theme.mainTextColor },
-  label: { fontSize: 14, color: '#2A2A2A' },
+  title: { fontSize: 14, color: Theme.colors.text },
+  price: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.price },
+  label: { fontSize: 14, color: Theme.colors.text },
   models: { maxHeight: Theme.window.height * 0.4, marginTop: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
@@ -257,14 +257,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosenChip: { borderColor: Theme.mainColor },
-  chipText: { fontSize: 13, color: '#333333' },
-  chosenText: { color: Theme.mainTextColor },
+  chipText: { fontSize: 13, color: Theme.colors.text },
+  chosenText: { color: Theme.colors.textMain },
   divider: { height: 0.5, backgroundColor: '#EEEEEE', marginVertical: 10 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
   stepper: { flexDirection: 'row', borderWidth: 0.5, borderColor: '#E2E2E2', borderRadius: 4 },
   step: { width: 32, height: 28, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 16, color: '#2A2A2A' },
-  stepDisabled: { color: '#CCCCCC' },
+  stepText: { fontSize: 16, color: Theme.colors.text },
+  stepDisabled: { color: Theme.colors.textQuiet },
   quantity: {
     minWidth: 44,
     height: 28,
@@ -274,9 +274,9 @@ const styles = StyleSheet.create({
     borderRightWidth: 0.5,
     borderColor: '#E2E2E2',
   },
-  quantityText: { fontSize: 14, color: '#2A2A2A' },
+  quantityText: { fontSize: 14, color: Theme.colors.text },
   addButton: { marginTop: 14 },
-  addText: { fontSize: 16, color: '#FFFFFF' },
+  addText: { fontSize: 16, color: Theme.colors.textOnMain },
   input: {
     marginHorizontal: 20,
     marginTop: 20,

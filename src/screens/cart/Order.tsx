@@ -355,7 +355,7 @@ export class Order extends React.Component<OrderProps, OrderState> {
           <DebouncedButton
             width="100%"
             height={50}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             onPress={this._onPay}
             accessibilityLabel={`支付：¥${centsText(totalCents)}`}
           >
@@ -386,9 +386,9 @@ const styles = StyleSheet.create({
   addressBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   addressIcon: { width: 20, height: 20 },
   addressText: { flex: 1, marginLeft: 10 },
-  consignee: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
-  addressLine: { marginTop: 6, fontSize: 13, color: '#666666', lineHeight: 18 },
-  chooseAddress: { flex: 1, fontSize: 15, color: Theme.mainColor },
+  consignee: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
+  addressLine: { marginTop: 6, fontSize: 13, color: Theme.colors.textSecondary, lineHeight: 18 },
+  chooseAddress: { flex: 1, fontSize: 15, color: Theme.colors.textMain },
   addressBorder: {
     height: 3,
     borderTopWidth: 3,
@@ -398,13 +398,13 @@ const styles = StyleSheet.create({
   arrow: { width: 12, height: 12, marginLeft: 6 },
   block: { marginTop: 10, backgroundColor: '#FFFFFF' },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
-  rowLabel: { fontSize: 14, color: '#2A2A2A' },
+  rowLabel: { fontSize: 14, color: Theme.colors.text },
   rowValue: { flex: 1, alignItems: 'flex-end' },
-  value: { fontSize: 14, color: '#2A2A2A' },
-  total: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
+  value: { fontSize: 14, color: Theme.colors.text },
+  total: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.price },
   tag: {
     fontSize: 12,
-    color: Theme.mainColor,
+    color: Theme.colors.textMain,
     borderWidth: 1,
     borderColor: Theme.mainColor,
     borderRadius: 3,
@@ -412,5 +412,5 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   bottomBar: { paddingBottom: Theme.window.APP_Bottom, backgroundColor: '#FFFFFF' },
-  payText: { fontSize: 16, color: '#FFFFFF' },
+  payText: { fontSize: 16, color: Theme.colors.textOnMain },
 });

@@ -4,6 +4,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import { ShortToast } from '../../platform/toast';
 import RadioItem from '../../widgets/RadioItem';
 import type { PayType } from './orderAmounts';
+import Theme from '../../core/Theme';
 
 const SHORT_BALANCE_TOAST_MS = 1000;
 
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#F0F0F0',
   },
   icon: { width: 22, height: 22 },
-  label: { flex: 1, marginLeft: 10, fontSize: 14, color: '#2A2A2A' },
-  short: { marginRight: 8, fontSize: 12, color: '#999999' },
+  label: { flex: 1, marginLeft: 10, fontSize: 14, color: Theme.colors.text },
+  short: { marginRight: 8, fontSize: 12, color: Theme.colors.textQuiet },
 });

@@ -210,7 +210,7 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
           </DebouncedButton>
           <DebouncedButton
             height={36}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             style={styles.forwardButton}
             onPress={this._onForward}
             accessibilityLabel={`批量转发${markupSuffix(this.state.markup)}`}
@@ -259,8 +259,8 @@ const styles = StyleSheet.create({
   pictures: { width: PICTURES_SIDE, height: PICTURES_SIDE, flexDirection: 'row', flexWrap: 'wrap' },
   picture: { marginRight: 2, marginBottom: 2 },
   text: { flex: 1, marginLeft: 10, alignSelf: 'stretch' },
-  name: { fontSize: 14, color: '#2A2A2A' },
-  price: { marginTop: 8, fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
+  name: { fontSize: 14, color: Theme.colors.text },
+  price: { marginTop: 8, fontSize: 16, fontWeight: 'bold', color: Theme.colors.text },
   feePill: {
     marginTop: 8,
     alignSelf: 'flex-start',
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  feeText: { fontSize: 11, color: Theme.mainColor },
+  feeText: { fontSize: 11, color: Theme.colors.textMain },
   separator: { height: 1, backgroundColor: '#EEEEEE' },
   bottomBar: {
     height: 90 + Theme.window.APP_Bottom,
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   selectAll: { marginTop: 10 },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   markupButton: { borderWidth: 1, borderColor: Theme.mainColor },
-  markupText: { fontSize: 14, color: Theme.mainColor },
+  markupText: { fontSize: 14, color: Theme.colors.textMain },
   forwardButton: { flex: 1, marginLeft: 10 },
-  forwardText: { fontSize: 14, color: '#FFFFFF' },
+  forwardText: { fontSize: 14, color: Theme.colors.textOnMain },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
+import Theme from '../../core/Theme';
 
 export interface CustomAmountFieldProps {
   value: string;
@@ -20,7 +21,7 @@ export default function CustomAmountField({ value, onChangeText, autoFocus }: Cu
       maxLength={4}
       keyboardType="number-pad"
       placeholder={CUSTOM_AMOUNT_HINT}
-      placeholderTextColor="#BBBBBB"
+      placeholderTextColor={Theme.colors.textQuiet}
       autoFocus={autoFocus}
       accessibilityLabel={CUSTOM_AMOUNT_HINT}
       underlineColorAndroid="transparent"
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
     borderColor: '#DDDDDD',
     borderRadius: 4,
     fontSize: 14,
-    color: '#2A2A2A',
+    color: Theme.colors.text,
   },
 });

@@ -116,7 +116,7 @@ export default class Forward extends React.Component<ForwardProps, ForwardState>
               returnKeyType="done"
               clearButtonMode="while-editing"
               placeholder={CUSTOM_AMOUNT_HINT}
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={Theme.colors.textQuiet}
               accessibilityLabel={CUSTOM_AMOUNT_HINT}
               autoFocus
             />
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   notice: {
     backgroundColor: '#fcf8e3',
-    color: '#8a6d3b',
+    color: Theme.colors.textNotice,
     fontSize: 13,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -188,13 +188,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: '#EEEEEE',
   },
-  cellLabel: { fontSize: 14, color: '#2A2A2A' },
+  cellLabel: { fontSize: 14, color: Theme.colors.text },
   cellValue: { flexDirection: 'row', alignItems: 'center' },
-  valueText: { fontSize: 14, color: Theme.mainColor, marginRight: 6 },
+  valueText: { fontSize: 14, color: Theme.colors.textMain, marginRight: 6 },
   dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   dialog: { width: 0.8 * W, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  dialogTitle: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#2A2A2A' },
+  dialogTitle: {
+    marginTop: 20,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Theme.colors.text,
+  },
   field: {
     marginTop: 20,
     marginHorizontal: 20,

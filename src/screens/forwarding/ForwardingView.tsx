@@ -34,7 +34,6 @@ interface ForwardingViewState {
   customText: string;
 }
 
-const GREY = '#B8C0C7';
 const PREVIEW_SIDE = 38.5;
 
 /**
@@ -273,24 +272,24 @@ const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: { backgroundColor: '#f0f0f0', paddingBottom: Theme.window.APP_Bottom },
   titleRow: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
+  title: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.text },
   close: { position: 'absolute', right: 12, top: 12 },
   closeImage: { width: 24, height: 24 },
   goodsRow: { flexDirection: 'row', padding: 12, backgroundColor: '#FFFFFF' },
   previews: { width: 2 * PREVIEW_SIDE + 4, flexDirection: 'row', flexWrap: 'wrap' },
   preview: { width: PREVIEW_SIDE, height: PREVIEW_SIDE, marginRight: 2, marginBottom: 2 },
   goodsText: { flex: 1, marginLeft: 10 },
-  goodsName: { fontSize: 14, fontWeight: 'bold', color: '#2A2A2A' },
-  models: { marginTop: 6, fontSize: 12, color: '#666666' },
+  goodsName: { fontSize: 14, fontWeight: 'bold', color: Theme.colors.text },
+  models: { marginTop: 6, fontSize: 12, color: Theme.colors.textSecondary },
   copiedStrip: {
     backgroundColor: '#FFF7E1',
-    color: Theme.mainColor,
+    color: Theme.colors.textMain,
     fontSize: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
   white: { backgroundColor: '#FFFFFF' },
-  brand: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 13, color: '#666666' },
+  brand: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 13, color: Theme.colors.textSecondary },
   stepRow: {
     height: 44,
     flexDirection: 'row',
@@ -299,9 +298,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   stepButton: { paddingHorizontal: 8, paddingVertical: 8 },
-  stepText: { fontSize: 14, color: '#2A2A2A' },
-  grey: { color: GREY },
-  counter: { fontSize: 14, color: '#2A2A2A' },
+  stepText: { fontSize: 14, color: Theme.colors.text },
+  grey: { color: Theme.colors.textSecondary },
+  counter: { fontSize: 14, color: Theme.colors.text },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -316,16 +315,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markupText: { fontSize: 15, color: '#2A2A2A' },
+  markupText: { fontSize: 15, color: Theme.colors.text },
   forwardButton: {
     width: 0.75 * W,
     height: 44,
     borderRadius: 4,
-    backgroundColor: Theme.mainColor,
+    backgroundColor: Theme.colors.mainFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  forwardText: { fontSize: 15, color: '#FFFFFF', fontWeight: 'bold' },
+  forwardText: { fontSize: 15, color: Theme.colors.textOnMain, fontWeight: 'bold' },
   customBox: {
     position: 'absolute',
     top: 0.2 * H,
@@ -335,6 +334,12 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     overflow: 'hidden',
   },
-  customTitle: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#2A2A2A' },
+  customTitle: {
+    marginTop: 20,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Theme.colors.text,
+  },
   customButtons: { marginTop: 20 },
 });

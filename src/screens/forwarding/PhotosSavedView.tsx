@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   firstInLine: { marginLeft: 12 },
   photo: { width: SIDE, height: SIDE },
   mark: { position: 'absolute', right: 4, bottom: 4, width: 15, height: 15 },
-  styleName: { marginHorizontal: 12, marginTop: 10, fontSize: 13, color: '#999999' },
+  styleName: { marginHorizontal: 12, marginTop: 10, fontSize: 13, color: Theme.colors.textQuiet },
   copiedRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,15 +188,15 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   tick: { width: 15, height: 15, marginRight: 6 },
-  copied: { fontSize: 13, color: Theme.mainColor },
+  copied: { fontSize: 13, color: Theme.colors.textMain },
   save: {
     height: 44,
     marginHorizontal: 12,
     marginBottom: 10 + Theme.window.APP_Bottom,
     borderRadius: 4,
-    backgroundColor: Theme.mainColor,
+    backgroundColor: Theme.colors.mainFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { fontSize: 16, color: '#FFFFFF' },
+  saveText: { fontSize: 16, color: Theme.colors.textOnMain },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import RadioItem from '../../widgets/RadioItem';
 import { PICTURE_FORMS, type PictureForm } from './forwardingRules';
+import Theme from '../../core/Theme';
 
 export interface PictureFormRowsProps {
   form: PictureForm;
@@ -31,5 +32,5 @@ export default function PictureFormRows({ form, onChange }: PictureFormRowsProps
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 10 },
-  note: { marginTop: 4, marginLeft: 22, fontSize: 12, color: '#999999' },
+  note: { marginTop: 4, marginLeft: 22, fontSize: 12, color: Theme.colors.textQuiet },
 });

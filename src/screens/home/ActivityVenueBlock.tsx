@@ -79,7 +79,7 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
                 name={goods.goods_name ?? ''}
                 price={yuan(goods.goods_price)}
                 struck={yuan(goods.market_price)}
-                priceColor={Theme.mainColor}
+                priceColor={Theme.colors.price}
                 badge={
                   goods.is_six_one_eight_tag ? (
                     <Image source={ImageCatalog.activity_618_mark} style={styles.mark618} />
@@ -108,7 +108,7 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
           <DebouncedButton
             width={90}
             height={32}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             style={styles.filled}
             onPress={_onBroadcast}
             accessibilityLabel={labelFor('播货', name)}
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row' },
   outlined: { borderWidth: 1, borderColor: Theme.mainColor },
-  outlinedText: { color: Theme.mainColor, fontSize: 13 },
+  outlinedText: { color: Theme.colors.textMain, fontSize: 13 },
   filled: { marginLeft: 10 },
-  filledText: { color: '#FFFFFF', fontSize: 13 },
+  filledText: { color: Theme.colors.textOnMain, fontSize: 13 },
   mark618: { position: 'absolute', left: 0, top: 75, width: 40, height: 16 },
 });

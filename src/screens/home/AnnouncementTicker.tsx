@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16 },
   window: { flex: 1, height: TICKER_HEIGHT, marginLeft: 8, overflow: 'hidden' },
-  text: { height: TICKER_HEIGHT, lineHeight: TICKER_HEIGHT, fontSize: 13, color: Theme.mainColor },
+  text: { height: TICKER_HEIGHT, lineHeight: TICKER_HEIGHT, fontSize: 13, color: Theme.colors.textMain },
 });

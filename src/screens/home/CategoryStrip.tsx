@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import CachedImage from '../../platform/CachedImage';
 import type { FeedCategory } from '../../services/account/types';
+import Theme from '../../core/Theme';
 
 export interface CategoryStripProps {
   categories: FeedCategory[];
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
   strip: { height: 124, backgroundColor: '#FFFFFF' },
   entry: { width: ENTRY_WIDTH, height: 124, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 62, height: 62, borderRadius: 31 },
-  name: { marginTop: 8, fontSize: 12, color: '#2A2A2A' },
+  name: { marginTop: 8, fontSize: 12, color: Theme.colors.text },
 });

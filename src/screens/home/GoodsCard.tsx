@@ -164,7 +164,7 @@ function GoodsCard({
           <DebouncedButton
             width={90}
             height={32}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             style={styles.action}
             onPress={_onBroadcast}
           >
@@ -173,7 +173,7 @@ function GoodsCard({
           <DebouncedButton
             width={90}
             height={32}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             style={styles.action}
             onPress={_onAddCart}
           >
@@ -201,19 +201,25 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 8, marginBottom: CARD.roundedGap },
   brandRow: { height: CARD.brandRow, flexDirection: 'row', alignItems: 'center' },
   brandLogo: { width: 40, height: 40, borderRadius: 4, borderWidth: 0.5, borderColor: '#EEEEEE' },
-  brandName: { marginLeft: 12, flex: 1, fontSize: 16, fontWeight: 'bold', color: '#1A1A1A' },
+  brandName: { marginLeft: 12, flex: 1, fontSize: 16, fontWeight: 'bold', color: Theme.colors.textStrong },
   body: { marginLeft: INDENT },
   textBlock: { marginTop: CARD.gap },
-  name: { height: CARD.nameBlock, fontSize: 12, lineHeight: CARD.line, fontWeight: 'bold', color: '#2A2A2A' },
-  line: { height: CARD.line, fontSize: 12, lineHeight: CARD.line, color: '#2A2A2A' },
-  grey: { color: '#999999' },
+  name: {
+    height: CARD.nameBlock,
+    fontSize: 12,
+    lineHeight: CARD.line,
+    fontWeight: 'bold',
+    color: Theme.colors.text,
+  },
+  line: { height: CARD.line, fontSize: 12, lineHeight: CARD.line, color: Theme.colors.text },
+  grey: { color: Theme.colors.textQuiet },
   tagRow: { marginTop: CARD.gap, height: CARD.tagRow, flexDirection: 'row', overflow: 'hidden' },
   tag: {
     marginRight: 6,
     paddingHorizontal: 6,
     lineHeight: CARD.tagRow,
     fontSize: 12,
-    color: Theme.mainColor,
+    color: Theme.colors.textMain,
     backgroundColor: '#FFEADD',
   },
   priceRow: {
@@ -223,14 +229,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  seckillLabel: { flexShrink: 0, fontSize: 12, color: Theme.mainColor },
-  seckillPrice: { fontSize: 16, fontWeight: 'bold', color: Theme.mainColor },
-  price: { fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
+  seckillLabel: { flexShrink: 0, fontSize: 12, color: Theme.colors.textMain },
+  seckillPrice: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.price },
+  price: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.text },
   struck: {
     flexShrink: 1,
     marginLeft: 6,
     fontSize: 12,
-    color: '#999999',
+    color: Theme.colors.textQuiet,
     textDecorationLine: 'line-through',
   },
   feePill: {
@@ -243,7 +249,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.mainColor,
     overflow: 'hidden',
     fontSize: 11,
-    color: Theme.mainColor,
+    color: Theme.colors.textMain,
   },
   grid: { marginTop: CARD.gap, flexDirection: 'row', flexWrap: 'wrap' },
   picture: { marginRight: CARD.pictureMargin, marginBottom: CARD.pictureMargin, backgroundColor: '#F6F6F6' },
@@ -254,8 +260,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   outlined: { borderWidth: 1, borderColor: Theme.mainColor },
-  outlinedText: { fontSize: 12, color: Theme.mainColor },
+  outlinedText: { fontSize: 12, color: Theme.colors.textMain },
   action: { marginLeft: 8 },
-  filledText: { fontSize: 12, color: '#FFFFFF' },
+  filledText: { fontSize: 12, color: Theme.colors.textOnMain },
   mark: { top: 0, right: 0 },
 });

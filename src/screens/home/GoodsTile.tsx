@@ -4,6 +4,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import CachedImage from '../../platform/CachedImage';
 import { labelFor } from '../../widgets/accessibleText';
 import { thumbnailUrl } from '../shared/goodsList';
+import Theme from '../../core/Theme';
 
 /** A goods tile of the home blocks' strips: picture, name on two lines, price and struck price. */
 export interface GoodsTileProps {
@@ -71,8 +72,15 @@ export function MoreTile({
 const styles = StyleSheet.create({
   tile: { width: TILE_WIDTH, marginRight: 5 },
   picture: { width: TILE_WIDTH, height: TILE_WIDTH, borderRadius: 4, backgroundColor: '#F6F6F6' },
-  name: { marginTop: 6, height: 32, fontSize: 12, lineHeight: 16, color: '#2A2A2A', textAlign: 'center' },
+  name: {
+    marginTop: 6,
+    height: 32,
+    fontSize: 12,
+    lineHeight: 16,
+    color: Theme.colors.text,
+    textAlign: 'center',
+  },
   priceRow: { marginTop: 4, flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
   price: { fontSize: 12, fontWeight: 'bold' },
-  struck: { marginLeft: 4, fontSize: 10, color: '#999999', textDecorationLine: 'line-through' },
+  struck: { marginLeft: 4, fontSize: 10, color: Theme.colors.textQuiet, textDecorationLine: 'line-through' },
 });

@@ -502,5 +502,5 @@ const styles = StyleSheet.create({
   },
   greyField: { backgroundColor: '#f6f6f6' },
   searchIcon: { width: 16, height: 16 },
-  searchHint: { marginLeft: 6, fontSize: 13, color: '#999999' },
+  searchHint: { marginLeft: 6, fontSize: 13, color: Theme.colors.textQuiet },
 });

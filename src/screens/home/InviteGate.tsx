@@ -69,7 +69,7 @@ export default function InviteGate({ visible, invitedata, onClose, onDismiss, on
           <DebouncedButton
             width={Theme.window.width - 2 * Theme.leftSpacing}
             height={44}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             backgroundColorDown="#ff6600"
             style={styles.button}
             onPress={onInvite}
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 10, right: 10, padding: 6 },
   closeImage: { width: 16, height: 16 },
-  title: { marginTop: 30, fontSize: 16, color: '#2A2A2A' },
-  main: { color: Theme.mainColor },
+  title: { marginTop: 30, fontSize: 16, color: Theme.colors.text },
+  main: { color: Theme.colors.textMain },
   avatars: {
     marginTop: 16,
     flexDirection: 'row',
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 6, borderRadius: 3, backgroundColor: Theme.mainColor },
-  count: { marginTop: 10, fontSize: 14, color: '#2A2A2A' },
-  hint: { marginTop: 6, fontSize: 12, color: '#999999' },
+  count: { marginTop: 10, fontSize: 14, color: Theme.colors.text },
+  hint: { marginTop: 6, fontSize: 12, color: Theme.colors.textQuiet },
   button: { position: 'absolute', bottom: Theme.window.APP_Bottom + 16 },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontSize: 16, color: Theme.colors.textOnMain },
 });

@@ -108,7 +108,7 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
             defaultValue={this._keyword()}
             placeholder="输入关键词或商品标题"
             maxLength={SEARCH_MAX_LENGTH}
-            placeholderTextColor="#999999"
+            placeholderTextColor={Theme.colors.textQuiet}
             clearButtonMode="while-editing"
             returnKeyType="search"
             onSubmitEditing={this._onSubmitEditing}
@@ -232,11 +232,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   searchIcon: { width: 16, height: 16 },
-  input: { flex: 1, marginLeft: 6, height: 32, fontSize: 14, color: '#2A2A2A', padding: 0 },
+  input: { flex: 1, marginLeft: 6, height: 32, fontSize: 14, color: Theme.colors.text, padding: 0 },
   cancel: { width: 44, height: 44, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 14, color: '#2A2A2A' },
+  cancelText: { fontSize: 14, color: Theme.colors.text },
   suggestions: { marginTop: BAR_HEIGHT, padding: 14 },
-  heading: { fontSize: 14, fontWeight: 'bold', color: '#2A2A2A' },
+  heading: { fontSize: 14, fontWeight: 'bold', color: Theme.colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, marginBottom: 10 },
   chip: {
     height: 28,
@@ -247,12 +247,12 @@ const styles = StyleSheet.create({
     marginRight: 10,
     marginBottom: 10,
   },
-  chipText: { fontSize: 13, color: '#2A2A2A' },
+  chipText: { fontSize: 13, color: Theme.colors.text },
   recentHead: { marginTop: 10, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   clear: { flexDirection: 'row', alignItems: 'center' },
   clearIcon: { width: 14, height: 14 },
-  clearText: { fontSize: 13, color: '#999999' },
+  clearText: { fontSize: 13, color: Theme.colors.textQuiet },
   results: { flex: 1, marginTop: BAR_HEIGHT, backgroundColor: '#F6F6F6' },
   empty: { alignItems: 'center', marginTop: (Theme.window.height * 2) / 5 - BAR_HEIGHT },
-  emptyText: { marginTop: 10, fontSize: 13, color: '#AAAAAA' },
+  emptyText: { marginTop: 10, fontSize: 13, color: Theme.colors.textQuiet },
 });

@@ -22,8 +22,6 @@ interface State {
   selected: number;
 }
 
-const COMING_PRICE_COLOR = '#58B949';
-
 /** The flash-sale block: the running and the coming slot, each with its goods strip. */
 export default class SeckillBlock extends React.PureComponent<SeckillBlockProps, State> {
   state: State = { selected: 0 };
@@ -51,7 +49,7 @@ export default class SeckillBlock extends React.PureComponent<SeckillBlockProps,
   };
 
   _renderStrip(goodsList: GoodsRecord[]) {
-    const priceColor = this.state.selected === 0 ? Theme.mainColor : COMING_PRICE_COLOR;
+    const priceColor = this.state.selected === 0 ? Theme.colors.price : Theme.colors.priceComing;
     return (
       <ScrollView ref={this._strip} horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
         <StagedTiles>
@@ -110,7 +108,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#FFFFFF', padding: 14, marginTop: 10, height: 232 },
   header: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexDirection: 'row', alignItems: 'center' },
-  titleText: { fontSize: 18, color: '#2A2A2A' },
+  titleText: { fontSize: 18, color: Theme.colors.text },
   bold: { fontWeight: 'bold' },
   countdown: { marginLeft: 8 },
   tabs: { width: 120, paddingTop: 0 },

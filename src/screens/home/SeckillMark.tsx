@@ -1,6 +1,7 @@
 import React from 'react';
 import { ImageBackground, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
+import Theme from '../../core/Theme';
 
 /** The flash-sale badge with the goods' short tag. */
 export default function SeckillMark({
@@ -21,5 +22,5 @@ export default function SeckillMark({
 
 const styles = StyleSheet.create({
   mark: { position: 'absolute', width: 28, height: 29, alignItems: 'center', justifyContent: 'center' },
-  tag: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  tag: { color: Theme.colors.textOnMain, fontSize: 10, textAlign: 'center' },
 });

@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
   stripLeft: { flexDirection: 'row', alignItems: 'center' },
   // the word-mark keeps its own proportions (240 × 72)
   stripIcon: { width: 67, height: 20 },
-  stripText: { fontSize: 14, color: '#2A2A2A' },
+  stripText: { fontSize: 14, color: Theme.colors.text },
   stripRight: { width: 150, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  stripCaption: { marginRight: 6, fontSize: 12, color: '#999999' },
+  stripCaption: { marginRight: 6, fontSize: 12, color: Theme.colors.textQuiet },
   list: {
     flex: 1,
     marginTop: Theme.leftSpacing,

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center' },
   labelArea: { borderBottomWidth: 2, borderBottomColor: 'transparent' },
   selectedArea: { borderBottomColor: Theme.mainColor },
-  label: { color: '#322f37', marginBottom: Platform.OS === 'ios' ? 5 : 2 },
-  selectedLabel: { color: Theme.mainColor, fontWeight: '600' },
+  label: { color: Theme.colors.text, marginBottom: Platform.OS === 'ios' ? 5 : 2 },
+  selectedLabel: { color: Theme.colors.textMain, fontWeight: '600' },
 });

@@ -141,11 +141,11 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 100 },
-  text: { marginTop: 15, fontSize: 12, color: '#2A2A2A' },
-  reason: { marginTop: 6, fontSize: 12, color: '#999999' },
+  text: { marginTop: 15, fontSize: 12, color: Theme.colors.text },
+  reason: { marginTop: 6, fontSize: 12, color: Theme.colors.textQuiet },
   spinner: { marginTop: 10 },
   retry: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },
-  retryText: { fontSize: 12, color: Theme.mainColor },
+  retryText: { fontSize: 12, color: Theme.colors.textMain },
 });
 
 export default connectScreen<AuthGateProps, StateProps>({

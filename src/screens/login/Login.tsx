@@ -53,7 +53,7 @@ interface State {
 }
 
 const OK_BUTTON = [{ text: '确定' }];
-const PLACEHOLDER_COLOR = '#BBBBBB';
+const PLACEHOLDER_COLOR = Theme.colors.textQuiet;
 
 /** The phone form: logs in with an SMS code, or binds a phone number to a WeChat account. */
 export class Login extends React.Component<LoginProps, State> {
@@ -285,7 +285,7 @@ export class Login extends React.Component<LoginProps, State> {
     return (
       <View style={styles.row}>
         <TextInput
-          style={[styles.inviteField, { color: icodeeditable ? '#2A2A2A' : '#999' }]}
+          style={[styles.inviteField, { color: icodeeditable ? Theme.colors.text : Theme.colors.textQuiet }]}
           value={icode}
           onChangeText={this._onIcode}
           editable={icodeeditable}
@@ -362,7 +362,7 @@ export class Login extends React.Component<LoginProps, State> {
           <DebouncedButton
             width={Theme.window.width - 28}
             height={44}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             style={styles.submit}
             onPress={this._onSubmit}
             accessibilityLabel="登录"
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
   back: { marginLeft: 14, width: 44, height: 44, justifyContent: 'center' },
   backImage: { width: 20, height: 20 },
   scroll: { flex: 1, paddingHorizontal: 14, backgroundColor: '#FFFFFF' },
-  heading: { fontSize: 26, textAlign: 'left', marginTop: 20, marginBottom: 20, color: '#2A2A2A' },
+  heading: { fontSize: 26, textAlign: 'left', marginTop: 20, marginBottom: 20, color: Theme.colors.text },
   row: {
     height: 60,
     flexDirection: 'row',
@@ -395,15 +395,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: '#EEEEEE',
   },
-  areaCode: { width: 48, fontSize: 15, color: '#2A2A2A', outlineWidth: 0 },
+  areaCode: { width: 48, fontSize: 15, color: Theme.colors.text, outlineWidth: 0 },
   dropdown: { width: 10, height: 10, marginRight: 10 },
-  field: { flex: 1, height: 60, fontSize: 15, color: '#2A2A2A', outlineWidth: 0 },
-  status: { marginTop: 8, fontSize: 12, color: Theme.mainColor },
+  field: { flex: 1, height: 60, fontSize: 15, color: Theme.colors.text, outlineWidth: 0 },
+  status: { marginTop: 8, fontSize: 12, color: Theme.colors.textMain },
   inviteField: { width: '60%', height: 60, fontSize: 15, outlineWidth: 0 },
   helpLink: { flex: 1, alignItems: 'flex-end' },
-  helpLinkText: { fontSize: 12, color: Theme.mainColor, textAlign: 'right' },
+  helpLinkText: { fontSize: 12, color: Theme.colors.textMain, textAlign: 'right' },
   submit: { marginTop: 40 },
-  submitText: { color: '#FFFFFF', fontSize: 16 },
+  submitText: { color: Theme.colors.textOnMain, fontSize: 16 },
   helpBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   helpPanel: {
     height: 120 + Theme.window.APP_Bottom,
@@ -412,7 +412,7 @@ const styles = StyleSheet.create({
   },
   helpHeader: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   helpMark: { width: 3, height: 14, backgroundColor: Theme.mainColor, marginRight: 8 },
-  helpTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  helpTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
   helpClose: { width: 40, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
   // the picture is a white cross for dark dialogs: tinted to read on the white panel
   helpCloseImage: { width: 16, height: 16, tintColor: '#999999' },
@@ -422,14 +422,14 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: Theme.mainColor,
+    backgroundColor: Theme.colors.mainFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12 },
-  helpText: { flex: 1, fontSize: 13, color: '#2A2A2A' },
-  helpWechat: { color: Theme.mainColor },
+  badgeText: { color: Theme.colors.textOnMain, fontSize: 12 },
+  helpText: { flex: 1, fontSize: 13, color: Theme.colors.text },
+  helpWechat: { color: Theme.colors.textMain },
 });
 
 export default connectScreen<LoginProps, StateProps>({

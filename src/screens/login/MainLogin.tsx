@@ -154,7 +154,7 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
       <DebouncedButton
         width={Theme.window.width - 28}
         height={44}
-        backgroundColor={Theme.mainColor}
+        backgroundColor={Theme.colors.mainFill}
         style={[styles.bottomButton, styles.weChatButton]}
         onPress={this._onWeChatLogin}
         accessibilityLabel="微信登录"
@@ -226,12 +226,12 @@ const styles = StyleSheet.create({
   backImage: { width: 20, height: 20 },
   brand: { alignItems: 'center', marginTop: 80 },
   logo: { width: 120, height: 120 },
-  slogan: { marginTop: 15, fontSize: 13, color: '#333333' },
+  slogan: { marginTop: 15, fontSize: 13, color: Theme.colors.text },
   bottomButton: { position: 'absolute', left: 14 },
   phoneButton: { bottom: bottomInset + 128, borderWidth: 0.5, borderColor: Theme.mainColor },
-  phoneLabel: { color: Theme.mainColor, fontSize: 16 },
+  phoneLabel: { color: Theme.colors.textMain, fontSize: 16 },
   weChatButton: { bottom: bottomInset + 60 },
-  weChatLabel: { color: '#FFFFFF', fontSize: 16 },
+  weChatLabel: { color: Theme.colors.textOnMain, fontSize: 16 },
   agreement: {
     position: 'absolute',
     bottom: bottomInset + 20,
@@ -243,8 +243,8 @@ const styles = StyleSheet.create({
   },
   agreeToggle: { flexDirection: 'row', alignItems: 'center' },
   check: { width: 14, height: 14 },
-  agreeText: { fontSize: 12, color: '#999999' },
-  agreementLink: { fontSize: 12, color: '#2A2A2A' },
+  agreeText: { fontSize: 12, color: Theme.colors.textQuiet },
+  agreementLink: { fontSize: 12, color: Theme.colors.text },
 });
 
 export default connectScreen<MainLoginProps, StateProps>({

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Theme from '../../core/Theme';
 
 type Tip = { kind: 'hidden' } | { kind: 'loading'; text: string } | { kind: 'text'; text: string };
 
@@ -54,7 +55,7 @@ export default class TipsOverlay extends React.Component<object, State> {
         >
           {tip.kind === 'loading' ? (
             <ActivityIndicator
-              color="#FFFFFF"
+              color={Theme.colors.textOnDark}
               size="large"
               style={styles.spinner}
               accessibilityLabel="加载中"
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   spinner: { marginBottom: 10 },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: Theme.colors.textOnDark, fontSize: 14, textAlign: 'center' },
 });

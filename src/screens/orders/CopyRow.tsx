@@ -42,7 +42,7 @@ export default function CopyRow({ label, value, copiedText, style }: CopyRowProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  text: { flexShrink: 1, fontSize: 13, color: '#2A2A2A' },
+  text: { flexShrink: 1, fontSize: 13, color: Theme.colors.text },
   tag: {
     flexShrink: 0,
     marginLeft: 6,
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.mainColor,
     borderRadius: 2,
     fontSize: 10,
-    color: Theme.mainColor,
+    color: Theme.colors.textMain,
     overflow: 'hidden',
   },
 });

@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: Theme.leftSpacing,
   },
-  sn: { flex: 1, fontSize: 13, color: '#2A2A2A' },
-  status: { marginLeft: 10, fontSize: 13, color: Theme.mainColor },
+  sn: { flex: 1, fontSize: 13, color: Theme.colors.text },
+  status: { marginLeft: 10, fontSize: 13, color: Theme.colors.textMain },
   band: {
     height: ORDER_ROW_HEIGHT - GAP - HEADER - FOOTER,
     justifyContent: 'center',
@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
   },
   amountArea: { flex: 1, height: FOOTER, justifyContent: 'center' },
-  amountLabel: { fontSize: 12, color: '#2A2A2A' },
-  amount: { fontSize: 14, fontWeight: 'bold', color: Theme.mainColor },
+  amountLabel: { fontSize: 12, color: Theme.colors.text },
+  amount: { fontSize: 14, fontWeight: 'bold', color: Theme.colors.price },
   actions: { flexDirection: 'row', flexShrink: 0 },
   action: {
     marginLeft: 6,
@@ -155,5 +155,5 @@ const styles = StyleSheet.create({
     borderColor: Theme.mainColor,
     borderRadius: 13,
   },
-  actionText: { fontSize: 12, color: Theme.mainColor },
+  actionText: { fontSize: 12, color: Theme.colors.textMain },
 });

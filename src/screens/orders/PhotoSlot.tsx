@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#FAFAFA',
   },
-  plus: { fontSize: 26, lineHeight: 28, color: '#B8C0C7' },
-  placeholderText: { fontSize: 11, color: '#B8C0C7' },
+  plus: { fontSize: 26, lineHeight: 28, color: Theme.colors.textQuiet },
+  placeholderText: { fontSize: 11, color: Theme.colors.textQuiet },
   picture: { borderRadius: 4, backgroundColor: '#F2F2F2' },
   note: {
     position: 'absolute',
@@ -73,10 +73,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     textAlign: 'center',
     fontSize: 10,
-    color: '#FFFFFF',
+    color: Theme.colors.textOnMain,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-  failed: { backgroundColor: Theme.mainColor },
+  failed: { backgroundColor: Theme.colors.mainFill },
   delete: {
     position: 'absolute',
     top: -8,

@@ -170,7 +170,7 @@ export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserO
             style={styles.input}
             placeholder="输入商品名称、收货人、收货人电话关键词搜索"
             maxLength={SEARCH_MAX_LENGTH}
-            placeholderTextColor="#999999"
+            placeholderTextColor={Theme.colors.textQuiet}
             returnKeyType="search"
             enterKeyHint="search"
             clearButtonMode="while-editing"
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  input: { height: 32, fontSize: 13, color: '#2A2A2A', padding: 0 },
+  input: { height: 32, fontSize: 13, color: Theme.colors.text, padding: 0 },
   list: { flex: 1, marginBottom: Theme.window.APP_Bottom },
-  empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: '#999999' },
+  empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: Theme.colors.textQuiet },
 });

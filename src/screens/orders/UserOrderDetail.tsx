@@ -249,7 +249,12 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
           <DebouncedButton width={84} height={30} style={styles.outlined} onPress={this._onCancel}>
             <Text style={styles.outlinedText}>取消订单</Text>
           </DebouncedButton>
-          <DebouncedButton width={84} height={30} backgroundColor={Theme.mainColor} onPress={this._onPay}>
+          <DebouncedButton
+            width={84}
+            height={30}
+            backgroundColor={Theme.colors.mainFill}
+            onPress={this._onPay}
+          >
             <Text style={styles.filledText}>立即支付</Text>
           </DebouncedButton>
         </View>
@@ -258,7 +263,12 @@ export class UserOrderDetail extends React.Component<UserOrderDetailProps, UserO
     if (status === OrderState.shipped) {
       return (
         <View style={styles.bottomBar}>
-          <DebouncedButton width={84} height={30} backgroundColor={Theme.mainColor} onPress={this._onConfirm}>
+          <DebouncedButton
+            width={84}
+            height={30}
+            backgroundColor={Theme.colors.mainFill}
+            onPress={this._onConfirm}
+          >
             <Text style={styles.filledText}>确认收货</Text>
           </DebouncedButton>
         </View>
@@ -312,8 +322,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
     paddingTop: 12,
   },
-  status: { marginLeft: 10, fontSize: 13, color: Theme.mainColor },
-  headText: { paddingHorizontal: Theme.leftSpacing, paddingTop: 8, fontSize: 13, color: '#666666' },
+  status: { marginLeft: 10, fontSize: 13, color: Theme.colors.textMain },
+  headText: {
+    paddingHorizontal: Theme.leftSpacing,
+    paddingTop: 8,
+    fontSize: 13,
+    color: Theme.colors.textSecondary,
+  },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -325,8 +340,8 @@ const styles = StyleSheet.create({
   },
   addressIcon: { width: 18, height: 18 },
   addressBody: { flex: 1, marginLeft: 10 },
-  consignee: { fontSize: 14, fontWeight: 'bold', color: '#2A2A2A' },
-  addressText: { marginTop: 4, fontSize: 13, color: '#666666', lineHeight: 18 },
+  consignee: { fontSize: 14, fontWeight: 'bold', color: Theme.colors.text },
+  addressText: { marginTop: 4, fontSize: 13, color: Theme.colors.textSecondary, lineHeight: 18 },
   afterSales: {
     marginLeft: 8,
     paddingHorizontal: 8,
@@ -337,8 +352,8 @@ const styles = StyleSheet.create({
     borderColor: Theme.mainColor,
   },
   afterSalesInactive: { borderColor: '#CCCCCC' },
-  afterSalesText: { fontSize: 12, color: Theme.mainColor },
-  inactiveText: { color: '#999999' },
+  afterSalesText: { fontSize: 12, color: Theme.colors.textMain },
+  inactiveText: { color: Theme.colors.textQuiet },
   trackingRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -347,10 +362,10 @@ const styles = StyleSheet.create({
     borderTopWidth: 0.5,
     borderTopColor: '#EEEEEE',
   },
-  carrier: { marginRight: 6, fontSize: 13, color: '#2A2A2A' },
+  carrier: { marginRight: 6, fontSize: 13, color: Theme.colors.text },
   trackingCopy: { flex: 1 },
   viewTracking: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  viewTrackingText: { fontSize: 13, color: Theme.mainColor },
+  viewTrackingText: { fontSize: 13, color: Theme.colors.textMain },
   arrow: { width: 12, height: 12, marginLeft: 2 },
   amountRow: {
     flexDirection: 'row',
@@ -358,9 +373,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
     paddingVertical: 8,
   },
-  amountLabel: { fontSize: 13, color: '#666666' },
-  amountValue: { fontSize: 13, color: '#2A2A2A' },
-  total: { fontSize: 15, fontWeight: 'bold', color: Theme.mainColor },
+  amountLabel: { fontSize: 13, color: Theme.colors.textSecondary },
+  amountValue: { fontSize: 13, color: Theme.colors.text },
+  total: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.price },
   bottomBar: {
     height: 50 + Theme.window.APP_Bottom,
     paddingBottom: Theme.window.APP_Bottom,
@@ -373,6 +388,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#EEEEEE',
   },
   outlined: { marginRight: 10, borderWidth: 1, borderColor: '#999999' },
-  outlinedText: { fontSize: 13, color: '#666666' },
-  filledText: { fontSize: 13, color: '#FFFFFF' },
+  outlinedText: { fontSize: 13, color: Theme.colors.textSecondary },
+  filledText: { fontSize: 13, color: Theme.colors.textOnMain },
 });

@@ -274,7 +274,7 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
           value={this.state.description}
           onChangeText={this._onDescription}
           placeholder="请您描述问题的详细信息"
-          placeholderTextColor="#B8C0C7"
+          placeholderTextColor={Theme.colors.textQuiet}
           maxLength={500}
           accessibilityLabel="请您描述问题的详细信息"
         />
@@ -338,7 +338,7 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
           value={this.state.carrier}
           onChangeText={this._onCarrier}
           placeholder="请输入物流公司名称"
-          placeholderTextColor="#B8C0C7"
+          placeholderTextColor={Theme.colors.textQuiet}
           maxLength={30}
           accessibilityLabel="请输入物流公司名称"
         />
@@ -347,7 +347,7 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
           value={this.state.trackingNumber}
           onChangeText={this._onTrackingNumber}
           placeholder="请输入快递单号"
-          placeholderTextColor="#B8C0C7"
+          placeholderTextColor={Theme.colors.textQuiet}
           maxLength={40}
           autoCapitalize="characters"
           accessibilityLabel="请输入快递单号"
@@ -366,7 +366,7 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
         </ScrollView>
         <DebouncedButton
           height={44}
-          backgroundColor={Theme.mainColor}
+          backgroundColor={Theme.colors.mainFill}
           style={styles.submit}
           onPress={this._onSubmit}
         >
@@ -384,10 +384,15 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   scroll: { flex: 1 },
   block: { marginTop: 8, backgroundColor: '#FFFFFF' },
-  time: { paddingHorizontal: Theme.leftSpacing, paddingTop: 12, fontSize: 13, color: '#666666' },
+  time: {
+    paddingHorizontal: Theme.leftSpacing,
+    paddingTop: 12,
+    fontSize: 13,
+    color: Theme.colors.textSecondary,
+  },
   section: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 12 },
-  heading: { fontSize: 14, fontWeight: 'bold', color: '#2A2A2A' },
-  hint: { fontSize: 12, fontWeight: 'normal', color: '#999999' },
+  heading: { fontSize: 14, fontWeight: 'bold', color: Theme.colors.text },
+  hint: { fontSize: 12, fontWeight: 'normal', color: Theme.colors.textQuiet },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   chip: {
     width: (Theme.window.width - 2 * Theme.leftSpacing - 3 * 10) / 4,
@@ -399,8 +404,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   chipChosen: { borderColor: Theme.mainColor },
-  chipText: { fontSize: 13, color: '#B8C0C7' },
-  chipTextChosen: { color: Theme.mainColor },
+  chipText: { fontSize: 13, color: Theme.colors.textQuiet },
+  chipTextChosen: { color: Theme.colors.textMain },
   input: {
     marginTop: 12,
     minHeight: 40,
@@ -409,11 +414,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#F6F6F6',
     fontSize: 13,
-    color: '#2A2A2A',
+    color: Theme.colors.text,
   },
   multiline: { height: 100, textAlignVertical: 'top' },
   photoRow: { flexDirection: 'row', columnGap: PHOTO_GAP },
-  returnLine: { marginTop: 8, fontSize: 13, color: '#2A2A2A', lineHeight: 18 },
+  returnLine: { marginTop: 8, fontSize: 13, color: Theme.colors.text, lineHeight: 18 },
   copyAddress: {
     alignSelf: 'flex-start',
     marginTop: 12,
@@ -424,7 +429,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.mainColor,
     borderRadius: 14,
   },
-  copyAddressText: { fontSize: 13, color: Theme.mainColor },
+  copyAddressText: { fontSize: 13, color: Theme.colors.textMain },
   submit: { margin: Theme.leftSpacing, marginBottom: Theme.leftSpacing + Theme.window.APP_Bottom },
-  submitText: { fontSize: 16, color: '#FFFFFF' },
+  submitText: { fontSize: 16, color: Theme.colors.textOnMain },
 });

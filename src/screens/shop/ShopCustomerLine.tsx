@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import CachedImage from '../../platform/CachedImage';
 import type { ShopCustomer } from '../../services/shop/types';
+import Theme from '../../core/Theme';
 
 /** A customer's round avatar and nickname. */
 export default function ShopCustomerLine({
@@ -29,5 +30,5 @@ export default function ShopCustomerLine({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  name: { marginLeft: 8, fontSize: 13, color: '#2A2A2A', flexShrink: 1 },
+  name: { marginLeft: 8, fontSize: 13, color: Theme.colors.text, flexShrink: 1 },
 });

@@ -154,7 +154,7 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
           <DebouncedButton
             width="100%"
             height={44}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             backgroundColorDown="#ff6600"
             onPress={this._onEnterShop}
             accessibilityLabel="进入我的店铺"
@@ -183,12 +183,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: Theme.leftSpacing,
   },
-  stripText: { fontSize: 13, color: '#2A2A2A' },
+  stripText: { fontSize: 13, color: Theme.colors.text },
   stripRight: { flexDirection: 'row', alignItems: 'center' },
-  stripLink: { fontSize: 13, color: Theme.mainColor },
+  stripLink: { fontSize: 13, color: Theme.colors.textMain },
   stripArrow: { width: 6, height: 10, marginLeft: 4 },
   list: { flex: 1, paddingHorizontal: Theme.leftSpacing },
   separator: { height: 0.5, backgroundColor: '#EEEEEE' },
   bottomBar: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 8, backgroundColor: '#FFFFFF' },
-  enterText: { fontSize: 16, color: '#FFFFFF' },
+  enterText: { fontSize: 16, color: Theme.colors.textOnMain },
 });

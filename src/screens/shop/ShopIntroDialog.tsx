@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 18, paddingTop: 16 },
   picture: { width: 90, height: 70 },
-  heading: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
-  text: { marginTop: 10, fontSize: 13, lineHeight: 20, color: '#999999' },
+  heading: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: Theme.colors.text },
+  text: { marginTop: 10, fontSize: 13, lineHeight: 20, color: Theme.colors.textQuiet },
   button: {
     height: 44,
     alignItems: 'center',
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 0.5,
     borderTopColor: '#EEEEEE',
   },
-  buttonText: { fontSize: 15, color: Theme.mainColor },
+  buttonText: { fontSize: 15, color: Theme.colors.textMain },
 });

@@ -77,7 +77,7 @@ export class ShopOrderofAftersales extends PagedScreen<
           <DebouncedButton
             width={60}
             height={24}
-            backgroundColor="#FF6158"
+            backgroundColor={Theme.colors.negativeFill}
             onPress={() => this._onDecide(item, AUDIT_REFUSE)}
           >
             <Text style={styles.buttonText}>拒绝</Text>
@@ -85,7 +85,7 @@ export class ShopOrderofAftersales extends PagedScreen<
           <DebouncedButton
             width={60}
             height={24}
-            backgroundColor="#2ACB42"
+            backgroundColor={Theme.colors.positiveFill}
             style={styles.agree}
             onPress={() => this._onDecide(item, AUDIT_AGREE)}
           >
@@ -163,8 +163,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
   },
   customerRow: { borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
-  orderSn: { fontSize: 13, color: '#2A2A2A' },
-  status: { fontSize: 13, color: Theme.mainColor },
+  orderSn: { fontSize: 13, color: Theme.colors.text },
+  status: { fontSize: 13, color: Theme.colors.textMain },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,12 +175,12 @@ const styles = StyleSheet.create({
   picture: { width: 65, height: 65, borderRadius: 4 },
   goodsInfo: { flex: 1, height: 65, marginLeft: 10, justifyContent: 'space-between' },
   goodsLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  goodsName: { flex: 1, fontSize: 13, color: '#2A2A2A' },
-  goodsPrice: { marginLeft: 8, fontSize: 13, color: '#2A2A2A' },
-  goodsSpec: { fontSize: 11, lineHeight: 15, color: '#999999' },
+  goodsName: { flex: 1, fontSize: 13, color: Theme.colors.text },
+  goodsPrice: { marginLeft: 8, fontSize: 13, color: Theme.colors.text },
+  goodsSpec: { fontSize: 11, lineHeight: 15, color: Theme.colors.textQuiet },
   decision: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 12 },
   reasonRow: { flexDirection: 'row', alignItems: 'center' },
-  reasonLabel: { fontSize: 13, color: '#2A2A2A' },
+  reasonLabel: { fontSize: 13, color: Theme.colors.text },
   chip: {
     borderWidth: 0.5,
     borderColor: Theme.mainColor,
@@ -188,11 +188,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  chipText: { fontSize: 12, color: Theme.mainColor },
+  chipText: { fontSize: 12, color: Theme.colors.textMain },
   remark: { marginTop: 10, height: 80, padding: 8, borderRadius: 4, backgroundColor: '#F2F2F2' },
-  remarkText: { fontSize: 12, color: '#666666' },
-  amount: { marginTop: 10, textAlign: 'right', fontSize: 13, color: Theme.mainColor },
+  remarkText: { fontSize: 12, color: Theme.colors.textSecondary },
+  amount: { marginTop: 10, textAlign: 'right', fontSize: 13, color: Theme.colors.price },
   buttons: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end' },
   agree: { marginLeft: 10 },
-  buttonText: { fontSize: 12, color: '#FFFFFF' },
+  buttonText: { fontSize: 12, color: Theme.colors.textOnMain },
 });

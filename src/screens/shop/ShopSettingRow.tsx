@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
   },
   icon: { width: 20, height: 20, marginRight: 10 },
-  label: { fontSize: 14, color: '#2A2A2A' },
+  label: { fontSize: 14, color: Theme.colors.text },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   arrow: { width: 7, height: 12, marginLeft: 8 },
 });

@@ -84,7 +84,7 @@ export default connectScreen({ LayoutComponent: ShopofCustomer });
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   header: { height: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFEEE3' },
-  headerText: { fontSize: 13, color: Theme.mainColor },
+  headerText: { fontSize: 13, color: Theme.colors.textMain },
   row: {
     height: 60,
     flexDirection: 'row',
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   info: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, color: '#2A2A2A' },
-  time: { marginTop: 4, fontSize: 12, color: '#999999' },
+  name: { fontSize: 14, color: Theme.colors.text },
+  time: { marginTop: 4, fontSize: 12, color: Theme.colors.textQuiet },
 });

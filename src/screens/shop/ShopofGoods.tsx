@@ -139,7 +139,7 @@ export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, 
       title: '转发商品是否加价',
       options: FEE_CHOICES,
       cancelButtonIndex: FEE_CANCEL_INDEX,
-      cancelTintColor: Theme.mainColor,
+      cancelTintColor: Theme.colors.textMain,
     });
     if (!this._mounted) return;
     if (index === FEE_CUSTOM_INDEX) {
@@ -255,7 +255,7 @@ export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, 
           maxLength={CUSTOM_AMOUNT_LENGTH}
           keyboardType="number-pad"
           placeholder="请输入加价金额（元）"
-          placeholderTextColor="#999999"
+          placeholderTextColor={Theme.colors.textQuiet}
           accessibilityLabel="请输入加价金额（元）"
         />
       </ConfirmAlert>
@@ -293,7 +293,12 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  count: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 8, fontSize: 12, color: '#999999' },
+  count: {
+    paddingHorizontal: Theme.leftSpacing,
+    paddingVertical: 8,
+    fontSize: 12,
+    color: Theme.colors.textQuiet,
+  },
   list: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
   tick: { marginRight: 10 },
@@ -316,11 +321,11 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   removeButton: { borderWidth: 1, borderColor: Theme.mainColor, backgroundColor: '#FFFFFF' },
-  removeText: { fontSize: 14, color: Theme.mainColor },
-  markupButton: { backgroundColor: Theme.mainColor },
-  markupText: { fontSize: 14, color: '#FFFFFF' },
+  removeText: { fontSize: 14, color: Theme.colors.textMain },
+  markupButton: { backgroundColor: Theme.colors.mainFill },
+  markupText: { fontSize: 14, color: Theme.colors.textOnMain },
   sync: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  syncText: { fontSize: 12, color: '#999999' },
+  syncText: { fontSize: 12, color: Theme.colors.textQuiet },
   switch: { transform: [{ scale: 0.7 }] },
   amountField: {
     marginTop: 24,
@@ -331,6 +336,6 @@ const styles = StyleSheet.create({
     borderColor: '#DDDDDD',
     borderRadius: 4,
     fontSize: 14,
-    color: '#2A2A2A',
+    color: Theme.colors.text,
   },
 });

@@ -7,6 +7,7 @@ import { connectScreen, type RootState, type ScreenProps } from '../../services'
 import type { ShopRecord } from '../../services/shop/types';
 import NavigationBar from '../../widgets/NavigationBar';
 import ShopSettingRow from './ShopSettingRow';
+import Theme from '../../core/Theme';
 
 interface StateProps {
   shop: ShopRecord;
@@ -87,5 +88,5 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   picture: { width: 40, height: 40 },
-  name: { fontSize: 14, color: '#666666' },
+  name: { fontSize: 14, color: Theme.colors.textSecondary },
 });

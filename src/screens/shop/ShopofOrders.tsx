@@ -70,7 +70,7 @@ export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord
             style={styles.input}
             placeholder="输入商品名称、收货人、收货人电话关键词搜索"
             maxLength={SEARCH_MAX_LENGTH}
-            placeholderTextColor="#999999"
+            placeholderTextColor={Theme.colors.textQuiet}
             returnKeyType="search"
             clearButtonMode="while-editing"
             onSubmitEditing={this._onSubmit}
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   searchIcon: { width: 14, height: 14 },
-  input: { flex: 1, marginLeft: 6, fontSize: 12, color: '#2A2A2A', padding: 0 },
+  input: { flex: 1, marginLeft: 6, fontSize: 12, color: Theme.colors.text, padding: 0 },
   card: { marginTop: 10, backgroundColor: '#FFFFFF' },
   cardRow: {
     height: 44,
@@ -189,8 +189,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: Theme.leftSpacing,
   },
-  orderSn: { fontSize: 13, color: '#2A2A2A' },
-  status: { fontSize: 13, color: Theme.mainColor },
+  orderSn: { fontSize: 13, color: Theme.colors.text },
+  status: { fontSize: 13, color: Theme.colors.textMain },
   band: {
     height: 102,
     backgroundColor: '#FAFAFA',
@@ -203,8 +203,8 @@ const styles = StyleSheet.create({
   picture: { width: 70, height: 70, borderRadius: 4 },
   stripPicture: { marginRight: 8 },
   goodsInfo: { flex: 1, height: 70, marginLeft: 10, justifyContent: 'space-between' },
-  goodsName: { fontSize: 13, color: '#2A2A2A' },
-  goodsSpec: { fontSize: 11, lineHeight: 15, color: '#999999' },
-  sum: { fontSize: 12, color: '#2A2A2A' },
+  goodsName: { fontSize: 13, color: Theme.colors.text },
+  goodsSpec: { fontSize: 11, lineHeight: 15, color: Theme.colors.textQuiet },
+  sum: { fontSize: 12, color: Theme.colors.text },
   sumAmount: { fontSize: 14, fontWeight: 'bold' },
 });

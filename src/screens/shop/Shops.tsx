@@ -143,7 +143,7 @@ export class Shops extends React.Component<ShopsProps, ShopsState> {
           <DebouncedButton
             width={80}
             height={24}
-            backgroundColor={Theme.mainColor}
+            backgroundColor={Theme.colors.mainFill}
             onPress={this._onWithdraw}
           >
             <Text style={styles.withdrawText}>提现</Text>
@@ -237,9 +237,9 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', paddingTop: 20 },
   balances: { flexDirection: 'row' },
   balanceColumn: { flex: 1, alignItems: 'center' },
-  balanceLabel: { fontSize: 13, color: Theme.mainColor },
-  balanceAmount: { marginVertical: 8, fontSize: 26, fontWeight: 'bold', color: Theme.mainColor },
-  withdrawText: { fontSize: 12, color: '#FFFFFF' },
+  balanceLabel: { fontSize: 13, color: Theme.colors.textMain },
+  balanceAmount: { marginVertical: 8, fontSize: 26, fontWeight: 'bold', color: Theme.colors.price },
+  withdrawText: { fontSize: 12, color: Theme.colors.textOnMain },
   buttonSpace: { height: 24 },
   figures: {
     flexDirection: 'row',
@@ -250,9 +250,9 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, alignItems: 'center' },
   figureRule: { borderRightWidth: 0.5, borderRightColor: '#EEEEEE' },
-  figureAmount: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
-  figureLabel: { marginTop: 4, fontSize: 12, color: '#999999' },
+  figureAmount: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
+  figureLabel: { marginTop: 4, fontSize: 12, color: Theme.colors.textQuiet },
   entries: { marginTop: 10 },
-  waiting: { fontSize: 13, color: '#999999' },
-  waitingCount: { color: Theme.mainColor },
+  waiting: { fontSize: 13, color: Theme.colors.textQuiet },
+  waitingCount: { color: Theme.colors.textMain },
 });

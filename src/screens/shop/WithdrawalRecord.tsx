@@ -74,8 +74,8 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
   header: { alignItems: 'center', paddingVertical: 24, marginBottom: 10, backgroundColor: '#FFFFFF' },
-  headerLabel: { fontSize: 13, color: '#666666' },
-  headerAmount: { marginTop: 8, fontSize: 28, fontWeight: 'bold', color: Theme.mainColor },
+  headerLabel: { fontSize: 13, color: Theme.colors.textSecondary },
+  headerAmount: { marginTop: 8, fontSize: 28, fontWeight: 'bold', color: Theme.colors.price },
   row: {
     height: 60,
     flexDirection: 'row',
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
     backgroundColor: '#FFFFFF',
   },
-  title: { fontSize: 14, color: '#2A2A2A' },
-  time: { marginTop: 4, fontSize: 12, color: '#999999' },
-  cash: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  title: { fontSize: 14, color: Theme.colors.text },
+  time: { marginTop: 4, fontSize: 12, color: Theme.colors.textQuiet },
+  cash: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
 });

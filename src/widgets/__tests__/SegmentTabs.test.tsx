@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import Theme from '../../core/Theme';
 import SegmentTabs from '../SegmentTabs';
 
 const items = ['全部', '待付款', '待发货'];
@@ -18,7 +19,7 @@ describe('SegmentTabs', () => {
   it('draws the selected label larger in the main colour, with the caller style on top', () => {
     render(<SegmentTabs items={items} selected={1} onItemLabelStyle={{ color: '#000000' }} />);
     expect(screen.getByText('待付款')).toHaveStyle({ fontSize: 15, fontWeight: '600', color: '#000000' });
-    expect(screen.getByText('全部')).toHaveStyle({ fontSize: 14, color: '#322f37' });
+    expect(screen.getByText('全部')).toHaveStyle({ fontSize: 14, color: Theme.colors.text });
   });
 
   it.each([

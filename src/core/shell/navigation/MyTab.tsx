@@ -67,8 +67,8 @@ export function prefetchOtherTabIcons(): void {
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   lazy: true,
-  tabBarActiveTintColor: Theme.mainColor,
-  tabBarInactiveTintColor: '#2A2A2A',
+  tabBarActiveTintColor: Theme.colors.textMain,
+  tabBarInactiveTintColor: Theme.colors.text,
   tabBarLabelStyle: { fontSize: 10, lineHeight: 14 },
   tabBarStyle: {
     backgroundColor: '#FFFFFF',

@@ -43,19 +43,19 @@ describe('withdrawal states in the balance history', () => {
   it.each([
     [
       { ctype: 9, status: 1 },
-      { text: '审核中', color: Theme.mainColor },
+      { text: '审核中', color: Theme.colors.textMain },
     ],
     [
       { ctype: '9', status: '2' },
-      { text: '提现成功', color: '#999999' },
+      { text: '提现成功', color: Theme.colors.textQuiet },
     ],
     [
       { ctype: 9, status: 3 },
-      { text: '提现失败', color: '#999999' },
+      { text: '提现失败', color: Theme.colors.textQuiet },
     ],
     [
       { ctype: 9, status: 4, ext_info: '账户信息有误' },
-      { text: '已驳回：账户信息有误', color: '#FF0000' },
+      { text: '已驳回：账户信息有误', color: Theme.colors.textNegative },
     ],
     [{ ctype: 9, status: 7 }, null],
     [{ ctype: 1, status: 1 }, null],

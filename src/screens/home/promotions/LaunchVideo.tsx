@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.8)',
   },
   controlIcon: { width: 24, height: 24 },
-  time: { marginHorizontal: 8, fontSize: 12, color: '#FFFFFF' },
+  time: { marginHorizontal: 8, fontSize: 12, color: Theme.colors.textOnDark },
   track: { flex: 1, height: 20, flexDirection: 'row', alignItems: 'center' },
   played: { height: 2, backgroundColor: PLAYED_COLOR },
   rest: { height: 2, backgroundColor: REST_COLOR },
@@ -242,5 +242,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(255,255,255,0.3)',
   },
-  skipText: { fontSize: 16, color: '#FFFFFF' },
+  skipText: { fontSize: 16, color: Theme.colors.textOnDark },
 });
