@@ -19,7 +19,8 @@ server/node_modules/.installed: server/package.json server/package-lock.json
 
 deps: node_modules/.installed server/node_modules/.installed
 
-# Chromium and the CJK fonts for the browser tests (Debian packages; needs root to install).
+# Chromium and the CJK fonts for the browser tests and the bench (Debian packages; needs root to
+# install). The server's pictures need neither: they are drawn with the font in server/package.json.
 browser:
 	@if ! command -v chromium >/dev/null 2>&1 || ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then \
 	  if [ "$$(id -u)" = "0" ]; then \
@@ -76,7 +77,8 @@ native: deps
 e2e: deps browser web
 	node e2e/run.mjs
 
-test: typecheck lint unit server-test exports native e2e
+# The system packages come first, so a new machine has them before any step that uses them.
+test: browser deps typecheck lint unit server-test exports native e2e
 
 # The bench also weighs the stack alone: the smallest Expo + react-native-web app (bench/floor), and
 # the app's libraries with none of its code (bench/floor-stack).

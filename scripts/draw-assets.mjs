@@ -3,6 +3,7 @@
 //   node scripts/draw-assets.mjs            draw all pictures
 //   node scripts/draw-assets.mjs --sheet F  also write a contact sheet of all pictures to F
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -13,18 +14,21 @@ import { PICTURES } from './assets/pictures/index.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSET_DIR = path.join(ROOT, 'application', 'asset');
-const FONT_FILES = [
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
-];
+// The text is set in the font package the server draws its pictures with, never a font of the
+// machine's, so every machine draws the same pictures.
+const FONT_PACKAGE = '@expo-google-fonts/noto-sans-sc';
+const FONT_WEIGHTS = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf'];
 
-function checkFonts() {
-  const missing = FONT_FILES.filter((file) => !fs.existsSync(file));
-  if (missing.length > 0) {
-    throw new Error(
-      `CJK font missing (${missing.join(', ')}): install it with "apt-get install -y fonts-noto-cjk"`,
+function fontFiles() {
+  let folder;
+  try {
+    folder = path.dirname(
+      createRequire(path.join(ROOT, 'server', 'package.json')).resolve(`${FONT_PACKAGE}/package.json`),
     );
+  } catch {
+    throw new Error(`font package ${FONT_PACKAGE} missing: install the server's packages (make deps)`);
   }
+  return FONT_WEIGHTS.map((file) => path.join(folder, file));
 }
 
 function checkNames(pictures) {
@@ -35,9 +39,9 @@ function checkNames(pictures) {
   }
 }
 
-function renderSvg(svg) {
+function renderSvg(svg, fonts) {
   const resvg = new Resvg(svg, {
-    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT },
+    font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: FONT },
     shapeRendering: 2,
     textRendering: 1,
   });
@@ -80,13 +84,13 @@ async function writeContactSheet(target, rendered) {
 
 async function main() {
   const sheetIndex = process.argv.indexOf('--sheet');
-  checkFonts();
+  const fonts = fontFiles();
   checkNames(PICTURES);
   fs.mkdirSync(ASSET_DIR, { recursive: true });
   const rendered = [];
   let total = 0;
   for (const { file, draw } of PICTURES) {
-    const png = renderSvg(draw());
+    const png = renderSvg(draw(), fonts);
     const data = await encode(file, png);
     fs.writeFileSync(path.join(ASSET_DIR, file), data);
     rendered.push({ file, png });
