@@ -1,4 +1,5 @@
-// Draws every picture of the app into application/asset/: each picture is SVG made in
+// Draws every picture of the app into application/asset/, and its identity (icons, splash logo,
+// favicon) where app.json and the web export take them: each picture is SVG made in
 // scripts/assets/, rendered with resvg and packed with sharp (palette PNG, or JPEG for .jpg).
 //   node scripts/draw-assets.mjs            draw all pictures
 //   node scripts/draw-assets.mjs --sheet F  also write a contact sheet of all pictures to F
@@ -10,6 +11,8 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 import { FONT } from './assets/svg.mjs';
+import { icoOf } from './assets/ico.mjs';
+import { IDENTITY } from './assets/identity.mjs';
 import { PICTURES } from './assets/pictures/index.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,6 +66,15 @@ async function encode(file, png) {
   return palette.length < lossless.length ? palette : lossless;
 }
 
+/** An identity picture as its file holds it: lossless, without alpha where it must be opaque. */
+async function encodeIdentity({ opaque, ico }, png) {
+  const image = opaque ? sharp(png).removeAlpha() : sharp(png);
+  const packed = await image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  if (!ico) return packed;
+  const { width } = await sharp(png).metadata();
+  return icoOf(packed, width);
+}
+
 async function writeContactSheet(target, rendered) {
   const cell = 180;
   const columns = 10;
@@ -96,9 +108,16 @@ async function main() {
     rendered.push({ file, png });
     total += data.length;
   }
+  for (const picture of IDENTITY) {
+    const png = renderSvg(picture.draw(), fonts);
+    const target = path.join(ROOT, picture.file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, await encodeIdentity(picture, png));
+    rendered.push({ file: picture.file, png });
+  }
   if (sheetIndex !== -1) await writeContactSheet(process.argv[sheetIndex + 1], rendered);
   console.log(
-    `${PICTURES.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(ROOT, ASSET_DIR)}/`,
+    `${PICTURES.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(ROOT, ASSET_DIR)}/, and ${IDENTITY.length} of the app's identity`,
   );
 }
 
