@@ -32,10 +32,12 @@ browser:
 	fi
 
 # The local build: test mode against the local server on $(PORT). The page loads the code the later
-# screens share with the first of them, not at start.
+# screens share with the first of them, not at start; the manifest and the service worker, which
+# precaches the finished files, come last.
 web: deps
 	CI=1 EXPO_PUBLIC_TEST_HOST=http://127.0.0.1:$(PORT) npx expo export --platform web --output-dir dist >/dev/null
 	node scripts/metro/deferSharedChunk.mjs dist
+	node scripts/web/finishExport.mjs dist
 
 start: deps web
 	@echo ""
