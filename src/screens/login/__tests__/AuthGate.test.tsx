@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import session from '../../../core/session';
+import { Connectivity } from '../../../platform/connectivity';
 import { Push } from '../../../platform/push';
 import { loadPreferences } from '../../../services';
 import { startEarly, type StartActions } from '../../../core/shell/startRequests';
@@ -21,6 +22,9 @@ jest.mock('../../../core/session', () => {
     },
   };
 });
+jest.mock('../../../platform/connectivity', () => ({
+  Connectivity: { fetch: jest.fn(() => Promise.resolve(true)), addListener: () => () => undefined },
+}));
 jest.mock('../../../platform/push', () => ({ Push: { setAlias: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -145,6 +149,31 @@ describe('AuthGate', () => {
     expect(actions.get_category).toHaveBeenCalledTimes(2);
     update({ main_goods: { activitylist: [{ activity_id: 1 }] } });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('started without a network, shows the offline placeholder, and moves on once the feed comes', async () => {
+    jest.mocked(Connectivity.fetch).mockResolvedValue(false);
+    const actions = fakeActions();
+    actions.mainGoods.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    storedToken('');
+    const props = {
+      actions,
+      navigation: { navigate: jest.fn(), preload: jest.fn() },
+      user: {},
+      main_goods: {},
+    } as unknown as AuthGateProps;
+    const view = render(<AuthGate {...props} />);
+    await act(async () => undefined);
+    view.rerender(<AuthGate {...props} main_goods={{ message: 'failed' } as never} />);
+    await act(async () => undefined);
+    expect(screen.getByText('暂无网络链接')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败')).toBeNull();
+
+    jest.mocked(Connectivity.fetch).mockResolvedValue(true);
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(actions.mainGoods).toHaveBeenCalledTimes(2);
+    view.rerender(<AuthGate {...props} main_goods={{ activitylist: [] }} />);
+    expect(props.navigation.navigate).toHaveBeenCalledWith('App');
   });
 
   const httpFailure = Object.assign(new Error('Internal Server Error'), {
