@@ -72,9 +72,10 @@ server-test: deps
 exports: deps
 	node --test scripts/metro/exports.test.mjs scripts/metro/deferSharedChunk.test.mjs scripts/metro/shims/color.test.mjs
 
-# The generated Android and iOS projects (prebuild into a temporary folder) and both native bundles.
+# The generated Android and iOS projects (prebuild into a temporary folder), both native bundles, and
+# the versions the stores read.
 native: deps
-	node --test scripts/native/
+	node --test scripts/native/ scripts/release/
 
 e2e: deps browser web
 	node e2e/run.mjs
