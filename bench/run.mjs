@@ -211,8 +211,8 @@ try {
       const pairs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_PAIRS ?? 3));
       const { a, b } = await interleaved(
         pairs,
-        () => lighthouseRun(`${APP_ORIGIN}/`, server.proxyPort),
-        () => lighthouseRun(`${APP_ORIGIN}/`, floor.proxyPort),
+        () => lighthouseRun(`${APP_ORIGIN}/`, server),
+        () => lighthouseRun(`${APP_ORIGIN}/`, floor),
       );
       print(`Lighthouse 12, mobile, logged out: category scores × 100 (reference: ${floors[0][1]})`);
       for (const id of CATEGORIES)

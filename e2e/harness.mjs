@@ -7,7 +7,7 @@
 // free ports, each with a small forward proxy of its own: Chromium sends every request through its
 // server's proxy (loopback addresses included) and the proxy hands those for the app's address to
 // that server. The page keeps the build's own origin; the server sees it in the Host header.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -16,6 +16,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SHOTS = path.join(ROOT, 'e2e', 'out');
@@ -258,33 +259,6 @@ function startProxy(serverPort) {
   });
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH (install Debian's chromium, or set CHROMIUM_PATH)");
-}
-
-/** Chromium's flags: the app's address through `server`'s proxy, and no traffic of its own. */
-function chromiumArgs(server) {
-  return [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--proxy-server=http://127.0.0.1:${server.proxyPort}`,
-    // Chromium never sends loopback addresses to a proxy unless told to.
-    '--proxy-bypass-list=<-loopback>',
-  ];
-}
-
 /**
  * A phone's browser. The app's service worker is kept out (`serviceWorkers: 'block'`): requests a
  * worker sends pass by the tests' route interception, so only the tests of the worker let it in.
@@ -318,7 +292,7 @@ export async function launchPhone(server = liveServer) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs(server),
+    args: chromiumArgs(server.proxyPort),
   });
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
@@ -337,7 +311,7 @@ export async function launchInstallingPhone(server = liveServer) {
     serviceWorkers: 'allow',
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs(server),
+    args: chromiumArgs(server.proxyPort),
   });
   const page = context.pages()[0] ?? (await context.newPage());
   return {
