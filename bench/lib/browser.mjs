@@ -39,6 +39,8 @@ export async function launchBench(server) {
     locale: 'zh-CN',
     hasTouch: true,
     isMobile: true,
+    // each measured load is a first visit, with the HTTP cache off: no service worker has its files yet
+    serviceWorkers: 'block',
   });
   await context.addInitScript(pageProbes);
   return { browser, context };
