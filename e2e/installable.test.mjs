@@ -61,20 +61,23 @@ test('started without a network, the installed app shows its offline placeholder
   try {
     await context.setOffline(true);
     await page.reload();
-    await page.getByText('暂无网络链接').waitFor();
-    assert.ok(await page.getByRole('button', { name: '重新加载' }).isVisible());
+    // the main screens are mounted out of sight behind the gate, each with its own placeholder
+    const shown = (locator) => locator.filter({ visible: true });
+    await shown(page.getByText('暂无网络链接')).waitFor();
+    const reload = shown(page.getByRole('button', { name: '重新加载' }));
+    assert.ok(await reload.isVisible());
     // the page itself came from the worker's cache
     assert.equal(await page.locator('html').getAttribute('lang'), 'zh-CN');
     // the placeholder's picture comes from the worker's cache too
     assert.ok(
-      await page
-        .getByRole('img', { name: '加载失败' })
-        .evaluate((element) => [...element.querySelectorAll('img')].every((img) => img.naturalWidth > 0)),
+      await shown(page.getByRole('img', { name: '加载失败' })).evaluate((element) =>
+        [...element.querySelectorAll('img')].every((img) => img.naturalWidth > 0),
+      ),
     );
     await screenshot(page, 'installable-offline-start');
 
     await context.setOffline(false);
-    await page.getByRole('button', { name: '重新加载' }).click();
+    await reload.click();
     await waitForTabs(page);
     assert.deepEqual(errors, []);
   } finally {
