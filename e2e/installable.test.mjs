@@ -55,6 +55,36 @@ test('the browser finds the app installable, with its name, colours and icons', 
   }
 });
 
+test("the worker keeps the build and the pictures shown, and no reply of the server's API", async () => {
+  const app = await openInstalled();
+  const { page } = app;
+  try {
+    // the home screen's goods pictures, drawn by the server, are kept as they come
+    await page.waitForFunction(async () => {
+      const kept = await caches.open('lumeko-pictures').then((cache) => cache.keys());
+      return kept.some((request) => new URL(request.url).pathname.startsWith('/static/'));
+    });
+    const kept = await page.evaluate(async () => {
+      const all = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) all.push(new URL(request.url));
+      return all.map((url) => url.pathname + url.search);
+    });
+    // files without a hash in their names are kept under their revision
+    assert.ok(
+      kept.some((address) => address.split('?')[0] === '/index.html'),
+      'the page is kept',
+    );
+    assert.ok(kept.some((address) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/.test(address)));
+    assert.deepEqual(
+      kept.filter((address) => address.startsWith('/newapi/') || /[?&]token=/.test(address)),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('started without a network, the installed app shows its offline placeholder and goes on once the network is back', async () => {
   const app = await openInstalled();
   const { page, context, errors } = app;
