@@ -31,27 +31,37 @@ function fontConfigFile(folder: string, name: string, dirs: string[]): string {
   return file;
 }
 
-/** The posters a seeded server draws in a process of its own, fontconfig reading `configFile`. */
-async function drawPosters(configFile: string): Promise<DrawnPoster[]> {
+/**
+ * The posters a seeded server draws in a process of its own, fontconfig reading `configFile`
+ * (undefined: the machine's own configuration).
+ */
+async function drawPosters(configFile: string | undefined): Promise<DrawnPoster[]> {
+  const env = { ...process.env, FONTCONFIG_FILE: configFile };
+  if (configFile === undefined) delete env.FONTCONFIG_FILE;
   const { stdout } = await run(process.execPath, ['--import', 'tsx', 'test/helpers/drawPosters.ts'], {
     cwd: SERVER,
-    env: { ...process.env, FONTCONFIG_FILE: configFile },
+    env,
     maxBuffer: 8 * 1024 * 1024,
   });
   return JSON.parse(stdout) as DrawnPoster[];
 }
 
-describe('pictures drawn on a new machine, which has no CJK font', () => {
+describe('posters drawn on a new machine, which has no CJK font, and on this one', () => {
   let folder: string;
   let onNewMachine: DrawnPoster[];
   let withOurFontAlone: DrawnPoster[];
+  let onThisMachine: DrawnPoster[];
   before(async () => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-fonts-'));
     // Debian's base font: DejaVu, which has no Chinese characters
     const newMachine = fontConfigFile(folder, 'new-machine', ['/usr/share/fonts/truetype/dejavu']);
     // no font of the machine's at all: whatever text shows is drawn in the project's own font
     const noFonts = fontConfigFile(folder, 'no-fonts', []);
-    [onNewMachine, withOurFontAlone] = await Promise.all([drawPosters(newMachine), drawPosters(noFonts)]);
+    [onNewMachine, withOurFontAlone, onThisMachine] = await Promise.all([
+      drawPosters(newMachine),
+      drawPosters(noFonts),
+      drawPosters(undefined),
+    ]);
   });
   after(() => fs.rmSync(folder, { recursive: true, force: true }));
 
@@ -60,10 +70,13 @@ describe('pictures drawn on a new machine, which has no CJK font', () => {
     for (const poster of onNewMachine) assert.equal(poster.scanned, poster.expected, poster.title);
   });
 
+  const hashes = (posters: DrawnPoster[]) => posters.map(({ title, hash }) => ({ title, hash }));
+
   it("set their text in the project's font: drawn the same where it is the only font", () => {
-    assert.deepEqual(
-      onNewMachine.map(({ title, hash }) => ({ title, hash })),
-      withOurFontAlone.map(({ title, hash }) => ({ title, hash })),
-    );
+    assert.deepEqual(hashes(onNewMachine), hashes(withOurFontAlone));
+  });
+
+  it('are drawn the same with whatever fonts this machine has (CJK ones among them, maybe)', () => {
+    assert.deepEqual(hashes(onThisMachine), hashes(withOurFontAlone));
   });
 });
