@@ -34,7 +34,8 @@ runDeferredWorkOnTimers();
 
 /**
  * The root component: WeChat registration, splash, the release check (and on the web the new
- * builds), and the shell under the update prompt. The shell starts at once (its auth gate draws no icons), while the fonts load.
+ * builds), and the shell under the update prompt. The shell starts at once (its auth gate draws
+ * no icons), while the fonts load.
  */
 export default class AppRoot extends React.Component<object, State> {
   state: State = { release: null };
