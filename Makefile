@@ -19,7 +19,8 @@ server/node_modules/.installed: server/package.json server/package-lock.json
 
 deps: node_modules/.installed server/node_modules/.installed
 
-# Chromium and the CJK fonts for the browser tests (Debian packages; needs root to install).
+# Chromium and the CJK fonts for the browser tests and the bench (Debian packages; needs root to
+# install). The server's pictures need neither: they are drawn with the font in server/package.json.
 browser:
 	@if ! command -v chromium >/dev/null 2>&1 || ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then \
 	  if [ "$$(id -u)" = "0" ]; then \
@@ -31,10 +32,12 @@ browser:
 	fi
 
 # The local build: test mode against the local server on $(PORT). The page loads the code the later
-# screens share with the first of them, not at start.
+# screens share with the first of them, not at start; the manifest and the service worker, which
+# precaches the finished files, come last.
 web: deps
 	CI=1 EXPO_PUBLIC_TEST_HOST=http://127.0.0.1:$(PORT) npx expo export --platform web --output-dir dist >/dev/null
 	node scripts/metro/deferSharedChunk.mjs dist
+	node scripts/web/finishExport.mjs dist
 
 start: deps web
 	@echo ""
@@ -69,14 +72,16 @@ server-test: deps
 exports: deps
 	node --test scripts/metro/exports.test.mjs scripts/metro/deferSharedChunk.test.mjs scripts/metro/shims/color.test.mjs
 
-# The generated Android and iOS projects (prebuild into a temporary folder) and both native bundles.
+# The generated Android and iOS projects (prebuild into a temporary folder), both native bundles, and
+# the versions the stores read.
 native: deps
-	node --test scripts/native/
+	node --test scripts/native/ scripts/release/
 
 e2e: deps browser web
 	node e2e/run.mjs
 
-test: typecheck lint unit server-test exports native e2e
+# The system packages come first, so a new machine has them before any step that uses them.
+test: browser deps typecheck lint unit server-test exports native e2e
 
 # The bench also weighs the stack alone: the smallest Expo + react-native-web app (bench/floor), and
 # the app's libraries with none of its code (bench/floor-stack).

@@ -12,6 +12,7 @@ import {
   timersPerSecond,
   warmPictures,
 } from './browsing.mjs';
+import { CATEGORIES, lighthouseRun } from './lighthouse.mjs';
 import { measureLoad } from './load.mjs';
 import { launchBench, logIn } from './lib/browser.mjs';
 import { APP_ORIGIN, ROOT, runTsx, startBenchServer } from './lib/server.mjs';
@@ -19,7 +20,9 @@ import { interleaved, row } from './lib/stats.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const KB = 1024;
-const only = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,scroll,timers,api,load,sql').split(','));
+const only = new Set(
+  (process.env.BENCH_ONLY ?? 'bytes,paint,scroll,timers,api,load,sql,lighthouse').split(','),
+);
 const lines = [];
 const print = (line) => {
   console.log(line);
@@ -196,6 +199,33 @@ try {
       for (const p of [...r.measured, ...r.reference])
         for (const [m, n] of Object.entries(p.failures)) failures[m] = (failures[m] ?? 0) + n;
       for (const [m, n] of Object.entries(failures)) print(`    ${n} failed: ${m}`);
+    }
+  }
+
+  // Lighthouse (mobile, logged out) on the app's first page, against the smallest Expo +
+  // react-native-web app (bench/floor), each on its own server; BENCH_LIGHTHOUSE_PAIRS runs of each.
+  const floorDist = path.join(ROOT, 'bench', 'out', 'floor-dist');
+  if (only.has('lighthouse') && fs.existsSync(path.join(floorDist, 'index.html'))) {
+    const floor = await startBenchServer(floorDist);
+    try {
+      const pairs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_PAIRS ?? 3));
+      const { a, b } = await interleaved(
+        pairs,
+        () => lighthouseRun(`${APP_ORIGIN}/`, server),
+        () => lighthouseRun(`${APP_ORIGIN}/`, floor),
+      );
+      print(`Lighthouse 12, mobile, logged out: category scores × 100 (reference: ${floors[0][1]})`);
+      for (const id of CATEGORIES)
+        print(
+          row(
+            id,
+            a.map((run) => run.scores[id] * 100),
+            b.map((run) => run.scores[id] * 100),
+          ),
+        );
+      for (const audit of new Set(a.flatMap((run) => run.failing))) print(`    below full marks: ${audit}`);
+    } finally {
+      await floor.stop();
     }
   }
 

@@ -7,7 +7,7 @@
 // free ports, each with a small forward proxy of its own: Chromium sends every request through its
 // server's proxy (loopback addresses included) and the proxy hands those for the app's address to
 // that server. The page keeps the build's own origin; the server sees it in the Host header.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -16,6 +16,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SHOTS = path.join(ROOT, 'e2e', 'out');
@@ -258,16 +259,28 @@ function startProxy(serverPort) {
   });
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH (install Debian's chromium, or set CHROMIUM_PATH)");
+/**
+ * A phone's browser. The app's service worker is kept out (`serviceWorkers: 'block'`): requests a
+ * worker sends pass by the tests' route interception, so only the tests of the worker let it in.
+ */
+const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  hasTouch: true,
+  isMobile: true,
+  serviceWorkers: 'block',
+};
+
+function requireServer(server) {
+  if (server === null)
+    throw new Error('start a server before the browser: the browser reaches the app through it');
+}
+
+function watched(page) {
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return errors;
 }
 
 /**
@@ -275,34 +288,41 @@ function findChromium() {
  * server this process started last); the caller closes it.
  */
 export async function launchPhone(server = liveServer) {
-  if (server === null)
-    throw new Error('start a server before the browser: the browser reaches the app through it');
+  requireServer(server);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--proxy-server=http://127.0.0.1:${server.proxyPort}`,
-      // Chromium never sends loopback addresses to a proxy unless told to.
-      '--proxy-bypass-list=<-loopback>',
-    ],
+    args: chromiumArgs(server.proxyPort),
   });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e));
-  return { browser, context, page, errors };
+  return { browser, context, page, errors: watched(page) };
+}
+
+/**
+ * The same phone with a profile of its own (a private window installs no app) and the app's
+ * service worker let in: as a user who adds the app to the home screen. `close` ends it.
+ */
+export async function launchInstallingPhone(server = liveServer) {
+  requireServer(server);
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...PHONE_CONTEXT,
+    serviceWorkers: 'allow',
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(server.proxyPort),
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    errors: watched(page),
+    async close() {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 export async function screenshot(page, name) {

@@ -163,3 +163,38 @@ test('the operations pop-up shows over the home tab and leads to its page', asyn
     await app.close();
   }
 });
+
+test("the 618 block's pictures keep their own aspect ratio on a phone wider than 375", async () => {
+  const app = await openApp({ beforeGoto: (page) => page.setViewportSize({ width: 412, height: 915 }) });
+  const { page, errors } = app;
+  try {
+    await waitForTabs(page);
+    const block = page.getByTestId('six-one-eight-block');
+    await block.scrollIntoViewIfNeeded();
+    const drawn = /\/(topView|coupon|goodsView)_618\.[0-9a-f]{32}\.png$/;
+    await page.waitForFunction((pattern) => {
+      const pictures = [...document.images].filter((img) => new RegExp(pattern).test(img.src));
+      return pictures.length === 3 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    }, drawn.source);
+    const shown = await page.evaluate((pattern) => {
+      return [...document.images]
+        .filter((img) => new RegExp(pattern).test(img.src))
+        .map((img) => {
+          const box = img.getBoundingClientRect();
+          return {
+            picture: new RegExp(pattern).exec(img.src)[1],
+            drawn: +(img.naturalWidth / img.naturalHeight).toFixed(2),
+            shown: +(box.width / box.height).toFixed(2),
+            width: box.width,
+          };
+        });
+    }, drawn.source);
+    for (const picture of shown) {
+      assert.equal(picture.width, 412, picture.picture);
+      assert.equal(picture.shown, picture.drawn, picture.picture);
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});

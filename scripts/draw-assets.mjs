@@ -1,32 +1,39 @@
-// Draws every picture of the app into application/asset/: each picture is SVG made in
+// Draws every picture of the app into application/asset/, and its identity (icons, splash logo,
+// favicon) where app.json and the web export take them: each picture is SVG made in
 // scripts/assets/, rendered with resvg and packed with sharp (palette PNG, or JPEG for .jpg).
 //   node scripts/draw-assets.mjs            draw all pictures
 //   node scripts/draw-assets.mjs --sheet F  also write a contact sheet of all pictures to F
 // It lists the texts drawn in the pictures that read below 4.5:1 on what lies under them.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 import { FONT } from './assets/svg.mjs';
+import { icoOf } from './assets/ico.mjs';
+import { IDENTITY } from './assets/identity.mjs';
 import { PICTURES } from './assets/pictures/index.mjs';
 import { textContrasts } from './assets/textContrast.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSET_DIR = path.join(ROOT, 'application', 'asset');
-const FONT_FILES = [
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
-];
+// The text is set in the font package the server draws its pictures with, never a font of the
+// machine's, so every machine draws the same pictures.
+const FONT_PACKAGE = '@expo-google-fonts/noto-sans-sc';
+const FONT_WEIGHTS = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf'];
 
-function checkFonts() {
-  const missing = FONT_FILES.filter((file) => !fs.existsSync(file));
-  if (missing.length > 0) {
-    throw new Error(
-      `CJK font missing (${missing.join(', ')}): install it with "apt-get install -y fonts-noto-cjk"`,
+function fontFiles() {
+  let folder;
+  try {
+    folder = path.dirname(
+      createRequire(path.join(ROOT, 'server', 'package.json')).resolve(`${FONT_PACKAGE}/package.json`),
     );
+  } catch {
+    throw new Error(`font package ${FONT_PACKAGE} missing: install the server's packages (make deps)`);
   }
+  return FONT_WEIGHTS.map((file) => path.join(folder, file));
 }
 
 function checkNames(pictures) {
@@ -37,22 +44,22 @@ function checkNames(pictures) {
   }
 }
 
-function rendered(svg) {
+function rendered(svg, fonts) {
   const resvg = new Resvg(svg, {
-    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT },
+    font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: FONT },
     shapeRendering: 2,
     textRendering: 1,
   });
   return resvg.render();
 }
 
-const renderSvg = (svg) => rendered(svg).asPng();
+const renderSvg = (svg, fonts) => rendered(svg, fonts).asPng();
 
 /** A text must read at 4.5:1 to be read by everyone at every size it is shown. */
 const READABLE = 4.5;
 
-function faintTexts(file, svg) {
-  return textContrasts(svg, rendered)
+function faintTexts(file, svg, fonts) {
+  return textContrasts(svg, (drawn) => rendered(drawn, fonts))
     .filter(({ ratio }) => ratio < READABLE)
     .map(({ label, fill, ratio }) => `  ${file} "${label}" (${fill}): ${ratio.toFixed(2)}:1`);
 }
@@ -70,6 +77,15 @@ async function encode(file, png) {
     .png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 })
     .toBuffer();
   return palette.length < lossless.length ? palette : lossless;
+}
+
+/** An identity picture as its file holds it: lossless, without alpha where it must be opaque. */
+async function encodeIdentity({ opaque, ico }, png) {
+  const image = opaque ? sharp(png).removeAlpha() : sharp(png);
+  const packed = await image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  if (!ico) return packed;
+  const { width } = await sharp(png).metadata();
+  return icoOf(packed, width);
 }
 
 async function writeContactSheet(target, rendered) {
@@ -93,7 +109,7 @@ async function writeContactSheet(target, rendered) {
 
 async function main() {
   const sheetIndex = process.argv.indexOf('--sheet');
-  checkFonts();
+  const fonts = fontFiles();
   checkNames(PICTURES);
   fs.mkdirSync(ASSET_DIR, { recursive: true });
   const rendered = [];
@@ -101,16 +117,23 @@ async function main() {
   const faint = [];
   for (const { file, draw } of PICTURES) {
     const svg = draw();
-    faint.push(...faintTexts(file, svg));
-    const png = renderSvg(svg);
+    faint.push(...faintTexts(file, svg, fonts));
+    const png = renderSvg(svg, fonts);
     const data = await encode(file, png);
     fs.writeFileSync(path.join(ASSET_DIR, file), data);
     rendered.push({ file, png });
     total += data.length;
   }
+  for (const picture of IDENTITY) {
+    const png = renderSvg(picture.draw(), fonts);
+    const target = path.join(ROOT, picture.file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, await encodeIdentity(picture, png));
+    rendered.push({ file: picture.file, png });
+  }
   if (sheetIndex !== -1) await writeContactSheet(process.argv[sheetIndex + 1], rendered);
   console.log(
-    `${PICTURES.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(ROOT, ASSET_DIR)}/`,
+    `${PICTURES.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(ROOT, ASSET_DIR)}/, and ${IDENTITY.length} of the app's identity`,
   );
   if (faint.length > 0) console.log(`texts below ${READABLE}:1 on their picture:\n${faint.join('\n')}`);
 }

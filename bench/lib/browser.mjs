@@ -1,21 +1,12 @@
 // Chromium at phone size for the benchmark, reaching the server through the forward proxy at the
 // address the build was made for, logged in once by phone as the demo reseller; each measured
 // load is a fresh page of that one context, with the HTTP cache off and the CPU throttled by CDP.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../e2e/chromium.mjs';
 import { APP_ORIGIN } from './server.mjs';
 
 export const DEMO_MOBILE = '13800000000';
 const PHONE = { width: 375, height: 812 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync(
-    'sh',
-    ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'],
-    { encoding: 'utf8' },
-  ).trim();
-}
 
 /** Marks, in every page, when the first `[data-testid=activity-venue]` has been painted, and collects long tasks. */
 function pageProbes() {
@@ -38,18 +29,9 @@ function pageProbes() {
 
 export async function launchBench(server) {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     headless: true,
-    args: [
-      `--proxy-server=http://127.0.0.1:${server.proxyPort}`,
-      '--proxy-bypass-list=<-loopback>',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs(server.proxyPort),
   });
   const context = await browser.newContext({
     viewport: PHONE,
@@ -57,6 +39,8 @@ export async function launchBench(server) {
     locale: 'zh-CN',
     hasTouch: true,
     isMobile: true,
+    // each measured load is a first visit, with the HTTP cache off: no service worker has its files yet
+    serviceWorkers: 'block',
   });
   await context.addInitScript(pageProbes);
   return { browser, context };

@@ -23,7 +23,8 @@ export const COLORS = {
   alipayBlue: '#1677FF',
 };
 
-export const FONT = 'Noto Sans CJK SC';
+/** The font of the pinned package the server draws with too (server/package.json). */
+export const FONT = 'Noto Sans SC';
 
 const toAttribute = (name) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const escapeText = (value) =>
@@ -63,7 +64,7 @@ export const outline = (color, width = 1.8, extra = {}) => ({
   ...extra,
 });
 
-/** Text set in the system CJK font, centred on x unless told otherwise. */
+/** Text set in the project's font, centred on x unless told otherwise. */
 export function text(
   x,
   y,

@@ -12,6 +12,7 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import plistModule from '@expo/plist';
+import sharp from 'sharp';
 
 const run = promisify(execFile);
 const plist = plistModule.default ?? plistModule;
@@ -29,7 +30,7 @@ const SETTINGS = {
 };
 
 /** What prebuild reads: the package list, the app config and the folders it names. */
-const APP_FILES = ['package.json', 'app.json', 'app.config.js', 'plugins', 'modules'];
+const APP_FILES = ['package.json', 'app.json', 'app.config.js', 'plugins', 'modules', 'application/identity'];
 
 /** The environment of every command: offline, no telemetry, the test settings and nothing of the caller's. */
 function environment(settings = SETTINGS) {
@@ -322,4 +323,102 @@ describe('vendor settings the plugins refuse', () => {
       );
     });
   }
+});
+
+/** The app config prebuild was given. */
+const appConfig = async () => JSON.parse(await readFile(path.join(ROOT, 'app.json'), 'utf8')).expo;
+
+/**
+ * How far a generated picture is from one of ours: the mean difference of their channels (0 to
+ * 255) once ours is scaled to `share` of the generated one's width, in its middle, both laid on
+ * grey so that transparent parts compare alike. A picture of the template's is far from ours.
+ */
+async function distanceFromOurs(generated, ours, share = 1) {
+  const flat = (image) =>
+    image.flatten({ background: '#808080' }).raw().toBuffer({ resolveWithObject: true });
+  const made = await flat(sharp(path.join(project, generated)));
+  const { width, height } = made.info;
+  const inner = Math.round(width * share);
+  const margin = Math.floor((width - inner) / 2);
+  const placed = sharp(path.join(ROOT, ours))
+    .resize(inner, inner)
+    .extend({
+      top: margin,
+      left: margin,
+      bottom: height - inner - margin,
+      right: width - inner - margin,
+      background: { r: 0, g: 0, b: 0, alpha: 0 },
+    });
+  const { data } = await flat(sharp(await placed.png().toBuffer()));
+  let total = 0;
+  for (let i = 0; i < data.length; i += 1) total += Math.abs(data[i] - made.data[i]);
+  return total / data.length;
+}
+
+const LIKE_OURS = 3;
+const ICON = 'application/identity/icon.png';
+const GLYPH = 'application/identity/glyph.png';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** Android's splash draws the logo 200 dp wide (app.json) in the middle of a 288 dp square. */
+const ANDROID_SPLASH_SHARE = 200 / 288;
+
+describe("the app's identity in the generated projects", () => {
+  it('gives iOS our icon, 1024 pixels square without an alpha channel', async () => {
+    const icon = 'ios/lmkApp/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
+    const { width, height, hasAlpha } = await sharp(path.join(project, icon)).metadata();
+    assert.deepEqual({ width, height, hasAlpha }, { width: 1024, height: 1024, hasAlpha: false });
+    assert.ok((await distanceFromOurs(icon, ICON)) < LIKE_OURS);
+  });
+
+  it("gives Android our adaptive icon: the glyph as foreground and monochrome layers on the brand's orange", async () => {
+    const adaptive = await read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    assert.match(adaptive, /<background android:drawable="@color\/iconBackground"\/>/);
+    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    assert.match(
+      await read('android/app/src/main/res/values/colors.xml'),
+      /<color name="iconBackground">#FF6501<\/color>/,
+    );
+    for (const density of DENSITIES)
+      for (const layer of ['foreground', 'monochrome']) {
+        const picture = `android/app/src/main/res/mipmap-${density}/ic_launcher_${layer}.webp`;
+        assert.ok((await distanceFromOurs(picture, GLYPH)) < LIKE_OURS, picture);
+      }
+  });
+
+  it('shows our splash: the glyph on the brand orange', async () => {
+    assert.match(
+      await read('android/app/src/main/res/values/colors.xml'),
+      /<color name="splashscreen_background">#FF6501<\/color>/,
+    );
+    for (const density of DENSITIES) {
+      const picture = `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`;
+      assert.ok((await distanceFromOurs(picture, GLYPH, ANDROID_SPLASH_SHARE)) < LIKE_OURS, picture);
+    }
+    const ios = 'ios/lmkApp/Images.xcassets/SplashScreenLogo.imageset/image@3x.png';
+    assert.ok((await distanceFromOurs(ios, GLYPH)) < LIKE_OURS);
+    const background = JSON.parse(
+      await read('ios/lmkApp/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    ).colors[0].color.components;
+    assert.deepEqual(
+      ['red', 'green', 'blue'].map((channel) => Math.round(Number(background[channel]) * 255)),
+      [0xff, 0x65, 0x01],
+    );
+  });
+});
+
+describe('the versions the stores read', () => {
+  it('gives iOS the version in three numbers and the build number', async () => {
+    const { version, ios } = await appConfig();
+    const info = plist.parse(await read('ios/lmkApp/Info.plist'));
+    assert.match(info.CFBundleShortVersionString, /^\d+\.\d+\.\d+$/);
+    assert.deepEqual([info.CFBundleShortVersionString, info.CFBundleVersion], [version, ios.buildNumber]);
+  });
+
+  it('gives Android the same version and build number', async () => {
+    const { version, android, ios } = await appConfig();
+    const gradle = await read('android/app/build.gradle');
+    assert.match(gradle, new RegExp(`versionCode ${android.versionCode}\\n`));
+    assert.match(gradle, new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`));
+    assert.equal(String(android.versionCode), ios.buildNumber);
+  });
 });

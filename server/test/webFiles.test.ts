@@ -13,6 +13,9 @@ const HASH = 'a'.repeat(32);
 const INDEX = `<!DOCTYPE html><html><head><title>Lumeko</title></head><body>${'<div id="root"></div>'.repeat(80)}</body></html>`;
 const BUNDLE = `var app = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `module ${i}`))};`;
 
+const WORKER = `self.precache = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `/file-${i}.js`))};`;
+const MANIFEST = '{"name":"Lumeko","display":"standalone"}';
+
 let t: CommerceApp;
 let app: Hono;
 let dist: string;
@@ -26,6 +29,8 @@ before(async () => {
   fs.writeFileSync(path.join(dist, `_expo/static/js/web/index-${HASH}.js`), BUNDLE);
   fs.writeFileSync(path.join(dist, `assets/logo.${HASH}.png`), Buffer.alloc(2000, 7));
   fs.writeFileSync(path.join(dist, 'metadata.json'), '{}');
+  fs.writeFileSync(path.join(dist, 'sw.js'), WORKER);
+  fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), MANIFEST);
   app = createApp({ db: t.db, settings: { ...t.settings, webDist: dist } });
 });
 
@@ -80,6 +85,25 @@ describe('the web app files', () => {
       body: '{}',
       cache: 'no-cache',
     },
+    {
+      // the browser must see a new build's worker as soon as it is there
+      name: 'the service worker, revalidated',
+      path: '/sw.js',
+      accept: 'gzip',
+      encoding: 'gzip',
+      body: WORKER,
+      cache: 'no-cache',
+      type: 'text/javascript; charset=utf-8',
+    },
+    {
+      name: 'the web app manifest, as a manifest',
+      path: '/manifest.webmanifest',
+      accept: '',
+      encoding: null,
+      body: MANIFEST,
+      cache: 'no-cache',
+      type: 'application/manifest+json',
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {
@@ -87,6 +111,7 @@ describe('the web app files', () => {
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('Content-Encoding'), c.encoding);
       assert.equal(res.headers.get('Cache-Control'), c.cache);
+      if (c.type) assert.equal(res.headers.get('Content-Type'), c.type);
       assert.equal(Number(res.headers.get('Content-Length')), raw.byteLength);
       assert.equal(text, c.body);
       if (c.encoding) assert.ok(raw.byteLength < c.body.length / 3, `${raw.byteLength} bytes`);

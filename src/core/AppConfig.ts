@@ -25,7 +25,16 @@ function defaultHost(): string {
   return DEV_HOST;
 }
 
+/**
+ * The release code: the four-part number the release check compares with the published release
+ * and every request sends as `app_versions`. It is the platform's name of this release, kept
+ * here alone; the stores' version (app.json's `version`, three numbers, and the build number
+ * with it, raised by scripts/release/bumpBuild.mjs) is another number and never replaces it.
+ */
+const RELEASE_CODE = '1.9.9.3';
+
 export interface AppConfigRecord {
+  /** The release code (`RELEASE_CODE`). */
   readonly version: string;
   readonly wechat: string;
   readonly host: string;
@@ -76,7 +85,7 @@ export function buildAppConfig(
   const host = stripTrailingSlash(setting(settings.host, fallbackHost));
   const chatHost = stripTrailingSlash(setting(settings.customerChatHost, host));
   return {
-    version: '1.9.9.3',
+    version: RELEASE_CODE,
     wechat: setting(settings.wechat, 'wx5d3f1a9c2b7e4f60'),
     host,
     api: `${host}/api1_4`,

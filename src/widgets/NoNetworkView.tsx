@@ -7,6 +7,11 @@ export interface NoNetworkState {
   isConnected?: boolean;
 }
 
+/** What a screen shows in place of its content while the device is offline. */
+export function NoNetworkPlaceholder({ onReload }: { onReload: () => void }) {
+  return <FailureView message="暂无网络链接" onReload={onReload} />;
+}
+
 /**
  * Base of the tab screens that show an offline placeholder in place of their content: it follows
  * the connectivity from mount to unmount (a screen with its own `componentDidMount` or
@@ -39,6 +44,6 @@ export default class NoNetworkView<P = object, S = object> extends React.Compone
   };
 
   _renderNoNetwork(onReload: () => void) {
-    return <FailureView message="暂无网络链接" onReload={onReload} />;
+    return <NoNetworkPlaceholder onReload={onReload} />;
   }
 }

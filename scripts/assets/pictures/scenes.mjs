@@ -15,6 +15,7 @@ import {
   text,
 } from '../svg.mjs';
 import * as glyph from '../glyphs.mjs';
+import { brandMark, MARK_DEFS } from '../brand.mjs';
 
 const { main, mainFill, mainText, warm, pale, cream, white, ink } = COLORS;
 
@@ -30,12 +31,6 @@ const brandGradient = (id) =>
     ],
     [0, 0, 1, 1],
   );
-
-/** The brand mark: a rounded square holding a shopping bag with an L cut into it, `size` pixels. */
-function brandMark(x, y, size, { color = 'url(#brand)', on = white } = {}) {
-  const u = size / 24;
-  return `<g transform="translate(${x} ${y}) scale(${u})">${rect(0, 0, 24, 24, 6, fill(color))}${path('M6.5 9h11l-.9 9.5a1.5 1.5 0 0 1-1.5 1.4H8.9a1.5 1.5 0 0 1-1.5-1.4z', fill(on))}${path('M9.3 9V7.6a2.7 2.7 0 0 1 5.4 0V9', { fill: 'none', stroke: on, strokeWidth: 1.4, strokeLinecap: 'round' })}${path('M10.4 11.6v5.3h3.6', { fill: 'none', stroke: main, strokeWidth: 1.5, strokeLinecap: 'round', strokeLinejoin: 'round' })}</g>`;
-}
 
 /** Floating dots and rings that decorate the illustrations. */
 function sparkles(points, color = main) {
@@ -125,17 +120,21 @@ function poster(width, height, { title, subtitle, mark = true } = {}) {
       spacing: 2,
     });
   return doc(width, height, body, {
-    defs: gradient('page', [
-      [0, warm],
-      [0.55, main],
-      [1, '#F04A12'],
-    ]),
+    defs:
+      gradient('page', [
+        [0, warm],
+        [0.55, main],
+        [1, '#F04A12'],
+      ]) + MARK_DEFS,
   });
 }
 
 export default [
   picture('zunari_logo.png', () =>
-    doc(360, 360, brandMark(20, 20, 320), { view: [360, 360], defs: brandGradient('brand') }),
+    doc(360, 360, brandMark(20, 20, 320, { color: 'url(#brand)', on: white }), {
+      view: [360, 360],
+      defs: brandGradient('brand') + MARK_DEFS,
+    }),
   ),
   picture('LaunchImage.png', () => poster(750, 1334, { title: 'Lumeko', subtitle: '足不出户 购全球好货' })),
   picture('VideoCover.jpg', () => poster(750, 1334, { title: 'Lumeko', subtitle: '代购好货 一手掌握' })),
@@ -188,6 +187,7 @@ export default [
       300,
       300,
       rect(0, 0, 300, 300, 0, fill('#F3F3F3')) + brandMark(105, 105, 90, { color: '#E1E1E1', on: '#F3F3F3' }),
+      { defs: MARK_DEFS },
     ),
   ),
   picture('activity_topimage.png', () => dialogHeader(600, 240, glyph.clipboardTick)),
@@ -327,5 +327,3 @@ export function pillButton(
     ]),
   });
 }
-
-export { brandMark };

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+// the font setting comes first: it must be in place before sharp draws
+import './fonts.ts';
 import sharp from 'sharp';
 import type { DB } from '../db.ts';
 import { compositeTextSvg, type CompositeText } from './drawings.ts';

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { PICTURE_FONT_FAMILY } from './fonts.ts';
 import { silhouetteSvg, type Silhouette } from './silhouettes.ts';
 
 /**
@@ -6,7 +7,7 @@ import { silhouetteSvg, type Silhouette } from './silhouettes.ts';
  * silhouette and Chinese text. Pure functions from content to SVG text.
  */
 
-const FONT = "'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
+const FONT = `'${PICTURE_FONT_FAMILY}',sans-serif`;
 
 export const escapeXml = (value: string): string =>
   value.replace(

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
+// the font setting comes first: it must be in place before sharp draws
+import './fonts.ts';
 import sharp from 'sharp';
 import type { DB } from '../db.ts';
 import { variantName, type PictureFormat, type PictureProcess } from './ossProcess.ts';

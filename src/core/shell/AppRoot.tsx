@@ -12,6 +12,8 @@ import { showFocusRings } from '../../platform/focusRing';
 import { followKeyboardConventions } from '../../platform/keyboard';
 import { hidePageUnderModals } from '../../platform/modalShield';
 import { Splash } from '../../platform/splash';
+import { SystemAlert } from '../../platform/systemAlert';
+import { WebUpdates } from '../../platform/webUpdates';
 import { WeChat } from '../../platform/wechat';
 import ScreenBoundary from '../../widgets/ScreenBoundary';
 import AppShell from './AppShell';
@@ -33,8 +35,9 @@ followKeyboardConventions();
 runDeferredWorkOnTimers();
 
 /**
- * The root component: WeChat registration, splash, the release check, and the shell under the
- * update prompt. The shell starts at once (its auth gate draws no icons), while the fonts load.
+ * The root component: WeChat registration, splash, the release check (and on the web the new
+ * builds), and the shell under the update prompt. The shell starts at once (its auth gate draws
+ * no icons), while the fonts load.
  */
 export default class AppRoot extends React.Component<object, State> {
   state: State = { release: null };
@@ -49,7 +52,16 @@ export default class AppRoot extends React.Component<object, State> {
     checkRelease(ApiClient, AppConfig.version, Platform.OS).then((release) => {
       if (release) this.setState({ release });
     });
+    WebUpdates.follow(this._onWebUpdate);
   }
+
+  /** A new web build waits: it is put in place when the user says, never in the middle of their work. */
+  _onWebUpdate = (reload: () => void) => {
+    SystemAlert.alert('发现新版本', '重新加载后即可使用新版本', [
+      { text: '稍后' },
+      { text: '重新加载', onPress: reload },
+    ]);
+  };
 
   render() {
     return (

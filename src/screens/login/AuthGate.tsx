@@ -3,11 +3,13 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import { claimStart, requestFeed } from '../../core/shell/startRequests';
 import Theme from '../../core/Theme';
+import { Connectivity } from '../../platform/connectivity';
 import { connectScreen, loadPreferences, type RootState, type ScreenProps } from '../../services';
 import type { MainGoodsReply } from '../../services/account/types';
 import type { UserRecord } from '../../services/user/types';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { failureReason, UnreadableReply } from '../../widgets/failureReason';
+import { NoNetworkPlaceholder } from '../../widgets/NoNetworkView';
 import { whenSettled } from '../shared/nextFrame';
 import { setPushAlias, userinfoOf } from './loginCompletion';
 
@@ -24,6 +26,8 @@ interface State {
   failed: boolean;
   /** How the last feed request ended when it brought no feed: its failure, or a reply without one. */
   failure: unknown;
+  /** The device said it was offline when the feed failed. */
+  offline: boolean;
 }
 
 /** However busy the thread, the main screens start mounting this soon after the requests left. */
@@ -37,10 +41,10 @@ function hasFeed(feed: MainGoodsReply): boolean {
  * The first screen of every run and the one after each login: restores the preferences, takes
  * over the start (the session restored, the start data asked for; the run's first start leaves
  * before anything is drawn) and moves on to the main screens once the home feed is in. When the
- * feed cannot be had, it says so and offers to try again.
+ * feed cannot be had, it says so (that the device is offline, when it is) and offers to try again.
  */
 export class AuthGate extends React.Component<AuthGateProps, State> {
-  state: State = { failed: false, failure: null };
+  state: State = { failed: false, failure: null, offline: false };
 
   private _left = false;
   private _mounted = false;
@@ -82,7 +86,11 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
   }
 
   _noteFailure(failure: unknown) {
-    if (this._mounted && !this._left) this.setState({ failure });
+    if (!this._mounted || this._left) return;
+    this.setState({ failure });
+    Connectivity.fetch().then((connected) => {
+      if (this._mounted && !this._left) this.setState({ offline: !connected });
+    });
   }
 
   /** The feed request settled: its reply (or its failure) is now the slice's feed. */
@@ -129,6 +137,8 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
   }
 
   render() {
+    // started without a network (from the home screen, say): the offline placeholder, as on the tabs
+    if (this.state.failed && this.state.offline) return <NoNetworkPlaceholder onReload={this._onRetry} />;
     return (
       <View style={styles.container}>
         <Image source={ImageCatalog.zunari_logo} style={styles.logo} accessibilityLabel="Lumeko" />

@@ -20,9 +20,11 @@ export interface SixOneEightBlockProps {
 }
 
 const W = Theme.window.width;
-export const GOODS_PANEL_HEIGHT = 250;
-export const COUPON_HEIGHT = 138;
-export const COUNTDOWN_STRIP_HEIGHT = 45;
+/** The block's pictures are drawn 750 wide: each is shown the window's width, at its own aspect ratio. */
+const heightOfDrawn = (drawnHeight: number) => (W * drawnHeight) / 750;
+export const GOODS_PANEL_HEIGHT = heightOfDrawn(500);
+export const COUPON_HEIGHT = heightOfDrawn(276);
+export const COUNTDOWN_STRIP_HEIGHT = heightOfDrawn(90);
 
 type PreviewGoods = NonNullable<ActivityRecord['good_pics']>[number];
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import session from '../../../core/session';
+import { Connectivity } from '../../../platform/connectivity';
 import { Push } from '../../../platform/push';
 import { loadPreferences } from '../../../services';
 import { startEarly, type StartActions } from '../../../core/shell/startRequests';
@@ -21,6 +22,9 @@ jest.mock('../../../core/session', () => {
     },
   };
 });
+jest.mock('../../../platform/connectivity', () => ({
+  Connectivity: { fetch: jest.fn(() => Promise.resolve(true)), addListener: () => () => undefined },
+}));
 jest.mock('../../../platform/push', () => ({ Push: { setAlias: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -40,6 +44,27 @@ async function renderGate(token: string) {
   await act(async () => undefined);
   const update = (change: Partial<AuthGateProps>) => view.rerender(<AuthGate {...props} {...change} />);
   return { actions, navigation, update };
+}
+
+/** A gate whose feed request fails with `failure` (null: a reply without a feed), drawn once it has. */
+async function renderFailedGate(failure: unknown) {
+  const actions = fakeActions();
+  actions.mainGoods.mockImplementation(() =>
+    failure === null ? Promise.resolve({}) : Promise.reject(failure),
+  );
+  storedToken('');
+  const props = {
+    actions,
+    navigation: { navigate: jest.fn(), preload: jest.fn() },
+    user: {},
+    main_goods: {},
+  } as unknown as AuthGateProps;
+  const view = render(<AuthGate {...props} />);
+  await act(async () => undefined);
+  view.rerender(<AuthGate {...props} main_goods={{ message: 'failed' } as never} />);
+  await act(async () => undefined);
+  const update = (change: Partial<AuthGateProps>) => view.rerender(<AuthGate {...props} {...change} />);
+  return { actions, navigation: props.navigation, update };
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -147,6 +172,19 @@ describe('AuthGate', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('started without a network, shows the offline placeholder, and moves on once the feed comes', async () => {
+    jest.mocked(Connectivity.fetch).mockResolvedValue(false);
+    const { actions, navigation, update } = await renderFailedGate(new TypeError('Failed to fetch'));
+    expect(screen.getByText('暂无网络链接')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败')).toBeNull();
+
+    jest.mocked(Connectivity.fetch).mockResolvedValue(true);
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(actions.mainGoods).toHaveBeenCalledTimes(2);
+    update({ main_goods: { activitylist: [] } });
+    expect(navigation.navigate).toHaveBeenCalledWith('App');
+  });
+
   const httpFailure = Object.assign(new Error('Internal Server Error'), {
     type: 'http',
     response: { status: 500 },
@@ -157,20 +195,7 @@ describe('AuthGate', () => {
     ['no network', new TypeError('Failed to fetch'), '网络异常，请稍后重试'],
     ['a reply without a feed', null, '服务器返回的数据有误，请稍后重试'],
   ])('says why the feed did not come: %s', async (_case, failure, reason) => {
-    const actions = fakeActions();
-    actions.mainGoods.mockImplementation(() =>
-      failure === null ? Promise.resolve({}) : Promise.reject(failure),
-    );
-    storedToken('');
-    const props = {
-      actions,
-      navigation: { navigate: jest.fn(), preload: jest.fn() },
-      user: {},
-      main_goods: {},
-    } as unknown as AuthGateProps;
-    const view = render(<AuthGate {...props} />);
-    await act(async () => undefined);
-    view.rerender(<AuthGate {...props} main_goods={{ message: 'failed' } as never} />);
+    await renderFailedGate(failure);
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
     expect(screen.getByText(reason)).toBeOnTheScreen();
   });
