@@ -19,7 +19,7 @@ import { interleaved, row } from './lib/stats.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const KB = 1024;
-const only = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,scroll,timers,api,load,sql').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,scroll,timers,api,load,sql,orders').split(','));
 const lines = [];
 const print = (line) => {
   console.log(line);
@@ -204,6 +204,23 @@ try {
     print('SQL statements per request (reference: the goal)');
     print(row('home feed', sql.feed, 6));
     print(row('start configuration (/newapi/config)', sql.config, 6));
+  }
+
+  if (only.has('orders')) {
+    const orders = JSON.parse(
+      runTsx(path.join(ROOT, 'bench', 'orders.mts'), [], { BENCH_PAIRS: String(PAIRS) }).trim(),
+    );
+    const [small, ...larger] = orders.scales;
+    const k = (n) => `${n / 1000} k`;
+    print(
+      `order list of one user, in-process (reference: ${k(small)} orders, and /newapi/config in the same run; ${orders.seedMs.map((ms, i) => `${k(orders.scales[i])} seeded in ${(ms / 1000).toFixed(1)} s`).join(', ')})`,
+    );
+    for (const [op, byScale] of Object.entries(orders.ops)) {
+      print(
+        row(`${op}, ${k(small)} orders (reference: /newapi/config)`, byScale[small], orders.config, ' ms'),
+      );
+      for (const n of larger) print(row(`${op}, ${k(n)} orders`, byScale[n], byScale[small], ' ms'));
+    }
   }
 } finally {
   await browser.close();
