@@ -18,6 +18,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
 import { onFirstShow, type FocusNavigation } from '../../core/shell/navigation/firstShow';
+import { takeStartBanners } from '../../core/shell/startRequests';
 import { navigate, openRoute } from '../../core/shell/navigation/navigationService';
 import { Zhugeio } from '../../platform/analytics';
 import { UrlOpener } from '../../platform/linking';
@@ -201,7 +202,9 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   _onFirstShow() {
     whenSettled(() => {
       if (!this._mounted) return;
-      this.props.actions.getBanner({ resolved: this._onBanners });
+      const asked = takeStartBanners();
+      if (asked) asked.then(this._onBanners, () => undefined);
+      else this.props.actions.getBanner({ resolved: this._onBanners });
       if (!this._showLaunchVideoToNewUser()) this._requestPopUp();
       UrlOpener.getInitialURL().then((url) => {
         if (url && this._mounted) this._onLink(url);
