@@ -9,6 +9,9 @@ import {
   firstVenuePairs,
   scrollApp,
   scrollPairs,
+  startOnce,
+  TAPS,
+  tapOnce,
   timersPerSecond,
   warmPictures,
 } from './browsing.mjs';
@@ -19,7 +22,9 @@ import { interleaved, row } from './lib/stats.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const KB = 1024;
-const only = new Set((process.env.BENCH_ONLY ?? 'bytes,paint,scroll,timers,api,load,sql,orders').split(','));
+const only = new Set(
+  (process.env.BENCH_ONLY ?? 'bytes,paint,start,taps,scroll,timers,api,load,sql,orders').split(','),
+);
 const lines = [];
 const print = (line) => {
   console.log(line);
@@ -28,6 +33,19 @@ const print = (line) => {
 const pick = (xs, key) => xs.map((x) => x[key]);
 
 // BENCH_DIST measures another build (e.g. a copy of dist made before a change) instead of dist.
+/** Runs `measure` with a browser of its own on a server of its own serving `dist`, logged in if asked. */
+async function withBuild(dist, loggedIn, measure) {
+  const other = await startBenchServer(dist);
+  const second = await launchBench(other);
+  try {
+    if (loggedIn) await logIn(second.context, other);
+    return await measure(second.context);
+  } finally {
+    await second.browser.close();
+    await other.stop();
+  }
+}
+
 const server = await startBenchServer(
   process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined,
 );
@@ -125,6 +143,65 @@ try {
     } finally {
       await third.browser.close();
       await floor.stop();
+    }
+  }
+
+  // What the user sees and touches first: home's first full screen (search bar, category entries, a
+  // banner picture) and the longest task before it, against the first paint of the app's libraries
+  // alone (bench/floor-stack) and its longest task; a tap as soon as home is up against the same tap
+  // 3 s later.
+  const floorStack = path.join(ROOT, 'bench', 'out', 'floor-stack-dist');
+  if (only.has('start') && fs.existsSync(path.join(floorStack, 'index.html'))) {
+    const home = `${APP_ORIGIN}/`;
+    const stack = await withBuild(floorStack, false, (floorContext) =>
+      interleaved(
+        PAIRS,
+        () => startOnce(context, 4, home, '__firstFullScreen'),
+        () => startOnce(floorContext, 4, home, '__firstVenue'),
+      ),
+    );
+    print("home's first full screen, cold, 4× CPU (reference: the app's libraries alone, bench/floor-stack)");
+    print(
+      row(
+        'navigation → first full screen (ref: its first paint)',
+        pick(stack.a, 'ms'),
+        pick(stack.b, 'ms'),
+        ' ms',
+      ),
+    );
+    print(
+      row(
+        'longest task before it (ref: its own)',
+        pick(stack.a, 'longestMs'),
+        pick(stack.b, 'longestMs'),
+        ' ms',
+      ),
+    );
+    if (process.env.BENCH_BASELINE_DIST) {
+      const before = await withBuild(path.resolve(process.env.BENCH_BASELINE_DIST), true, (otherContext) =>
+        interleaved(
+          PAIRS,
+          () => startOnce(context, 4, home, '__firstFullScreen'),
+          () => startOnce(otherContext, 4, home, '__firstFullScreen'),
+        ),
+      );
+      print(`the same (reference: the build in ${process.env.BENCH_BASELINE_DIST})`);
+      print(row('navigation → first full screen', pick(before.a, 'ms'), pick(before.b, 'ms'), ' ms'));
+      print(row('longest task before it', pick(before.a, 'longestMs'), pick(before.b, 'longestMs'), ' ms'));
+    }
+  }
+
+  if (only.has('taps')) {
+    print(
+      'a tap on home as soon as its first full screen is up → the screen it opens painted, 4× CPU (reference: the same tap 3 s later)',
+    );
+    for (const [name, tap] of Object.entries(TAPS)) {
+      const { a, b } = await interleaved(
+        PAIRS,
+        () => tapOnce(context, 4, tap, 0),
+        () => tapOnce(context, 4, tap, 3000),
+      );
+      print(row(`${name}`, a, b, ' ms'));
     }
   }
 

@@ -17,12 +17,41 @@ function chromiumPath() {
   ).trim();
 }
 
-/** Marks, in every page, when the first `[data-testid=activity-venue]` has been painted, and collects long tasks. */
+/**
+ * Marks, in every page, when the first `[data-testid=activity-venue]` has been painted and when
+ * home's first full screen has (its search bar, its category entries and a banner picture loaded),
+ * and collects long tasks (their lengths, and with their start times).
+ */
 function pageProbes() {
   window.__longTasks = [];
+  window.__longTaskTimes = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push(entry.duration);
+      window.__longTaskTimes.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
+  window.__firstFullScreen = new Promise((resolve) => {
+    const bannerIn = () =>
+      [...document.querySelectorAll('[data-testid="banner-carousel"] img')].some(
+        (img) => img.complete && img.naturalWidth > 0 && img.getAttribute('src') !== img.dataset.placeholder,
+      );
+    const full = () =>
+      document.querySelector('[role="search"]') &&
+      document.querySelector('[role="button"][aria-label="母婴用品"]') &&
+      bannerIn();
+    let done = false;
+    const check = () => {
+      if (done || !full()) return;
+      done = true;
+      observer.disconnect();
+      document.removeEventListener('load', check, true);
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true });
+    document.addEventListener('load', check, true);
+  });
   window.__firstVenue = new Promise((resolve) => {
     const seen = () => document.querySelector('[data-testid="activity-venue"]');
     const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
