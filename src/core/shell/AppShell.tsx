@@ -17,7 +17,8 @@ import AuthLoadingRouter from './navigation/AuthLoadingRouter';
 import { prefetchOtherTabIcons } from './navigation/MyTab';
 import { navigate, navigationRef, noteUnhandledAction, openRoute } from './navigation/navigationService';
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
-import { preloadScreens } from './navigation/screenRegistry';
+import { preloadFirstTaps, preloadScreens } from './navigation/screenRegistry';
+import { afterFirstFullScreen } from './firstScreen';
 import { startEarly } from './startRequests';
 import { followUserForPush } from './pushAlias';
 import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
@@ -69,6 +70,7 @@ export default class AppShell extends React.Component<object, State> {
   private _detachBack: (() => void) | null = null;
   private _stopFollowingUser: (() => void) | null = null;
   private _preload: ReturnType<typeof setTimeout> | null = null;
+  private _stopWaitingForHome: (() => void) | null = null;
   private _mounted = false;
 
   componentDidMount() {
@@ -81,11 +83,14 @@ export default class AppShell extends React.Component<object, State> {
     Push.addReceiveNotificationListener(this._onNotification);
     Push.addReceiveOpenNotificationListener(this._onNotificationOpened);
     this._stopFollowingUser = followUserForPush(store, Push, () => session.isLoggedIn());
+    // The screens a first tap on home opens come as soon as home's pictures are in.
+    this._stopWaitingForHome = afterFirstFullScreen(preloadFirstTaps);
   }
 
   componentWillUnmount() {
     this._mounted = false;
     this._stopFollowingUser?.();
+    this._stopWaitingForHome?.();
     Push.removeReceiveNotificationListener(this._onNotification);
     Push.removeReceiveOpenNotificationListener(this._onNotificationOpened);
     this._setBackHandler(false);

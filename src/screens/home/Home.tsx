@@ -18,6 +18,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
 import { onFirstShow, type FocusNavigation } from '../../core/shell/navigation/firstShow';
+import { noteFirstFullScreen } from '../../core/shell/firstScreen';
 import { takeStartBanners } from '../../core/shell/startRequests';
 import { navigate, openRoute } from '../../core/shell/navigation/navigationService';
 import { Zhugeio } from '../../platform/analytics';
@@ -203,8 +204,9 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     whenSettled(() => {
       if (!this._mounted) return;
       const asked = takeStartBanners();
-      if (asked) asked.then(this._onBanners, () => undefined);
-      else this.props.actions.getBanner({ resolved: this._onBanners });
+      // A banner list that cannot be had leaves no picture to wait for.
+      if (asked) asked.then(this._onBanners, noteFirstFullScreen);
+      else this.props.actions.getBanner({ resolved: this._onBanners, rejected: noteFirstFullScreen });
       if (!this._showLaunchVideoToNewUser()) this._requestPopUp();
       UrlOpener.getInitialURL().then((url) => {
         if (url && this._mounted) this._onLink(url);
@@ -293,6 +295,8 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     if (!this._mounted || !isRecord(reply)) return;
     const banners = listOf<BannerRecord>(reply.banner_list).filter(isRecord);
     const announcements = parseAnnouncements(reply.toast_msg);
+    // Without a banner picture to wait for, the first screen is up with the banners.
+    if (banners.length === 0) noteFirstFullScreen();
     this.setState((state) => ({ banners, announcements, ...rowsOf({ ...state, banners, announcements }) }));
   };
 
@@ -415,6 +419,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
         width={Theme.window.width}
         height={height}
         onPress={this._onBanner}
+        onFirstPictureSettled={noteFirstFullScreen}
       />
     );
   }
