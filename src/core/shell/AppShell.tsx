@@ -8,8 +8,6 @@ import { preloadConnectivity } from '../../platform/connectivity';
 import { prefetchBundledPicture } from '../../platform/prefetchPicture';
 import { Push, type PushNotification } from '../../platform/push';
 import { preloadToast, ShortToast, ToastHost } from '../../platform/toast';
-import { actions, createAppStore } from '../../services';
-import { bindCreators } from '../store';
 import ImageCatalog from '../ImageCatalog';
 import session from '../session';
 import { createBackPressRule } from './backButtonRule';
@@ -19,22 +17,12 @@ import { navigate, navigationRef, noteUnhandledAction, openRoute } from './navig
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
 import { preloadFirstTaps, preloadScreens } from './navigation/screenRegistry';
 import { afterFirstFullScreen } from './firstScreen';
-import { startEarly } from './startRequests';
+import { firstStart, store } from './firstStart';
 import { followUserForPush } from './pushAlias';
 import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting';
 
 /** The new-order dialog comes only with a shop's notification: its code is loaded then. */
 const NewShopOrderDialog = React.lazy(() => import('./NewShopOrderDialog'));
-
-/** The one store of the run. */
-const store = createAppStore();
-
-/**
- * The start leaves as soon as the code has loaded: the server answers while the first screen is
- * drawn. The navigators are drawn once its requests are out, so the first render does not hold
- * them back.
- */
-const firstStart = startEarly(bindCreators(actions, store.dispatch));
 
 const HINT_MS = 2000;
 /**
