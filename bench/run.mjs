@@ -151,6 +151,10 @@ try {
   // alone (bench/floor-stack) and its longest task; a tap as soon as home is up against the same tap
   // 3 s later.
   const floorStack = path.join(ROOT, 'bench', 'out', 'floor-stack-dist');
+  const startRows = ({ a, b }, screenLabel, taskLabel) => {
+    print(row(screenLabel, pick(a, 'ms'), pick(b, 'ms'), ' ms'));
+    print(row(taskLabel, pick(a, 'longestMs'), pick(b, 'longestMs'), ' ms'));
+  };
   if (only.has('start') && fs.existsSync(path.join(floorStack, 'index.html'))) {
     const home = `${APP_ORIGIN}/`;
     const stack = await withBuild(floorStack, false, (floorContext) =>
@@ -161,21 +165,10 @@ try {
       ),
     );
     print("home's first full screen, cold, 4× CPU (reference: the app's libraries alone, bench/floor-stack)");
-    print(
-      row(
-        'navigation → first full screen (ref: its first paint)',
-        pick(stack.a, 'ms'),
-        pick(stack.b, 'ms'),
-        ' ms',
-      ),
-    );
-    print(
-      row(
-        'longest task before it (ref: its own)',
-        pick(stack.a, 'longestMs'),
-        pick(stack.b, 'longestMs'),
-        ' ms',
-      ),
+    startRows(
+      stack,
+      'navigation → first full screen (ref: its first paint)',
+      'longest task before it (ref: its own)',
     );
     if (process.env.BENCH_BASELINE_DIST) {
       const before = await withBuild(path.resolve(process.env.BENCH_BASELINE_DIST), true, (otherContext) =>
@@ -186,8 +179,7 @@ try {
         ),
       );
       print(`the same (reference: the build in ${process.env.BENCH_BASELINE_DIST})`);
-      print(row('navigation → first full screen', pick(before.a, 'ms'), pick(before.b, 'ms'), ' ms'));
-      print(row('longest task before it', pick(before.a, 'longestMs'), pick(before.b, 'longestMs'), ' ms'));
+      startRows(before, 'navigation → first full screen', 'longest task before it');
     }
   }
 
