@@ -5,7 +5,10 @@
 // callbacks per second on the home screen.
 import zlib from 'node:zlib';
 import { interleaved } from './lib/stats.mjs';
-import { measuredPage } from './lib/browser.mjs';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { launchProfile, logIn, measuredPage } from './lib/browser.mjs';
 import { APP_ORIGIN } from './lib/server.mjs';
 
 const isText = (contentType) => /^text\/|javascript|json|xml|svg/.test(contentType);
@@ -218,8 +221,8 @@ export async function scrollPairs(context, server, token, rate, pairs) {
  * Navigation → the page probe `mark` (`__firstFullScreen` or `__firstVenue`), once, in a fresh page,
  * with the longest main-thread task that began before it.
  */
-export async function startOnce(context, rate, url, mark) {
-  const page = await measuredPage(context, rate);
+export async function startOnce(context, rate, url, mark, cache = false) {
+  const page = await measuredPage(context, rate, { cache });
   try {
     await page.goto(url);
     const ms = await page.evaluate((name) => window[name], mark);
@@ -280,5 +283,40 @@ export async function tapOnce(context, rate, tap, waitMs) {
     return await page.evaluate(() => window.__tapDrawn);
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * An on-disk profile after its first visit of home (logging in when asked): the start of each
+ * warm start, copied for each, so no two share their caches and the server sends no SMS per run.
+ * Remove it with `fs.rmSync` when done.
+ */
+export async function visitedProfile(server, mark, loggedIn) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-bench-profile-'));
+  const context = await launchProfile(server, dir);
+  try {
+    if (loggedIn) await logIn(context, server);
+    else await startOnce(context, 1, `${APP_ORIGIN}/`, mark, true);
+  } finally {
+    await context.close();
+  }
+  return dir;
+}
+
+/**
+ * A warm start: the third visit of a copy of a `visitedProfile` (the second warms the caches once
+ * more), navigation → `mark`, with the longest task before it.
+ */
+export async function warmStartOnce(server, visited, rate, mark) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-bench-profile-'));
+  fs.cpSync(visited, dir, { recursive: true });
+  const context = await launchProfile(server, dir);
+  const home = `${APP_ORIGIN}/`;
+  try {
+    await startOnce(context, 1, home, mark, true);
+    return await startOnce(context, rate, home, mark, true);
+  } finally {
+    await context.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 }

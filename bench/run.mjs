@@ -13,7 +13,9 @@ import {
   TAPS,
   tapOnce,
   timersPerSecond,
+  visitedProfile,
   warmPictures,
+  warmStartOnce,
 } from './browsing.mjs';
 import { measureLoad } from './load.mjs';
 import { launchBench, logIn } from './lib/browser.mjs';
@@ -22,6 +24,8 @@ import { interleaved, row } from './lib/stats.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const KB = 1024;
+/** How long the server makes a phone number wait for its next login code, and a second more. */
+const SMS_INTERVAL_MS = 61000;
 const only = new Set(
   (process.env.BENCH_ONLY ?? 'bytes,paint,start,taps,scroll,timers,api,load,sql,orders').split(','),
 );
@@ -52,6 +56,7 @@ const server = await startBenchServer(
 const { browser, context } = await launchBench(server);
 try {
   const token = await logIn(context, server);
+  const loggedInAt = Date.now();
   print(
     `Lumeko bench — ${new Date().toISOString()}, ${PAIRS} interleaved pairs, venue of ${server.venue.goods} goods`,
   );
@@ -170,6 +175,32 @@ try {
       'navigation → first full screen (ref: its first paint)',
       'longest task before it (ref: its own)',
     );
+    // Warm: each a third visit of a fresh on-disk profile, the app's and the stack alone's.
+    const floorServer = await startBenchServer(floorStack);
+    // The warm starts' profile logs in too: the server sends the same number a code once a minute.
+    await new Promise((resolve) =>
+      setTimeout(resolve, Math.max(0, SMS_INTERVAL_MS - (Date.now() - loggedInAt))),
+    );
+    const visited = [
+      await visitedProfile(server, '__firstFullScreen', true),
+      await visitedProfile(floorServer, '__firstVenue', false),
+    ];
+    try {
+      const warm = await interleaved(
+        PAIRS,
+        () => warmStartOnce(server, visited[0], 4, '__firstFullScreen'),
+        () => warmStartOnce(floorServer, visited[1], 4, '__firstVenue'),
+      );
+      print('the same, warm (third visit of an on-disk profile: HTTP cache and V8 code cache warm)');
+      startRows(
+        warm,
+        'navigation → first full screen (ref: its first paint)',
+        'longest task before it (ref: its own)',
+      );
+    } finally {
+      for (const dir of visited) fs.rmSync(dir, { recursive: true, force: true });
+      await floorServer.stop();
+    }
     if (process.env.BENCH_BASELINE_DIST) {
       const before = await withBuild(path.resolve(process.env.BENCH_BASELINE_DIST), true, (otherContext) =>
         interleaved(

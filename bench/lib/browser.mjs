@@ -65,38 +65,51 @@ function pageProbes() {
   });
 }
 
+const launchOptions = (server) => ({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    `--proxy-server=http://127.0.0.1:${server.proxyPort}`,
+    '--proxy-bypass-list=<-loopback>',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  hasTouch: true,
+  isMobile: true,
+};
+
 export async function launchBench(server) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      `--proxy-server=http://127.0.0.1:${server.proxyPort}`,
-      '--proxy-bypass-list=<-loopback>',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-  });
+  const browser = await chromium.launch(launchOptions(server));
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(pageProbes);
   return { browser, context };
 }
 
-/** A fresh page with the cache off and the CPU slowed `rate` times. */
-export async function measuredPage(context, rate = 1) {
+/**
+ * A browser on a profile of its own on disk (`dir`), so its HTTP cache and V8's code cache last
+ * from one visit to the next, as a phone's browser keeps them between starts.
+ */
+export async function launchProfile(server, dir) {
+  const context = await chromium.launchPersistentContext(dir, { ...launchOptions(server), ...PHONE_CONTEXT });
+  await context.addInitScript(pageProbes);
+  return context;
+}
+
+/** A fresh page with the CPU slowed `rate` times and the cache off, unless `cache` keeps it on. */
+export async function measuredPage(context, rate = 1, { cache = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }
