@@ -22,23 +22,22 @@ const KEYWORD_HIT = `(o.order_sn LIKE @like ESCAPE '\\' OR o.consignee LIKE @lik
   OR o.mobile LIKE @like ESCAPE '\\'
   OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.goods_name LIKE @like ESCAPE '\\'))`;
 
-/** The word indexes hold runs of three characters: a shorter keyword is looked for order by order. */
+/** The word index holds runs of three characters: a shorter keyword is looked for order by order. */
 const inWordIndex = (keyword: string) => [...keyword].length >= 3;
 
 /**
- * Whether the word indexes' hits are hits by the rule above only after the test itself: they fold
- * the case of every letter, the rule only that of ASCII's (and a few other letters fold to ASCII).
+ * Whether the word index's hits are hits by the rule above only after the test itself: it folds
+ * the case of every letter, the rule only that of ASCII's (and a few other letters fold to ASCII),
+ * and a keyword holding a line break can run from one goods name into the next.
  */
 const indexHitsNeedTest = (keyword: string) =>
-  [...keyword].some((ch) => ch.toLowerCase() !== ch.toUpperCase());
+  keyword.includes('\n') || [...keyword].some((ch) => ch.toLowerCase() !== ch.toUpperCase());
 
-/** Orders whose number, consignee or phone holds the keyword, or one of whose goods names does. */
-const INDEX_HIT = `o.id IN (SELECT rowid FROM order_words WHERE order_words MATCH @words
-  UNION SELECT g.order_id FROM order_goods g
-    WHERE g.id IN (SELECT rowid FROM order_goods_words WHERE order_goods_words MATCH @words))`;
+/** Orders whose number, consignee, phone or goods names hold the keyword. */
+const INDEX_HIT = 'o.id IN (SELECT rowid FROM order_words WHERE order_words MATCH @words)';
 
 /**
- * Above this many orders and ordered goods holding the keyword (of every user), the page is found by walking the
+ * Above this many orders holding the keyword (of every user), the page is found by walking the
  * user's orders newest first and stopping at the page; below it, by sorting the hits.
  */
 const DENSE_HITS = 2000;
@@ -95,10 +94,7 @@ export function listOrders(db: DB, q: OrderListQuery): { rows: OrderRow[]; count
   let counted = `SELECT COUNT(*) FROM orders o WHERE ${own()} AND ${KEYWORD_HIT}`;
   if (inWordIndex(q.keyword)) {
     const held = db
-      .prepare(
-        `SELECT (SELECT COUNT(*) FROM order_words WHERE order_words MATCH @words)
-           + (SELECT COUNT(*) FROM order_goods_words WHERE order_goods_words MATCH @words)`,
-      )
+      .prepare('SELECT COUNT(*) FROM order_words WHERE order_words MATCH @words')
       .pluck()
       .get(search) as number;
     const sorted = tested(`${own('+')} AND ${INDEX_HIT}`);
