@@ -5,7 +5,10 @@
 // callbacks per second on the home screen.
 import zlib from 'node:zlib';
 import { interleaved } from './lib/stats.mjs';
-import { measuredPage } from './lib/browser.mjs';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { launchProfile, logIn, measuredPage } from './lib/browser.mjs';
 import { APP_ORIGIN } from './lib/server.mjs';
 
 const isText = (contentType) => /^text\/|javascript|json|xml|svg/.test(contentType);
@@ -212,4 +215,108 @@ export async function scrollPairs(context, server, token, rate, pairs) {
     () => scrollApp(context, server, rate),
     () => scrollPlain(context, server, token, rate),
   );
+}
+
+/**
+ * Navigation → the page probe `mark` (`__firstFullScreen` or `__firstVenue`), once, in a fresh page,
+ * with the longest main-thread task that began before it.
+ */
+export async function startOnce(context, rate, url, mark, cache = false) {
+  const page = await measuredPage(context, rate, { cache });
+  try {
+    await page.goto(url);
+    const ms = await page.evaluate((name) => window[name], mark);
+    // Long tasks are reported a little after they end.
+    await page.waitForTimeout(200);
+    const longestMs = await page.evaluate(
+      (until) => Math.max(0, ...window.__longTaskTimes.filter((t) => t.start < until).map((t) => t.duration)),
+      ms,
+    );
+    return { ms, longestMs };
+  } finally {
+    await page.close();
+  }
+}
+
+/** What a tap on home opens: the control tapped, and what shows that its screen is drawn. */
+export const TAPS = {
+  search: {
+    target: (page) => page.getByRole('search', { name: '输入商品或品牌名称' }),
+    drawn: {
+      selector: 'input[aria-label="输入关键词或商品标题"], input[placeholder="输入关键词或商品标题"]',
+    },
+  },
+  category: {
+    target: (page) => page.getByRole('button', { name: '母婴用品', exact: true }).first(),
+    drawn: { selector: '[role="tab"]', text: '母婴用品' },
+  },
+};
+
+/**
+ * A tap on home's `tap` control `waitMs` after its first full screen: from the finger down to the
+ * screen it opens painted.
+ */
+export async function tapOnce(context, rate, tap, waitMs) {
+  const page = await measuredPage(context, rate);
+  try {
+    await page.goto(`${APP_ORIGIN}/`);
+    await page.evaluate(() => window.__firstFullScreen);
+    if (waitMs > 0) await page.waitForTimeout(waitMs);
+    await page.evaluate(({ selector, text }) => {
+      document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), {
+        capture: true,
+      });
+      window.__tapDrawn = new Promise((resolve) => {
+        const drawn = () =>
+          [...document.querySelectorAll(selector)].some(
+            (e) => !text || e.textContent.includes(text) || e.getAttribute('aria-label') === text,
+          );
+        const observer = new MutationObserver(() => {
+          if (window.__tapAt === undefined || !drawn()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tapAt), 0));
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      });
+    }, tap.drawn);
+    await tap.target(page).click();
+    return await page.evaluate(() => window.__tapDrawn);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * An on-disk profile after its first visit of home (logging in when asked): the start of each
+ * warm start, copied for each, so no two share their caches and the server sends no SMS per run.
+ * Remove it with `fs.rmSync` when done.
+ */
+export async function visitedProfile(server, mark, loggedIn) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-bench-profile-'));
+  const context = await launchProfile(server, dir);
+  try {
+    if (loggedIn) await logIn(context, server);
+    else await startOnce(context, 1, `${APP_ORIGIN}/`, mark, true);
+  } finally {
+    await context.close();
+  }
+  return dir;
+}
+
+/**
+ * A warm start: the third visit of a copy of a `visitedProfile` (the second warms the caches once
+ * more), navigation → `mark`, with the longest task before it.
+ */
+export async function warmStartOnce(server, visited, rate, mark) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-bench-profile-'));
+  fs.cpSync(visited, dir, { recursive: true });
+  const context = await launchProfile(server, dir);
+  const home = `${APP_ORIGIN}/`;
+  try {
+    await startOnce(context, 1, home, mark, true);
+    return await startOnce(context, rate, home, mark, true);
+  } finally {
+    await context.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -9,8 +9,13 @@ import {
   firstVenuePairs,
   scrollApp,
   scrollPairs,
+  startOnce,
+  TAPS,
+  tapOnce,
   timersPerSecond,
+  visitedProfile,
   warmPictures,
+  warmStartOnce,
 } from './browsing.mjs';
 import { CATEGORIES, lighthouseRun } from './lighthouse.mjs';
 import { measureLoad } from './load.mjs';
@@ -20,8 +25,12 @@ import { interleaved, row } from './lib/stats.mjs';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const KB = 1024;
+/** How long the server makes a phone number wait for its next login code, and a second more. */
+const SMS_INTERVAL_MS = 61000;
 const only = new Set(
-  (process.env.BENCH_ONLY ?? 'bytes,paint,scroll,timers,api,load,sql,lighthouse').split(','),
+  (process.env.BENCH_ONLY ?? 'bytes,paint,start,taps,scroll,timers,api,load,sql,orders,lighthouse').split(
+    ',',
+  ),
 );
 const lines = [];
 const print = (line) => {
@@ -31,12 +40,26 @@ const print = (line) => {
 const pick = (xs, key) => xs.map((x) => x[key]);
 
 // BENCH_DIST measures another build (e.g. a copy of dist made before a change) instead of dist.
+/** Runs `measure` with a browser of its own on a server of its own serving `dist`, logged in if asked. */
+async function withBuild(dist, loggedIn, measure) {
+  const other = await startBenchServer(dist);
+  const second = await launchBench(other);
+  try {
+    if (loggedIn) await logIn(second.context, other);
+    return await measure(second.context);
+  } finally {
+    await second.browser.close();
+    await other.stop();
+  }
+}
+
 const server = await startBenchServer(
   process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined,
 );
 const { browser, context } = await launchBench(server);
 try {
   const token = await logIn(context, server);
+  const loggedInAt = Date.now();
   print(
     `Lumeko bench — ${new Date().toISOString()}, ${PAIRS} interleaved pairs, venue of ${server.venue.goods} goods`,
   );
@@ -128,6 +151,83 @@ try {
     } finally {
       await third.browser.close();
       await floor.stop();
+    }
+  }
+
+  // What the user sees and touches first: home's first full screen (search bar, category entries, a
+  // banner picture) and the longest task before it, against the first paint of the app's libraries
+  // alone (bench/floor-stack) and its longest task; a tap as soon as home is up against the same tap
+  // 3 s later.
+  const floorStack = path.join(ROOT, 'bench', 'out', 'floor-stack-dist');
+  const startRows = ({ a, b }, screenLabel, taskLabel) => {
+    print(row(screenLabel, pick(a, 'ms'), pick(b, 'ms'), ' ms'));
+    print(row(taskLabel, pick(a, 'longestMs'), pick(b, 'longestMs'), ' ms'));
+  };
+  if (only.has('start') && fs.existsSync(path.join(floorStack, 'index.html'))) {
+    const home = `${APP_ORIGIN}/`;
+    const stack = await withBuild(floorStack, false, (floorContext) =>
+      interleaved(
+        PAIRS,
+        () => startOnce(context, 4, home, '__firstFullScreen'),
+        () => startOnce(floorContext, 4, home, '__firstVenue'),
+      ),
+    );
+    print("home's first full screen, cold, 4× CPU (reference: the app's libraries alone, bench/floor-stack)");
+    startRows(
+      stack,
+      'navigation → first full screen (ref: its first paint)',
+      'longest task before it (ref: its own)',
+    );
+    // Warm: each a third visit of a fresh on-disk profile, the app's and the stack alone's.
+    const floorServer = await startBenchServer(floorStack);
+    // The warm starts' profile logs in too: the server sends the same number a code once a minute.
+    await new Promise((resolve) =>
+      setTimeout(resolve, Math.max(0, SMS_INTERVAL_MS - (Date.now() - loggedInAt))),
+    );
+    const visited = [
+      await visitedProfile(server, '__firstFullScreen', true),
+      await visitedProfile(floorServer, '__firstVenue', false),
+    ];
+    try {
+      const warm = await interleaved(
+        PAIRS,
+        () => warmStartOnce(server, visited[0], 4, '__firstFullScreen'),
+        () => warmStartOnce(floorServer, visited[1], 4, '__firstVenue'),
+      );
+      print('the same, warm (third visit of an on-disk profile: HTTP cache and V8 code cache warm)');
+      startRows(
+        warm,
+        'navigation → first full screen (ref: its first paint)',
+        'longest task before it (ref: its own)',
+      );
+    } finally {
+      for (const dir of visited) fs.rmSync(dir, { recursive: true, force: true });
+      await floorServer.stop();
+    }
+    if (process.env.BENCH_BASELINE_DIST) {
+      const before = await withBuild(path.resolve(process.env.BENCH_BASELINE_DIST), true, (otherContext) =>
+        interleaved(
+          PAIRS,
+          () => startOnce(context, 4, home, '__firstFullScreen'),
+          () => startOnce(otherContext, 4, home, '__firstFullScreen'),
+        ),
+      );
+      print(`the same (reference: the build in ${process.env.BENCH_BASELINE_DIST})`);
+      startRows(before, 'navigation → first full screen', 'longest task before it');
+    }
+  }
+
+  if (only.has('taps')) {
+    print(
+      'a tap on home as soon as its first full screen is up → the screen it opens painted, 4× CPU (reference: the same tap 3 s later)',
+    );
+    for (const [name, tap] of Object.entries(TAPS)) {
+      const { a, b } = await interleaved(
+        PAIRS,
+        () => tapOnce(context, 4, tap, 0),
+        () => tapOnce(context, 4, tap, 3000),
+      );
+      print(row(`${name}`, a, b, ' ms'));
     }
   }
 
@@ -234,6 +334,23 @@ try {
     print('SQL statements per request (reference: the goal)');
     print(row('home feed', sql.feed, 6));
     print(row('start configuration (/newapi/config)', sql.config, 6));
+  }
+
+  if (only.has('orders')) {
+    const orders = JSON.parse(
+      runTsx(path.join(ROOT, 'bench', 'orders.mts'), [], { BENCH_PAIRS: String(PAIRS) }).trim(),
+    );
+    const [small, ...larger] = orders.scales;
+    const k = (n) => `${n / 1000} k`;
+    print(
+      `order list of one user, in-process (reference: ${k(small)} orders, and /newapi/config in the same run; ${orders.seedMs.map((ms, i) => `${k(orders.scales[i])} seeded in ${(ms / 1000).toFixed(1)} s`).join(', ')})`,
+    );
+    for (const [op, byScale] of Object.entries(orders.ops)) {
+      print(
+        row(`${op}, ${k(small)} orders (reference: /newapi/config)`, byScale[small], orders.config, ' ms'),
+      );
+      for (const n of larger) print(row(`${op}, ${k(n)} orders`, byScale[n], byScale[small], ' ms'));
+    }
   }
 } finally {
   await browser.close();

@@ -8,12 +8,41 @@ import { APP_ORIGIN } from './server.mjs';
 export const DEMO_MOBILE = '13800000000';
 const PHONE = { width: 375, height: 812 };
 
-/** Marks, in every page, when the first `[data-testid=activity-venue]` has been painted, and collects long tasks. */
+/**
+ * Marks, in every page, when the first `[data-testid=activity-venue]` has been painted and when
+ * home's first full screen has (its search bar, its category entries and a banner picture loaded),
+ * and collects long tasks (their lengths, and with their start times).
+ */
 function pageProbes() {
   window.__longTasks = [];
+  window.__longTaskTimes = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push(entry.duration);
+      window.__longTaskTimes.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
+  window.__firstFullScreen = new Promise((resolve) => {
+    const bannerIn = () =>
+      [...document.querySelectorAll('[data-testid="banner-carousel"] img')].some(
+        (img) => img.complete && img.naturalWidth > 0 && img.getAttribute('src') !== img.dataset.placeholder,
+      );
+    const full = () =>
+      document.querySelector('[role="search"]') &&
+      document.querySelector('[role="button"][aria-label="母婴用品"]') &&
+      bannerIn();
+    let done = false;
+    const check = () => {
+      if (done || !full()) return;
+      done = true;
+      observer.disconnect();
+      document.removeEventListener('load', check, true);
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true });
+    document.addEventListener('load', check, true);
+  });
   window.__firstVenue = new Promise((resolve) => {
     const seen = () => document.querySelector('[data-testid="activity-venue"]');
     const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
@@ -27,31 +56,43 @@ function pageProbes() {
   });
 }
 
+const launchOptions = (server) => ({
+  executablePath: findChromium(),
+  headless: true,
+  args: chromiumArgs(server.proxyPort),
+});
+const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  hasTouch: true,
+  isMobile: true,
+};
+
 export async function launchBench(server) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs(server.proxyPort),
-  });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-    // each measured load is a first visit, with the HTTP cache off: no service worker has its files yet
-    serviceWorkers: 'block',
-  });
+  const browser = await chromium.launch(launchOptions(server));
+  // each measured load is a first visit, with the HTTP cache off: no service worker has its files yet
+  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
   await context.addInitScript(pageProbes);
   return { browser, context };
 }
 
-/** A fresh page with the cache off and the CPU slowed `rate` times. */
-export async function measuredPage(context, rate = 1) {
+/**
+ * A browser on a profile of its own on disk (`dir`), so its HTTP cache and V8's code cache last
+ * from one visit to the next, as a phone's browser keeps them between starts.
+ */
+export async function launchProfile(server, dir) {
+  const context = await chromium.launchPersistentContext(dir, { ...launchOptions(server), ...PHONE_CONTEXT });
+  await context.addInitScript(pageProbes);
+  return context;
+}
+
+/** A fresh page with the CPU slowed `rate` times and the cache off, unless `cache` keeps it on. */
+export async function measuredPage(context, rate = 1, { cache = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }

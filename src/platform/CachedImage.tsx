@@ -22,6 +22,8 @@ export interface CachedImageProps {
    * picture that opens the viewer.
    */
   onPress?: () => void;
+  /** Told when the picture has loaded, or failed to. */
+  onSettled?: () => void;
   testID?: string;
 }
 
@@ -32,6 +34,7 @@ function CachedImageBase({
   contentFit = 'cover',
   accessibilityLabel,
   onPress,
+  onSettled,
   testID,
 }: CachedImageProps) {
   const source = typeof uri === 'string' && uri !== '' ? { uri } : null;
@@ -43,7 +46,13 @@ function CachedImageBase({
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        <CachedImageBase uri={uri} placeholder={placeholder} style={style} contentFit={contentFit} />
+        <CachedImageBase
+          uri={uri}
+          placeholder={placeholder}
+          style={style}
+          contentFit={contentFit}
+          onSettled={onSettled}
+        />
       </TouchableOpacity>
     );
   const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
@@ -62,6 +71,7 @@ function CachedImageBase({
       importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
       aria-hidden={!named}
       testID={testID}
+      onLoadEnd={onSettled}
     />
   );
 }

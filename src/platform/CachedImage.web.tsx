@@ -26,6 +26,18 @@ function onPictureLoad(event: React.SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.backgroundImage = 'none';
 }
 
+/** A picture's own handler of an event, then the owner's word that the picture has settled. */
+function settledBy(
+  handler: ((event: React.SyntheticEvent<HTMLImageElement>) => void) | undefined,
+  onSettled: (() => void) | undefined,
+) {
+  if (!onSettled) return handler;
+  return (event: React.SyntheticEvent<HTMLImageElement>) => {
+    handler?.(event);
+    onSettled();
+  };
+}
+
 /** Enter and Space press a picture that is a button, as they press the browser's own buttons. */
 function pressOnKey(onPress: () => void) {
   return (event: React.KeyboardEvent<HTMLImageElement>) => {
@@ -49,6 +61,7 @@ function CachedImageBase({
   contentFit = 'cover',
   accessibilityLabel,
   onPress,
+  onSettled,
   testID,
 }: CachedImageProps) {
   const source = typeof uri === 'string' && uri !== '' ? uri : null;
@@ -68,8 +81,8 @@ function CachedImageBase({
     draggable: false,
     testID,
     'data-placeholder': fallback ?? undefined,
-    onLoad: source && fallback ? onPictureLoad : undefined,
-    onError: source && fallback ? onPictureError : undefined,
+    onLoad: settledBy(source && fallback ? onPictureLoad : undefined, onSettled),
+    onError: settledBy(source && fallback ? onPictureError : undefined, onSettled),
     style: [
       styles.picture,
       { objectFit: contentFit },

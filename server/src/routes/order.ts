@@ -12,6 +12,7 @@ import { parseCartIds } from '../commerce/cartIds.ts';
 import { cartLinesByIds } from '../commerce/cartView.ts';
 import { hostPost } from '../commerce/hostRoute.ts';
 import { cancelOrder, confirmOrder, dropOrder, shipOrder } from '../commerce/orderFlow.ts';
+import { listOrders } from '../commerce/orderList.ts';
 import { createOrder, ownOrder, refuseOverUnpaidLimit, type OrderRow } from '../commerce/orderStore.ts';
 import { settleOrderPayments } from '../commerce/settlement.ts';
 import { orderRecord, orderSummary } from '../commerce/orderView.ts';
@@ -35,25 +36,13 @@ const goodsRecId = (params: Params) => int(params, 'rec_id', { min: 1, msg: '订
 /** Order list tabs: 0 every order, 1–4 one state, 5 cancelled or closed. */
 const LIST_STATES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4: [4], 5: [5, 6] };
 
-const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
-
 /** One page of the user's orders, newest first. */
-function listOrders(db: DB, userId: number, params: Params) {
+function orderList(db: DB, userId: number, params: Params) {
   const status = int(params, 'status', { min: 0, max: 5, default: 0, msg: '订单状态错误' });
   const keyword = text(params, 'keyword', { ...FIELD_LIMITS.keyword, default: '' });
   const page = readPage(params);
   const states = LIST_STATES[status] ?? [1, 2, 3, 4, 5, 6];
-  const where = `o.user_id = @user AND o.deleted = 0 AND o.status IN (${states.join(',')})
-    AND (@keyword = '' OR o.order_sn LIKE @like ESCAPE '\\' OR o.consignee LIKE @like ESCAPE '\\'
-      OR o.mobile LIKE @like ESCAPE '\\'
-      OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.goods_name LIKE @like ESCAPE '\\'))`;
-  const args = { user: userId, keyword, like: likePattern(keyword) };
-  const count = db.prepare(`SELECT COUNT(*) FROM orders o WHERE ${where}`).pluck().get(args) as number;
-  const rows = db
-    .prepare(
-      `SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...args, limit: page.size, offset: page.offset }) as OrderRow[];
+  const { rows, count } = listOrders(db, { userId, states, keyword, page });
   return { rows, total: pageTotal(page, count) };
 }
 
@@ -91,7 +80,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
   });
 
   api(app, ctx, 'POST', '/newapi/get_order_list', (call) => {
-    const { rows, total } = listOrders(db, call.userId(), call.params);
+    const { rows, total } = orderList(db, call.userId(), call.params);
     return { order_list: rows.map((o) => orderSummary(call.c, db, o)), total };
   });
 

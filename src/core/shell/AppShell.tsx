@@ -8,8 +8,6 @@ import { preloadConnectivity } from '../../platform/connectivity';
 import { prefetchBundledPicture } from '../../platform/prefetchPicture';
 import { Push, type PushNotification } from '../../platform/push';
 import { preloadToast, ShortToast, ToastHost } from '../../platform/toast';
-import { actions, createAppStore } from '../../services';
-import { bindCreators } from '../store';
 import ImageCatalog from '../ImageCatalog';
 import session from '../session';
 import { createBackPressRule } from './backButtonRule';
@@ -17,9 +15,10 @@ import AuthLoadingRouter from './navigation/AuthLoadingRouter';
 import { prefetchOtherTabIcons } from './navigation/MyTab';
 import { navigate, navigationRef, noteUnhandledAction, openRoute } from './navigation/navigationService';
 import { focusedBranch, isScreenOpenOverBranchRoot } from './navigation/navigationState';
-import { preloadScreens } from './navigation/screenRegistry';
+import { afterFirstFullScreen } from './firstScreen';
+import { firstStart, store } from './firstStart';
+import { preloadFirstTaps, preloadScreens } from './navigation/screenRegistry';
 import { createWebLinking } from './navigation/webAddresses';
-import { startEarly } from './startRequests';
 import { followUserForPush } from './pushAlias';
 import { followSessionEnd } from './sessionEnd';
 import { forgetUserActions } from '../../services/account/sessionEnd';
@@ -27,16 +26,6 @@ import { parseExtras, routeForExtras, shopNotificationKind } from './pushRouting
 
 /** The new-order dialog comes only with a shop's notification: its code is loaded then. */
 const NewShopOrderDialog = React.lazy(() => import('./NewShopOrderDialog'));
-
-/** The one store of the run. */
-const store = createAppStore();
-
-/**
- * The start leaves as soon as the code has loaded: the server answers while the first screen is
- * drawn. The navigators are drawn once its requests are out, so the first render does not hold
- * them back.
- */
-const firstStart = startEarly(bindCreators(actions, store.dispatch));
 
 const HINT_MS = 2000;
 /**
@@ -79,6 +68,7 @@ export default class AppShell extends React.Component<object, State> {
   private _stopFollowingUser: (() => void) | null = null;
   private _stopFollowingSession: (() => void) | null = null;
   private _preload: ReturnType<typeof setTimeout> | null = null;
+  private _stopWaitingForHome: (() => void) | null = null;
   private _mounted = false;
 
   componentDidMount() {
@@ -98,12 +88,15 @@ export default class AppShell extends React.Component<object, State> {
       openLogin: () => navigate('Auth'),
       hint: (text) => ShortToast.show(text, HINT_MS),
     });
+    // The screens a first tap on home opens come as soon as home's pictures are in.
+    this._stopWaitingForHome = afterFirstFullScreen(preloadFirstTaps);
   }
 
   componentWillUnmount() {
     this._mounted = false;
     this._stopFollowingUser?.();
     this._stopFollowingSession?.();
+    this._stopWaitingForHome?.();
     Push.removeReceiveNotificationListener(this._onNotification);
     Push.removeReceiveOpenNotificationListener(this._onNotificationOpened);
     this._setBackHandler(false);

@@ -6,6 +6,7 @@ export interface StartActions {
   get_category(): unknown;
   user(): unknown;
   cart(): unknown;
+  getBanner(record: { resolved: (reply: unknown) => void; rejected: (failure: unknown) => void }): unknown;
 }
 
 /** What a start needs of the session: reading the stored one, and whether someone is logged in. */
@@ -31,7 +32,7 @@ export function requestFeed(actions: StartActions): Promise<unknown> {
   return feed;
 }
 
-function begin(stored: StoredSession, actions: StartActions): Start {
+function begin(stored: StoredSession, actions: StartActions, alsoAsk = () => undefined as void): Start {
   let settled = false;
   let feedRequest: Promise<unknown> = Promise.resolve();
   // A session that cannot be read leaves the run logged out; the start goes on.
@@ -47,6 +48,7 @@ function begin(stored: StoredSession, actions: StartActions): Start {
         actions.user();
         actions.cart();
       }
+      alsoAsk();
     });
   const feed = sent.then(() => feedRequest);
   const note = () => {
@@ -63,10 +65,23 @@ function begin(stored: StoredSession, actions: StartActions): Start {
  */
 export function createStarts(stored: StoredSession) {
   let early: Start | null = null;
+  let earlyBanners: Promise<unknown> | null = null;
   return {
     startEarly(actions: StartActions): Start {
-      early = begin(stored, actions);
+      // The banners leave with the start data, so their picture is not the last of home to come.
+      let banners: Promise<unknown> = Promise.resolve(null);
+      early = begin(stored, actions, () => {
+        banners = new Promise((resolved, rejected) => actions.getBanner({ resolved, rejected }));
+        banners.catch(() => undefined);
+      });
+      earlyBanners = early.sent.then(() => banners);
       return early;
+    },
+    /** The banner list the early start asked for, to the first home that shows; later ones ask again. */
+    takeBanners(): Promise<unknown> | null {
+      const banners = earlyBanners;
+      earlyBanners = null;
+      return banners;
     },
     claim(actions: StartActions): Start {
       const start = early ?? begin(stored, actions);
@@ -81,3 +96,4 @@ const starts = createStarts(session);
 export const startEarly = starts.startEarly;
 /** The start of a gate that has just mounted: the early one if no gate has taken it yet, else a new one. */
 export const claimStart = starts.claim;
+export const takeStartBanners = starts.takeBanners;

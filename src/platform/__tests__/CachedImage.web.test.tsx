@@ -68,6 +68,20 @@ describe('CachedImage in the browser', () => {
     expect(picture.getAttribute('src')).toBe(PLACEHOLDER.uri);
   });
 
+  it.each([
+    ['loaded', 'load', PLACEHOLDER],
+    ['failed', 'error', PLACEHOLDER],
+    ['loaded, without a placeholder', 'load', undefined],
+  ])('tells its owner once the picture has %s', (_case, event, placeholder) => {
+    const onSettled = jest.fn();
+    const [picture] = draw({ uri: GOODS, placeholder, onSettled });
+    expect(onSettled).not.toHaveBeenCalled();
+    act(() => {
+      picture.dispatchEvent(new Event(event));
+    });
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
   it.each([[null], [undefined], ['']])('without an address (%p) shows the placeholder itself', (uri) => {
     const [picture] = draw({ uri, placeholder: PLACEHOLDER });
     expect(picture.getAttribute('src')).toBe(PLACEHOLDER.uri);

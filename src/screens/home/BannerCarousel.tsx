@@ -16,6 +16,8 @@ export interface BannerCarouselProps {
   width: number;
   height: number;
   onPress: (banner: BannerRecord, index: number) => void;
+  /** Told when the first banner's picture has loaded, or failed to. */
+  onFirstPictureSettled?: () => void;
 }
 
 interface State {
@@ -54,7 +56,7 @@ export default class BannerCarousel extends React.PureComponent<BannerCarouselPr
   };
 
   render() {
-    const { banners, width, height, onPress } = this.props;
+    const { banners, width, height, onPress, onFirstPictureSettled } = this.props;
     return (
       <View style={{ width, height }} testID="banner-carousel">
         <ScrollView
@@ -76,6 +78,7 @@ export default class BannerCarousel extends React.PureComponent<BannerCarouselPr
                 uri={banner.banner_thumbnail}
                 placeholder={ImageCatalog.icon_image_default}
                 style={{ width, height }}
+                onSettled={index === 0 ? onFirstPictureSettled : undefined}
               />
             </TouchableOpacity>
           ))}

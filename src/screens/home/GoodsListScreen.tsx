@@ -8,7 +8,6 @@ import type { RouteName } from '../../core/shell/navigation/routeTable';
 import { Zhugeio } from '../../platform/analytics';
 import { ShortToast } from '../../platform/toast';
 import { isRecord } from '../../services/pick';
-import { lastResult } from '../../services/records';
 import type { GoodsRecord } from '../../services/goods/types';
 import { failureReason } from '../../widgets/failureReason';
 import NavigationBar from '../../widgets/NavigationBar';
@@ -19,7 +18,7 @@ import GoodsBuyView from '../cart/GoodsBuyView';
 import ActivityShareView from '../forwarding/ActivityShareView';
 import ForwardingView from '../forwarding/ForwardingView';
 import GoodsCard from './GoodsCard';
-import { cardLayouts, type CardVariant, type ItemLayout } from './goodsCardLayout';
+import { appendingCardLayouts, type CardVariant, type ItemLayout } from './goodsCardLayout';
 import { galleryOf, goodsKey } from '../shared/goodsList';
 import { type GoodsListProps } from './goodsListTypes';
 import { failureText, TOAST_MS } from '../shared/feedback';
@@ -64,9 +63,7 @@ export default abstract class GoodsListScreen<
   /** "转发全部商品" pressed while only the previews were drawn: the sheet opens with page 1's full records. */
   private _forwardingWaits = false;
 
-  private _layouts = lastResult((goods: GoodsRecord[]) =>
-    cardLayouts(goods, Theme.window.width, this._cardVariant),
-  );
+  private _layouts = appendingCardLayouts();
 
   /** Reports the opening of a goods list, with the title when there is one. */
   protected _trackOpened(title?: string) {
@@ -222,7 +219,7 @@ export default abstract class GoodsListScreen<
   _keyExtractor = (goods: GoodsRecord, index: number) => goodsKey(goods, index);
 
   _getItemLayout = (_data: ArrayLike<GoodsRecord> | null | undefined, index: number): ItemLayout =>
-    this._layouts(this.state.rows)[index];
+    this._layouts(this.state.rows, Theme.window.width, this._cardVariant)[index];
 
   _renderItem = ({ item }: { item: GoodsRecord }) => (
     <GoodsCard

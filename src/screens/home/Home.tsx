@@ -18,6 +18,8 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import session from '../../core/session';
 import { onFirstShow, type FocusNavigation } from '../../core/shell/navigation/firstShow';
+import { noteFirstFullScreen } from '../../core/shell/firstScreen';
+import { takeStartBanners } from '../../core/shell/startRequests';
 import { navigate, openRoute } from '../../core/shell/navigation/navigationService';
 import { Zhugeio } from '../../platform/analytics';
 import { UrlOpener } from '../../platform/linking';
@@ -129,6 +131,8 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   private _shown = false;
   private _mounted = false;
   private _belowFoldAsked = false;
+  /** The banner list the start asked for, taken at mount, until the first show has passed it by. */
+  private _startBanners: Promise<unknown> | null = null;
   private _activityAlert = React.createRef<InstanceType<typeof ActivityAlert>>();
   private _launchVideo = React.createRef<InstanceType<typeof LaunchVideo>>();
   /** A new user's launch video has shown: no operations pop-up comes on top of it or after it. */
@@ -163,6 +167,11 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     this._mounted = true;
     // Mounted behind the auth gate while the feed loads, the tab waits until it is on view.
     this._cancelFirstShow = onFirstShow(this.props.navigation, this._onShown);
+    // The banner list the start asked for is drawn once it is in, also while the tab waits out of
+    // sight, so its picture is not held back until the first show has settled. A list that cannot
+    // be had leaves no picture to wait for.
+    this._startBanners = takeStartBanners();
+    this._startBanners?.then(this._onBanners, noteFirstFullScreen);
     this._drawBelowFoldOnceSettled();
   }
 
@@ -201,7 +210,9 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   _onFirstShow() {
     whenSettled(() => {
       if (!this._mounted) return;
-      this.props.actions.getBanner({ resolved: this._onBanners });
+      // The start's banner list is taken at mount; a later first show ("重新加载") asks again.
+      if (this._startBanners) this._startBanners = null;
+      else this.props.actions.getBanner({ resolved: this._onBanners, rejected: noteFirstFullScreen });
       if (!this._showLaunchVideoToNewUser()) this._requestPopUp();
       UrlOpener.getInitialURL().then((url) => {
         if (url && this._mounted) this._onLink(url);
@@ -290,6 +301,8 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     if (!this._mounted || !isRecord(reply)) return;
     const banners = listOf<BannerRecord>(reply.banner_list).filter(isRecord);
     const announcements = parseAnnouncements(reply.toast_msg);
+    // Without a banner picture to wait for, the first screen is up with the banners.
+    if (banners.length === 0) noteFirstFullScreen();
     this.setState((state) => ({ banners, announcements, ...rowsOf({ ...state, banners, announcements }) }));
   };
 
@@ -412,6 +425,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
         width={Theme.window.width}
         height={height}
         onPress={this._onBanner}
+        onFirstPictureSettled={noteFirstFullScreen}
       />
     );
   }

@@ -100,3 +100,33 @@ export function cardLayouts(
     return layout;
   });
 }
+
+/**
+ * The layouts of each list it is given, measuring only the cards a list adds to the one before:
+ * when a list starts with the records of the previous one (a page appended), their layouts are
+ * kept as they were, so a long list costs a page's cards per page, not all its cards again.
+ */
+export function appendingCardLayouts(): (
+  list: readonly GoodsRecord[],
+  windowWidth: number,
+  variant: CardVariant,
+) => ItemLayout[] {
+  let last: { list: readonly GoodsRecord[]; windowWidth: number; variant: CardVariant } | null = null;
+  let layouts: ItemLayout[] = [];
+  return (list, windowWidth, variant) => {
+    const before =
+      last !== null && last.windowWidth === windowWidth && last.variant === variant ? last.list : null;
+    if (before === list) return layouts;
+    const appended =
+      before !== null && before.length <= list.length && before.every((goods, i) => list[i] === goods);
+    const kept = appended ? layouts : [];
+    const end = kept.length > 0 ? kept[kept.length - 1].offset + kept[kept.length - 1].length : 0;
+    const added = cardLayouts(list.slice(kept.length), windowWidth, variant, end).map((layout) => ({
+      ...layout,
+      index: layout.index + kept.length,
+    }));
+    layouts = kept.concat(added);
+    last = { list, windowWidth, variant };
+    return layouts;
+  };
+}

@@ -54,7 +54,8 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
     const start = claimStart(this.props.actions);
     this._noteOutcome(start.feed);
     // The first start's feed can be in before the gate is drawn: no change of it is left to see.
-    if (start.feedSettled()) this._onFeedSettled();
+    // Its outcome is taken after the one noted above, so a failure shows with its reason.
+    if (start.feedSettled()) start.feed.then(this._onEarlyFeedSettled, this._onEarlyFeedSettled);
     else start.sent.then(() => whenSettled(this._preloadApp, PRELOAD_WITHIN_MS));
     loadPreferences().catch(() => undefined);
   }
@@ -92,6 +93,10 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
       if (this._mounted && !this._left) this.setState({ offline: !connected });
     });
   }
+
+  _onEarlyFeedSettled = () => {
+    if (this._mounted) this._onFeedSettled();
+  };
 
   /** The feed request settled: its reply (or its failure) is now the slice's feed. */
   _onFeedSettled() {

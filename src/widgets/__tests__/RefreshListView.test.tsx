@@ -412,3 +412,40 @@ describe('paging a screen with RefreshListView', () => {
     expect(screen.getByText('第1页·1')).toBeOnTheScreen();
   });
 });
+
+describe('RefreshListView appending a page', () => {
+  /** Draws of each row by id, counted inside a row that redraws only for a new record. */
+  const draws = new Map<number, number>();
+  const CountedRow = React.memo(function CountedRow({ row }: { row: Row }) {
+    draws.set(row.id, (draws.get(row.id) ?? 0) + 1);
+    return <Text>{row.name}</Text>;
+  });
+  const renderCounted = ({ item }: { item: Row }) => <CountedRow row={item} />;
+  const page = (from: number) =>
+    Array.from({ length: 10 }, (_, i) => ({ id: from + i, name: `货品${from + i}` }));
+  const ROW = 100;
+  const layout = (_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+
+  it.each([
+    ['rows of known places', { getItemLayout: layout }],
+    ['measured rows', {}],
+  ])('leaves the rows already drawn as they are (%s)', (_name, known) => {
+    draws.clear();
+    const first = page(1);
+    const inputs = {
+      renderItem: renderCounted,
+      keyExtractor: (row: Row) => String(row.id),
+      initialNumToRender: 20,
+      ...known,
+    };
+    const { rerender } = render(
+      <RefreshListView<Row> {...inputs} data={first} refreshState={RefreshState.Idle} />,
+    );
+    rerender(<RefreshListView<Row> {...inputs} data={first} refreshState={RefreshState.FooterRefreshing} />);
+    rerender(
+      <RefreshListView<Row> {...inputs} data={[...first, ...page(11)]} refreshState={RefreshState.Idle} />,
+    );
+    expect(screen.getByText('货品11')).toBeOnTheScreen();
+    expect(first.map((row) => draws.get(row.id))).toEqual(first.map(() => 1));
+  });
+});

@@ -10,6 +10,7 @@ function fakeStartActions(feed: () => Promise<unknown> = () => new Promise(() =>
     get_category: jest.fn(),
     user: jest.fn(),
     cart: jest.fn(),
+    getBanner: jest.fn(),
   } satisfies StartActions;
 }
 
@@ -20,13 +21,13 @@ const sentRequests = (actions: ReturnType<typeof fakeStartActions>) =>
 
 describe('a start', () => {
   it.each([
-    ['logged out', false, async () => ({}), ['mainGoods', 'get_category']],
-    ['logged in', true, async () => ({}), ['mainGoods', 'get_category', 'user', 'cart']],
+    ['logged out', false, async () => ({}), ['mainGoods', 'get_category', 'getBanner']],
+    ['logged in', true, async () => ({}), ['mainGoods', 'get_category', 'user', 'cart', 'getBanner']],
     [
       'with a stored session that cannot be read',
       false,
       () => Promise.reject(new Error('locked')),
-      ['mainGoods', 'get_category'],
+      ['mainGoods', 'get_category', 'getBanner'],
     ],
   ])('%s asks for the start data once the session is read', async (_case, loggedIn, load, expected) => {
     let read: () => void = () => undefined;
@@ -55,6 +56,23 @@ describe('a start', () => {
 });
 
 describe('the run’s starts', () => {
+  it.each([
+    ['its reply', (r: { resolved: (reply: unknown) => void }) => r.resolved({ banner_list: [] }), 'resolves'],
+    ['its failure', (r: { rejected: (failure: unknown) => void }) => r.rejected(new Error('500')), 'rejects'],
+  ])('hands the early banner request with %s to the first home only', async (_case, answer, outcome) => {
+    const starts = createStarts(fakeSession(false));
+    const actions = fakeStartActions();
+    actions.getBanner.mockImplementation(answer);
+    starts.startEarly(actions);
+    const banners = starts.takeBanners();
+    if (outcome === 'resolves') await expect(banners).resolves.toEqual({ banner_list: [] });
+    else await expect(banners).rejects.toThrow('500');
+    expect(starts.takeBanners()).toBeNull();
+    const afterLogin = fakeStartActions();
+    await starts.claim(afterLogin).sent;
+    expect(afterLogin.getBanner).not.toHaveBeenCalled();
+  });
+
   it('hands the early start to the first gate only; a later gate asks again', async () => {
     const starts = createStarts(fakeSession(true));
     const early = fakeStartActions();

@@ -133,14 +133,22 @@ export const authScreens = boundedAll({
 
 export const authGateScreen: ScreenComponent = bounded('AuthLoading', AuthGate);
 
+function preload(screens: readonly ScreenComponent[]) {
+  for (const screen of new Set(screens)) (screen as Partial<{ preload(): void }>).preload?.();
+}
+
+/**
+ * Fetches the code of the screens one tap on home opens (the other tabs, the search, a category,
+ * a venue, the flash sale), so the first tap finds it ready.
+ */
+export function preloadFirstTaps() {
+  const { Search, Homeclassification, Activity, Seconds } = appScreens;
+  preload([...Object.values(tabScreens), Search, Homeclassification, Activity, Seconds]);
+}
+
 /** Fetches every screen's code in the background, so a first tap finds it ready. */
 export function preloadScreens() {
-  const lazy: ScreenComponent[] = [
-    ...Object.values(tabScreens),
-    ...Object.values(appScreens),
-    ...Object.values(authScreens),
-  ];
-  for (const screen of new Set(lazy)) (screen as Partial<{ preload(): void }>).preload?.();
+  preload([...Object.values(tabScreens), ...Object.values(appScreens), ...Object.values(authScreens)]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { goodsCardHeight, cardLayouts } from '../goodsCardLayout';
+import { appendingCardLayouts, goodsCardHeight, cardLayouts } from '../goodsCardLayout';
 import {
   activityAllowsShop,
   goodsCopyText,
@@ -130,6 +130,20 @@ describe('topic list rules', () => {
     expect(four).toBe(base + 6 + 2 * 125);
     const layouts = cardLayouts([{}, { style_name: 'B' }, {}], 375);
     expect(layouts.map((l) => l.offset)).toEqual([0, base, 2 * base + 17]);
+  });
+
+  it('lays out an appended page alone, keeping the layouts of the rows before it', () => {
+    const layoutsOf = appendingCardLayouts();
+    const first = [{}, { style_name: 'B' }];
+    const shown = layoutsOf(first, 375, 'plain');
+    const appended = [...first, { style_name: 'C' }, {}];
+    const longer = layoutsOf(appended, 375, 'plain');
+    expect(longer).toEqual(cardLayouts(appended, 375));
+    expect(longer.slice(0, 2).every((layout, i) => layout === shown[i])).toBe(true);
+    // A reload (other records) and another card shape are laid out afresh.
+    const reloaded = [{ style_name: 'D' }, ...appended.slice(1)];
+    expect(layoutsOf(reloaded, 375, 'plain')).toEqual(cardLayouts(reloaded, 375));
+    expect(layoutsOf(reloaded, 375, 'rounded')).toEqual(cardLayouts(reloaded, 375, 'rounded'));
   });
 });
 

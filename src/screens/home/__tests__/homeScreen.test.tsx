@@ -14,6 +14,11 @@ jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate:
 // The first show's work runs when a test says the screen has settled.
 const mockSettled: Array<() => void> = [];
 jest.mock('../../shared/nextFrame', () => ({ whenSettled: (work: () => void) => mockSettled.push(work) }));
+// The banner list the run's start asked for, when a test gives one.
+const mockStartBanners: Array<Promise<unknown>> = [];
+jest.mock('../../../core/shell/startRequests', () => ({
+  takeStartBanners: () => mockStartBanners.shift() ?? null,
+}));
 const mockApiGet = jest.fn((..._args: unknown[]) => new Promise<never>(() => undefined));
 jest.mock('../../../core/ApiClient', () => ({
   __esModule: true,
@@ -199,5 +204,21 @@ describe('the tab mounted behind the gate while the feed loads', () => {
     expect(actions.getBanner).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('launch-video')).toBeTruthy();
     expect(popUpRequests()).toEqual([]);
+  });
+
+  it("draws the start's banner list out of sight once it is in, and asks again only on a reload", async () => {
+    mockStartBanners.push(
+      Promise.resolve({ banner_list: [{ banner_thumbnail: 'https://p/b.jpg', title: '618' }] }),
+    );
+    const { navigation, focus } = hiddenTab();
+    const { actions, home } = setup(feed(1, 1, [1]), navigation);
+    await act(async () => undefined);
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    focus();
+    settle();
+    expect(actions.getBanner).not.toHaveBeenCalled();
+    act(() => home()._onReload());
+    settle();
+    expect(actions.getBanner).toHaveBeenCalledTimes(1);
   });
 });

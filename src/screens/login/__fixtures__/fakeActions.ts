@@ -26,6 +26,7 @@ export function fakeActions(): FakeActions {
     cart: storeShape(),
     mainGoods: storeShape(),
     get_category: storeShape(),
+    getBanner: jest.fn(),
   };
   return actions;
 }

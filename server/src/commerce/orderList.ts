@@ -1,0 +1,112 @@
+import type { DB } from '../db.ts';
+import type { OrderRow } from './orderStore.ts';
+import type { Page } from './paging.ts';
+
+/** Every state an order can be in (the table allows no other). */
+const EVERY_STATE = [1, 2, 3, 4, 5, 6];
+
+export interface OrderListQuery {
+  userId: number;
+  states: readonly number[];
+  /** Matched anywhere in the order number, consignee, phone or a goods name; '' for every order. */
+  keyword: string;
+  page: Page;
+}
+
+const NEWEST_FIRST = 'ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset';
+
+const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+
+/** What a keyword hit is: the keyword inside the number, consignee, phone or a goods name (ASCII letters in either case). */
+const KEYWORD_HIT = `(o.order_sn LIKE @like ESCAPE '\\' OR o.consignee LIKE @like ESCAPE '\\'
+  OR o.mobile LIKE @like ESCAPE '\\'
+  OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.goods_name LIKE @like ESCAPE '\\'))`;
+
+/** The word index holds runs of three characters: a shorter keyword is looked for order by order. */
+const inWordIndex = (keyword: string) => [...keyword].length >= 3;
+
+/**
+ * Whether the word index's hits are hits by the rule above only after the test itself: it folds
+ * the case of every letter, the rule only that of ASCII's (and a few other letters fold to ASCII),
+ * and a keyword holding a line break can run from one goods name into the next.
+ */
+const indexHitsNeedTest = (keyword: string) =>
+  keyword.includes('\n') || [...keyword].some((ch) => ch.toLowerCase() !== ch.toUpperCase());
+
+/** Orders whose number, consignee, phone or goods names hold the keyword. */
+const INDEX_HIT = 'o.id IN (SELECT rowid FROM order_words WHERE order_words MATCH @words)';
+
+/**
+ * Above this many orders holding the keyword (of every user), the page is found by walking the
+ * user's orders newest first and stopping at the page; below it, by sorting the hits.
+ */
+const DENSE_HITS = 2000;
+
+/** Counts of searches by user, states and keyword, valid while no row of the database changes. */
+const searchCounts = new WeakMap<DB, Map<string, { stamp: string; count: number }>>();
+const KEPT_COUNTS = 500;
+
+/** Changes with every write of this connection and every commit of another. */
+const writeStamp = (db: DB) =>
+  `${db.prepare('SELECT total_changes()').pluck().get() as number}:${db.pragma('data_version', { simple: true }) as number}`;
+
+function countOnce(db: DB, key: string, count: () => number): number {
+  let counts = searchCounts.get(db);
+  if (!counts) searchCounts.set(db, (counts = new Map()));
+  const stamp = writeStamp(db);
+  const known = counts.get(key);
+  if (known?.stamp === stamp) return known.count;
+  const value = count();
+  counts.delete(key);
+  if (counts.size >= KEPT_COUNTS) counts.delete(counts.keys().next().value as string);
+  counts.set(key, { stamp, count: value });
+  return value;
+}
+
+/**
+ * One page of the user's live orders in the given states, newest first, with how many there are in
+ * all: read from the per-state tallies without a keyword; with one, counted once per search and
+ * kept for its later pages while nothing is written.
+ */
+export function listOrders(db: DB, q: OrderListQuery): { rows: OrderRow[]; count: number } {
+  const states = EVERY_STATE.filter((s) => q.states.includes(s));
+  // `+` keeps a column's test off the index: the hits' ids are looked up instead.
+  const own = (plus = '') =>
+    `${plus}o.user_id = @user AND ${plus}o.deleted = 0${
+      states.length < EVERY_STATE.length ? ` AND o.status IN (${states.join(',')})` : ''
+    }`;
+  const args = { user: q.userId, limit: q.page.size, offset: q.page.offset };
+  if (q.keyword === '') {
+    const rows = db
+      .prepare(`SELECT o.* FROM orders o WHERE ${own()} ${NEWEST_FIRST}`)
+      .all(args) as OrderRow[];
+    const count = db
+      .prepare(
+        `SELECT COALESCE(SUM(orders), 0) FROM order_tallies WHERE user_id = ? AND status IN (${states.join(',')})`,
+      )
+      .pluck()
+      .get(q.userId) as number;
+    return { rows, count };
+  }
+  const search = { ...args, like: likePattern(q.keyword), words: `"${q.keyword.replace(/"/g, '""')}"` };
+  const tested = (where: string) => (indexHitsNeedTest(q.keyword) ? `${where} AND ${KEYWORD_HIT}` : where);
+  let listed = `SELECT o.* FROM orders o WHERE ${own()} AND ${KEYWORD_HIT} ${NEWEST_FIRST}`;
+  let counted = `SELECT COUNT(*) FROM orders o WHERE ${own()} AND ${KEYWORD_HIT}`;
+  if (inWordIndex(q.keyword)) {
+    const held = db
+      .prepare('SELECT COUNT(*) FROM order_words WHERE order_words MATCH @words')
+      .pluck()
+      .get(search) as number;
+    const sorted = tested(`${own('+')} AND ${INDEX_HIT}`);
+    counted = `SELECT COUNT(*) FROM orders o WHERE ${sorted}`;
+    listed =
+      held > DENSE_HITS
+        ? `SELECT o.* FROM orders o INDEXED BY orders_listed WHERE ${tested(`${own()} AND ${INDEX_HIT}`)} ${NEWEST_FIRST}`
+        : `SELECT o.* FROM orders o WHERE ${sorted} ${NEWEST_FIRST}`;
+  }
+  const rows = db.prepare(listed).all(search) as OrderRow[];
+  const count = countOnce(db, `${q.userId}|${states.join(',')}|${q.keyword}`, () =>
+    Number(db.prepare(counted).pluck().get(search)),
+  );
+  return { rows, count };
+}

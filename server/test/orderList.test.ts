@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import type { DB } from '../src/db.ts';
+import { listOrders } from '../src/commerce/orderList.ts';
+import { commerceApp, DEMO_MOBILE, OTHER_MOBILE, type CommerceApp } from './helpers/commerceApp.ts';
+
+/** The list as it was first written: every order of the user read and tested with LIKE. */
+function scannedList(
+  db: DB,
+  userId: number,
+  states: readonly number[],
+  keyword: string,
+  size: number,
+  offset: number,
+) {
+  const like = `%${keyword.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+  const where = `o.user_id = @user AND o.deleted = 0 AND o.status IN (${states.join(',')})
+    AND (@keyword = '' OR o.order_sn LIKE @like ESCAPE '\\' OR o.consignee LIKE @like ESCAPE '\\'
+      OR o.mobile LIKE @like ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.goods_name LIKE @like ESCAPE '\\'))`;
+  const args = { user: userId, keyword, like };
+  const count = db.prepare(`SELECT COUNT(*) FROM orders o WHERE ${where}`).pluck().get(args) as number;
+  const ids = db
+    .prepare(
+      `SELECT o.id FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @size OFFSET @offset`,
+    )
+    .pluck()
+    .all({ ...args, size, offset }) as number[];
+  return { ids, count };
+}
+
+const TABS = [[1, 2, 3, 4, 5, 6], [1], [2], [3], [4], [5, 6]];
+const SIZE = 3;
+
+/** Goods names and consignees where an index of folded trigrams and LIKE could part ways. */
+const FIXTURE = [
+  { consignee: 'Émile Zola', mobile: '13911112222', goods: ['SPF50+ 防晒乳 60ml', '焕亮精华露 礼盒装'] },
+  { consignee: '林小鹿', mobile: '13800000000', goods: ['焕亮精华露 经典版'] },
+  { consignee: 'émile', mobile: '13922223333', goods: ['spf30 隔离霜', '100%纯 玫瑰水_限定'] },
+  { consignee: '周"一"航', mobile: '13933334444', goods: ['温度计 \u212a 刻度', '首行\n次行'] },
+  { consignee: '陈思远', mobile: '13944445555', goods: ['修护精华液', '礼盒装 眼霜'] },
+  { consignee: '王若溪', mobile: '13955556666', goods: ['🎁 礼物 套装', 'ABC 口红'] },
+];
+
+const KEYWORDS = [
+  '',
+  '1',
+  '林',
+  '精华',
+  '焕亮精华露',
+  '精华露 礼盒',
+  'SPF',
+  'spf',
+  'Spf50',
+  'é',
+  'É',
+  'émile',
+  'ÉMILE',
+  '%',
+  '_',
+  '0%纯',
+  '%纯 玫',
+  '"',
+  '"一"',
+  'k 刻',
+  '\u212a 刻',
+  '礼盒装\n修护',
+  '首行\n次行',
+  '行\n次',
+  '装\n礼盒',
+  '液\n礼盒',
+  '霜\n修护',
+  '🎁 礼',
+  'abc',
+  '1393333',
+  '常见好物',
+  '常见好物 精选',
+  '没有这个',
+];
+
+describe('order list search', () => {
+  let t: CommerceApp;
+  let userId: number;
+  const orderIds: number[] = [];
+
+  before(async () => {
+    t = await commerceApp();
+    userId = t.userId(DEMO_MOBILE);
+    const goods = t.db.prepare('SELECT id FROM goods ORDER BY id LIMIT 1').pluck().get() as number;
+    const attr = t.db.prepare('SELECT id FROM goods_attr WHERE goods_id = ?').pluck().get(goods) as number;
+    const addOrder = t.db.prepare(
+      `INSERT INTO orders (order_sn, user_id, status, consignee, mobile, goods_cents, real_cents, created_at)
+       VALUES (?, ?, ?, ?, ?, 100, 100, ?)`,
+    );
+    const addLine = t.db.prepare(
+      'INSERT INTO order_goods (order_id, goods_id, goods_attr_id, goods_name, price_cents, number) VALUES (?, ?, ?, ?, 100, 1)',
+    );
+    // Each fixture order three times over, in every state, some at the same second.
+    for (let round = 0; round < 3; round += 1)
+      FIXTURE.forEach((o, i) => {
+        const id = Number(
+          addOrder.run(
+            `T${round}${i}0000${i}`,
+            userId,
+            1 + ((round + i) % 6),
+            o.consignee,
+            o.mobile,
+            1000 + i * 10,
+          ).lastInsertRowid,
+        );
+        for (const name of o.goods) addLine.run(id, goods, attr, name);
+        orderIds.push(id);
+      });
+    // A goods name so common that the list walks the user's orders instead of sorting the hits.
+    const other = t.userId(OTHER_MOBILE);
+    for (let i = 0; i < 2100; i += 1) {
+      const owner = i % 300 === 0 ? userId : other;
+      const id = addOrder.run(
+        `C${i}`,
+        owner,
+        1 + (i % 6),
+        '路人',
+        '13966667777',
+        900 + (i % 50),
+      ).lastInsertRowid;
+      addLine.run(id, goods, attr, '常见好物 精选');
+    }
+  });
+
+  const same = (label: string) => {
+    for (const states of TABS)
+      for (const keyword of KEYWORDS) {
+        const first = scannedList(t.db, userId, states, keyword, SIZE, 0);
+        const pages = Math.max(1, Math.ceil(first.count / SIZE));
+        for (let page = 1; page <= pages + 1; page += 1) {
+          const offset = (page - 1) * SIZE;
+          const expected = scannedList(t.db, userId, states, keyword, SIZE, offset);
+          const got = listOrders(t.db, { userId, states, keyword, page: { page, size: SIZE, offset } });
+          const where = `${label}: states ${states}, keyword ${JSON.stringify(keyword)}, page ${page}`;
+          assert.deepEqual(
+            got.rows.map((r) => r.id),
+            expected.ids,
+            where,
+          );
+          assert.equal(got.count, expected.count, where);
+        }
+      }
+  };
+
+  it('finds the same orders, in the same order and pages, as reading every order', () => {
+    same('as placed');
+  });
+
+  it('keeps finding the same after addresses, goods, states and deletions change', () => {
+    const db = t.db;
+    db.prepare("UPDATE orders SET consignee = 'Kelvin 林', mobile = '13700000000' WHERE id = ?").run(
+      orderIds[0],
+    );
+    db.prepare("UPDATE order_goods SET goods_name = '改名 精华露 礼盒' WHERE order_id = ?").run(orderIds[1]);
+    db.prepare('DELETE FROM order_goods WHERE order_id = ? AND goods_name LIKE ?').run(orderIds[2], 'spf%');
+    db.prepare('UPDATE orders SET status = 5 WHERE id = ?').run(orderIds[3]);
+    db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(orderIds[4]);
+    db.prepare('UPDATE orders SET user_id = (SELECT MAX(id) FROM users) WHERE id = ?').run(orderIds[5]);
+    same('after the changes');
+  });
+
+  it('reads a list without a keyword newest first through an index, with no sort and no count', () => {
+    const sql: string[] = [];
+    const prepare = t.db.prepare;
+    t.db.prepare = ((text: string) => {
+      sql.push(text);
+      return prepare(text);
+    }) as DB['prepare'];
+    try {
+      for (const states of TABS)
+        listOrders(t.db, { userId, states, keyword: '', page: { page: 2, size: SIZE, offset: SIZE } });
+    } finally {
+      t.db.prepare = prepare;
+    }
+    for (const text of sql) {
+      const explain = t.db.prepare(`EXPLAIN QUERY PLAN ${text}`);
+      const args = text.includes('?') ? [userId] : [{ user: userId, limit: 1, offset: 0 }];
+      const plan = (explain.all(...args) as { detail: string }[]).map((p) => p.detail);
+      assert.ok(!plan.some((d) => /TEMP B-TREE/.test(d)), `${text}\n${plan.join('\n')}`);
+      assert.ok(!/COUNT\(/i.test(text) || !/FROM orders/.test(text), `counted: ${text}`);
+      if (/FROM orders/.test(text))
+        assert.ok(
+          plan.some((d) => /orders_listed/.test(d)),
+          plan.join('\n'),
+        );
+    }
+  });
+});

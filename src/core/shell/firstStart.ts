@@ -1,0 +1,13 @@
+import { actions, createAppStore } from '../../services';
+import { bindCreators } from '../store';
+import { startEarly } from './startRequests';
+
+/** The one store of the run. */
+export const store = createAppStore();
+
+/**
+ * The start leaves as soon as this code has loaded, ahead of the navigators' and screens' code
+ * (index.js): the server answers while that code is evaluated and the first screen drawn. The
+ * navigators are drawn once its requests are out, so the first render does not hold them back.
+ */
+export const firstStart = startEarly(bindCreators(actions, store.dispatch));
