@@ -75,6 +75,8 @@ export function createStarts(stored: StoredSession) {
         banners.catch(() => undefined);
       });
       earlyBanners = early.sent.then(() => banners);
+      // a start whose home never shows (offline, say) never takes them: their failure is no fault
+      earlyBanners.catch(() => undefined);
       return early;
     },
     /** The banner list the early start asked for, to the first home that shows; later ones ask again. */

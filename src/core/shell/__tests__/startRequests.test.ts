@@ -73,6 +73,22 @@ describe('the run’s starts', () => {
     expect(afterLogin.getBanner).not.toHaveBeenCalled();
   });
 
+  it('leaves no unhandled failure when no home ever takes the early banners (an offline start)', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const actions = fakeStartActions();
+      actions.getBanner.mockImplementation((r: { rejected: (failure: unknown) => void }) =>
+        r.rejected(new Error('Failed to fetch')),
+      );
+      await createStarts(fakeSession(false)).startEarly(actions).sent;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('hands the early start to the first gate only; a later gate asks again', async () => {
     const starts = createStarts(fakeSession(true));
     const early = fakeStartActions();
