@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
+import { grantWelcomeCoupon } from '../commerce/coupons.ts';
 import { refuse } from '../envelope.ts';
 import { text, type Params } from '../params.ts';
 import { avatarPath } from '../pictures/paths.ts';
@@ -109,6 +110,7 @@ export function openAccount(
   );
   db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatarPath(id), id);
   db.prepare('DELETE FROM pending_invitations WHERE mobile = ?').run(phone.mobile);
+  grantWelcomeCoupon(db, id);
   return id;
 }
 
