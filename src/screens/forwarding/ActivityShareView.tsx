@@ -9,7 +9,7 @@ import { chkPrice } from '../../widgets/format';
 import HudToast from '../../widgets/HudToast';
 import { broadcast } from './broadcast';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
-import { DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
+import { customerPriceText, DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
 import { COMPOSITE_FORM, type PictureForm } from './forwardingRules';
 import { chooseMarkup } from './markupSheet';
 import PictureFormRows from './PictureFormRows';
@@ -61,7 +61,7 @@ export default class ActivityShareView extends React.Component<
   _onForm = (form: PictureForm) => this.setState({ form });
 
   _onMarkup = async () => {
-    const choice = await chooseMarkup();
+    const choice = await chooseMarkup(this.state.goods);
     if (choice?.kind === 'amount') this.setState({ markup: choice.markup });
     else if (choice?.kind === 'custom') this._customAlert.current?.show();
   };
@@ -140,7 +140,12 @@ export default class ActivityShareView extends React.Component<
           title={CUSTOM_AMOUNT_TITLE}
           confirmClick={this._onCustomConfirm}
         >
-          <CustomAmountField value={this.state.customText} onChangeText={this._onCustomText} autoFocus />
+          <CustomAmountField
+            value={this.state.customText}
+            onChangeText={this._onCustomText}
+            autoFocus
+            priceText={customerPriceText(this.state.goods, this.state.markup)}
+          />
         </ConfirmAlert>
         <ShareView
           ref={this._share}

@@ -20,7 +20,13 @@ import RadioItem from '../../widgets/RadioItem';
 import { galleryOf, goodsKey, goodsOf, thumbnailUrl } from '../shared/goodsList';
 import { batchShareAddress, selectionOf, shareTitleOf, withGoods, withoutGoods } from './batchSelection';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
-import { DEFAULT_MARKUP, forwardedMarkup, markupSuffix, type Markup } from './forwardPrice';
+import {
+  customerPriceText,
+  DEFAULT_MARKUP,
+  forwardedMarkup,
+  markupSuffix,
+  type Markup,
+} from './forwardPrice';
 import { chooseMarkup } from './markupSheet';
 import { isIOS } from './storageAccess';
 import { TOAST_MS } from '../shared/feedback';
@@ -169,6 +175,7 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
 
   _renderItem = ({ item, index }: { item: BatchRow; index: number }) => {
     const { goods } = item;
+    const customerPrice = customerPriceText(goods, this.state.markup);
     return (
       <TouchableOpacity
         style={styles.row}
@@ -188,6 +195,7 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
           <View style={styles.feePill}>
             <Text style={styles.feeText}>代购费{goods.back_price ?? ''}元</Text>
           </View>
+          {customerPrice !== null ? <Text style={styles.customerPrice}>{customerPrice}</Text> : null}
         </View>
       </TouchableOpacity>
     );
@@ -231,6 +239,7 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
           data={this.state.rows}
           renderItem={this._renderItem}
           keyExtractor={this._keyExtractor}
+          extraData={this.state.markup}
           ItemSeparatorComponent={this._renderSeparator}
         />
         {this._renderBottomBar()}
@@ -271,6 +280,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   feeText: { fontSize: 11, color: Theme.mainColor },
+  customerPrice: { marginTop: 6, fontSize: 13, color: Theme.mainTextColor },
   separator: { height: 1, backgroundColor: '#EEEEEE' },
   bottomBar: {
     height: 90 + Theme.window.APP_Bottom,

@@ -114,6 +114,14 @@ describe('BatchForward', () => {
     expect(new URL(links[0].long_url as string).searchParams.get('addprice')).toBe(addprice);
   });
 
+  it("shows each goods' customer price at the markup chosen: the agent fee by default, the markup in its place", async () => {
+    setup();
+    expect(screen.getAllByText('客户价 ¥110')).toHaveLength(3);
+    (chooseMarkup as jest.Mock).mockResolvedValueOnce({ kind: 'amount', markup: 5 });
+    await press('加价');
+    expect(screen.getAllByText('客户价 ¥105')).toHaveLength(3);
+  });
+
   it('on Android records the share, then shares the short link under the activity name', async () => {
     const { links } = setup();
     await press('批量转发');
