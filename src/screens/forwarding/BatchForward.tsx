@@ -8,9 +8,10 @@ import CachedImage from '../../platform/CachedImage';
 import { Zhugeio } from '../../platform/analytics';
 import { ShareBridge } from '../../platform/share';
 import { ShortToast } from '../../platform/toast';
-import { connectScreen, type ScreenProps } from '../../services';
+import { connectScreen, type RootState, type ScreenProps } from '../../services';
 import type { ActivityRecord } from '../../services/account/types';
 import type { ActivityGoodsPage, GoodsRecord } from '../../services/goods/types';
+import type { UserRecord } from '../../services/user/types';
 import { isRecord } from '../../services/pick';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import DebouncedButton from '../../widgets/DebouncedButton';
@@ -31,7 +32,11 @@ import { chooseMarkup } from './markupSheet';
 import { isIOS } from './storageAccess';
 import { TOAST_MS } from '../shared/feedback';
 
-export type BatchForwardProps = ScreenProps & {
+interface BatchForwardStateProps {
+  user?: UserRecord;
+}
+
+export type BatchForwardProps = ScreenProps<BatchForwardStateProps> & {
   navigation: { goBack(): void };
   route: ScreenRoute<'BatchForward'>;
 };
@@ -140,7 +145,13 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
         专题名称: activity.activity_name ?? '',
       });
     this.props.actions.generationurl({
-      long_url: batchShareAddress(AppConfig.batchShareHost, selection, markup, activity),
+      long_url: batchShareAddress(
+        AppConfig.batchShareHost,
+        selection,
+        markup,
+        activity,
+        this.props.user?.userinfo?.user_id,
+      ),
       resolved: (shortLink: unknown) => {
         if (typeof shortLink !== 'string' || shortLink === '') return;
         if (isIOS()) {
@@ -251,7 +262,10 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
   }
 }
 
-export default connectScreen({ LayoutComponent: BatchForward });
+export default connectScreen({
+  LayoutComponent: BatchForward,
+  mapStateToProps: (state: RootState): BatchForwardStateProps => ({ user: state.user.user }),
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },

@@ -71,7 +71,12 @@ describe('BatchForward', () => {
       get_GoodsofActivity: jest.fn((call: Call) => call.resolved({ goods_list: goods })),
       generationurl: jest.fn((call: Call) => links.push(call)),
     };
-    const props = { actions, navigation: { goBack: jest.fn() }, route: { params: { activity } } };
+    const props = {
+      actions,
+      navigation: { goBack: jest.fn() },
+      route: { params: { activity } },
+      user: { userinfo: { user_id: 42 } },
+    };
     const ref = React.createRef<BatchForward>();
     render(<BatchForward ref={ref} {...(props as unknown as BatchForwardProps)} />);
     return { links, actions, view: () => ref.current as BatchForward };
@@ -127,7 +132,7 @@ describe('BatchForward', () => {
     await press('批量转发');
     expect(track).toHaveBeenCalledWith('点击_批量转发', {});
     expect(links[0].long_url).toBe(
-      'https://share.example/speed/page/appshare.html?goodslist=5,12,112,&addprice=0&activity_name=%E7%BE%8E%E5%A6%86%20%E4%B8%93%E5%9C%BA&id=3',
+      'https://share.example/speed/page/appshare.html?goodslist=5,12,112,&addprice=0&activity_name=%E7%BE%8E%E5%A6%86%20%E4%B8%93%E5%9C%BA&id=3&shop_id=42',
     );
     await act(async () => links[0].resolved('https://s.example/s/abc'));
     expect(track).toHaveBeenCalledWith('状态_专题批量转发', {
