@@ -5,6 +5,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
 import { openLoggedIn, openUserTab } from './accountSteps.mjs';
+import { venue } from './browseSteps.mjs';
+
+const TOPIC = '美妆护肤节 大牌直降';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const wheel = (page, n) => page.getByLabel(`选择地区第${n}列`);
@@ -94,6 +97,7 @@ test('a long withdrawal amount stays inside the 375 px screen', async () => {
       .getByRole('button', { name: '使用微信账号小满授权登录' })
       .click();
     await page.getByText('申请提现').waitFor();
+    await page.getByText('需要微信授权').waitFor({ state: 'hidden' });
     await page.getByLabel('提现金额').fill('12345678901234567890.55');
     await screenshot(page, 'reseller-withdrawal-long-amount');
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -142,6 +146,117 @@ test('an address pasted from a chat fills the form for checking and is saved onl
     );
     await page.getByRole('button', { name: '李四 13800001111' }).waitFor();
     await page.getByText('浙江省杭州市西湖区文三路100号3单元502 快递放门卫').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** A customer's price in yuan text, worked in cents: the base price plus the agent fee, or plus the markup instead. */
+function customerPrice(goods, markup) {
+  const base = goods.is_seckill === true || goods.is_seckill === 1 ? goods.seckill_price : goods.goods_price;
+  const added = markup === 0 ? goods.back_price : markup;
+  return String((Math.round(Number(base) * 100) + Math.round(Number(added) * 100)) / 100);
+}
+
+/** The home feed's topic list of the beauty venue, and its first goods as the server listed it. */
+async function openTopicList(page) {
+  await page.getByRole('tab', { name: '主页', exact: true }).click();
+  const loaded = page.waitForResponse((r) => r.url().includes('/newapi/getActivity'));
+  await venue(page, TOPIC)
+    .getByRole('button', { name: `查看更多（${TOPIC}）` })
+    .click();
+  const [first] = (await (await loaded).json()).data.goods_list;
+  const card = page.getByTestId('goods-card').first();
+  await card.getByText(first.goods_name).first().waitFor();
+  return { card, goods: first };
+}
+
+const toast = (page, text) => page.getByRole('alert').filter({ hasText: text }).first();
+
+test("the markup sheet and the custom amount say the customer's price before forwarding", async () => {
+  const app = await openLoggedIn();
+  const { page, errors } = app;
+  try {
+    const { card, goods } = await openTopicList(page);
+    await card.getByRole('button', { name: '播货', exact: true }).click();
+    await page.getByTestId('activity-share-view').waitFor();
+    await button(page, '加价').click();
+    await page.getByText('转发商品是否加价').waitFor();
+    for (const [row, markup] of [
+      ['默认', 0],
+      ['加价+5元', 5],
+      ['加价+10元', 10],
+    ])
+      await page.getByText(`${row} · 客户价 ¥${customerPrice(goods, markup)}`, { exact: true }).waitFor();
+    await screenshot(page, 'reseller-markup-sheet');
+    await page.getByText('自定义金额', { exact: true }).click();
+    await page.getByLabel('请输入加价金额（元）').pressSequentially('8.8');
+    await page.getByText(`客户价 ¥${customerPrice(goods, 8.8)}`, { exact: true }).waitFor();
+    await screenshot(page, 'reseller-custom-amount');
+    await button(page, '确认').click();
+    await button(page, '播货(+8.8)').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"收藏" keeps a goods in "我的收藏", which lists it with the actions of a topic list until it is taken out', async () => {
+  const app = await openLoggedIn();
+  const { page, errors } = app;
+  try {
+    const { card, goods } = await openTopicList(page);
+    await card.getByRole('button', { name: '播货', exact: true }).click();
+    const view = page.getByTestId('activity-share-view');
+    await view.getByRole('button', { name: '收藏', exact: true }).click();
+    await toast(page, '已收藏').waitFor();
+    await view.getByRole('button', { name: '已收藏', exact: true }).waitFor();
+    await screenshot(page, 'reseller-collected');
+    // a tap beside the dialog closes it
+    await button(page, '关闭').first().click({ position: { x: 10, y: 100 } });
+    await button(page, '返回').click();
+
+    await openUserTab(page);
+    const listed = page.waitForResponse((r) => r.url().includes('/newapi/getCollectGoods'));
+    await button(page, '我的收藏').click();
+    const reply = await (await listed).json();
+    assert.deepEqual(
+      reply.data.goods_list.map((g) => g.goods_id),
+      [goods.goods_id],
+    );
+    const kept = page.getByTestId('goods-card').first();
+    await kept.getByText(goods.goods_name).first().waitFor();
+    await kept.getByRole('button', { name: '播货', exact: true }).waitFor();
+    await screenshot(page, 'reseller-favourites');
+
+    await kept.getByRole('button', { name: '播货', exact: true }).click();
+    await page
+      .getByTestId('activity-share-view')
+      .getByRole('button', { name: '已收藏', exact: true })
+      .click();
+    await toast(page, '已取消收藏').waitFor();
+    await button(page, '关闭').first().click({ position: { x: 10, y: 100 } });
+    await page.getByText('暂无相关信息').waitFor();
+    await screenshot(page, 'reseller-favourites-empty');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a home banner opens the forwarding settings', async () => {
+  const app = await openLoggedIn();
+  const { page, errors } = app;
+  try {
+    await page.getByRole('tab', { name: '主页', exact: true }).click();
+    await page
+      .getByTestId('banner-carousel')
+      .getByRole('button', { name: '转发设置 播货文案随心定' })
+      .click();
+    await page.getByText('转发设置', { exact: true }).waitFor();
+    await page.getByText('注意:设置完成后需要重新进入商品详情才能生效!').waitFor();
+    await screenshot(page, 'reseller-forward-settings');
     assert.deepEqual(errors, []);
   } finally {
     await app.close();
