@@ -19,6 +19,7 @@ import { chkPrice } from '../../widgets/format';
 import NavigationBar from '../../widgets/NavigationBar';
 import RadioItem from '../../widgets/RadioItem';
 import { galleryOf, goodsKey, goodsOf, thumbnailUrl } from '../shared/goodsList';
+import { cardPriceLine } from '../shared/priceLines';
 import { batchShareAddress, selectionOf, shareTitleOf, withGoods, withoutGoods } from './batchSelection';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
 import {
@@ -187,6 +188,8 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
   _renderItem = ({ item, index }: { item: BatchRow; index: number }) => {
     const { goods } = item;
     const customerPrice = customerPriceText(goods, this.state.markup);
+    // the platform's price: a flash-sale goods is bought at its flash-sale price
+    const price = cardPriceLine(goods);
     return (
       <TouchableOpacity
         style={styles.row}
@@ -202,7 +205,10 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
           <Text style={styles.name} numberOfLines={2}>
             {goods.goods_name ?? ''}
           </Text>
-          <Text style={styles.price}>¥{goods.goods_price ?? ''}</Text>
+          <Text style={styles.price}>
+            {price.label ?? ''}
+            {price.price}
+          </Text>
           <View style={styles.feePill}>
             <Text style={styles.feeText}>代购费{goods.back_price ?? ''}元</Text>
           </View>

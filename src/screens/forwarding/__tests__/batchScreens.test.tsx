@@ -127,6 +127,17 @@ describe('BatchForward', () => {
     expect(screen.getAllByText('客户价 ¥105')).toHaveLength(3);
   });
 
+  it('prices a flash-sale goods at its flash-sale price, as the customer pages do', async () => {
+    const { actions } = setup();
+    const flash = { ...goods[0], goods_price: 212, is_seckill: 1, seckill_price: 163, back_price: 0 };
+    act(() => actions.get_GoodsofActivity.mock.calls[0][0].resolved({ goods_list: [flash] }));
+    (chooseMarkup as jest.Mock).mockResolvedValueOnce({ kind: 'amount', markup: 10 });
+    await press('加价');
+    expect(screen.getByText('秒杀价：¥163')).toBeTruthy();
+    expect(screen.queryByText(/212/)).toBeNull();
+    expect(screen.getByText('客户价 ¥173')).toBeTruthy();
+  });
+
   it('on Android records the share, then shares the short link under the activity name', async () => {
     const { links } = setup();
     await press('批量转发');
