@@ -135,12 +135,17 @@ test('batch forwarding shares a short link to the page of the chosen goods at th
     const rows = page.getByTestId('batch-goods');
     await rows.nth(2).waitFor();
     await rows.nth(1).click();
-    // each row says what its customer will pay, the agent fee first, the markup in its place after
-    for (const [i, g] of goods.slice(0, 3).entries())
+    // each row says what the platform charges (a flash sale's price for a flash-sale goods) and
+    // what its customer will pay, the agent fee first, the markup in its place after
+    const flash = (g) => g.is_seckill === true || g.is_seckill === 1;
+    for (const [i, g] of goods.slice(0, 5).entries()) {
+      const charged = flash(g) ? `秒杀价：¥${g.seckill_price}` : `¥${g.goods_price}`;
+      await rows.nth(i).getByText(charged, { exact: true }).waitFor();
       await rows
         .nth(i)
         .getByText(`客户价 ¥${priceText(g, 0)}`, { exact: true })
         .waitFor();
+    }
     await chooseMarkup(page, '加价+5元');
     await page.getByRole('button', { name: '批量转发(+5)' }).waitFor();
     for (const [i, g] of goods.slice(0, 3).entries())
