@@ -214,7 +214,9 @@ test('"收藏" keeps a goods in "我的收藏", which lists it with the actions 
     await view.getByRole('button', { name: '已收藏', exact: true }).waitFor();
     await screenshot(page, 'reseller-collected');
     // a tap beside the dialog closes it
-    await button(page, '关闭').first().click({ position: { x: 10, y: 100 } });
+    await button(page, '关闭')
+      .first()
+      .click({ position: { x: 10, y: 100 } });
     await button(page, '返回').click();
 
     await openUserTab(page);
@@ -236,7 +238,9 @@ test('"收藏" keeps a goods in "我的收藏", which lists it with the actions 
       .getByRole('button', { name: '已收藏', exact: true })
       .click();
     await toast(page, '已取消收藏').waitFor();
-    await button(page, '关闭').first().click({ position: { x: 10, y: 100 } });
+    await button(page, '关闭')
+      .first()
+      .click({ position: { x: 10, y: 100 } });
     await page.getByText('暂无相关信息').waitFor();
     await screenshot(page, 'reseller-favourites-empty');
     assert.deepEqual(errors, []);
