@@ -121,7 +121,9 @@ async function shot(page, name) {
 async function chooseMarkup(page, row) {
   await page.getByRole('button', { name: '加价', exact: true }).click();
   await page.getByText('转发商品是否加价').waitFor();
-  await page.getByText(row, { exact: true }).click();
+  // a row of one goods says the customer's price after its name ("加价+5元 · 客户价 ¥105")
+  const named = row.replace(/[+.]/g, '\\$&');
+  await page.getByText(new RegExp(`^${named}( · 客户价 ¥[\\d.]+)?$`)).click();
 }
 
 test('batch forwarding shares a short link to the page of the chosen goods at the chosen markup', async () => {
