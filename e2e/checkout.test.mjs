@@ -114,7 +114,15 @@ test('a coupon on sale bought by balance from the 618 block appears among the us
     assert.equal((await (await bought).json()).status, 1);
     await page.getByText('购买成功').waitFor();
     await sheet.waitFor({ state: 'hidden' });
-    assert.equal((await coupons()).length, held + 1);
+    const after = await coupons();
+    assert.equal(after.length, held + 1);
+    // what is sold is what the block's picture shows: ¥50 off from ¥499
+    assert.deepEqual(
+      after
+        .filter((c) => c.coupon_title === '大促狂欢券 满499减50')
+        .map((c) => [c.coupon_value, c.amount_limit]),
+      [[50, '满499元可用']],
+    );
     assert.ok((await balanceOf(app)) < before);
     assert.deepEqual(errors, []);
   } finally {

@@ -133,6 +133,7 @@ function screens(order, slots) {
     },
     { name: 'balance', route: 'Balance', own: ['/newapi/balance_list'], empty: ['暂无相关信息'] },
     { name: 'coupons', route: 'Coupons', own: ['/newapi/getCoupon'], empty: ['暂无相关信息'] },
+    { name: 'favourites', route: 'Favourites', own: ['/newapi/getCollectGoods'], empty: ['暂无相关信息'] },
     { name: 'addresses', route: 'UserAddress', own: ['/newapi/getAddress'], empty: ['暂无收货地址'] },
     { name: 'messages', route: 'UserMessage', own: ['/i/message'], empty: ['暂无相关信息'] },
     { name: 'rewards', route: 'UserReward', own: ['/newapi/user_sales_details'], empty: ['暂无相关信息'] },

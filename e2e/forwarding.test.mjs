@@ -6,7 +6,9 @@ import { venue } from './browseSteps.mjs';
 
 const TOPIC = { activity_id: 1, activity_name: '美妆护肤节 大牌直降' };
 /** The topic's second name, which titles its shares. */
-const TOPIC_SHARE_TITLE = '大牌美妆低至5折，代购费翻倍';
+const TOPIC_SHARE_TITLE = '大牌美妆低至5折，正品保障';
+/** The demo reseller's shop, which the customer's page names. */
+const DEMO_SHOP = '小鹿的全球好物店';
 
 /**
  * The browser's share sheet stands in for WeChat: every Web Share call is recorded (text, or
@@ -119,7 +121,9 @@ async function shot(page, name) {
 async function chooseMarkup(page, row) {
   await page.getByRole('button', { name: '加价', exact: true }).click();
   await page.getByText('转发商品是否加价').waitFor();
-  await page.getByText(row, { exact: true }).click();
+  // a row of one goods says the customer's price after its name ("加价+5元 · 客户价 ¥105")
+  const named = row.replace(/[+.]/g, '\\$&');
+  await page.getByText(new RegExp(`^${named}( · 客户价 ¥[\\d.]+)?$`)).click();
 }
 
 test('batch forwarding shares a short link to the page of the chosen goods at the chosen markup', async () => {
@@ -133,8 +137,24 @@ test('batch forwarding shares a short link to the page of the chosen goods at th
     const rows = page.getByTestId('batch-goods');
     await rows.nth(2).waitFor();
     await rows.nth(1).click();
+    // each row says what the platform charges (a flash sale's price for a flash-sale goods) and
+    // what its customer will pay, the agent fee first, the markup in its place after
+    const flash = (g) => g.is_seckill === true || g.is_seckill === 1;
+    for (const [i, g] of goods.slice(0, 5).entries()) {
+      const charged = flash(g) ? `秒杀价：¥${g.seckill_price}` : `¥${g.goods_price}`;
+      await rows.nth(i).getByText(charged, { exact: true }).waitFor();
+      await rows
+        .nth(i)
+        .getByText(`客户价 ¥${priceText(g, 0)}`, { exact: true })
+        .waitFor();
+    }
     await chooseMarkup(page, '加价+5元');
     await page.getByRole('button', { name: '批量转发(+5)' }).waitFor();
+    for (const [i, g] of goods.slice(0, 3).entries())
+      await rows
+        .nth(i)
+        .getByText(`客户价 ¥${priceText(g, 5)}`, { exact: true })
+        .waitFor();
     await shot(page, 'batch-forward');
 
     const chosen = goods.filter((_, i) => i !== 1);
@@ -143,9 +163,12 @@ test('batch forwarding shares a short link to the page of the chosen goods at th
     await page.getByRole('button', { name: '批量转发(+5)' }).click();
     const reply = await linked;
     const longUrl = formOf(reply).get('long_url');
-    assert.equal(
+    // the link names the sharing reseller by their user id, which the page below turns into their shop
+    assert.match(
       longUrl,
-      `${app.server.url}/speed/page/appshare.html?goodslist=${selection}&addprice=5&activity_name=${encodeURIComponent(TOPIC.activity_name)}&id=1`,
+      new RegExp(
+        `^${app.server.url}/speed/page/appshare\\.html\\?goodslist=${selection}&addprice=5&activity_name=${encodeURIComponent(TOPIC.activity_name)}&id=1&shop_id=\\d+$`,
+      ),
     );
     const shortLink = (await reply.json()).data;
     await page.waitForFunction(() => window.__shares.length > 0);
@@ -162,6 +185,9 @@ test('batch forwarding shares a short link to the page of the chosen goods at th
     const price = (g) => String((Math.round(Number(base(g)) * 100) + 500) / 100);
     const body = await page.locator('body').innerText();
     for (const g of chosen) assert.ok(body.includes(price(g)), `${g.goods_name} at ${price(g)}`);
+    // "联系我下单" says whom to contact
+    await page.getByText('联系我下单').waitFor();
+    await page.getByText(DEMO_SHOP, { exact: true }).waitFor();
     await shot(page, 'batch-share-page');
     assert.deepEqual(errors, []);
   } finally {

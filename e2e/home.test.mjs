@@ -19,7 +19,7 @@ test('the home feed shows the banners, announcements, categories, flash sale and
     }
     await page
       .getByTestId('announcement-ticker')
-      .getByText(/双十一预售开启|新人注册即送/)
+      .getByText(/大促预售开启|新人注册即送/)
       .waitFor();
     await page.getByRole('button', { name: '美妆护肤', exact: true }).waitFor();
     await page.getByRole('button', { name: '母婴用品', exact: true }).waitFor();

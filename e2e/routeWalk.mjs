@@ -234,6 +234,7 @@ export const LANES = [
       },
       { route: 'Invite', reach: async (page) => (await userTab(page), press(page, '邀请好友')) },
       { route: 'Coupons', reach: async (page) => (await userTab(page), press(page, '我的优惠券')) },
+      { route: 'Favourites', reach: async (page) => (await userTab(page), press(page, '我的收藏')) },
       { route: 'CustomerDetail', reach: async (page) => (await userTab(page), press(page, '联系客服')) },
       { route: 'ImageUrlBrowse', reach: async (page) => (await userTab(page), press(page, '代购学院')) },
       // The message box opens from a notification, or from a banner several slides into the
@@ -263,6 +264,23 @@ export const LANES = [
       { route: 'Activity', reach: async (page) => (await scrollToButton(page, '母婴好物专场')).click() },
       { route: 'Activity', state: 'picker', follows: true, reach: (page) => openDialog(page, '加入购物车') },
       { route: 'Activity', state: 'forwarding', follows: true, reach: (page) => openDialog(page, '播货') },
+      {
+        // each markup row says the price the customer will see with it
+        route: 'Activity',
+        state: 'markup-sheet',
+        follows: true,
+        reach: async (page) => {
+          const closeForwarding = await openDialog(page, '播货');
+          await press(page, '加价');
+          await page.getByText(/^默认 · 客户价 ¥/).waitFor();
+          await page.waitForTimeout(400);
+          return async () => {
+            await page.getByText('取消', { exact: true }).last().click();
+            await page.getByText('转发商品是否加价').waitFor({ state: 'detached' });
+            await closeForwarding();
+          };
+        },
+      },
       {
         route: 'Activity',
         state: 'share-sheet',

@@ -118,6 +118,13 @@ export const ticket = (color, accent) =>
     fill: accent ?? 'none',
   }) + path('M9 11.5h6M9 14.5h4', stroke(accent ? COLORS.white : color));
 
+/** Favourites: a heart. */
+export const heart = (color, accent) =>
+  path('M12 19.8s-7.8-4.7-7.8-10.2A4.2 4.2 0 0 1 12 7.3a4.2 4.2 0 0 1 7.8 2.3c0 5.5-7.8 10.2-7.8 10.2z', {
+    ...stroke(color),
+    fill: accent ?? 'none',
+  });
+
 export const headset = (color, accent) =>
   path('M4.5 14v-2a7.5 7.5 0 0 1 15 0v2', stroke(color)) +
   rect(3.5, 13, 4, 6, 1.6, { ...stroke(color), fill: accent ?? 'none' }) +

@@ -109,6 +109,17 @@ describe('SMS login', () => {
     assert.equal((await t.form('/newapi/getUserCode', { mobile })).data.code, DEMO_USER.u_code);
   });
 
+  it('gives a new account the 10 yuan coupon with no threshold that the home page promises', async () => {
+    const mobile = freshMobile();
+    const reply = await login({ mobile, vcode: await sendCode(mobile), icode: DEMO_USER.u_code });
+    assert.equal(reply.status, 1, reply.msg);
+    const { data } = await t.post('/newapi/getCoupon', reply.data.token, { status: 1 });
+    assert.deepEqual(
+      data.coupon_list.map((c: Record<string, unknown>) => [c.coupon_value, c.amount_limit, c.limit_name]),
+      [[10, '无门槛', '全场通用']],
+    );
+  });
+
   it('limits codes to one a minute per number and logs them with the number masked', async () => {
     const logged = mock.method(console, 'log', () => undefined);
     const mobile = freshMobile();

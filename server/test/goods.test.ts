@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { forwardPriceCents, yuanText } from '../src/catalogue/forwardPrice.ts';
 import { parsePictureProcess } from '../src/pictures/ossProcess.ts';
 import { DEMO_USER, TEAM_MEMBERS } from '../src/seed/demoAccounts.ts';
-import { commerceApp, type CommerceApp } from './helpers/commerceApp.ts';
+import { commerceApp, type CommerceApp, type Loose } from './helpers/commerceApp.ts';
 
 let t: CommerceApp;
 
@@ -283,5 +283,58 @@ describe('pictures', () => {
         data.every((p: { img_url: string }) => /\/static\/goods\/1-\d+\.jpg$/.test(p.img_url)),
     );
     assert.equal((await t.get('/api1_4/goods/gallery/abc', '')).msg, '商品不存在');
+  });
+});
+
+describe('favourites', () => {
+  const onSale = (count: number) =>
+    t.db.prepare('SELECT id FROM goods WHERE on_sale = 1 ORDER BY id LIMIT ?').pluck().all(count) as number[];
+  const listed = async (token: string, page = 1) =>
+    (await t.post('/newapi/getCollectGoods', token, { page })).data;
+  const ids = (page: Loose) => page.goods_list.map((g: Loose) => g.goods_id);
+
+  it('keeps each user their own favourites, latest first, and takes them out again', async () => {
+    const owner = t.login(DEMO_USER.mobile);
+    const other = t.login(TEAM_MEMBERS[0].mobile);
+    const [first, second, third] = onSale(3);
+    const at = t.db.prepare('UPDATE goods_favourites SET created_at = ? WHERE user_id = ? AND goods_id = ?');
+    for (const [i, id] of [first, second].entries()) {
+      assert.equal((await t.get(`/api1_4/goods/collect/${id}`, owner)).status, 1);
+      at.run(1_700_000_000 + i, t.userId(DEMO_USER.mobile), id);
+    }
+    await t.get(`/api1_4/goods/collect/${third}`, other);
+
+    assert.deepEqual(ids(await listed(owner)), [second, first]);
+    assert.deepEqual(ids(await listed(other)), [third]);
+    assert.deepEqual((await t.get(`/api1_4/goods/collected/${first}`, owner)).data, { is_collect: 1 });
+    assert.deepEqual((await t.get(`/api1_4/goods/collected/${third}`, owner)).data, { is_collect: 0 });
+
+    // another user's removal leaves the owner's favourite where it is
+    await t.get(`/api1_4/goods/uncollect/${first}`, other);
+    assert.deepEqual(ids(await listed(owner)), [second, first]);
+    assert.equal((await t.get(`/api1_4/goods/uncollect/${first}`, owner)).status, 1);
+    assert.deepEqual(ids(await listed(owner)), [second]);
+    assert.deepEqual(ids(await listed(other)), [third]);
+    assert.deepEqual((await t.get(`/api1_4/goods/collected/${first}`, owner)).data, { is_collect: 0 });
+  });
+
+  it('pages the favourites and leaves out goods taken off sale', async () => {
+    const token = t.login(TEAM_MEMBERS[1].mobile);
+    const goods = onSale(12);
+    for (const id of goods) await t.get(`/api1_4/goods/collect/${id}`, token);
+    t.db.prepare('UPDATE goods SET on_sale = 0 WHERE id = ?').run(goods[0]);
+    const one = await listed(token, 1);
+    const two = await listed(token, 2);
+    assert.deepEqual(one.total, { page: 1, pages: 2 });
+    assert.equal(one.goods_list.length, 10);
+    assert.equal(two.goods_list.length, 1);
+    assert.ok(![...ids(one), ...ids(two)].includes(goods[0]));
+    t.db.prepare('UPDATE goods SET on_sale = 1 WHERE id = ?').run(goods[0]);
+  });
+
+  it('refuses bad goods ids', async () => {
+    const token = t.login(DEMO_USER.mobile);
+    assert.equal((await t.get('/api1_4/goods/uncollect/abc', token)).msg, '商品不存在');
+    assert.equal((await t.get('/api1_4/goods/collected/0', token)).msg, '商品不存在');
   });
 });

@@ -74,6 +74,56 @@ describe('web pages', () => {
   });
 });
 
+describe('what a customer sees of a reseller', () => {
+  const ownerId = () => t.userId(DEMO_USER.mobile);
+  const pricesOf = (page: string) =>
+    new Map(
+      [...page.matchAll(/class="name">([^<]*)<\/div>.*?class="price">¥([\d.]+)</gs)].map((m) => [m[1], m[2]]),
+    );
+
+  it('prices every goods of the shop page as the batch share page does at the same markup', async () => {
+    const rows = t.db
+      .prepare(
+        `SELECT sg.goods_id, sg.back_price_cents AS shop_fee, g.back_price_cents AS own_fee FROM shop_goods sg
+         JOIN goods g ON g.id = sg.goods_id JOIN shops s ON s.id = sg.shop_id WHERE s.user_id = ? AND g.on_sale = 1`,
+      )
+      .all(ownerId()) as { goods_id: number; shop_fee: number; own_fee: number }[];
+    assert.ok(rows.length > 10);
+    const shopPrices = pricesOf(await html(`/shop/index.html?shop_id=${ownerId()}`));
+    // "默认" forwards with each goods' own agent fee; a shop fee of its own is a markup
+    const byDefault = rows.filter((r) => r.shop_fee === r.own_fee);
+    const marked = rows.filter((r) => r.shop_fee !== r.own_fee);
+    const shared = pricesOf(
+      await html(
+        `/speed/page/appshare.html?goodslist=${byDefault.map((r) => r.goods_id).join(',')},&addprice=0`,
+      ),
+    );
+    for (const [markup, group] of new Map(
+      marked.map((r) => [r.shop_fee, marked.filter((m) => m.shop_fee === r.shop_fee)]),
+    )) {
+      const page = await html(
+        `/speed/page/appshare.html?goodslist=${group.map((r) => r.goods_id).join(',')},&addprice=${markup / 100}`,
+      );
+      for (const [name, price] of pricesOf(page)) shared.set(name, price);
+    }
+    assert.equal(shared.size, shopPrices.size);
+    assert.deepEqual(new Map([...shared].sort()), new Map([...shopPrices].sort()));
+  });
+
+  it('names the shop of the reseller who shared the batch page, and no one for an unknown id', async () => {
+    const list = '1,2,';
+    assert.ok(
+      (await html(`/speed/page/appshare.html?goodslist=${list}&shop_id=${ownerId()}`)).includes(
+        '小鹿的全球好物店',
+      ),
+    );
+    for (const id of ['999999', 'x', '']) {
+      const page = await html(`/speed/page/appshare.html?goodslist=${list}&shop_id=${id}`);
+      assert.ok(!page.includes('class="avatar"'), id);
+    }
+  });
+});
+
 describe('launch video', () => {
   it('is served as an MP4', async () => {
     const reply = await t.app.request('/static/video/lmk.mp4');

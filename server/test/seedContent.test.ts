@@ -120,13 +120,27 @@ describe('seeded data agrees with itself', () => {
     assert.deepEqual(numbers, [...numbers].sort().reverse());
   });
 
-  it('has a banner that opens the message box', () => {
-    assert.equal(
-      t.db
-        .prepare("SELECT COUNT(*) FROM banners WHERE position = 'home' AND link_url = 'UserMessage'")
-        .pluck()
-        .get(),
-      1,
-    );
+  it('has a banner that opens the message box and one that opens the forwarding settings', () => {
+    for (const route of ['UserMessage', 'Forward'])
+      assert.equal(
+        t.db
+          .prepare("SELECT COUNT(*) FROM banners WHERE position = 'home' AND link_url = ?")
+          .pluck()
+          .get(route),
+        1,
+        route,
+      );
+  });
+
+  it('speaks to customers in what resellers share: no venue share title tells of fees or markups', () => {
+    const titles = t.db.prepare('SELECT name || second_name FROM activities').pluck().all() as string[];
+    assert.ok(titles.length > 5);
+    for (const title of titles) assert.doesNotMatch(title, /代购费|佣金|加价|返利/, title);
+  });
+
+  it('sells the 618 coupon the block pictures: ¥50 off from ¥499', async () => {
+    const { data } = (await (await t.app.request('/newapi/getMainGoods?page=1')).json()) as Loose;
+    const coupon = data.sixOneEightList.coupon_data;
+    assert.deepEqual([coupon.coupon_value, coupon.min_spend, coupon.coupon_price], [50, 499, 9.9]);
   });
 });

@@ -155,6 +155,7 @@ describe('a demo seeded 40 days ago, started today', () => {
     assert.deepEqual(runUpkeep(db, settings), {
       slots: 0,
       reruns: 0,
+      renamed: 0,
       coupons: 0,
       settledPayments: 0,
       closedOrders: 0,
@@ -192,6 +193,38 @@ describe('a demo seeded 40 days ago, started today', () => {
       db.prepare('SELECT id, end_at - begin_at AS length FROM activities ORDER BY id').all(),
       lengths,
     );
+  });
+});
+
+describe('the campaign calendar', () => {
+  const chinaTime = (text: string) => Date.parse(`${text}+08:00`) / 1000;
+  const festival = (db: DB) =>
+    db.prepare('SELECT name, second_name FROM activities WHERE is_six_one_eight = 1').get() as {
+      name: string;
+      second_name: string;
+    };
+  const venueNames = (db: DB) =>
+    (db.prepare('SELECT name || second_name FROM activities').pluck().all() as string[]).join(' ');
+
+  it('names the festival venue for the month its run begins in, and no venue for another season', async () => {
+    const db = openDatabase(':memory:');
+    const settings = settingsFor();
+    await seedIfEmpty(db, settings, chinaTime('2027-01-10T12:00:00'));
+    assert.deepEqual(festival(db), { name: '年货节 全球好物狂欢', second_name: '年货节 全场好货低至3折' });
+    assert.doesNotMatch(venueNames(db), /618|双十一|双十二|秋冬/);
+    assert.equal(db.prepare('SELECT COUNT(*) FROM activities WHERE is_six_one_eight = 1').pluck().get(), 1);
+
+    // its runs roll on into June, where it is the 618 sale again, and on into November
+    const seasons: [string, RegExp][] = [
+      ['2027-06-20T12:00:00', /^618/],
+      ['2027-11-20T12:00:00', /^双十一/],
+    ];
+    for (const [at, name] of seasons) {
+      const report = runUpkeep(db, settings, () => chinaTime(at));
+      assert.equal(report.renamed, 1, at);
+      assert.match(festival(db).name, name, at);
+      assert.equal(runUpkeep(db, settings, () => chinaTime(at)).renamed, 0, `${at}: named once`);
+    }
   });
 });
 

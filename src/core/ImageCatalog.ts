@@ -56,6 +56,7 @@ const ImageCatalog: Readonly<Record<ImageCatalogKey, ImageSourcePropType>> = {
   icon_me_Invitefriends: require('../../application/asset/icon_me_Invitefriends.png'),
   icon_me_coupons: require('../../application/asset/icon_me_coupons.png'),
   icon_me_address: require('../../application/asset/icon_me_address.png'),
+  icon_me_favourites: require('../../application/asset/icon_me_favourites.png'),
   icon_me_order_complete: require('../../application/asset/icon_me_order_complete.png'),
   icon_me_service: require('../../application/asset/icon_me_service.png'),
   icon_me_balance: require('../../application/asset/icon_me_balance.png'),

@@ -49,6 +49,7 @@ export const IMAGE_FILES = {
   icon_me_Invitefriends: 'icon_me_Invitefriends.png',
   icon_me_coupons: 'icon_me_coupons.png',
   icon_me_address: 'icon_me_address.png',
+  icon_me_favourites: 'icon_me_favourites.png',
   icon_me_order_complete: 'icon_me_order_complete.png',
   icon_me_service: 'icon_me_service.png',
   icon_me_balance: 'icon_me_balance.png',

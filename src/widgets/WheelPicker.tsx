@@ -3,6 +3,9 @@ import {
   Modal,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PanResponder,
+  type PanResponderGestureState,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +14,15 @@ import {
   View,
 } from 'react-native';
 import Theme from '../core/Theme';
-import { indexesOfLabels, pickedLabels, pickInColumn, wheelColumns, type WheelNode } from './wheelColumns';
+import {
+  draggedIndex,
+  indexesOfLabels,
+  pickedLabels,
+  pickInColumn,
+  wheelColumns,
+  wheelSteps,
+  type WheelNode,
+} from './wheelColumns';
 
 export type { WheelNode } from './wheelColumns';
 
@@ -40,6 +51,17 @@ interface WheelPickerState {
 const ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
 const SETTLE_MS = 120;
+/** The points a drag moves before it is a drag and no tap on a row. */
+const DRAG_SLOP = 4;
+/**
+ * In the browser a scroll area's own scrolling runs on past the rows after a flick and lands
+ * between them, and a mouse wheel turn moves it by whatever the browser makes of it: there the
+ * wheel follows the finger itself, row by row, and moves a row per turn of the mouse wheel.
+ */
+const MOVED_BY_HAND = Platform.OS === 'web';
+/** Points of scrolling in one line or one page of a wheel event that counts in them. */
+const WHEEL_LINE = 16;
+const WHEEL_PAGE = ITEM_HEIGHT * VISIBLE_ITEMS;
 
 interface WheelColumnProps {
   name: string;
@@ -52,6 +74,34 @@ interface WheelColumnProps {
 class WheelColumn extends React.Component<WheelColumnProps> {
   private _scroll = React.createRef<ScrollView>();
   private _settle: ReturnType<typeof setTimeout> | undefined;
+  private _dragging = false;
+  private _wheelPending = 0;
+
+  /** Where the finger or the mouse went down: a drag is measured from there, not from where it became one. */
+  private _downAt = 0;
+
+  private _drag = PanResponder.create({
+    onStartShouldSetPanResponderCapture: (event) => {
+      this._downAt = event.nativeEvent.pageY;
+      return false;
+    },
+    onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+      Math.abs(gesture.moveY - this._downAt) > DRAG_SLOP,
+    onPanResponderGrant: () => {
+      this._dragging = true;
+      if (this._settle) clearTimeout(this._settle);
+    },
+    onPanResponderMove: (_event, gesture) => {
+      const top = (this.props.labels.length - 1) * ITEM_HEIGHT;
+      const y = Math.min(
+        Math.max(0, this.props.index * ITEM_HEIGHT - this._dragged(gesture)),
+        Math.max(0, top),
+      );
+      this._scroll.current?.scrollTo({ y, animated: false });
+    },
+    onPanResponderRelease: (_event, gesture) => this._endDrag(gesture),
+    onPanResponderTerminate: (_event, gesture) => this._endDrag(gesture),
+  });
 
   componentDidMount() {
     setTimeout(() => this._scrollToIndex(false), 0);
@@ -70,7 +120,36 @@ class WheelColumn extends React.Component<WheelColumnProps> {
     this._scroll.current?.scrollTo({ y: this.props.index * ITEM_HEIGHT, animated });
   }
 
+  /** How far the pointer has been drawn down since it went down. */
+  _dragged(gesture: PanResponderGestureState) {
+    return gesture.moveY - this._downAt;
+  }
+
+  _endDrag(gesture: PanResponderGestureState) {
+    this._dragging = false;
+    const dragged = this._dragged(gesture);
+    this._pickOrReturn(draggedIndex(this.props.index, -dragged, ITEM_HEIGHT, this.props.labels.length));
+  }
+
+  _onWheel = (event: { deltaY: number; deltaMode: number }) => {
+    const unit = event.deltaMode === 1 ? WHEEL_LINE : event.deltaMode === 2 ? WHEEL_PAGE : 1;
+    const { rows, left } = wheelSteps(this._wheelPending + event.deltaY * unit, ITEM_HEIGHT);
+    this._wheelPending = left;
+    if (rows !== 0)
+      this._pickOrReturn(
+        draggedIndex(this.props.index, rows * ITEM_HEIGHT, ITEM_HEIGHT, this.props.labels.length),
+      );
+  };
+
+  /** Picks the row, or scrolls back onto the picked one when it is the same. */
+  _pickOrReturn(index: number) {
+    if (index !== this.props.index) this.props.onPick(index);
+    else this._scrollToIndex(true);
+  }
+
   _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // a drag places the rows itself and picks when it ends
+    if (this._dragging) return;
     const offset = event.nativeEvent.contentOffset.y;
     if (this._settle) clearTimeout(this._settle);
     this._settle = setTimeout(() => {
@@ -86,10 +165,15 @@ class WheelColumn extends React.Component<WheelColumnProps> {
   render() {
     const { labels, index, name } = this.props;
     return (
-      <View style={styles.column} accessibilityLabel={name}>
+      <View
+        style={styles.column}
+        accessibilityLabel={name}
+        {...(MOVED_BY_HAND ? { ...this._drag.panHandlers, ...({ onWheel: this._onWheel } as object) } : {})}
+      >
         <View pointerEvents="none" style={styles.band} />
         <ScrollView
           ref={this._scroll}
+          scrollEnabled={!MOVED_BY_HAND}
           showsVerticalScrollIndicator={false}
           snapToInterval={ITEM_HEIGHT}
           decelerationRate="fast"

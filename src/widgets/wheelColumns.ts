@@ -61,3 +61,18 @@ export function pickInColumn(indexes: readonly number[], column: number, index: 
 export function pickedLabels(columns: WheelColumns): string[] {
   return columns.labels.map((labels, column) => labels[columns.indexes[column]] ?? '');
 }
+
+/** The row a drag of `dragged` points (upwards positive) from row `start` ends on, kept inside `count` rows. */
+export function draggedIndex(start: number, dragged: number, rowHeight: number, count: number): number {
+  return clamp(start + Math.round(dragged / rowHeight), count);
+}
+
+/**
+ * A turn of the mouse wheel moves one row: `pending` points of scrolling (down positive) gathered
+ * from the wheel's events move a row once they reach half a row, and start again from nothing;
+ * less is kept for the next event (a touchpad sends many small ones).
+ */
+export function wheelSteps(pending: number, rowHeight: number): { rows: number; left: number } {
+  if (Math.abs(pending) < rowHeight / 2) return { rows: 0, left: pending };
+  return { rows: Math.sign(pending), left: 0 };
+}

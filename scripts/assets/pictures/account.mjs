@@ -40,6 +40,7 @@ export default [
   twoTone('icon_me_Invitefriends.png', ME, glyph.personAdd),
   twoTone('icon_me_coupons.png', ME, glyph.ticket),
   twoTone('icon_me_address.png', ME, glyph.pin),
+  twoTone('icon_me_favourites.png', ME, glyph.heart),
   twoTone('icon_me_order_complete.png', ME, glyph.clipboardTick),
   twoTone('icon_me_service.png', ME, glyph.headset),
   twoTone('icon_me_balance.png', ME, glyph.wallet),

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
+import { grantWelcomeCoupon } from '../commerce/coupons.ts';
 import { refuse } from '../envelope.ts';
 import { text, type Params } from '../params.ts';
 import { avatarPath } from '../pictures/paths.ts';
@@ -111,6 +112,7 @@ export function openAccount(
     phone.areacode,
     phone.mobile,
   );
+  grantWelcomeCoupon(db, id);
   return id;
 }
 

@@ -114,3 +114,28 @@ export function grantCoupon(db: DB, userId: number, couponId: number, at = now()
     .run(userId, couponId, at, at + days * 86400);
   return Number(row.lastInsertRowid);
 }
+
+/** The coupon every new account is given, as the home page's announcement promises. */
+export const WELCOME_COUPON = {
+  title: '新人专享 10元无门槛券',
+  valueCents: 1000,
+  validDays: 30,
+} as const;
+
+/** Gives a new account the welcome coupon, creating its kind the first time one is given. */
+export function grantWelcomeCoupon(db: DB, userId: number): number {
+  const kind =
+    (db
+      .prepare('SELECT id FROM coupons WHERE title = ? AND value_cents = ? AND min_spend_cents = 0')
+      .pluck()
+      .get(WELCOME_COUPON.title, WELCOME_COUPON.valueCents) as number | undefined) ??
+    Number(
+      db
+        .prepare(
+          `INSERT INTO coupons (title, value_cents, min_spend_cents, limit_name, valid_days, price_cents, on_sale)
+           VALUES (?, ?, 0, '全场通用', ?, NULL, 0)`,
+        )
+        .run(WELCOME_COUPON.title, WELCOME_COUPON.valueCents, WELCOME_COUPON.validDays).lastInsertRowid,
+    );
+  return grantCoupon(db, userId, kind);
+}

@@ -185,4 +185,37 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
     );
     return [];
   });
+
+  // Taking a goods out of the favourites is done whether it was in them or not.
+  api(app, ctx, 'GET', '/goods/uncollect/:id', (call) => {
+    const userId = call.userId();
+    const goodsId = goodsIdOf(call.c.req.param('id'));
+    db.prepare('DELETE FROM goods_favourites WHERE user_id = ? AND goods_id = ?').run(userId, goodsId);
+    return [];
+  });
+
+  api(app, ctx, 'GET', '/goods/collected/:id', (call) => {
+    const userId = call.userId();
+    const goodsId = goodsIdOf(call.c.req.param('id'));
+    const kept = db
+      .prepare('SELECT 1 FROM goods_favourites WHERE user_id = ? AND goods_id = ?')
+      .get(userId, goodsId);
+    return { is_collect: kept ? 1 : 0 };
+  });
+
+  // The user's favourites still on sale, the latest first, as a goods list page.
+  api(app, ctx, 'POST', '/newapi/getCollectGoods', (call) => {
+    const userId = call.userId();
+    return goodsPage(
+      call.c,
+      db,
+      {
+        from: 'goods g JOIN goods_favourites f ON f.goods_id = g.id',
+        where: ['f.user_id = ?'],
+        args: [userId],
+        orderBy: 'f.created_at DESC, g.id DESC',
+      },
+      readPage(call.params, PAGE_SIZE),
+    );
+  });
 }

@@ -70,6 +70,22 @@ function pageUser(
   };
 }
 
+/** The shop a customer page names: its owner (the `shop_id` of the page is the owner's id) and its name. */
+function shopOf(ctx: ServerContext, ownerId: number | undefined) {
+  const owner =
+    ownerId === undefined
+      ? undefined
+      : (ctx.db.prepare('SELECT id, username, avatar FROM users WHERE id = ?').get(ownerId) as
+          { id: number; username: string; avatar: string } | undefined);
+  if (!owner) return undefined;
+  const shop = ctx.db.prepare('SELECT id, name FROM shops WHERE user_id = ?').get(owner.id) as
+    { id: number; name: string } | undefined;
+  return { owner, shopId: shop?.id, name: shop?.name || `${owner.username}的小店` };
+}
+
+const shopCard = (c: Context, shop: { owner: { avatar: string }; name: string }) =>
+  `<div class="card"><img class="avatar" src="${escapeHtml(absoluteUrl(c, shop.owner.avatar))}" alt="">${escapeHtml(shop.name)}</div>`;
+
 const greeting = (user: { username: string; u_code: string } | undefined) =>
   user
     ? `<div class="card">你好，${escapeHtml(user.username)}！你的邀请码：<span class="code">${escapeHtml(user.u_code)}</span></div>`
@@ -176,40 +192,36 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
     const markupCents = markup <= MAX_MARKUP_CENTS ? markup : 0;
     const title = (c.req.query('activity_name') ?? '').slice(0, 60) || '精选好货';
     const lines = goodsRecords(c, db, ids).map((g) => customerLine(g, markupCents));
+    // "联系我": the reseller who shared the page, when the link names them
+    const shop = shopOf(ctx, idParam(c.req.query('shop_id')));
+    const card = shop ? shopCard(c, shop) : '';
     return c.html(
-      page(title, '长按图片保存，联系我下单', `<section>${goodsList(lines, '商品已下架')}</section>`),
+      page(title, '长按图片保存，联系我下单', `<section>${card}${goodsList(lines, '商品已下架')}</section>`),
     );
   });
 
   app.get('/shop/index.html', (c) => {
-    const ownerId = idParam(c.req.query('shop_id'));
-    const owner =
-      ownerId === undefined
-        ? undefined
-        : (db.prepare('SELECT id, username, avatar FROM users WHERE id = ?').get(ownerId) as
-            { id: number; username: string; avatar: string } | undefined);
-    if (!owner) return c.html(page('店铺不存在', '', '<p class="empty">店铺不存在或已关闭</p>'), 404);
-    const shop = db.prepare('SELECT id, name FROM shops WHERE user_id = ?').get(owner.id) as
-      { id: number; name: string } | undefined;
-    const fees = shop
-      ? (db
-          .prepare(
-            'SELECT goods_id, back_price_cents FROM shop_goods WHERE shop_id = ? ORDER BY id DESC LIMIT 100',
-          )
-          .all(shop.id) as {
-          goods_id: number;
-          back_price_cents: number;
-        }[])
-      : [];
+    const shop = shopOf(ctx, idParam(c.req.query('shop_id')));
+    if (!shop) return c.html(page('店铺不存在', '', '<p class="empty">店铺不存在或已关闭</p>'), 404);
+    const fees =
+      shop.shopId !== undefined
+        ? (db
+            .prepare(
+              'SELECT goods_id, back_price_cents FROM shop_goods WHERE shop_id = ? ORDER BY id DESC LIMIT 100',
+            )
+            .all(shop.shopId) as {
+            goods_id: number;
+            back_price_cents: number;
+          }[])
+        : [];
     const feeOf = new Map(fees.map((f) => [f.goods_id, f.back_price_cents]));
     const lines = goodsRecords(
       c,
       db,
       fees.map((f) => f.goods_id),
     ).map((g) => customerLine(g, 0, feeOf.get(g.goods_id) ?? 0));
-    const name = shop?.name || `${owner.username}的小店`;
-    const body = `<section><div class="card"><img class="avatar" src="${escapeHtml(absoluteUrl(c, owner.avatar))}" alt="">${escapeHtml(name)}</div>
+    const body = `<section>${shopCard(c, shop)}
       ${goodsList(lines, '店主正在挑选商品，敬请期待')}</section>`;
-    return c.html(page(name, '正品保障 店主精选', body));
+    return c.html(page(shop.name, '正品保障 店主精选', body));
   });
 }

@@ -1,9 +1,10 @@
 import type { DB } from '../db.ts';
+import { campaignAt } from './seasons.ts';
 
 /**
  * The demo's calendar follows the clock: flash-sale slots are scheduled for today and the coming
- * days, venues, offers and the pop-up run again when they end, and the demo's unused coupons get
- * a fresh validity when they lapse. Orders, addresses, carts, balances and shops are never touched.
+ * days, venues, offers and the pop-up run again when they end, the festival venue is named for
+ * the campaign of its run's month, and the demo's unused coupons get a fresh validity when they lapse. Orders, addresses, carts, balances and shops are never touched.
  */
 
 const HOUR = 3600;
@@ -90,9 +91,32 @@ function renewDemoCoupons(db: DB, at: number): number {
     .run({ at }).changes;
 }
 
+/** Names the festival venue for the campaign of the month its current run begins in. */
+function nameFestivalVenues(db: DB): number {
+  const venues = db
+    .prepare('SELECT id, name, second_name, begin_at FROM activities WHERE is_six_one_eight = 1')
+    .all() as {
+    id: number;
+    name: string;
+    second_name: string;
+    begin_at: number;
+  }[];
+  const rename = db.prepare('UPDATE activities SET name = ?, second_name = ? WHERE id = ?');
+  let renamed = 0;
+  for (const venue of venues) {
+    const campaign = campaignAt(venue.begin_at);
+    if (campaign.name === venue.name && campaign.second_name === venue.second_name) continue;
+    rename.run(campaign.name, campaign.second_name, venue.id);
+    renamed++;
+  }
+  return renamed;
+}
+
 export interface CalendarChanges {
   slots: number;
   reruns: number;
+  /** Festival venues given the name of their run's campaign. */
+  renamed: number;
   coupons: number;
 }
 
@@ -101,6 +125,7 @@ export function keepCalendar(db: DB, at: number): CalendarChanges {
   return {
     slots: extendFlashSchedule(db, at),
     reruns: RERUN_TABLES.reduce((sum, table) => sum + rerunEnded(db, table, at), 0),
+    renamed: nameFestivalVenues(db),
     coupons: renewDemoCoupons(db, at),
   };
 }

@@ -18,6 +18,7 @@ import {
   type SecondClassSeed,
 } from './catalogueData.ts';
 import { extendFlashSchedule } from './calendar.ts';
+import { campaignAt } from './seasons.ts';
 import { SeededRandom } from './random.ts';
 
 const GOODS_PER_CLASS = 48;
@@ -29,6 +30,13 @@ interface SeededGoods {
   id: number;
   topClass: string;
   priceCents: number;
+}
+
+/** A venue's name and second name; the festival venue's follow the campaign of the month it begins in. */
+function venueNames(seed: (typeof ACTIVITIES)[number], beginAt: number): [string, string] {
+  if (!seed.is_six_one_eight) return [seed.name, seed.second_name];
+  const campaign = campaignAt(beginAt);
+  return [campaign.name, campaign.second_name];
 }
 
 const roundTo = (cents: number, step: number) => Math.max(step, Math.round(cents / step) * step);
@@ -148,8 +156,7 @@ function seedActivities(
   ACTIVITIES.forEach((seed, index) => {
     const id = Number(
       addActivity.run(
-        seed.name,
-        seed.second_name,
+        ...venueNames(seed, seededAt + seed.fromHours * HOUR),
         seededAt + seed.fromHours * HOUR,
         seededAt + seed.toHours * HOUR,
         seed.is_new_user ?? 0,
@@ -207,6 +214,7 @@ function seedSitePictures(db: DB, seededAt: number) {
     ['home', 2, '每日签到领红包', 'Signin'],
     ['home', 3, '邀请好友一起赚', 'Invite'],
     ['home', 2, '我的消息 订单物流早知道', 'UserMessage'],
+    ['home', 2, '转发设置 播货文案随心定', 'Forward'],
     // Full-screen pictures with a code of the page they stand for
     ['user_level', 0, '会员等级说明', '/newapi/level.html'],
     ['user_content', 0, '代购学院', '/newapi/Inform.html'],

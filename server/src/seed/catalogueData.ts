@@ -333,7 +333,7 @@ export const HOT_WORDS: readonly string[] = [
 ];
 
 export const ANNOUNCEMENTS: readonly string[] = [
-  '双十一预售开启，提前加购享定金膨胀',
+  '大促预售开启，提前加购享定金膨胀',
   '新人注册即送10元无门槛优惠券',
   '保税仓商品下单后48小时内发货',
   '客服工作时间：每天9:00-22:00',
@@ -356,7 +356,7 @@ export interface ActivitySeed {
 export const ACTIVITIES: readonly ActivitySeed[] = [
   {
     name: '美妆护肤节 大牌直降',
-    second_name: '大牌美妆低至5折，代购费翻倍',
+    second_name: '大牌美妆低至5折，正品保障',
     classes: ['美妆护肤'],
     goods: 36,
     fromHours: -30,
@@ -390,7 +390,7 @@ export const ACTIVITIES: readonly ActivitySeed[] = [
     is_new_user: 1,
     invite_num: 3,
   },
-  { name: '秋冬服饰上新', second_name: '', classes: ['服饰鞋包'], goods: 32, fromHours: 24, toHours: 200 },
+  { name: '服饰鞋包上新', second_name: '', classes: ['服饰鞋包'], goods: 32, fromHours: 24, toHours: 200 },
   {
     name: '个护清洁囤货节',
     second_name: '囤货季 满199减30',
@@ -487,4 +487,9 @@ export const REGIONS: Readonly<Record<string, Readonly<Record<string, readonly s
   湖南省: { 长沙市: ['芙蓉区', '天心区', '岳麓区', '开福区'] },
   河南省: { 郑州市: ['中原区', '二七区', '金水区', '郑东新区'] },
   陕西省: { 西安市: ['新城区', '碑林区', '雁塔区', '未央区'] },
+  广西壮族自治区: {
+    南宁市: ['青秀区', '兴宁区', '西乡塘区'],
+    桂林市: ['秀峰区', '象山区', '七星区'],
+  },
+  内蒙古自治区: { 呼和浩特市: ['新城区', '回民区', '赛罕区'] },
 };

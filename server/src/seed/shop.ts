@@ -74,9 +74,8 @@ export function seedShop(db: DB, seededAt: number): void {
   const addGoods = db.prepare(
     'INSERT INTO shop_goods (shop_id, goods_id, back_price_cents, created_at) VALUES (?, ?, ?, ?)',
   );
-  goods.forEach((g, i) =>
-    addGoods.run(shop.id, g.id, i % 7 === 0 ? 0 : g.back_price_cents || 500, seededAt - i * 3600),
-  );
+  // goods with no agent fee of their own are sold with a markup of 5 yuan
+  goods.forEach((g, i) => addGoods.run(shop.id, g.id, g.back_price_cents || 500, seededAt - i * 3600));
 
   const addCustomer = db.prepare(
     'INSERT INTO shop_customers (shop_id, nick_name, avatar_url, updated_at) VALUES (?, ?, ?, ?)',

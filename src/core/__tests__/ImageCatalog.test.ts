@@ -13,7 +13,7 @@ const CATALOGUE_ORDER = `
   icon_address_modify icon_order_address order_address_line icon_order_balance icon_order_Lackofbalance
   icon_wechat icon_alipay forward activity_topimage nodata_adddress icon_me_setting icon_me_message
   icon_me_friend_award icon_me_friend_number icon_me_Invitefriends icon_me_coupons icon_me_address
-  icon_me_order_complete icon_me_service icon_me_balance user_vip withdrawalofStates to_be_paid
+  icon_me_favourites icon_me_order_complete icon_me_service icon_me_balance user_vip withdrawalofStates to_be_paid
   user_vip_bg overhang shipments icon_questionMark share_close share_WX share_WXFried share_Save
   oneImage_ShareWXFried arrow arrow_white arrow_maincolor wechat incvite_bg invite_btn no_good
   btn_closeimg btn_download head_search img_holder_square noNetWork_image icon_noData icon_control_pause
@@ -43,8 +43,8 @@ function requiredFileName(source: unknown): string {
 }
 
 describe('ImageCatalog', () => {
-  it('holds the 125 keys in catalogue order, in both the file table and the catalogue', () => {
-    expect(CATALOGUE_ORDER).toHaveLength(125);
+  it('holds the 126 keys in catalogue order, in both the file table and the catalogue', () => {
+    expect(CATALOGUE_ORDER).toHaveLength(126);
     expect(Object.keys(IMAGE_FILES)).toEqual(CATALOGUE_ORDER);
     expect(Object.keys(ImageCatalog)).toEqual(CATALOGUE_ORDER);
   });
@@ -58,9 +58,9 @@ describe('ImageCatalog', () => {
     expect(mismatched).toEqual([]);
   });
 
-  it('resolves to 124 distinct files, exactly the files of the asset folder', () => {
+  it('resolves to 125 distinct files, exactly the files of the asset folder', () => {
     const distinct = new Set(fileNames);
-    expect(distinct.size).toBe(124);
+    expect(distinct.size).toBe(125);
     expect(fs.readdirSync(assetFolder).sort()).toEqual([...distinct].sort());
   });
 

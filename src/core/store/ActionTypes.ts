@@ -4,6 +4,9 @@ import { keyMirror } from './keyMirror';
 const ActionTypes = keyMirror({
   // goods
   GOODS_COLLECT: null,
+  GOODS_UNCOLLECT: null,
+  GOODS_COLLECT_STATE: null,
+  GOODS_COLLECT_LIST: null,
   GOODS_SharePic: null,
   GOODS_Photos: null,
   GOODS_AddCart: null,

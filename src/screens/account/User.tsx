@@ -33,6 +33,7 @@ const FUNCTIONS: readonly { label: string; icon: ImageCatalogKey; route: PlainRo
   { label: '邀请好友', icon: 'icon_me_Invitefriends', route: 'Invite', event: '点击_邀请好友' },
   { label: '我的优惠券', icon: 'icon_me_coupons', route: 'Coupons', event: '点击_我的优惠券' },
   { label: '地址管理', icon: 'icon_me_address', route: 'UserAddress', event: '点击_地址管理' },
+  { label: '我的收藏', icon: 'icon_me_favourites', route: 'Favourites', event: '点击_我的收藏' },
   { label: '联系客服', icon: 'icon_me_service', route: 'CustomerDetail', event: '点击_联系客服' },
 ];
 
@@ -354,7 +355,7 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
     return (
       <View style={styles.card}>
         <Text style={styles.cardTitleBold}>常用功能</Text>
-        <View style={styles.row}>
+        <View style={styles.grid}>
           {FUNCTIONS.map((item) => (
             <TouchableOpacity
               key={item.label}
@@ -456,6 +457,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   row: { flexDirection: 'row', marginTop: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16, marginTop: 12 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { fontSize: 14, color: Theme.colors.text, marginLeft: 6 },
   cardTitleBold: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },

@@ -28,6 +28,7 @@ import {
   regionWheel,
   type AddressForm,
 } from './addressRules';
+import { isPaste, pastedNote, readPastedAddress, withPastedFields } from './addressPaste';
 import { type AccountScreenProps } from './screenTypes';
 import { failureText, TOAST_MS } from '../shared/feedback';
 
@@ -37,7 +38,12 @@ interface UserAddressDoneState {
   form: AddressForm;
   regions: WheelNode[];
   pickerVisible: boolean;
+  /** The text of the paste box, and what its last reading found. */
+  pasted: string;
+  pasteNote: string | null;
 }
+
+const PASTE_HINT = '粘贴收货信息，自动识别';
 
 type TextField = 'realname' | 'IDcard' | 'mobile' | 'address';
 
@@ -52,6 +58,8 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
       form: addressFormOf(params?.type === 'add' ? undefined : params?.address),
       regions: [],
       pickerVisible: false,
+      pasted: '',
+      pasteNote: null,
     };
   }
 
@@ -71,6 +79,24 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
   _onChange(field: TextField, text: string) {
     const value = field === 'mobile' ? normalisePhone(text) : text;
     this.setState((state) => ({ form: { ...state.form, [field]: value } }));
+  }
+
+  /** A paste is read at once; typed text waits for "识别". */
+  _onPasteText = (text: string) => {
+    const pasted = isPaste(this.state.pasted, text);
+    this.setState({ pasted: text });
+    if (pasted) this._readPasted(text);
+  };
+
+  _onReadPasted = () => this._readPasted(this.state.pasted);
+
+  /** Fills the fields with what the text holds, for the user to check; nothing is saved. */
+  _readPasted(text: string) {
+    const reading = readPastedAddress(text, this.state.regions);
+    this.setState((state) => ({
+      form: withPastedFields(state.form, reading.fields),
+      pasteNote: pastedNote(reading),
+    }));
   }
 
   _onOpenRegion = () => {
@@ -118,6 +144,38 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
     );
   }
 
+  _renderPasteBox() {
+    const { pasted, pasteNote } = this.state;
+    return (
+      <View style={styles.pasteBox}>
+        <TextInput
+          style={styles.pasteInput}
+          value={pasted}
+          onChangeText={this._onPasteText}
+          placeholder={PASTE_HINT}
+          placeholderTextColor={Theme.colors.textQuiet}
+          multiline
+          accessibilityLabel={PASTE_HINT}
+        />
+        <View style={styles.pasteFoot}>
+          <Text style={styles.pasteNote} accessibilityLiveRegion="polite">
+            {pasteNote ?? ''}
+          </Text>
+          <TouchableOpacity
+            style={styles.readButton}
+            onPress={this._onReadPasted}
+            disabled={pasted.trim() === ''}
+            accessibilityRole="button"
+            accessibilityLabel="识别"
+            accessibilityState={{ disabled: pasted.trim() === '' }}
+          >
+            <Text style={[styles.readText, pasted.trim() === '' && styles.placeholder]}>识别</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+
   render() {
     const { form, regions, pickerVisible } = this.state;
     const region = regionText(form);
@@ -126,6 +184,7 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
         <NavigationBar title="我的地址" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.body}>
+            {this._renderPasteBox()}
             {this._renderField('收货人：', 'realname', '请输入收货人姓名', {
               maxLength: ADDRESS_FIELD_LIMITS.realname,
             })}
@@ -195,6 +254,32 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 50, fontSize: 14, color: Theme.colors.text, padding: 0 },
   region: { flex: 1, fontSize: 14, color: Theme.colors.text },
   placeholder: { color: Theme.colors.textQuiet },
+  pasteBox: {
+    marginBottom: 10,
+    paddingHorizontal: Theme.leftSpacing,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  pasteInput: {
+    minHeight: 64,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: '#F6F6F6',
+    fontSize: 14,
+    color: Theme.colors.text,
+    textAlignVertical: 'top',
+  },
+  pasteFoot: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  pasteNote: { flex: 1, fontSize: 12, color: Theme.colors.textMain },
+  readButton: {
+    marginLeft: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 5,
+    borderRadius: 14,
+    borderWidth: 0.5,
+    borderColor: Theme.mainColor,
+  },
+  readText: { fontSize: 13, color: Theme.colors.textMain },
   save: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
   saveText: { fontSize: 15, color: Theme.colors.textOnMain },
 });

@@ -96,6 +96,8 @@ const styles = StyleSheet.create({
   currency: { fontSize: 26, fontWeight: 'bold', color: Theme.colors.text },
   input: {
     flex: 1,
+    // a long amount scrolls inside the field instead of widening the row past the screen
+    minWidth: 0,
     marginLeft: 8,
     height: 50,
     fontSize: 30,

@@ -131,7 +131,11 @@ export default class OrderCouponSheet extends React.Component<OrderCouponSheetPr
               onSelect={this._onTab}
             />
             <ScrollView contentContainerStyle={styles.list}>
-              {coupons.map((coupon, index) => this._renderCoupon(coupon, index, usable))}
+              {coupons.length === 0 ? (
+                <Text style={styles.empty}>{usable ? '暂无可用优惠券' : '暂无不可用优惠券'}</Text>
+              ) : (
+                coupons.map((coupon, index) => this._renderCoupon(coupon, index, usable))
+              )}
             </ScrollView>
           </View>
         </View>
@@ -145,6 +149,7 @@ const styles = StyleSheet.create({
   top: { height: Theme.window.height * 0.34 },
   panel: { height: Theme.window.height * 0.66, backgroundColor: '#F6F6F6' },
   list: { padding: 12 },
+  empty: { marginTop: 60, textAlign: 'center', fontSize: 14, color: Theme.colors.textSecondary },
   ticket: {
     flexDirection: 'row',
     alignItems: 'center',

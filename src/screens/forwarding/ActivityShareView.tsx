@@ -2,24 +2,30 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import { ShortToast } from '../../platform/toast';
 import type { AppActions } from '../../services';
-import type { GoodsRecord } from '../../services/goods/types';
+import type { CollectState, GoodsRecord } from '../../services/goods/types';
+import { isRecord } from '../../services/pick';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
+import { failureReason } from '../../widgets/failureReason';
 import { chkPrice } from '../../widgets/format';
 import HudToast from '../../widgets/HudToast';
 import { broadcast } from './broadcast';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
-import { DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
+import { customerPriceText, DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
 import { COMPOSITE_FORM, type PictureForm } from './forwardingRules';
 import { chooseMarkup } from './markupSheet';
 import PictureFormRows from './PictureFormRows';
 import ScreenOverlay from './ScreenOverlay';
 import ShareView from './ShareView';
+import { TOAST_MS } from '../shared/feedback';
 
 export interface ActivityShareViewProps {
-  actions: Pick<AppActions, 'getNewGoodspic' | 'setting'>;
+  actions: Pick<AppActions, 'getNewGoodspic' | 'setting' | 'addcollect' | 'removecollect' | 'collectState'>;
   /** Several pictures of the goods are to be saved; the view has closed itself. */
   onSavePhotos: (goods: GoodsRecord) => void;
+  /** The goods was put into (true) or taken out of (false) the favourites. */
+  onCollected?: (goods: GoodsRecord, collected: boolean) => void;
 }
 
 interface ActivityShareViewState {
@@ -28,6 +34,8 @@ interface ActivityShareViewState {
   form: PictureForm;
   markup: Markup;
   customText: string;
+  /** Whether the goods is among the favourites; null until the server has said. */
+  collected: boolean | null;
 }
 
 /** "播货" of one goods: picture form and markup, then the share sheet. */
@@ -41,15 +49,57 @@ export default class ActivityShareView extends React.Component<
     form: COMPOSITE_FORM,
     markup: DEFAULT_MARKUP,
     customText: '',
+    collected: null,
   };
+  /** The goods whose favourite state is being changed, so a second press waits for the first. */
+  private _collecting = false;
   private _hud = React.createRef<HudToast>();
   private _share = React.createRef<ShareView>();
   private _customAlert = React.createRef<ConfirmAlert>();
 
   /** Every opening starts from the composite picture and no markup. */
   open(goods: GoodsRecord): void {
-    this.setState({ visible: true, goods, form: COMPOSITE_FORM, markup: DEFAULT_MARKUP, customText: '' });
+    this.setState({
+      visible: true,
+      goods,
+      form: COMPOSITE_FORM,
+      markup: DEFAULT_MARKUP,
+      customText: '',
+      collected: null,
+    });
+    if (goods.goods_id === undefined) return;
+    this.props.actions.collectState({
+      goods_id: goods.goods_id,
+      resolved: (reply: CollectState) => {
+        if (this.state.goods === goods && isRecord(reply))
+          this.setState({ collected: Number(reply.is_collect) === 1 });
+      },
+      // without the state the button offers to add, which the server takes whatever it holds
+      rejected: () => undefined,
+    });
   }
+
+  /** "收藏": puts the goods into the favourites, or takes it out when it is in them. */
+  _onCollect = () => {
+    const { goods, collected } = this.state;
+    if (this._collecting || goods.goods_id === undefined) return;
+    this._collecting = true;
+    const adding = collected !== true;
+    const request = adding ? this.props.actions.addcollect : this.props.actions.removecollect;
+    request({
+      goods_id: goods.goods_id,
+      resolved: () => {
+        this._collecting = false;
+        if (this.state.goods === goods) this.setState({ collected: adding });
+        ShortToast.show(adding ? '已收藏' : '已取消收藏', TOAST_MS);
+        this.props.onCollected?.(goods, adding);
+      },
+      rejected: (failure: unknown) => {
+        this._collecting = false;
+        ShortToast.show(failureReason(failure), TOAST_MS);
+      },
+    });
+  };
 
   close(): void {
     this._share.current?.hideShare();
@@ -61,7 +111,7 @@ export default class ActivityShareView extends React.Component<
   _onForm = (form: PictureForm) => this.setState({ form });
 
   _onMarkup = async () => {
-    const choice = await chooseMarkup();
+    const choice = await chooseMarkup(this.state.goods);
     if (choice?.kind === 'amount') this.setState({ markup: choice.markup });
     else if (choice?.kind === 'custom') this._customAlert.current?.show();
   };
@@ -91,6 +141,23 @@ export default class ActivityShareView extends React.Component<
     this.props.onSavePhotos(goods);
   };
 
+  private _renderCollect() {
+    const label = this.state.collected === true ? '已收藏' : '收藏';
+    return (
+      <TouchableOpacity
+        style={styles.button}
+        onPress={this._onCollect}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: this.state.collected === true }}
+      >
+        <Text style={[styles.collectText, this.state.collected === true && styles.collectedText]}>
+          {label}
+        </Text>
+      </TouchableOpacity>
+    );
+  }
+
   private _renderCard() {
     return (
       <View style={styles.card} testID="activity-share-view">
@@ -101,6 +168,8 @@ export default class ActivityShareView extends React.Component<
         <PictureFormRows form={this.state.form} onChange={this._onForm} />
         <View style={styles.rule} />
         <View style={styles.buttons}>
+          {this._renderCollect()}
+          <View style={styles.divider} />
           <TouchableOpacity
             style={styles.button}
             onPress={this._onMarkup}
@@ -140,7 +209,12 @@ export default class ActivityShareView extends React.Component<
           title={CUSTOM_AMOUNT_TITLE}
           confirmClick={this._onCustomConfirm}
         >
-          <CustomAmountField value={this.state.customText} onChangeText={this._onCustomText} autoFocus />
+          <CustomAmountField
+            value={this.state.customText}
+            onChangeText={this._onCustomText}
+            autoFocus
+            priceText={customerPriceText(this.state.goods, this.state.markup)}
+          />
         </ConfirmAlert>
         <ShareView
           ref={this._share}
@@ -169,6 +243,8 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 16, paddingBottom: 8 },
   topImage: { width: 0.8 * W - 40, height: 60 },
   copied: { marginTop: 8, fontSize: 14, color: Theme.colors.textMain },
+  collectText: { fontSize: 15, color: Theme.colors.textSecondary },
+  collectedText: { color: Theme.colors.textMain },
   rule: { marginTop: 8, height: 0.5, backgroundColor: '#E2E2E2' },
   buttons: { flexDirection: 'row', height: 48 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

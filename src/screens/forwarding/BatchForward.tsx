@@ -8,9 +8,10 @@ import CachedImage from '../../platform/CachedImage';
 import { Zhugeio } from '../../platform/analytics';
 import { ShareBridge } from '../../platform/share';
 import { ShortToast } from '../../platform/toast';
-import { connectScreen, type ScreenProps } from '../../services';
+import { connectScreen, type RootState, type ScreenProps } from '../../services';
 import type { ActivityRecord } from '../../services/account/types';
 import type { ActivityGoodsPage, GoodsRecord } from '../../services/goods/types';
+import type { UserRecord } from '../../services/user/types';
 import { isRecord } from '../../services/pick';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
 import DebouncedButton from '../../widgets/DebouncedButton';
@@ -18,14 +19,25 @@ import { chkPrice } from '../../widgets/format';
 import NavigationBar from '../../widgets/NavigationBar';
 import RadioItem from '../../widgets/RadioItem';
 import { galleryOf, goodsKey, goodsOf, thumbnailUrl } from '../shared/goodsList';
+import { cardPriceLine } from '../shared/priceLines';
 import { batchShareAddress, selectionOf, shareTitleOf, withGoods, withoutGoods } from './batchSelection';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
-import { DEFAULT_MARKUP, forwardedMarkup, markupSuffix, type Markup } from './forwardPrice';
+import {
+  customerPriceText,
+  DEFAULT_MARKUP,
+  forwardedMarkup,
+  markupSuffix,
+  type Markup,
+} from './forwardPrice';
 import { chooseMarkup } from './markupSheet';
 import { isIOS } from './storageAccess';
 import { TOAST_MS } from '../shared/feedback';
 
-export type BatchForwardProps = ScreenProps & {
+interface BatchForwardStateProps {
+  user?: UserRecord;
+}
+
+export type BatchForwardProps = ScreenProps<BatchForwardStateProps> & {
   navigation: { goBack(): void };
   route: ScreenRoute<'BatchForward'>;
 };
@@ -134,7 +146,13 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
         专题名称: activity.activity_name ?? '',
       });
     this.props.actions.generationurl({
-      long_url: batchShareAddress(AppConfig.batchShareHost, selection, markup, activity),
+      long_url: batchShareAddress(
+        AppConfig.batchShareHost,
+        selection,
+        markup,
+        activity,
+        this.props.user?.userinfo?.user_id,
+      ),
       resolved: (shortLink: unknown) => {
         if (typeof shortLink !== 'string' || shortLink === '') return;
         if (isIOS()) {
@@ -169,6 +187,9 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
 
   _renderItem = ({ item, index }: { item: BatchRow; index: number }) => {
     const { goods } = item;
+    const customerPrice = customerPriceText(goods, this.state.markup);
+    // the platform's price: a flash-sale goods is bought at its flash-sale price
+    const price = cardPriceLine(goods);
     return (
       <TouchableOpacity
         style={styles.row}
@@ -184,10 +205,14 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
           <Text style={styles.name} numberOfLines={2}>
             {goods.goods_name ?? ''}
           </Text>
-          <Text style={styles.price}>¥{goods.goods_price ?? ''}</Text>
+          <Text style={styles.price}>
+            {price.label ?? ''}
+            {price.price}
+          </Text>
           <View style={styles.feePill}>
             <Text style={styles.feeText}>代购费{goods.back_price ?? ''}元</Text>
           </View>
+          {customerPrice !== null ? <Text style={styles.customerPrice}>{customerPrice}</Text> : null}
         </View>
       </TouchableOpacity>
     );
@@ -231,6 +256,7 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
           data={this.state.rows}
           renderItem={this._renderItem}
           keyExtractor={this._keyExtractor}
+          extraData={this.state.markup}
           ItemSeparatorComponent={this._renderSeparator}
         />
         {this._renderBottomBar()}
@@ -242,7 +268,10 @@ export class BatchForward extends React.Component<BatchForwardProps, BatchForwar
   }
 }
 
-export default connectScreen({ LayoutComponent: BatchForward });
+export default connectScreen({
+  LayoutComponent: BatchForward,
+  mapStateToProps: (state: RootState): BatchForwardStateProps => ({ user: state.user.user }),
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
@@ -271,6 +300,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   feeText: { fontSize: 11, color: Theme.colors.textMain },
+  customerPrice: { marginTop: 6, fontSize: 13, color: Theme.colors.textMain },
   separator: { height: 1, backgroundColor: '#EEEEEE' },
   bottomBar: {
     height: 90 + Theme.window.APP_Bottom,

@@ -1,19 +1,26 @@
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import Theme from '../../core/Theme';
 
 export interface CustomAmountFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   autoFocus?: boolean;
+  /** The price the customer will see with the amount typed ("客户价 ¥108.8"), shown under the field. */
+  priceText?: string | null;
 }
 
 export const CUSTOM_AMOUNT_TITLE = '自定义加价金额';
 export const CUSTOM_AMOUNT_HINT = '请输入加价金额（元）';
 
 /** The custom markup field: at most four characters on the number pad. */
-export default function CustomAmountField({ value, onChangeText, autoFocus }: CustomAmountFieldProps) {
-  return (
+export default function CustomAmountField({
+  value,
+  onChangeText,
+  autoFocus,
+  priceText,
+}: CustomAmountFieldProps) {
+  const field = (
     <TextInput
       style={styles.field}
       value={value}
@@ -26,6 +33,15 @@ export default function CustomAmountField({ value, onChangeText, autoFocus }: Cu
       accessibilityLabel={CUSTOM_AMOUNT_HINT}
       underlineColorAndroid="transparent"
     />
+  );
+  if (priceText == null) return field;
+  return (
+    <>
+      {field}
+      <Text style={styles.price} accessibilityLiveRegion="polite">
+        {priceText}
+      </Text>
+    </>
   );
 }
 
@@ -41,4 +57,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Theme.colors.text,
   },
+  price: { marginTop: 8, marginHorizontal: 20, fontSize: 13, color: Theme.colors.textMain },
 });

@@ -11,7 +11,7 @@ import HudToast from '../../widgets/HudToast';
 import { galleryOf, thumbnailUrl } from '../shared/goodsList';
 import { broadcast } from './broadcast';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
-import { DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
+import { customerPriceText, DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
 import { COMPOSITE_FORM, modelsText, steppedIndex, type PictureForm } from './forwardingRules';
 import { chooseMarkup } from './markupSheet';
 import PictureFormRows from './PictureFormRows';
@@ -87,7 +87,7 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
   _onForm = (form: PictureForm) => this.setState({ form });
 
   _onMarkup = async () => {
-    const choice = await chooseMarkup();
+    const choice = await chooseMarkup(this._current());
     if (choice?.kind === 'amount') this.setState({ markup: choice.markup });
     else if (choice?.kind === 'custom') this.setState({ showCustom: true, customText: '' });
   };
@@ -209,7 +209,7 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
     );
   }
 
-  private _renderCustomBox() {
+  private _renderCustomBox(goods: GoodsRecord | undefined) {
     return (
       <Modal
         transparent
@@ -227,7 +227,12 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
           />
           <View style={styles.customBox}>
             <Text style={styles.customTitle}>{CUSTOM_AMOUNT_TITLE}</Text>
-            <CustomAmountField value={this.state.customText} onChangeText={this._onCustomText} autoFocus />
+            <CustomAmountField
+              value={this.state.customText}
+              onChangeText={this._onCustomText}
+              autoFocus
+              priceText={goods ? customerPriceText(goods, this.state.markup) : null}
+            />
             <DialogButtonRow
               onCancel={this._onCustomCancel}
               onConfirm={this._onCustomKeep}
@@ -252,7 +257,7 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
         >
           {goods ? this._renderSheet(goods) : null}
         </ScreenOverlay>
-        {this._renderCustomBox()}
+        {this._renderCustomBox(goods)}
         <ShareView
           ref={this._share}
           actions={this.props.actions}

@@ -38,18 +38,22 @@ const textOf = (value: unknown) =>
  * The long address of the batch share page, percent-encoded as a URI: the address's own
  * syntax (/ ? & = : ,) stays, spaces and Chinese characters become UTF-8 %XX. The activity's
  * name and identifier are escaped as values, so a name holding & or # cannot cut the query.
+ * `sharerId`, the reseller's user id, lets the page name the shop its "联系我下单" means.
  */
 export function batchShareAddress(
   host: string,
   selection: string,
   markup: Markup,
   activity: Pick<ActivityRecord, 'activity_id' | 'activity_name' | 'second_name'>,
+  sharerId?: unknown,
 ): string {
+  const sharer = textOf(sharerId);
   const query =
     `goodslist=${encodeURI(selection)}` +
     `&addprice=${encodeURI(String(forwardedMarkup(markup)))}` +
     `&activity_name=${encodeURIComponent(textOf(activity.activity_name))}` +
-    `&id=${encodeURIComponent(textOf(activity.activity_id))}`;
+    `&id=${encodeURIComponent(textOf(activity.activity_id))}` +
+    (sharer !== '' ? `&shop_id=${encodeURIComponent(sharer)}` : '');
   return `${encodeURI(host + BATCH_SHARE_PATH)}?${query}`;
 }
 

@@ -48,6 +48,12 @@ export function yuanText(amountInCents: number): string {
   return String(amountInCents / 100);
 }
 
+/** "客户价 ¥419.2": what the customer will be asked for; null without a readable price. */
+export function customerPriceText(goods: GoodsRecord, markup: Markup): string | null {
+  const price = forwardPriceCents(goods, markup);
+  return price === null ? null : `客户价 ¥${yuanText(price)}`;
+}
+
 /**
  * The sales text copied before the share sheet opens: "特价:¥" + price, the goods name and the
  * style line when there is one, each line ending in a tab and a line feed. Without a readable

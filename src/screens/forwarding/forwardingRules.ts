@@ -1,6 +1,6 @@
 import type { GoodsRecord } from '../../services/goods/types';
 import { galleryOf } from '../shared/goodsList';
-import type { Markup } from './forwardPrice';
+import { customerPriceText, type Markup } from './forwardPrice';
 
 /** The two picture forms of "播货". */
 export const PICTURE_FORMS = [
@@ -35,20 +35,26 @@ export const MARKUP_SHEET = {
   cancelButtonIndex: 4,
 } as const;
 
+/** The markup each amount row of the sheet sets, by row. */
+const SHEET_MARKUPS: readonly Markup[] = [0, 5, 10];
+
+/**
+ * The sheet's rows for a goods: each amount row followed by the price the customer will see with
+ * it ("默认 · 客户价 ¥419.2"); without a goods, or without a readable price, the plain rows.
+ */
+export function markupSheetOptions(goods?: GoodsRecord): string[] {
+  return MARKUP_SHEET.options.map((label, index) => {
+    const markup = SHEET_MARKUPS[index];
+    const price = goods && markup !== undefined ? customerPriceText(goods, markup) : null;
+    return price === null ? label : `${label} · ${price}`;
+  });
+}
+
 export type MarkupChoice = { kind: 'amount'; markup: Markup } | { kind: 'custom' } | null;
 
 /** What a row of the markup sheet chose; "取消" (and a dismissed sheet) chooses nothing. */
 export function markupChoiceOf(index: number): MarkupChoice {
-  switch (index) {
-    case 0:
-      return { kind: 'amount', markup: 0 };
-    case 1:
-      return { kind: 'amount', markup: 5 };
-    case 2:
-      return { kind: 'amount', markup: 10 };
-    case 3:
-      return { kind: 'custom' };
-    default:
-      return null;
-  }
+  const markup = SHEET_MARKUPS[index];
+  if (markup !== undefined) return { kind: 'amount', markup };
+  return index === SHEET_MARKUPS.length ? { kind: 'custom' } : null;
 }

@@ -259,12 +259,18 @@ export default abstract class GoodsListScreen<
     );
   }
 
+  /** A goods was put into or taken out of the favourites from its "播货" dialog. */
+  protected _onCollected(_goods: GoodsRecord, _collected: boolean): void {}
+
+  private _onCollectedGoods = (goods: GoodsRecord, collected: boolean) => this._onCollected(goods, collected);
+
   _renderForwarding() {
     return (
       <ActivityShareView
         ref={this._activityShare}
         actions={this.props.actions}
         onSavePhotos={this._onSavePhotos}
+        onCollected={this._onCollectedGoods}
       />
     );
   }

@@ -843,6 +843,25 @@ const rows: Row[] = [
     check: (reply) => expect(reply).toBeDefined(),
   },
   {
+    creator: 'collectState',
+    send: () => call('collectState', { goods_id: found.goods.goods_id }),
+    check: (reply) => expect(reply).toEqual({ is_collect: 1 }),
+  },
+  {
+    creator: 'getCollectGoods',
+    send: () => call('getCollectGoods', { page: 1 }),
+    check: (reply) => {
+      const page = reply as { goods_list: Rec[]; total: unknown };
+      expect(page.goods_list.map((g) => g.goods_id)).toContain(found.goods.goods_id);
+      expect(page.total).toEqual({ page: 1, pages: 1 });
+    },
+  },
+  {
+    creator: 'removecollect',
+    send: () => call('removecollect', { goods_id: found.goods.goods_id }),
+    check: (reply) => expect(reply).toBeDefined(),
+  },
+  {
     creator: 'addcart',
     send: () =>
       call('addcart', {

@@ -146,6 +146,15 @@ const rows: Row[] = [
   ],
   ['getGoodsPhotos', [rec({ goodsid: 77 })], 'GOODS_Photos', 'GET api /goods/gallery/77', {}],
   ['addcollect', [rec({ goods_id: 78 })], 'GOODS_COLLECT', 'GET api /goods/collect/78', {}],
+  ['removecollect', [rec({ goods_id: 78 })], 'GOODS_UNCOLLECT', 'GET api /goods/uncollect/78', {}],
+  ['collectState', [rec({ goods_id: 78 })], 'GOODS_COLLECT_STATE', 'GET api /goods/collected/78', {}],
+  [
+    'getCollectGoods',
+    [rec({ page: 2 })],
+    'GOODS_COLLECT_LIST',
+    'POST host /newapi/getCollectGoods',
+    { page: '2' },
+  ],
   // cart and order
   ['cart', [], 'CART', 'POST host /newapi/getCartList', {}],
   ['selcart', [501], 'CART_SEL', 'POST host /newapi/setSel', { rec_id: '501' }],
@@ -546,7 +555,7 @@ describe('identifiers in a path', () => {
     expect(fetcher.last().address).toBe(address);
   });
 
-  it.each([['getGoodsPhotos'], ['addcollect'], ['read']] as const)(
+  it.each([['getGoodsPhotos'], ['addcollect'], ['removecollect'], ['collectState'], ['read']] as const)(
     '%s without an identifier fails and sends nothing',
     async (name) => {
       await expect(callThroughStore(name, [rec()])).rejects.toThrow('is missing');

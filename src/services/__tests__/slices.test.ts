@@ -173,6 +173,9 @@ describe('types a slice acknowledges without keeping anything', () => {
       'goods',
       [
         'GOODS_COLLECT',
+        'GOODS_UNCOLLECT',
+        'GOODS_COLLECT_STATE',
+        'GOODS_COLLECT_LIST',
         'GOODS_SharePic',
         'GOODS_Photos',
         'GOODS_AddCart',
@@ -214,7 +217,7 @@ describe('types a slice acknowledges without keeping anything', () => {
 });
 
 it('has every action type handled by exactly one slice', () => {
-  expect(Object.keys(ActionTypes)).toHaveLength(66);
+  expect(Object.keys(ActionTypes)).toHaveLength(69);
   for (const type of Object.keys(ActionTypes) as ActionType[]) {
     const before = store.getState();
     store.dispatch(settled(type, {}));

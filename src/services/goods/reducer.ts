@@ -7,6 +7,9 @@ export const goods = createReducer<GoodsState>(
   {},
   {
     GOODS_COLLECT: keepSlice,
+    GOODS_UNCOLLECT: keepSlice,
+    GOODS_COLLECT_STATE: keepSlice,
+    GOODS_COLLECT_LIST: keepSlice,
     GOODS_SharePic: keepSlice,
     GOODS_Photos: keepSlice,
     GOODS_AddCart: keepSlice,

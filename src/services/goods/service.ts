@@ -1,6 +1,12 @@
 import type { Text } from '../pick';
 import { getRequest, pathSegment, postRequest } from '../request';
-import type { ActivityGoodsPage, FullScaleGoodsPage, GalleryPicture, GoodsListPage } from './types';
+import type {
+  ActivityGoodsPage,
+  CollectState,
+  FullScaleGoodsPage,
+  GalleryPicture,
+  GoodsListPage,
+} from './types';
 
 /** Goods operations: the goods lists, adding to the cart, the forwarding picture, the gallery, favourites. */
 
@@ -38,3 +44,13 @@ export const getGoodsPhotos = getRequest<{ goodsid: Text }, GalleryPicture[]>(
 export const addcollect = getRequest<{ goods_id: Text }>(
   (record) => `/goods/collect/${pathSegment(record.goods_id, 'goods_id')}`,
 );
+
+export const removecollect = getRequest<{ goods_id: Text }>(
+  (record) => `/goods/uncollect/${pathSegment(record.goods_id, 'goods_id')}`,
+);
+
+export const collectState = getRequest<{ goods_id: Text }, CollectState>(
+  (record) => `/goods/collected/${pathSegment(record.goods_id, 'goods_id')}`,
+);
+
+export const getCollectGoods = postRequest<Page, GoodsListPage>('/newapi/getCollectGoods', ['page']);

@@ -45,6 +45,11 @@ export interface GoodsListPage {
   total?: PageTotal;
 }
 
+/** Whether a goods is among the user's favourites: 1 when it is. */
+export interface CollectState {
+  is_collect?: number | string;
+}
+
 export interface ActivityInvitation {
   invite_user?: number;
   invite_num?: number;

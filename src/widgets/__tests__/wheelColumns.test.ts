@@ -1,4 +1,12 @@
-import { indexesOfLabels, pickedLabels, pickInColumn, wheelColumns, type WheelNode } from '../wheelColumns';
+import {
+  draggedIndex,
+  indexesOfLabels,
+  pickedLabels,
+  pickInColumn,
+  wheelColumns,
+  wheelSteps,
+  type WheelNode,
+} from '../wheelColumns';
 
 const regions: WheelNode[] = [
   {
@@ -38,5 +46,34 @@ describe('linked wheel columns', () => {
     expect(indexesOfLabels(regions, 3, ['广东省', '深圳市', '福田区'])).toEqual([0, 0, 1]);
     expect(indexesOfLabels(regions, 3, ['北京市', '北京市', '不存在'])).toEqual([1, 0, 0]);
     expect(indexesOfLabels(regions, 3, [])).toEqual([0, 0, 0]);
+  });
+});
+
+describe('moving a wheel by hand', () => {
+  it.each([
+    [2, 0, 2],
+    [2, 19, 2],
+    [2, 20, 3],
+    [2, 120, 5],
+    [2, -60, 1],
+    [2, -400, 0],
+    [2, 400, 9],
+  ])('from row %p a drag of %p points ends on row %p of ten', (start, dragged, row) => {
+    expect(draggedIndex(start, dragged, 40, 10)).toBe(row);
+  });
+
+  it('stays on the first row of an empty column', () => {
+    expect(draggedIndex(0, 200, 40, 0)).toBe(0);
+  });
+
+  it.each([
+    [40, 1, 0],
+    [100, 1, 0],
+    [20, 1, 0],
+    [-120, -1, 0],
+    [12, 0, 12],
+    [-19, 0, -19],
+  ])('a turn adding up to %p points moves %p rows and leaves %p', (pending, rows, left) => {
+    expect(wheelSteps(pending, 40)).toEqual({ rows, left });
   });
 });

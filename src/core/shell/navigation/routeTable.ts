@@ -72,6 +72,7 @@ export type AppStackParamList = {
   WithdrawalofStates: { key: string };
   MoreMembers: undefined;
   Coupons: undefined;
+  Favourites: undefined;
   Friend: undefined;
   CustomerDetail: undefined;
   RuleDetail: RuleDetailParams;

@@ -43,6 +43,7 @@ const Balance = lazyScreen(() => import('../../../screens/account/Balance'));
 const Withdrawal = lazyScreen(() => import('../../../screens/account/Withdrawal'));
 const WithdrawalofStates = lazyScreen(() => import('../../../screens/account/WithdrawalofStates'));
 const Coupons = lazyScreen(() => import('../../../screens/account/Coupons'));
+const Favourites = lazyScreen(() => import('../../../screens/account/Favourites'));
 const UserMessage = lazyScreen(() => import('../../../screens/account/UserMessage'));
 const Friend = lazyScreen(() => import('../../../screens/account/Friend'));
 const MoreMembers = lazyScreen(() => import('../../../screens/account/MoreMembers'));
@@ -111,6 +112,7 @@ export const appScreens = boundedAll({
   Withdrawal,
   WithdrawalofStates,
   Coupons,
+  Favourites,
   UserMessage,
   Friend,
   MoreMembers,

@@ -142,6 +142,51 @@ describe('address list', () => {
   });
 });
 
+describe('the paste box of the address form', () => {
+  const regions = [{ 浙江省: [{ 杭州市: ['上城区', '西湖区'] }] }, { 北京市: [{ 北京市: ['朝阳区'] }] }];
+
+  function setup() {
+    const actions = {
+      get_region: jest.fn(({ resolved }: { resolved: (reply: unknown) => void }) => resolved(regions)),
+      address: jest.fn(),
+      doneaddress: jest.fn(),
+    };
+    const props = { actions, navigation: fakeNavigation(), route: { params: { type: 'add' } } };
+    const view = render(<UserAddressDone {...(props as unknown as UserAddressDoneProps)} />);
+    return { actions, view };
+  }
+  const field = (view: ReturnType<typeof render>, label: string) => view.getByLabelText(label).props.value;
+
+  it('fills the fields from a paste for the user to check, and saves nothing until "保存"', () => {
+    const { actions, view } = setup();
+    fireEvent.changeText(
+      view.getByLabelText('粘贴收货信息，自动识别'),
+      '张女士 13912345678 浙江省杭州市西湖区文三路 100 号 3 单元 502',
+    );
+    expect(field(view, '收货人')).toBe('张女士');
+    expect(field(view, '手机号码')).toBe('13912345678');
+    expect(view.getByText('浙江省 杭州市 西湖区')).toBeTruthy();
+    expect(field(view, '详细地址')).toBe('文三路 100 号 3 单元 502');
+    expect(view.getByText('已识别并填入，请核对后保存')).toBeTruthy();
+    expect(actions.doneaddress).not.toHaveBeenCalled();
+    fireEvent.press(view.getByLabelText('保存'));
+    expect(actions.doneaddress).toHaveBeenCalledWith(
+      expect.objectContaining({ realname: '张女士', mobile: '13912345678', district: '西湖区' }),
+    );
+  });
+
+  it('reads typed text on "识别", keeps what it cannot read and says what that was', () => {
+    const { view } = setup();
+    fireEvent.changeText(view.getByLabelText('手机号码'), '13700000000');
+    fireEvent.changeText(view.getByLabelText('粘贴收货信息，自动识别'), '李四 北京');
+    expect(field(view, '收货人')).toBe('');
+    fireEvent.press(view.getByLabelText('识别'));
+    expect(field(view, '收货人')).toBe('李四');
+    expect(field(view, '手机号码')).toBe('13700000000');
+    expect(view.getByText('未能识别手机号码、区县、详细地址，其余已填入，请核对后保存')).toBeTruthy();
+  });
+});
+
 describe('messages', () => {
   const page = (n: number, pages: number, ids: number[]) => ({
     message_list: ids.map((id) => ({ id, is_read: 0, content: `消息${id}` })),

@@ -84,6 +84,10 @@ describe('closing the coupon sheets without choosing', () => {
     const empty = { available_count: 0, available_data: [], non_available_count: 0, non_available_data: [] };
     act(() => ref.current?.show(empty, ''));
     expect(view.getByText('可用优惠券(0)')).toBeTruthy();
+    // an empty tab says so rather than showing a blank sheet
+    expect(view.getByText('暂无可用优惠券')).toBeTruthy();
+    fireEvent.press(view.getByText('不可用优惠券(0)'));
+    expect(view.getByText('暂无不可用优惠券')).toBeTruthy();
     fireEvent.press(view.getByRole('button', { name: '关闭' }));
     expect(ref.current?.state.visible).toBe(false);
     act(() => ref.current?.show(empty, ''));

@@ -71,7 +71,12 @@ describe('BatchForward', () => {
       get_GoodsofActivity: jest.fn((call: Call) => call.resolved({ goods_list: goods })),
       generationurl: jest.fn((call: Call) => links.push(call)),
     };
-    const props = { actions, navigation: { goBack: jest.fn() }, route: { params: { activity } } };
+    const props = {
+      actions,
+      navigation: { goBack: jest.fn() },
+      route: { params: { activity } },
+      user: { userinfo: { user_id: 42 } },
+    };
     const ref = React.createRef<BatchForward>();
     render(<BatchForward ref={ref} {...(props as unknown as BatchForwardProps)} />);
     return { links, actions, view: () => ref.current as BatchForward };
@@ -114,12 +119,31 @@ describe('BatchForward', () => {
     expect(new URL(links[0].long_url as string).searchParams.get('addprice')).toBe(addprice);
   });
 
+  it("shows each goods' customer price at the markup chosen: the agent fee by default, the markup in its place", async () => {
+    setup();
+    expect(screen.getAllByText('客户价 ¥110')).toHaveLength(3);
+    (chooseMarkup as jest.Mock).mockResolvedValueOnce({ kind: 'amount', markup: 5 });
+    await press('加价');
+    expect(screen.getAllByText('客户价 ¥105')).toHaveLength(3);
+  });
+
+  it('prices a flash-sale goods at its flash-sale price, as the customer pages do', async () => {
+    const { actions } = setup();
+    const flash = { ...goods[0], goods_price: 212, is_seckill: 1, seckill_price: 163, back_price: 0 };
+    act(() => actions.get_GoodsofActivity.mock.calls[0][0].resolved({ goods_list: [flash] }));
+    (chooseMarkup as jest.Mock).mockResolvedValueOnce({ kind: 'amount', markup: 10 });
+    await press('加价');
+    expect(screen.getByText('秒杀价：¥163')).toBeTruthy();
+    expect(screen.queryByText(/212/)).toBeNull();
+    expect(screen.getByText('客户价 ¥173')).toBeTruthy();
+  });
+
   it('on Android records the share, then shares the short link under the activity name', async () => {
     const { links } = setup();
     await press('批量转发');
     expect(track).toHaveBeenCalledWith('点击_批量转发', {});
     expect(links[0].long_url).toBe(
-      'https://share.example/speed/page/appshare.html?goodslist=5,12,112,&addprice=0&activity_name=%E7%BE%8E%E5%A6%86%20%E4%B8%93%E5%9C%BA&id=3',
+      'https://share.example/speed/page/appshare.html?goodslist=5,12,112,&addprice=0&activity_name=%E7%BE%8E%E5%A6%86%20%E4%B8%93%E5%9C%BA&id=3&shop_id=42',
     );
     await act(async () => links[0].resolved('https://s.example/s/abc'));
     expect(track).toHaveBeenCalledWith('状态_专题批量转发', {

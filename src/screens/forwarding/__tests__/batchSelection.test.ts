@@ -33,6 +33,15 @@ describe('batch share address', () => {
     expect(batchShareAddress('https://h.example', '1,', '', activity)).toContain('&addprice=0&');
   });
 
+  it("names the sharing reseller's shop by their user id, and leaves it out when unknown", () => {
+    const shop = (sharer: unknown) =>
+      new URL(batchShareAddress('https://h.example', '1,', 0, activity, sharer)).searchParams.get('shop_id');
+    expect(shop(42)).toBe('42');
+    expect(shop('42')).toBe('42');
+    expect(shop(undefined)).toBeNull();
+    expect(shop({})).toBeNull();
+  });
+
   it('escapes query syntax inside the activity name', () => {
     const url = new URL(
       batchShareAddress('https://h.example', '1,', 0, { activity_id: 9, activity_name: 'A&B #1' }),

@@ -1,4 +1,5 @@
 import {
+  customerPriceText,
   forwardPriceCents,
   forwardedMarkup,
   markupSuffix,
@@ -40,6 +41,21 @@ describe('forwarded price', () => {
   it('has no price when the base price is unreadable', () => {
     expect(forwardPriceCents({ goods_price: 'abc', back_price: 5 }, 0)).toBeNull();
     expect(forwardPriceCents({ back_price: 5 }, 5)).toBeNull();
+  });
+});
+
+describe('customer price text', () => {
+  it.each<[Markup, string]>([
+    [0, '客户价 ¥115'],
+    ['', '客户价 ¥115'],
+    ['8.8', '客户价 ¥108.8'],
+    ['0', '客户价 ¥100'],
+  ])('with the markup %p reads %p', (markup, text) => {
+    expect(customerPriceText(goods, markup)).toBe(text);
+  });
+
+  it('is absent without a readable price', () => {
+    expect(customerPriceText({ back_price: 5 }, 0)).toBeNull();
   });
 });
 

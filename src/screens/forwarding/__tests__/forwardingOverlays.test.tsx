@@ -4,8 +4,10 @@ import ActivityShareView, { type ActivityShareViewProps } from '../ActivityShare
 import ForwardingView from '../ForwardingView';
 import { chooseMarkup } from '../markupSheet';
 import ShareView from '../ShareView';
+import { ShortToast } from '../../../platform/toast';
 
 jest.mock('../../../platform/analytics', () => ({ Zhugeio: { track: jest.fn() } }));
+jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } }));
 jest.mock('../../../platform/clipboard', () => ({
   Clipboard: { setString: jest.fn(() => Promise.resolve()) },
 }));
@@ -39,7 +41,13 @@ const goodsOf = (id: number, pictures = 2) => ({
 
 function actionsRecording() {
   const calls: PictureCall[] = [];
-  const actions = { getNewGoodspic: jest.fn((call: PictureCall) => calls.push(call)), setting: jest.fn() };
+  const actions = {
+    getNewGoodspic: jest.fn((call: PictureCall) => calls.push(call)),
+    setting: jest.fn(),
+    collectState: jest.fn(),
+    addcollect: jest.fn(),
+    removecollect: jest.fn(),
+  };
   return { calls, actions: actions as unknown as ActivityShareViewProps['actions'] };
 }
 
@@ -154,6 +162,74 @@ describe('ActivityShareView', () => {
     await press('保存到相册');
     expect(onSavePhotos).toHaveBeenCalledWith(goodsOf(5, 4));
     expect(screen.queryByTestId('activity-share-view')).toBeNull();
+  });
+});
+
+describe('"收藏" in the forwarding dialog', () => {
+  type Settle = {
+    goods_id: unknown;
+    resolved: (reply?: unknown) => void;
+    rejected: (failure: unknown) => void;
+  };
+  const toast = ShortToast.show as jest.Mock;
+
+  function setup() {
+    const actions = {
+      getNewGoodspic: jest.fn(),
+      setting: jest.fn(),
+      collectState: jest.fn<void, [Settle]>(),
+      addcollect: jest.fn<void, [Settle]>(),
+      removecollect: jest.fn<void, [Settle]>(),
+    };
+    const onCollected = jest.fn();
+    const ref = React.createRef<ActivityShareView>();
+    render(
+      <ActivityShareView
+        ref={ref}
+        actions={actions as unknown as ActivityShareViewProps['actions']}
+        onSavePhotos={jest.fn()}
+        onCollected={onCollected}
+      />,
+    );
+    act(() => ref.current!.open(goodsOf(3)));
+    return { actions, onCollected };
+  }
+  const last = (mock: jest.Mock<void, [Settle]>) => mock.mock.calls[mock.mock.calls.length - 1][0];
+
+  it('adds a goods not yet kept, then takes it out, saying each', async () => {
+    const { actions, onCollected } = setup();
+    expect(last(actions.collectState).goods_id).toBe(3);
+    act(() => last(actions.collectState).resolved({ is_collect: 0 }));
+    await press('收藏');
+    expect(actions.removecollect).not.toHaveBeenCalled();
+    act(() => last(actions.addcollect).resolved([]));
+    expect(toast).toHaveBeenLastCalledWith('已收藏', 800);
+    expect(onCollected).toHaveBeenLastCalledWith(expect.objectContaining({ goods_id: 3 }), true);
+    await press('已收藏');
+    act(() => last(actions.removecollect).resolved([]));
+    expect(toast).toHaveBeenLastCalledWith('已取消收藏', 800);
+    expect(onCollected).toHaveBeenLastCalledWith(expect.objectContaining({ goods_id: 3 }), false);
+    expect(screen.getByLabelText('收藏')).toBeTruthy();
+  });
+
+  it('takes out a goods the server says is kept', async () => {
+    const { actions } = setup();
+    act(() => last(actions.collectState).resolved({ is_collect: 1 }));
+    await press('已收藏');
+    expect(actions.addcollect).not.toHaveBeenCalled();
+    expect(actions.removecollect).toHaveBeenCalledTimes(1);
+  });
+
+  it('says why a press failed, keeps the state, and takes one press at a time', async () => {
+    const { actions, onCollected } = setup();
+    act(() => last(actions.collectState).resolved({ is_collect: 0 }));
+    await press('收藏');
+    await press('收藏');
+    expect(actions.addcollect).toHaveBeenCalledTimes(1);
+    act(() => last(actions.addcollect).rejected('商品不存在'));
+    expect(toast).toHaveBeenLastCalledWith('商品不存在', 800);
+    expect(onCollected).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('收藏')).toBeTruthy();
   });
 });
 

@@ -33,6 +33,7 @@ function actions() {
     ),
     getNewGoodspic: jest.fn(),
     setting: jest.fn(),
+    collectState: jest.fn(),
   };
 }
 

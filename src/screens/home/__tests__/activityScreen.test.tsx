@@ -20,6 +20,7 @@ function setup(params: object, user: object = {}) {
     get_GoodsofCategory: jest.fn((record: Resolved) => calls.push(record)),
     addcart: jest.fn(),
     shopgoods: jest.fn(),
+    collectState: jest.fn(),
   };
   const navigation = { goBack: jest.fn(), setParams: jest.fn() };
   const props = { user, actions, navigation, route: { params } } as unknown as ActivityProps;
