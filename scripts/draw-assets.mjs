@@ -3,15 +3,17 @@
 //   node scripts/draw-assets.mjs            draw all pictures
 //   node scripts/draw-assets.mjs --sheet F  also write a contact sheet of all pictures to F
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
 
 import { FONT } from './assets/svg.mjs';
 import { PICTURES } from './assets/pictures/index.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// sharp is the local server's: one copy of it (and of libvips) for the server and these scripts
+const sharp = createRequire(path.join(ROOT, 'server/package.json'))('sharp');
 const ASSET_DIR = path.join(ROOT, 'application', 'asset');
 const FONT_FILES = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
-import sharp from 'sharp';
+import sharp, { type FitEnum, type Sharp } from 'sharp';
 import type { DB } from '../db.ts';
 import { variantName, type PictureFormat, type PictureProcess } from './ossProcess.ts';
 import type { PictureKind } from './paths.ts';
@@ -32,7 +32,7 @@ export function writeAtomically(file: string, bytes: Buffer): void {
 }
 
 /** Flat drawings take a palette where it is smaller; it shows no banding at their size. */
-async function smallestPng(image: sharp.Sharp): Promise<Buffer> {
+async function smallestPng(image: Sharp): Promise<Buffer> {
   const [full, palette] = await Promise.all([
     image.clone().png().toBuffer(),
     image.clone().png({ palette: true, quality: 95, effort: 8, compressionLevel: 9 }).toBuffer(),
@@ -40,7 +40,7 @@ async function smallestPng(image: sharp.Sharp): Promise<Buffer> {
   return palette.length < full.length ? palette : full;
 }
 
-function encode(image: sharp.Sharp, format: PictureFormat): Promise<Buffer> {
+function encode(image: Sharp, format: PictureFormat): Promise<Buffer> {
   if (format === 'png') return smallestPng(image);
   if (format === 'webp') return image.webp({ quality: 85 }).toBuffer();
   return image.flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
@@ -69,7 +69,7 @@ async function original(
   return bytes;
 }
 
-const FIT: Record<PictureProcess['mode'], keyof sharp.FitEnum> = {
+const FIT: Record<PictureProcess['mode'], keyof FitEnum> = {
   lfit: 'inside',
   mfit: 'outside',
   fill: 'cover',
