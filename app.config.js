@@ -8,8 +8,25 @@ const setting = (name, fallback) => {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 };
 
+/** Every permission the Android app asks for, and what for; plugins/withListedPermissions.js drops any other. */
+const ANDROID_PERMISSIONS = [
+  // the platform's API, the goods pictures and videos
+  'android.permission.INTERNET',
+  // the no-network view and the reload when the connection comes back
+  'android.permission.ACCESS_NETWORK_STATE',
+  // photos of the goods taken for an after-sales request
+  'android.permission.CAMERA',
+  // until Android 12: reading the album picture picked for an after-sales request
+  'android.permission.READ_EXTERNAL_STORAGE',
+  // until Android 12: saving goods pictures and posters to the album
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // from Android 13: showing the push notifications JPush delivers
+  'android.permission.POST_NOTIFICATIONS',
+];
+
 module.exports = ({ config }) => ({
   ...config,
+  android: { ...config.android, permissions: ANDROID_PERMISSIONS },
   plugins: [
     ...(config.plugins ?? []),
     // expo-native-wechat writes the WeChat entry and pay activities; ours adds what it leaves out
@@ -31,5 +48,6 @@ module.exports = ({ config }) => ({
         production: setting('EXPO_PUBLIC_JPUSH_PRODUCTION', '0') === '1',
       },
     ],
+    './plugins/withListedPermissions',
   ],
 });

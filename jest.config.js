@@ -1,10 +1,14 @@
-const { transform } = require('jest-expo/jest-preset');
+const preset = require('jest-expo/jest-preset');
+
+const { transform } = preset;
+const reactNativeSetup = require.resolve('@react-native/jest-preset/jest/setup.js');
 
 const SCRIPTS = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = transform[SCRIPTS];
 
 module.exports = {
-  preset: 'jest-expo',
+  // jest-expo's preset, spread so that its set-up list can be changed (a preset's list is only added to)
+  ...preset,
   transform: {
     ...transform,
     [SCRIPTS]: [
@@ -12,7 +16,12 @@ module.exports = {
       { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamicImportAsRequire')] },
     ],
   },
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: [
+    ...preset.setupFiles.map((file) =>
+      file === reactNativeSetup ? '<rootDir>/scripts/jest/reactNativeSetup.js' : file,
+    ),
+    '<rootDir>/jest.setup.js',
+  ],
   // A case's limit catches a hang, not a slow machine: a screen test's first render loads (and on a
   // cold cache compiles) React Native's components, which takes seconds on a busy machine.
   testTimeout: 60_000,

@@ -9,7 +9,6 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
 
 import { FONT } from './assets/svg.mjs';
 import { icoOf } from './assets/ico.mjs';
@@ -18,6 +17,8 @@ import { PICTURES } from './assets/pictures/index.mjs';
 import { textContrasts } from './assets/textContrast.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// sharp is the local server's: one copy of it (and of libvips) for the server and these scripts
+const sharp = createRequire(path.join(ROOT, 'server/package.json'))('sharp');
 const ASSET_DIR = path.join(ROOT, 'application', 'asset');
 // The text is set in the font package the server draws its pictures with, never a font of the
 // machine's, so every machine draws the same pictures.

@@ -9,11 +9,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider, useSelector } from 'react-redux';
-import { createStore } from 'redux';
+import { configureStore } from '@reduxjs/toolkit';
 
-const store = createStore((state = { venues: null }, action) =>
-  action.type === 'feed' ? { venues: action.venues } : state,
-);
+const store = configureStore({
+  reducer: (state = { venues: null }, action) => (action.type === 'feed' ? { venues: action.venues } : state),
+});
 fetch('/newapi/getMainGoods?type=0&page=1')
   .then((reply) => reply.json())
   .then((reply) => store.dispatch({ type: 'feed', venues: reply.data.activitylist }));

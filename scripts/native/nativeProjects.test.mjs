@@ -4,6 +4,7 @@
 // network) into a temporary copy of the app config, so the repository never holds android/ or ios/.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,9 +13,10 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import plistModule from '@expo/plist';
-import sharp from 'sharp';
 
 const run = promisify(execFile);
+// the server's sharp: the one copy of it the project installs
+const sharp = createRequire(new URL('../../server/package.json', import.meta.url))('sharp');
 const plist = plistModule.default ?? plistModule;
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const APPLICATION_ID = 'com.lumeko.lmkapp';
@@ -147,6 +149,40 @@ describe('Android project', () => {
     scripts.push(path.join(project, 'android/uiw-react-native-alipay.gradle'));
     for (const script of scripts)
       assert.doesNotMatch(await readFile(script, 'utf8'), /^\s*jcenter\(\)/m, script);
+  });
+
+  it('asks for exactly the permissions the app uses, and keeps the microphone out', () => {
+    const entries = [...manifest.matchAll(/<uses-permission ([^>]*?)\/>/g)].map((match) =>
+      Object.fromEntries(
+        [...match[1].matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name, value]),
+      ),
+    );
+    const asked = entries.filter((entry) => entry['tools:node'] !== 'remove');
+    const untilAndroid12 = { 'android:maxSdkVersion': '32', 'tools:replace': 'android:maxSdkVersion' };
+    const expected = {
+      // requests, pictures and videos
+      'android.permission.INTERNET': {},
+      // the no-network view
+      'android.permission.ACCESS_NETWORK_STATE': {},
+      // after-sales photos taken with the camera
+      'android.permission.CAMERA': {},
+      // the after-sales picture picked from the album, until Android 12
+      'android.permission.READ_EXTERNAL_STORAGE': untilAndroid12,
+      // goods pictures and posters saved to the album, until Android 12
+      'android.permission.WRITE_EXTERNAL_STORAGE': untilAndroid12,
+      // push notifications from Android 13
+      'android.permission.POST_NOTIFICATIONS': {},
+    };
+    assert.deepEqual(
+      Object.fromEntries(asked.map(({ 'android:name': name, ...rest }) => [name, rest])),
+      expected,
+    );
+    assert.equal(asked.length, Object.keys(expected).length, 'a permission is asked for twice');
+    // the picker records no video, so no library may add the microphone
+    assert.deepEqual(
+      entries.filter((entry) => entry['tools:node'] === 'remove').map((entry) => entry['android:name']),
+      ['android.permission.RECORD_AUDIO'],
+    );
   });
 
   it('lets the app query WeChat and Alipay, once each', () => {
@@ -292,8 +328,14 @@ describe('iOS project', () => {
     assert.equal(header.match(/^#import "JPUSHService\.h"$/gm)?.length, 1);
   });
 
-  it('says why it saves to the photo library', () => {
-    assert.ok(info.NSPhotoLibraryAddUsageDescription?.length > 0);
+  it('says in Chinese why it saves to the photo library, reads it and uses the camera; no microphone', () => {
+    for (const key of [
+      'NSPhotoLibraryAddUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSCameraUsageDescription',
+    ])
+      assert.match(info[key] ?? '', /\p{Script=Han}/u, key);
+    assert.equal(info.NSMicrophoneUsageDescription, undefined);
   });
 
   it('names the bundle identifier the vendor consoles register', async () => {

@@ -9,7 +9,7 @@ export type { CachedImageProps } from './CachedImage';
 /** The address of a bundled picture (a `require`d module or a `{ uri }` source), or null. */
 export function sourceUri(source: ImageSourcePropType | undefined): string | null {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (source && !Array.isArray(source) && typeof source === 'object' && typeof source.uri === 'string')
+  if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string')
     return source.uri;
   return null;
 }

@@ -1,4 +1,4 @@
-import { InteractionManager } from 'react-native';
+import { InteractionManager } from 'react-native-web';
 
 /** How long one timer task may run deferred work before it gives the page back. */
 const SLICE_MS = 16;

@@ -20,7 +20,11 @@ export const UrlOpener: UrlOpenerApi = {
     if (Platform.OS === 'web' && !BROWSER_SCHEMES.test(url)) return Promise.resolve(false);
     return Linking.canOpenURL(url).catch(() => false);
   },
-  getInitialURL: () => Linking.getInitialURL().catch(() => null),
+  getInitialURL: () =>
+    Linking.getInitialURL().then(
+      (url) => url ?? null,
+      () => null,
+    ),
   addListener(cb) {
     const subscription = Linking.addEventListener('url', ({ url }) => cb(url));
     return () => subscription.remove();

@@ -6,6 +6,6 @@ import { Image, type ImageSourcePropType } from 'react-native';
  * has gone.
  */
 export function prefetchBundledPicture(picture: ImageSourcePropType): void {
-  const uri = typeof picture === 'object' && !Array.isArray(picture) ? picture?.uri : undefined;
+  const uri = picture && typeof picture === 'object' && 'uri' in picture ? picture.uri : undefined;
   if (uri) Image.prefetch(uri).catch(() => false);
 }

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   SectionList,
+  type SectionBase,
   type SectionListData,
   type SectionListProps,
   type StyleProp,
@@ -85,7 +86,8 @@ export function isNearEnd(metrics: ScrollMetrics, threshold: number): boolean {
  */
 function cellCount<T, S>(props: RefreshListViewProps<T, S>): number {
   if (!props.isSection) return props.data.length;
-  const sections: readonly SectionListData<T, S>[] = props.data;
+  // every section carries its rows; React Native's section type also admits one without them
+  const sections = props.data as readonly SectionBase<T, S>[];
   return sections.reduce((count, section) => count + section.data.length + 2, 0);
 }
 
@@ -331,7 +333,7 @@ function RefreshListViewBase<T, S = object>(props: RefreshListViewProps<T, S>) {
   }
   const { isSection: _isSection, data, listRef, style, ...rest } = listInputs;
   // No "nothing here" while the first page is still on its way.
-  const empty = refreshing ? null : <EmptyView />;
+  const empty = refreshing ? undefined : <EmptyView />;
   return framed(style, (pulled) => (
     <FlatList<T>
       {...shared}

@@ -72,7 +72,7 @@ interface WheelColumnProps {
 
 /** One wheel: scrolls in steps of one row; the row in the middle is the picked one. A tap picks a row. */
 class WheelColumn extends React.Component<WheelColumnProps> {
-  private _scroll = React.createRef<ScrollView>();
+  private _scroll = React.createRef<React.ComponentRef<typeof ScrollView>>();
   private _settle: ReturnType<typeof setTimeout> | undefined;
   private _dragging = false;
   private _wheelPending = 0;

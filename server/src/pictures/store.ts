@@ -3,7 +3,7 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 // the font setting comes first: it must be in place before sharp draws
 import './fonts.ts';
-import sharp from 'sharp';
+import sharp, { type FitEnum, type Sharp } from 'sharp';
 import type { DB } from '../db.ts';
 import { variantName, type PictureFormat, type PictureProcess } from './ossProcess.ts';
 import type { PictureKind } from './paths.ts';
@@ -37,7 +37,7 @@ export function writeAtomically(file: string, bytes: Buffer): void {
 }
 
 /** Flat drawings take a palette where it is smaller; it shows no banding at their size. */
-async function smallestPng(image: sharp.Sharp): Promise<Buffer> {
+async function smallestPng(image: Sharp): Promise<Buffer> {
   const [full, palette] = await Promise.all([
     image.clone().png().toBuffer(),
     image.clone().png({ palette: true, quality: 95, effort: 8, compressionLevel: 9 }).toBuffer(),
@@ -45,7 +45,7 @@ async function smallestPng(image: sharp.Sharp): Promise<Buffer> {
   return palette.length < full.length ? palette : full;
 }
 
-function encode(image: sharp.Sharp, format: PictureFormat): Promise<Buffer> {
+function encode(image: Sharp, format: PictureFormat): Promise<Buffer> {
   if (format === 'png') return smallestPng(image);
   if (format === 'webp') return image.webp({ quality: 85 }).toBuffer();
   return image.flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
@@ -97,7 +97,7 @@ async function original(
   });
 }
 
-const FIT: Record<PictureProcess['mode'], keyof sharp.FitEnum> = {
+const FIT: Record<PictureProcess['mode'], keyof FitEnum> = {
   lfit: 'inside',
   mfit: 'outside',
   fill: 'cover',

@@ -1,43 +1,14 @@
 import {
-  applyMiddleware,
   combineReducers,
-  compose,
-  legacy_createStore,
-  type Middleware,
+  configureStore,
+  Tuple,
   type Reducer,
   type StoreEnhancer,
   type UnknownAction,
-} from 'redux';
-import promiseMiddleware from 'redux-promise';
-import { thunk } from 'redux-thunk';
+} from '@reduxjs/toolkit';
 import { callbackMiddleware } from './callbackMiddleware';
-
-/**
- * The logger prints through the console's plain printing functions only, looked up when it prints,
- * so the console silenced at start silences it too (its grouping calls would print otherwise).
- */
-const printer = {
-  log: (...args: unknown[]) => console.log(...args),
-  info: (...args: unknown[]) => console.info(...args),
-  warn: (...args: unknown[]) => console.warn(...args),
-  error: (...args: unknown[]) => console.error(...args),
-};
-
-/**
- * The action log, in development builds only. The logger is required inside the `__DEV__` branch,
- * which the bundler drops from a production build together with the logger's module.
- */
-function developmentLog(): Middleware[] {
-  if (__DEV__) {
-    const { createLogger } = require('redux-logger') as typeof import('redux-logger');
-    return [createLogger({ logger: printer, collapsed: true })];
-  }
-  return [];
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
-}
+import { developmentLog } from './developmentLog';
+import { isThenable, pendingRequestMiddleware } from './pendingRequestMiddleware';
 
 const ignore = () => undefined;
 
@@ -60,21 +31,24 @@ const handledRequests: StoreEnhancer = (createStore) => (reducer, preloadedState
  * A store over the given slices with the client's middleware chain, in this order: function
  * actions, pending requests (held until settled, then dispatched again with the value, or with
  * the failure and `error` true), the callers' callbacks, and in development builds the action log.
+ *
+ * Of Redux Toolkit's own middleware only the function actions are kept: the actions carry the
+ * callers' callbacks and pending requests, which its serializability check would report on every
+ * request, and the slices already give a new record for each change, as the reducer factory
+ * makes them, so its immutability and action-creator checks stay off too.
  */
 export function buildStore<State extends object>(slices: {
   [Name in keyof State]: Reducer<State[Name], UnknownAction>;
 }) {
   const rootReducer = combineReducers(slices) as unknown as Reducer<State, UnknownAction>;
-  return legacy_createStore(
-    rootReducer,
-    compose(
-      handledRequests,
-      applyMiddleware(
-        thunk,
-        promiseMiddleware as unknown as Middleware,
-        callbackMiddleware,
-        ...developmentLog(),
-      ),
-    ) as StoreEnhancer,
-  );
+  return configureStore({
+    reducer: rootReducer,
+    middleware: (defaults) =>
+      defaults({ thunk: true, serializableCheck: false, immutableCheck: false, actionCreatorCheck: false })
+        .concat(pendingRequestMiddleware, callbackMiddleware)
+        .concat(__DEV__ ? [developmentLog] : []),
+    // outermost, so it sees what the middleware chain hands back
+    enhancers: (defaults) => new Tuple(handledRequests, ...defaults()),
+    devTools: __DEV__,
+  });
 }

@@ -1,6 +1,6 @@
 import type { ComponentType, RefAttributes } from 'react';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
+import type { Dispatch } from '@reduxjs/toolkit';
 import { bindCreators, type BoundCreators, type CreatorSet } from './creators';
 
 /** A screen module: the screen itself and what it reads from the store. */

@@ -1,4 +1,4 @@
-import type { Dispatch, UnknownAction } from 'redux';
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { ActionType } from './ActionTypes';
 import type { AppAction, Callbacks } from './action';
 

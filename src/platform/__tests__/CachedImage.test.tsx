@@ -10,7 +10,7 @@ describe('CachedImage', () => {
     const picture = screen.getByTestId('picture');
     expect(picture.props.accessibilityLabel).toBe('嘉宝 婴儿配方奶粉 1段');
     expect(picture.props.accessible).toBe(true);
-    expect(picture.props['aria-hidden']).toBe(false);
+    expect(picture.props.accessibilityElementsHidden).toBeFalsy();
   });
 
   it.each([[undefined], ['']])('hides a picture named %p as decoration', (label) => {
@@ -19,7 +19,8 @@ describe('CachedImage', () => {
     const picture = screen.getByTestId('picture', { includeHiddenElements: true });
     expect(picture.props.accessible).toBe(false);
     expect(picture.props.importantForAccessibility).toBe('no-hide-descendants');
-    expect(picture.props['aria-hidden']).toBe(true);
+    // expo-image hands `aria-hidden` to the view as VoiceOver's own flag
+    expect(picture.props.accessibilityElementsHidden).toBe(true);
     expect(picture.props.accessibilityLabel).toBe('');
   });
 });

@@ -161,7 +161,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
   const distance = usePullGesture(area, Boolean(onRefresh), refreshing, onRefresh);
   const { outer, inner } = splitStyle(style);
   return (
-    <View ref={area as unknown as React.Ref<View>} style={[styles.area, outer]}>
+    <View ref={area as unknown as React.Ref<React.ComponentRef<typeof View>>} style={[styles.area, outer]}>
       <Header distance={distance} refreshing={refreshing && Boolean(onRefresh)} />
       {children({ style: [styles.list, inner] })}
     </View>

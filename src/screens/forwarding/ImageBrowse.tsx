@@ -43,7 +43,7 @@ function urlsOf(gallery: unknown): string[] {
 /** A goods' pictures full screen: swipe between them, pinch to zoom, save the one on screen. */
 export default class ImageBrowse extends React.Component<ImageBrowseProps, ImageBrowseState> {
   private readonly _urls = urlsOf(this.props.route.params?.gallery);
-  private _scroll = React.createRef<ScrollView>();
+  private _scroll = React.createRef<React.ComponentRef<typeof ScrollView>>();
   private _hud = React.createRef<HudToast>();
 
   constructor(props: ImageBrowseProps) {

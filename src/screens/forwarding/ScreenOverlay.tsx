@@ -23,7 +23,7 @@ export interface ScreenOverlayProps {
 export default class ScreenOverlay extends React.Component<ScreenOverlayProps> {
   private _removeBack: (() => void) | null = null;
   private _releaseFocus: (() => void) | null = null;
-  private _root = React.createRef<View>();
+  private _root = React.createRef<React.ComponentRef<typeof View>>();
 
   componentDidMount() {
     this._listen();

@@ -33,7 +33,7 @@ const TURN_MS = 4000;
 export default class BannerCarousel extends React.PureComponent<BannerCarouselProps, State> {
   state: State = { current: 0 };
 
-  private _scroll = React.createRef<ScrollView>();
+  private _scroll = React.createRef<React.ComponentRef<typeof ScrollView>>();
   private _timer: ReturnType<typeof setInterval> | undefined;
 
   componentDidMount() {

@@ -26,7 +26,7 @@ interface State {
 export default class SeckillBlock extends React.PureComponent<SeckillBlockProps, State> {
   state: State = { selected: 0 };
 
-  private _strip = React.createRef<ScrollView>();
+  private _strip = React.createRef<React.ComponentRef<typeof ScrollView>>();
 
   _onSelectSlot = (selected: number) => {
     this.setState({ selected });

@@ -104,7 +104,7 @@ export class Seconds extends GoodsListScreen<'Seconds', GoodsListState> {
       <View style={styles.container}>
         {this._renderNavigationBar(slotTitle(this._slot.index), false)}
         {this._renderStrip()}
-        {this._renderGoodsList({ ListEmptyComponent: null, style: styles.list })}
+        {this._renderGoodsList({ ListEmptyComponent: undefined, style: styles.list })}
         {this._renderPicker()}
         {this._renderForwarding()}
       </View>

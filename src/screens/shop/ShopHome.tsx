@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, InteractionManager, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppConfig from '../../core/AppConfig';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
@@ -16,6 +16,7 @@ import NavigationBar from '../../widgets/NavigationBar';
 import { recordCallbacks } from '../../widgets/recordLoad';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { onFocusReturn, type FocusEvents } from '../shared/focusReturn';
+import { whenSettled } from '../shared/nextFrame';
 import { shopMiniProgram } from './miniProgram';
 import { goodsRowsOf, PREVIEW_SIZE, shopGoodsKey } from './shopGoods';
 import ShopGoodsRow, { SHOP_GOODS_ROW_HEIGHT } from './ShopGoodsRow';
@@ -74,7 +75,7 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
       navigate('Auth');
       return;
     }
-    InteractionManager.runAfterInteractions(() => {
+    whenSettled(() => {
       if (this._mounted) this._loadPreview();
     });
   };

@@ -1,12 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
 import session from '../../../core/session';
 import { navigate } from '../../../core/shell/navigation/navigationService';
 import { Zhugeio } from '../../../platform/analytics';
 import { ShortToast } from '../../../platform/toast';
 import { WeChat } from '../../../platform/wechat';
 import { ShopHome, type ShopHomeProps } from '../ShopHome';
+
+// the work put off until the tab switch has settled runs at once
+jest.mock('../../shared/nextFrame', () => ({ whenSettled: (work: () => void) => work() }));
 import { ShopofInfo, type ShopofInfoProps } from '../ShopofInfo';
 import { Shops, type ShopsProps } from '../Shops';
 
@@ -43,10 +45,6 @@ function focusEvents() {
 beforeEach(() => {
   jest.clearAllMocks();
   (session.isLoggedIn as jest.Mock).mockReturnValue(true);
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
-    if (typeof task === 'function') task();
-    return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as never;
-  });
 });
 
 describe('shop tab', () => {
