@@ -7,7 +7,7 @@ export type { ImageCatalogKey } from './imageFiles';
 
 /**
  * The app's own pictures by key. The bundler needs a literal path in every require, so each entry
- * names its file again; the catalogue test checks that these paths match IMAGE_FILES.
+ * names its file again; the catalogue test checks that its keys, in order, and these paths match IMAGE_FILES.
  */
 const ImageCatalog: Readonly<Record<ImageCatalogKey, ImageSourcePropType>> = {
   updateAlert_bg: require('../../application/asset/updateAlert_bg.png'),
