@@ -6,8 +6,8 @@ import offlinePicture from './offlinePicture';
 export type { ImageCatalogKey } from './imageFiles';
 
 /**
- * The app's own pictures by key. The bundler needs a literal path in every require, so each entry
- * names its file again; the catalogue test checks that its keys, in order, and these paths match IMAGE_FILES.
+ * The app's own pictures by key, in the order of IMAGE_FILES. The bundler needs a literal path in
+ * every require, so each entry names its file again; the catalogue test checks keys and paths.
  */
 const ImageCatalog: Readonly<Record<ImageCatalogKey, ImageSourcePropType>> = {
   updateAlert_bg: require('../../application/asset/updateAlert_bg.png'),
