@@ -166,65 +166,74 @@ describe('shops slice', () => {
   });
 });
 
-describe('types a slice acknowledges without keeping anything', () => {
-  const acknowledged: [slice: 'site' | 'goods' | 'order' | 'user' | 'shops', types: ActionType[]][] = [
-    ['site', ['SEARCH', 'LOGIN', 'OAUTH', 'LOGOUT', 'TOKEN', 'BANNER', 'POSITION', 'GETREFEREE']],
-    [
-      'goods',
-      [
-        'GOODS_COLLECT',
-        'GOODS_UNCOLLECT',
-        'GOODS_COLLECT_STATE',
-        'GOODS_COLLECT_LIST',
-        'GOODS_SharePic',
-        'GOODS_Photos',
-        'GOODS_AddCart',
-        'GOODS_Category',
-        'GOODS_Activity',
-      ],
-    ],
-    ['order', ['CART_REMARK', 'ORDER', 'ORDER_PAY', 'ORDER_DETAIL', 'ORDER_CANCEL', 'ORDER_ADDLOGISTICS']],
-    ['user', ['USER_BALANCEOFSUBSIDIARY', 'USER_ACCOUNT', 'USER_AVATAR', 'USER_FRIENDS', 'USER_WITHDRAWAL']],
-    ['shops', ['SHOPS_GOODS', 'SHOPS_ORDERS', 'SHOPS_CUSTOMERS', 'SHOPS_AFTERSALES', 'SHOPS_WITHDRAWAL']],
-  ];
+type SliceName = keyof ReturnType<AppStore['getState']>;
 
-  it.each(acknowledged)('the %s slice stays equal, each kept value the same record', (slice, types) => {
+/** The types whose replies a slice keeps, with the field each lands in; the cases above test how. */
+const kept: Partial<Record<ActionType, `${SliceName}.${string}`>> = {
+  MAIN_GOOD: 'site.main_goods',
+  GETCATEGORY: 'site.category',
+  CART: 'order.cart',
+  CART_SEL: 'order.cart',
+  CART_REMOVE: 'order.cart',
+  USER: 'user.user',
+  USER_ORDER: 'user.order',
+  UPDATE_ORDERLIST: 'user.order',
+  USER_ADDRESS: 'user.address',
+  USER_MESSAGE: 'user.message',
+  SHOPS: 'shops.shops',
+};
+
+/** The types that no slice handles, each with the reason; a type of a domain belongs to its slice. */
+const unhandled: Partial<Record<ActionType, string>> = {};
+
+const allTypes = Object.keys(ActionTypes) as ActionType[];
+
+/** The slices a dispatch gives a new record: the slices that handle its type. */
+function slicesHandling(action: ReturnType<typeof settled>): SliceName[] {
+  const before = store.getState();
+  store.dispatch(action);
+  const after = store.getState();
+  return (Object.keys(before) as SliceName[]).filter((slice) => after[slice] !== before[slice]);
+}
+
+/** The fields, as `slice.field`, that a dispatch gives a new value or adds. */
+function fieldsChangedBy(action: ReturnType<typeof settled>): string[] {
+  const before = store.getState() as unknown as Record<SliceName, Record<string, unknown>>;
+  store.dispatch(action);
+  const after = store.getState() as unknown as Record<SliceName, Record<string, unknown>>;
+  return (Object.keys(before) as SliceName[]).flatMap((slice) =>
+    [...new Set([...Object.keys(before[slice]), ...Object.keys(after[slice])])]
+      .filter((field) => after[slice][field] !== before[slice][field])
+      .map((field) => `${slice}.${field}`),
+  );
+}
+
+describe('action types and the slices that handle them', () => {
+  it('has every action type handled by exactly one slice, or listed as handled by none', () => {
+    const wrong = allTypes
+      .map((type) => ({ type, handledBy: slicesHandling(settled(type, {})) }))
+      .filter(({ type, handledBy }) => handledBy.length !== (type in unhandled ? 0 : 1));
+    expect(wrong).toEqual([]);
+  });
+
+  it('keeps the reply of a kept type in its field, and of every other type no value at all', () => {
     store.dispatch(settled('MAIN_GOOD', feed));
+    store.dispatch(settled('GETCATEGORY', tree));
     store.dispatch(settled('CART', cart));
     store.dispatch(settled('USER', { userinfo: {} }));
+    store.dispatch(settled('USER_ADDRESS', [{ address_id: 1 }]));
     store.dispatch(settled('SHOPS', { name: 'x' }));
-    for (const type of types) {
-      const before = store.getState()[slice] as unknown as Record<string, unknown>;
-      store.dispatch(settled(type, { unexpected: true }));
-      store.dispatch(settled(type, 'FAILED', true));
-      const after = store.getState()[slice] as unknown as Record<string, unknown>;
-      expect(after).toEqual(before);
-      for (const key of Object.keys(before)) expect(after[key]).toBe(before[key]);
-    }
+    const wrong = allTypes
+      .map((type) => ({
+        type,
+        kept: kept[type] ?? 'nothing',
+        changed: [
+          ...fieldsChangedBy(settled(type, { unexpected: true })),
+          // how a kept field takes a failure is the kept type's own case above
+          ...(kept[type] ? [] : fieldsChangedBy(settled(type, 'FAILED', true))),
+        ],
+      }))
+      .filter(({ kept: field, changed }) => changed.join() !== (field === 'nothing' ? '' : field));
+    expect(wrong).toEqual([]);
   });
-
-  it.each([
-    ['site', 'USER'],
-    ['goods', 'CART'],
-    ['order', 'SHOPS'],
-    ['user', 'MAIN_GOOD'],
-    ['shops', 'ORDER'],
-  ] as const)('the %s slice is the same record after %s, which it does not handle', (slice, type) => {
-    const before = store.getState()[slice];
-    store.dispatch(settled(type, {}));
-    expect(store.getState()[slice]).toBe(before);
-  });
-});
-
-it('has every action type handled by exactly one slice', () => {
-  expect(Object.keys(ActionTypes)).toHaveLength(69);
-  for (const type of Object.keys(ActionTypes) as ActionType[]) {
-    const before = store.getState();
-    store.dispatch(settled(type, {}));
-    const after = store.getState();
-    const changed = (Object.keys(before) as (keyof typeof before)[]).filter(
-      (slice) => after[slice] !== before[slice],
-    );
-    expect({ type, changed: changed.length }).toEqual({ type, changed: 1 });
-  }
 });
