@@ -6,6 +6,7 @@ import {
   selectCategoryClasses,
   selectHasMainGoods,
   type AppStore,
+  type RootState,
 } from '..';
 import { readCategoryTree, selectFeedCategories, selectSeckillList } from '../account/selectors';
 
@@ -166,7 +167,7 @@ describe('shops slice', () => {
   });
 });
 
-type SliceName = keyof ReturnType<AppStore['getState']>;
+type SliceName = keyof RootState;
 
 /** The types whose replies a slice keeps, with the field each lands in; the cases above test how. */
 const kept: Partial<Record<ActionType, `${SliceName}.${string}`>> = {
