@@ -25,8 +25,11 @@ const CONSIGNEES = [
   ['陈思远', '13698765432'],
   ['王若溪', '13555550123'],
 ];
-/** Searches as a buyer types them: a product across brands, a brand (and an order number, below). */
-const SEARCHES = { product: '焕亮精华露', brand: '兰蔻' };
+/**
+ * Searches as a buyer types them: a product across brands, a brand, a kind of goods by one
+ * character (and an order number, below).
+ */
+const SEARCHES = { product: '焕亮精华露', brand: '兰蔻', kind: '霜' };
 
 interface Sku {
   goods_id: number;
@@ -158,6 +161,7 @@ try {
     'page 100': () => ({ page: '100' }),
     [`keyword “${SEARCHES.product}”`]: () => ({ keyword: SEARCHES.product }),
     [`keyword “${SEARCHES.brand}”`]: () => ({ keyword: SEARCHES.brand }),
+    [`keyword “${SEARCHES.kind}”`]: () => ({ keyword: SEARCHES.kind }),
     'keyword: an order number': (s) => ({ keyword: newest(s) }),
   };
   const out: Record<string, Record<string, number[]>> = {};

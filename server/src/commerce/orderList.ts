@@ -22,9 +22,6 @@ const KEYWORD_HIT = `(o.order_sn LIKE @like ESCAPE '\\' OR o.consignee LIKE @lik
   OR o.mobile LIKE @like ESCAPE '\\'
   OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.goods_name LIKE @like ESCAPE '\\'))`;
 
-/** The word index holds runs of three characters: a shorter keyword is looked for order by order. */
-const inWordIndex = (keyword: string) => [...keyword].length >= 3;
-
 /**
  * Whether the word index's hits are hits by the rule above only after the test itself: it folds
  * the case of every letter, the rule only that of ASCII's (and a few other letters fold to ASCII),
@@ -33,8 +30,28 @@ const inWordIndex = (keyword: string) => [...keyword].length >= 3;
 const indexHitsNeedTest = (keyword: string) =>
   keyword.includes('\n') || [...keyword].some((ch) => ch.toLowerCase() !== ch.toUpperCase());
 
-/** Orders whose number, consignee, phone or goods names hold the keyword. */
-const INDEX_HIT = 'o.id IN (SELECT rowid FROM order_words WHERE order_words MATCH @words)';
+/** The highest character, to bound the trigrams a short keyword begins. */
+const LAST_CHARACTER = String.fromCodePoint(0x10ffff);
+
+/**
+ * The ids (some more than once) of the orders that may hold the keyword, from the word index: a
+ * keyword of three characters or more as a run of its trigrams; a shorter one as the start of a
+ * trigram, when the index's folding of its letters is known (ASCII's); otherwise none.
+ */
+function indexedHits(keyword: string): { ids: string; args: Record<string, string> } | null {
+  const characters = [...keyword];
+  if (characters.length >= 3)
+    return {
+      ids: 'SELECT rowid FROM order_words WHERE order_words MATCH @words',
+      args: { words: `"${keyword.replace(/"/g, '""')}"` },
+    };
+  if (characters.some((ch) => ch > '\x7f' && ch.toLowerCase() !== ch.toUpperCase())) return null;
+  const folded = keyword.toLowerCase();
+  return {
+    ids: 'SELECT doc FROM order_word_at WHERE term >= @first AND term <= @last',
+    args: { first: folded, last: folded + LAST_CHARACTER + LAST_CHARACTER },
+  };
+}
 
 /**
  * Above this many orders holding the keyword (of every user), the page is found by walking the
@@ -88,21 +105,22 @@ export function listOrders(db: DB, q: OrderListQuery): { rows: OrderRow[]; count
       .get(q.userId) as number;
     return { rows, count };
   }
-  const search = { ...args, like: likePattern(q.keyword), words: `"${q.keyword.replace(/"/g, '""')}"` };
+  const hits = indexedHits(q.keyword);
+  const search = { ...args, like: likePattern(q.keyword), ...hits?.args };
   const tested = (where: string) => (indexHitsNeedTest(q.keyword) ? `${where} AND ${KEYWORD_HIT}` : where);
   let listed = `SELECT o.* FROM orders o WHERE ${own()} AND ${KEYWORD_HIT} ${NEWEST_FIRST}`;
   let counted = `SELECT COUNT(*) FROM orders o WHERE ${own()} AND ${KEYWORD_HIT}`;
-  if (inWordIndex(q.keyword)) {
-    const held = db
-      .prepare('SELECT COUNT(*) FROM order_words WHERE order_words MATCH @words')
+  if (hits) {
+    const inHits = `o.id IN (${hits.ids})`;
+    const dense = db
+      .prepare(`SELECT COUNT(*) > ${DENSE_HITS} FROM (${hits.ids} LIMIT ${DENSE_HITS + 1})`)
       .pluck()
-      .get(search) as number;
-    const sorted = tested(`${own('+')} AND ${INDEX_HIT}`);
+      .get(hits.args) as number;
+    const sorted = tested(`${own('+')} AND ${inHits}`);
     counted = `SELECT COUNT(*) FROM orders o WHERE ${sorted}`;
-    listed =
-      held > DENSE_HITS
-        ? `SELECT o.* FROM orders o INDEXED BY orders_listed WHERE ${tested(`${own()} AND ${INDEX_HIT}`)} ${NEWEST_FIRST}`
-        : `SELECT o.* FROM orders o WHERE ${sorted} ${NEWEST_FIRST}`;
+    listed = dense
+      ? `SELECT o.* FROM orders o INDEXED BY orders_listed WHERE ${tested(`${own()} AND ${inHits}`)} ${NEWEST_FIRST}`
+      : `SELECT o.* FROM orders o WHERE ${sorted} ${NEWEST_FIRST}`;
   }
   const rows = db.prepare(listed).all(search) as OrderRow[];
   const count = countOnce(db, `${q.userId}|${states.join(',')}|${q.keyword}`, () =>
