@@ -80,8 +80,10 @@ lint: deps
 format: deps
 	npx prettier --write $(FORMATTED)
 
+# The app's unit tests, and the checks of the pictures it draws for itself (scripts/assets/).
 unit: deps
 	npx jest --ci
+	node --test scripts/assets/*.test.mjs
 
 server-test: deps
 	cd server && npm test

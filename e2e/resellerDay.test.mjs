@@ -1,6 +1,6 @@
 // A reseller's day: pasting a customer's address, seeing the customer's price before forwarding,
 // keeping favourites, the forwarding settings from the home banner, and the rough edges on the way
-// (a long withdrawal amount, the region wheel's drags and mouse wheel).
+// (a long withdrawal amount, the region wheel's finger and mouse drags and mouse wheel).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
@@ -33,6 +33,14 @@ async function touchDrag(page, from, to, steps = 8) {
   await touch.detach();
 }
 
+/** A mouse press-and-drag from one point to another, in steps. */
+async function mouseDrag(page, from, to, steps = 8) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
 /** Waits until the province wheel has picked `label`. */
 const provincePicked = (page, label) =>
   page.waitForFunction(
@@ -42,7 +50,7 @@ const provincePicked = (page, label) =>
     [label],
   );
 
-test('the region wheel follows a finger and the mouse wheel, a row at a time', async () => {
+test('the region wheel follows a finger, a mouse drag and the mouse wheel, a row at a time', async () => {
   const app = await openLoggedIn();
   const { page, errors } = app;
   try {
@@ -61,14 +69,20 @@ test('the region wheel follows a finger and the mouse wheel, a row at a time', a
     const x = box.x + box.width / 2;
     const middle = box.y + box.height / 2;
 
-    // a finger drawn three rows up moves the wheel on by three, and no further
-    await touchDrag(page, { x, y: middle + 60 }, { x, y: middle - 60 });
-    await provincePicked(page, labels[3]);
-    assert.ok((await wheel(page, 2).getByRole('radio').count()) > 0, 'the cities of the province picked');
-
-    // a finger drawn a row down moves it back by one
-    await touchDrag(page, { x, y: middle - 20 }, { x, y: middle + 20 });
-    await provincePicked(page, labels[2]);
+    // each drag, from the middle row by whole rows, and the row it leaves the wheel on
+    const drags = [
+      { how: 'a finger drawn three rows up', drag: touchDrag, from: 60, to: -60, picked: 3 },
+      { how: 'a finger drawn a row down', drag: touchDrag, from: -20, to: 20, picked: 2 },
+      { how: 'the mouse pressed and drawn two rows up', drag: mouseDrag, from: 40, to: -40, picked: 4 },
+      { how: 'the mouse pressed and drawn two rows down', drag: mouseDrag, from: -40, to: 40, picked: 2 },
+    ];
+    for (const { how, drag, from, to, picked } of drags) {
+      await drag(page, { x, y: middle + from }, { x, y: middle + to });
+      await provincePicked(page, labels[picked]).catch(async () => {
+        assert.fail(`${how}: picked ${await pickedIn(provinces)}, not ${labels[picked]}`);
+      });
+      assert.ok((await wheel(page, 2).getByRole('radio').count()) > 0, 'the cities of the province picked');
+    }
 
     // a mouse wheel turn of a row moves it on by one
     await page.mouse.move(x, middle);

@@ -119,5 +119,14 @@ export const place = (x, y, size, body) => group(`translate(${x} ${y}) scale(${s
 /** A square icon drawn on a 24-unit grid and rendered at `size` pixels. */
 export const icon24 = (size, body, defs) => doc(size, size, body, { view: [24, 24], defs });
 
-/** A picture entry for the renderer: the file it becomes and how to draw it. */
-export const picture = (file, draw) => ({ file, draw });
+/** The narrowest phone screen the app lays out, in points: a picture across it is shown no smaller. */
+const NARROWEST_SCREEN = 320;
+
+/** The smallest scale of a picture `width` pixels wide that the app shows across the screen. */
+export const acrossScreen = (width) => NARROWEST_SCREEN / width;
+
+/**
+ * A picture entry for the renderer: the file it becomes, how to draw it, and where its text may
+ * count as large, the smallest scale it is shown at (points per pixel, see textContrast.mjs).
+ */
+export const picture = (file, draw, shownAt) => ({ file, draw, shownAt });

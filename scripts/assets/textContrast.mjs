@@ -15,7 +15,8 @@ const TEXT_PIXEL = 60;
 
 /**
  * The texts of an SVG picture with the contrast of their fill against the background under them:
- * the ratio nine in ten of their pixels reach. `render(svg)` gives { pixels } (RGBA, 8 bits).
+ * the ratio nine in ten of their pixels reach, with their font size (picture pixels) and whether
+ * they are bold. `render(svg)` gives { pixels } (RGBA, 8 bits).
  */
 export function textContrasts(svg, render) {
   const texts = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)];
@@ -24,6 +25,8 @@ export function textContrasts(svg, render) {
   return texts.flatMap(([element, label]) => {
     const fill = /fill="(#[0-9A-Fa-f]{6})"/.exec(element)?.[1];
     if (!fill) return [];
+    const size = Number(/font-size="([0-9.]+)"/.exec(element)?.[1] ?? 0);
+    const bold = /font-weight="(bold|[7-9]00)"/.test(element);
     const under = render(svg.replace(element, '')).pixels;
     const text = hexLuminance(fill);
     const ratios = [];
@@ -36,6 +39,28 @@ export function textContrasts(svg, render) {
     }
     if (ratios.length === 0) return [];
     ratios.sort((a, b) => a - b);
-    return [{ label, fill, ratio: ratios[Math.floor(ratios.length * 0.1)] }];
+    return [{ label, fill, size, bold, ratio: ratios[Math.floor(ratios.length * 0.1)] }];
   });
+}
+
+/** What a text must reach: 4.5:1, or 3:1 where it is large as shown (24 px, or 18.66 px bold). */
+export function neededRatio({ size, bold }, shownAt) {
+  if (shownAt === undefined) return 4.5;
+  const shown = size * shownAt;
+  return shown >= 24 || (bold && shown >= 18.66) ? 3 : 4.5;
+}
+
+/**
+ * The texts of a picture entry ({ file, shownAt }, its drawn `svg`) that read below what they
+ * need, each as a line naming the picture, the text and both ratios. `shownAt` is the smallest
+ * scale the app shows the picture at (points per picture pixel); without it every text needs 4.5:1.
+ */
+export function faintTexts({ file, shownAt }, svg, render) {
+  return textContrasts(svg, render)
+    .map((found) => ({ ...found, needed: neededRatio(found, shownAt) }))
+    .filter(({ ratio, needed }) => ratio < needed)
+    .map(
+      ({ label, fill, ratio, needed }) =>
+        `  ${file} "${label}" (${fill}): ${ratio.toFixed(2)}:1, needs ${needed}:1`,
+    );
 }

@@ -56,7 +56,8 @@ const DRAG_SLOP = 4;
 /**
  * In the browser a scroll area's own scrolling runs on past the rows after a flick and lands
  * between them, and a mouse wheel turn moves it by whatever the browser makes of it: there the
- * wheel follows the finger itself, row by row, and moves a row per turn of the mouse wheel.
+ * wheel follows the finger or the pressed mouse itself, row by row, and moves a row per turn of the
+ * mouse wheel.
  */
 const MOVED_BY_HAND = Platform.OS === 'web';
 /** Points of scrolling in one line or one page of a wheel event that counts in them. */
@@ -74,7 +75,10 @@ interface WheelColumnProps {
 class WheelColumn extends React.Component<WheelColumnProps> {
   private _scroll = React.createRef<React.ComponentRef<typeof ScrollView>>();
   private _settle: ReturnType<typeof setTimeout> | undefined;
+  private _column = React.createRef<React.ComponentRef<typeof View>>();
   private _dragging = false;
+  /** A mouse drag carries the row it went down on along, so the click its release makes is no tap. */
+  private _clickEndsDrag = false;
   private _wheelPending = 0;
 
   /** Where the finger or the mouse went down: a drag is measured from there, not from where it became one. */
@@ -83,6 +87,7 @@ class WheelColumn extends React.Component<WheelColumnProps> {
   private _drag = PanResponder.create({
     onStartShouldSetPanResponderCapture: (event) => {
       this._downAt = event.nativeEvent.pageY;
+      this._clickEndsDrag = false;
       return false;
     },
     onMoveShouldSetPanResponderCapture: (_event, gesture) =>
@@ -105,6 +110,7 @@ class WheelColumn extends React.Component<WheelColumnProps> {
 
   componentDidMount() {
     setTimeout(() => this._scrollToIndex(false), 0);
+    this._columnNode()?.addEventListener('click', this._onClickCapture, true);
   }
 
   componentDidUpdate(previous: WheelColumnProps) {
@@ -114,7 +120,21 @@ class WheelColumn extends React.Component<WheelColumnProps> {
 
   componentWillUnmount() {
     if (this._settle) clearTimeout(this._settle);
+    this._columnNode()?.removeEventListener('click', this._onClickCapture, true);
   }
+
+  /** The column's element in the browser, where the wheel follows the pointer itself. */
+  _columnNode() {
+    return MOVED_BY_HAND ? (this._column.current as unknown as HTMLElement | null) : null;
+  }
+
+  /** Keeps the click that ends a mouse drag from the row under the pointer; keyboard clicks pass. */
+  _onClickCapture = (event: MouseEvent) => {
+    if (!this._clickEndsDrag || event.detail === 0) return;
+    this._clickEndsDrag = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
 
   _scrollToIndex(animated: boolean) {
     this._scroll.current?.scrollTo({ y: this.props.index * ITEM_HEIGHT, animated });
@@ -127,6 +147,7 @@ class WheelColumn extends React.Component<WheelColumnProps> {
 
   _endDrag(gesture: PanResponderGestureState) {
     this._dragging = false;
+    this._clickEndsDrag = true;
     const dragged = this._dragged(gesture);
     this._pickOrReturn(draggedIndex(this.props.index, -dragged, ITEM_HEIGHT, this.props.labels.length));
   }
@@ -166,6 +187,7 @@ class WheelColumn extends React.Component<WheelColumnProps> {
     const { labels, index, name } = this.props;
     return (
       <View
+        ref={this._column}
         style={styles.column}
         accessibilityLabel={name}
         {...(MOVED_BY_HAND ? { ...this._drag.panHandlers, ...({ onWheel: this._onWheel } as object) } : {})}

@@ -1,6 +1,7 @@
 // Promotions: coupon tickets, flash-sale marks, the 618 sale pictures and the community tiles.
 import {
   COLORS,
+  acrossScreen,
   blurFilter,
   circle,
   doc,
@@ -30,7 +31,7 @@ const {
   ink,
 } = COLORS;
 
-/** The 618 colours: a deep red-to-orange field with gold accents, dark enough under white text. */
+/** The 618 colours: a deep red-to-orange field with gold accents, dark enough under white text and large gold titles. */
 const SALE_RED = '#B3261E';
 /** The dark lettering on the gold pills and the red on the pale tickets. */
 const ON_GOLD = '#8F2E08';
@@ -38,17 +39,22 @@ const SALE = gradient(
   'sale',
   [
     [0, SALE_RED],
-    [1, mainFill],
+    [1, mainFillDeep],
   ],
   [0, 0, 1, 1],
 );
 
-/** Confetti dots scattered from a fixed list, so every run draws the same picture. */
-function confetti(width, height, count, color = white) {
+/**
+ * Confetti dots scattered from a fixed list, so every run draws the same picture; none falls in
+ * the `clear` boxes ([x, y, width, height]) where text is written.
+ */
+function confetti(width, height, count, clear = []) {
+  const inClear = (x, y) =>
+    clear.some(([left, top, w, h]) => x >= left && x <= left + w && y >= top && y <= top + h);
   return Array.from({ length: count }, (_, i) => {
-    const x = (i * 0.618034 + 0.13) % 1;
-    const y = (i * 0.754878 + 0.29) % 1;
-    return circle(x * width, y * height, 2 + (i % 4) * 2, fill(color, 0.18 + (i % 3) * 0.08));
+    const x = ((i * 0.618034 + 0.13) % 1) * width;
+    const y = ((i * 0.754878 + 0.29) % 1) * height;
+    return inClear(x, y) ? '' : circle(x, y, 2 + (i % 4) * 2, fill(white, 0.18 + (i % 3) * 0.08));
   }).join('');
 }
 
@@ -115,7 +121,7 @@ function communityPoster(title, note, draw) {
   const h = 900;
   const body =
     rect(0, 0, w, h, 30, { fill: 'url(#poster)' }) +
-    circle(520, 80, 160, fill(white, 0.08)) +
+    circle(600, 60, 150, fill(white, 0.08)) +
     text(w / 2, 120, title, { size: 56, spacing: 4 }) +
     text(w / 2, 180, note, { size: 28, weight: 'normal', opacity: 0.92 }) +
     rect(60, 230, 480, 560, 26, fill(white)) +
@@ -188,26 +194,33 @@ export default [
       750,
       90,
       rect(0, 0, 750, 90, 0, { fill: 'url(#sale)' }) +
-        confetti(750, 90, 24) +
+        confetti(750, 90, 24, [
+          [20, 0, 110, 90],
+          [590, 0, 160, 90],
+        ]) +
         text(40, 58, '618', { size: 36, anchor: 'start' }) +
         text(710, 58, '限时抢', { size: 30, anchor: 'end' }),
       { defs: SALE },
     ),
   ),
-  picture('banner_618.png', () => {
-    const w = 750;
-    const h = 450;
-    const body =
-      rect(0, 0, w, h, 0, { fill: 'url(#sale)' }) +
-      confetti(w, h, 40) +
-      circle(620, 90, 150, fill(white, 0.08)) +
-      circle(110, 400, 130, fill(white, 0.08)) +
-      saleTitle(w / 2, 200, '618 年中大促', 96, brightGold) +
-      text(w / 2, 270, '好货低价 一年一次', { size: 38, weight: 'normal', spacing: 6 }) +
-      rect(245, 310, 260, 70, 35, fill(brightGold)) +
-      text(w / 2, 356, '立即抢购', { size: 34, color: ON_GOLD, spacing: 4 });
-    return doc(w, h, body, { defs: SALE });
-  }),
+  picture(
+    'banner_618.png',
+    () => {
+      const w = 750;
+      const h = 450;
+      const body =
+        rect(0, 0, w, h, 0, { fill: 'url(#sale)' }) +
+        confetti(w, h, 40) +
+        circle(620, 90, 150, fill(white, 0.08)) +
+        circle(110, 400, 130, fill(white, 0.08)) +
+        saleTitle(w / 2, 200, '618 年中大促', 96, brightGold) +
+        text(w / 2, 270, '好货低价 一年一次', { size: 38, weight: 'normal', spacing: 6 }) +
+        rect(245, 310, 260, 70, 35, fill(brightGold)) +
+        text(w / 2, 356, '立即抢购', { size: 34, color: ON_GOLD, spacing: 4 });
+      return doc(w, h, body, { defs: SALE });
+    },
+    acrossScreen(750),
+  ),
   picture('coupon_618.png', () => {
     const w = 750;
     const h = 276;
@@ -226,17 +239,20 @@ export default [
       { defs: SALE },
     );
   }),
-  picture('goodsView_618.png', () =>
-    // the goods strip is laid over the lower part; the title sits in the top band
-    doc(
-      750,
-      500,
-      rect(0, 0, 750, 500, 0, { fill: 'url(#sale)' }) +
-        confetti(750, 500, 30) +
-        saleTitle(375, 64, '爆款必抢', 48, brightGold) +
-        rect(20, 86, 710, 400, 20, fill('#000000', 0.12)),
-      { defs: SALE },
-    ),
+  picture(
+    'goodsView_618.png',
+    () =>
+      // the goods strip is laid over the lower part; the title sits in the top band
+      doc(
+        750,
+        500,
+        rect(0, 0, 750, 500, 0, { fill: 'url(#sale)' }) +
+          confetti(750, 500, 30) +
+          saleTitle(375, 64, '爆款必抢', 48, brightGold) +
+          rect(20, 86, 710, 400, 20, fill('#000000', 0.12)),
+        { defs: SALE },
+      ),
+    acrossScreen(750),
   ),
   picture('icon_home_moreGoods_618.png', () =>
     doc(

@@ -101,7 +101,10 @@ function dialogHeader(width, height, draw, { from = warm, to = main } = {}) {
   });
 }
 
-/** A full-page poster with the brand gradient, big round shapes and an optional title. */
+/**
+ * A full-page poster: the brand orange at the top, deepening to the dark fill under the white
+ * title, big round shapes and an optional title.
+ */
 function poster(width, height, { title, subtitle, mark = true } = {}) {
   let body =
     rect(0, 0, width, height, 0, { fill: 'url(#page)' }) +
@@ -122,9 +125,9 @@ function poster(width, height, { title, subtitle, mark = true } = {}) {
   return doc(width, height, body, {
     defs:
       gradient('page', [
-        [0, warm],
-        [0.55, main],
-        [1, '#F04A12'],
+        [0, main],
+        [0.3, mainFill],
+        [1, COLORS.mainFillDeep],
       ]) + MARK_DEFS,
   });
 }
@@ -274,7 +277,7 @@ export default [
       .join('');
     const body =
       rect(0, 0, w, h, 0, { fill: 'url(#invitePage)' }) +
-      circle(680, 80, 220, fill(white, 0.08)) +
+      circle(680, 80, 220, fill(white, 0.05)) +
       circle(60, 600, 160, fill(white, 0.07)) +
       text(w / 2, 200, '邀请好友 一起赚', { size: 76, spacing: 6 }) +
       text(w / 2, 280, '好友注册成功 双方都有奖励', {
