@@ -116,6 +116,28 @@ export function openAccount(
   return id;
 }
 
+/** Ties a WeChat openid to an account. */
+export function bindWechat(db: DB, userId: number, openid: string): void {
+  db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(openid, userId);
+}
+
+export interface Referee {
+  user_id: number;
+  username: string;
+  avatar: string;
+  u_code: string;
+}
+
+/** The account that invited this one, if any. */
+export function refereeOf(db: DB, userId: number): Referee | undefined {
+  return db
+    .prepare(
+      `SELECT r.id AS user_id, r.username, r.avatar, r.u_code FROM users u JOIN users r ON r.id = u.referrer_id
+       WHERE u.id = ?`,
+    )
+    .get(userId) as Referee | undefined;
+}
+
 /** The inviter named by an invitation code; refuses with ICODE_ERROR when it names nobody. */
 export const requireInviter = (db: DB, icode: string): number =>
   inviterOf(db, icode) ?? refuse('ICODE_ERROR');
