@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { activityById, activityGoodsIds, type ActivityRow } from '../catalogue/feed.ts';
 import { forwardCompositeRequest } from '../catalogue/forwardComposite.ts';
 import { goodsPage, goodsRecords } from '../catalogue/goodsRecords.ts';
+import { addToCart } from '../commerce/cartLines.ts';
 import { readPage, pageTotal } from '../commerce/paging.ts';
 import { formatDateTime } from '../commerce/time.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
@@ -130,28 +131,7 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
     const attrId = int(call.params, 'goods_attr_id', { min: 1, msg: '请选择商品型号' });
     const number = int(call.params, 'number', { min: 1, max: MAX_QUANTITY, msg: '商品数量不正确' });
     const remark = text(call.params, 'remark', { ...FIELD_LIMITS.cartRemark, default: '' });
-    db.transaction(() => {
-      const model = db
-        .prepare(
-          'SELECT a.stock, g.on_sale FROM goods_attr a JOIN goods g ON g.id = a.goods_id WHERE a.id = ? AND a.goods_id = ?',
-        )
-        .get(attrId, goodsId) as { stock: number; on_sale: number } | undefined;
-      if (!model) refuse('商品型号不存在');
-      if (!model.on_sale) refuse('商品已下架');
-      const inCart =
-        (db
-          .prepare('SELECT number FROM cart_lines WHERE user_id = ? AND goods_attr_id = ?')
-          .pluck()
-          .get(userId, attrId) as number | undefined) ?? 0;
-      if (model.stock <= 0) refuse('商品已售罄');
-      if (inCart + number > model.stock) refuse(`库存仅剩${model.stock}件`);
-      db.prepare(
-        `INSERT INTO cart_lines (user_id, goods_id, goods_attr_id, number, remark, is_selected, created_at)
-         VALUES (?, ?, ?, ?, ?, 1, ?)
-         ON CONFLICT (user_id, goods_attr_id) DO UPDATE SET number = number + excluded.number,
-           remark = CASE WHEN excluded.remark = '' THEN remark ELSE excluded.remark END`,
-      ).run(userId, goodsId, attrId, number, remark, now());
-    })();
+    addToCart(db, userId, { goodsId, attrId, number, remark });
     return [];
   });
 
