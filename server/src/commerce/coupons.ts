@@ -139,3 +139,18 @@ export function grantWelcomeCoupon(db: DB, userId: number): number {
     );
   return grantCoupon(db, userId, kind);
 }
+
+export interface CouponOnSale {
+  id: number;
+  title: string;
+  price_cents: number;
+}
+
+/** A coupon the shop sells, refused when it is not on sale. */
+export function couponOnSale(db: DB, id: number): CouponOnSale {
+  return (
+    (db
+      .prepare('SELECT id, title, price_cents FROM coupons WHERE id = ? AND on_sale = 1 AND price_cents > 0')
+      .get(id) as CouponOnSale | undefined) ?? refuse('优惠券已售罄')
+  );
+}

@@ -234,6 +234,14 @@ export function ownOrder(db: DB, userId: number, key: { sn?: string; id?: number
 }
 
 /** Spend counted against a coupon's threshold: goods less the spend-and-save discount. */
+/** Settles the coupon (or none) of an order whose address and coupon were still open. */
+export function fixOrderCoupon(db: DB, orderId: number, couponId: number | undefined): void {
+  db.prepare('UPDATE orders SET user_coupon_id = ?, fictitious = 0 WHERE id = ?').run(
+    couponId ?? null,
+    orderId,
+  );
+}
+
 export const couponSpendCents = (o: Pick<OrderRow, 'goods_cents' | 'subtract_cents'>): number =>
   o.goods_cents - o.subtract_cents;
 
