@@ -116,6 +116,14 @@ export function openAccount(
   return id;
 }
 
+/** The id, when an account has it. */
+export const accountIdById = (db: DB, id: number): number | undefined =>
+  db.prepare('SELECT id FROM users WHERE id = ?').pluck().get(id) as number | undefined;
+
+/** The account of a number, whatever its calling code. */
+export const accountIdByMobile = (db: DB, mobile: string): number | undefined =>
+  db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number | undefined;
+
 /** Ties a WeChat openid to an account. */
 export function bindWechat(db: DB, userId: number, openid: string): void {
   db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(openid, userId);
