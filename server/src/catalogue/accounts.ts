@@ -124,6 +124,13 @@ export const accountIdById = (db: DB, id: number): number | undefined =>
 export const accountIdByMobile = (db: DB, mobile: string): number | undefined =>
   db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number | undefined;
 
+/** The avatars of the accounts this user invited since a moment, the earliest first. */
+export const avatarsInvitedSince = (db: DB, userId: number, since: number): string[] =>
+  db
+    .prepare('SELECT avatar FROM users WHERE referrer_id = ? AND created_at >= ? ORDER BY created_at, id')
+    .pluck()
+    .all(userId, since) as string[];
+
 /** Ties a WeChat openid to an account. */
 export function bindWechat(db: DB, userId: number, openid: string): void {
   db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(openid, userId);

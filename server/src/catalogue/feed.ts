@@ -37,6 +37,15 @@ export const activityGoodsIds = (db: DB, activityId: number, limit: number, offs
     .pluck()
     .all(activityId, limit, offset) as number[];
 
+/** How many goods on sale a venue shows. */
+export const countActivityGoods = (db: DB, activityId: number): number =>
+  db
+    .prepare(
+      'SELECT COUNT(*) FROM activity_goods ag JOIN goods g ON g.id = ag.goods_id WHERE ag.activity_id = ? AND g.on_sale = 1',
+    )
+    .pluck()
+    .get(activityId) as number;
+
 const LIVE = 'end_at > unixepoch()';
 const RUNNING = 'begin_at <= unixepoch() AND end_at > unixepoch()';
 
