@@ -131,6 +131,27 @@ export const avatarsInvitedSince = (db: DB, userId: number, since: number): stri
     .pluck()
     .all(userId, since) as string[];
 
+/** What the web pages show of an account. */
+export interface AccountCard {
+  id: number;
+  username: string;
+  avatar: string;
+  u_code: string;
+}
+
+const CARD_COLUMNS = 'id, username, avatar, u_code';
+
+export const accountCard = (db: DB, id: number): AccountCard | undefined =>
+  db.prepare(`SELECT ${CARD_COLUMNS} FROM users WHERE id = ?`).get(id) as AccountCard | undefined;
+
+/** The account whose own invitation code this is. */
+export const accountCardByCode = (db: DB, icode: string): AccountCard | undefined =>
+  db.prepare(`SELECT ${CARD_COLUMNS} FROM users WHERE u_code = ?`).get(icode) as AccountCard | undefined;
+
+/** How many accounts this user invited. */
+export const countInvited = (db: DB, userId: number): number =>
+  db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(userId) as number;
+
 /** Ties a WeChat openid to an account. */
 export function bindWechat(db: DB, userId: number, openid: string): void {
   db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(openid, userId);

@@ -50,6 +50,15 @@ export const currentPopUp = (db: DB): PopUp | undefined =>
     )
     .get() as PopUp | undefined;
 
+export interface MemberRank {
+  rank_name: string;
+  discount_rate: number;
+}
+
+/** The member ranks from the lowest up. */
+export const memberRanks = (db: DB): MemberRank[] =>
+  db.prepare('SELECT rank_name, discount_rate FROM ranks ORDER BY id').all() as MemberRank[];
+
 interface ClassRow {
   id: number;
   parent_id: number | null;
