@@ -6,6 +6,12 @@ export interface Page {
   offset: number;
 }
 
+/** One page of a list's rows with the count of the whole list. */
+export interface CountedRows<T> {
+  count: number;
+  rows: T[];
+}
+
 /** The `page` parameter (1 when absent) with the list's page size. */
 export function readPage(params: Params, size = 10): Page {
   const page = int(params, 'page', { min: 1, max: 100000, default: 1, msg: '页码错误' });

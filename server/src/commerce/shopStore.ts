@@ -31,6 +31,14 @@ export const latestShopGoodsFees = (db: DB, shopId: number, limit: number): Shop
     .prepare('SELECT goods_id, back_price_cents FROM shop_goods WHERE shop_id = ? ORDER BY id DESC LIMIT ?')
     .all(shopId, limit) as ShopGoodsFee[];
 
+export function renameShop(db: DB, shopId: number, name: string): void {
+  db.prepare('UPDATE shops SET name = ? WHERE id = ?').run(name, shopId);
+}
+
+export function setShopSync(db: DB, shopId: number, isSyn: number): void {
+  db.prepare('UPDATE shops SET is_syn = ? WHERE id = ?').run(isSyn, shopId);
+}
+
 /** The token owner's shop, opened on first use under the owner's name. */
 export function ownShop(db: DB, userId: number): ShopRow {
   const find = () => shopOfOwner(db, userId);
