@@ -152,6 +152,10 @@ export const accountCardByCode = (db: DB, icode: string): AccountCard | undefine
 export const countInvited = (db: DB, userId: number): number =>
   db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(userId) as number;
 
+export function renameAccount(db: DB, userId: number, username: string): void {
+  db.prepare('UPDATE users SET username = ? WHERE id = ?').run(username, userId);
+}
+
 /** Ties a WeChat openid to an account. */
 export function bindWechat(db: DB, userId: number, openid: string): void {
   db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(openid, userId);

@@ -140,6 +140,11 @@ export function grantWelcomeCoupon(db: DB, userId: number): number {
   return grantCoupon(db, userId, kind);
 }
 
+/** Hides one of the user's coupons from the coupon screen. */
+export function deleteUserCoupon(db: DB, userId: number, userCouponId: number): void {
+  db.prepare('UPDATE user_coupons SET deleted = 1 WHERE id = ? AND user_id = ?').run(userCouponId, userId);
+}
+
 export interface CouponOnSale {
   id: number;
   title: string;
