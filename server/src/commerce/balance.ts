@@ -1,7 +1,7 @@
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { refuse } from '../envelope.ts';
-import type { CountedRows, Page } from './paging.ts';
+import { pagedRows, type CountedRows, type Page } from './paging.ts';
 
 /** Kinds of balance movement, as stored in balance_log.ctype. */
 export const BalanceKind = {
@@ -70,18 +70,17 @@ export interface BalanceLogRow {
 
 /** The user's balance movements, newest first. */
 export function balanceLogRows(db: DB, userId: number, page: Page): CountedRows<BalanceLogRow> {
-  const count = db
-    .prepare('SELECT COUNT(*) FROM balance_log WHERE user_id = ?')
-    .pluck()
-    .get(userId) as number;
-  const rows = db
-    .prepare(
-      `SELECT b.id, b.ctype, b.amount_cents, b.created_at, w.status, w.reason FROM balance_log b
+  return pagedRows<BalanceLogRow>(
+    db,
+    {
+      count: 'SELECT COUNT(*) FROM balance_log WHERE user_id = ?',
+      rows: `SELECT b.id, b.ctype, b.amount_cents, b.created_at, w.status, w.reason FROM balance_log b
        LEFT JOIN withdrawals w ON w.balance_log_id = b.id
        WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.size, page.offset) as BalanceLogRow[];
-  return { count, rows };
+    },
+    [userId],
+    page,
+  );
 }
 
 /** Withdraws to the bound WeChat wallet; the amount leaves the balance at once, under review. */

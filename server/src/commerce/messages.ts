@@ -1,5 +1,5 @@
 import type { DB } from '../db.ts';
-import type { CountedRows, Page } from './paging.ts';
+import { pagedRows, type CountedRows, type Page } from './paging.ts';
 
 /** The user's inbox. */
 
@@ -12,13 +12,15 @@ export interface MessageRow {
 
 /** The user's messages, newest first. */
 export function messageRows(db: DB, userId: number, page: Page): CountedRows<MessageRow> {
-  const count = db.prepare('SELECT COUNT(*) FROM messages WHERE user_id = ?').pluck().get(userId) as number;
-  const rows = db
-    .prepare(
-      'SELECT id, is_read, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(userId, page.size, page.offset) as MessageRow[];
-  return { count, rows };
+  return pagedRows<MessageRow>(
+    db,
+    {
+      count: 'SELECT COUNT(*) FROM messages WHERE user_id = ?',
+      rows: 'SELECT id, is_read, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    },
+    [userId],
+    page,
+  );
 }
 
 /** Marks one of the user's messages read; false when the user has no such message. */

@@ -1,3 +1,4 @@
+import type { DB } from '../db.ts';
 import { int, type Params } from '../params.ts';
 
 export interface Page {
@@ -10,6 +11,24 @@ export interface Page {
 export interface CountedRows<T> {
   count: number;
   rows: T[];
+}
+
+/**
+ * A page of a list read by two statements taking the same arguments: one counting the whole list,
+ * one selecting its rows with `LIMIT ? OFFSET ?` last.
+ */
+export function pagedRows<T>(
+  db: DB,
+  sql: { count: string; rows: string },
+  args: readonly unknown[],
+  page: Page,
+): CountedRows<T> {
+  const count = db
+    .prepare(sql.count)
+    .pluck()
+    .get(...args) as number;
+  const rows = db.prepare(sql.rows).all(...args, page.size, page.offset) as T[];
+  return { count, rows };
 }
 
 /** The `page` parameter (1 when absent) with the list's page size. */

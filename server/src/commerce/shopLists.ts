@@ -1,5 +1,5 @@
 import type { DB } from '../db.ts';
-import type { CountedRows, Page } from './paging.ts';
+import { pagedRows, type CountedRows, type Page } from './paging.ts';
 
 /** The lists of a reseller's shop, a page at a time: goods, orders, after-sales, withdrawals, customers. */
 
@@ -102,22 +102,21 @@ export function shopAfterSalesRows(
   status: number,
   page: Page,
 ): CountedRows<ShopAfterSalesRow> {
-  const count = db
-    .prepare('SELECT COUNT(*) FROM shop_after_sales WHERE shop_id = ? AND status = ?')
-    .pluck()
-    .get(shopId, status) as number;
-  const rows = db
-    .prepare(
-      `SELECT a.id, a.status, a.return_status, a.remark, a.amount_cents, o.order_sn, g.goods_img, g.goods_name,
+  return pagedRows<ShopAfterSalesRow>(
+    db,
+    {
+      count: 'SELECT COUNT(*) FROM shop_after_sales WHERE shop_id = ? AND status = ?',
+      rows: `SELECT a.id, a.status, a.return_status, a.remark, a.amount_cents, o.order_sn, g.goods_img, g.goods_name,
               g.price_cents, g.style_id, g.size, g.number, c.nick_name, c.avatar_url
        FROM shop_after_sales a
        JOIN shop_order_goods g ON g.id = a.shop_order_goods_id
        JOIN shop_orders o ON o.id = g.shop_order_id
        JOIN shop_customers c ON c.id = o.customer_id
        WHERE a.shop_id = ? AND a.status = ? ORDER BY a.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(shopId, status, page.size, page.offset) as ShopAfterSalesRow[];
-  return { count, rows };
+    },
+    [shopId, status],
+    page,
+  );
 }
 
 export interface ShopWithdrawalRow {
@@ -127,16 +126,15 @@ export interface ShopWithdrawalRow {
 
 /** The shop's withdrawals, newest first. */
 export function shopWithdrawalRows(db: DB, shopId: number, page: Page): CountedRows<ShopWithdrawalRow> {
-  const count = db
-    .prepare('SELECT COUNT(*) FROM shop_withdrawals WHERE shop_id = ?')
-    .pluck()
-    .get(shopId) as number;
-  const rows = db
-    .prepare(
-      'SELECT cash_cents, created_at FROM shop_withdrawals WHERE shop_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    )
-    .all(shopId, page.size, page.offset) as ShopWithdrawalRow[];
-  return { count, rows };
+  return pagedRows<ShopWithdrawalRow>(
+    db,
+    {
+      count: 'SELECT COUNT(*) FROM shop_withdrawals WHERE shop_id = ?',
+      rows: 'SELECT cash_cents, created_at FROM shop_withdrawals WHERE shop_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    },
+    [shopId],
+    page,
+  );
 }
 
 export interface ShopCustomerRow {
@@ -147,14 +145,13 @@ export interface ShopCustomerRow {
 
 /** The shop's customers, the most recently active first. */
 export function shopCustomerRows(db: DB, shopId: number, page: Page): CountedRows<ShopCustomerRow> {
-  const count = db
-    .prepare('SELECT COUNT(*) FROM shop_customers WHERE shop_id = ?')
-    .pluck()
-    .get(shopId) as number;
-  const rows = db
-    .prepare(
-      'SELECT nick_name, avatar_url, updated_at FROM shop_customers WHERE shop_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(shopId, page.size, page.offset) as ShopCustomerRow[];
-  return { count, rows };
+  return pagedRows<ShopCustomerRow>(
+    db,
+    {
+      count: 'SELECT COUNT(*) FROM shop_customers WHERE shop_id = ?',
+      rows: 'SELECT nick_name, avatar_url, updated_at FROM shop_customers WHERE shop_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
+    },
+    [shopId],
+    page,
+  );
 }
