@@ -122,6 +122,19 @@ export default tseslint.config(
     },
   },
   {
+    // Routes parse, call a domain function and answer: the SQL lives in the module owning the table.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message: 'Routes hold no SQL: move the statement into the domain module that owns the table.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'server/**/*.{ts,js,mjs}',
       'e2e/**/*.{ts,js,mjs}',

@@ -8,9 +8,9 @@ import { ESLint } from 'eslint';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const eslint = new ESLint({ cwd: ROOT });
 
-async function restrictedImports(file, source) {
+async function refusals(ruleId, file, source) {
   const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length;
+  return result.messages.filter((m) => m.ruleId === ruleId).length;
 }
 
 const cases = [
@@ -64,8 +64,38 @@ const cases = [
   },
 ];
 
-for (const { file, source, crosses } of cases) {
-  test(`${file}: ${source} ${crosses ? 'is refused' : 'is allowed'}`, async () => {
-    assert.equal((await restrictedImports(file, source)) > 0, crosses);
-  });
+// The server's routes reach the database only through the domain modules.
+const sqlCases = [
+  {
+    file: 'server/src/routes/Crossing.ts',
+    source: "export const ids = (db) => db.prepare('SELECT id FROM users').all();",
+    crosses: true,
+  },
+  {
+    file: 'server/src/routes/Crossing.ts',
+    source: "export const ids = (ctx) => ctx.db.prepare('SELECT id FROM users').pluck().all();",
+    crosses: true,
+  },
+  {
+    file: 'server/src/routes/Crossing.ts',
+    source:
+      "import { hotWords } from '../catalogue/siteData.ts';\nexport const words = (db) => hotWords(db);",
+    crosses: false,
+  },
+  {
+    file: 'server/src/commerce/Crossing.ts',
+    source: "export const ids = (db) => db.prepare('SELECT id FROM users').all();",
+    crosses: false,
+  },
+];
+
+for (const [ruleId, table] of [
+  ['no-restricted-imports', cases],
+  ['no-restricted-syntax', sqlCases],
+]) {
+  for (const { file, source, crosses } of table) {
+    test(`${file}: ${source} ${crosses ? 'is refused' : 'is allowed'}`, async () => {
+      assert.equal((await refusals(ruleId, file, source)) > 0, crosses);
+    });
+  }
 }

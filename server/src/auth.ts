@@ -60,6 +60,11 @@ function touchSession(db: DB, key: string, at: number): void {
   }
 }
 
+/** Ends every session at once, as a server whose data was reset would. */
+export function clearSessions(db: DB): void {
+  db.prepare('DELETE FROM sessions').run();
+}
+
 export const revokeSession = (db: DB, token: string): void => endSessionOf(db, digest(token));
 
 /** Ends every session of the token's owner but the token's own; returns how many ended. */

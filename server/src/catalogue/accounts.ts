@@ -116,6 +116,68 @@ export function openAccount(
   return id;
 }
 
+/** The id, when an account has it. */
+export const accountIdById = (db: DB, id: number): number | undefined =>
+  db.prepare('SELECT id FROM users WHERE id = ?').pluck().get(id) as number | undefined;
+
+/** The account of a number, whatever its calling code. */
+export const accountIdByMobile = (db: DB, mobile: string): number | undefined =>
+  db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number | undefined;
+
+/** The avatars of the accounts this user invited since a moment, the earliest first. */
+export const avatarsInvitedSince = (db: DB, userId: number, since: number): string[] =>
+  db
+    .prepare('SELECT avatar FROM users WHERE referrer_id = ? AND created_at >= ? ORDER BY created_at, id')
+    .pluck()
+    .all(userId, since) as string[];
+
+/** What the web pages show of an account. */
+export interface AccountCard {
+  id: number;
+  username: string;
+  avatar: string;
+  u_code: string;
+}
+
+const CARD_COLUMNS = 'id, username, avatar, u_code';
+
+export const accountCard = (db: DB, id: number): AccountCard | undefined =>
+  db.prepare(`SELECT ${CARD_COLUMNS} FROM users WHERE id = ?`).get(id) as AccountCard | undefined;
+
+/** The account whose own invitation code this is. */
+export const accountCardByCode = (db: DB, icode: string): AccountCard | undefined =>
+  db.prepare(`SELECT ${CARD_COLUMNS} FROM users WHERE u_code = ?`).get(icode) as AccountCard | undefined;
+
+/** How many accounts this user invited. */
+export const countInvited = (db: DB, userId: number): number =>
+  db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(userId) as number;
+
+export function renameAccount(db: DB, userId: number, username: string): void {
+  db.prepare('UPDATE users SET username = ? WHERE id = ?').run(username, userId);
+}
+
+/** Ties a WeChat openid to an account. */
+export function bindWechat(db: DB, userId: number, openid: string): void {
+  db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(openid, userId);
+}
+
+export interface Referee {
+  user_id: number;
+  username: string;
+  avatar: string;
+  u_code: string;
+}
+
+/** The account that invited this one, if any. */
+export function refereeOf(db: DB, userId: number): Referee | undefined {
+  return db
+    .prepare(
+      `SELECT r.id AS user_id, r.username, r.avatar, r.u_code FROM users u JOIN users r ON r.id = u.referrer_id
+       WHERE u.id = ?`,
+    )
+    .get(userId) as Referee | undefined;
+}
+
 /** The inviter named by an invitation code; refuses with ICODE_ERROR when it names nobody. */
 export const requireInviter = (db: DB, icode: string): number =>
   inviterOf(db, icode) ?? refuse('ICODE_ERROR');

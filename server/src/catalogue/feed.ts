@@ -37,6 +37,26 @@ export const activityGoodsIds = (db: DB, activityId: number, limit: number, offs
     .pluck()
     .all(activityId, limit, offset) as number[];
 
+/** How many goods on sale a venue shows. */
+export const countActivityGoods = (db: DB, activityId: number): number =>
+  db
+    .prepare(
+      'SELECT COUNT(*) FROM activity_goods ag JOIN goods g ON g.id = ag.goods_id WHERE ag.activity_id = ? AND g.on_sale = 1',
+    )
+    .pluck()
+    .get(activityId) as number;
+
+/** The goods of the running venues open to everyone that earn a reseller the most. */
+export const topFeeVenueGoodsIds = (db: DB, limit: number): number[] =>
+  db
+    .prepare(
+      `SELECT DISTINCT g.id FROM goods g JOIN activity_goods ag ON ag.goods_id = g.id JOIN activities a ON a.id = ag.activity_id
+       WHERE g.on_sale = 1 AND a.is_new_user = 0 AND a.begin_at <= unixepoch() AND a.end_at > unixepoch()
+       ORDER BY g.back_price_cents DESC, g.id LIMIT ?`,
+    )
+    .pluck()
+    .all(limit) as number[];
+
 const LIVE = 'end_at > unixepoch()';
 const RUNNING = 'begin_at <= unixepoch() AND end_at > unixepoch()';
 

@@ -32,6 +32,33 @@ export function bannersAt(c: Context, db: DB, position: string) {
 export const announcementText = (db: DB): string =>
   (db.prepare('SELECT content FROM announcements ORDER BY sort, id').pluck().all() as string[]).join(',');
 
+/** The search page's suggested words, in their order. */
+export const hotWords = (db: DB): string[] =>
+  db.prepare('SELECT word FROM hot_words ORDER BY sort, id').pluck().all() as string[];
+
+export interface PopUp {
+  type: number;
+  h5_url: string;
+  img_url: string;
+}
+
+/** The newest pop-up running now. */
+export const currentPopUp = (db: DB): PopUp | undefined =>
+  db
+    .prepare(
+      'SELECT type, h5_url, img_url FROM pop_ups WHERE begin_at <= unixepoch() AND end_at > unixepoch() ORDER BY id DESC LIMIT 1',
+    )
+    .get() as PopUp | undefined;
+
+export interface MemberRank {
+  rank_name: string;
+  discount_rate: number;
+}
+
+/** The member ranks from the lowest up. */
+export const memberRanks = (db: DB): MemberRank[] =>
+  db.prepare('SELECT rank_name, discount_rate FROM ranks ORDER BY id').all() as MemberRank[];
+
 interface ClassRow {
   id: number;
   parent_id: number | null;

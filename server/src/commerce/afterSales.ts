@@ -30,6 +30,13 @@ interface OwnedGoods {
   real_cents: number;
 }
 
+/** The user who ordered this order line, if the line exists. */
+export const orderGoodsOwner = (db: DB, recId: number): number | undefined =>
+  db
+    .prepare('SELECT o.user_id FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE og.id = ?')
+    .pluck()
+    .get(recId) as number | undefined;
+
 function ownedGoods(db: DB, userId: number, recId: number): OwnedGoods {
   const row = db
     .prepare(

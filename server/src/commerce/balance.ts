@@ -1,6 +1,7 @@
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { refuse } from '../envelope.ts';
+import { pagedRows, type CountedRows, type Page } from './paging.ts';
 
 /** Kinds of balance movement, as stored in balance_log.ctype. */
 export const BalanceKind = {
@@ -57,3 +58,39 @@ function logMovement(db: DB, userId: number, kind: number, signedCents: number, 
 
 export const balanceOf = (db: DB, userId: number): number =>
   (db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(userId) as number | undefined) ?? 0;
+
+export interface BalanceLogRow {
+  ctype: number;
+  amount_cents: number;
+  created_at: number;
+  /** The review state and reason of a withdrawal; null for other movements. */
+  status: number | null;
+  reason: string | null;
+}
+
+/** The user's balance movements, newest first. */
+export function balanceLogRows(db: DB, userId: number, page: Page): CountedRows<BalanceLogRow> {
+  return pagedRows<BalanceLogRow>(
+    db,
+    {
+      count: 'SELECT COUNT(*) FROM balance_log WHERE user_id = ?',
+      rows: `SELECT b.id, b.ctype, b.amount_cents, b.created_at, w.status, w.reason FROM balance_log b
+       LEFT JOIN withdrawals w ON w.balance_log_id = b.id
+       WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`,
+    },
+    [userId],
+    page,
+  );
+}
+
+/** Withdraws to the bound WeChat wallet; the amount leaves the balance at once, under review. */
+export function withdrawToWechat(db: DB, userId: number, amountCents: number): void {
+  db.transaction(() => {
+    const openid = db.prepare('SELECT wechat_openid FROM users WHERE id = ?').pluck().get(userId);
+    if (!openid) refuse('请先绑定微信');
+    const logId = debit(db, userId, BalanceKind.withdrawal, amountCents);
+    db.prepare(
+      'INSERT INTO withdrawals (user_id, balance_log_id, amount_cents, created_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, logId, amountCents, now());
+  })();
+}

@@ -139,3 +139,23 @@ export function grantWelcomeCoupon(db: DB, userId: number): number {
     );
   return grantCoupon(db, userId, kind);
 }
+
+/** Hides one of the user's coupons from the coupon screen. */
+export function deleteUserCoupon(db: DB, userId: number, userCouponId: number): void {
+  db.prepare('UPDATE user_coupons SET deleted = 1 WHERE id = ? AND user_id = ?').run(userCouponId, userId);
+}
+
+export interface CouponOnSale {
+  id: number;
+  title: string;
+  price_cents: number;
+}
+
+/** A coupon the shop sells, refused when it is not on sale. */
+export function couponOnSale(db: DB, id: number): CouponOnSale {
+  return (
+    (db
+      .prepare('SELECT id, title, price_cents FROM coupons WHERE id = ? AND on_sale = 1 AND price_cents > 0')
+      .get(id) as CouponOnSale | undefined) ?? refuse('优惠券已售罄')
+  );
+}

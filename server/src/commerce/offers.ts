@@ -8,6 +8,30 @@ export interface Offer {
   tiers: SubtractTier[];
 }
 
+export interface OfferPeriod {
+  id: number;
+  title: string;
+  begin_at: number;
+  end_at: number;
+}
+
+export const offerById = (db: DB, id: number): OfferPeriod | undefined =>
+  db.prepare('SELECT id, title, begin_at, end_at FROM full_scale WHERE id = ?').get(id) as
+    OfferPeriod | undefined;
+
+export interface OfferTierRow {
+  full_amount_cents: number;
+  reduce_amount_cents: number;
+}
+
+/** An offer's tiers, lowest threshold first. */
+export const offerTiers = (db: DB, id: number): OfferTierRow[] =>
+  db
+    .prepare(
+      'SELECT full_amount_cents, reduce_amount_cents FROM full_scale_tiers WHERE full_scale_id = ? ORDER BY full_amount_cents',
+    )
+    .all(id) as OfferTierRow[];
+
 interface OfferRow {
   goods_id: number;
   id: number;

@@ -221,6 +221,10 @@ export function createOrder(db: DB, userId: number, lines: readonly OrderLine[])
 export const orderById = (db: DB, orderId: number): OrderRow =>
   db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
 
+/** Any user's order by its number, for the developer's stand-ins of the warehouse. */
+export const orderBySn = (db: DB, sn: string): OrderRow | undefined =>
+  db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(sn) as OrderRow | undefined;
+
 /** The user's own order, by number or id; another user's order is as unknown as a missing one. */
 export function ownOrder(db: DB, userId: number, key: { sn?: string; id?: number }): OrderRow {
   const row = (
@@ -231,6 +235,14 @@ export function ownOrder(db: DB, userId: number, key: { sn?: string; id?: number
       : db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ? AND deleted = 0').get(key.id, userId)
   ) as OrderRow | undefined;
   return row ?? refuse('订单不存在');
+}
+
+/** Settles the coupon (or none) of an order whose address and coupon were still open. */
+export function fixOrderCoupon(db: DB, orderId: number, couponId: number | undefined): void {
+  db.prepare('UPDATE orders SET user_coupon_id = ?, fictitious = 0 WHERE id = ?').run(
+    couponId ?? null,
+    orderId,
+  );
 }
 
 /** Spend counted against a coupon's threshold: goods less the spend-and-save discount. */

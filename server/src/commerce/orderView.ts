@@ -103,6 +103,27 @@ export function orderSummary(c: Context, db: DB, o: OrderRow) {
   };
 }
 
+export interface ParcelTracking {
+  state_text: string;
+  goods: { goods_img: string; number: number }[];
+  traces: { description: string; at: number }[];
+}
+
+/** What the order's parcel with this shipping number holds and where it has been, newest first. */
+export function parcelTracking(db: DB, orderId: number, shippingSn: string): ParcelTracking | undefined {
+  const parcel = db
+    .prepare('SELECT id, state_text FROM parcels WHERE order_id = ? AND shipping_sn = ?')
+    .get(orderId, shippingSn) as { id: number; state_text: string } | undefined;
+  if (!parcel) return undefined;
+  const goods = db
+    .prepare('SELECT goods_img, number FROM order_goods WHERE parcel_id = ? ORDER BY id')
+    .all(parcel.id) as ParcelTracking['goods'];
+  const traces = db
+    .prepare('SELECT description, at FROM logistics_traces WHERE parcel_id = ? ORDER BY at DESC, id DESC')
+    .all(parcel.id) as ParcelTracking['traces'];
+  return { state_text: parcel.state_text, goods, traces };
+}
+
 /** The full order record: address, amounts, coupons, goods parcel by parcel, return address. */
 export function orderRecord(c: Context, db: DB, o: OrderRow) {
   const goods = goodsOf(db, o.id);

@@ -1,9 +1,34 @@
+import type { DB } from '../db.ts';
 import { int, type Params } from '../params.ts';
 
 export interface Page {
   page: number;
   size: number;
   offset: number;
+}
+
+/** One page of a list's rows with the count of the whole list. */
+export interface CountedRows<T> {
+  count: number;
+  rows: T[];
+}
+
+/**
+ * A page of a list read by two statements taking the same arguments: one counting the whole list,
+ * one selecting its rows with `LIMIT ? OFFSET ?` last.
+ */
+export function pagedRows<T>(
+  db: DB,
+  sql: { count: string; rows: string },
+  args: readonly unknown[],
+  page: Page,
+): CountedRows<T> {
+  const count = db
+    .prepare(sql.count)
+    .pluck()
+    .get(...args) as number;
+  const rows = db.prepare(sql.rows).all(...args, page.size, page.offset) as T[];
+  return { count, rows };
 }
 
 /** The `page` parameter (1 when absent) with the list's page size. */

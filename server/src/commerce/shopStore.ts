@@ -16,9 +16,32 @@ export interface ShopRow {
   is_syn: number;
 }
 
+/** The shop of this owner, if it was ever opened. */
+export const shopOfOwner = (db: DB, userId: number): ShopRow | undefined =>
+  db.prepare('SELECT * FROM shops WHERE user_id = ?').get(userId) as ShopRow | undefined;
+
+export interface ShopGoodsFee {
+  goods_id: number;
+  back_price_cents: number;
+}
+
+/** The goods the shop added last, with the fee it earns on each. */
+export const latestShopGoodsFees = (db: DB, shopId: number, limit: number): ShopGoodsFee[] =>
+  db
+    .prepare('SELECT goods_id, back_price_cents FROM shop_goods WHERE shop_id = ? ORDER BY id DESC LIMIT ?')
+    .all(shopId, limit) as ShopGoodsFee[];
+
+export function renameShop(db: DB, shopId: number, name: string): void {
+  db.prepare('UPDATE shops SET name = ? WHERE id = ?').run(name, shopId);
+}
+
+export function setShopSync(db: DB, shopId: number, isSyn: number): void {
+  db.prepare('UPDATE shops SET is_syn = ? WHERE id = ?').run(isSyn, shopId);
+}
+
 /** The token owner's shop, opened on first use under the owner's name. */
 export function ownShop(db: DB, userId: number): ShopRow {
-  const find = () => db.prepare('SELECT * FROM shops WHERE user_id = ?').get(userId) as ShopRow | undefined;
+  const find = () => shopOfOwner(db, userId);
   const existing = find();
   if (existing) return existing;
   const user = db.prepare('SELECT username, avatar FROM users WHERE id = ?').get(userId) as

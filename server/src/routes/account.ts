@@ -3,10 +3,12 @@ import { issueSession, revokeOtherSessions, revokeSession } from '../auth.ts';
 import {
   accountByOpenId,
   accountByPhone,
+  bindWechat,
   codeOfNumber,
   invitationCode,
   phoneNumber,
   openAccount,
+  refereeOf,
   requireInviter,
   type PhoneNumber,
 } from '../catalogue/accounts.ts';
@@ -105,7 +107,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
       if (!useBindTicket(db, ticket)) refuse(WECHAT_EXPIRED);
       let userId: number;
       if (existing) {
-        db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(openid, existing.id);
+        bindWechat(db, existing.id, openid);
         userId = existing.id;
       } else {
         userId = openAccount(db, phone, inviterId as number, openid);
@@ -120,7 +122,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     const account = redeemWechatCode(db, wechatCode(call.params)) ?? refuse('微信授权已失效，请重新授权');
     const owner = accountByOpenId(db, account.openid);
     if (owner && owner.id !== userId) refuse('该微信已绑定其他账号');
-    db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(account.openid, userId);
+    bindWechat(db, userId, account.openid);
     return [];
   });
 
@@ -135,13 +137,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
   }));
 
   api(app, ctx, 'GET', '/get_referee', (call) => {
-    const referee = db
-      .prepare(
-        `SELECT r.id AS user_id, r.username, r.avatar, r.u_code FROM users u JOIN users r ON r.id = u.referrer_id
-         WHERE u.id = ?`,
-      )
-      .get(call.userId()) as
-      { user_id: number; username: string; avatar: string; u_code: string } | undefined;
+    const referee = refereeOf(db, call.userId());
     return referee ? { ...referee, avatar: absoluteUrl(call.c, referee.avatar) } : [];
   });
 }

@@ -1,5 +1,12 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context.ts';
+import {
+  lineOfModel,
+  removeCartLine,
+  setLineQuantity,
+  setLineRemark,
+  toggleLineSelected,
+} from '../commerce/cartLines.ts';
 import { cartLinesByIds, cartRecord, skuStatus, SkuStatus } from '../commerce/cartView.ts';
 import { unitCents } from '../commerce/goodsPrice.ts';
 import { refuse } from '../envelope.ts';
@@ -25,30 +32,21 @@ export function registerCart(app: Hono, ctx: ServerContext): void {
     const id = recId(call.params);
     db.transaction(() => {
       ownLine(userId, id);
-      db.prepare('UPDATE cart_lines SET is_selected = 1 - is_selected WHERE id = ? AND user_id = ?').run(
-        id,
-        userId,
-      );
+      toggleLineSelected(db, userId, id);
     })();
     return cartRecord(call.c, db, userId);
   });
 
   api(app, ctx, 'POST', '/newapi/removeCart', (call) => {
     const userId = call.userId();
-    const removed = db
-      .prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?')
-      .run(recId(call.params), userId);
-    if (removed.changes !== 1) refuse('购物车商品不存在');
+    if (!removeCartLine(db, userId, recId(call.params))) refuse('购物车商品不存在');
     return cartRecord(call.c, db, userId);
   });
 
   api(app, ctx, 'POST', '/newapi/setRemark', (call) => {
     const userId = call.userId();
     const remark = text(call.params, 'remark', { ...FIELD_LIMITS.cartRemark, default: '' });
-    const changed = db
-      .prepare('UPDATE cart_lines SET remark = ? WHERE id = ? AND user_id = ?')
-      .run(remark, recId(call.params), userId);
-    if (changed.changes !== 1) refuse('购物车商品不存在');
+    if (!setLineRemark(db, userId, recId(call.params), remark)) refuse('购物车商品不存在');
     return [];
   });
 
@@ -59,14 +57,10 @@ export function registerCart(app: Hono, ctx: ServerContext): void {
     const attrId = int(call.params, 'goods_attr_id', { min: 1, msg: '请选择商品型号' });
     const number = int(call.params, 'number', { min: 1, max: MAX_QUANTITY, msg: '商品数量不正确' });
     return db.transaction(() => {
-      const id = db
-        .prepare('SELECT id FROM cart_lines WHERE user_id = ? AND goods_id = ? AND goods_attr_id = ?')
-        .pluck()
-        .get(userId, goodsId, attrId) as number | undefined;
-      const line = ownLine(userId, id ?? 0);
+      const line = ownLine(userId, lineOfModel(db, userId, goodsId, attrId) ?? 0);
       if (skuStatus(line) === SkuStatus.offSale) refuse('商品已失效');
       if (number > line.stock) refuse(line.stock > 0 ? `库存仅剩${line.stock}件` : '商品已售罄');
-      db.prepare('UPDATE cart_lines SET number = ? WHERE id = ?').run(number, line.rec_id);
+      setLineQuantity(db, line.rec_id, number);
       return { sum_price: yuan(unitCents(line) * number), allow_number: line.stock, goods_number: number };
     })();
   });

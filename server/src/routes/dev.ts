@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { clearSessions } from '../auth.ts';
 import { phoneNumber } from '../catalogue/accounts.ts';
 import { lastSmsCode } from '../catalogue/smsCodes.ts';
 import { issueWechatCode, listWechatAccounts } from '../catalogue/wechatSandbox.ts';
@@ -28,7 +29,7 @@ export function registerDev(app: Hono, ctx: ServerContext): void {
   // Ends every session, as a server whose data was reset would: the browser tests use it.
   app.post('/dev/sessions/clear', (c) => {
     requireLocalDeveloper(c, ctx);
-    db.prepare('DELETE FROM sessions').run();
+    clearSessions(db);
     return ok(c);
   });
 

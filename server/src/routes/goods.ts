@@ -1,7 +1,11 @@
 import type { Context, Hono } from 'hono';
-import { activityById, activityGoodsIds, type ActivityRow } from '../catalogue/feed.ts';
+import { avatarsInvitedSince } from '../catalogue/accounts.ts';
+import { addFavourite, isFavourite, removeFavourite } from '../catalogue/favourites.ts';
+import { activityById, activityGoodsIds, countActivityGoods, type ActivityRow } from '../catalogue/feed.ts';
 import { forwardCompositeRequest } from '../catalogue/forwardComposite.ts';
 import { goodsPage, goodsRecords } from '../catalogue/goodsRecords.ts';
+import { addToCart } from '../commerce/cartLines.ts';
+import { offerById, offerTiers } from '../commerce/offers.ts';
 import { readPage, pageTotal } from '../commerce/paging.ts';
 import { formatDateTime } from '../commerce/time.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
@@ -32,12 +36,7 @@ const optionalId = (params: Params, name: string) =>
 /** The invitation gate of a venue that asks for newcomers: present only for such venues. */
 function invitationOf(c: Context, db: DB, activity: ActivityRow, userId: number | undefined) {
   if (!activity.is_new_user) return undefined;
-  const invited = userId
-    ? (db
-        .prepare('SELECT avatar FROM users WHERE referrer_id = ? AND created_at >= ? ORDER BY created_at, id')
-        .pluck()
-        .all(userId, activity.begin_at) as string[])
-    : [];
+  const invited = userId ? avatarsInvitedSince(db, userId, activity.begin_at) : [];
   const gate = invited.length < activity.invite_num;
   return {
     invite_num: activity.invite_num,
@@ -54,12 +53,7 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
     const page = readPage(call.params, PAGE_SIZE);
     const activity = activityById(db, id) ?? refuse('专题不存在');
     if (activity.end_at <= now()) refuse('专题活动已结束');
-    const count = db
-      .prepare(
-        'SELECT COUNT(*) FROM activity_goods ag JOIN goods g ON g.id = ag.goods_id WHERE ag.activity_id = ? AND g.on_sale = 1',
-      )
-      .pluck()
-      .get(id) as number;
+    const count = countActivityGoods(db, id);
     const invitedata = invitationOf(call.c, db, activity, call.maybeUserId());
     return {
       total: pageTotal(page, count),
@@ -90,14 +84,8 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'POST', '/newapi/get_full_scale_goods', ({ c, params }) => {
     const id = int(params, 'act_id', { min: 1, msg: '满减活动不存在' });
-    const offer = db.prepare('SELECT id, title, begin_at, end_at FROM full_scale WHERE id = ?').get(id) as
-      { id: number; title: string; begin_at: number; end_at: number } | undefined;
-    if (!offer) refuse('满减活动不存在');
-    const tiers = db
-      .prepare(
-        'SELECT full_amount_cents, reduce_amount_cents FROM full_scale_tiers WHERE full_scale_id = ? ORDER BY full_amount_cents',
-      )
-      .all(id) as { full_amount_cents: number; reduce_amount_cents: number }[];
+    const offer = offerById(db, id) ?? refuse('满减活动不存在');
+    const tiers = offerTiers(db, id);
     const list = goodsPage(
       c,
       db,
@@ -130,28 +118,7 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
     const attrId = int(call.params, 'goods_attr_id', { min: 1, msg: '请选择商品型号' });
     const number = int(call.params, 'number', { min: 1, max: MAX_QUANTITY, msg: '商品数量不正确' });
     const remark = text(call.params, 'remark', { ...FIELD_LIMITS.cartRemark, default: '' });
-    db.transaction(() => {
-      const model = db
-        .prepare(
-          'SELECT a.stock, g.on_sale FROM goods_attr a JOIN goods g ON g.id = a.goods_id WHERE a.id = ? AND a.goods_id = ?',
-        )
-        .get(attrId, goodsId) as { stock: number; on_sale: number } | undefined;
-      if (!model) refuse('商品型号不存在');
-      if (!model.on_sale) refuse('商品已下架');
-      const inCart =
-        (db
-          .prepare('SELECT number FROM cart_lines WHERE user_id = ? AND goods_attr_id = ?')
-          .pluck()
-          .get(userId, attrId) as number | undefined) ?? 0;
-      if (model.stock <= 0) refuse('商品已售罄');
-      if (inCart + number > model.stock) refuse(`库存仅剩${model.stock}件`);
-      db.prepare(
-        `INSERT INTO cart_lines (user_id, goods_id, goods_attr_id, number, remark, is_selected, created_at)
-         VALUES (?, ?, ?, ?, ?, 1, ?)
-         ON CONFLICT (user_id, goods_attr_id) DO UPDATE SET number = number + excluded.number,
-           remark = CASE WHEN excluded.remark = '' THEN remark ELSE excluded.remark END`,
-      ).run(userId, goodsId, attrId, number, remark, now());
-    })();
+    addToCart(db, userId, { goodsId, attrId, number, remark });
     return [];
   });
 
@@ -177,12 +144,7 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'GET', '/goods/collect/:id', (call) => {
     const userId = call.userId();
     const goodsId = goodsIdOf(call.c.req.param('id'));
-    if (!db.prepare('SELECT 1 FROM goods WHERE id = ?').get(goodsId)) refuse('商品不存在');
-    db.prepare('INSERT OR IGNORE INTO goods_favourites (user_id, goods_id, created_at) VALUES (?, ?, ?)').run(
-      userId,
-      goodsId,
-      now(),
-    );
+    if (!addFavourite(db, userId, goodsId)) refuse('商品不存在');
     return [];
   });
 
@@ -190,17 +152,14 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'GET', '/goods/uncollect/:id', (call) => {
     const userId = call.userId();
     const goodsId = goodsIdOf(call.c.req.param('id'));
-    db.prepare('DELETE FROM goods_favourites WHERE user_id = ? AND goods_id = ?').run(userId, goodsId);
+    removeFavourite(db, userId, goodsId);
     return [];
   });
 
   api(app, ctx, 'GET', '/goods/collected/:id', (call) => {
     const userId = call.userId();
     const goodsId = goodsIdOf(call.c.req.param('id'));
-    const kept = db
-      .prepare('SELECT 1 FROM goods_favourites WHERE user_id = ? AND goods_id = ?')
-      .get(userId, goodsId);
-    return { is_collect: kept ? 1 : 0 };
+    return { is_collect: isFavourite(db, userId, goodsId) ? 1 : 0 };
   });
 
   // The user's favourites still on sale, the latest first, as a goods list page.

@@ -6,6 +6,7 @@ import {
   decideAfterSales,
   enterReturnParcel,
   fileAfterSales,
+  orderGoodsOwner,
   type AfterSalesDecision,
 } from '../commerce/afterSales.ts';
 import { parseCartIds } from '../commerce/cartIds.ts';
@@ -13,9 +14,15 @@ import { cartLinesByIds } from '../commerce/cartView.ts';
 import { hostPost } from '../commerce/hostRoute.ts';
 import { cancelOrder, confirmOrder, dropOrder, shipOrder } from '../commerce/orderFlow.ts';
 import { listOrders } from '../commerce/orderList.ts';
-import { createOrder, ownOrder, refuseOverUnpaidLimit, type OrderRow } from '../commerce/orderStore.ts';
+import {
+  createOrder,
+  orderBySn,
+  ownOrder,
+  refuseOverUnpaidLimit,
+  type OrderRow,
+} from '../commerce/orderStore.ts';
 import { settleOrderPayments } from '../commerce/settlement.ts';
-import { orderRecord, orderSummary } from '../commerce/orderView.ts';
+import { orderRecord, orderSummary, parcelTracking } from '../commerce/orderView.ts';
 import { pageTotal, readPage } from '../commerce/paging.ts';
 import { formatDateTime } from '../commerce/time.ts';
 import { uploadedPicturePaths } from '../commerce/uploads.ts';
@@ -92,21 +99,15 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'POST', '/newapi/get_logistics', (call) => {
     const order = ownOrder(db, call.userId(), { sn: orderSn(call.params) });
     const shippingSn = text(call.params, 'shipping_sn', { max: 40, msg: '暂无物流信息' });
-    const parcel = db
-      .prepare('SELECT id, state_text FROM parcels WHERE order_id = ? AND shipping_sn = ?')
-      .get(order.id, shippingSn) as { id: number; state_text: string } | undefined;
-    if (!parcel) refuse('暂无物流信息');
-    const goods = db
-      .prepare('SELECT goods_img, number FROM order_goods WHERE parcel_id = ? ORDER BY id')
-      .all(parcel.id) as { goods_img: string; number: number }[];
-    const traces = db
-      .prepare('SELECT description, at FROM logistics_traces WHERE parcel_id = ? ORDER BY at DESC, id DESC')
-      .all(parcel.id) as { description: string; at: number }[];
+    const parcel = parcelTracking(db, order.id, shippingSn) ?? refuse('暂无物流信息');
     return {
-      goods_info: goods.map((g) => ({ goods_img: absoluteUrl(call.c, g.goods_img), goods_number: g.number })),
+      goods_info: parcel.goods.map((g) => ({
+        goods_img: absoluteUrl(call.c, g.goods_img),
+        goods_number: g.number,
+      })),
       delivery_data: {
         state_text: parcel.state_text,
-        traces: traces.map((t) => ({ desc: t.description, date: formatDateTime(t.at) })),
+        traces: parcel.traces.map((t) => ({ desc: t.description, date: formatDateTime(t.at) })),
       },
     };
   });
@@ -155,9 +156,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
   hostPost(app, '/dev/ship', (c, params) => {
     requireLocalDeveloper(c, ctx);
     const sn = orderSn(params);
-    const order =
-      (db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(sn) as OrderRow | undefined) ??
-      refuse('订单不存在');
+    const order = orderBySn(db, sn) ?? refuse('订单不存在');
     const shippingSn = `SF${Date.now()}${order.id}`;
     db.transaction(() =>
       shipOrder(db, order, { shippingName: '顺丰速运', shippingSn, traces: departureTraces(now()) }),
@@ -172,11 +171,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
       pattern: /^(approve|reject|refund)$/,
       msg: '参数错误',
     }) as AfterSalesDecision;
-    const owner = db
-      .prepare('SELECT o.user_id FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE og.id = ?')
-      .pluck()
-      .get(recId) as number | undefined;
-    if (owner === undefined) refuse('订单商品不存在');
+    const owner = orderGoodsOwner(db, recId) ?? refuse('订单商品不存在');
     db.transaction(() => decideAfterSales(db, owner, recId, decision))();
     return [];
   });

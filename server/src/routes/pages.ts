@@ -1,8 +1,11 @@
 import type { Context, Hono } from 'hono';
 import { sessionUser } from '../auth.ts';
-import { activityById, activityGoodsIds } from '../catalogue/feed.ts';
+import { accountCard, accountCardByCode, countInvited } from '../catalogue/accounts.ts';
+import { activityById, activityGoodsIds, topFeeVenueGoodsIds } from '../catalogue/feed.ts';
 import { forwardPriceCents, yuanText } from '../catalogue/forwardPrice.ts';
 import { goodsRecords, type GoodsRecord } from '../catalogue/goodsRecords.ts';
+import { memberRanks } from '../catalogue/siteData.ts';
+import { latestShopGoodsFees, shopOfOwner } from '../commerce/shopStore.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
 import type { ServerContext } from '../context.ts';
 import { now } from '../db.ts';
@@ -15,6 +18,8 @@ import { PRIVACY_AGREEMENT, USER_NOTICE, type Sections } from '../webPages/legal
  */
 
 const MAX_SHARED_GOODS = 100;
+const MAX_SHOP_PAGE_GOODS = 100;
+const TOP_FEE_GOODS = 20;
 const MAX_MARKUP_CENTS = 99_999_00;
 
 const sectionsHtml = (sections: Sections) =>
@@ -63,23 +68,14 @@ function pageUser(
   const token = c.req.query('token') ?? glued ?? '';
   const userId = sessionUser(ctx, token);
   if (userId === undefined) return undefined;
-  return ctx.db.prepare('SELECT id, username, u_code FROM users WHERE id = ?').get(userId) as {
-    id: number;
-    username: string;
-    u_code: string;
-  };
+  return accountCard(ctx.db, userId);
 }
 
 /** The shop a customer page names: its owner (the `shop_id` of the page is the owner's id) and its name. */
 function shopOf(ctx: ServerContext, ownerId: number | undefined) {
-  const owner =
-    ownerId === undefined
-      ? undefined
-      : (ctx.db.prepare('SELECT id, username, avatar FROM users WHERE id = ?').get(ownerId) as
-          { id: number; username: string; avatar: string } | undefined);
+  const owner = ownerId === undefined ? undefined : accountCard(ctx.db, ownerId);
   if (!owner) return undefined;
-  const shop = ctx.db.prepare('SELECT id, name FROM shops WHERE user_id = ?').get(owner.id) as
-    { id: number; name: string } | undefined;
+  const shop = shopOfOwner(ctx.db, owner.id);
   return { owner, shopId: shop?.id, name: shop?.name || `${owner.username}的小店` };
 }
 
@@ -104,10 +100,7 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
 
   app.get('/newapi/download.html', (c) => {
     const code = (c.req.query('code') ?? '').trim().toUpperCase();
-    const inviter = /^[A-Z0-9]{1,20}$/.test(code)
-      ? (db.prepare('SELECT username, avatar FROM users WHERE u_code = ?').get(code) as
-          { username: string; avatar: string } | undefined)
-      : undefined;
+    const inviter = /^[A-Z0-9]{1,20}$/.test(code) ? accountCardByCode(db, code) : undefined;
     const invitation = inviter
       ? `<div class="card"><img class="avatar" src="${escapeHtml(absoluteUrl(c, inviter.avatar))}" alt="">${escapeHtml(inviter.username)} 邀请你加入 Lumeko
          <p>注册时填写邀请码</p><p class="code">${escapeHtml(code)}</p></div>`
@@ -122,14 +115,7 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
   // arrive with "&token=…" glued to the path, so the path is matched by its beginning.
   app.get('/newapi/:page{invitenewpeople\\.html.*}', (c) => {
     const user = pageUser(c, ctx);
-    const ids = db
-      .prepare(
-        `SELECT DISTINCT g.id FROM goods g JOIN activity_goods ag ON ag.goods_id = g.id JOIN activities a ON a.id = ag.activity_id
-         WHERE g.on_sale = 1 AND a.is_new_user = 0 AND a.begin_at <= unixepoch() AND a.end_at > unixepoch()
-         ORDER BY g.back_price_cents DESC, g.id LIMIT 20`,
-      )
-      .pluck()
-      .all() as number[];
+    const ids = topFeeVenueGoodsIds(db, TOP_FEE_GOODS);
     const inApp = c.req.query('inapp') === '1' || c.req.path.includes('inapp=1');
     const download = inApp ? '' : `<a class="button" href="/newapi/download.html">下载 Lumeko App 抢购</a>`;
     const body = `<section>${greeting(user)}${download}${goodsList(goodsRecords(c, db, ids).map(resellerLine), '尖货正在上新，敬请期待')}</section>`;
@@ -148,11 +134,7 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
   });
 
   app.get('/newapi/level.html', (c) => {
-    const ranks = db.prepare('SELECT rank_name, discount_rate FROM ranks ORDER BY id').all() as {
-      rank_name: string;
-      discount_rate: number;
-    }[];
-    const rows = ranks
+    const rows = memberRanks(db)
       .map(
         (r) =>
           `<p><b>${escapeHtml(r.rank_name)}</b>：${r.discount_rate > 0 ? `下单立享 ${Math.round((1 - r.discount_rate) * 100) / 10} 折` : '注册即享代购价'}</p>`,
@@ -165,9 +147,7 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
 
   app.get('/newapi/invite.html', (c) => {
     const user = pageUser(c, ctx);
-    const invited = user
-      ? (db.prepare('SELECT COUNT(*) FROM users WHERE referrer_id = ?').pluck().get(user.id) as number)
-      : 0;
+    const invited = user ? countInvited(db, user.id) : 0;
     const mine = user
       ? `${greeting(user)}<p>你已邀请 <b>${invited}</b> 位好友。点击下方按钮分享你的邀请链接。</p>`
       : '<p>登录后即可获得你的专属邀请码。</p>';
@@ -203,17 +183,7 @@ export function registerPages(app: Hono, ctx: ServerContext): void {
   app.get('/shop/index.html', (c) => {
     const shop = shopOf(ctx, idParam(c.req.query('shop_id')));
     if (!shop) return c.html(page('店铺不存在', '', '<p class="empty">店铺不存在或已关闭</p>'), 404);
-    const fees =
-      shop.shopId !== undefined
-        ? (db
-            .prepare(
-              'SELECT goods_id, back_price_cents FROM shop_goods WHERE shop_id = ? ORDER BY id DESC LIMIT 100',
-            )
-            .all(shop.shopId) as {
-            goods_id: number;
-            back_price_cents: number;
-          }[])
-        : [];
+    const fees = shop.shopId !== undefined ? latestShopGoodsFees(db, shop.shopId, MAX_SHOP_PAGE_GOODS) : [];
     const feeOf = new Map(fees.map((f) => [f.goods_id, f.back_price_cents]));
     const lines = goodsRecords(
       c,

@@ -2,10 +2,11 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context.ts';
 import type { DB } from '../db.ts';
 import { BalanceKind, debit } from '../commerce/balance.ts';
-import { grantCoupon, reserveCoupon } from '../commerce/coupons.ts';
+import { couponOnSale, grantCoupon, reserveCoupon } from '../commerce/coupons.ts';
 import { markOrderPaid, OrderStatus } from '../commerce/orderFlow.ts';
 import {
   couponSpendCents,
+  fixOrderCoupon,
   orderById,
   ownAddress,
   ownOrder,
@@ -46,20 +47,6 @@ const channelOnly = (params: Params) =>
 const optionalId = (params: Params, name: string, msg: string) =>
   (params[name] ?? '').trim() === '' ? undefined : int(params, name, { min: 1, msg });
 
-interface CouponOnSale {
-  id: number;
-  title: string;
-  price_cents: number;
-}
-
-function couponOnSale(db: DB, id: number): CouponOnSale {
-  return (
-    (db
-      .prepare('SELECT id, title, price_cents FROM coupons WHERE id = ? AND on_sale = 1 AND price_cents > 0')
-      .get(id) as CouponOnSale | undefined) ?? refuse('优惠券已售罄')
-  );
-}
-
 /**
  * Fixes what a freshly created order still leaves open — the delivery address and the coupon —
  * and re-prices it. An order fixed by an earlier attempt keeps what it had.
@@ -76,10 +63,7 @@ function fixOrder(db: DB, userId: number, order: OrderRow, params: Params): Orde
   const couponCents = couponId
     ? reserveCoupon(db, userId, couponId, order.id, couponSpendCents(order)).value_cents
     : 0;
-  db.prepare('UPDATE orders SET user_coupon_id = ?, fictitious = 0 WHERE id = ?').run(
-    couponId ?? null,
-    order.id,
-  );
+  fixOrderCoupon(db, order.id, couponId);
   repriceWithCoupon(db, order, couponCents);
   return orderById(db, order.id);
 }

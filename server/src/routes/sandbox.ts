@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import { onSessionEnded, requireUserId, sessionUser } from '../auth.ts';
+import { accountIdById, accountIdByMobile } from '../catalogue/accounts.ts';
 import type { ServerContext } from '../context.ts';
 import { ok, refuse } from '../envelope.ts';
 import { requireLocalDeveloper } from '../loopback.ts';
@@ -74,12 +75,10 @@ interface StreamSession {
 /** The user a developer push goes to: `user_id`, or the account of `mobile`. */
 function pushTarget(ctx: ServerContext, params: Params): number {
   const byId = params.user_id ? int(params, 'user_id', { min: 1 }) : undefined;
-  const row = byId
-    ? ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(byId)
-    : ctx.db
-        .prepare('SELECT id FROM users WHERE mobile = ?')
-        .get(text(params, 'mobile', { max: 20, msg: '请输入手机号' }));
-  return (row as { id: number } | undefined)?.id ?? refuse('用户不存在');
+  const id = byId
+    ? accountIdById(ctx.db, byId)
+    : accountIdByMobile(ctx.db, text(params, 'mobile', { max: 20, msg: '请输入手机号' }));
+  return id ?? refuse('用户不存在');
 }
 
 async function readEventBatch(c: Context): Promise<unknown[]> {

@@ -2,7 +2,14 @@ import type { Hono } from 'hono';
 import { homeFeedReply } from '../catalogue/feedCache.ts';
 import { goodsPage } from '../catalogue/goodsRecords.ts';
 import { longUrlOf, SHORT_CODE, shorten } from '../catalogue/shortLinks.ts';
-import { announcementText, bannersAt, categoryTree, regionList } from '../catalogue/siteData.ts';
+import {
+  announcementText,
+  bannersAt,
+  categoryTree,
+  currentPopUp,
+  hotWords,
+  regionList,
+} from '../catalogue/siteData.ts';
 import { readPage } from '../commerce/paging.ts';
 import { absoluteUrl, publicOrigin } from '../commerce/urls.ts';
 import { sharedReply } from '../compression.ts';
@@ -27,7 +34,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'GET', '/newapi/search', ({ c, params }) => {
     const keyword = text(params, 'keyword', { ...FIELD_LIMITS.keyword, default: '' });
     const page = readPage(params, SEARCH_PAGE_SIZE);
-    if (keyword === '') return db.prepare('SELECT word FROM hot_words ORDER BY sort, id').pluck().all();
+    if (keyword === '') return hotWords(db);
     const like = containing(keyword);
     return goodsPage(
       c,
@@ -80,12 +87,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
 
   api(app, ctx, 'GET', '/newapi/getPop', ({ c }) => {
     if (!ctx.settings.popUps) refuse('暂无活动');
-    const popUp = db
-      .prepare(
-        'SELECT type, h5_url, img_url FROM pop_ups WHERE begin_at <= unixepoch() AND end_at > unixepoch() ORDER BY id DESC LIMIT 1',
-      )
-      .get() as { type: number; h5_url: string; img_url: string } | undefined;
-    if (!popUp) refuse('暂无活动');
+    const popUp = currentPopUp(db) ?? refuse('暂无活动');
     return { type: popUp.type, h5_url: absoluteUrl(c, popUp.h5_url), img_url: absoluteUrl(c, popUp.img_url) };
   });
 

@@ -10,10 +10,19 @@ import {
   saveAddress,
   setDefaultAddress,
 } from '../commerce/addresses.ts';
-import { BALANCE_KIND_NAMES, BalanceKind, debit } from '../commerce/balance.ts';
-import { countCouponsInState, CouponState, couponRecord, couponsInState } from '../commerce/coupons.ts';
+import { BALANCE_KIND_NAMES, balanceLogRows, withdrawToWechat } from '../commerce/balance.ts';
+import {
+  countCouponsInState,
+  CouponState,
+  couponRecord,
+  couponsInState,
+  deleteUserCoupon,
+} from '../commerce/coupons.ts';
+import { markAllMessagesRead, markMessageRead, messageRows } from '../commerce/messages.ts';
 import { signedYuanText } from '../commerce/money.ts';
 import { pageInfo, pageTotal, readPage } from '../commerce/paging.ts';
+import { rewardRows } from '../commerce/rewards.ts';
+import { renameAccount } from '../catalogue/accounts.ts';
 import { signIn, signListRecord } from '../commerce/signin.ts';
 import {
   countTeamMembers,
@@ -55,23 +64,7 @@ const memberRecord = (m: MemberRow) => ({
 
 function balancePage(db: DB, userId: number, params: Params) {
   const page = readPage(params, PAGE_SIZE);
-  const count = db
-    .prepare('SELECT COUNT(*) FROM balance_log WHERE user_id = ?')
-    .pluck()
-    .get(userId) as number;
-  const rows = db
-    .prepare(
-      `SELECT b.id, b.ctype, b.amount_cents, b.created_at, w.status, w.reason FROM balance_log b
-       LEFT JOIN withdrawals w ON w.balance_log_id = b.id
-       WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.size, page.offset) as {
-    ctype: number;
-    amount_cents: number;
-    created_at: number;
-    status: number | null;
-    reason: string | null;
-  }[];
+  const { count, rows } = balanceLogRows(db, userId, page);
   return {
     list: rows.map((r) => ({
       ctype: r.ctype,
@@ -85,36 +78,13 @@ function balancePage(db: DB, userId: number, params: Params) {
   };
 }
 
-/** Withdraws to the bound WeChat wallet; the amount leaves the balance at once, under review. */
-function withdraw(db: DB, userId: number, amountCents: number): void {
-  db.transaction(() => {
-    const openid = db.prepare('SELECT wechat_openid FROM users WHERE id = ?').pluck().get(userId);
-    if (!openid) refuse('请先绑定微信');
-    const logId = debit(db, userId, BalanceKind.withdrawal, amountCents);
-    db.prepare(
-      'INSERT INTO withdrawals (user_id, balance_log_id, amount_cents, created_at) VALUES (?, ?, ?, ?)',
-    ).run(userId, logId, amountCents, now());
-  })();
-}
-
 function salesDetails(db: DB, userId: number, params: Params) {
   const kind = int(params, 'type', { min: 1, max: 2, default: 1, msg: '参数错误' });
   const begin = int(params, 'begin_time', { min: 0, default: 0, msg: '时间范围错误' });
   const end = int(params, 'end_time', { min: 0, default: 0, msg: '时间范围错误' });
   if (begin > 0 && end > 0 && end <= begin) refuse('时间范围错误');
   const page = readPage(params, PAGE_SIZE);
-  const where = `user_id = @user AND kind = @kind AND (@begin = 0 OR created_at >= @begin) AND (@end = 0 OR created_at < @end)`;
-  const args = { user: userId, kind, begin, end };
-  const count = db.prepare(`SELECT COUNT(*) FROM rewards WHERE ${where}`).pluck().get(args) as number;
-  const rows = db
-    .prepare(
-      `SELECT title, amount_cents, created_at FROM rewards WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...args, limit: page.size, offset: page.offset }) as {
-    title: string;
-    amount_cents: number;
-    created_at: number;
-  }[];
+  const { count, rows } = rewardRows(db, userId, { kind, begin, end }, page);
   return {
     list: rows.map((r) => ({
       title: r.title,
@@ -154,17 +124,7 @@ function teamPage(db: DB, userId: number, params: Params) {
 
 function messagePage(db: DB, userId: number, params: Params) {
   const page = readPage(params, PAGE_SIZE);
-  const count = db.prepare('SELECT COUNT(*) FROM messages WHERE user_id = ?').pluck().get(userId) as number;
-  const rows = db
-    .prepare(
-      'SELECT id, is_read, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(userId, page.size, page.offset) as {
-    id: number;
-    is_read: number;
-    content: string;
-    created_at: number;
-  }[];
+  const { count, rows } = messageRows(db, userId, page);
   return {
     message_list: rows.map((m) => ({
       id: m.id,
@@ -196,7 +156,7 @@ export function registerUser(app: Hono, ctx: ServerContext): void {
     const userId = call.userId();
     const name = text(call.params, 'name', { ...FIELD_LIMITS.nickname, msg: '请输入昵称' });
     if (name === '') refuse('请输入昵称');
-    db.prepare('UPDATE users SET username = ? WHERE id = ?').run(name, userId);
+    renameAccount(db, userId, name);
     return [];
   });
 
@@ -207,7 +167,7 @@ export function registerUser(app: Hono, ctx: ServerContext): void {
     int(call.params, 'type', { min: 1, max: 1, msg: '提现方式错误' });
     const amount = cents(call.params, 'money', { msg: '请输入正确的提现金额' });
     if (amount < MIN_WITHDRAWAL_CENTS) refuse('提现金额不能小于1元');
-    withdraw(db, userId, amount);
+    withdrawToWechat(db, userId, amount);
     return [];
   });
 
@@ -233,12 +193,11 @@ export function registerUser(app: Hono, ctx: ServerContext): void {
     const userId = call.userId();
     const id = Number(call.c.req.param('id'));
     if (!Number.isSafeInteger(id) || id < 1) refuse('消息不存在');
-    const read = db.prepare('UPDATE messages SET is_read = 1 WHERE id = ? AND user_id = ?').run(id, userId);
-    if (read.changes !== 1) refuse('消息不存在');
+    if (!markMessageRead(db, userId, id)) refuse('消息不存在');
     return [];
   });
   api(app, ctx, 'GET', '/i/message/read', (call) => {
-    db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(call.userId());
+    markAllMessagesRead(db, call.userId());
     return [];
   });
 
@@ -254,7 +213,7 @@ export function registerUser(app: Hono, ctx: ServerContext): void {
     const id = int(call.params, 'id', { min: 1, msg: '优惠券不存在' });
     const expired = couponsInState(db, userId, CouponState.expired).some((c) => c.id === id);
     if (!expired) refuse('只能删除已失效的优惠券');
-    db.prepare('UPDATE user_coupons SET deleted = 1 WHERE id = ? AND user_id = ?').run(id, userId);
+    deleteUserCoupon(db, userId, id);
     return [];
   });
 }
