@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import ImageCatalog from '../core/ImageCatalog';
+import PictureButton from './PictureButton';
 
 interface BackButtonProps {
   onPress: () => void;
@@ -11,14 +12,13 @@ interface BackButtonProps {
 /** The back arrow of a screen that draws its own top bar. */
 export default function BackButton({ onPress, style }: BackButtonProps) {
   return (
-    <TouchableOpacity
-      style={[styles.back, style]}
+    <PictureButton
+      source={ImageCatalog.navigation_back}
+      label="返回"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-    >
-      <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
-    </TouchableOpacity>
+      style={[styles.back, style]}
+      imageStyle={styles.backImage}
+    />
   );
 }
 

@@ -12,6 +12,7 @@ import type { UserRecord } from '../../services/user/types';
 import BackButton from '../../widgets/BackButton';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { normalisePhone, PHONE_TYPED_MAX } from '../../widgets/typedInput';
+import PictureButton from '../../widgets/PictureButton';
 import CountdownButton from './CountdownButton';
 import { completeLogin, startSession, weChatInstalled } from './loginCompletion';
 import {
@@ -313,14 +314,13 @@ export class Login extends React.Component<LoginProps, State> {
             <View style={styles.helpHeader}>
               <View style={styles.helpMark} />
               <Text style={styles.helpTitle}>如何获取邀请码</Text>
-              <TouchableOpacity
-                style={styles.helpClose}
+              <PictureButton
+                source={ImageCatalog.alert_exit}
+                label="关闭"
                 onPress={this._onCloseHelp}
-                accessibilityRole="button"
-                accessibilityLabel="关闭"
-              >
-                <Image source={ImageCatalog.alert_exit} style={styles.helpCloseImage} resizeMode="contain" />
-              </TouchableOpacity>
+                style={styles.helpClose}
+                imageStyle={styles.helpCloseImage}
+              />
             </View>
             <View style={styles.helpRule} />
             <View style={styles.helpStep}>
