@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Theme from '../core/Theme';
+import ModalFrame from './ModalFrame';
 
 export interface ConfirmAlertProps {
   /** The heading, which also names the dialog for screen readers; "温馨提示" when absent. */
@@ -48,46 +49,35 @@ export default class ConfirmAlert extends React.Component<ConfirmAlertProps, Con
       children,
     } = this.props;
     return (
-      <Modal
-        transparent
+      <ModalFrame
         visible={this.state.visible}
-        animationType="fade"
-        onRequestClose={this._onBackdrop}
-        accessibilityLabel={title}
+        title={title}
+        onClose={this._onBackdrop}
+        panelStyle={styles.panel}
+        titleStyle={styles.title}
       >
-        <View style={styles.root}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={this._onBackdrop}
+        {children}
+        <View style={styles.rule} />
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            style={styles.button}
+            onPress={this._onCancel}
             accessibilityRole="button"
-            accessibilityLabel="关闭"
-          />
-          <View style={styles.panel}>
-            <Text style={styles.title}>{title}</Text>
-            {children}
-            <View style={styles.rule} />
-            <View style={styles.buttons}>
-              <TouchableOpacity
-                style={styles.button}
-                onPress={this._onCancel}
-                accessibilityRole="button"
-                accessibilityLabel={cancelButtonText}
-              >
-                <Text style={styles.cancelText}>{cancelButtonText}</Text>
-              </TouchableOpacity>
-              <View style={styles.divider} />
-              <TouchableOpacity
-                style={styles.button}
-                onPress={this._onConfirm}
-                accessibilityRole="button"
-                accessibilityLabel={confirmButtonText}
-              >
-                <Text style={styles.confirmText}>{confirmButtonText}</Text>
-              </TouchableOpacity>
-            </View>
-          </View>
+            accessibilityLabel={cancelButtonText}
+          >
+            <Text style={styles.cancelText}>{cancelButtonText}</Text>
+          </TouchableOpacity>
+          <View style={styles.divider} />
+          <TouchableOpacity
+            style={styles.button}
+            onPress={this._onConfirm}
+            accessibilityRole="button"
+            accessibilityLabel={confirmButtonText}
+          >
+            <Text style={styles.confirmText}>{confirmButtonText}</Text>
+          </TouchableOpacity>
         </View>
-      </Modal>
+      </ModalFrame>
     );
   }
 }
@@ -95,25 +85,14 @@ export default class ConfirmAlert extends React.Component<ConfirmAlertProps, Con
 const { width: W, height: H } = Theme.window;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-  },
   panel: {
     position: 'absolute',
     left: 0.1 * W,
     top: Math.max(0, (H - PANEL_HEIGHT) / 2),
     width: 0.8 * W,
-    backgroundColor: '#FFFFFF',
     borderRadius: 8,
-    overflow: 'hidden',
   },
-  title: { marginTop: 24, fontSize: 16, fontWeight: 'bold', color: Theme.colors.text, textAlign: 'center' },
+  title: { marginTop: 24 },
   rule: { marginTop: 25, height: 0.5, backgroundColor: '#E2E2E2' },
   buttons: { flexDirection: 'row', height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { SystemAlert } from '../../platform/systemAlert';
 import { connectScreen } from '../../services';
-import DebouncedButton from '../../widgets/DebouncedButton';
+import MainButton from '../../widgets/MainButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import type { AccountScreenProps } from './screenTypes';
 
@@ -72,16 +72,12 @@ export class Account extends React.Component<AccountProps, AccountState> {
               accessibilityLabel={label}
             />
           </View>
-          <DebouncedButton
+          <MainButton
+            label="保存"
             width={Theme.window.width - 2 * Theme.leftSpacing}
-            height={44}
-            backgroundColor={Theme.colors.mainFill}
             style={styles.save}
             onPress={this._onSave}
-            accessibilityLabel="保存"
-          >
-            <Text style={styles.saveText}>保存</Text>
-          </DebouncedButton>
+          />
         </View>
       </View>
     );
@@ -102,6 +98,5 @@ const styles = StyleSheet.create({
   },
   label: { width: 50, fontSize: 14, color: Theme.colors.text },
   input: { flex: 1, height: 50, fontSize: 14, color: Theme.colors.text, padding: 0 },
-  save: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
-  saveText: { fontSize: 15, color: Theme.colors.textOnMain },
+  save: { marginTop: 30, marginHorizontal: Theme.leftSpacing },
 });

@@ -8,7 +8,7 @@ import { ShortToast } from '../../platform/toast';
 import { WeChat, WX_SUCCESS, WX_USER_CANCELLED, errCodeOf } from '../../platform/wechat';
 import { connectScreen, type RootState } from '../../services';
 import ConfirmAlert from '../../widgets/ConfirmAlert';
-import NavigationBar from '../../widgets/NavigationBar';
+import FilledNavigationBar from '../../widgets/FilledNavigationBar';
 import { startPaging, type PageState } from '../../widgets/paging';
 import { onFocusReturn } from '../shared/focusReturn';
 import { withdrawalStatus } from './balanceRows';
@@ -140,13 +140,7 @@ export class Balance extends PagedScreen<BalanceProps, BalanceEntry, BalanceStat
   render() {
     return (
       <View style={styles.container}>
-        <NavigationBar
-          title="我的余额"
-          TitleColor={Theme.colors.textOnMain}
-          backgroundColor={Theme.colors.mainFill}
-          leftImage={ImageCatalog.navigation_back_white}
-          leftAction={this._onBack}
-        />
+        <FilledNavigationBar title="我的余额" onBack={this._onBack} />
         {this._renderPagedList({
           style: styles.list,
           renderItem: this._renderItem,

@@ -1,11 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import ImageCatalog from '../../core/ImageCatalog';
-import Theme from '../../core/Theme';
 import { navigate } from '../../core/shell/navigation/navigationService';
 import { connectScreen, type RootState } from '../../services';
 import type { TeamMember } from '../../services/user/types';
-import NavigationBar from '../../widgets/NavigationBar';
+import FilledNavigationBar from '../../widgets/FilledNavigationBar';
 import { isRecord } from '../../services/pick';
 import { startPaging, UNREADABLE_ROWS, type PageState } from '../../widgets/paging';
 import { RefreshState } from '../../widgets/RefreshState';
@@ -68,12 +66,9 @@ export class Friend extends PagedScreen<FriendProps, TeamMember, FriendState> {
     const { figures } = this.state;
     return (
       <View style={styles.container}>
-        <NavigationBar
+        <FilledNavigationBar
           title="我的团队"
-          TitleColor={Theme.colors.textOnMain}
-          backgroundColor={Theme.colors.mainFill}
-          leftImage={ImageCatalog.navigation_back_white}
-          leftAction={this._onBack}
+          onBack={this._onBack}
           rightTitle={canSeeLevels ? '更多下级' : undefined}
           rightAction={canSeeLevels ? this._onMore : undefined}
         />

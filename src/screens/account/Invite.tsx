@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
@@ -7,6 +7,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { SystemAlert } from '../../platform/systemAlert';
 import { connectScreen, type RootState } from '../../services';
 import NavigationBar from '../../widgets/NavigationBar';
+import PictureButton from '../../widgets/PictureButton';
 import { shareInvitation } from './invitation';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
 
@@ -51,14 +52,13 @@ export class Invite extends React.Component<InviteProps> {
                 <Text style={styles.copyText}>复制</Text>
               </TouchableOpacity>
             </View>
-            <TouchableOpacity
-              style={styles.share}
+            <PictureButton
+              source={ImageCatalog.invite_btn}
+              label="分享邀请链接"
               onPress={this._onShare}
-              accessibilityRole="button"
-              accessibilityLabel="分享邀请链接"
-            >
-              <Image source={ImageCatalog.invite_btn} style={styles.shareImage} resizeMode="contain" />
-            </TouchableOpacity>
+              style={styles.share}
+              imageStyle={styles.shareImage}
+            />
           </ImageBackground>
         </ScrollView>
       </View>

@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { connectScreen } from '../../services';
 import type { TeamMember } from '../../services/user/types';
-import NavigationBar from '../../widgets/NavigationBar';
+import FilledNavigationBar from '../../widgets/FilledNavigationBar';
 import { startPaging, type PageState } from '../../widgets/paging';
 import { RefreshState } from '../../widgets/RefreshState';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
@@ -63,13 +62,7 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
     const { figures } = this.state;
     return (
       <View style={styles.container}>
-        <NavigationBar
-          title="我的团队"
-          TitleColor={Theme.colors.textOnMain}
-          backgroundColor={Theme.colors.mainFill}
-          leftImage={ImageCatalog.navigation_back_white}
-          leftAction={this._onBack}
-        />
+        <FilledNavigationBar title="我的团队" onBack={this._onBack} />
         <View style={styles.body}>
           <TeamBand
             figures={[

@@ -14,7 +14,7 @@ import Theme from '../../core/Theme';
 import { SystemAlert } from '../../platform/systemAlert';
 import { ShortToast } from '../../platform/toast';
 import { connectScreen } from '../../services';
-import DebouncedButton from '../../widgets/DebouncedButton';
+import MainButton from '../../widgets/MainButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import WheelPicker from '../../widgets/WheelPicker';
 import type { WheelNode } from '../../widgets/wheelColumns';
@@ -210,16 +210,12 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
             {this._renderField('详细地址：', 'address', '请输入详细地址，如街道、楼牌号等', {
               maxLength: ADDRESS_FIELD_LIMITS.address,
             })}
-            <DebouncedButton
+            <MainButton
+              label="保存"
               width={Theme.window.width - 2 * Theme.leftSpacing}
-              height={44}
-              backgroundColor={Theme.colors.mainFill}
               style={styles.save}
               onPress={this._onSave}
-              accessibilityLabel="保存"
-            >
-              <Text style={styles.saveText}>保存</Text>
-            </DebouncedButton>
+            />
           </View>
         </TouchableWithoutFeedback>
         <WheelPicker
@@ -280,6 +276,5 @@ const styles = StyleSheet.create({
     borderColor: Theme.mainColor,
   },
   readText: { fontSize: 13, color: Theme.colors.textMain },
-  save: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
-  saveText: { fontSize: 15, color: Theme.colors.textOnMain },
+  save: { marginTop: 30, marginHorizontal: Theme.leftSpacing },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { navigate } from '../../core/shell/navigation/navigationService';
@@ -7,6 +7,7 @@ import { Zhugeio } from '../../platform/analytics';
 import { WebPage } from '../../platform/webPage';
 import { connectScreen, type RootState } from '../../services';
 import NavigationBar from '../../widgets/NavigationBar';
+import PictureButton from '../../widgets/PictureButton';
 import { shareActivityPage, shareInvitation } from './invitation';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
 import type { RouteParamList } from '../../core/shell/navigation/routeTable';
@@ -53,24 +54,22 @@ export class WebBrowse extends React.Component<WebBrowseProps> {
           {extras.url !== '' ? <WebPage url={extras.url} title={title || '网页'} /> : null}
         </View>
         {extras.invite ? (
-          <TouchableOpacity
-            style={styles.invite}
+          <PictureButton
+            source={ImageCatalog.Invite_618}
+            label="邀请好友"
             onPress={this._onInvite}
-            accessibilityRole="button"
-            accessibilityLabel="邀请好友"
-          >
-            <Image source={ImageCatalog.Invite_618} style={styles.inviteImage} resizeMode="contain" />
-          </TouchableOpacity>
+            style={styles.invite}
+            imageStyle={styles.inviteImage}
+          />
         ) : null}
         {extras.shareActivity ? (
-          <TouchableOpacity
-            style={styles.share}
+          <PictureButton
+            source={ImageCatalog.icon_Share199}
+            label="分享活动"
             onPress={this._onShareActivity}
-            accessibilityRole="button"
-            accessibilityLabel="分享活动"
-          >
-            <Image source={ImageCatalog.icon_Share199} style={styles.shareImage} resizeMode="contain" />
-          </TouchableOpacity>
+            style={styles.share}
+            imageStyle={styles.shareImage}
+          />
         ) : null}
       </View>
     );

@@ -5,7 +5,7 @@ import Theme from '../../core/Theme';
 import { navigate } from '../../core/shell/navigation/navigationService';
 import { ShortToast } from '../../platform/toast';
 import { connectScreen, type RootState } from '../../services';
-import DebouncedButton from '../../widgets/DebouncedButton';
+import MainButton from '../../widgets/MainButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
 
@@ -68,16 +68,12 @@ export class Withdrawal extends React.Component<WithdrawalProps, WithdrawalState
             </TouchableOpacity>
           </View>
         </View>
-        <DebouncedButton
+        <MainButton
+          label="提现至微信"
           width={Theme.window.width - 2 * Theme.leftSpacing}
-          height={44}
-          backgroundColor={Theme.colors.mainFill}
           style={styles.submit}
           onPress={this._onSubmit}
-          accessibilityLabel="提现至微信"
-        >
-          <Text style={styles.submitText}>提现至微信</Text>
-        </DebouncedButton>
+        />
       </View>
     );
   }
@@ -109,6 +105,5 @@ const styles = StyleSheet.create({
   availableRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   available: { fontSize: 13, color: Theme.colors.textQuiet },
   all: { fontSize: 13, color: Theme.colors.textLink },
-  submit: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
-  submitText: { fontSize: 15, color: Theme.colors.textOnMain },
+  submit: { marginTop: 30, marginHorizontal: Theme.leftSpacing },
 });

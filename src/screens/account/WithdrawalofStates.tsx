@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
-import DebouncedButton from '../../widgets/DebouncedButton';
+import MainButton from '../../widgets/MainButton';
 import NavigationBar from '../../widgets/NavigationBar';
 import type { AccountNavigation } from './screenTypes';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
@@ -40,16 +40,12 @@ export default class WithdrawalofStates extends React.Component<WithdrawalofStat
           <Text style={styles.state}>审核中</Text>
           <Text style={styles.line}>提现金额会在1~5个工作日内</Text>
           <Text style={styles.line}>发放到您的微信余额中</Text>
-          <DebouncedButton
+          <MainButton
+            label="完成"
             width={Theme.window.width - 4 * Theme.leftSpacing}
-            height={44}
-            backgroundColor={Theme.colors.mainFill}
             style={styles.done}
             onPress={this._onDone}
-            accessibilityLabel="完成"
-          >
-            <Text style={styles.doneText}>完成</Text>
-          </DebouncedButton>
+          />
         </View>
       </View>
     );
@@ -69,6 +65,5 @@ const styles = StyleSheet.create({
   picture: { width: 80, height: 80 },
   state: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: Theme.colors.textMain },
   line: { marginTop: 8, fontSize: 13, color: Theme.colors.textQuiet },
-  done: { marginTop: 24, borderRadius: 4 },
-  doneText: { fontSize: 15, color: Theme.colors.textOnMain },
+  done: { marginTop: 24 },
 });

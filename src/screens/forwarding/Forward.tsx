@@ -1,10 +1,11 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import DialogButtonRow from '../../widgets/DialogButtonRow';
 import Icon from '../../widgets/Icon';
 import NavigationBar from '../../widgets/NavigationBar';
+import ModalFrame from '../../widgets/ModalFrame';
 import WheelPicker from '../../widgets/WheelPicker';
 import { CUSTOM_AMOUNT_HINT, CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
 import {
@@ -92,42 +93,31 @@ export default class Forward extends React.Component<ForwardProps, ForwardState>
 
   private _renderDialog() {
     return (
-      <Modal
-        transparent
+      <ModalFrame
         visible={this.state.dialogVisible}
-        animationType="fade"
-        onRequestClose={this._onDialogCancel}
-        accessibilityLabel={CUSTOM_AMOUNT_TITLE}
+        title={CUSTOM_AMOUNT_TITLE}
+        onClose={this._onDialogCancel}
+        rootStyle={styles.dialogRoot}
+        panelStyle={styles.dialog}
       >
-        <View style={styles.dialogRoot}>
-          <Pressable
-            style={styles.veil}
-            onPress={this._onDialogCancel}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-          />
-          <View style={styles.dialog}>
-            <Text style={styles.dialogTitle}>{CUSTOM_AMOUNT_TITLE}</Text>
-            <TextInput
-              style={styles.field}
-              value={this.state.typed}
-              onChangeText={this._onTyped}
-              keyboardType="numeric"
-              returnKeyType="done"
-              clearButtonMode="while-editing"
-              placeholder={CUSTOM_AMOUNT_HINT}
-              placeholderTextColor={Theme.colors.textQuiet}
-              accessibilityLabel={CUSTOM_AMOUNT_HINT}
-              autoFocus
-            />
-            <DialogButtonRow
-              onCancel={this._onDialogCancel}
-              onConfirm={this._onDialogConfirm}
-              style={styles.dialogButtons}
-            />
-          </View>
-        </View>
-      </Modal>
+        <TextInput
+          style={styles.field}
+          value={this.state.typed}
+          onChangeText={this._onTyped}
+          keyboardType="numeric"
+          returnKeyType="done"
+          clearButtonMode="while-editing"
+          placeholder={CUSTOM_AMOUNT_HINT}
+          placeholderTextColor={Theme.colors.textQuiet}
+          accessibilityLabel={CUSTOM_AMOUNT_HINT}
+          autoFocus
+        />
+        <DialogButtonRow
+          onCancel={this._onDialogCancel}
+          onConfirm={this._onDialogConfirm}
+          style={styles.dialogButtons}
+        />
+      </ModalFrame>
     );
   }
 
@@ -191,16 +181,8 @@ const styles = StyleSheet.create({
   cellLabel: { fontSize: 14, color: Theme.colors.text },
   cellValue: { flexDirection: 'row', alignItems: 'center' },
   valueText: { fontSize: 14, color: Theme.colors.textMain, marginRight: 6 },
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  dialog: { width: 0.8 * W, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  dialogTitle: {
-    marginTop: 20,
-    fontSize: 16,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: Theme.colors.text,
-  },
+  dialogRoot: { alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 0.8 * W, borderRadius: 8 },
   field: {
     marginTop: 20,
     marginHorizontal: 20,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import DialogButtonRow from '../../widgets/DialogButtonRow';
@@ -8,6 +8,7 @@ import type { AppActions } from '../../services';
 import type { GoodsRecord } from '../../services/goods/types';
 import { chkPrice } from '../../widgets/format';
 import HudToast from '../../widgets/HudToast';
+import ModalFrame from '../../widgets/ModalFrame';
 import { galleryOf, thumbnailUrl } from '../shared/goodsList';
 import { broadcast } from './broadcast';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
@@ -211,36 +212,24 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
 
   private _renderCustomBox(goods: GoodsRecord | undefined) {
     return (
-      <Modal
-        transparent
+      <ModalFrame
         visible={this.state.showCustom}
-        animationType="fade"
-        onRequestClose={this._onCustomKeep}
-        accessibilityLabel={CUSTOM_AMOUNT_TITLE}
+        title={CUSTOM_AMOUNT_TITLE}
+        onClose={this._onCustomKeep}
+        panelStyle={styles.customBox}
       >
-        <View style={styles.root}>
-          <Pressable
-            style={styles.veil}
-            onPress={this._onCustomKeep}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-          />
-          <View style={styles.customBox}>
-            <Text style={styles.customTitle}>{CUSTOM_AMOUNT_TITLE}</Text>
-            <CustomAmountField
-              value={this.state.customText}
-              onChangeText={this._onCustomText}
-              autoFocus
-              priceText={goods ? customerPriceText(goods, this.state.markup) : null}
-            />
-            <DialogButtonRow
-              onCancel={this._onCustomCancel}
-              onConfirm={this._onCustomKeep}
-              style={styles.customButtons}
-            />
-          </View>
-        </View>
-      </Modal>
+        <CustomAmountField
+          value={this.state.customText}
+          onChangeText={this._onCustomText}
+          autoFocus
+          priceText={goods ? customerPriceText(goods, this.state.markup) : null}
+        />
+        <DialogButtonRow
+          onCancel={this._onCustomCancel}
+          onConfirm={this._onCustomKeep}
+          style={styles.customButtons}
+        />
+      </ModalFrame>
     );
   }
 
@@ -273,8 +262,6 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
 const { width: W, height: H } = Theme.window;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: { backgroundColor: '#f0f0f0', paddingBottom: Theme.window.APP_Bottom },
   titleRow: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   title: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.text },
@@ -335,16 +322,7 @@ const styles = StyleSheet.create({
     top: 0.2 * H,
     left: 0.1 * W,
     width: 0.8 * W,
-    backgroundColor: '#FFFFFF',
     borderRadius: 5,
-    overflow: 'hidden',
-  },
-  customTitle: {
-    marginTop: 20,
-    fontSize: 16,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: Theme.colors.text,
   },
   customButtons: { marginTop: 20 },
 });

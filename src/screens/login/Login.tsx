@@ -6,14 +6,15 @@ import { setIsNewuser } from '../../core/processValues';
 import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
 import { SystemAlert } from '../../platform/systemAlert';
-import { WeChat } from '../../platform/wechat';
 import { connectScreen, type RootState, type ScreenProps } from '../../services';
 import type { LoginReply } from '../../services/account/types';
 import type { UserRecord } from '../../services/user/types';
+import BackButton from '../../widgets/BackButton';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import { normalisePhone, PHONE_TYPED_MAX } from '../../widgets/typedInput';
+import PictureButton from '../../widgets/PictureButton';
 import CountdownButton from './CountdownButton';
-import { completeLogin, startSession } from './loginCompletion';
+import { completeLogin, startSession, weChatInstalled } from './loginCompletion';
 import {
   CODE_REPLY_WAIT_MS,
   CODE_SENT_TEXT,
@@ -84,19 +85,14 @@ export class Login extends React.Component<LoginProps, State> {
 
   componentDidMount() {
     this._mounted = true;
-    WeChat.isWXAppInstalled()
-      .catch(() => false)
-      .then((installed) => {
-        if (this._mounted) this.setState({ showWeChat: installed === true });
-      });
+    weChatInstalled().then((showWeChat) => {
+      if (this._mounted) this.setState({ showWeChat });
+    });
   }
 
   componentDidUpdate(previous: LoginProps) {
     if (this.props.user !== previous.user) {
-      completeLogin(this.props.user, () => {
-        this._tips.current?.hide();
-        this.props.navigation.navigate('AuthLoading');
-      });
+      completeLogin(this.props.user, this._onToAuthGate);
     }
   }
 
@@ -199,7 +195,7 @@ export class Login extends React.Component<LoginProps, State> {
   /** The overlay stays until the user record is in. */
   _onLoggedIn = (reply: LoginReply) => {
     this._cancelSession?.();
-    this._cancelSession = startSession(this.props.actions, reply ?? {}, this._onUserFailed);
+    this._cancelSession = startSession(this.props.actions, reply ?? {}, this._onToAuthGate);
   };
 
   _onRefused = (failure: unknown) => {
@@ -208,8 +204,11 @@ export class Login extends React.Component<LoginProps, State> {
     SystemAlert.alert(this._texts.failureTitle, failureMessage(this._mode, failure), OK_BUTTON);
   };
 
-  /** The session is saved but the user record would not load: the auth gate tries again. */
-  _onUserFailed = () => {
+  /**
+   * Hands over to the auth gate: once the login is complete, and when the session is saved but
+   * the user record would not load (the gate tries again).
+   */
+  _onToAuthGate = () => {
     this._tips.current?.hide();
     this.props.navigation.navigate('AuthLoading');
   };
@@ -221,14 +220,7 @@ export class Login extends React.Component<LoginProps, State> {
   _renderTopBar() {
     return (
       <View style={styles.topBar}>
-        <TouchableOpacity
-          style={styles.back}
-          onPress={this._onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
-        </TouchableOpacity>
+        <BackButton onPress={this._onBack} style={styles.back} />
       </View>
     );
   }
@@ -322,14 +314,13 @@ export class Login extends React.Component<LoginProps, State> {
             <View style={styles.helpHeader}>
               <View style={styles.helpMark} />
               <Text style={styles.helpTitle}>如何获取邀请码</Text>
-              <TouchableOpacity
-                style={styles.helpClose}
+              <PictureButton
+                source={ImageCatalog.alert_exit}
+                label="关闭"
                 onPress={this._onCloseHelp}
-                accessibilityRole="button"
-                accessibilityLabel="关闭"
-              >
-                <Image source={ImageCatalog.alert_exit} style={styles.helpCloseImage} resizeMode="contain" />
-              </TouchableOpacity>
+                style={styles.helpClose}
+                imageStyle={styles.helpCloseImage}
+              />
             </View>
             <View style={styles.helpRule} />
             <View style={styles.helpStep}>
@@ -384,8 +375,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingTop: Theme.window.APP_StatusBar,
   },
-  back: { marginLeft: 14, width: 44, height: 44, justifyContent: 'center' },
-  backImage: { width: 20, height: 20 },
+  back: { marginLeft: 14, alignItems: 'flex-start' },
   scroll: { flex: 1, paddingHorizontal: 14, backgroundColor: '#FFFFFF' },
   heading: { fontSize: 26, textAlign: 'left', marginTop: 20, marginBottom: 20, color: Theme.colors.text },
   row: {

@@ -13,8 +13,9 @@ import {
 import { connectScreen, type RootState, type ScreenProps } from '../../services';
 import type { OauthReply } from '../../services/account/types';
 import type { UserRecord } from '../../services/user/types';
+import BackButton from '../../widgets/BackButton';
 import DebouncedButton from '../../widgets/DebouncedButton';
-import { completeLogin, startSession } from './loginCompletion';
+import { completeLogin, startSession, weChatInstalled } from './loginCompletion';
 import TipsOverlay from './TipsOverlay';
 
 interface StateProps {
@@ -51,19 +52,14 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
 
   componentDidMount() {
     this._mounted = true;
-    WeChat.isWXAppInstalled()
-      .catch(() => false)
-      .then((installed) => {
-        if (this._mounted) this.setState({ showWeChat: installed === true });
-      });
+    weChatInstalled().then((showWeChat) => {
+      if (this._mounted) this.setState({ showWeChat });
+    });
   }
 
   componentDidUpdate(previous: MainLoginProps) {
     if (this.props.user !== previous.user) {
-      completeLogin(this.props.user, () => {
-        this._tips.current?.hide();
-        this.props.navigation.navigate('AuthLoading');
-      });
+      completeLogin(this.props.user, this._onToAuthGate);
     }
   }
 
@@ -104,7 +100,7 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
     this._tips.current?.hide();
     if (reply?.type === 'login' && typeof reply.token === 'string' && reply.token !== '') {
       this._cancelSession?.();
-      this._cancelSession = startSession(this.props.actions, reply, this._onUserFailed);
+      this._cancelSession = startSession(this.props.actions, reply, this._onToAuthGate);
     } else if (reply?.type !== 'login' && typeof reply?.openid === 'string' && reply.openid !== '') {
       this.props.navigation.navigate('Login', { openid: reply.openid });
     } else {
@@ -114,23 +110,17 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
 
   _onOauthFailed = () => this._tips.current?.hide();
 
-  /** The session is saved but the user record would not load: the auth gate tries again. */
-  _onUserFailed = () => {
+  /**
+   * Hands over to the auth gate: once the login is complete, and when the session is saved but
+   * the user record would not load (the gate tries again).
+   */
+  _onToAuthGate = () => {
     this._tips.current?.hide();
     this.props.navigation.navigate('AuthLoading');
   };
 
   _renderBack() {
-    return (
-      <TouchableOpacity
-        style={styles.back}
-        onPress={this._onBack}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-      >
-        <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
-      </TouchableOpacity>
-    );
+    return <BackButton onPress={this._onBack} style={styles.back} />;
   }
 
   _renderPhoneButton() {
@@ -213,17 +203,7 @@ const bottomInset = Theme.window.APP_Bottom;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
-  back: {
-    position: 'absolute',
-    top: Theme.window.APP_StatusBar,
-    left: 0,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  backImage: { width: 20, height: 20 },
+  back: { position: 'absolute', top: Theme.window.APP_StatusBar, left: 0, zIndex: 1 },
   brand: { alignItems: 'center', marginTop: 80 },
   logo: { width: 120, height: 120 },
   slogan: { marginTop: 15, fontSize: 13, color: Theme.colors.text },

@@ -2,6 +2,7 @@ import type { UserInfo, UserRecord } from '../../services/user/types';
 import { Zhugeio } from '../../platform/analytics';
 import { readDeviceInfo, type DeviceInfoRecord } from '../../platform/deviceInfo';
 import { Push } from '../../platform/push';
+import { WeChat } from '../../platform/wechat';
 
 /** The user record counts as loaded once it holds `userinfo`. */
 export function userinfoOf(user: UserRecord | undefined): UserInfo | null {
@@ -103,4 +104,11 @@ export function completeLogin(user: UserRecord, handOver: () => void): boolean {
   announceLogin(info);
   handOver();
   return true;
+}
+
+/** Whether the WeChat app is there to log in with; a failed answer counts as no. */
+export function weChatInstalled(): Promise<boolean> {
+  return WeChat.isWXAppInstalled()
+    .catch(() => false)
+    .then((installed) => installed === true);
 }

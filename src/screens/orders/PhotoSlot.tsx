@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import type { Photo } from './afterSalesForm';
+import PictureButton from '../../widgets/PictureButton';
 
 export interface PhotoSlotProps {
   /** The picture of this slot; without one the slot is the placeholder that adds a picture. */
@@ -39,14 +40,13 @@ export default function PhotoSlot({ photo, size, onAdd, onDelete }: PhotoSlotPro
     <View style={[styles.slot, box]} testID="photo-slot">
       <Image source={{ uri: photo.uri }} style={[styles.picture, box]} resizeMode="cover" />
       {note ? <Text style={[styles.note, photo.state === 'failed' && styles.failed]}>{note}</Text> : null}
-      <TouchableOpacity
-        style={styles.delete}
+      <PictureButton
+        source={ImageCatalog.btn_closeimg}
+        label="删除照片"
         onPress={onDelete}
-        accessibilityRole="button"
-        accessibilityLabel="删除照片"
-      >
-        <Image source={ImageCatalog.btn_closeimg} style={styles.deleteImage} resizeMode="contain" />
-      </TouchableOpacity>
+        style={styles.delete}
+        imageStyle={styles.deleteImage}
+      />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import ImageCatalog from '../../core/ImageCatalog';
+import { StyleSheet, Text, View } from 'react-native';
 import Theme from '../../core/Theme';
 import { navigate } from '../../core/shell/navigation/navigationService';
 import { Zhugeio } from '../../platform/analytics';
@@ -12,6 +11,7 @@ import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { storeReply } from '../../widgets/recordLoad';
 import { recordsOf, startPaging, type PageState } from '../../widgets/paging';
 import { RefreshState } from '../../widgets/RefreshState';
+import SearchBar from '../../widgets/SearchBar';
 import SegmentTabs from '../../widgets/SegmentTabs';
 import { actionFailureText, refusalText } from './failures';
 import OrderRow, { ORDER_ROW_HEIGHT } from './OrderRow';
@@ -156,29 +156,16 @@ export class UserOrder extends PagedScreen<UserOrderProps, OrderRowRecord, UserO
 
   _renderSearchBar() {
     return (
-      <View style={styles.bar}>
-        <TouchableOpacity
-          style={styles.back}
-          onPress={this._onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
-        </TouchableOpacity>
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            placeholder="输入商品名称、收货人、收货人电话关键词搜索"
-            maxLength={SEARCH_MAX_LENGTH}
-            placeholderTextColor={Theme.colors.textQuiet}
-            returnKeyType="search"
-            enterKeyHint="search"
-            clearButtonMode="while-editing"
-            onSubmitEditing={this._onSearch}
-            accessibilityLabel="订单搜索"
-          />
-        </View>
-      </View>
+      <SearchBar
+        onBack={this._onBack}
+        fieldStyle={styles.field}
+        inputStyle={styles.input}
+        placeholder="输入商品名称、收货人、收货人电话关键词搜索"
+        maxLength={SEARCH_MAX_LENGTH}
+        enterKeyHint="search"
+        onSubmitEditing={this._onSearch}
+        accessibilityLabel="订单搜索"
+      />
     );
   }
 
@@ -207,25 +194,8 @@ const styles = StyleSheet.create({
   // six tabs share the width: the outer labels keep a margin from the screen's edges
   tabs: { paddingHorizontal: Theme.leftSpacing / 2 },
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  bar: {
-    height: Theme.window.APP_Navigation,
-    paddingTop: Theme.window.APP_StatusBar,
-    paddingRight: Theme.leftSpacing,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backImage: { width: 20, height: 20 },
-  field: {
-    flex: 1,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#F6F6F6',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  input: { height: 32, fontSize: 13, color: Theme.colors.text, padding: 0 },
+  field: { backgroundColor: '#F6F6F6', justifyContent: 'center', paddingHorizontal: 12 },
+  input: { height: 32, fontSize: 13 },
   list: { flex: 1, marginBottom: Theme.window.APP_Bottom },
   empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: Theme.colors.textQuiet },
 });

@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { Zhugeio } from '../../platform/analytics';
@@ -18,6 +9,7 @@ import type { ShopOrderRecord } from '../../services/shop/types';
 import { startPaging, type PageState } from '../../widgets/paging';
 import ShopCustomerLine from './ShopCustomerLine';
 import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
+import SearchBar from '../../widgets/SearchBar';
 import { nextKeyword, orderStatusLabel } from './shopLists';
 import { SEARCH_MAX_LENGTH } from '../../widgets/typedInput';
 
@@ -55,29 +47,16 @@ export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord
 
   _renderSearchBar() {
     return (
-      <View style={styles.bar}>
-        <TouchableOpacity
-          style={styles.back}
-          onPress={this._onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Image source={ImageCatalog.navigation_back} style={styles.backImage} resizeMode="contain" />
-        </TouchableOpacity>
-        <View style={styles.field}>
-          <Image source={ImageCatalog.head_search} style={styles.searchIcon} resizeMode="contain" />
-          <TextInput
-            style={styles.input}
-            placeholder="输入商品名称、收货人、收货人电话关键词搜索"
-            maxLength={SEARCH_MAX_LENGTH}
-            placeholderTextColor={Theme.colors.textQuiet}
-            returnKeyType="search"
-            clearButtonMode="while-editing"
-            onSubmitEditing={this._onSubmit}
-            accessibilityLabel="输入商品名称、收货人、收货人电话关键词搜索"
-          />
-        </View>
-      </View>
+      <SearchBar
+        onBack={this._onBack}
+        withIcon
+        fieldStyle={styles.field}
+        inputStyle={styles.input}
+        placeholder="输入商品名称、收货人、收货人电话关键词搜索"
+        maxLength={SEARCH_MAX_LENGTH}
+        onSubmitEditing={this._onSubmit}
+        accessibilityLabel="输入商品名称、收货人、收货人电话关键词搜索"
+      />
     );
   }
 
@@ -156,31 +135,10 @@ export class ShopofOrders extends PagedScreen<ShopofOrdersProps, ShopOrderRecord
 
 export default connectScreen({ LayoutComponent: ShopofOrders });
 
-const BAR_HEIGHT = Theme.window.APP_Navigation;
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F6F6F6' },
-  bar: {
-    height: BAR_HEIGHT,
-    paddingTop: Theme.window.APP_StatusBar,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingRight: Theme.leftSpacing,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backImage: { width: 20, height: 20 },
-  field: {
-    flex: 1,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#F2F2F2',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  searchIcon: { width: 14, height: 14 },
-  input: { flex: 1, marginLeft: 6, fontSize: 12, color: Theme.colors.text, padding: 0 },
+  field: { backgroundColor: '#F2F2F2', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  input: { flex: 1, marginLeft: 6, fontSize: 12 },
   card: { marginTop: 10, backgroundColor: '#FFFFFF' },
   cardRow: {
     height: 44,
