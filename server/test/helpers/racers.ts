@@ -15,17 +15,22 @@ export async function race<T>(script: string, count: number, data: Record<string
         { eval: true, workerData: { ...data, gate } },
       ),
   );
+  let ended = 0;
   const results = racers.map(
     (worker) =>
       new Promise<T>((resolve, reject) =>
         worker
           .once('message', resolve)
           .once('error', reject)
-          .once('exit', () => resolve(undefined as T)),
+          .once('exit', () => {
+            ended += 1;
+            resolve(undefined as T);
+          }),
       ),
   );
   const ready = new Int32Array(gate);
-  while (Atomics.load(ready, 0) < count) await new Promise((resolve) => setImmediate(resolve));
+  // a racer that failed before the gate never comes to it: the race is then run by those that did
+  while (Atomics.load(ready, 0) < count - ended) await new Promise((resolve) => setImmediate(resolve));
   Atomics.store(ready, 1, 1);
   Atomics.notify(ready, 1);
   return Promise.all(results);
