@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
 import { isSelectedTab, logInByPhone, openApp, openPhoneForm, waitForTabs } from './appSteps.mjs';
-import { checkOutOneLine, openLoggedIn } from './cartSteps.mjs';
+import { apiPost, checkOutOneLine, openLoggedIn } from './cartSteps.mjs';
 
 const pathOf = (page) => new URL(page.url()).pathname;
 
@@ -59,6 +59,31 @@ test('Back with the WeChat Pay sheet open cancels the payment as its cancel does
     // Back again leaves the detail for the cart, still inside the app
     await page.goBack();
     await page.getByRole('tab', { name: '购物车', exact: true, selected: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('a reload on the order confirmation reads the order again, and paying it opens its detail', async () => {
+  const app = await openLoggedIn();
+  const { page } = app;
+  try {
+    const order = await checkOutOneLine(page);
+    const payButton = `支付：¥${Number(order.info.realmoney).toFixed(2)}`;
+    assert.equal(pathOf(page), `/orders/${order.order_sn}/pay`);
+    await page.reload();
+    await page.getByRole('heading', { name: '订单结算' }).waitFor();
+    await page.getByRole('button', { name: payButton }).waitFor();
+    await screenshot(page, 'history-order-reloaded');
+    await page.getByRole('radio', { name: '余额支付' }).click();
+    await page.getByRole('button', { name: payButton }).click();
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    await page.getByText('订单未发货').first().waitFor();
+    assert.equal(pathOf(page), `/orders/${order.order_sn}`);
+    const stored = await apiPost(app.server, app.token(), '/newapi/get_order_detail', {
+      order_sn: order.order_sn,
+    });
+    assert.equal(stored.data.orderinfo.order_cs.status, 2);
   } finally {
     await app.close();
   }
