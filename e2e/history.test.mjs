@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot } from './harness.mjs';
+import { directAddress, screenshot } from './harness.mjs';
 import { isSelectedTab, logInByPhone, openApp, openPhoneForm, waitForTabs } from './appSteps.mjs';
 import { apiPost, checkOutOneLine, openLoggedIn } from './cartSteps.mjs';
 
@@ -84,6 +84,47 @@ test('a reload on the order confirmation reads the order again, and paying it op
       order_sn: order.order_sn,
     });
     assert.equal(stored.data.orderinfo.order_cs.status, 2);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a page closed while the WeChat Pay sheet pays opens again on the order, paid, charged once', async () => {
+  const app = await openLoggedIn();
+  const { page, server } = app;
+  try {
+    const balance = async () =>
+      Number((await apiPost(server, app.token(), '/newapi/user_info')).data.userinfo.balance);
+    const before = await balance();
+    const order = await checkOutOneLine(page);
+    await page.getByRole('radio', { name: '微信支付' }).click();
+    await page.getByRole('button', { name: /^支付：¥/ }).click();
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await sheet.waitFor();
+    // The sandbox takes the money; the page is reloaded before its answer reaches the app.
+    let taken;
+    const paid = new Promise((resolve) => (taken = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/sandbox/pay/wechat'),
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        await route.fetch({ url: directAddress(route.request().url(), server) });
+        taken();
+        return undefined;
+      },
+    );
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await paid;
+    await page.reload();
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    await page.getByText('订单未发货').first().waitFor();
+    assert.equal(pathOf(page), `/orders/${order.order_sn}`);
+    await screenshot(page, 'history-paid-while-closed');
+    const stored = await apiPost(server, app.token(), '/newapi/get_order_detail', {
+      order_sn: order.order_sn,
+    });
+    assert.equal(stored.data.orderinfo.order_cs.status, 2);
+    assert.equal(Math.round((await balance()) * 100), Math.round(before * 100));
   } finally {
     await app.close();
   }

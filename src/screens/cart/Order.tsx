@@ -14,7 +14,7 @@ import NavigationBar from '../../widgets/NavigationBar';
 import { recordCallbacks } from '../../widgets/recordLoad';
 import { appChannels } from '../shared/payment/appChannels';
 import { PAY_WAYS, sendOf } from '../shared/payment/channels';
-import { payOrder, type OrderPaymentOutcome } from '../shared/payment/orderPayment';
+import { isPaidOrder, payOrder, type OrderPaymentOutcome } from '../shared/payment/orderPayment';
 import { PAYMENT_UNKNOWN_TEXT } from '../shared/payment/outcomeQuery';
 import { singleFlight } from '../shared/payment/singleFlight';
 import { centsText, toCents } from './money';
@@ -115,6 +115,11 @@ export class Order extends React.Component<OrderProps, OrderState> {
 
   _onReread = (reply: OrderDetailReply) => {
     if (!this._mounted) return;
+    // Paid meanwhile (the app was closed during a payment that went through): nothing is left to pay.
+    if (isPaidOrder(reply)) {
+      this._closeThroughPayback(this.props.route.params?.order_sn ?? '');
+      return;
+    }
     const currentorder = withAmounts(reply.orderinfo);
     this.setState({
       currentorder,

@@ -97,6 +97,18 @@ describe('order confirmation', () => {
     expect(navigate).toHaveBeenCalledWith('UserOrderDetail', { order_sn: 'SN2' });
   });
 
+  it.each([
+    ['its opener hears of it', {}, 'payback'],
+    ['with no opener left after a reload, its detail opens', { payback: undefined }, 'detail'],
+  ])('closes when the order read again is paid already: %s', (_label, extra, close) => {
+    const { calls, navigation, payback } = setup({ params: { order_sn: 'SN1', ...extra } });
+    act(() => calls.showorder[0].resolved?.({ orderinfo: { ...ORDER, order_cs: { status: 2 } } }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    if (close === 'payback') expect(payback).toHaveBeenCalledWith('SN1');
+    else expect(navigate).toHaveBeenCalledWith('UserOrderDetail', { order_sn: 'SN1' });
+    expect(calls.pay).toHaveLength(0);
+  });
+
   it('closes through payback with "订单支付失败" when WeChat Pay is cancelled', async () => {
     mockWeChatPay.mockResolvedValue({ errCode: WX_USER_CANCELLED });
     const { screen, calls, payback } = setup({ balance: 0 });
