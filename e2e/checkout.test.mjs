@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { PHONE, screenshot } from './harness.mjs';
+import { PHONE, directAddress, screenshot } from './harness.mjs';
 import { lastSmsCode, openApp, openPhoneForm, waitForTabsDrawn } from './appSteps.mjs';
 import { apiPost, checkOutOneLine, openLoggedIn, spendAndSaveLine } from './cartSteps.mjs';
 
@@ -87,6 +87,66 @@ test('cancelling WeChat Pay closes the confirmation to the unpaid order, and Ali
     assert.equal(await orderStatus(app, await paidSn), 2);
     await page.getByText('订单未发货').first().waitFor();
     await screenshot(page, 'order-paid-by-alipay');
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** Notes, from now on, whether `text` is ever drawn on the page (a toast comes and goes). */
+async function watchForText(page, text) {
+  await page.evaluate((wanted) => {
+    window.__seenTexts = window.__seenTexts ?? {};
+    const look = () => {
+      if (document.body.innerText.includes(wanted)) window.__seenTexts[wanted] = true;
+    };
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    look();
+  }, text);
+  return () => page.evaluate((wanted) => window.__seenTexts?.[wanted] === true, text);
+}
+
+test('WeChat Pay whose answer to the app is lost: the app asks the server and shows the order paid, charged once', async () => {
+  const app = await openLoggedIn();
+  const { page, server, errors } = app;
+  try {
+    const before = await balanceOf(app);
+    await checkOutOneLine(page);
+    await page.getByRole('radio', { name: '微信支付' }).click();
+    // The sheet's pay reaches the sandbox, which takes the money and notifies the server; its
+    // answer never reaches the app.
+    let sheetPays = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/sandbox/pay/wechat'),
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        sheetPays += 1;
+        await route.fetch({ url: directAddress(route.request().url(), server) });
+        return route.abort('connectionreset');
+      },
+    );
+    const failureShown = await watchForText(page, '订单支付失败');
+    const paidSn = pay(page);
+    const wechat = page.getByRole('dialog', { name: '微信支付' });
+    await wechat.waitFor();
+    const amount = (await wechat.getByText(/^支付金额 ¥/).textContent()).replace('支付金额 ¥', '');
+    await wechat.getByRole('button', { name: '确认支付' }).click();
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    await page.getByText('订单未发货').first().waitFor();
+    await screenshot(page, 'order-paid-after-lost-wechat-answer');
+    assert.equal(await failureShown(), false, 'no failure was shown for a payment that went through');
+
+    const sn = await paidSn;
+    const detail = await orderDetail(app, sn);
+    assert.equal(detail.order_cs.status, 2);
+    assert.equal(sheetPays, 1);
+    assert.equal(Math.round(Number(detail.info.realmoney) * 100), Math.round(Number(amount) * 100));
+    // one charge applied: nothing handed back to the balance, nothing taken from it
+    assert.equal(Math.round((await balanceOf(app)) * 100), Math.round(before * 100));
     assert.deepEqual(errors, []);
   } finally {
     await app.close();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot } from './harness.mjs';
+import { directAddress, screenshot } from './harness.mjs';
 import { isSelectedTab, logInByPhone, openApp, openPhoneForm, waitForTabs } from './appSteps.mjs';
-import { checkOutOneLine, openLoggedIn } from './cartSteps.mjs';
+import { apiPost, checkOutOneLine, openLoggedIn } from './cartSteps.mjs';
 
 const pathOf = (page) => new URL(page.url()).pathname;
 
@@ -59,6 +59,72 @@ test('Back with the WeChat Pay sheet open cancels the payment as its cancel does
     // Back again leaves the detail for the cart, still inside the app
     await page.goBack();
     await page.getByRole('tab', { name: '购物车', exact: true, selected: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('a reload on the order confirmation reads the order again, and paying it opens its detail', async () => {
+  const app = await openLoggedIn();
+  const { page } = app;
+  try {
+    const order = await checkOutOneLine(page);
+    const payButton = `支付：¥${Number(order.info.realmoney).toFixed(2)}`;
+    assert.equal(pathOf(page), `/orders/${order.order_sn}/pay`);
+    await page.reload();
+    await page.getByRole('heading', { name: '订单结算' }).waitFor();
+    await page.getByRole('button', { name: payButton }).waitFor();
+    await screenshot(page, 'history-order-reloaded');
+    await page.getByRole('radio', { name: '余额支付' }).click();
+    await page.getByRole('button', { name: payButton }).click();
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    await page.getByText('订单未发货').first().waitFor();
+    assert.equal(pathOf(page), `/orders/${order.order_sn}`);
+    const stored = await apiPost(app.server, app.token(), '/newapi/get_order_detail', {
+      order_sn: order.order_sn,
+    });
+    assert.equal(stored.data.orderinfo.order_cs.status, 2);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a page closed while the WeChat Pay sheet pays opens again on the order, paid, charged once', async () => {
+  const app = await openLoggedIn();
+  const { page, server } = app;
+  try {
+    const balance = async () =>
+      Number((await apiPost(server, app.token(), '/newapi/user_info')).data.userinfo.balance);
+    const before = await balance();
+    const order = await checkOutOneLine(page);
+    await page.getByRole('radio', { name: '微信支付' }).click();
+    await page.getByRole('button', { name: /^支付：¥/ }).click();
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await sheet.waitFor();
+    // The sandbox takes the money; the page is reloaded before its answer reaches the app.
+    let taken;
+    const paid = new Promise((resolve) => (taken = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/sandbox/pay/wechat'),
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        await route.fetch({ url: directAddress(route.request().url(), server) });
+        taken();
+        return undefined;
+      },
+    );
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await paid;
+    await page.reload();
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    await page.getByText('订单未发货').first().waitFor();
+    assert.equal(pathOf(page), `/orders/${order.order_sn}`);
+    await screenshot(page, 'history-paid-while-closed');
+    const stored = await apiPost(server, app.token(), '/newapi/get_order_detail', {
+      order_sn: order.order_sn,
+    });
+    assert.equal(stored.data.orderinfo.order_cs.status, 2);
+    assert.equal(Math.round((await balance()) * 100), Math.round(before * 100));
   } finally {
     await app.close();
   }

@@ -14,7 +14,7 @@ import NavigationBar from '../../widgets/NavigationBar';
 import { recordCallbacks } from '../../widgets/recordLoad';
 import { appChannels } from '../shared/payment/appChannels';
 import { PAY_WAYS, sendOf } from '../shared/payment/channels';
-import { payOrder, type OrderPaymentOutcome } from '../shared/payment/orderPayment';
+import { isPaidOrder, payOrder, type OrderPaymentOutcome } from '../shared/payment/orderPayment';
 import { PAYMENT_UNKNOWN_TEXT } from '../shared/payment/outcomeQuery';
 import { singleFlight } from '../shared/payment/singleFlight';
 import { centsText, toCents } from './money';
@@ -78,11 +78,15 @@ export class Order extends React.Component<OrderProps, OrderState> {
     this._reread();
   }
 
-  /** With `isRequest` the order is read again; without an order of its own the screen shows the failure. */
+  /**
+   * With `isRequest`, or with the order's number alone (a reload in the browser keeps no record),
+   * the order is read again; without an order of its own the screen shows the failure.
+   */
   _reread = () => {
     const params = this.props.route.params;
-    if (!params?.isRequest || !params.order_sn) return;
+    if (!params?.order_sn) return;
     const hasOwnOrder = isRecord(params.order) && params.order.order_sn !== undefined;
+    if (!params.isRequest && hasOwnOrder) return;
     this.setState({ failure: null });
     this.props.actions.showorder({
       order_sn: params.order_sn,
@@ -111,6 +115,11 @@ export class Order extends React.Component<OrderProps, OrderState> {
 
   _onReread = (reply: OrderDetailReply) => {
     if (!this._mounted) return;
+    // Paid meanwhile (the app was closed during a payment that went through): nothing is left to pay.
+    if (isPaidOrder(reply)) {
+      this._closeThroughPayback(this.props.route.params?.order_sn ?? '');
+      return;
+    }
     const currentorder = withAmounts(reply.orderinfo);
     this.setState({
       currentorder,
@@ -150,9 +159,12 @@ export class Order extends React.Component<OrderProps, OrderState> {
 
   _onPayType = (paytype: PayType) => this.setState({ paytype });
 
+  /** The opener hears how the payment ended; after a reload in the browser there is none, and the order's detail opens. */
   _closeThroughPayback(orderSn: string) {
-    this.props.route.params?.payback?.(orderSn);
+    const payback = this.props.route.params?.payback;
+    payback?.(orderSn);
     this.props.navigation.goBack();
+    if (!payback) navigate('UserOrderDetail', { order_sn: orderSn });
   }
 
   _goBackLater() {

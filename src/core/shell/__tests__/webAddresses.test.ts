@@ -27,12 +27,17 @@ describe('screen addresses', () => {
       '/orders?status=2',
     ],
     [
-      'a screen without an address, with records and a callback',
+      'an order to pay, its record and callback left out',
       app(tabs('Home'), {
         name: 'Order',
-        params: { isRequest: true, order: { a: 1 }, payback: () => undefined },
+        params: { isRequest: true, order_sn: 'A1', order: { a: 1 }, payback: () => undefined },
       }),
-      '/Order',
+      '/orders/A1/pay',
+    ],
+    [
+      'a screen without an address, with records',
+      app(tabs('Home'), { name: 'UserOrderReturn', params: { order: { a: 1 }, type: '' } }),
+      '/UserOrderReturn',
     ],
     [
       'the start gate, which keeps the address opened',
@@ -43,11 +48,12 @@ describe('screen addresses', () => {
 
   it.each([
     ['/orders/A1', 'UserOrderDetail', { order_sn: 'A1' }],
+    ['/orders/A1/pay', 'Order', { order_sn: 'A1' }],
     ['/orders?status=2', 'UserOrder', { status: 2 }],
     ['/rules/0', 'RuleDetail', { type: 0 }],
     ['/cart', 'Cart', undefined],
     // an address no screen has, or one of a screen that needs records, opens home
-    ['/Order?isRequest=true', 'Home', undefined],
+    ['/UserOrderReturn?type=entry', 'Home', undefined],
     ['/nowhere/at/all', 'Home', undefined],
   ])('%p opens %s with %j', (address, name, params) => {
     let route: { name: string; params?: object; state?: { routes: object[] } } = stateOfAddress(address)

@@ -39,6 +39,7 @@ const APP_ADDRESSES: Record<string, Address> = {
   Search: 'search',
   UserOrder: { path: 'orders', parse: { status: toNumber } },
   UserOrderDetail: 'orders/:order_sn',
+  Order: 'orders/:order_sn/pay',
   Balance: 'balance',
   Topup: 'topup',
   Withdrawal: 'withdrawal',
@@ -78,6 +79,7 @@ const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
   Search: ['keyword'],
   UserOrder: ['status'],
   UserOrderDetail: ['order_sn'],
+  Order: ['order_sn'],
   RuleDetail: ['type'],
 };
 

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { ShortToast } from '../../../platform/toast';
 import { WX_USER_CANCELLED } from '../../../platform/wechat/types';
 import { Order } from '../Order';
+import { navigate } from '../../../core/shell/navigation/navigationService';
 
 jest.mock('../../../platform/toast', () => ({ ShortToast: { show: jest.fn() } }));
 jest.mock('../../../core/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
@@ -40,7 +41,11 @@ const ORDER = {
   user_coupon: { available_data: [{ id: 8, coupon_value: 20 }], available_count: 1 },
 };
 
-function setup({ balance = 1000, isRequest = false }: { balance?: number; isRequest?: boolean } = {}) {
+function setup({
+  balance = 1000,
+  isRequest = false,
+  params = { isRequest, order_sn: 'SN1', order: ORDER } as object,
+}: { balance?: number; isRequest?: boolean; params?: object } = {}) {
   const calls: Record<string, Callbacks[]> = { pay: [], orderofPayState: [], showorder: [] };
   const creator = (name: string) => jest.fn((record: Callbacks) => calls[name].push(record));
   const actions = {
@@ -55,7 +60,7 @@ function setup({ balance = 1000, isRequest = false }: { balance?: number; isRequ
     actions,
     navigation,
     user: { userinfo: { balance, stamp: 2 } },
-    route: { params: { isRequest, order_sn: 'SN1', order: ORDER, payback } },
+    route: { params: { payback, ...params } },
   } as unknown as React.ComponentProps<typeof Order>;
   const view = render(<Order ref={ref} {...props} />);
   return { screen: () => ref.current as Order, calls, navigation, payback, view };
@@ -80,6 +85,28 @@ describe('order confirmation', () => {
     expect(payback).toHaveBeenCalledWith('SN2');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(mockTrack).toHaveBeenCalledWith('状态_余额结算成功', { 订单ID: 'SN2', 订单实付金额: 300 });
+  });
+
+  it('opens the paid order’s detail when no opener waits for the outcome, as after a reload in the browser', async () => {
+    const { screen, calls, navigation } = setup({ params: { order_sn: 'SN1', payback: undefined } });
+    act(() => calls.showorder[0].resolved?.({ orderinfo: ORDER }));
+    await act(async () => screen()._onPay());
+    await act(async () => calls.pay[0].resolved?.({ order_sn: 'SN2' }));
+    await flush();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('UserOrderDetail', { order_sn: 'SN2' });
+  });
+
+  it.each([
+    ['its opener hears of it', {}, 'payback'],
+    ['with no opener left after a reload, its detail opens', { payback: undefined }, 'detail'],
+  ])('closes when the order read again is paid already: %s', (_label, extra, close) => {
+    const { calls, navigation, payback } = setup({ params: { order_sn: 'SN1', ...extra } });
+    act(() => calls.showorder[0].resolved?.({ orderinfo: { ...ORDER, order_cs: { status: 2 } } }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    if (close === 'payback') expect(payback).toHaveBeenCalledWith('SN1');
+    else expect(navigate).toHaveBeenCalledWith('UserOrderDetail', { order_sn: 'SN1' });
+    expect(calls.pay).toHaveLength(0);
   });
 
   it('closes through payback with "订单支付失败" when WeChat Pay is cancelled', async () => {
@@ -136,11 +163,18 @@ describe('order confirmation', () => {
     expect(screen().state.paytype).toBe(2);
   });
 
-  it('preselects WeChat Pay once a re-read order arrives that the balance does not cover', () => {
-    const { screen, calls } = setup({ balance: 0, isRequest: true });
-    expect(calls.showorder[0]).toMatchObject({ order_sn: 'SN1' });
-    act(() => calls.showorder[0].resolved?.({ orderinfo: { ...ORDER, order_sn: 'SN9' } }));
-    expect(screen().state.currentorder.order_sn).toBe('SN9');
-    expect(screen().state.paytype).toBe(1);
-  });
+  it.each([
+    ['asked to read it again', { isRequest: true, order_sn: 'SN1', order: ORDER }],
+    ['given its number alone, as after a reload in the browser', { order_sn: 'SN1' }],
+  ])(
+    'reads the order when %s, and preselects WeChat Pay once one arrives the balance does not cover',
+    (_label, params) => {
+      const { screen, calls } = setup({ balance: 0, params });
+      expect(calls.showorder).toHaveLength(1);
+      expect(calls.showorder[0]).toMatchObject({ order_sn: 'SN1' });
+      act(() => calls.showorder[0].resolved?.({ orderinfo: { ...ORDER, order_sn: 'SN9' } }));
+      expect(screen().state.currentorder.order_sn).toBe('SN9');
+      expect(screen().state.paytype).toBe(1);
+    },
+  );
 });

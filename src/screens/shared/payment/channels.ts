@@ -1,6 +1,6 @@
 import type { AlipayApi } from '../../../platform/alipay';
 import type { WeChatApi, WeChatPayRequest } from '../../../platform/wechat';
-import { WX_SUCCESS } from '../../../platform/wechat';
+import { WX_SUCCESS, WX_USER_CANCELLED } from '../../../platform/wechat';
 import type { Wait } from './outcomeQuery';
 
 /** What the payment flows share: the ways to pay, the SDKs they use and the WeChat Pay request. */
@@ -56,16 +56,21 @@ export function weChatPayRequest(payInfo: unknown, os: string): WeChatPayRequest
   };
 }
 
-/** The outcome of handing prepared pay info to an SDK: what came back, or the SDK's failure. */
-export type SdkOutcome = { ok: true; result: unknown } | { ok: false };
+/**
+ * The outcome of handing prepared pay info to an SDK: what came back, or the SDK's failure.
+ * A failure is `unknown` when the SDK erred or its answer was lost, so the payment may have been
+ * taken all the same; a cancellation by the person is an answer.
+ */
+export type SdkOutcome = { ok: true; result: unknown } | { ok: false; unknown: boolean };
 
 /** WeChat Pay: success only for WeChat's success code; a cancellation is a failure too. */
 export async function payByWeChat(channels: PaymentChannels, payInfo: unknown): Promise<SdkOutcome> {
   try {
     const result = await channels.wechat.pay(weChatPayRequest(payInfo, channels.os));
-    return result.errCode === WX_SUCCESS ? { ok: true, result } : { ok: false };
+    if (result.errCode === WX_SUCCESS) return { ok: true, result };
+    return { ok: false, unknown: result.errCode !== WX_USER_CANCELLED };
   } catch {
-    return { ok: false };
+    return { ok: false, unknown: true };
   }
 }
 
@@ -75,6 +80,6 @@ export async function payByAlipay(channels: PaymentChannels, payInfo: unknown): 
     const result = await channels.alipay.pay(typeof payInfo === 'string' ? payInfo : String(payInfo ?? ''));
     return { ok: true, result };
   } catch {
-    return { ok: false };
+    return { ok: false, unknown: true };
   }
 }

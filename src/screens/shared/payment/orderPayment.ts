@@ -7,7 +7,7 @@ import { askAgain, isOutcomeUnknown, sendAndSettle } from './outcomeQuery';
  * Paying an order: the server prepares (and for balance settles) the payment, WeChat Pay and
  * Alipay hand what it prepared to their SDK and then ask the server whether the payment went
  * through. A request that fails without an answer is followed by asking again (the payment
- * result, or the order itself when the preparing request was lost), so the person is told the
+ * result, or the order itself when the preparing request or the SDK's answer was lost), so the person is told the
  * order's true state. The flow says how it ended; the screen turns that into toasts and navigation.
  */
 
@@ -34,7 +34,7 @@ export type OrderPaymentOutcome =
   | { kind: 'prepareFailed'; message: string }
   /** Paid (balance, or confirmed by the server): close through `payback`. */
   | { kind: 'paid'; orderSn: string }
-  /** The SDK failed or the user cancelled: "订单支付失败", close through `payback`. */
+  /** The user cancelled, or the SDK failed and the order is unpaid: "订单支付失败", close through `payback`. */
   | { kind: 'sdkFailed'; orderSn: string }
   /** The server does not hold the payment as done: "支付失败，请重试", go back without `payback`. */
   | { kind: 'queryFailed'; orderSn: string }
@@ -50,6 +50,12 @@ export function isPaidOrder(reply: OrderDetailReply | null | undefined): boolean
   return PAID_STATES.has(Number(status));
 }
 
+/** Asks again for the order until the server answers: whether it is paid, or undefined when no answer came. */
+async function orderPaid(orderSn: string, requests: OrderPaymentRequests, channels: PaymentChannels) {
+  const detail = await askAgain(() => requests.showorder({ order_sn: orderSn }), channels.wait);
+  return detail.kind === 'answered' ? isPaidOrder(detail.value) : undefined;
+}
+
 /** The preparing request failed without an answer: the order itself says whether it was paid. */
 async function preparedOutcome(
   failure: unknown,
@@ -57,9 +63,9 @@ async function preparedOutcome(
   requests: OrderPaymentRequests,
   channels: PaymentChannels,
 ): Promise<OrderPaymentOutcome> {
-  const detail = await askAgain(() => requests.showorder({ order_sn: input.orderSn }), channels.wait);
-  if (detail.kind !== 'answered') return { kind: 'unknown', orderSn: input.orderSn };
-  if (!isPaidOrder(detail.value)) return { kind: 'prepareFailed', message: failureText(failure) };
+  const paid = await orderPaid(input.orderSn, requests, channels);
+  if (paid === undefined) return { kind: 'unknown', orderSn: input.orderSn };
+  if (!paid) return { kind: 'prepareFailed', message: failureText(failure) };
   if (input.way === 'balance') {
     channels.track('状态_余额结算成功', { 订单ID: input.orderSn, 订单实付金额: input.realmoney });
   }
@@ -105,8 +111,11 @@ export async function payOrder(
       : await payByAlipay(channels, reply.pay_info);
   const name = way === 'wechat' ? '微信' : '支付宝';
   if (!sdk.ok) {
-    channels.track(`状态_${name}结算失败`, props);
-    return { kind: 'sdkFailed', orderSn };
+    // An SDK that erred or whose answer was lost may have taken the money: the order says.
+    const paid = sdk.unknown ? await orderPaid(orderSn, requests, channels) : false;
+    if (paid === undefined) return { kind: 'unknown', orderSn };
+    channels.track(`状态_${name}结算${paid ? '成功' : '失败'}`, props);
+    return paid ? { kind: 'paid', orderSn } : { kind: 'sdkFailed', orderSn };
   }
   const answer = await sendAndSettle(
     () => requests.orderofPayState({ order_sn: orderSn, type: way, payContent: sdk.result }),

@@ -16,11 +16,16 @@ const WECHAT_INFO = {
 };
 
 function channels(
-  overrides: { installed?: boolean; wechatCode?: number; alipay?: () => Promise<unknown> } = {},
+  overrides: {
+    installed?: boolean;
+    wechatCode?: number;
+    wechat?: () => Promise<never>;
+    alipay?: () => Promise<unknown>;
+  } = {},
 ) {
   const events: string[] = [];
   const sdk = {
-    wechat: jest.fn(async () => ({ errCode: overrides.wechatCode ?? WX_SUCCESS })),
+    wechat: jest.fn(overrides.wechat ?? (async () => ({ errCode: overrides.wechatCode ?? WX_SUCCESS }))),
     alipay: jest.fn(overrides.alipay ?? (async () => [{ resultStatus: '9000', result: 'signed', memo: '' }])),
   };
   const waits: number[] = [];
@@ -180,6 +185,80 @@ describe('order payment', () => {
       expect(orderofPayState).toHaveBeenCalledTimes(waits.length + 1);
       expect(c.sdk.wechat).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('order payment after the pay step of WeChat or Alipay', () => {
+  const WX_ERROR = -1;
+  const vendorSteps = {
+    wechat: {
+      success: { wechatCode: WX_SUCCESS },
+      cancel: { wechatCode: WX_USER_CANCELLED },
+      error: { wechatCode: WX_ERROR },
+      'lost reply': { wechat: async () => Promise.reject(LOST) },
+    },
+    alipay: {
+      success: { alipay: async () => [{ resultStatus: '9000', result: 'signed', memo: '' }] },
+      cancel: { alipay: async () => [{ resultStatus: '6001', result: '', memo: '' }] },
+      error: { alipay: async () => Promise.reject(new Error('sdk')) },
+      'lost reply': { alipay: async () => Promise.reject(LOST) },
+    },
+  } as const;
+  /** The server's side: the order paid or not, as its payment result and its detail tell. */
+  const server = (paid: boolean) => ({
+    ...orderRequests({ order_sn: 'NEW', pay_info: WECHAT_INFO }, paid),
+    showorder: jest.fn(async () => detailIn(paid ? 2 : 1)),
+  });
+  const PAID = { kind: 'paid', orderSn: 'NEW' };
+  const FAILED = { kind: 'sdkFailed', orderSn: 'NEW' };
+  const QUERY_FAILED = { kind: 'queryFailed', orderSn: 'NEW' };
+
+  it.each([
+    ['wechat', 'success', true, PAID, 'query'],
+    ['wechat', 'success', false, QUERY_FAILED, 'query'],
+    ['wechat', 'cancel', true, FAILED, 'nothing'],
+    ['wechat', 'cancel', false, FAILED, 'nothing'],
+    ['wechat', 'error', true, PAID, 'order'],
+    ['wechat', 'error', false, FAILED, 'order'],
+    ['wechat', 'lost reply', true, PAID, 'order'],
+    ['wechat', 'lost reply', false, FAILED, 'order'],
+    ['alipay', 'success', true, PAID, 'query'],
+    ['alipay', 'success', false, QUERY_FAILED, 'query'],
+    ['alipay', 'cancel', true, PAID, 'query'],
+    ['alipay', 'cancel', false, QUERY_FAILED, 'query'],
+    ['alipay', 'error', true, PAID, 'order'],
+    ['alipay', 'error', false, FAILED, 'order'],
+    ['alipay', 'lost reply', true, PAID, 'order'],
+    ['alipay', 'lost reply', false, FAILED, 'order'],
+  ] as const)(
+    '%s %s with the order paid %p ends %j, asking the %s',
+    async (way, step, paid, outcome, asks) => {
+      const c = channels(vendorSteps[way][step]);
+      const requests = server(paid);
+      expect(await payOrder({ ...ORDER, way }, requests, c.value)).toEqual(outcome);
+      expect(requests.orderofPayState).toHaveBeenCalledTimes(asks === 'query' ? 1 : 0);
+      expect(requests.showorder).toHaveBeenCalledTimes(asks === 'order' ? 1 : 0);
+      if (asks === 'order') {
+        expect(requests.showorder).toHaveBeenCalledWith({ order_sn: 'NEW' });
+        expect(c.waits).toEqual([1000]);
+      }
+      const name = way === 'wechat' ? '微信' : '支付宝';
+      expect(c.events.slice(1)).toEqual(
+        outcome === QUERY_FAILED ? [] : [`状态_${name}结算${outcome === PAID ? '成功' : '失败'}`],
+      );
+    },
+  );
+
+  it('asks for the order again with growing pauses and says the outcome is unknown when none answers', async () => {
+    const c = channels(vendorSteps.wechat['lost reply']);
+    const requests = { ...server(true), showorder: replies(LOST, SERVER_FAULT, LOST) };
+    expect(await payOrder({ ...ORDER, way: 'wechat' }, requests, c.value)).toEqual({
+      kind: 'unknown',
+      orderSn: 'NEW',
+    });
+    expect(c.waits).toEqual([1000, 2000, 4000]);
+    expect(requests.showorder).toHaveBeenCalledTimes(3);
+    expect(c.events).toEqual(['点击_微信支付']);
   });
 });
 
