@@ -14,6 +14,14 @@ import {
 } from 'react-native';
 import Theme from '../core/Theme';
 
+export interface NoticeDialogLooks {
+  veil: StyleProp<ViewStyle>;
+  picture: StyleProp<ImageStyle>;
+  title: StyleProp<TextStyle>;
+  button: StyleProp<ViewStyle>;
+  buttonText: StyleProp<TextStyle>;
+}
+
 export interface NoticeDialogProps {
   visible: boolean;
   picture: ImageSourcePropType;
@@ -27,13 +35,8 @@ export interface NoticeDialogProps {
   onRequestClose: () => void;
   /** Announced as an alert when it comes without the person asking for it. */
   alert?: boolean;
-  /** The dimmed layer's fill. */
-  veilStyle: StyleProp<ViewStyle>;
-  pictureStyle: StyleProp<ImageStyle>;
-  titleStyle: StyleProp<TextStyle>;
-  /** The button's height and the colour of the rule over it. */
-  buttonStyle: StyleProp<ViewStyle>;
-  buttonTextStyle: StyleProp<TextStyle>;
+  /** Its own look: the veil's fill, the picture's size, the title's font, the button's height and the rule over it. */
+  looks: NoticeDialogLooks;
 }
 
 /** A white box over a dimmed screen telling one thing: a picture, a title, a line of text and one button. */
@@ -46,11 +49,7 @@ export default function NoticeDialog({
   onPress,
   onRequestClose,
   alert = false,
-  veilStyle,
-  pictureStyle,
-  titleStyle,
-  buttonStyle,
-  buttonTextStyle,
+  looks,
 }: NoticeDialogProps) {
   return (
     <Modal
@@ -60,23 +59,23 @@ export default function NoticeDialog({
       onRequestClose={onRequestClose}
       accessibilityLabel={title}
     >
-      <View style={[styles.veil, veilStyle]}>
+      <View style={[styles.veil, looks.veil]}>
         <View
           style={styles.box}
           {...(alert ? { accessibilityRole: 'alert', accessibilityLabel: title } : null)}
         >
           <View style={styles.body}>
-            <Image source={picture} style={pictureStyle} resizeMode="contain" />
-            <Text style={titleStyle}>{title}</Text>
+            <Image source={picture} style={looks.picture} resizeMode="contain" />
+            <Text style={looks.title}>{title}</Text>
             <Text style={styles.text}>{text}</Text>
           </View>
           <TouchableOpacity
-            style={[styles.button, buttonStyle]}
+            style={[styles.button, looks.button]}
             onPress={onPress}
             accessibilityRole="button"
             accessibilityLabel={buttonText}
           >
-            <Text style={buttonTextStyle}>{buttonText}</Text>
+            <Text style={looks.buttonText}>{buttonText}</Text>
           </TouchableOpacity>
         </View>
       </View>

@@ -27,16 +27,12 @@ export default function NewShopOrderDialog({ visible, kind, onView, onClose }: P
       onPress={onView}
       onRequestClose={onClose}
       alert
-      veilStyle={styles.veil}
-      pictureStyle={styles.picture}
-      titleStyle={styles.title}
-      buttonStyle={styles.button}
-      buttonTextStyle={styles.buttonText}
+      looks={looks}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const looks = StyleSheet.create({
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   picture: { width: 60, height: 60 },
   title: { marginTop: 14, fontSize: 16, fontWeight: 'bold', color: Theme.colors.text },

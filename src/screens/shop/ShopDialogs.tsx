@@ -60,11 +60,7 @@ export function WithdrawalDoneDialog({ visible, onClose }: DialogProps) {
       buttonText="确定"
       onPress={onClose}
       onRequestClose={onClose}
-      veilStyle={styles.backdrop}
-      pictureStyle={styles.donePicture}
-      titleStyle={styles.doneTitle}
-      buttonStyle={styles.doneButton}
-      buttonTextStyle={styles.doneButtonText}
+      looks={doneLooks}
     />
   );
 }
@@ -80,8 +76,12 @@ const styles = StyleSheet.create({
   ruleTitle: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: Theme.colors.text },
   ruleText: { marginTop: 4, marginLeft: 14, fontSize: 12, lineHeight: 18, color: Theme.colors.textQuiet },
   exit: { width: 36, height: 36, marginTop: 20 },
-  donePicture: { width: 120, height: 70 },
-  doneTitle: { marginTop: 10, fontSize: 17, color: Theme.colors.textMain },
-  doneButton: { height: 44, borderTopColor: '#EEEEEE' },
-  doneButtonText: { fontSize: 15, color: Theme.colors.textMain },
+});
+
+const doneLooks = StyleSheet.create({
+  veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  picture: { width: 120, height: 70 },
+  title: { marginTop: 10, fontSize: 17, color: Theme.colors.textMain },
+  button: { height: 44, borderTopColor: '#EEEEEE' },
+  buttonText: { fontSize: 15, color: Theme.colors.textMain },
 });
