@@ -145,47 +145,46 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
   }
 
   _renderSecondClasses(top: CategoryClass) {
-    const items = top.category_data ?? [];
-    if (items.length === 0) return null;
-    return (
-      <>
-        <Text style={styles.heading}>热门分类</Text>
-        <View style={styles.grid}>
-          {items.map((item, index) => (
-            <LogoCell
-              key={`${String(item.category_id)}-${index}`}
-              logo={item.logo_url}
-              label={item.category_name || '分类'}
-              name={item.category_name ?? ''}
-              onPress={() => this._onSecondClass(top, item)}
-              style={styles.classCell}
-              logoStyle={styles.classLogo}
-              nameStyle={styles.cellName}
-            />
-          ))}
-        </View>
-      </>
+    return this._renderGrid(
+      '热门分类',
+      (top.category_data ?? []).map((item, index) => (
+        <LogoCell
+          key={`${String(item.category_id)}-${index}`}
+          logo={item.logo_url}
+          label={item.category_name || '分类'}
+          name={item.category_name ?? ''}
+          onPress={() => this._onSecondClass(top, item)}
+          style={styles.classCell}
+          logoStyle={styles.classLogo}
+          nameStyle={styles.cellName}
+        />
+      )),
     );
   }
 
   _renderBrands(top: CategoryClass) {
-    const brands = top.brand_data ?? [];
-    if (brands.length === 0) return null;
+    return this._renderGrid(
+      '热门品牌',
+      (top.brand_data ?? []).map((brand, index) => (
+        <LogoCell
+          key={`${String(brand.brand_id)}-${index}`}
+          logo={brand.brand_logo}
+          label={brand.brand_name || '品牌'}
+          onPress={() => this._onBrand(brand)}
+          style={styles.brandCell}
+          logoStyle={styles.brandLogo}
+        />
+      )),
+    );
+  }
+
+  /** A headed grid of cells; nothing when there are none. */
+  _renderGrid(heading: string, cells: React.ReactNode[]) {
+    if (cells.length === 0) return null;
     return (
       <>
-        <Text style={styles.heading}>热门品牌</Text>
-        <View style={styles.grid}>
-          {brands.map((brand, index) => (
-            <LogoCell
-              key={`${String(brand.brand_id)}-${index}`}
-              logo={brand.brand_logo}
-              label={brand.brand_name || '品牌'}
-              onPress={() => this._onBrand(brand)}
-              style={styles.brandCell}
-              logoStyle={styles.brandLogo}
-            />
-          ))}
-        </View>
+        <Text style={styles.heading}>{heading}</Text>
+        <View style={styles.grid}>{cells}</View>
       </>
     );
   }
