@@ -1,43 +1,19 @@
 import React from 'react';
-import { Image, type ImageContentFit } from 'expo-image';
-import { type ImageSourcePropType, type ImageStyle, type StyleProp, TouchableOpacity } from 'react-native';
+import { Image } from 'expo-image';
+import { TouchableOpacity } from 'react-native';
+import { type CachedImageProps, readCachedImageProps } from './cachedImageProps';
+
+export type { CachedImageProps } from './cachedImageProps';
 
 /**
  * A remote picture kept in the memory and disk caches, so a list scrolled back and forth, or a
  * screen opened again, does not fetch it anew. A local placeholder shows until it has loaded.
  */
-export interface CachedImageProps {
-  uri: string | null | undefined;
-  placeholder?: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  /** How the picture fills its box; "cover" crops to fill. */
-  contentFit?: ImageContentFit;
-  /**
-   * What the picture shows, read out by screen readers: the goods, the banner's title, the
-   * person. Without it the picture is decoration and hidden from assistive technology.
-   */
-  accessibilityLabel?: string;
-  /**
-   * Makes the picture a button, named by `accessibilityLabel` (what pressing it does): a goods
-   * picture that opens the viewer.
-   */
-  onPress?: () => void;
-  /** Told when the picture has loaded, or failed to. */
-  onSettled?: () => void;
-  testID?: string;
-}
-
-function CachedImageBase({
-  uri,
-  placeholder,
-  style,
-  contentFit = 'cover',
-  accessibilityLabel,
-  onPress,
-  onSettled,
-  testID,
-}: CachedImageProps) {
-  const source = typeof uri === 'string' && uri !== '' ? { uri } : null;
+function CachedImageBase(props: CachedImageProps) {
+  const picture = readCachedImageProps(props);
+  const { uri, placeholder, style, contentFit, accessibilityLabel, onPress, onSettled, testID, named } =
+    picture;
+  const source = picture.source === null ? null : { uri: picture.source };
   if (onPress)
     return (
       <TouchableOpacity
@@ -55,7 +31,6 @@ function CachedImageBase({
         />
       </TouchableOpacity>
     );
-  const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
     <Image
       source={source}

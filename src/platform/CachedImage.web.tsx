@@ -2,9 +2,9 @@ import React from 'react';
 import { Asset } from 'expo-asset';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
-import type { CachedImageProps } from './CachedImage';
+import { type CachedImageProps, readCachedImageProps } from './cachedImageProps';
 
-export type { CachedImageProps } from './CachedImage';
+export type { CachedImageProps } from './cachedImageProps';
 
 /** The address of a bundled picture (a `require`d module or a `{ uri }` source), or null. */
 export function sourceUri(source: ImageSourcePropType | undefined): string | null {
@@ -54,19 +54,10 @@ function pressOnKey(onPress: () => void) {
  * does not fetch it anew. Long lists mount and unmount many of these while scrolling, so it
  * stays a single element, also when it is a button.
  */
-function CachedImageBase({
-  uri,
-  placeholder,
-  style,
-  contentFit = 'cover',
-  accessibilityLabel,
-  onPress,
-  onSettled,
-  testID,
-}: CachedImageProps) {
-  const source = typeof uri === 'string' && uri !== '' ? uri : null;
+function CachedImageBase(props: CachedImageProps) {
+  const { placeholder, style, contentFit, accessibilityLabel, onPress, onSettled, testID, source, named } =
+    readCachedImageProps(props);
   const fallback = sourceUri(placeholder);
-  const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
   const drawn = source ?? fallback;
   const picture = createElement('img', {
     key: drawn ?? '',

@@ -1,4 +1,5 @@
 import type { AlertButton, SystemAlertApi } from './systemAlert';
+import { backdrop as pageBackdrop, styled } from './web/dom';
 
 export type { AlertButton, SystemAlertApi } from './systemAlert';
 
@@ -10,29 +11,10 @@ export type { AlertButton, SystemAlertApi } from './systemAlert';
 
 let closeOpen: (() => void) | undefined;
 
-function styled<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  css: Partial<CSSStyleDeclaration>,
-  text?: string,
-) {
-  const element = document.createElement(tag);
-  Object.assign(element.style, css);
-  if (text !== undefined) element.textContent = text;
-  return element;
-}
-
 function show(title: string, message: string, buttons: AlertButton[]) {
   if (typeof document === 'undefined') return;
   closeOpen?.();
-  const backdrop = styled('div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '10001',
-    background: 'rgba(0,0,0,0.4)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
+  const backdrop = pageBackdrop(10001, 'center');
   const panel = styled('div', {
     width: '270px',
     background: '#FFFFFF',

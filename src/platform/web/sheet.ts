@@ -7,6 +7,8 @@
  * tap of a double tap on the button that opened the sheet.
  */
 
+import { backdrop as pageBackdrop, styled } from './dom';
+
 /** How long after opening a tap on the backdrop is taken as part of the tap that opened it. */
 export const BACKDROP_GRACE_MS = 500;
 
@@ -28,17 +30,6 @@ export interface SheetOptions<T> {
 /** The app's main fill under white text (the brand orange darkened to read at 4.5:1). */
 const MAIN_FILL = '#C24E00';
 let closeOpenSheet: (() => void) | undefined;
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  css: Partial<CSSStyleDeclaration>,
-  text?: string,
-) {
-  const element = document.createElement(tag);
-  Object.assign(element.style, css);
-  if (text !== undefined) element.textContent = text;
-  return element;
-}
 
 function choiceButton<T>(choice: SheetChoice<T>, pick: (value: T) => void): HTMLButtonElement {
   const button = styled(
@@ -108,15 +99,7 @@ export function showSheet<T>(options: SheetOptions<T>, now: () => number = Date.
   closeOpenSheet?.();
   const openedAt = now();
   return new Promise((resolve) => {
-    const backdrop = styled('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '10000',
-      background: 'rgba(0,0,0,0.4)',
-      display: 'flex',
-      alignItems: 'flex-end',
-      justifyContent: 'center',
-    });
+    const backdrop = pageBackdrop(10000, 'flex-end');
     const panel = styled('div', {
       width: '100%',
       maxWidth: '480px',

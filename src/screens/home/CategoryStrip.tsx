@@ -1,9 +1,8 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import ImageCatalog from '../../core/ImageCatalog';
-import CachedImage from '../../platform/CachedImage';
+import { FlatList, StyleSheet } from 'react-native';
 import type { FeedCategory } from '../../services/account/types';
 import Theme from '../../core/Theme';
+import LogoCell from '../../widgets/LogoCell';
 
 export interface CategoryStripProps {
   categories: FeedCategory[];
@@ -31,21 +30,15 @@ function CategoryStrip({ categories, onPress }: CategoryStripProps) {
       getItemLayout={layout}
       keyExtractor={(item, index) => `${item.category_name ?? ''}-${index}`}
       renderItem={({ item, index }) => (
-        <TouchableOpacity
-          style={styles.entry}
+        <LogoCell
+          logo={item.logo_url}
+          label={item.category_name || '分类'}
+          name={item.category_name ?? ''}
           onPress={() => onPress(index)}
-          accessibilityRole="button"
-          accessibilityLabel={item.category_name || '分类'}
-        >
-          <CachedImage
-            uri={item.logo_url}
-            placeholder={ImageCatalog.icon_image_default}
-            style={styles.logo}
-          />
-          <Text style={styles.name} numberOfLines={1}>
-            {item.category_name ?? ''}
-          </Text>
-        </TouchableOpacity>
+          style={styles.entry}
+          logoStyle={styles.logo}
+          nameStyle={styles.name}
+        />
       )}
     />
   );
@@ -55,7 +48,7 @@ export default React.memo(CategoryStrip);
 
 const styles = StyleSheet.create({
   strip: { height: 124, backgroundColor: '#FFFFFF' },
-  entry: { width: ENTRY_WIDTH, height: 124, alignItems: 'center', justifyContent: 'center' },
+  entry: { width: ENTRY_WIDTH, height: 124 },
   logo: { width: 62, height: 62, borderRadius: 31 },
   name: { marginTop: 8, fontSize: 12, color: Theme.colors.text },
 });

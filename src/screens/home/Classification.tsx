@@ -3,7 +3,6 @@ import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 import { navigate } from '../../core/shell/navigation/navigationService';
-import CachedImage from '../../platform/CachedImage';
 import {
   connectScreen,
   readCategoryTree,
@@ -14,6 +13,7 @@ import {
 import type { BrandRecord, CategoryClass, SecondClass } from '../../services/account/types';
 import FailureView from '../../widgets/FailureView';
 import LoadingView from '../../widgets/LoadingView';
+import LogoCell from '../../widgets/LogoCell';
 import NavigationBar from '../../widgets/NavigationBar';
 import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView';
 import { recordCallbacks, storeReply } from '../../widgets/recordLoad';
@@ -145,58 +145,46 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
   }
 
   _renderSecondClasses(top: CategoryClass) {
-    const items = top.category_data ?? [];
-    if (items.length === 0) return null;
-    return (
-      <>
-        <Text style={styles.heading}>热门分类</Text>
-        <View style={styles.grid}>
-          {items.map((item, index) => (
-            <TouchableOpacity
-              key={`${String(item.category_id)}-${index}`}
-              style={styles.classCell}
-              onPress={() => this._onSecondClass(top, item)}
-              accessibilityRole="button"
-              accessibilityLabel={item.category_name || '分类'}
-            >
-              <CachedImage
-                uri={item.logo_url}
-                placeholder={ImageCatalog.icon_image_default}
-                style={styles.classLogo}
-              />
-              <Text style={styles.cellName} numberOfLines={1}>
-                {item.category_name ?? ''}
-              </Text>
-            </TouchableOpacity>
-          ))}
-        </View>
-      </>
+    return this._renderGrid(
+      '热门分类',
+      (top.category_data ?? []).map((item, index) => (
+        <LogoCell
+          key={`${String(item.category_id)}-${index}`}
+          logo={item.logo_url}
+          label={item.category_name || '分类'}
+          name={item.category_name ?? ''}
+          onPress={() => this._onSecondClass(top, item)}
+          style={styles.classCell}
+          logoStyle={styles.classLogo}
+          nameStyle={styles.cellName}
+        />
+      )),
     );
   }
 
   _renderBrands(top: CategoryClass) {
-    const brands = top.brand_data ?? [];
-    if (brands.length === 0) return null;
+    return this._renderGrid(
+      '热门品牌',
+      (top.brand_data ?? []).map((brand, index) => (
+        <LogoCell
+          key={`${String(brand.brand_id)}-${index}`}
+          logo={brand.brand_logo}
+          label={brand.brand_name || '品牌'}
+          onPress={() => this._onBrand(brand)}
+          style={styles.brandCell}
+          logoStyle={styles.brandLogo}
+        />
+      )),
+    );
+  }
+
+  /** A headed grid of cells; nothing when there are none. */
+  _renderGrid(heading: string, cells: React.ReactNode[]) {
+    if (cells.length === 0) return null;
     return (
       <>
-        <Text style={styles.heading}>热门品牌</Text>
-        <View style={styles.grid}>
-          {brands.map((brand, index) => (
-            <TouchableOpacity
-              key={`${String(brand.brand_id)}-${index}`}
-              style={styles.brandCell}
-              onPress={() => this._onBrand(brand)}
-              accessibilityRole="button"
-              accessibilityLabel={brand.brand_name || '品牌'}
-            >
-              <CachedImage
-                uri={brand.brand_logo}
-                placeholder={ImageCatalog.icon_image_default}
-                style={styles.brandLogo}
-              />
-            </TouchableOpacity>
-          ))}
-        </View>
+        <Text style={styles.heading}>{heading}</Text>
+        <View style={styles.grid}>{cells}</View>
       </>
     );
   }
@@ -260,9 +248,9 @@ const styles = StyleSheet.create({
   right: { width: RIGHT_WIDTH, backgroundColor: '#FFFFFF' },
   heading: { marginTop: 16, marginLeft: 14, fontSize: 14, fontWeight: 'bold', color: Theme.colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  classCell: { width: CELL_WIDTH, height: 120, alignItems: 'center', justifyContent: 'center' },
+  classCell: { width: CELL_WIDTH, height: 120 },
   classLogo: { width: 64, height: 64 },
   cellName: { marginTop: 14, fontSize: 12, color: Theme.colors.text },
-  brandCell: { width: CELL_WIDTH, height: 88, alignItems: 'center', justifyContent: 'center' },
+  brandCell: { width: CELL_WIDTH, height: 88 },
   brandLogo: { width: 68, height: 68 },
 });

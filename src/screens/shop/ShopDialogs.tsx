@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import NoticeDialog from '../../widgets/NoticeDialog';
 import { SHOP_RULES } from './shopMoney';
 
 const BOX_WIDTH = Theme.window.width - 76;
@@ -51,31 +52,16 @@ export function ShopRulesDialog({ visible, onClose }: DialogProps) {
 /** "提现成功": the withdrawal was accepted and arrives within a few working days. */
 export function WithdrawalDoneDialog({ visible, onClose }: DialogProps) {
   return (
-    <Modal
-      transparent
+    <NoticeDialog
       visible={visible}
-      animationType="fade"
+      picture={ImageCatalog.rules_image}
+      title="提现成功"
+      text="提现金额会在1~3个工作日内"
+      buttonText="确定"
+      onPress={onClose}
       onRequestClose={onClose}
-      accessibilityLabel="提现成功"
-    >
-      <View style={styles.backdrop}>
-        <View style={[styles.box, styles.doneBox]}>
-          <View style={styles.doneBody}>
-            <Image source={ImageCatalog.rules_image} style={styles.donePicture} resizeMode="contain" />
-            <Text style={styles.doneTitle}>提现成功</Text>
-            <Text style={styles.doneText}>提现金额会在1~3个工作日内</Text>
-          </View>
-          <TouchableOpacity
-            style={styles.doneButton}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="确定"
-          >
-            <Text style={styles.doneButtonText}>确定</Text>
-          </TouchableOpacity>
-        </View>
-      </View>
-    </Modal>
+      looks={doneLooks}
+    />
   );
 }
 
@@ -90,17 +76,12 @@ const styles = StyleSheet.create({
   ruleTitle: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: Theme.colors.text },
   ruleText: { marginTop: 4, marginLeft: 14, fontSize: 12, lineHeight: 18, color: Theme.colors.textQuiet },
   exit: { width: 36, height: 36, marginTop: 20 },
-  doneBox: { height: 218 },
-  doneBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  donePicture: { width: 120, height: 70 },
-  doneTitle: { marginTop: 10, fontSize: 17, color: Theme.colors.textMain },
-  doneText: { marginTop: 8, fontSize: 13, color: Theme.colors.textQuiet },
-  doneButton: {
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: 0.5,
-    borderTopColor: '#EEEEEE',
-  },
-  doneButtonText: { fontSize: 15, color: Theme.colors.textMain },
+});
+
+const doneLooks = StyleSheet.create({
+  veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  picture: { width: 120, height: 70 },
+  title: { marginTop: 10, fontSize: 17, color: Theme.colors.textMain },
+  button: { height: 44, borderTopColor: '#EEEEEE' },
+  buttonText: { fontSize: 15, color: Theme.colors.textMain },
 });
