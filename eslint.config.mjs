@@ -17,6 +17,13 @@ const devicePackages = [
   '@uiw/react-native-alipay',
 ];
 
+// A colour written out: #rgb, #rgba, #rrggbb, #rrggbbaa, rgb(…), rgba(…) and the named colours.
+const COLOUR =
+  '/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\(.*|white|black|red|green|blue|gr[ae]y|orange|yellow)$/i';
+
+// What names a type size: a style's fontSize and the props that pass one on.
+const SIZED = '/^fontSize$|FontSize$|LabelSize$/';
+
 const restrict = (patterns) => ['error', { patterns }];
 
 // A layer is named both by its folder (which resolves to the folder's index) and by anything in it.
@@ -119,6 +126,29 @@ export default tseslint.config(
         { group: devicePackages, message: 'Device and vendor packages are reached through src/platform/.' },
         { group: areaImports, message: 'screens/shared/ serves every screen area and imports none of them.' },
       ]),
+    },
+  },
+  {
+    // Screens and widgets take their colours from the roles of Theme.colors and their type sizes
+    // from Theme.fontSize (src/core/Theme.ts); the pictures' own colours live in scripts/assets/.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[`Literal[value=${COLOUR}]`, `TemplateElement[value.raw=${COLOUR}]`].map((selector) => ({
+          selector,
+          message: 'Colours come from a role of Theme.colors (src/core/Theme.ts).',
+        })),
+        ...[
+          `Property[key.name=${SIZED}] > Literal[raw=/^\\d/]`,
+          `AssignmentPattern[left.name=${SIZED}] > Literal[raw=/^\\d/]`,
+          `JSXAttribute[name.name=${SIZED}] Literal[raw=/^\\d/]`,
+        ].map((selector) => ({
+          selector,
+          message: 'Type sizes come from the scale of Theme.fontSize (src/core/Theme.ts).',
+        })),
+      ],
     },
   },
   {

@@ -89,9 +89,64 @@ const sqlCases = [
   },
 ];
 
+// Screens and widgets draw in the roles of Theme.colors and the steps of Theme.fontSize; the theme
+// itself and the tests write colours out.
+const styleCases = [
+  {
+    file: 'src/screens/home/Crossing.tsx',
+    source: "export const s = { backgroundColor: '#FFFFFF' };",
+    crosses: true,
+  },
+  {
+    file: 'src/screens/home/Crossing.tsx',
+    source: "export const s = { borderColor: '#eee' };",
+    crosses: true,
+  },
+  { file: 'src/widgets/Crossing.tsx', source: "export const s = { color: '#FF650180' };", crosses: true },
+  {
+    file: 'src/widgets/Crossing.tsx',
+    source: "export const s = { backgroundColor: 'rgba(0, 0, 0, 0.3)' };",
+    crosses: true,
+  },
+  {
+    file: 'src/widgets/Crossing.tsx',
+    source: 'export const veil = (a) => `rgba(0, 0, 0, ${a})`;',
+    crosses: true,
+  },
+  { file: 'src/screens/home/Crossing.tsx', source: "export const s = { color: 'white' };", crosses: true },
+  { file: 'src/screens/home/Crossing.tsx', source: 'export const s = { fontSize: 14 };', crosses: true },
+  {
+    file: 'src/widgets/Crossing.tsx',
+    source: 'export const Row = ({ textFontSize = 14 }) => textFontSize;',
+    crosses: true,
+  },
+  {
+    file: 'src/screens/home/Crossing.tsx',
+    source: 'export const row = <RadioItem textFontSize={13} />;',
+    crosses: true,
+  },
+  {
+    file: 'src/screens/home/Crossing.tsx',
+    source: 'export const s = { color: Theme.colors.text, fontSize: Theme.fontSize.body, lineHeight: 20 };',
+    crosses: false,
+  },
+  {
+    file: 'src/screens/home/Crossing.tsx',
+    source: "export const s = { borderColor: 'transparent' };",
+    crosses: false,
+  },
+  { file: 'src/core/Theme.ts', source: "export const colors = { surface: '#FFFFFF' };", crosses: false },
+  {
+    file: 'src/screens/home/__tests__/Crossing.test.tsx',
+    source: "export const s = { backgroundColor: '#FFFFFF', fontSize: 14 };",
+    crosses: false,
+  },
+];
+
 for (const [ruleId, table] of [
   ['no-restricted-imports', cases],
   ['no-restricted-syntax', sqlCases],
+  ['no-restricted-syntax', styleCases],
 ]) {
   for (const { file, source, crosses } of table) {
     test(`${file}: ${source} ${crosses ? 'is refused' : 'is allowed'}`, async () => {

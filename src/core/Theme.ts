@@ -89,6 +89,143 @@ const colors = {
   textNotice: '#8A6D3B',
   /** Gold lettering on the deep red of the sign-in envelopes. */
   textGold: '#FFD292',
+
+  /** Cards, lists, bars, sheets and dialogs. */
+  surface: '#FFFFFF',
+  /** The page under the cards and lists. */
+  page: '#F6F6F6',
+  /** A grey band set into a white card: an order row's goods, a filter bar. */
+  band: '#F8F8F8',
+  /** A lighter band: the goods of the shop's order lists, an empty photo slot. */
+  well: '#FAFAFA',
+  /** A grey input field on white. */
+  field: '#F2F2F2',
+  /** Behind a picture until it has loaded. */
+  placeholderPicture: '#F2F2F2',
+  /** The blocks drawn while a venue loads. */
+  skeleton: '#EFEFEF',
+  /** The forwarding sheets. */
+  sheet: '#F0F0F0',
+  /** The disc behind a message's icon. */
+  iconDisc: '#F0F0F0',
+  /** The search history's chips. */
+  chip: '#DDDDDD',
+  /** The empty part of a progress track. */
+  track: '#F3F3F3',
+  /** The pale orange strips, chips and pills behind text in the main colour. */
+  mainTint: '#FFEEE3',
+  /** The announcement ticker's strip. */
+  tickerTint: '#FFECDF',
+  /** A goods card's tags. */
+  tagTint: '#FFEADD',
+  /** The tags of an order's goods. */
+  orderTagTint: '#FFF0E6',
+  /** The strip saying a text was copied. */
+  copiedTint: '#FFF7E1',
+  /** A notice's pale yellow strip. */
+  noticeFill: '#FCF8E3',
+  /** The countdown's boxes before the last. */
+  countdownFill: '#333333',
+  /** A button in the main colour while pressed. */
+  mainPressed: '#FF6600',
+  /** Behind full-screen pictures and the launch video. */
+  media: '#000000',
+
+  /** Rules between rows and sections, drawn as borders or hairline fills. */
+  divider: '#EEEEEE',
+  /** A lighter rule between the rows of a sheet. */
+  dividerLight: '#F0F0F0',
+  /** The rules either side of a sheet's heading. */
+  headingRule: '#F5F5F6',
+  /** A rule on the main fill. */
+  dividerOnMain: '#FFFFFF',
+  /** The rules of a dialog and its button row. */
+  rule: '#E2E2E2',
+  /** The outlines of a sheet's chips and stepper. */
+  outline: '#E2E2E2',
+  /** The outlines of inputs, buttons and picker rows. */
+  border: '#DDDDDD',
+  /** An outline greyed out, or dashed round an empty slot. */
+  borderMuted: '#CCCCCC',
+  /** The outline of a plain button set beside a filled one. */
+  borderStrong: '#999999',
+  /** The outline of a reason chip. */
+  chipOutline: '#B8C0C7',
+  /** The outline of a top-up amount's tile. */
+  tileOutline: '#E5E5E5',
+  /** The line of a parcel's route. */
+  timeline: '#DDDDDD',
+  /** A past stop on a parcel's route. */
+  timelineDot: '#CCCCCC',
+  /** A switch turned off. */
+  switchTrack: '#DDDDDD',
+  /** A switch's knob. */
+  switchThumb: '#FFFFFF',
+
+  /** Icons that stay in the background: arrows, closing crosses. */
+  iconQuiet: '#999999',
+  /** The icon of a message already read. */
+  iconRead: '#BBBBBB',
+  /** The spinner of a loading page. */
+  spinner: '#999999',
+  /** The spinner at a list's foot. */
+  spinnerFooter: '#888888',
+  /** The spinner on a dark veil. */
+  spinnerOnDark: '#FFFFFF',
+  /** The launch video's progress: played and still to play. */
+  videoPlayed: '#00C06D',
+  videoRest: '#999999',
+
+  /** The veil behind a dialog or a sheet. */
+  veil: 'rgba(0, 0, 0, 0.3)',
+  /** The deeper veil behind the coupon sheets and the top-up dialog. */
+  veilDeep: 'rgba(0, 0, 0, 0.4)',
+  /** The veil behind the shop's dialogs and the sign-in reward. */
+  veilDark: 'rgba(0, 0, 0, 0.5)',
+  /** The box of a toast, the tips and the launch video's bar. */
+  veilToast: 'rgba(0, 0, 0, 0.8)',
+  /** The round mark over goods no longer on sale. */
+  veilMark: 'rgba(0, 0, 0, 0.7)',
+  /** The caption band over a photo. */
+  veilCaption: 'rgba(0, 0, 0, 0.45)',
+  /** The launch video while paused. */
+  veilPaused: 'rgba(0, 0, 0, 0.2)',
+  /** A banner's dots not showing. */
+  dotIdle: 'rgba(255, 255, 255, 0.6)',
+  /** A button over the launch video. */
+  veilLight: 'rgba(255, 255, 255, 0.3)',
+} as const;
+
+/** The type scale, smallest first. */
+const fontSize = {
+  /** Tab labels, tags, fine print. */
+  micro: 10,
+  /** Chips and badges. */
+  tiny: 11,
+  /** Captions, times, counts. */
+  caption: 12,
+  /** List lines and secondary text. */
+  small: 13,
+  /** Body text. */
+  body: 14,
+  /** Row titles and button labels. */
+  label: 15,
+  /** Section and dialog titles. */
+  title: 16,
+  /** A dialog's emphasised title. */
+  titleLarge: 17,
+  /** The navigation bar's title and bold figures. */
+  heading: 18,
+  /** An amount to choose. */
+  headline: 22,
+  /** A page's heading and large figures. */
+  display: 26,
+  displayLarge: 28,
+  /** Balances and amounts. */
+  amount: 30,
+  amountLarge: 32,
+  /** A reward won. */
+  hero: 40,
 } as const;
 
 export type ColorRole = keyof typeof colors;
@@ -101,16 +238,16 @@ function baseStyles(os: string, window: WindowMetrics) {
     textColor33: { color: colors.text },
     textColor66: { color: colors.textSecondary },
     textColor99: { color: colors.textQuiet },
-    textSize16: { fontSize: 16 },
-    textSize15: { fontSize: 15 },
-    textSize14: { fontSize: 14 },
-    textSize13: { fontSize: 13 },
-    textSize12: { fontSize: 12 },
-    textSize11: { fontSize: 11 },
-    textSize10: { fontSize: 10 },
+    textSize16: { fontSize: fontSize.title },
+    textSize15: { fontSize: fontSize.label },
+    textSize14: { fontSize: fontSize.body },
+    textSize13: { fontSize: fontSize.small },
+    textSize12: { fontSize: fontSize.caption },
+    textSize11: { fontSize: fontSize.tiny },
+    textSize10: { fontSize: fontSize.micro },
     // drawn as a border: a browser keeps a half-point border, where a half-point fill that
     // falls between device pixels is dropped
-    line: { width: '100%', borderTopWidth: 0.5, borderTopColor: '#EEEEEE' },
+    line: { width: '100%', borderTopWidth: 0.5, borderTopColor: colors.divider },
     navigation: {
       position: 'absolute',
       top: 0,
@@ -121,7 +258,7 @@ function baseStyles(os: string, window: WindowMetrics) {
       justifyContent: 'center',
       paddingTop: window.APP_StatusBar,
       borderBottomWidth: 0.5,
-      borderBottomColor: '#EEEEEE',
+      borderBottomColor: colors.divider,
     },
     head_tool: {
       flexDirection: 'row',
@@ -133,25 +270,25 @@ function baseStyles(os: string, window: WindowMetrics) {
     container: {
       width: window.width,
       height: window.height,
-      backgroundColor: '#F6F6F6',
+      backgroundColor: colors.page,
       paddingBottom: os === 'android' ? 25 : 0,
     },
     cell: {
       padding: 14,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.surface,
       flexDirection: 'row',
       justifyContent: 'space-between',
       alignItems: 'center',
       borderBottomWidth: 0.5,
-      borderBottomColor: '#EEE',
+      borderBottomColor: colors.divider,
       height: 48,
       width: '100%',
     },
     bottomView: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.surface,
       flexDirection: 'row',
       borderTopWidth: 0.5,
-      borderTopColor: '#eee',
+      borderTopColor: colors.divider,
       height: window.APP_Bottom + 60,
       paddingTop: 10,
       width: window.width,
@@ -174,6 +311,7 @@ export function buildTheme(os: string, width: number, height: number) {
     isIphoneX: isNotchedIphone(isIOS, width, height),
     mainColor: MAIN_COLOR,
     colors,
+    fontSize,
     leftSpacing: 14,
     window,
     base: baseStyles(os, window),

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { textContent } from './accessibleText';
+import Theme from '../core/Theme';
 
 export interface DebouncedButtonProps {
   width?: DimensionValue;
@@ -70,7 +71,7 @@ export default class DebouncedButton extends React.Component<DebouncedButtonProp
     const {
       width,
       height,
-      backgroundColor = '#fff',
+      backgroundColor = Theme.colors.surface,
       backgroundColorDisabled,
       style,
       children,

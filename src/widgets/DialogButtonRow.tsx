@@ -53,8 +53,8 @@ export default function DialogButtonRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#E2E2E2' },
+  row: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: Theme.colors.rule },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 14, color: Theme.colors.textQuiet },
-  confirm: { fontSize: 14, color: Theme.colors.textMain },
+  cancel: { fontSize: Theme.fontSize.body, color: Theme.colors.textQuiet },
+  confirm: { fontSize: Theme.fontSize.body, color: Theme.colors.textMain },
 });

@@ -33,7 +33,7 @@ function renderButton(label: string, onPress: () => void) {
     <DebouncedButton
       width={120}
       height={32}
-      backgroundColor="#FFFFFF"
+      backgroundColor={Theme.colors.surface}
       style={styles.button}
       onPress={onPress}
       accessibilityLabel={label}
@@ -47,13 +47,13 @@ const styles = StyleSheet.create({
   container: {
     flex: 1,
     minHeight: 240,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
   },
   image: { width: 100, height: 100 },
-  text: { marginTop: 12, fontSize: 12, color: Theme.colors.text, textAlign: 'center' },
+  text: { marginTop: 12, fontSize: Theme.fontSize.caption, color: Theme.colors.text, textAlign: 'center' },
   button: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },
-  buttonText: { fontSize: 12, color: Theme.colors.textMain },
+  buttonText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textMain },
 });

@@ -64,7 +64,7 @@ export default class HudToast extends React.Component<object, HudToastState> {
           accessibilityRole="progressbar"
           accessibilityLabel="加载中"
         >
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={Theme.colors.spinnerOnDark} />
         </View>
       );
     }
@@ -88,7 +88,7 @@ export default class HudToast extends React.Component<object, HudToastState> {
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: Theme.colors.veilToast,
     borderRadius: 8,
     padding: 40,
     alignItems: 'center',
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   },
   spinnerBox: { width: 80, height: 80, padding: 0 },
   image: { width: 30, height: 30, marginBottom: 10 },
-  text: { color: Theme.colors.textOnDark, fontSize: 16, textAlign: 'center' },
+  text: { color: Theme.colors.textOnDark, fontSize: Theme.fontSize.title, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import Theme from '../core/Theme';
 export default function LoadingView() {
   return (
     <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel="加载中">
-      <ActivityIndicator color="#999999" />
+      <ActivityIndicator color={Theme.colors.spinner} />
       <Text style={styles.text}>加载中…</Text>
     </View>
   );
@@ -14,5 +14,5 @@ export default function LoadingView() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 10, fontSize: 12, color: Theme.colors.textQuiet },
+  text: { marginTop: 10, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
 });

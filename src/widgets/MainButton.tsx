@@ -30,5 +30,5 @@ export default function MainButton({ label, onPress, width, style }: MainButtonP
 
 const styles = StyleSheet.create({
   button: { borderRadius: 4 },
-  label: { fontSize: 15, color: Theme.colors.textOnMain },
+  label: { fontSize: Theme.fontSize.label, color: Theme.colors.textOnMain },
 });

@@ -49,7 +49,13 @@ export default function ModalFrame({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  title: { marginTop: 20, fontSize: 16, fontWeight: 'bold', color: Theme.colors.text, textAlign: 'center' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Theme.colors.veil },
+  panel: { backgroundColor: Theme.colors.surface, overflow: 'hidden' },
+  title: {
+    marginTop: 20,
+    fontSize: Theme.fontSize.title,
+    fontWeight: 'bold',
+    color: Theme.colors.text,
+    textAlign: 'center',
+  },
 });

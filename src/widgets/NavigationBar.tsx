@@ -71,7 +71,7 @@ export default function NavigationBar(props: NavigationBarProps) {
       testID={testID}
       style={[
         styles.bar,
-        { backgroundColor: backgroundColor ?? '#FFF' },
+        { backgroundColor: backgroundColor ?? Theme.colors.surface },
         backgroundColor === undefined && styles.border,
         style,
       ]}
@@ -111,12 +111,12 @@ const styles = StyleSheet.create({
     zIndex: 100,
     elevation: 0,
   },
-  border: { borderBottomWidth: 0.5, borderBottomColor: '#eee' },
+  border: { borderBottomWidth: 0.5, borderBottomColor: Theme.colors.divider },
   row: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { width: '80%', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  title: { width: '80%', fontSize: Theme.fontSize.heading, fontWeight: 'bold', textAlign: 'center' },
   controlArea: { position: 'absolute', top: 0, width: 60, height: 44, justifyContent: 'center' },
   leftArea: { left: 14, alignItems: 'flex-start' },
   rightArea: { right: 14, alignItems: 'flex-end' },
-  controlText: { fontSize: 14 },
+  controlText: { fontSize: Theme.fontSize.body },
   controlImage: { width: 22, height: 22 },
 });

@@ -88,11 +88,11 @@ const styles = StyleSheet.create({
   box: {
     width: Theme.window.width - 76,
     height: 218,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     borderRadius: 8,
     overflow: 'hidden',
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 8, fontSize: 13, color: Theme.colors.textQuiet },
+  text: { marginTop: 8, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   button: { alignItems: 'center', justifyContent: 'center', borderTopWidth: 0.5 },
 });

@@ -30,7 +30,7 @@ export default function RadioItem<V = number>(props: RadioItemProps<V>) {
     checked = false,
     label = '',
     textColor = Theme.colors.text,
-    textFontSize = 14,
+    textFontSize = Theme.fontSize.body,
     onPress,
     style,
   } = props;

@@ -153,7 +153,7 @@ function Footer(props: FooterProps) {
     case RefreshState.FooterRefreshing:
       return (
         <View style={container}>
-          <ActivityIndicator size="small" color="#888888" accessibilityLabel="加载中" />
+          <ActivityIndicator size="small" color={Theme.colors.spinnerFooter} accessibilityLabel="加载中" />
           <Text style={[text, styles.loadingText]}>{footerRefreshingText}</Text>
         </View>
       );
@@ -356,8 +356,8 @@ export default RefreshListView;
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 60, padding: 10 },
-  footerText: { fontSize: 12, color: Theme.colors.textQuiet },
+  footerText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   loadingText: { marginLeft: 7 },
   empty: { alignItems: 'center', marginTop: Theme.window.height / 4 },
-  emptyText: { marginTop: 10, fontSize: 13, color: Theme.colors.textQuiet },
+  emptyText: { marginTop: 10, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
 });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingRight: Theme.leftSpacing,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
   },
   field: { flex: 1, height: 32, borderRadius: 16 },
   searchIcon: { width: 14, height: 14 },

@@ -75,7 +75,7 @@ export default function SegmentTabs(props: SegmentTabsProps) {
 const TAB_HEIGHT = 40;
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFFFFF', flexGrow: 0 },
+  row: { backgroundColor: Theme.colors.surface, flexGrow: 0 },
   fixedRow: { flexDirection: 'row' },
   tab: { height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   fixedTab: { flex: 1 },
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   innerSelected: { borderBottomColor: Theme.mainColor },
-  label: { fontSize: 14, color: Theme.colors.text },
-  labelSelected: { fontSize: 15, color: Theme.colors.textMain, fontWeight: '600' },
+  label: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
+  labelSelected: { fontSize: Theme.fontSize.label, color: Theme.colors.textMain, fontWeight: '600' },
 });

@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
     zIndex: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
   },
   hidden: { opacity: 0, width: 1, height: 1, overflow: 'hidden', padding: 0 },
-  text: { color: Theme.colors.textMain, fontSize: 14 },
+  text: { color: Theme.colors.textMain, fontSize: Theme.fontSize.body },
 });

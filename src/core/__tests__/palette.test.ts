@@ -21,18 +21,24 @@ describe('contrastRatio', () => {
 });
 
 /** The backgrounds text is drawn on, by the colour they have on screen. */
-const WHITE = '#FFFFFF';
+const WHITE = colors.surface;
 /** The page under the cards and lists, and the grey fields and bars on white. */
-const PAGE_GREYS = ['#F6F6F6', '#F5F5F5', '#F8F8F8', '#FAFAFA', '#FBFBFB'];
-/** The forwarding sheets and the grey chips. */
-const SHEET_GREYS = ['#F0F0F0', '#EEEEEE', '#F2F2F2'];
+const PAGE_GREYS = [colors.page, '#F5F5F5', colors.band, colors.well, '#FBFBFB'];
+/** The forwarding sheets, the grey fields and chips. */
+const SHEET_GREYS = [colors.sheet, colors.divider, colors.field];
 /** The pale orange strips, chips and tags behind text in the main colour. */
-const ORANGE_TINTS = ['#FFEEE3', '#FFECDF', '#FFF0E6', '#FFEADD', '#FFF7E1'];
+const ORANGE_TINTS = [
+  colors.mainTint,
+  colors.tickerTint,
+  colors.orderTagTint,
+  colors.tagTint,
+  colors.copiedTint,
+];
 /** The dark veils (70 % black) of the message box, the tips and the expired mark, over white. */
 const DARK_VEIL = '#4D4D4D';
 
 const TEXT_ON: [ColorRole, string[]][] = [
-  ['text', [WHITE, ...PAGE_GREYS, ...SHEET_GREYS, ...ORANGE_TINTS]],
+  ['text', [WHITE, ...PAGE_GREYS, ...SHEET_GREYS, ...ORANGE_TINTS, colors.chip]],
   ['textStrong', [WHITE, ...PAGE_GREYS]],
   ['textSecondary', [WHITE, ...PAGE_GREYS, ...SHEET_GREYS, ...ORANGE_TINTS]],
   ['textQuiet', [WHITE, ...PAGE_GREYS]],
@@ -40,11 +46,14 @@ const TEXT_ON: [ColorRole, string[]][] = [
   ['price', [WHITE, ...PAGE_GREYS, ...ORANGE_TINTS]],
   ['priceComing', [WHITE]],
   // the fills, and the sign-in header's gradient from the main fill to the envelopes' red
-  ['textOnMain', [colors.mainFill, colors.positiveFill, colors.negativeFill, '#B3261E']],
+  [
+    'textOnMain',
+    [colors.mainFill, colors.positiveFill, colors.negativeFill, colors.countdownFill, '#B3261E'],
+  ],
   ['textOnDark', [DARK_VEIL]],
   ['textNegative', [WHITE, ...PAGE_GREYS]],
   ['textLink', [WHITE, ...PAGE_GREYS]],
-  ['textNotice', ['#FCF8E3']],
+  ['textNotice', [colors.noticeFill]],
   // the sign-in envelopes' reds (scripts/assets/pictures/signin.mjs)
   ['textGold', ['#B3261E', '#9E1E16']],
 ];

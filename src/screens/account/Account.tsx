@@ -87,16 +87,16 @@ export class Account extends React.Component<AccountProps, AccountState> {
 export default connectScreen({ LayoutComponent: Account, mapStateToProps: () => ({}) });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   body: { marginTop: 10 },
   row: {
     height: 50,
     paddingHorizontal: Theme.leftSpacing,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  label: { width: 50, fontSize: 14, color: Theme.colors.text },
-  input: { flex: 1, height: 50, fontSize: 14, color: Theme.colors.text, padding: 0 },
+  label: { width: 50, fontSize: Theme.fontSize.body, color: Theme.colors.text },
+  input: { flex: 1, height: 50, fontSize: Theme.fontSize.body, color: Theme.colors.text, padding: 0 },
   save: { marginTop: 30, marginHorizontal: Theme.leftSpacing },
 });

@@ -72,7 +72,7 @@ export class CustomerDetail extends React.Component<CustomerDetailProps> {
             <DebouncedButton
               width={150}
               height={44}
-              backgroundColor="#FFFFFF"
+              backgroundColor={Theme.colors.surface}
               style={styles.save}
               onPress={this._onSave}
               accessibilityLabel="保存到相册"
@@ -102,12 +102,12 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1, marginTop: 20, alignItems: 'center' },
   picture: { width: 320, height: 457 },
   buttons: { marginTop: 20, width: 320, flexDirection: 'row', justifyContent: 'space-between' },
   save: { borderWidth: 0.5, borderColor: Theme.mainColor, borderRadius: 4 },
-  saveText: { fontSize: 15, color: Theme.colors.textMain },
+  saveText: { fontSize: Theme.fontSize.label, color: Theme.colors.textMain },
   share: { borderRadius: 4 },
-  shareText: { fontSize: 15, color: Theme.colors.textOnMain },
+  shareText: { fontSize: Theme.fontSize.label, color: Theme.colors.textOnMain },
 });

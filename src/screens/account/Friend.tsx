@@ -11,6 +11,7 @@ import PagedScreen, { type PageCallbacks } from '../../widgets/PagedScreen';
 import { shown, type AccountScreenProps, type UserStateProps } from './screenTypes';
 import { MemberRow, TeamBand, TeamHeadings } from './TeamList';
 import { teamFigures, teamMembers, type TeamFigures } from './teamRows';
+import Theme from '../../core/Theme';
 
 export type FriendProps = AccountScreenProps<'Friend'>;
 
@@ -101,7 +102,7 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1 },
   list: { flex: 1 },
 });

@@ -72,7 +72,7 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
   background: { width: W, height: W / 0.6 },
   codeRow: {
@@ -85,16 +85,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // the picture's card behind the code is itself orange: the code reads in white on it
-  code: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.textOnMain },
+  code: { fontSize: Theme.fontSize.title, fontWeight: 'bold', color: Theme.colors.textOnMain },
   copy: {
     marginLeft: 10,
     paddingHorizontal: 14,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     justifyContent: 'center',
   },
-  copyText: { fontSize: 13, color: Theme.colors.textMain },
+  copyText: { fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
   share: { position: 'absolute', left: 22, bottom: 16, width: W - 44, height: 67 },
   shareImage: { width: W - 44, height: 67 },
 });

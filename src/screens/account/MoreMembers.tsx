@@ -89,14 +89,14 @@ export class MoreMembers extends PagedScreen<MoreMembersProps, TeamSection, More
 export default connectScreen({ LayoutComponent: MoreMembers, mapStateToProps: () => ({}) });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1 },
   list: { flex: 1 },
   sectionTitle: {
     paddingVertical: 10,
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: Theme.fontSize.body,
     color: Theme.colors.textMain,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: Theme.colors.page,
   },
 });

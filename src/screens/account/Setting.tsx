@@ -103,7 +103,7 @@ export class Setting extends React.Component<SettingProps, SettingState> {
           <DebouncedButton
             width={Theme.window.width - 2 * Theme.leftSpacing}
             height={44}
-            backgroundColor="#FFFFFF"
+            backgroundColor={Theme.colors.surface}
             style={styles.logout}
             onPress={this._onLogout}
             accessibilityLabel="注销登录"
@@ -122,23 +122,23 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   scroll: { flex: 1 },
   row: {
     height: 50,
     paddingHorizontal: Theme.leftSpacing,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 0.5,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Theme.colors.divider,
   },
   gap: { marginBottom: 10 },
-  label: { fontSize: 14, color: Theme.colors.text },
+  label: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   right: { flexDirection: 'row', alignItems: 'center' },
-  value: { fontSize: 14, color: Theme.colors.textSecondary },
+  value: { fontSize: Theme.fontSize.body, color: Theme.colors.textSecondary },
   arrow: { width: 12, height: 12, marginLeft: 6 },
   logout: { marginTop: 30, marginHorizontal: Theme.leftSpacing, borderRadius: 4 },
-  logoutText: { fontSize: 15, color: Theme.colors.textMain },
+  logoutText: { fontSize: Theme.fontSize.label, color: Theme.colors.textMain },
 });

@@ -177,7 +177,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
             checked={isDefault}
             label={isDefault ? '默认地址' : '设为默认'}
             textColor={isDefault ? Theme.colors.textMain : Theme.colors.text}
-            textFontSize={13}
+            textFontSize={Theme.fontSize.small}
             onPress={this._onDefault}
             accessibilityLabel={`${isDefault ? '默认地址' : '设为默认'}：${shown(item.realname)}`}
           />
@@ -274,29 +274,29 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   bottomButton: { borderRadius: 0 },
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1 },
-  searchBox: { padding: 10, backgroundColor: '#FFFFFF' },
+  searchBox: { padding: 10, backgroundColor: Theme.colors.surface },
   search: {
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: Theme.colors.page,
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: Theme.fontSize.body,
     padding: 0,
   },
   list: { flex: 1 },
-  card: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  card: { marginTop: 10, backgroundColor: Theme.colors.surface },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: Theme.leftSpacing },
   cardText: { flex: 1 },
-  name: { fontSize: 15, color: Theme.colors.text, fontWeight: 'bold' },
-  line: { marginTop: 6, fontSize: 13, color: Theme.colors.textQuiet },
+  name: { fontSize: Theme.fontSize.label, color: Theme.colors.text, fontWeight: 'bold' },
+  line: { marginTop: 6, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   selected: { width: 20, height: 20, marginLeft: 10 },
   actions: {
     height: 44,
     paddingHorizontal: Theme.leftSpacing,
     borderTopWidth: 0.5,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Theme.colors.divider,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -304,10 +304,10 @@ const styles = StyleSheet.create({
   actionButtons: { flexDirection: 'row' },
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, height: 44 },
   actionIcon: { width: 14, height: 14 },
-  actionText: { marginLeft: 4, fontSize: 13, color: Theme.colors.textSecondary },
+  actionText: { marginLeft: 4, fontSize: Theme.fontSize.small, color: Theme.colors.textSecondary },
   empty: { alignItems: 'center', marginTop: Theme.window.height / 6 },
   emptyImage: { width: 120, height: 120 },
-  emptyText: { marginTop: 10, fontSize: 13, color: Theme.colors.textQuiet },
-  addText: { fontSize: 16, color: Theme.colors.textOnMain },
+  emptyText: { marginTop: 10, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
+  addText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },
   bottomInset: { height: Theme.window.APP_Bottom, backgroundColor: Theme.colors.mainFill },
 });

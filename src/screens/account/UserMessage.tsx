@@ -62,7 +62,7 @@ export class UserMessage extends PagedScreen<UserMessageProps, MessageEntry, Use
           accessibilityRole="button"
           accessibilityLabel={unread ? '标为已读' : '已读'}
         >
-          <Icon name="duanxin" size={20} color={unread ? Theme.colors.textOnMain : '#BBBBBB'} />
+          <Icon name="duanxin" size={20} color={unread ? Theme.colors.textOnMain : Theme.colors.iconRead} />
         </TouchableOpacity>
         <View style={styles.text}>
           <Text style={styles.time}>{shown(item.datetime_str)}</Text>
@@ -98,19 +98,24 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   list: { flex: 1 },
-  row: { marginBottom: 1, padding: Theme.leftSpacing, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  row: {
+    marginBottom: 1,
+    padding: Theme.leftSpacing,
+    backgroundColor: Theme.colors.surface,
+    flexDirection: 'row',
+  },
   glyph: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: Theme.colors.iconDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
   glyphUnread: { backgroundColor: Theme.colors.mainFill },
   text: { flex: 1, marginLeft: 12 },
-  time: { fontSize: 12, color: Theme.colors.textQuiet },
-  content: { marginTop: 6, fontSize: 14, lineHeight: 20, color: Theme.colors.text },
+  time: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  content: { marginTop: 6, fontSize: Theme.fontSize.body, lineHeight: 20, color: Theme.colors.text },
 });

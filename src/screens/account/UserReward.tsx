@@ -143,29 +143,29 @@ export class UserReward extends PagedScreen<UserRewardProps, RewardEntry, UserRe
 export default connectScreen({ LayoutComponent: UserReward, mapStateToProps: () => ({}) });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1 },
   filter: {
     height: 40,
-    backgroundColor: '#F8F8F8',
+    backgroundColor: Theme.colors.band,
     paddingHorizontal: Theme.leftSpacing,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  filterText: { fontSize: 14, color: Theme.colors.text },
+  filterText: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   dropdown: { width: 12, height: 12 },
   list: { flex: 1 },
   row: {
     paddingHorizontal: Theme.leftSpacing,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 0.5,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Theme.colors.divider,
   },
   rowLeft: { flex: 1 },
-  title: { fontSize: 14, color: Theme.colors.text },
-  date: { marginTop: 4, fontSize: 12, color: Theme.colors.textQuiet },
-  money: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
+  title: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
+  date: { marginTop: 4, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  money: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
 });

@@ -82,7 +82,7 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Theme.colors.surface },
   page: { flex: 1 },
   invite: {
     position: 'absolute',

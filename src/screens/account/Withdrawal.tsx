@@ -85,25 +85,25 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
-  card: { marginTop: 10, padding: Theme.leftSpacing, backgroundColor: '#FFFFFF' },
-  label: { fontSize: 14, color: Theme.colors.text },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
+  card: { marginTop: 10, padding: Theme.leftSpacing, backgroundColor: Theme.colors.surface },
+  label: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  currency: { fontSize: 26, fontWeight: 'bold', color: Theme.colors.text },
+  currency: { fontSize: Theme.fontSize.display, fontWeight: 'bold', color: Theme.colors.text },
   input: {
     flex: 1,
     // a long amount scrolls inside the field instead of widening the row past the screen
     minWidth: 0,
     marginLeft: 8,
     height: 50,
-    fontSize: 30,
+    fontSize: Theme.fontSize.amount,
     fontWeight: 'bold',
     color: Theme.colors.textMain,
     padding: 0,
   },
-  divider: { height: 0.5, backgroundColor: '#EEEEEE', marginVertical: 10 },
+  divider: { height: 0.5, backgroundColor: Theme.colors.divider, marginVertical: 10 },
   availableRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  available: { fontSize: 13, color: Theme.colors.textQuiet },
-  all: { fontSize: 13, color: Theme.colors.textLink },
+  available: { fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
+  all: { fontSize: Theme.fontSize.small, color: Theme.colors.textLink },
   submit: { marginTop: 30, marginHorizontal: Theme.leftSpacing },
 });

@@ -53,17 +53,22 @@ export default class WithdrawalofStates extends React.Component<WithdrawalofStat
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   card: {
     marginTop: 10,
     marginHorizontal: Theme.leftSpacing,
     padding: 20,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     alignItems: 'center',
   },
   picture: { width: 80, height: 80 },
-  state: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: Theme.colors.textMain },
-  line: { marginTop: 8, fontSize: 13, color: Theme.colors.textQuiet },
+  state: {
+    marginTop: 14,
+    fontSize: Theme.fontSize.heading,
+    fontWeight: 'bold',
+    color: Theme.colors.textMain,
+  },
+  line: { marginTop: 8, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   done: { marginTop: 24 },
 });

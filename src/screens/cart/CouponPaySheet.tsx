@@ -141,12 +141,12 @@ export default class CouponPaySheet extends React.Component<CouponPaySheetProps,
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: Theme.colors.veilDeep },
   panel: {
     height: SHEET_HEIGHT + Theme.window.APP_Bottom,
     paddingBottom: Theme.window.APP_Bottom,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
   },
   buttonRow: { flex: 1, justifyContent: 'center', paddingHorizontal: 14 },
-  payText: { fontSize: 16, color: Theme.colors.textOnMain },
+  payText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },
 });

@@ -386,9 +386,9 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   scroll: { flex: 1 },
-  addressBlock: { backgroundColor: '#FFFFFF' },
+  addressBlock: { backgroundColor: Theme.colors.surface },
   addressRow: {
     minHeight: 80,
     flexDirection: 'row',
@@ -398,9 +398,14 @@ const styles = StyleSheet.create({
   addressBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   addressIcon: { width: 20, height: 20 },
   addressText: { flex: 1, marginLeft: 10 },
-  consignee: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
-  addressLine: { marginTop: 6, fontSize: 13, color: Theme.colors.textSecondary, lineHeight: 18 },
-  chooseAddress: { flex: 1, fontSize: 15, color: Theme.colors.textMain },
+  consignee: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
+  addressLine: {
+    marginTop: 6,
+    fontSize: Theme.fontSize.small,
+    color: Theme.colors.textSecondary,
+    lineHeight: 18,
+  },
+  chooseAddress: { flex: 1, fontSize: Theme.fontSize.label, color: Theme.colors.textMain },
   addressBorder: {
     height: 3,
     borderTopWidth: 3,
@@ -408,14 +413,14 @@ const styles = StyleSheet.create({
     borderTopColor: Theme.mainColor,
   },
   arrow: { width: 12, height: 12, marginLeft: 6 },
-  block: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  block: { marginTop: 10, backgroundColor: Theme.colors.surface },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
-  rowLabel: { fontSize: 14, color: Theme.colors.text },
+  rowLabel: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   rowValue: { flex: 1, alignItems: 'flex-end' },
-  value: { fontSize: 14, color: Theme.colors.text },
-  total: { fontSize: 16, fontWeight: 'bold', color: Theme.colors.price },
+  value: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
+  total: { fontSize: Theme.fontSize.title, fontWeight: 'bold', color: Theme.colors.price },
   tag: {
-    fontSize: 12,
+    fontSize: Theme.fontSize.caption,
     color: Theme.colors.textMain,
     borderWidth: 1,
     borderColor: Theme.mainColor,
@@ -423,6 +428,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 1,
   },
-  bottomBar: { paddingBottom: Theme.window.APP_Bottom, backgroundColor: '#FFFFFF' },
-  payText: { fontSize: 16, color: Theme.colors.textOnMain },
+  bottomBar: { paddingBottom: Theme.window.APP_Bottom, backgroundColor: Theme.colors.surface },
+  payText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },
 });

@@ -58,16 +58,16 @@ export default function PayWayRows({ payType, balanceShort, onChoose }: PayWayRo
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: Theme.colors.surface },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: Theme.colors.dividerLight,
   },
   icon: { width: 22, height: 22 },
-  label: { flex: 1, marginLeft: 10, fontSize: 14, color: Theme.colors.text },
-  short: { marginRight: 8, fontSize: 12, color: Theme.colors.textQuiet },
+  label: { flex: 1, marginLeft: 10, fontSize: Theme.fontSize.body, color: Theme.colors.text },
+  short: { marginRight: 8, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
 });

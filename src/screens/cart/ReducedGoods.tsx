@@ -155,18 +155,18 @@ export class ReducedGoods extends PagedScreen<ReducedGoodsProps, GoodsRecord, Re
 export default connectScreen({ LayoutComponent: ReducedGoods });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
-  offer: { margin: 10, padding: 12, backgroundColor: '#FFFFFF', borderRadius: 6 },
-  grey: { fontSize: 13, color: Theme.colors.textQuiet },
-  tier: { marginTop: 6, fontSize: 14, color: Theme.colors.textMain },
-  divider: { height: 0.5, marginVertical: 10, backgroundColor: '#EEEEEE' },
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
+  offer: { margin: 10, padding: 12, backgroundColor: Theme.colors.surface, borderRadius: 6 },
+  grey: { fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
+  tier: { marginTop: 6, fontSize: Theme.fontSize.body, color: Theme.colors.textMain },
+  divider: { height: 0.5, marginVertical: 10, backgroundColor: Theme.colors.divider },
+  list: { flex: 1, backgroundColor: Theme.colors.surface },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   picture: { width: 80, height: 80, borderRadius: 4 },
   body: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
-  title: { fontSize: 14, color: Theme.colors.text },
-  meta: { fontSize: 12, color: Theme.colors.textQuiet },
-  price: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.price },
+  title: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
+  meta: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  price: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.price },
   cart: {
     position: 'absolute',
     right: 12,

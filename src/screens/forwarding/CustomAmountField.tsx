@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 10,
     borderWidth: 0.5,
-    borderColor: '#DDDDDD',
+    borderColor: Theme.colors.border,
     borderRadius: 4,
-    fontSize: 14,
+    fontSize: Theme.fontSize.body,
     color: Theme.colors.text,
   },
-  price: { marginTop: 8, marginHorizontal: 20, fontSize: 13, color: Theme.colors.textMain },
+  price: { marginTop: 8, marginHorizontal: 20, fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
 });

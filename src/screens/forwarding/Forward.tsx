@@ -137,7 +137,7 @@ export default class Forward extends React.Component<ForwardProps, ForwardState>
           <Text style={styles.cellLabel}>转发商品加价</Text>
           <View style={styles.cellValue}>
             <Text style={styles.valueText}>{value}</Text>
-            <Icon name="jiantou" size={14} color="#999999" />
+            <Icon name="jiantou" size={14} color={Theme.colors.iconQuiet} />
           </View>
         </TouchableOpacity>
         <WheelPicker
@@ -160,11 +160,11 @@ export default class Forward extends React.Component<ForwardProps, ForwardState>
 const W = Theme.window.width;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   notice: {
-    backgroundColor: '#fcf8e3',
+    backgroundColor: Theme.colors.noticeFill,
     color: Theme.colors.textNotice,
-    fontSize: 13,
+    fontSize: Theme.fontSize.small,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
@@ -174,13 +174,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Theme.colors.divider,
   },
-  cellLabel: { fontSize: 14, color: Theme.colors.text },
+  cellLabel: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   cellValue: { flexDirection: 'row', alignItems: 'center' },
-  valueText: { fontSize: 14, color: Theme.colors.textMain, marginRight: 6 },
+  valueText: { fontSize: Theme.fontSize.body, color: Theme.colors.textMain, marginRight: 6 },
   dialogRoot: { alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 0.8 * W, borderRadius: 8 },
   field: {
@@ -189,9 +189,9 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 10,
     borderWidth: 0.5,
-    borderColor: '#DDDDDD',
+    borderColor: Theme.colors.border,
     borderRadius: 4,
-    fontSize: 14,
+    fontSize: Theme.fontSize.body,
   },
   dialogButtons: { marginTop: 20 },
 });

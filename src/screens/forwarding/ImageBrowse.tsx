@@ -126,7 +126,7 @@ export default class ImageBrowse extends React.Component<ImageBrowseProps, Image
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000' },
+  container: { flex: 1, backgroundColor: Theme.colors.media },
   titleBar: {
     position: 'absolute',
     top: 0,

@@ -96,7 +96,7 @@ export default class ImageUrlBrowse extends React.Component<ImageUrlBrowseProps,
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
   spinner: { position: 'absolute', left: W / 2 - 10, top: Theme.window.height / 2.5 },
 });

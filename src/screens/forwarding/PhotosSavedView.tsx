@@ -172,14 +172,19 @@ export class PhotosSavedView extends React.Component<PhotosSavedViewProps, Photo
 export default connectScreen({ LayoutComponent: PhotosSavedView });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 12 },
   cell: { width: SIDE, height: SIDE, marginLeft: 10, marginBottom: 10 },
   firstInLine: { marginLeft: 12 },
   photo: { width: SIDE, height: SIDE },
   mark: { position: 'absolute', right: 4, bottom: 4, width: 15, height: 15 },
-  styleName: { marginHorizontal: 12, marginTop: 10, fontSize: 13, color: Theme.colors.textQuiet },
+  styleName: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    fontSize: Theme.fontSize.small,
+    color: Theme.colors.textQuiet,
+  },
   copiedRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,7 +193,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   tick: { width: 15, height: 15, marginRight: 6 },
-  copied: { fontSize: 13, color: Theme.colors.textMain },
+  copied: { fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
   save: {
     height: 44,
     marginHorizontal: 12,
@@ -198,5 +203,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { fontSize: 16, color: Theme.colors.textOnMain },
+  saveText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },
 });

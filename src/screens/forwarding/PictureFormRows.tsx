@@ -22,7 +22,11 @@ export default function PictureFormRows({ form, onChange }: PictureFormRowsProps
           accessibilityLabel={option.label}
           aria-checked={form === option.value}
         >
-          <RadioItem checked={form === option.value} label={option.label} textFontSize={15} />
+          <RadioItem
+            checked={form === option.value}
+            label={option.label}
+            textFontSize={Theme.fontSize.label}
+          />
           <Text style={styles.note}>{option.note}</Text>
         </TouchableOpacity>
       ))}
@@ -32,5 +36,5 @@ export default function PictureFormRows({ form, onChange }: PictureFormRowsProps
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 10 },
-  note: { marginTop: 4, marginLeft: 22, fontSize: 12, color: Theme.colors.textQuiet },
+  note: { marginTop: 4, marginLeft: 22, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
 });

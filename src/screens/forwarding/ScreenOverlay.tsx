@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BackButton } from '../../platform/backButton';
 import { holdFocus, inPageDialogProps } from '../../platform/focus';
+import Theme from '../../core/Theme';
 
 export interface ScreenOverlayProps {
   visible: boolean;
@@ -84,5 +85,5 @@ export default class ScreenOverlay extends React.Component<ScreenOverlayProps> {
 const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 10 },
   bottom: { justifyContent: 'flex-end' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Theme.colors.veil },
 });

@@ -175,7 +175,7 @@ export default class ShareView extends React.Component<ShareViewProps, ShareView
       <DebouncedButton
         width={80}
         height={80}
-        backgroundColor="#FFFFFF"
+        backgroundColor={Theme.colors.surface}
         style={styles.target}
         onPress={onPress}
         accessibilityLabel={label}
@@ -313,39 +313,39 @@ const HINT_WIDTH = 0.8 * W;
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.colors.veil },
   sheet: {
     height: 210,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingBottom: Theme.window.APP_Bottom,
   },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 20 },
-  headingLine: { flex: 1, height: 1, backgroundColor: '#F5F5F6' },
-  headingText: { marginHorizontal: 12, fontSize: 15, color: Theme.colors.text },
+  headingLine: { flex: 1, height: 1, backgroundColor: Theme.colors.headingRule },
+  headingText: { marginHorizontal: 12, fontSize: Theme.fontSize.label, color: Theme.colors.text },
   targets: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 30 },
   target: { borderRadius: 0, overflow: 'visible' },
   targetIcon: { width: 44, height: 44 },
-  targetLabel: { marginTop: 8, fontSize: 12, color: Theme.colors.textSecondary },
-  guide: { width: 0.8 * W, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  targetLabel: { marginTop: 8, fontSize: Theme.fontSize.caption, color: Theme.colors.textSecondary },
+  guide: { width: 0.8 * W, backgroundColor: Theme.colors.surface, borderRadius: 8, overflow: 'hidden' },
   guideTitle: {
     backgroundColor: Theme.colors.mainFill,
     color: Theme.colors.textOnMain,
-    fontSize: 16,
+    fontSize: Theme.fontSize.title,
     textAlign: 'center',
     paddingVertical: 12,
     marginBottom: 8,
   },
   step: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   tick: { width: 15, height: 15, marginRight: 8 },
-  stepText: { flex: 1, fontSize: 13, color: Theme.colors.text },
+  stepText: { flex: 1, fontSize: Theme.fontSize.small, color: Theme.colors.text },
   marked: { color: Theme.colors.textNegative },
-  guideRule: { marginTop: 12, height: 0.5, backgroundColor: '#E2E2E2' },
+  guideRule: { marginTop: 12, height: 0.5, backgroundColor: Theme.colors.rule },
   guideButtons: { flexDirection: 'row', height: 44 },
   guideButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  guideCancel: { fontSize: 14, color: Theme.colors.textQuiet },
-  guideConfirm: { fontSize: 14, color: Theme.colors.textMain },
+  guideCancel: { fontSize: Theme.fontSize.body, color: Theme.colors.textQuiet },
+  guideConfirm: { fontSize: Theme.fontSize.body, color: Theme.colors.textMain },
   hintBox: { width: HINT_WIDTH, height: HINT_WIDTH / 0.82, alignItems: 'center' },
   hintImage: { position: 'absolute', width: HINT_WIDTH, height: HINT_WIDTH / 0.82 },
   hintButton: {
@@ -355,9 +355,9 @@ const styles = StyleSheet.create({
     height: 26,
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: '#999999',
+    borderColor: Theme.colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hintButtonText: { fontSize: 13, color: Theme.colors.textSecondary },
+  hintButtonText: { fontSize: Theme.fontSize.small, color: Theme.colors.textSecondary },
 });

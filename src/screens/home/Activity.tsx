@@ -203,6 +203,6 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   list: { flex: 1, marginBottom: Theme.window.APP_Bottom },
 });

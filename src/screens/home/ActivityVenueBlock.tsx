@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   block: venueBlockFrame(METRICS),
   banner: { width: BANNER_WIDTH, height: venueBannerHeight(METRICS), borderRadius: 4 },
   strip: { paddingHorizontal: 10, paddingTop: 10, height: 170, flexGrow: 0 },
-  separator: { height: 0.5, backgroundColor: '#EEEEEE', marginHorizontal: 10 },
+  separator: { height: 0.5, backgroundColor: Theme.colors.divider, marginHorizontal: 10 },
   bottomRow: {
     flex: 1,
     flexDirection: 'row',
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row' },
   outlined: { borderWidth: 1, borderColor: Theme.mainColor },
-  outlinedText: { color: Theme.colors.textMain, fontSize: 13 },
+  outlinedText: { color: Theme.colors.textMain, fontSize: Theme.fontSize.small },
   filled: { marginLeft: 10 },
-  filledText: { color: Theme.colors.textOnMain, fontSize: 13 },
+  filledText: { color: Theme.colors.textOnMain, fontSize: Theme.fontSize.small },
   mark618: { position: 'absolute', left: 0, top: 75, width: 40, height: 16 },
 });

@@ -70,10 +70,15 @@ const styles = StyleSheet.create({
     height: TICKER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFECDF',
+    backgroundColor: Theme.colors.tickerTint,
     paddingHorizontal: Theme.leftSpacing,
   },
   icon: { width: 16, height: 16 },
   window: { flex: 1, height: TICKER_HEIGHT, marginLeft: 8, overflow: 'hidden' },
-  text: { height: TICKER_HEIGHT, lineHeight: TICKER_HEIGHT, fontSize: 13, color: Theme.colors.textMain },
+  text: {
+    height: TICKER_HEIGHT,
+    lineHeight: TICKER_HEIGHT,
+    fontSize: Theme.fontSize.small,
+    color: Theme.colors.textMain,
+  },
 });

@@ -10,6 +10,7 @@ import {
 import ImageCatalog from '../../core/ImageCatalog';
 import CachedImage from '../../platform/CachedImage';
 import type { BannerRecord } from '../../services/user/types';
+import Theme from '../../core/Theme';
 
 export interface BannerCarouselProps {
   banners: BannerRecord[];
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: Theme.colors.dotIdle,
   },
-  current: { backgroundColor: '#FFFFFF' },
+  current: { backgroundColor: Theme.colors.surface },
 });

@@ -47,8 +47,8 @@ function CategoryStrip({ categories, onPress }: CategoryStripProps) {
 export default React.memo(CategoryStrip);
 
 const styles = StyleSheet.create({
-  strip: { height: 124, backgroundColor: '#FFFFFF' },
+  strip: { height: 124, backgroundColor: Theme.colors.surface },
   entry: { width: ENTRY_WIDTH, height: 124 },
   logo: { width: 62, height: 62, borderRadius: 31 },
-  name: { marginTop: 8, fontSize: 12, color: Theme.colors.text },
+  name: { marginTop: 8, fontSize: Theme.fontSize.caption, color: Theme.colors.text },
 });

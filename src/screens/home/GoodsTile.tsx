@@ -71,16 +71,21 @@ export function MoreTile({
 
 const styles = StyleSheet.create({
   tile: { width: TILE_WIDTH, marginRight: 5 },
-  picture: { width: TILE_WIDTH, height: TILE_WIDTH, borderRadius: 4, backgroundColor: '#F6F6F6' },
+  picture: { width: TILE_WIDTH, height: TILE_WIDTH, borderRadius: 4, backgroundColor: Theme.colors.page },
   name: {
     marginTop: 6,
     height: 32,
-    fontSize: 12,
+    fontSize: Theme.fontSize.caption,
     lineHeight: 16,
     color: Theme.colors.text,
     textAlign: 'center',
   },
   priceRow: { marginTop: 4, flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
-  price: { fontSize: 12, fontWeight: 'bold' },
-  struck: { marginLeft: 4, fontSize: 10, color: Theme.colors.textQuiet, textDecorationLine: 'line-through' },
+  price: { fontSize: Theme.fontSize.caption, fontWeight: 'bold' },
+  struck: {
+    marginLeft: 4,
+    fontSize: Theme.fontSize.micro,
+    color: Theme.colors.textQuiet,
+    textDecorationLine: 'line-through',
+  },
 });

@@ -490,7 +490,7 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   // The tab bar keeps the list clear of itself; Android leaves a little more room.
   content: { paddingBottom: Platform.OS === 'android' ? 15 : 0 },
   titleBar: {
@@ -504,17 +504,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  solidBar: { backgroundColor: '#FFFFFF', borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+  solidBar: {
+    backgroundColor: Theme.colors.surface,
+    borderBottomWidth: 0.5,
+    borderBottomColor: Theme.colors.divider,
+  },
   searchField: {
     width: Theme.window.width - 28,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  greyField: { backgroundColor: '#f6f6f6' },
+  greyField: { backgroundColor: Theme.colors.page },
   searchIcon: { width: 16, height: 16 },
-  searchHint: { marginLeft: 6, fontSize: 13, color: Theme.colors.textQuiet },
+  searchHint: { marginLeft: 6, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
 });

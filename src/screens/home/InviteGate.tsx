@@ -70,7 +70,7 @@ export default function InviteGate({ visible, invitedata, onClose, onDismiss, on
             width={Theme.window.width - 2 * Theme.leftSpacing}
             height={44}
             backgroundColor={Theme.colors.mainFill}
-            backgroundColorDown="#ff6600"
+            backgroundColorDown={Theme.colors.mainPressed}
             style={styles.button}
             onPress={onInvite}
           >
@@ -83,18 +83,18 @@ export default function InviteGate({ visible, invitedata, onClose, onDismiss, on
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: Theme.colors.veil },
   sheet: {
     height: 290 + Theme.window.APP_Bottom,
     paddingBottom: Theme.window.APP_Bottom,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     alignItems: 'center',
   },
   close: { position: 'absolute', top: 10, right: 10, padding: 6 },
   closeImage: { width: 16, height: 16 },
-  title: { marginTop: 30, fontSize: 16, color: Theme.colors.text },
+  title: { marginTop: 30, fontSize: Theme.fontSize.title, color: Theme.colors.text },
   main: { color: Theme.colors.textMain },
   avatars: {
     marginTop: 16,
@@ -110,12 +110,12 @@ const styles = StyleSheet.create({
     marginTop: 12,
     height: 6,
     borderRadius: 3,
-    backgroundColor: '#f3f3f3',
+    backgroundColor: Theme.colors.track,
     overflow: 'hidden',
   },
   fill: { height: 6, borderRadius: 3, backgroundColor: Theme.mainColor },
-  count: { marginTop: 10, fontSize: 14, color: Theme.colors.text },
-  hint: { marginTop: 6, fontSize: 12, color: Theme.colors.textQuiet },
+  count: { marginTop: 10, fontSize: Theme.fontSize.body, color: Theme.colors.text },
+  hint: { marginTop: 6, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   button: { position: 'absolute', bottom: Theme.window.APP_Bottom + 16 },
-  buttonText: { fontSize: 16, color: Theme.colors.textOnMain },
+  buttonText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },
 });

@@ -93,7 +93,7 @@ export default class SeckillBlock extends React.PureComponent<SeckillBlockProps,
           <SlotTabs
             items={SLOT_TITLES}
             selected={selected}
-            itemLabelSize={12}
+            itemLabelSize={Theme.fontSize.caption}
             onSelect={this._onSelectSlot}
             style={styles.tabs}
           />
@@ -105,10 +105,10 @@ export default class SeckillBlock extends React.PureComponent<SeckillBlockProps,
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFFFFF', padding: 14, marginTop: 10, height: 232 },
+  block: { backgroundColor: Theme.colors.surface, padding: 14, marginTop: 10, height: 232 },
   header: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexDirection: 'row', alignItems: 'center' },
-  titleText: { fontSize: 18, color: Theme.colors.text },
+  titleText: { fontSize: Theme.fontSize.heading, color: Theme.colors.text },
   bold: { fontWeight: 'bold' },
   countdown: { marginLeft: 8 },
   tabs: { width: 120, paddingTop: 0 },

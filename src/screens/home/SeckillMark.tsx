@@ -22,5 +22,5 @@ export default function SeckillMark({
 
 const styles = StyleSheet.create({
   mark: { position: 'absolute', width: 28, height: 29, alignItems: 'center', justifyContent: 'center' },
-  tag: { color: Theme.colors.textOnMain, fontSize: 10, textAlign: 'center' },
+  tag: { color: Theme.colors.textOnMain, fontSize: Theme.fontSize.micro, textAlign: 'center' },
 });

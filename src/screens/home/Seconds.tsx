@@ -118,13 +118,13 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   strip: {
     marginTop: 10,
     marginHorizontal: Theme.leftSpacing,
     height: 60,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
   stripLeft: { flexDirection: 'row', alignItems: 'center' },
   // the word-mark keeps its own proportions (240 × 72)
   stripIcon: { width: 67, height: 20 },
-  stripText: { fontSize: 14, color: Theme.colors.text },
+  stripText: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   stripRight: { width: 150, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  stripCaption: { marginRight: 6, fontSize: 12, color: Theme.colors.textQuiet },
+  stripCaption: { marginRight: 6, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   list: {
     flex: 1,
     marginTop: Theme.leftSpacing,

@@ -20,7 +20,14 @@ export interface SlotTabsProps {
 }
 
 /** The small tab row of the flash-sale block; the owner passes the selection back in. */
-function SlotTabs({ items, selected = 0, itemLabelSize = 15, onSelect, style, itemStyle }: SlotTabsProps) {
+function SlotTabs({
+  items,
+  selected = 0,
+  itemLabelSize = Theme.fontSize.label,
+  onSelect,
+  style,
+  itemStyle,
+}: SlotTabsProps) {
   return (
     <View style={[styles.row, style]} accessibilityRole="tablist">
       {items.map((label, index) => {

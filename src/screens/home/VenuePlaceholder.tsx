@@ -22,11 +22,9 @@ function VenuePlaceholder() {
 
 export default React.memo(VenuePlaceholder);
 
-const GREY = '#EFEFEF';
-
 const styles = StyleSheet.create({
   block: venueBlockFrame(METRICS),
-  banner: { height: venueBannerHeight(METRICS), borderRadius: 4, backgroundColor: GREY },
+  banner: { height: venueBannerHeight(METRICS), borderRadius: 4, backgroundColor: Theme.colors.skeleton },
   strip: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10 },
-  tile: { width: 100, height: 150, marginRight: 10, borderRadius: 4, backgroundColor: GREY },
+  tile: { width: 100, height: 150, marginRight: 10, borderRadius: 4, backgroundColor: Theme.colors.skeleton },
 });

@@ -3,6 +3,7 @@ import type { BannerRecord } from '../../services/user/types';
 import { endsAtFrom } from './countdown';
 import { communityRowHeight, festivalRowHeight, type FestivalRecord } from './promotions/promotionRows';
 import type { SeckillSlot } from './seckill';
+import Theme from '../../core/Theme';
 
 /** The rows of the home list, top to bottom, and their fixed heights. */
 
@@ -118,7 +119,7 @@ export function venueBannerHeight(metrics: RowMetrics): number {
 /** The card a venue block is drawn on, and its placeholder while the feed is on its way. */
 export function venueBlockFrame(metrics: RowMetrics) {
   return {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     marginHorizontal: metrics.leftSpacing,
     marginTop: 10,
     height: 230 + venueBannerHeight(metrics),

@@ -5,6 +5,7 @@ import ImageCatalog from '../../core/ImageCatalog';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 import { WebPage } from '../../platform/webPage';
 import NavigationBar from '../../widgets/NavigationBar';
+import Theme from '../../core/Theme';
 
 interface Props {
   navigation: { goBack(): void };
@@ -39,5 +40,5 @@ export default class RuleDetail extends React.Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Theme.colors.surface },
 });

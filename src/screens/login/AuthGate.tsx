@@ -118,7 +118,7 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
     return (
       <>
         <Text style={styles.text}>自动加载中，请稍后...</Text>
-        <ActivityIndicator style={styles.spinner} color="#999999" accessibilityLabel="加载中" />
+        <ActivityIndicator style={styles.spinner} color={Theme.colors.spinner} accessibilityLabel="加载中" />
       </>
     );
   }
@@ -154,13 +154,18 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    backgroundColor: Theme.colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 100, height: 100 },
-  text: { marginTop: 15, fontSize: 12, color: Theme.colors.text },
-  reason: { marginTop: 6, fontSize: 12, color: Theme.colors.textQuiet },
+  text: { marginTop: 15, fontSize: Theme.fontSize.caption, color: Theme.colors.text },
+  reason: { marginTop: 6, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   spinner: { marginTop: 10 },
   retry: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },
-  retryText: { fontSize: 12, color: Theme.colors.textMain },
+  retryText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textMain },
 });
 
 export default connectScreen<AuthGateProps, StateProps>({

@@ -79,6 +79,6 @@ export default class CountdownButton extends React.Component<Props, State> {
 
 const styles = StyleSheet.create({
   button: { width: 100, height: 60, alignItems: 'center', justifyContent: 'center' },
-  label: { color: Theme.colors.textMain, fontSize: 12 },
+  label: { color: Theme.colors.textMain, fontSize: Theme.fontSize.caption },
   disabled: { opacity: 0.5 },
 });

@@ -202,16 +202,16 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
 const bottomInset = Theme.window.APP_Bottom;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Theme.colors.surface },
   back: { position: 'absolute', top: Theme.window.APP_StatusBar, left: 0, zIndex: 1 },
   brand: { alignItems: 'center', marginTop: 80 },
   logo: { width: 120, height: 120 },
-  slogan: { marginTop: 15, fontSize: 13, color: Theme.colors.text },
+  slogan: { marginTop: 15, fontSize: Theme.fontSize.small, color: Theme.colors.text },
   bottomButton: { position: 'absolute', left: 14 },
   phoneButton: { bottom: bottomInset + 128, borderWidth: 0.5, borderColor: Theme.mainColor },
-  phoneLabel: { color: Theme.colors.textMain, fontSize: 16 },
+  phoneLabel: { color: Theme.colors.textMain, fontSize: Theme.fontSize.title },
   weChatButton: { bottom: bottomInset + 60 },
-  weChatLabel: { color: Theme.colors.textOnMain, fontSize: 16 },
+  weChatLabel: { color: Theme.colors.textOnMain, fontSize: Theme.fontSize.title },
   agreement: {
     position: 'absolute',
     bottom: bottomInset + 20,
@@ -223,8 +223,8 @@ const styles = StyleSheet.create({
   },
   agreeToggle: { flexDirection: 'row', alignItems: 'center' },
   check: { width: 14, height: 14 },
-  agreeText: { fontSize: 12, color: Theme.colors.textQuiet },
-  agreementLink: { fontSize: 12, color: Theme.colors.text },
+  agreeText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  agreementLink: { fontSize: Theme.fontSize.caption, color: Theme.colors.text },
 });
 
 export default connectScreen<MainLoginProps, StateProps>({

@@ -85,9 +85,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: Theme.colors.veilToast,
     alignItems: 'center',
   },
   spinner: { marginBottom: 10 },
-  text: { color: Theme.colors.textOnDark, fontSize: 14, textAlign: 'center' },
+  text: { color: Theme.colors.textOnDark, fontSize: Theme.fontSize.body, textAlign: 'center' },
 });

@@ -42,7 +42,7 @@ export default function CopyRow({ label, value, copiedText, style }: CopyRowProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  text: { flexShrink: 1, fontSize: 13, color: Theme.colors.text },
+  text: { flexShrink: 1, fontSize: Theme.fontSize.small, color: Theme.colors.text },
   tag: {
     flexShrink: 0,
     marginLeft: 6,
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: Theme.mainColor,
     borderRadius: 2,
-    fontSize: 10,
+    fontSize: Theme.fontSize.micro,
     color: Theme.colors.textMain,
     overflow: 'hidden',
   },

@@ -118,7 +118,12 @@ const HEADER = 38;
 const FOOTER = 42;
 
 const styles = StyleSheet.create({
-  card: { height: ORDER_ROW_HEIGHT - GAP, marginTop: GAP, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: {
+    height: ORDER_ROW_HEIGHT - GAP,
+    marginTop: GAP,
+    backgroundColor: Theme.colors.surface,
+    overflow: 'hidden',
+  },
   header: {
     height: HEADER,
     flexDirection: 'row',
@@ -126,12 +131,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: Theme.leftSpacing,
   },
-  sn: { flex: 1, fontSize: 13, color: Theme.colors.text },
-  status: { marginLeft: 10, fontSize: 13, color: Theme.colors.textMain },
+  sn: { flex: 1, fontSize: Theme.fontSize.small, color: Theme.colors.text },
+  status: { marginLeft: 10, fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
   band: {
     height: ORDER_ROW_HEIGHT - GAP - HEADER - FOOTER,
     justifyContent: 'center',
-    backgroundColor: '#F8F8F8',
+    backgroundColor: Theme.colors.band,
   },
   strip: { alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
   stripPicture: { width: GOODS_PICTURE, height: GOODS_PICTURE, marginRight: 8, borderRadius: 4 },
@@ -143,8 +148,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
   },
   amountArea: { flex: 1, height: FOOTER, justifyContent: 'center' },
-  amountLabel: { fontSize: 12, color: Theme.colors.text },
-  amount: { fontSize: 14, fontWeight: 'bold', color: Theme.colors.price },
+  amountLabel: { fontSize: Theme.fontSize.caption, color: Theme.colors.text },
+  amount: { fontSize: Theme.fontSize.body, fontWeight: 'bold', color: Theme.colors.price },
   actions: { flexDirection: 'row', flexShrink: 0 },
   action: {
     marginLeft: 6,
@@ -155,5 +160,5 @@ const styles = StyleSheet.create({
     borderColor: Theme.mainColor,
     borderRadius: 13,
   },
-  actionText: { fontSize: 12, color: Theme.colors.textMain },
+  actionText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textMain },
 });

@@ -193,9 +193,9 @@ export default connectScreen({
 const styles = StyleSheet.create({
   // six tabs share the width: the outer labels keep a margin from the screen's edges
   tabs: { paddingHorizontal: Theme.leftSpacing / 2 },
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
-  field: { backgroundColor: '#F6F6F6', justifyContent: 'center', paddingHorizontal: 12 },
-  input: { height: 32, fontSize: 13 },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
+  field: { backgroundColor: Theme.colors.page, justifyContent: 'center', paddingHorizontal: 12 },
+  input: { height: 32, fontSize: Theme.fontSize.small },
   list: { flex: 1, marginBottom: Theme.window.APP_Bottom },
-  empty: { marginTop: 80, textAlign: 'center', fontSize: 14, color: Theme.colors.textQuiet },
+  empty: { marginTop: 80, textAlign: 'center', fontSize: Theme.fontSize.body, color: Theme.colors.textQuiet },
 });

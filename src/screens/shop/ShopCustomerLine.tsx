@@ -30,5 +30,5 @@ export default function ShopCustomerLine({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  name: { marginLeft: 8, fontSize: 13, color: Theme.colors.text, flexShrink: 1 },
+  name: { marginLeft: 8, fontSize: Theme.fontSize.small, color: Theme.colors.text, flexShrink: 1 },
 });

@@ -66,22 +66,33 @@ export function WithdrawalDoneDialog({ visible, onClose }: DialogProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: BOX_WIDTH, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: Theme.colors.veilDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: BOX_WIDTH, borderRadius: 8, backgroundColor: Theme.colors.surface, overflow: 'hidden' },
   rulesBox: { height: BOX_WIDTH / 0.82 },
   picture: { width: BOX_WIDTH, height: BOX_WIDTH * 0.36 },
   rules: { flex: 1, paddingHorizontal: 16 },
   rule: { marginTop: 12 },
   ruleHead: { flexDirection: 'row', alignItems: 'center' },
-  ruleTitle: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: Theme.colors.text },
-  ruleText: { marginTop: 4, marginLeft: 14, fontSize: 12, lineHeight: 18, color: Theme.colors.textQuiet },
+  ruleTitle: { marginLeft: 8, fontSize: Theme.fontSize.body, fontWeight: 'bold', color: Theme.colors.text },
+  ruleText: {
+    marginTop: 4,
+    marginLeft: 14,
+    fontSize: Theme.fontSize.caption,
+    lineHeight: 18,
+    color: Theme.colors.textQuiet,
+  },
   exit: { width: 36, height: 36, marginTop: 20 },
 });
 
 const doneLooks = StyleSheet.create({
-  veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  veil: { backgroundColor: Theme.colors.veilDark },
   picture: { width: 120, height: 70 },
-  title: { marginTop: 10, fontSize: 17, color: Theme.colors.textMain },
-  button: { height: 44, borderTopColor: '#EEEEEE' },
-  buttonText: { fontSize: 15, color: Theme.colors.textMain },
+  title: { marginTop: 10, fontSize: Theme.fontSize.titleLarge, color: Theme.colors.textMain },
+  button: { height: 44, borderTopColor: Theme.colors.divider },
+  buttonText: { fontSize: Theme.fontSize.label, color: Theme.colors.textMain },
 });

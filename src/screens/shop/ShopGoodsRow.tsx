@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
   // on the picture's top left corner: the row centres the picture between its paddings
   mark: { top: (SHOP_GOODS_ROW_HEIGHT - 80) / 2, left: 0 },
   info: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: Theme.colors.text, lineHeight: 19 },
-  price: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
-  fee: { fontSize: 12, color: Theme.colors.textSecondary },
+  name: { fontSize: Theme.fontSize.body, color: Theme.colors.text, lineHeight: 19 },
+  price: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
+  fee: { fontSize: Theme.fontSize.caption, color: Theme.colors.textSecondary },
   feeAmount: { color: Theme.colors.price },
 });

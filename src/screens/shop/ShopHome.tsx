@@ -156,7 +156,7 @@ export class ShopHome extends NoNetworkView<ShopHomeProps, ShopHomeState> {
             width="100%"
             height={44}
             backgroundColor={Theme.colors.mainFill}
-            backgroundColorDown="#ff6600"
+            backgroundColorDown={Theme.colors.mainPressed}
             onPress={this._onEnterShop}
             accessibilityLabel="进入我的店铺"
           >
@@ -175,21 +175,25 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Theme.colors.surface },
   strip: {
     height: 36,
-    backgroundColor: '#FFEEE3',
+    backgroundColor: Theme.colors.mainTint,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: Theme.leftSpacing,
   },
-  stripText: { fontSize: 13, color: Theme.colors.text },
+  stripText: { fontSize: Theme.fontSize.small, color: Theme.colors.text },
   stripRight: { flexDirection: 'row', alignItems: 'center' },
-  stripLink: { fontSize: 13, color: Theme.colors.textMain },
+  stripLink: { fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
   stripArrow: { width: 6, height: 10, marginLeft: 4 },
   list: { flex: 1, paddingHorizontal: Theme.leftSpacing },
-  separator: { height: 0.5, backgroundColor: '#EEEEEE' },
-  bottomBar: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 8, backgroundColor: '#FFFFFF' },
-  enterText: { fontSize: 16, color: Theme.colors.textOnMain },
+  separator: { height: 0.5, backgroundColor: Theme.colors.divider },
+  bottomBar: {
+    paddingHorizontal: Theme.leftSpacing,
+    paddingVertical: 8,
+    backgroundColor: Theme.colors.surface,
+  },
+  enterText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },
 });

@@ -39,24 +39,29 @@ export default function ShopIntroDialog({ visible, onClose }: { visible: boolean
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: Theme.colors.veilDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: BOX_WIDTH,
     height: BOX_WIDTH / 1.1,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     overflow: 'hidden',
   },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 18, paddingTop: 16 },
   picture: { width: 90, height: 70 },
-  heading: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: Theme.colors.text },
-  text: { marginTop: 10, fontSize: 13, lineHeight: 20, color: Theme.colors.textQuiet },
+  heading: { marginTop: 10, fontSize: Theme.fontSize.title, fontWeight: 'bold', color: Theme.colors.text },
+  text: { marginTop: 10, fontSize: Theme.fontSize.small, lineHeight: 20, color: Theme.colors.textQuiet },
   button: {
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: 0.5,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Theme.colors.divider,
   },
-  buttonText: { fontSize: 15, color: Theme.colors.textMain },
+  buttonText: { fontSize: Theme.fontSize.label, color: Theme.colors.textMain },
 });

@@ -82,18 +82,23 @@ export class ShopofCustomer extends PagedScreen<ShopofCustomerProps, CustomerRec
 export default connectScreen({ LayoutComponent: ShopofCustomer });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
-  header: { height: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFEEE3' },
-  headerText: { fontSize: 13, color: Theme.colors.textMain },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
+  header: {
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.colors.mainTint,
+  },
+  headerText: { fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
   row: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Theme.leftSpacing,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
   },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   info: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, color: Theme.colors.text },
-  time: { marginTop: 4, fontSize: 12, color: Theme.colors.textQuiet },
+  name: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
+  time: { marginTop: 4, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
 });

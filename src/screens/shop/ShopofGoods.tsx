@@ -58,7 +58,7 @@ const CUSTOM_FEE_MISSING = '请输入加价金额';
 const CUSTOM_AMOUNT_LENGTH = 4;
 
 /** react-native-web draws the thumb of a switch that is on in its own teal unless told otherwise. */
-const WHITE_THUMB_WHEN_ON = { activeThumbColor: '#FFFFFF' } as object;
+const WHITE_THUMB_WHEN_ON = { activeThumbColor: Theme.colors.switchThumb } as object;
 
 /** The goods in the shop by category: choose, take out, set the agent fee, follow the platform's goods. */
 export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, ShopofGoodsState> {
@@ -234,8 +234,8 @@ export class ShopofGoods extends PagedScreen<ShopofGoodsProps, ShopGoodsRecord, 
           <Switch
             value={this.state.isSyn}
             onValueChange={this._onSync}
-            trackColor={{ false: '#DDDDDD', true: Theme.mainColor }}
-            thumbColor="#FFFFFF"
+            trackColor={{ false: Theme.colors.switchTrack, true: Theme.mainColor }}
+            thumbColor={Theme.colors.switchThumb}
             {...WHITE_THUMB_WHEN_ON}
             style={styles.switch}
             accessibilityLabel="自动同步商品"
@@ -292,20 +292,20 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   count: {
     paddingHorizontal: Theme.leftSpacing,
     paddingVertical: 8,
-    fontSize: 12,
+    fontSize: Theme.fontSize.caption,
     color: Theme.colors.textQuiet,
   },
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: Theme.colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
   tick: { marginRight: 10 },
   bottomBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     borderTopWidth: 0.5,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Theme.colors.divider,
     paddingHorizontal: Theme.leftSpacing,
     paddingTop: 8,
     paddingBottom: Theme.window.APP_Bottom + 4,
@@ -320,12 +320,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  removeButton: { borderWidth: 1, borderColor: Theme.mainColor, backgroundColor: '#FFFFFF' },
-  removeText: { fontSize: 14, color: Theme.colors.textMain },
+  removeButton: { borderWidth: 1, borderColor: Theme.mainColor, backgroundColor: Theme.colors.surface },
+  removeText: { fontSize: Theme.fontSize.body, color: Theme.colors.textMain },
   markupButton: { backgroundColor: Theme.colors.mainFill },
-  markupText: { fontSize: 14, color: Theme.colors.textOnMain },
+  markupText: { fontSize: Theme.fontSize.body, color: Theme.colors.textOnMain },
   sync: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  syncText: { fontSize: 12, color: Theme.colors.textQuiet },
+  syncText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   switch: { transform: [{ scale: 0.7 }] },
   amountField: {
     marginTop: 24,
@@ -333,9 +333,9 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 10,
     borderWidth: 0.5,
-    borderColor: '#DDDDDD',
+    borderColor: Theme.colors.border,
     borderRadius: 4,
-    fontSize: 14,
+    fontSize: Theme.fontSize.body,
     color: Theme.colors.text,
   },
 });

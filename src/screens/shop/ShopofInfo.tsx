@@ -86,7 +86,7 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
   picture: { width: 40, height: 40 },
-  name: { fontSize: 14, color: Theme.colors.textSecondary },
+  name: { fontSize: Theme.fontSize.body, color: Theme.colors.textSecondary },
 });

@@ -72,19 +72,29 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F6F6' },
-  header: { alignItems: 'center', paddingVertical: 24, marginBottom: 10, backgroundColor: '#FFFFFF' },
-  headerLabel: { fontSize: 13, color: Theme.colors.textSecondary },
-  headerAmount: { marginTop: 8, fontSize: 28, fontWeight: 'bold', color: Theme.colors.price },
+  container: { flex: 1, backgroundColor: Theme.colors.page },
+  header: {
+    alignItems: 'center',
+    paddingVertical: 24,
+    marginBottom: 10,
+    backgroundColor: Theme.colors.surface,
+  },
+  headerLabel: { fontSize: Theme.fontSize.small, color: Theme.colors.textSecondary },
+  headerAmount: {
+    marginTop: 8,
+    fontSize: Theme.fontSize.displayLarge,
+    fontWeight: 'bold',
+    color: Theme.colors.price,
+  },
   row: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: Theme.leftSpacing,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
   },
-  title: { fontSize: 14, color: Theme.colors.text },
-  time: { marginTop: 4, fontSize: 12, color: Theme.colors.textQuiet },
-  cash: { fontSize: 15, fontWeight: 'bold', color: Theme.colors.text },
+  title: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
+  time: { marginTop: 4, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  cash: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
 });

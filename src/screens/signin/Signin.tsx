@@ -326,7 +326,7 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
           width={200}
           height={40}
           backgroundColor={Theme.colors.mainFill}
-          backgroundColorDown="#ff6600"
+          backgroundColorDown={Theme.colors.mainPressed}
           style={styles.continue}
           onPress={this._onCloseBroken}
           accessibilityLabel="继续签到"
@@ -377,11 +377,16 @@ export default connectScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
   header: { width: W, height: W / 1.785, alignItems: 'center', justifyContent: 'center' },
-  balanceLabel: { fontSize: 13, color: Theme.colors.textOnMain },
-  balance: { marginTop: 4, fontSize: 30, fontWeight: 'bold', color: Theme.colors.textOnMain },
+  balanceLabel: { fontSize: Theme.fontSize.small, color: Theme.colors.textOnMain },
+  balance: {
+    marginTop: 4,
+    fontSize: Theme.fontSize.amount,
+    fontWeight: 'bold',
+    color: Theme.colors.textOnMain,
+  },
   signButton: {
     marginTop: 12,
     width: 238,
@@ -391,33 +396,50 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signIcon: { width: 22, height: 22, marginRight: 6 },
-  signText: { fontSize: 18, fontWeight: 'bold', color: Theme.colors.textMain },
+  signText: { fontSize: Theme.fontSize.heading, fontWeight: 'bold', color: Theme.colors.textMain },
   signedText: { color: Theme.colors.textSecondary },
   grid: { padding: 10 },
   gridRow: { flexDirection: 'row' },
   cell: { width: (W - 20) / 5, alignItems: 'center', paddingVertical: 8 },
-  day: { fontSize: 12, color: Theme.colors.textQuiet },
+  day: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   daySigned: { color: Theme.colors.text },
   cellPicture: { width: 44, height: 44, marginVertical: 4 },
   random: { width: 30, height: 16 },
-  amount: { fontSize: 12, color: Theme.colors.textSecondary },
+  amount: { fontSize: Theme.fontSize.caption, color: Theme.colors.textSecondary },
   amountSigned: { color: Theme.colors.price },
   dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Theme.colors.veilDark,
+  },
   centre: { alignItems: 'center' },
   envelope: { width: 280, height: 380, alignItems: 'center', paddingTop: 60 },
-  congrats: { fontSize: 26, fontWeight: 'bold', color: Theme.colors.textGold },
-  congratsText: { marginTop: 10, fontSize: 15, color: Theme.colors.textGold },
+  congrats: { fontSize: Theme.fontSize.display, fontWeight: 'bold', color: Theme.colors.textGold },
+  congratsText: { marginTop: 10, fontSize: Theme.fontSize.label, color: Theme.colors.textGold },
   openButton: { marginTop: 60, width: 96, height: 96 },
-  rewardAmount: { marginTop: 10, fontSize: 40, fontWeight: 'bold', color: Theme.colors.price },
+  rewardAmount: {
+    marginTop: 10,
+    fontSize: Theme.fontSize.hero,
+    fontWeight: 'bold',
+    color: Theme.colors.price,
+  },
   complete: { marginTop: 30, width: 40, height: 40 },
-  successTitle: { marginTop: 95, fontSize: 18, fontWeight: 'bold', color: Theme.colors.textGold },
-  successText: { marginTop: 6, fontSize: 13, color: Theme.colors.textGold },
+  successTitle: {
+    marginTop: 95,
+    fontSize: Theme.fontSize.heading,
+    fontWeight: 'bold',
+    color: Theme.colors.textGold,
+  },
+  successText: { marginTop: 6, fontSize: Theme.fontSize.small, color: Theme.colors.textGold },
   box: {
     width: 270,
     height: 250,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
     padding: 16,
     alignItems: 'center',
   },
@@ -425,14 +447,14 @@ const styles = StyleSheet.create({
   boxPicture: { width: 120, height: 60, marginBottom: 8 },
   rule: {
     alignSelf: 'stretch',
-    fontSize: 13,
+    fontSize: Theme.fontSize.small,
     lineHeight: 20,
     color: Theme.colors.textSecondary,
     marginTop: 4,
   },
   exit: { marginTop: 20, width: 36, height: 36 },
-  brokenTitle: { fontSize: 17, fontWeight: 'bold', color: Theme.colors.textMain },
-  brokenText: { marginTop: 6, fontSize: 13, color: Theme.colors.textQuiet },
+  brokenTitle: { fontSize: Theme.fontSize.titleLarge, fontWeight: 'bold', color: Theme.colors.textMain },
+  brokenText: { marginTop: 6, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   continue: { marginTop: 18, borderRadius: 20 },
-  continueText: { fontSize: 15, color: Theme.colors.textOnMain },
+  continueText: { fontSize: Theme.fontSize.label, color: Theme.colors.textOnMain },
 });

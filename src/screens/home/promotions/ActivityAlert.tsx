@@ -161,7 +161,7 @@ export default class ActivityAlert extends React.Component<ActivityAlertProps, A
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: Theme.colors.veil },
   download: { position: 'absolute', left: 35, right: 35, bottom: 27, height: 44 },
   downloadPicture: { width: '100%', height: '100%' },
   close: { marginTop: 16, width: 50, height: 50 },

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 8,
     paddingHorizontal: Theme.leftSpacing,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.colors.surface,
   },
   picture: { width: PICTURE_WIDTH, height: COMMUNITY_PICTURE_HEIGHT, borderRadius: 4 },
 });

@@ -30,8 +30,6 @@ interface LaunchVideoState {
 }
 
 const CONTROLS_HIDE_MS = 5000;
-const PLAYED_COLOR = '#00c06d';
-const REST_COLOR = '#999999';
 
 /** The full-screen video shown once to a new user after the first login, with "跳过". */
 export default class LaunchVideo extends React.Component<object, LaunchVideoState> {
@@ -208,10 +206,10 @@ export default class LaunchVideo extends React.Component<object, LaunchVideoStat
 }
 
 const styles = StyleSheet.create({
-  root: { width: Theme.window.width, height: Theme.window.height, backgroundColor: '#000000' },
+  root: { width: Theme.window.width, height: Theme.window.height, backgroundColor: Theme.colors.media },
   pausedVeil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: Theme.colors.veilPaused,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -225,13 +223,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: Theme.colors.veilToast,
   },
   controlIcon: { width: 24, height: 24 },
-  time: { marginHorizontal: 8, fontSize: 12, color: Theme.colors.textOnDark },
+  time: { marginHorizontal: 8, fontSize: Theme.fontSize.caption, color: Theme.colors.textOnDark },
   track: { flex: 1, height: 20, flexDirection: 'row', alignItems: 'center' },
-  played: { height: 2, backgroundColor: PLAYED_COLOR },
-  rest: { height: 2, backgroundColor: REST_COLOR },
+  played: { height: 2, backgroundColor: Theme.colors.videoPlayed },
+  rest: { height: 2, backgroundColor: Theme.colors.videoRest },
   thumb: { position: 'absolute', width: 14, height: 14 },
   skip: {
     position: 'absolute',
@@ -240,7 +238,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: Theme.colors.veilLight,
   },
-  skipText: { fontSize: 16, color: Theme.colors.textOnDark },
+  skipText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnDark },
 });

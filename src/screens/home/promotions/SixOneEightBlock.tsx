@@ -123,8 +123,17 @@ const styles = StyleSheet.create({
   strip618: { marginTop: 45, paddingHorizontal: Theme.leftSpacing, alignItems: 'flex-start' },
   tile: { width: 92, marginRight: 8, alignItems: 'center' },
   tilePicture: { width: 92, height: 125, borderRadius: 4 },
-  tileName: { marginTop: 4, fontSize: 12, color: Theme.colors.textOnMain, textAlign: 'center' },
-  price: { marginTop: 2, fontSize: 15, color: Theme.colors.textOnMain },
-  marketPrice: { fontSize: 10, color: Theme.colors.textOnMain, textDecorationLine: 'line-through' },
+  tileName: {
+    marginTop: 4,
+    fontSize: Theme.fontSize.caption,
+    color: Theme.colors.textOnMain,
+    textAlign: 'center',
+  },
+  price: { marginTop: 2, fontSize: Theme.fontSize.label, color: Theme.colors.textOnMain },
+  marketPrice: {
+    fontSize: Theme.fontSize.micro,
+    color: Theme.colors.textOnMain,
+    textDecorationLine: 'line-through',
+  },
   more: { width: 46, height: 125 },
 });
