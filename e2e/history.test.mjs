@@ -27,6 +27,8 @@ test('browser Back and Forward move one screen inside the app, and a reload stay
 
     await page.goBack();
     await page.getByRole('button', { name: '返回' }).click();
+    // the login screen has closed (the tabs may be drawn under it all along) before the next tap
+    await page.getByRole('button', { name: '微信登录' }).waitFor({ state: 'hidden' });
     await waitForTabs(page);
     await logInByPhone(page, server);
     await page.getByRole('tab', { name: '个人中心', exact: true }).click();
