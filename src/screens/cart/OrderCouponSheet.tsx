@@ -146,8 +146,8 @@ export default class OrderCouponSheet extends React.Component<OrderCouponSheetPr
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  top: { height: Theme.window.height * 0.34 },
-  panel: { height: Theme.window.height * 0.66, backgroundColor: '#F6F6F6' },
+  top: { height: '34%' },
+  panel: { height: '66%', backgroundColor: '#F6F6F6' },
   list: { padding: 12 },
   empty: { marginTop: 60, textAlign: 'center', fontSize: 14, color: Theme.colors.textSecondary },
   ticket: {

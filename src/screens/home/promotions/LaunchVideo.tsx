@@ -208,7 +208,7 @@ export default class LaunchVideo extends React.Component<object, LaunchVideoStat
 }
 
 const styles = StyleSheet.create({
-  root: { width: Theme.window.width, height: Theme.window.height, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: '#000000' },
   pausedVeil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.2)',
