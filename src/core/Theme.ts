@@ -1,6 +1,6 @@
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-/** Screen metrics and shared named styles, computed once from the window at load. */
+/** Screen metrics and shared named styles. */
 
 export interface WindowMetrics {
   width: number;
@@ -322,5 +322,13 @@ export type ThemeRecord = ReturnType<typeof buildTheme>;
 
 const { width, height } = Dimensions.get('window');
 const Theme: ThemeRecord = buildTheme(Platform.OS, width, height);
+// The window as it is at each read (core/liveWindow.ts has the hook and the listener that make a
+// screen draw again when it changes); a style made at load keeps the size of the window at load.
+Object.defineProperty(Theme, 'window', {
+  get: () => {
+    const now = Dimensions.get('window');
+    return windowMetrics(Platform.OS, now.width, now.height);
+  },
+});
 
 export default Theme;

@@ -105,7 +105,7 @@ export default function NavigationBar(props: NavigationBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    width: Theme.window.width,
+    alignSelf: 'stretch',
     height: Theme.window.APP_Navigation,
     paddingTop: Theme.window.APP_StatusBar,
     zIndex: 100,

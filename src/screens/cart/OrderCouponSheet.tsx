@@ -146,8 +146,8 @@ export default class OrderCouponSheet extends React.Component<OrderCouponSheetPr
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: Theme.colors.veilDeep },
-  top: { height: Theme.window.height * 0.34 },
-  panel: { height: Theme.window.height * 0.66, backgroundColor: Theme.colors.page },
+  top: { height: '34%' },
+  panel: { height: '66%', backgroundColor: Theme.colors.page },
   list: { padding: 12 },
   empty: {
     marginTop: 60,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import { useWindowMetrics } from '../../core/liveWindow';
 import CachedImage from '../../platform/CachedImage';
 import { Zhugeio } from '../../platform/analytics';
 import { Clipboard } from '../../platform/clipboard';
@@ -45,14 +46,12 @@ function GoodsCard({
   const fee = agentFeeText(goods);
   const tags = subtractTags(goods);
   const pictures = galleryOf(goods);
-  const side = gridPictureSize(
-    pictures.length,
-    cardWidthBase(Theme.window.width, variant, Theme.leftSpacing),
-  );
+  const window = useWindowMetrics();
+  const side = gridPictureSize(pictures.length, cardWidthBase(window.width, variant, Theme.leftSpacing));
   const gridWidth = picturesPerRow(pictures.length) * (side + CARD.pictureMargin);
   const hasStyle = typeof goods.style_name === 'string' && goods.style_name !== '';
   // Exactly the height of the card's row in its list, so drawing it never changes the list's length.
-  const height = cardBoxHeight(goods, Theme.window.width, variant);
+  const height = cardBoxHeight(goods, window.width, variant);
 
   const _onCopy = () => {
     Clipboard.setString(goodsCopyText(goods)).catch(() => undefined);

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import ApiClient from '../../core/ApiClient';
 import AppConfig from '../../core/AppConfig';
+import { followWindow } from '../../core/liveWindow';
 import { takeIsNewuser } from '../../core/processValues';
 import { apkVersion } from '../../core/releaseCheck';
 import ImageCatalog from '../../core/ImageCatalog';
@@ -94,7 +95,11 @@ const ActivityAlert = lazyOverlay(() => import('./promotions/ActivityAlert'));
 const LaunchVideo = lazyOverlay(() => import('./promotions/LaunchVideo'));
 const CouponPaySheet = lazyOverlay(() => import('../cart/CouponPaySheet'));
 
-const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isIphoneX: Theme.isIphoneX };
+const feedMetrics = () => ({
+  width: Theme.window.width,
+  leftSpacing: Theme.leftSpacing,
+  isIphoneX: Theme.isIphoneX,
+});
 const FEED_TYPE = 0;
 const TIMER_EVENT = '首页';
 /** However busy the thread stays, the rows below the first screen are drawn this soon after the first. */
@@ -107,7 +112,7 @@ type FeedState = Pick<
 
 function rowsOf(feed: FeedState): Pick<HomeState, 'rows' | 'layouts'> {
   const rows = buildRows(feed);
-  return { rows, layouts: rowLayouts(rows, METRICS) };
+  return { rows, layouts: rowLayouts(rows, feedMetrics()) };
 }
 
 /** The head of the list and the first activities, from a first feed page. */
@@ -127,6 +132,7 @@ function firstPageOf(
 export class Home extends NoNetworkView<HomeProps, HomeState> {
   private _removeLinkListener: (() => void) | null = null;
   private _cancelFirstShow: (() => void) | null = null;
+  private _stopFollowingWindow: (() => void) | null = null;
   /** The tab has been on view: the pop-ups and the launch video may come. */
   private _shown = false;
   private _mounted = false;
@@ -173,7 +179,13 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
     this._startBanners = takeStartBanners();
     this._startBanners?.then(this._onBanners, noteFirstFullScreen);
     this._drawBelowFoldOnceSettled();
+    this._stopFollowingWindow = followWindow(this._onWindowChange);
   }
+
+  /** The window resized or turned: the rows are laid out again for its width. */
+  _onWindowChange = () => {
+    this.setState(({ rows }) => ({ layouts: rowLayouts(rows, feedMetrics()) }));
+  };
 
   /** Once the feed's first rows have been drawn and the thread is idle, the rows below the first screen follow. */
   _drawBelowFoldOnceSettled() {
@@ -200,6 +212,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   componentWillUnmount() {
     super.componentWillUnmount();
     this._mounted = false;
+    this._stopFollowingWindow?.();
     this._cancelFirstShow?.();
     this._removeLinkListener?.();
     this._removeLinkListener = null;
@@ -416,7 +429,7 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
   };
 
   _renderBanners(banners: BannerRecord[]) {
-    const height = bannerHeight(METRICS);
+    const height = bannerHeight(feedMetrics());
     if (banners.length === 0) return <View style={{ height }} />;
     return (
       <BannerCarousel
@@ -464,7 +477,8 @@ export class Home extends NoNetworkView<HomeProps, HomeState> {
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           initialNumToRender={firstBatchSize(this.state.rows)}
-          extraData={this.state.belowFoldDrawn}
+          // The rows draw again once those below the first screen may, and for a window of a new width.
+          extraData={`${this.state.belowFoldDrawn} ${Theme.window.width}`}
           windowSize={7}
           contentContainerStyle={styles.content}
         />
@@ -497,7 +511,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: Theme.window.width,
+    right: 0,
     height: Theme.window.APP_Navigation,
     paddingTop: Theme.window.APP_StatusBar,
     alignItems: 'center',
@@ -510,7 +524,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.colors.divider,
   },
   searchField: {
-    width: Theme.window.width - 28,
+    alignSelf: 'stretch',
+    marginHorizontal: 14,
     height: 32,
     borderRadius: 16,
     backgroundColor: Theme.colors.surface,

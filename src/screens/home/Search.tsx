@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: Theme.window.width,
+    right: 0,
     height: BAR_HEIGHT,
     paddingTop: Theme.window.APP_StatusBar,
     paddingLeft: Theme.leftSpacing,

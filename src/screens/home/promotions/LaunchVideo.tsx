@@ -206,7 +206,7 @@ export default class LaunchVideo extends React.Component<object, LaunchVideoStat
 }
 
 const styles = StyleSheet.create({
-  root: { width: Theme.window.width, height: Theme.window.height, backgroundColor: Theme.colors.media },
+  root: { flex: 1, backgroundColor: Theme.colors.media },
   pausedVeil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Theme.colors.veilPaused,
