@@ -9,16 +9,9 @@ import {
   type RecordingFetch,
 } from '../../../services/__fixtures__/recordingFetch';
 
-jest.mock('../../../platform/storage/protectedStore', () => {
-  const mockStored = new Map<string, string>();
-  return {
-    protectedStore: {
-      getItem: async (key: string) => mockStored.get(key) ?? null,
-      setItem: async (key: string, value: string) => void mockStored.set(key, value),
-      deleteItem: async (key: string) => void mockStored.delete(key),
-    },
-  };
-});
+jest.mock('../../../platform/storage/protectedStore', () =>
+  require('../../../services/__fixtures__/memoryProtectedStore'),
+);
 
 let fetcher: RecordingFetch;
 let store: AppStore;
