@@ -12,9 +12,8 @@ export function connect(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   try {
-    // first the wait: another connection opening the same new file may hold it while it turns on WAL
     db.pragma('busy_timeout = 5000');
-    db.pragma('journal_mode = WAL');
+    turnOnWriteAheadLog(db);
     db.pragma('foreign_keys = ON');
   } catch (error) {
     db.close();
@@ -22,6 +21,27 @@ export function connect(file: string): DB {
   }
   reuseStatements(db);
   return db;
+}
+
+const SWITCH_TRIES = 200;
+const SWITCH_PAUSE_MS = 25;
+
+/**
+ * Connections opening one new file at once each want it exclusively to turn on WAL. SQLite
+ * answers such a deadlock with SQLITE_BUSY at once, without its busy wait, so the switch is
+ * tried again after a short pause until the other connection has made it (about 5 s at most).
+ */
+function turnOnWriteAheadLog(db: DB): void {
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || attempt === SWITCH_TRIES) throw error;
+      Atomics.wait(pause, 0, 0, SWITCH_PAUSE_MS);
+    }
+  }
 }
 
 /** A connection with every migration applied. */
