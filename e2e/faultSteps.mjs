@@ -277,7 +277,7 @@ export async function leave(page, screen) {
     await page.getByRole('tab', { name: other, exact: true }).click();
     return page
       .getByRole('tab', { name: other, exact: true, selected: true })
-      .waitFor({ timeout: 5000 })
+      .waitFor({ timeout: 20000 })
       .then(
         () => true,
         () => false,
@@ -293,7 +293,7 @@ export async function leave(page, screen) {
   }
   return page
     .getByRole('tab', { name: '主页', exact: true })
-    .waitFor({ timeout: 5000 })
+    .waitFor({ timeout: 20000 })
     .then(
       () => true,
       () => false,

@@ -100,26 +100,22 @@ globalThis.fetch = async (input, init) => {
   });
 };
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url, child, output) {
+/**
+ * The server is told port 0, so the system picks a port no one holds; it says which once it
+ * listens. A port probed free and handed over could be taken by another lane's server meanwhile.
+ */
+async function waitForServer(child, output) {
   for (let i = 0; i < 300; i += 1) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${output.join('')}`);
-    try {
-      const res = await directFetch(`${url}/newapi/config?app_type=web`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
+    const announced = /local platform server on (http:\/\/[^\s]+)/.exec(output.join(''));
+    if (announced) {
+      const direct = announced[1];
+      try {
+        const res = await directFetch(`${direct}/newapi/config?app_type=web`);
+        if (res.ok) return direct;
+      } catch {
+        // listening, not answering yet
+      }
     }
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -134,14 +130,13 @@ async function waitForServer(url, child, output) {
  */
 export async function startServer(env = {}) {
   const url = appAddress().origin;
-  const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-e2e-'));
   const output = [];
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
     env: {
       ...process.env,
-      LMK_PORT: String(port),
+      LMK_PORT: '0',
       // the addresses in its replies are on the app's origin, which the browser reaches it by
       LMK_PUBLIC_ORIGIN: url,
       LMK_DATA_DIR: dataDir,
@@ -154,8 +149,8 @@ export async function startServer(env = {}) {
   });
   child.stdout.on('data', (d) => output.push(String(d)));
   child.stderr.on('data', (d) => output.push(String(d)));
-  const direct = `http://127.0.0.1:${port}`;
-  await waitForServer(direct, child, output);
+  const direct = await waitForServer(child, output);
+  const port = Number(new URL(direct).port);
   const proxy = await startProxy(port);
   const server = {
     url,
