@@ -78,6 +78,10 @@ export function revokeOtherSessions(db: DB, userId: number, token: string): numb
   return others.length;
 }
 
+/** Ends the sessions unused for longer than `idleSeconds`; returns how many ended. */
+export const pruneIdleSessions = (db: DB, at: number, idleSeconds: number): number =>
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(at - idleSeconds).changes;
+
 /**
  * The user behind a token, or none. A session unused for longer than the idle setting has
  * ended (and is removed); a used one has its last use moved on.

@@ -1,3 +1,6 @@
+import { pruneIdleSessions } from './auth.ts';
+import { pruneSmsRecords } from './catalogue/smsCodes.ts';
+import { pruneBindTickets } from './catalogue/wechatSandbox.ts';
 import type { DB } from './db.ts';
 import { now } from './db.ts';
 import { closeUnpaidOrders, settleOpenPayments } from './commerce/settlement.ts';
@@ -16,11 +19,14 @@ export interface UpkeepReport extends CalendarChanges {
   /** Payments the provider took that no notify or query had brought in. */
   settledPayments: number;
   closedOrders: number;
+  /** Ended sessions, SMS codes and wrong tries past every limit, and lapsed bind tickets, forgotten. */
+  forgotten: number;
 }
 
 /**
  * One sweep: the demo calendar brought up to now, the payments the provider has taken applied,
- * then the orders left unpaid past the timeout closed. Safe to run from several servers on one
+ * then the orders left unpaid past the timeout closed, and the records that no longer count
+ * forgotten, so the tables a stranger can fill do not grow without end. Safe to run from several servers on one
  * database at once.
  */
 export function runUpkeep(db: DB, settings: Settings, clock: Clock = now): UpkeepReport {
@@ -30,7 +36,16 @@ export function runUpkeep(db: DB, settings: Settings, clock: Clock = now): Upkee
     ...calendar,
     settledPayments: settleOpenPayments(db, provider, clock()),
     closedOrders: closeUnpaidOrders(db, provider, clock(), settings.unpaidOrderMinutes * 60),
+    forgotten: forgetSpentRecords(db, settings, clock()),
   };
+}
+
+function forgetSpentRecords(db: DB, settings: Settings, at: number): number {
+  return (
+    pruneIdleSessions(db, at, settings.sessionIdleSeconds) +
+    pruneSmsRecords(db, at) +
+    pruneBindTickets(db, at)
+  );
 }
 
 /** Sweeps now and every `SWEEP_SECONDS`; returns the function that stops the sweeps. */

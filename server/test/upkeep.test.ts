@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { createApp } from '../src/app.ts';
 import { issueSession } from '../src/auth.ts';
+import { CODES_A_DAY_USED_UP, issueSmsCode, MAX_CODES_PER_NUMBER_A_DAY } from '../src/catalogue/smsCodes.ts';
 import { reserveCoupon } from '../src/commerce/coupons.ts';
 import { openDatabase, now, type DB } from '../src/db.ts';
 import { seedIfEmpty } from '../src/seed/index.ts';
@@ -159,6 +160,7 @@ describe('a demo seeded 40 days ago, started today', () => {
       coupons: 0,
       settledPayments: 0,
       closedOrders: 0,
+      forgotten: 0,
     });
   });
 
@@ -351,5 +353,79 @@ describe('unpaid orders', () => {
     assert.equal(db.prepare('SELECT order_id FROM user_coupons WHERE id = ?').pluck().get(o.coupon), null);
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('records that no longer count', () => {
+  const HOUR = 3600;
+  it('are forgotten by the sweep, and what a limit still counts is kept', async () => {
+    const db = openDatabase(':memory:');
+    const settings = settingsFor();
+    await seedIfEmpty(db, settings);
+    const at = now();
+    const idle = settings.sessionIdleSeconds;
+    const code = db.prepare(
+      `INSERT INTO sms_codes (areacode, mobile, code, created_at, expires_at, client_address)
+       VALUES ('86', ?, '12345', ?, ?, '203.0.113.9')`,
+    );
+    const wrongTry = db.prepare(
+      `INSERT INTO sms_wrong_tries (code_id, areacode, mobile, client_address, created_at)
+       VALUES (?, '86', ?, '203.0.113.9', ?)`,
+    );
+    const records = [
+      { name: 'a code and its wrong try of yesterday', mobile: '13700000001', age: DAY + HOUR, kept: false },
+      { name: 'a code and its wrong try of today', mobile: '13700000002', age: DAY - HOUR, kept: true },
+    ];
+    for (const { mobile, age } of records) {
+      const id = code.run(mobile, at - age, at - age + 300).lastInsertRowid;
+      wrongTry.run(id, mobile, at - age + 10);
+    }
+    // a number that used up its codes for the day in the last hours stays refused after the sweep
+    for (let i = 0; i < MAX_CODES_PER_NUMBER_A_DAY; i += 1)
+      code.run('13700000003', at - 2 * HOUR - i * 60, at);
+    const session = db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, 1, 0, ?)',
+    );
+    session.run('idle', at - idle - HOUR);
+    session.run('in use', at - idle + HOUR);
+    const ticket = db.prepare(
+      "INSERT INTO wechat_bind_tickets (ticket_hash, openid, expires_at) VALUES (?, 'o', ?)",
+    );
+    ticket.run('lapsed yesterday', at - DAY - HOUR);
+    ticket.run('lapsed an hour ago', at - HOUR);
+    const sessionsBefore = db.prepare('SELECT COUNT(*) FROM sessions').pluck().get() as number;
+
+    assert.equal(runUpkeep(db, settings, () => at).forgotten, 2 + 1 + 1);
+
+    for (const { name, mobile, kept } of records) {
+      const left = db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM sms_codes WHERE mobile = ?) + (SELECT COUNT(*) FROM sms_wrong_tries WHERE mobile = ?)`,
+        )
+        .pluck()
+        .get(mobile, mobile);
+      assert.equal(left, kept ? 2 : 0, name);
+    }
+    assert.deepEqual(
+      db.prepare('SELECT token_hash FROM sessions WHERE token_hash IN (?, ?)').pluck().all('idle', 'in use'),
+      ['in use'],
+    );
+    assert.equal(db.prepare('SELECT COUNT(*) FROM sessions').pluck().get(), sessionsBefore - 1);
+    assert.deepEqual(db.prepare('SELECT ticket_hash FROM wechat_bind_tickets').pluck().all(), [
+      'lapsed an hour ago',
+    ]);
+    assert.throws(
+      () =>
+        issueSmsCode(
+          db,
+          {
+            phone: { areacode: '86', mobile: '13700000003' },
+            clientAddress: '198.51.100.7',
+            logCodes: false,
+          },
+          () => {},
+        ),
+      { message: CODES_A_DAY_USED_UP },
+    );
   });
 });

@@ -149,6 +149,23 @@ export function markSmsCodeUsed(db: DB, id: number): void {
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now(), id);
 }
 
+/**
+ * Forgets codes and wrong tries older than a day, which no limit counts any more and no code can
+ * match; returns how many records went. A wrong try is never older than its code.
+ */
+export function pruneSmsRecords(db: DB, at: number): number {
+  return db.transaction(() => {
+    const tries = db.prepare('DELETE FROM sms_wrong_tries WHERE created_at <= ?').run(at - DAY).changes;
+    const codes = db
+      .prepare(
+        `DELETE FROM sms_codes WHERE created_at <= ?
+         AND NOT EXISTS (SELECT 1 FROM sms_wrong_tries WHERE code_id = sms_codes.id)`,
+      )
+      .run(at - DAY).changes;
+    return tries + codes;
+  })();
+}
+
 /** The newest code of a number while it is still usable, for the developer endpoint. */
 export function lastSmsCode(db: DB, phone: PhoneNumber): { code: string; expires_at: number } | undefined {
   const row = latestCode(db, phone);

@@ -87,6 +87,13 @@ export function bindTicketState(db: DB, ticket: string, openid: string): 'usable
   return row.used_at === null && row.expires_at > now() ? 'usable' : 'spent';
 }
 
+/**
+ * Forgets tickets a day past their time, by when no client still holds one on a binding screen;
+ * returns how many went.
+ */
+export const pruneBindTickets = (db: DB, at: number): number =>
+  db.prepare('DELETE FROM wechat_bind_tickets WHERE expires_at <= ?').run(at - 24 * 60 * 60).changes;
+
 /** Uses the ticket up; false when another request used it first. */
 export const useBindTicket = (db: DB, ticket: string): boolean =>
   db
