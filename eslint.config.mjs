@@ -152,7 +152,8 @@ export default tseslint.config(
     },
   },
   {
-    // Routes parse, call a domain function and answer: the SQL lives in the module owning the table.
+    // Routes parse, call a domain function and answer: the SQL lives in the module owning the table,
+    // and so does the transaction around it.
     files: ['server/src/routes/**/*.ts'],
     rules: {
       'no-restricted-syntax': [
@@ -160,6 +161,10 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.property.name='prepare']",
           message: 'Routes hold no SQL: move the statement into the domain module that owns the table.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='transaction']",
+          message: 'Routes open no transaction: the domain function that owns the data opens it.',
         },
       ],
     },

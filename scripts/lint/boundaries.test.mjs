@@ -64,7 +64,8 @@ const cases = [
   },
 ];
 
-// The server's routes reach the database only through the domain modules.
+// The server's routes reach the database only through the domain modules, which also open the
+// transactions.
 const sqlCases = [
   {
     file: 'server/src/routes/Crossing.ts',
@@ -85,6 +86,16 @@ const sqlCases = [
   {
     file: 'server/src/commerce/Crossing.ts',
     source: "export const ids = (db) => db.prepare('SELECT id FROM users').all();",
+    crosses: false,
+  },
+  {
+    file: 'server/src/routes/Crossing.ts',
+    source: 'export const settle = (db, settle) => db.transaction(() => settle(db)).immediate();',
+    crosses: true,
+  },
+  {
+    file: 'server/src/commerce/Crossing.ts',
+    source: 'export const settle = (db, settle) => db.transaction(() => settle(db)).immediate();',
     crosses: false,
   },
 ];

@@ -81,6 +81,119 @@ describe('venue goods and the invitation gate', () => {
   });
 });
 
+// Each list on goods made for it: which goods a search, a category or brand, and an offer show,
+// and in what order; the goods taken off sale are in none of them.
+describe('goods lists', () => {
+  let lists: CommerceApp;
+  const made: Record<'name' | 'brand' | 'styleId' | 'styleName' | 'offSale', number> = {
+    name: 0,
+    brand: 0,
+    styleId: 0,
+    styleName: 0,
+    offSale: 0,
+  };
+  const place = { top: 0, second: 0, otherSecond: 0, brand: 0, otherBrand: 0, offer: 0 };
+
+  before(async () => {
+    lists = await commerceApp();
+    const { db } = lists;
+    const category = db.prepare('INSERT INTO categories (parent_id, name) VALUES (?, ?)');
+    place.top = Number(category.run(null, '测试大类').lastInsertRowid);
+    place.second = Number(category.run(place.top, '测试二类').lastInsertRowid);
+    place.otherSecond = Number(category.run(place.top, '测试另一二类').lastInsertRowid);
+    place.brand = Number(
+      db.prepare('INSERT INTO brands (name, category_id) VALUES (?, ?)').run('Qzx牌', place.top)
+        .lastInsertRowid,
+    );
+    place.otherBrand = db.prepare('SELECT id FROM brands ORDER BY id LIMIT 1').pluck().get() as number;
+    const goods = db.prepare(
+      `INSERT INTO goods (name, style_id, style_name, brand_id, category_id, category_two_id, price_cents,
+         market_price_cents, on_sale, created_at) VALUES (?, ?, ?, ?, ?, ?, 10000, 20000, ?, 0)`,
+    );
+    const rows: [keyof typeof made, string, string, string, number, number, number][] = [
+      ['name', 'Qzx名 面霜', 'A-1', '经典款', place.otherBrand, place.second, 1],
+      ['brand', '精华液', 'A-2', '经典款', place.brand, place.otherSecond, 1],
+      ['styleId', '面膜', 'QZX-01', '经典款', place.otherBrand, place.second, 1],
+      ['styleName', '乳液', 'A-3', 'Qzx款', place.otherBrand, place.second, 1],
+      ['offSale', 'Qzx名 下架', 'QZX-02', 'Qzx款', place.brand, place.second, 0],
+    ];
+    for (const [key, name, styleId, styleName, brand, second, onSale] of rows)
+      made[key] = Number(
+        goods.run(name, styleId, styleName, brand, place.top, second, onSale).lastInsertRowid,
+      );
+    place.offer = Number(
+      db
+        .prepare(
+          "INSERT INTO full_scale (title, begin_at, end_at) VALUES ('测试满减', 0, unixepoch() + 86400)",
+        )
+        .run().lastInsertRowid,
+    );
+    const inOffer = db.prepare('INSERT INTO full_scale_goods (full_scale_id, goods_id) VALUES (?, ?)');
+    for (const key of ['styleName', 'name', 'offSale', 'brand'] as const) inOffer.run(place.offer, made[key]);
+  });
+
+  const search = (keyword: string) => lists.get('/newapi/search', '', { keyword });
+  const category = (fields: Record<string, number | string>) =>
+    lists.post('/newapi/getCatgoodslist', '', fields);
+  const cases: { list: string; ask: () => Promise<Loose>; shows: (keyof typeof made)[] }[] = [
+    { list: 'a search by name', ask: () => search('Qzx名'), shows: ['name'] },
+    { list: "a search by the brand's name", ask: () => search('Qzx牌'), shows: ['brand'] },
+    { list: 'a search by style number', ask: () => search('QZX-0'), shows: ['styleId'] },
+    { list: 'a search by style name', ask: () => search('Qzx款'), shows: ['styleName'] },
+    {
+      list: 'a search in any case',
+      ask: () => search('qzx'),
+      shows: ['styleName', 'styleId', 'brand', 'name'],
+    },
+    {
+      list: 'a class',
+      ask: () => category({ category_id: place.top }),
+      shows: ['styleName', 'styleId', 'brand', 'name'],
+    },
+    {
+      list: 'a class and second class',
+      ask: () => category({ category_id: place.top, category_two_id: place.second, brand_id: '' }),
+      shows: ['styleName', 'styleId', 'name'],
+    },
+    {
+      list: 'a second class and brand',
+      ask: () => category({ category_two_id: place.second, brand_id: place.otherBrand }),
+      shows: ['styleName', 'styleId', 'name'],
+    },
+    { list: 'a brand', ask: () => category({ brand_id: place.brand }), shows: ['brand'] },
+    {
+      list: 'a class, second class and brand',
+      ask: () =>
+        category({ category_id: place.top, category_two_id: place.otherSecond, brand_id: place.brand }),
+      shows: ['brand'],
+    },
+    {
+      list: 'an offer, oldest goods first',
+      ask: () => lists.post('/newapi/get_full_scale_goods', '', { act_id: place.offer }),
+      shows: ['name', 'brand', 'styleName'],
+    },
+  ];
+  for (const { list, ask, shows } of cases)
+    it(`${list} shows its goods on sale in its order`, async () => {
+      const { data } = await ask();
+      assert.deepEqual(
+        data.goods_list.map((g: Loose) => g.goods_id),
+        shows.map((key) => made[key]),
+      );
+      assert.deepEqual(data.total, { page: 1, pages: 1 });
+    });
+
+  it('every goods on sale, newest first, without a filter', async () => {
+    const { data } = await category({ category_id: '', category_two_id: '', brand_id: '', page: 1 });
+    const onSale = lists.db.prepare('SELECT COUNT(*) FROM goods WHERE on_sale = 1').pluck().get() as number;
+    assert.deepEqual(data.total, { page: 1, pages: Math.ceil(onSale / 10) });
+    assert.deepEqual(
+      data.goods_list.slice(0, 4).map((g: Loose) => g.goods_id),
+      [made.styleName, made.styleId, made.brand, made.name],
+    );
+  });
+});
+
 describe('category and offer lists', () => {
   it('filters by class, second class and brand, each optional', async () => {
     const top = t.db

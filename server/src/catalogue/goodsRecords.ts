@@ -1,6 +1,5 @@
 import type { Context } from 'hono';
 import { seckillCents, unitCents } from '../commerce/goodsPrice.ts';
-import { pageTotal, type Page } from '../commerce/paging.ts';
 import { absoluteUrl } from '../commerce/urls.ts';
 import type { DB } from '../db.ts';
 import { yuan } from '../params.ts';
@@ -133,27 +132,4 @@ function toRecord(c: Context, row: GoodsRow): GoodsRecord {
     size: models.map(([, size]) => size).join('/'),
     is_six_one_eight_tag: row.festival === 1,
   };
-}
-
-/** A goods query: the FROM/JOIN text over goods `g`, its conditions, their arguments and the order. */
-export interface GoodsQuery {
-  from?: string;
-  where: string[];
-  args: unknown[];
-  orderBy: string;
-}
-
-/** One page of on-sale goods matching a query, as the goods list page the client reads. */
-export function goodsPage(c: Context, db: DB, query: GoodsQuery, page: Page) {
-  const from = query.from ?? 'goods g';
-  const where = ['g.on_sale = 1', ...query.where].join(' AND ');
-  const count = db
-    .prepare(`SELECT COUNT(*) FROM ${from} WHERE ${where}`)
-    .pluck()
-    .get(...query.args) as number;
-  const ids = db
-    .prepare(`SELECT g.id FROM ${from} WHERE ${where} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`)
-    .pluck()
-    .all(...query.args, page.size, page.offset) as number[];
-  return { total: pageTotal(page, count), goods_list: goodsRecords(c, db, ids) };
 }

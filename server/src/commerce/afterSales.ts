@@ -57,17 +57,19 @@ export interface AfterSalesRequest {
 
 /** Files the one after-sales request an ordered goods may have, once the goods were received. */
 export function fileAfterSales(db: DB, userId: number, recId: number, request: AfterSalesRequest): void {
-  const goods = ownedGoods(db, userId, recId);
-  if (!RECEIVED_STATES.includes(goods.order_status)) refuse('订单收货后才能申请售后');
-  if (REASONS_NEEDING_PHOTOS.includes(request.reason) && request.pictures.length === 0)
-    refuse('请上传问题商品图片');
-  const moved = db
-    .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
-    .run(ReturnState.reviewing, recId, ReturnState.none);
-  if (moved.changes !== 1) refuse('已经提交过申请，请耐心等待。');
-  db.prepare(
-    'INSERT INTO after_sales (order_goods_id, user_id, reason, remark, return_img, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(recId, userId, request.reason, request.remark, request.pictures.join(','), now());
+  db.transaction(() => {
+    const goods = ownedGoods(db, userId, recId);
+    if (!RECEIVED_STATES.includes(goods.order_status)) refuse('订单收货后才能申请售后');
+    if (REASONS_NEEDING_PHOTOS.includes(request.reason) && request.pictures.length === 0)
+      refuse('请上传问题商品图片');
+    const moved = db
+      .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
+      .run(ReturnState.reviewing, recId, ReturnState.none);
+    if (moved.changes !== 1) refuse('已经提交过申请，请耐心等待。');
+    db.prepare(
+      'INSERT INTO after_sales (order_goods_id, user_id, reason, remark, return_img, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(recId, userId, request.reason, request.remark, request.pictures.join(','), now());
+  })();
 }
 
 /** Records the return parcel of an approved request. */
@@ -78,16 +80,18 @@ export function enterReturnParcel(
   shippingName: string,
   shippingSn: string,
 ): void {
-  ownedGoods(db, userId, recId);
-  const moved = db
-    .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
-    .run(ReturnState.returning, recId, ReturnState.approved);
-  if (moved.changes !== 1) refuse('售后申请审核通过后才能录入快递单号');
-  db.prepare('UPDATE after_sales SET shipping_name = ?, shipping_sn = ? WHERE order_goods_id = ?').run(
-    shippingName,
-    shippingSn,
-    recId,
-  );
+  db.transaction(() => {
+    ownedGoods(db, userId, recId);
+    const moved = db
+      .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
+      .run(ReturnState.returning, recId, ReturnState.approved);
+    if (moved.changes !== 1) refuse('售后申请审核通过后才能录入快递单号');
+    db.prepare('UPDATE after_sales SET shipping_name = ?, shipping_sn = ? WHERE order_goods_id = ?').run(
+      shippingName,
+      shippingSn,
+      recId,
+    );
+  })();
 }
 
 /** The platform's side of a request: approve or reject a request under review, refund a returned goods. */
@@ -125,14 +129,16 @@ function otherLinesOf(db: DB, goods: OwnedGoods): { refundedCents: number; unref
 
 /** Applies a decision exactly once; a refund credits the line's share of the payment to the buyer's balance. */
 export function decideAfterSales(db: DB, userId: number, recId: number, decision: AfterSalesDecision): void {
-  const goods = ownedGoods(db, userId, recId);
-  const { from, to } = DECISION_MOVES[decision];
-  const moved = db
-    .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
-    .run(to, recId, from);
-  if (moved.changes !== 1) refuse('售后状态已变更');
-  if (decision !== 'refund') return;
-  const amount = refundCents(goods, otherLinesOf(db, goods));
-  db.prepare('UPDATE after_sales SET refund_cents = ? WHERE order_goods_id = ?').run(amount, recId);
-  if (amount > 0) credit(db, userId, BalanceKind.afterSalesRefund, amount, goods.order_sn);
+  db.transaction(() => {
+    const goods = ownedGoods(db, userId, recId);
+    const { from, to } = DECISION_MOVES[decision];
+    const moved = db
+      .prepare('UPDATE order_goods SET return_status = ? WHERE id = ? AND return_status = ?')
+      .run(to, recId, from);
+    if (moved.changes !== 1) refuse('售后状态已变更');
+    if (decision !== 'refund') return;
+    const amount = refundCents(goods, otherLinesOf(db, goods));
+    db.prepare('UPDATE after_sales SET refund_cents = ? WHERE order_goods_id = ?').run(amount, recId);
+    if (amount > 0) credit(db, userId, BalanceKind.afterSalesRefund, amount, goods.order_sn);
+  })();
 }

@@ -1,14 +1,22 @@
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
 import { refuse } from '../envelope.ts';
+import { cartLinesByIds, skuStatus, SkuStatus, type CartLineRow } from './cartView.ts';
 
 /** Changes to a user's cart lines; every change names the owner, so no one edits another's cart. */
 
+const ownLine = (db: DB, userId: number, lineId: number): CartLineRow =>
+  cartLinesByIds(db, userId, [lineId])[0] ?? refuse('购物车商品不存在');
+
+/** Ticks or unticks one of the user's lines; "购物车商品不存在" when they have no such line. */
 export function toggleLineSelected(db: DB, userId: number, lineId: number): void {
-  db.prepare('UPDATE cart_lines SET is_selected = 1 - is_selected WHERE id = ? AND user_id = ?').run(
-    lineId,
-    userId,
-  );
+  db.transaction(() => {
+    ownLine(db, userId, lineId);
+    db.prepare('UPDATE cart_lines SET is_selected = 1 - is_selected WHERE id = ? AND user_id = ?').run(
+      lineId,
+      userId,
+    );
+  })();
 }
 
 /** Removes a line; false when the user has no such line. */
@@ -25,15 +33,29 @@ export function setLineRemark(db: DB, userId: number, lineId: number, remark: st
 }
 
 /** The id of the user's line for this goods model, if the cart holds one. */
-export function lineOfModel(db: DB, userId: number, goodsId: number, attrId: number): number | undefined {
+function lineOfModel(db: DB, userId: number, goodsId: number, attrId: number): number | undefined {
   return db
     .prepare('SELECT id FROM cart_lines WHERE user_id = ? AND goods_id = ? AND goods_attr_id = ?')
     .pluck()
     .get(userId, goodsId, attrId) as number | undefined;
 }
 
-export function setLineQuantity(db: DB, lineId: number, number: number): void {
-  db.prepare('UPDATE cart_lines SET number = ? WHERE id = ?').run(number, lineId);
+/**
+ * Sets the quantity of the line of this goods model, refusing a line that is not in the cart, no
+ * longer on sale or short of stock; returns the line as it was read before the change.
+ */
+export function setModelQuantity(
+  db: DB,
+  userId: number,
+  model: { goodsId: number; attrId: number; number: number },
+): CartLineRow {
+  return db.transaction(() => {
+    const line = ownLine(db, userId, lineOfModel(db, userId, model.goodsId, model.attrId) ?? 0);
+    if (skuStatus(line) === SkuStatus.offSale) refuse('商品已失效');
+    if (model.number > line.stock) refuse(line.stock > 0 ? `库存仅剩${line.stock}件` : '商品已售罄');
+    db.prepare('UPDATE cart_lines SET number = ? WHERE id = ?').run(model.number, line.rec_id);
+    return line;
+  })();
 }
 
 export interface CartAddition {

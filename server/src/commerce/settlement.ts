@@ -1,10 +1,18 @@
 import type { DB } from '../db.ts';
 import { now } from '../db.ts';
+import { refuse } from '../envelope.ts';
 import { BalanceKind, credit } from './balance.ts';
 import { grantCoupon } from './coupons.ts';
 import { closeOrder, markOrderPaid, OrderStatus } from './orderFlow.ts';
-import { orderById } from './orderStore.ts';
-import { claimSettlement, type IntentRow, type PaymentProvider } from './payments.ts';
+import { orderById, ownOrder } from './orderStore.ts';
+import {
+  claimSettlement,
+  confirmedIntent,
+  type Channel,
+  type IntentRow,
+  type PaymentProvider,
+} from './payments.ts';
+import type { PaymentResult } from './paySigning.ts';
 
 /** What applying a payment the provider has taken did. */
 export type Settlement = 'applied' | 'refunded' | 'settled before';
@@ -64,6 +72,48 @@ function settleIfPaid(db: DB, provider: PaymentProvider, intent: IntentRow, at: 
  */
 export function settleOrderPayments(db: DB, provider: PaymentProvider, orderId: number, at = now()): void {
   for (const intent of openIntentsOf(db, orderId)) settleIfPaid(db, provider, intent, at);
+}
+
+/**
+ * Applies the payments of the user's order that the provider has taken but the server has not
+ * heard of, before a new pay or cancel of it, in an immediate transaction so servers racing on
+ * the order apply each once.
+ */
+export function settleOwnOrderPayments(
+  db: DB,
+  provider: PaymentProvider,
+  userId: number,
+  key: { sn?: string; id?: number },
+): void {
+  db.transaction(() => settleOrderPayments(db, provider, ownOrder(db, userId, key).id)).immediate();
+}
+
+/** Applies a payment the provider's notify reports, in an immediate transaction. */
+export function settleNotifiedPayment(db: DB, intent: IntentRow): Settlement {
+  return db.transaction(() => settleIntent(db, intent)).immediate();
+}
+
+/** What the app says it paid: the order of that number, or the coupon purchase of that trade number. */
+export interface ReportedPayment {
+  channel: Channel;
+  result: PaymentResult;
+  sn: string;
+  forCoupon: boolean;
+}
+
+/**
+ * Applies the payment a verified result the app hands back confirms for this user, when it is
+ * the payment the app says it made; anything else is "支付未完成".
+ */
+export function settleReportedPayment(db: DB, userId: number, reported: ReportedPayment): void {
+  db.transaction(() => {
+    const intent = confirmedIntent(db, userId, reported.channel, reported.result);
+    const asked = reported.forCoupon
+      ? intent.purpose === 'coupon' && intent.out_trade_no === reported.sn
+      : intent.purpose === 'order' && orderById(db, intent.order_id as number).order_sn === reported.sn;
+    if (!asked) refuse('支付未完成');
+    settleIntent(db, intent);
+  }).immediate();
 }
 
 /**

@@ -7,18 +7,13 @@ import {
   codeOfNumber,
   invitationCode,
   phoneNumber,
-  openAccount,
   refereeOf,
   requireInviter,
   type PhoneNumber,
 } from '../catalogue/accounts.ts';
-import { issueSmsCode, markSmsCodeUsed, verifySmsCode } from '../catalogue/smsCodes.ts';
-import {
-  bindTicketState,
-  issueBindTicket,
-  redeemWechatCode,
-  useBindTicket,
-} from '../catalogue/wechatSandbox.ts';
+import { bindWechatAndSignIn, signInByPhone, WECHAT_EXPIRED } from '../catalogue/signIn.ts';
+import { issueSmsCode, verifySmsCode } from '../catalogue/smsCodes.ts';
+import { bindTicketState, issueBindTicket, redeemWechatCode } from '../catalogue/wechatSandbox.ts';
 import type { ServerContext } from '../context.ts';
 import { refuse } from '../envelope.ts';
 import { clientAddress } from '../loopback.ts';
@@ -36,8 +31,6 @@ const typedSmsCode = (params: Params, wrongCode: string) =>
 function requireSmsCode(call: RouteCall, phone: PhoneNumber, typed: string, wrongCode: string): number {
   return verifySmsCode(call.ctx.db, phone, clientAddress(call.c), typed) ?? refuse(wrongCode);
 }
-
-const WECHAT_EXPIRED = '微信授权已失效，请重新授权';
 
 const wechatCode = (params: Params) =>
   text(params, 'code', { max: 128, pattern: /^[A-Za-z0-9_-]+$/, msg: '微信授权失败，请重试' });
@@ -71,11 +64,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     const icode = invitationCode(params);
     const codeId = requireSmsCode(call, phone, typed, 'VCODE_ERROR');
     keepPrivate(call.c);
-    return db.transaction(() => {
-      const userId = accountByPhone(db, phone)?.id ?? openAccount(db, phone, requireInviter(db, icode));
-      markSmsCodeUsed(db, codeId);
-      return issueSession(db, userId);
-    })();
+    return signInByPhone(db, phone, icode, codeId);
   });
 
   api(app, ctx, 'POST', '/oauth', ({ c, params }) => {
@@ -100,26 +89,15 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     if (ticketState !== 'usable') refuse(WECHAT_EXPIRED);
     const existing = accountByPhone(db, phone);
     if (existing?.wechat_openid) refuse('MOBILE_USED_YET');
-    const inviterId = existing ? undefined : requireInviter(db, icode);
-    const codeId = requireSmsCode(call, phone, typed, 'VCODE_ERRO');
+    const to = existing ? { userId: existing.id } : { inviterId: requireInviter(db, icode) };
+    const smsCodeId = requireSmsCode(call, phone, typed, 'VCODE_ERRO');
     keepPrivate(call.c);
-    return db.transaction(() => {
-      if (!useBindTicket(db, ticket)) refuse(WECHAT_EXPIRED);
-      let userId: number;
-      if (existing) {
-        bindWechat(db, existing.id, openid);
-        userId = existing.id;
-      } else {
-        userId = openAccount(db, phone, inviterId as number, openid);
-      }
-      markSmsCodeUsed(db, codeId);
-      return issueSession(db, userId);
-    })();
+    return bindWechatAndSignIn(db, { phone, openid, bindTicket: ticket, smsCodeId, to });
   });
 
   api(app, ctx, 'POST', '/newapi/weixin_auth', (call) => {
     const userId = call.userId();
-    const account = redeemWechatCode(db, wechatCode(call.params)) ?? refuse('微信授权已失效，请重新授权');
+    const account = redeemWechatCode(db, wechatCode(call.params)) ?? refuse(WECHAT_EXPIRED);
     const owner = accountByOpenId(db, account.openid);
     if (owner && owner.id !== userId) refuse('该微信已绑定其他账号');
     bindWechat(db, userId, account.openid);

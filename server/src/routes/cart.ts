@@ -1,13 +1,12 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context.ts';
 import {
-  lineOfModel,
   removeCartLine,
-  setLineQuantity,
   setLineRemark,
+  setModelQuantity,
   toggleLineSelected,
 } from '../commerce/cartLines.ts';
-import { cartLinesByIds, cartRecord, skuStatus, SkuStatus } from '../commerce/cartView.ts';
+import { cartRecord } from '../commerce/cartView.ts';
 import { unitCents } from '../commerce/goodsPrice.ts';
 import { refuse } from '../envelope.ts';
 import { int, text, yuan, type Params } from '../params.ts';
@@ -22,18 +21,11 @@ const recId = (params: Params) => int(params, 'rec_id', { min: 1, msg: '购物�
 export function registerCart(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
 
-  const ownLine = (userId: number, id: number) =>
-    cartLinesByIds(db, userId, [id])[0] ?? refuse('购物车商品不存在');
-
   api(app, ctx, 'POST', '/newapi/getCartList', (call) => cartRecord(call.c, db, call.userId()));
 
   api(app, ctx, 'POST', '/newapi/setSel', (call) => {
     const userId = call.userId();
-    const id = recId(call.params);
-    db.transaction(() => {
-      ownLine(userId, id);
-      toggleLineSelected(db, userId, id);
-    })();
+    toggleLineSelected(db, userId, recId(call.params));
     return cartRecord(call.c, db, userId);
   });
 
@@ -56,12 +48,7 @@ export function registerCart(app: Hono, ctx: ServerContext): void {
     const goodsId = int(call.params, 'goods_id', { min: 1, msg: '商品不存在' });
     const attrId = int(call.params, 'goods_attr_id', { min: 1, msg: '请选择商品型号' });
     const number = int(call.params, 'number', { min: 1, max: MAX_QUANTITY, msg: '商品数量不正确' });
-    return db.transaction(() => {
-      const line = ownLine(userId, lineOfModel(db, userId, goodsId, attrId) ?? 0);
-      if (skuStatus(line) === SkuStatus.offSale) refuse('商品已失效');
-      if (number > line.stock) refuse(line.stock > 0 ? `库存仅剩${line.stock}件` : '商品已售罄');
-      setLineQuantity(db, line.rec_id, number);
-      return { sum_price: yuan(unitCents(line) * number), allow_number: line.stock, goods_number: number };
-    })();
+    const line = setModelQuantity(db, userId, { goodsId, attrId, number });
+    return { sum_price: yuan(unitCents(line) * number), allow_number: line.stock, goods_number: number };
   });
 }

@@ -3,7 +3,8 @@ import { avatarsInvitedSince } from '../catalogue/accounts.ts';
 import { addFavourite, isFavourite, removeFavourite } from '../catalogue/favourites.ts';
 import { activityById, activityGoodsIds, countActivityGoods, type ActivityRow } from '../catalogue/feed.ts';
 import { forwardCompositeRequest } from '../catalogue/forwardComposite.ts';
-import { goodsPage, goodsRecords } from '../catalogue/goodsRecords.ts';
+import { goodsPage, type GoodsList } from '../catalogue/goodsLists.ts';
+import { goodsRecords } from '../catalogue/goodsRecords.ts';
 import { addToCart } from '../commerce/cartLines.ts';
 import { offerById, offerTiers } from '../commerce/offers.ts';
 import { readPage, pageTotal } from '../commerce/paging.ts';
@@ -68,35 +69,20 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
   });
 
   api(app, ctx, 'POST', '/newapi/getCatgoodslist', ({ c, params }) => {
-    const filters: [string, number | undefined][] = [
-      ['g.category_id = ?', optionalId(params, 'category_id')],
-      ['g.category_two_id = ?', optionalId(params, 'category_two_id')],
-      ['g.brand_id = ?', optionalId(params, 'brand_id')],
-    ];
-    const chosen = filters.filter(([, value]) => value !== undefined);
-    return goodsPage(
-      c,
-      db,
-      { where: chosen.map(([sql]) => sql), args: chosen.map(([, value]) => value), orderBy: 'g.id DESC' },
-      readPage(params, PAGE_SIZE),
-    );
+    const list: GoodsList = {
+      kind: 'category',
+      categoryId: optionalId(params, 'category_id'),
+      categoryTwoId: optionalId(params, 'category_two_id'),
+      brandId: optionalId(params, 'brand_id'),
+    };
+    return goodsPage(c, db, list, readPage(params, PAGE_SIZE));
   });
 
   api(app, ctx, 'POST', '/newapi/get_full_scale_goods', ({ c, params }) => {
     const id = int(params, 'act_id', { min: 1, msg: '满减活动不存在' });
     const offer = offerById(db, id) ?? refuse('满减活动不存在');
     const tiers = offerTiers(db, id);
-    const list = goodsPage(
-      c,
-      db,
-      {
-        from: 'goods g JOIN full_scale_goods f ON f.goods_id = g.id',
-        where: ['f.full_scale_id = ?'],
-        args: [id],
-        orderBy: 'g.id',
-      },
-      readPage(params, PAGE_SIZE),
-    );
+    const list = goodsPage(c, db, { kind: 'offer', offerId: id }, readPage(params, PAGE_SIZE));
     return {
       ...list,
       subtract_data: {
@@ -165,16 +151,6 @@ export function registerGoods(app: Hono, ctx: ServerContext): void {
   // The user's favourites still on sale, the latest first, as a goods list page.
   api(app, ctx, 'POST', '/newapi/getCollectGoods', (call) => {
     const userId = call.userId();
-    return goodsPage(
-      call.c,
-      db,
-      {
-        from: 'goods g JOIN goods_favourites f ON f.goods_id = g.id',
-        where: ['f.user_id = ?'],
-        args: [userId],
-        orderBy: 'f.created_at DESC, g.id DESC',
-      },
-      readPage(call.params, PAGE_SIZE),
-    );
+    return goodsPage(call.c, db, { kind: 'favourites', userId }, readPage(call.params, PAGE_SIZE));
   });
 }

@@ -10,18 +10,16 @@ import {
   type AfterSalesDecision,
 } from '../commerce/afterSales.ts';
 import { parseCartIds } from '../commerce/cartIds.ts';
-import { cartLinesByIds } from '../commerce/cartView.ts';
 import { hostPost } from '../commerce/hostRoute.ts';
-import { cancelOrder, confirmOrder, dropOrder, shipOrder } from '../commerce/orderFlow.ts';
-import { listOrders } from '../commerce/orderList.ts';
 import {
-  createOrder,
-  orderBySn,
-  ownOrder,
-  refuseOverUnpaidLimit,
-  type OrderRow,
-} from '../commerce/orderStore.ts';
-import { settleOrderPayments } from '../commerce/settlement.ts';
+  cancelOwnOrder,
+  confirmOwnOrder,
+  dropOwnOrder,
+  placeOrder,
+  shipInOneParcel,
+} from '../commerce/orderActions.ts';
+import { listOrders } from '../commerce/orderList.ts';
+import { orderBySn, ownOrder } from '../commerce/orderStore.ts';
 import { orderRecord, orderSummary, parcelTracking } from '../commerce/orderView.ts';
 import { pageTotal, readPage } from '../commerce/paging.ts';
 import { formatDateTime } from '../commerce/time.ts';
@@ -68,21 +66,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
   api(app, ctx, 'POST', '/newapi/add_order', (call) => {
     const userId = call.userId();
     const requested = parseCartIds(call.params.cartids);
-    const order = db.transaction(() => {
-      const lines = cartLinesByIds(
-        db,
-        userId,
-        requested.map((r) => r.recId),
-      );
-      if (lines.length !== requested.length) refuse('购物车商品不存在，请刷新购物车');
-      refuseOverUnpaidLimit(db, userId, ctx.settings.maxUnpaidOrders);
-      // The cart line's own quantity is what is ordered: the phone sets it there before ordering.
-      return createOrder(
-        db,
-        userId,
-        lines.map((line) => ({ line, number: line.number })),
-      );
-    })();
+    const order = placeOrder(db, userId, requested, ctx.settings.maxUnpaidOrders);
     return orderRecord(call.c, db, order);
   });
 
@@ -113,19 +97,15 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
   });
 
   const provider = sandboxPayTrades(db);
-  const transition = (path: string, apply: (order: OrderRow) => void, settleFirst = false) =>
+  const transition = (path: string, apply: (userId: number, orderId: number) => void) =>
     api(app, ctx, 'POST', path, (call) => {
       const userId = call.userId();
-      const id = orderId(call.params);
-      // A payment taken at the provider whose outcome never reached the server counts first.
-      if (settleFirst)
-        db.transaction(() => settleOrderPayments(db, provider, ownOrder(db, userId, { id }).id)).immediate();
-      db.transaction(() => apply(ownOrder(db, userId, { id })))();
+      apply(userId, orderId(call.params));
       return [];
     });
-  transition('/newapi/cancel_order', (order) => cancelOrder(db, order), true);
-  transition('/newapi/drop_order', (order) => dropOrder(db, order));
-  transition('/newapi/confirm_order', (order) => confirmOrder(db, order));
+  transition('/newapi/cancel_order', (userId, id) => cancelOwnOrder(db, provider, userId, id));
+  transition('/newapi/drop_order', (userId, id) => dropOwnOrder(db, userId, id));
+  transition('/newapi/confirm_order', (userId, id) => confirmOwnOrder(db, userId, id));
 
   api(app, ctx, 'POST', '/i/addftersale', (call) => {
     const userId = call.userId();
@@ -135,7 +115,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
       pictures: uploadedPicturePaths(db, userId, call.params.return_img ?? ''),
     };
     if (request.remark === '') refuse('请输入问题描述');
-    db.transaction(() => fileAfterSales(db, userId, goodsRecId(call.params), request))();
+    fileAfterSales(db, userId, goodsRecId(call.params), request);
     return [];
   });
 
@@ -148,7 +128,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
       msg: '请输入正确的物流单号',
     });
     if (name === '') refuse('请输入物流名称');
-    db.transaction(() => enterReturnParcel(db, userId, goodsRecId(call.params), name, sn))();
+    enterReturnParcel(db, userId, goodsRecId(call.params), name, sn);
     return [];
   });
 
@@ -158,9 +138,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
     const sn = orderSn(params);
     const order = orderBySn(db, sn) ?? refuse('订单不存在');
     const shippingSn = `SF${Date.now()}${order.id}`;
-    db.transaction(() =>
-      shipOrder(db, order, { shippingName: '顺丰速运', shippingSn, traces: departureTraces(now()) }),
-    )();
+    shipInOneParcel(db, order, { shippingName: '顺丰速运', shippingSn, traces: departureTraces(now()) });
     return { order_sn: sn, shipping_sn: shippingSn };
   });
 
@@ -172,7 +150,7 @@ export function registerOrders(app: Hono, ctx: ServerContext): void {
       msg: '参数错误',
     }) as AfterSalesDecision;
     const owner = orderGoodsOwner(db, recId) ?? refuse('订单商品不存在');
-    db.transaction(() => decideAfterSales(db, owner, recId, decision))();
+    decideAfterSales(db, owner, recId, decision);
     return [];
   });
 }

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { homeFeedReply } from '../catalogue/feedCache.ts';
-import { goodsPage } from '../catalogue/goodsRecords.ts';
+import { goodsPage } from '../catalogue/goodsLists.ts';
 import { longUrlOf, SHORT_CODE, shorten } from '../catalogue/shortLinks.ts';
 import {
   announcementText,
@@ -25,9 +25,6 @@ const FEED_PAGE_SIZE = 4;
 const SEARCH_PAGE_SIZE = 10;
 const POSITIONS = /^(home|user_level|user_content)$/;
 
-/** A LIKE pattern matching the keyword literally anywhere. */
-const containing = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-
 export function registerSite(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -35,20 +32,7 @@ export function registerSite(app: Hono, ctx: ServerContext): void {
     const keyword = text(params, 'keyword', { ...FIELD_LIMITS.keyword, default: '' });
     const page = readPage(params, SEARCH_PAGE_SIZE);
     if (keyword === '') return hotWords(db);
-    const like = containing(keyword);
-    return goodsPage(
-      c,
-      db,
-      {
-        from: 'goods g LEFT JOIN brands b ON b.id = g.brand_id',
-        where: [
-          "(g.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR g.style_id LIKE ? ESCAPE '\\' OR g.style_name LIKE ? ESCAPE '\\')",
-        ],
-        args: [like, like, like, like],
-        orderBy: 'g.id DESC',
-      },
-      page,
-    );
+    return goodsPage(c, db, { kind: 'search', keyword }, page);
   });
 
   api(app, ctx, 'GET', '/newapi/getBannerList', ({ c }) => ({
