@@ -25,6 +25,19 @@ export async function openUserTab(page) {
   await page.getByText('我的余额(元)').waitFor();
 }
 
+/** From the user tab through the balance and the WeChat authorisation to the withdrawal form. */
+export async function openWithdrawal(page) {
+  await openUserTab(page);
+  await page.getByRole('button', { name: '我的余额(元)', exact: true }).click();
+  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await page.getByRole('button', { name: '去授权', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '微信授权登录' })
+    .getByRole('button', { name: '使用微信账号小满授权登录' })
+    .click();
+  await page.getByText(/可提现金额 ¥/).waitFor();
+}
+
 /** Waits for the next `user_info` reply and gives its data. */
 export async function nextUserRecord(page) {
   const response = await page.waitForResponse(

@@ -84,7 +84,12 @@ export class Coupons extends PagedScreen<CouponsProps, CouponRecord, CouponsStat
     const { status } = this.state;
     return (
       <View style={styles.item}>
-        <ImageBackground source={ImageCatalog.shadow} style={styles.ticket} resizeMode="stretch">
+        <ImageBackground
+          source={ImageCatalog.shadow}
+          style={styles.ticket}
+          resizeMode="stretch"
+          testID="coupon-ticket"
+        >
           <View style={styles.ticketBody}>
             <ImageBackground
               source={status === UNUSED ? ImageCatalog.icon_coupons : ImageCatalog.icon_coupons_overdue}
@@ -165,7 +170,7 @@ const styles = StyleSheet.create({
   item: { height: TICKET_HEIGHT, paddingHorizontal: Theme.leftSpacing, justifyContent: 'center' },
   // the shadow picture is a soft grey frame: the white ticket lies inside its blurred edge
   ticket: {
-    width: Theme.window.width - 2 * Theme.leftSpacing,
+    width: '100%',
     height: 160,
     paddingHorizontal: 11,
     paddingVertical: 18,

@@ -13,7 +13,12 @@ import { shown, type AccountScreenProps, type UserStateProps } from './screenTyp
 
 export type InviteProps = AccountScreenProps<'Invite'>;
 
-const W = Theme.window.width;
+// The poster spans the window and keeps its proportions; the code and the button lie on its card
+// and its foot wherever the window puts them, so they are placed in fractions of the poster as
+// drawn for a 375-point window.
+const POSTER = { width: 375, height: 625 };
+const across = (points: number) => `${(100 * points) / POSTER.width}%` as const;
+const down = (points: number) => `${(100 * points) / POSTER.height}%` as const;
 
 /** The user's invitation code, to copy, and the invitation link, to share. */
 export class Invite extends React.Component<InviteProps> {
@@ -40,7 +45,12 @@ export class Invite extends React.Component<InviteProps> {
       <View style={styles.container}>
         <NavigationBar title="我的好友" leftImage={ImageCatalog.navigation_back} leftAction={this._onBack} />
         <ScrollView style={styles.scroll} bounces={false}>
-          <ImageBackground source={ImageCatalog.incvite_bg} style={styles.background} resizeMode="stretch">
+          <ImageBackground
+            source={ImageCatalog.incvite_bg}
+            style={styles.background}
+            imageStyle={styles.fill}
+            resizeMode="stretch"
+          >
             <View style={styles.codeRow}>
               <Text style={styles.code}>邀请码：{this._code()}</Text>
               <TouchableOpacity
@@ -57,7 +67,7 @@ export class Invite extends React.Component<InviteProps> {
               label="分享邀请链接"
               onPress={this._onShare}
               style={styles.share}
-              imageStyle={styles.shareImage}
+              imageStyle={styles.fill}
             />
           </ImageBackground>
         </ScrollView>
@@ -74,12 +84,13 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
-  background: { width: W, height: W / 0.6 },
+  background: { alignSelf: 'stretch', aspectRatio: POSTER.width / POSTER.height },
+  fill: { width: '100%', height: '100%' },
   codeRow: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 103,
+    bottom: down(103),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -95,6 +106,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   copyText: { fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
-  share: { position: 'absolute', left: 22, bottom: 16, width: W - 44, height: 67 },
-  shareImage: { width: W - 44, height: 67 },
+  share: { position: 'absolute', left: across(22), right: across(22), bottom: down(16), height: down(67) },
 });

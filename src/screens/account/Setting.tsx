@@ -101,7 +101,6 @@ export class Setting extends React.Component<SettingProps, SettingState> {
           {this._renderRow('使用条款', null, { onPress: this._onTerms })}
           {this._renderRow('关于我们', null, { onPress: this._onAbout })}
           <DebouncedButton
-            width={Theme.window.width - 2 * Theme.leftSpacing}
             height={44}
             backgroundColor={Theme.colors.surface}
             style={styles.logout}

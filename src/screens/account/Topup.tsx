@@ -228,16 +228,18 @@ export default connectScreen({
   mapStateToProps: (state: RootState): UserStateProps => ({ user: state.user.user }),
 });
 
-const TILE_WIDTH = (Theme.window.width - 2 * Theme.leftSpacing - 12) / 2;
+const TILE_GAP = 12;
 
 const styles = StyleSheet.create({
   bottomButton: { borderRadius: 0 },
   container: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flex: 1, padding: Theme.leftSpacing },
   heading: { marginTop: 10, fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
-  options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 6 },
+  // two tiles a row, sharing the width between them
+  options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: TILE_GAP, marginTop: 6 },
   option: {
-    width: TILE_WIDTH,
+    flexGrow: 1,
+    flexBasis: '40%',
     height: 64,
     marginTop: 12,
     borderRadius: 6,
@@ -270,7 +272,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: {
-    width: Theme.window.width * 0.8,
+    width: '80%',
     borderRadius: 8,
     backgroundColor: Theme.colors.surface,
     overflow: 'hidden',

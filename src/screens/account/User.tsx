@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog, { type ImageCatalogKey } from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import { followWindow } from '../../core/liveWindow';
 import session from '../../core/session';
 import { navigate } from '../../core/shell/navigation/navigationService';
 import type { NavigateArgs, PlainRouteName } from '../../core/shell/navigation/routeTable';
@@ -20,14 +21,12 @@ import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView'
 import { whenSettled } from '../shared/nextFrame';
 import { onFocusReturn, type FocusEvents } from '../shared/focusReturn';
 import { shown, type UserStateProps } from './screenTypes';
-import { levelLabel, ORDER_SHORTCUTS, pictureTiles, tileWidth } from './userCentre';
+import { levelLabel, ORDER_SHORTCUTS, pictureTiles, TILE_GAP, tileWidth } from './userCentre';
 import { TOAST_MS } from '../shared/feedback';
 import { isUserReadable } from '../shared/replyChecks';
 import { FAILURE_TEXTS } from '../../widgets/failureReason';
 
 export type UserProps = ScreenProps<UserStateProps> & { navigation?: FocusEvents };
-
-const CONTENT_WIDTH = Theme.window.width - 2 * Theme.leftSpacing;
 
 const FUNCTIONS: readonly { label: string; icon: ImageCatalogKey; route: PlainRouteName; event: string }[] = [
   { label: '邀请好友', icon: 'icon_me_Invitefriends', route: 'Invite', event: '点击_邀请好友' },
@@ -46,6 +45,7 @@ interface UserTabState extends NoNetworkState {
 export class User extends NoNetworkView<UserProps, UserTabState> {
   private _mounted = false;
   private _unsubscribeFocus: (() => void) | null = null;
+  private _stopFollowingWindow: (() => void) | null = null;
 
   constructor(props: UserProps) {
     super(props);
@@ -58,6 +58,7 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
     this._onFirstShow();
     if (!this._unsubscribeFocus)
       this._unsubscribeFocus = onFocusReturn(this.props.navigation, this._onFocusReturn);
+    this._stopFollowingWindow = followWindow(this._onWindowChange);
   }
 
   componentDidUpdate() {
@@ -69,7 +70,12 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
     this._mounted = false;
     this._unsubscribeFocus?.();
     this._unsubscribeFocus = null;
+    this._stopFollowingWindow?.();
+    this._stopFollowingWindow = null;
   }
+
+  /** The window resized or turned: the picture strip pages by the new width. */
+  _onWindowChange = () => this.forceUpdate();
 
   _onReload = () => this._onFirstShow();
 
@@ -326,7 +332,7 @@ export class User extends NoNetworkView<UserProps, UserTabState> {
 
   _renderTiles() {
     const tiles = pictureTiles(this._user().position_info?.user_content);
-    const width = tileWidth(tiles.length, CONTENT_WIDTH);
+    const width = tileWidth(tiles.length, Theme.window.width - 2 * Theme.leftSpacing);
     const pictures = tiles.map((banner, index) => (
       <TouchableOpacity
         key={`${index}-${banner.banner_thumbnail}`}
@@ -481,14 +487,16 @@ const styles = StyleSheet.create({
   figureLabel: { fontSize: Theme.fontSize.caption, color: Theme.colors.textSecondary, marginLeft: 2 },
   figure: { marginTop: 6, fontSize: Theme.fontSize.heading, fontWeight: 'bold', color: Theme.colors.text },
   smallIcon: { width: 16, height: 16 },
+  // two tiles a row, sharing the width between them
   tiles: {
     marginHorizontal: Theme.leftSpacing,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
+    columnGap: TILE_GAP,
   },
   tile: {
-    width: (CONTENT_WIDTH - 10) / 2,
+    flexGrow: 1,
+    flexBasis: '40%',
     marginTop: 10,
     padding: 12,
     borderRadius: 8,

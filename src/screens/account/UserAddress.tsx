@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import { useWindowMetrics } from '../../core/liveWindow';
 import { navigate } from '../../core/shell/navigation/navigationService';
 import { Zhugeio } from '../../platform/analytics';
 import { ShortToast } from '../../platform/toast';
@@ -43,6 +44,17 @@ const hasId = (record: AddressRecord | undefined): boolean =>
 
 const keywordOf = (params: UserAddressParams | undefined): string | undefined =>
   typeof params?.keyword === 'string' ? params.keyword : undefined;
+
+/** "暂无收货地址", a sixth of the window down. */
+function NoAddresses() {
+  const { height } = useWindowMetrics();
+  return (
+    <View style={[styles.empty, { marginTop: height / 6 }]}>
+      <Image source={ImageCatalog.nodata_adddress} style={styles.emptyImage} resizeMode="contain" />
+      <Text style={styles.emptyText}>暂无收货地址</Text>
+    </View>
+  );
+}
 
 /** The address list: search, pick for an order, set the default, edit and remove. */
 export class UserAddress extends React.Component<UserAddressProps, UserAddressState> {
@@ -210,13 +222,6 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
     );
   };
 
-  _renderEmpty = () => (
-    <View style={styles.empty}>
-      <Image source={ImageCatalog.nodata_adddress} style={styles.emptyImage} resizeMode="contain" />
-      <Text style={styles.emptyText}>暂无收货地址</Text>
-    </View>
-  );
-
   render() {
     return (
       <View style={styles.container}>
@@ -243,7 +248,7 @@ export class UserAddress extends React.Component<UserAddressProps, UserAddressSt
               data={this.props.addresses}
               renderItem={this._renderItem}
               keyExtractor={this._keyExtractor}
-              ListEmptyComponent={this._renderEmpty}
+              ListEmptyComponent={NoAddresses}
               keyboardShouldPersistTaps="handled"
             />
           )}
@@ -305,7 +310,7 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, height: 44 },
   actionIcon: { width: 14, height: 14 },
   actionText: { marginLeft: 4, fontSize: Theme.fontSize.small, color: Theme.colors.textSecondary },
-  empty: { alignItems: 'center', marginTop: Theme.window.height / 6 },
+  empty: { alignItems: 'center' },
   emptyImage: { width: 120, height: 120 },
   emptyText: { marginTop: 10, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   addText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },

@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
   invite: {
     position: 'absolute',
     left: 22,
+    right: 22,
     bottom: 20 + Theme.window.APP_Bottom,
-    width: Theme.window.width - 44,
     height: 63,
   },
   inviteImage: { width: '100%', height: 63 },

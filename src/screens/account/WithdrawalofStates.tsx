@@ -40,12 +40,7 @@ export default class WithdrawalofStates extends React.Component<WithdrawalofStat
           <Text style={styles.state}>审核中</Text>
           <Text style={styles.line}>提现金额会在1~5个工作日内</Text>
           <Text style={styles.line}>发放到您的微信余额中</Text>
-          <MainButton
-            label="完成"
-            width={Theme.window.width - 4 * Theme.leftSpacing}
-            style={styles.done}
-            onPress={this._onDone}
-          />
+          <MainButton label="完成" width="100%" style={styles.done} onPress={this._onDone} />
         </View>
       </View>
     );
@@ -57,7 +52,8 @@ const styles = StyleSheet.create({
   card: {
     marginTop: 10,
     marginHorizontal: Theme.leftSpacing,
-    padding: 20,
+    paddingVertical: 20,
+    paddingHorizontal: Theme.leftSpacing,
     borderRadius: 8,
     backgroundColor: Theme.colors.surface,
     alignItems: 'center',

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import { followWindow } from '../../core/liveWindow';
 import CachedImage from '../../platform/CachedImage';
 import { ShortToast } from '../../platform/toast';
 import type { GoodsModel, GoodsRecord } from '../../services/goods/types';
@@ -47,6 +48,19 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
   state: State = { picker: null, show: false, typed: '' };
 
   private _quantityDialog = React.createRef<ConfirmAlert>();
+  private _stopFollowingWindow: (() => void) | null = null;
+
+  componentDidMount() {
+    this._stopFollowingWindow = followWindow(this._onWindowChange);
+  }
+
+  componentWillUnmount() {
+    this._stopFollowingWindow?.();
+    this._stopFollowingWindow = null;
+  }
+
+  /** The window resized or turned: the models' list keeps to its share of the new height. */
+  _onWindowChange = () => this.forceUpdate();
 
   /** Opens the sheet for a goods; a goods without models opens nothing (and gives false). */
   show(goods: GoodsRecord): boolean {
@@ -113,7 +127,10 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
 
   _renderModels(picker: PickerState) {
     return (
-      <ScrollView style={styles.models} contentContainerStyle={styles.chips}>
+      <ScrollView
+        style={[styles.models, { maxHeight: Theme.window.height * 0.4 }]}
+        contentContainerStyle={styles.chips}
+      >
         {modelsOf(picker.goods).map((model, index) => {
           const chosen = isModelChosen(picker, model);
           return (
@@ -210,7 +227,6 @@ export default class GoodsBuyView extends React.Component<GoodsBuyViewProps, Sta
               <View style={styles.divider} />
               {this._renderQuantity(picker)}
               <DebouncedButton
-                width={Theme.window.width - 2 * Theme.leftSpacing}
                 height={44}
                 backgroundColor={Theme.colors.mainFill}
                 style={styles.addButton}
@@ -244,7 +260,7 @@ const styles = StyleSheet.create({
   title: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   price: { fontSize: Theme.fontSize.title, fontWeight: 'bold', color: Theme.colors.price },
   label: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
-  models: { maxHeight: Theme.window.height * 0.4, marginTop: 10 },
+  models: { marginTop: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     marginRight: 10,

@@ -9,6 +9,7 @@ import { isRecord } from '../../services/pick';
 import FailureView from '../../widgets/FailureView';
 import NavigationBar from '../../widgets/NavigationBar';
 import { recordCallbacks } from '../../widgets/recordLoad';
+import SquareGrid from '../../widgets/SquareGrid';
 import { parcelContents, tracesOf, type ParcelPicture, type Trace } from './orderRules';
 import type { OrderScreenProps } from './screenTypes';
 
@@ -78,7 +79,7 @@ export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
         <Text style={styles.parcelText}>
           订单编号:{String(this.props.route.params?.orderdetail?.order_sn ?? '')}
         </Text>
-        <View style={styles.pictures}>
+        <SquareGrid columns={4} gap={10} style={styles.pictures}>
           {pictures.map((picture, index) => (
             <View key={`${picture.uri}-${index}`} style={styles.pictureBox}>
               <CachedImage
@@ -90,7 +91,7 @@ export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
               {picture.number > 1 ? <Text style={styles.numberTag}>{picture.number}件</Text> : null}
             </View>
           ))}
-        </View>
+        </SquareGrid>
       </View>
     );
   }
@@ -142,7 +143,6 @@ export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
 
 export default connectScreen({ LayoutComponent: Logistics });
 
-const PICTURE = (Theme.window.width - 2 * Theme.leftSpacing - 3 * 10) / 4;
 const DOT = 8;
 
 const styles = StyleSheet.create({
@@ -154,9 +154,9 @@ const styles = StyleSheet.create({
   parcelTitle: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
   stateText: { fontSize: Theme.fontSize.body, color: Theme.colors.textMain },
   parcelText: { marginTop: 8, fontSize: Theme.fontSize.small, color: Theme.colors.textSecondary },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  pictureBox: { width: PICTURE, height: PICTURE, marginRight: 10, marginBottom: 10 },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: 4 },
+  pictures: { marginVertical: 10 },
+  pictureBox: { flex: 1 },
+  picture: { width: '100%', height: '100%', borderRadius: 4 },
   numberTag: {
     position: 'absolute',
     right: 0,

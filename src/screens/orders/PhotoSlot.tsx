@@ -8,7 +8,6 @@ import PictureButton from '../../widgets/PictureButton';
 export interface PhotoSlotProps {
   /** The picture of this slot; without one the slot is the placeholder that adds a picture. */
   photo?: Photo;
-  size: number;
   onAdd?: () => void;
   onDelete?: () => void;
 }
@@ -19,13 +18,12 @@ const UPLOAD_NOTE: Record<Photo['state'], string | null> = {
   failed: '上传失败',
 };
 
-/** One slot of the photo row: the add placeholder, or a picked picture with its delete mark. */
-export default function PhotoSlot({ photo, size, onAdd, onDelete }: PhotoSlotProps) {
-  const box = { width: size, height: size };
+/** One slot of the photo row, filling its square: the add placeholder, or a picked picture with its delete mark. */
+export default function PhotoSlot({ photo, onAdd, onDelete }: PhotoSlotProps) {
   if (!photo) {
     return (
       <TouchableOpacity
-        style={[styles.slot, styles.placeholder, box]}
+        style={[styles.slot, styles.placeholder]}
         onPress={onAdd}
         accessibilityRole="button"
         accessibilityLabel="上传照片"
@@ -37,8 +35,8 @@ export default function PhotoSlot({ photo, size, onAdd, onDelete }: PhotoSlotPro
   }
   const note = UPLOAD_NOTE[photo.state];
   return (
-    <View style={[styles.slot, box]} testID="photo-slot">
-      <Image source={{ uri: photo.uri }} style={[styles.picture, box]} resizeMode="cover" />
+    <View style={styles.slot} testID="photo-slot">
+      <Image source={{ uri: photo.uri }} style={styles.picture} resizeMode="cover" />
       {note ? <Text style={[styles.note, photo.state === 'failed' && styles.failed]}>{note}</Text> : null}
       <PictureButton
         source={ImageCatalog.btn_closeimg}
@@ -52,7 +50,7 @@ export default function PhotoSlot({ photo, size, onAdd, onDelete }: PhotoSlotPro
 }
 
 const styles = StyleSheet.create({
-  slot: { marginTop: 10 },
+  slot: { flex: 1 },
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -64,7 +62,12 @@ const styles = StyleSheet.create({
   },
   plus: { fontSize: Theme.fontSize.display, lineHeight: 28, color: Theme.colors.textQuiet },
   placeholderText: { fontSize: Theme.fontSize.tiny, color: Theme.colors.textQuiet },
-  picture: { borderRadius: 4, backgroundColor: Theme.colors.placeholderPicture },
+  picture: {
+    width: '100%',
+    height: '100%',
+    borderRadius: 4,
+    backgroundColor: Theme.colors.placeholderPicture,
+  },
   note: {
     position: 'absolute',
     left: 0,

@@ -27,11 +27,13 @@ import { isRecord } from '../../services/pick';
 import DebouncedButton from '../../widgets/DebouncedButton';
 import HudToast from '../../widgets/HudToast';
 import NavigationBar from '../../widgets/NavigationBar';
+import SquareGrid from '../../widgets/SquareGrid';
 import {
   addPhoto,
   applyProblem,
   applyRequest,
   entryProblem,
+  MAX_PHOTOS,
   needsPhotos,
   REASONS,
   removePhoto,
@@ -60,7 +62,10 @@ const PICKER_REFUSALS: Record<string, string> = {
   [ALBUM_UNAVAILABLE]: '请在设置中打开相册权限',
 };
 /** Pictures are scaled before upload into the window's width less 40, and half that high. */
-const PHOTO_BOX = { width: Theme.window.width - 40, height: (Theme.window.width - 40) / 2 };
+function photoBox() {
+  const width = Theme.window.width - 40;
+  return { width, height: width / 2 };
+}
 
 /** The space between two photo slots: four slots and three gaps fill the row. */
 const PHOTO_GAP = 10;
@@ -136,9 +141,9 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
     showActionSheet(PHOTO_SOURCE_SHEET)
       .then((index) => {
         if (index === TAKE_PHOTO)
-          return ImagePicker.takePhoto({ quality: PHOTO_QUALITY, maxSize: PHOTO_BOX });
+          return ImagePicker.takePhoto({ quality: PHOTO_QUALITY, maxSize: photoBox() });
         if (index === FROM_ALBUM)
-          return ImagePicker.pickImages({ max: 1, quality: PHOTO_QUALITY, maxSize: PHOTO_BOX }).then(
+          return ImagePicker.pickImages({ max: 1, quality: PHOTO_QUALITY, maxSize: photoBox() }).then(
             (picked) => picked[0] ?? null,
           );
         return null;
@@ -283,24 +288,18 @@ export class UserOrderReturn extends React.Component<UserOrderReturnProps, UserO
   }
 
   _renderPhotos() {
-    const size = (Theme.window.width - 2 * Theme.leftSpacing - 3 * PHOTO_GAP) / 4;
     return (
       <View style={styles.section}>
         <Text style={styles.heading}>请上传货品照片</Text>
-        <View style={styles.photoRow}>
+        <SquareGrid columns={MAX_PHOTOS} gap={PHOTO_GAP} style={styles.photoRow}>
           {slotsOf(this.state.photos).map((slot, index) =>
             slot.kind === 'photo' ? (
-              <PhotoSlot
-                key={slot.photo.id}
-                photo={slot.photo}
-                size={size}
-                onDelete={() => this._onDeletePhoto(index)}
-              />
+              <PhotoSlot key={slot.photo.id} photo={slot.photo} onDelete={() => this._onDeletePhoto(index)} />
             ) : (
-              <PhotoSlot key="placeholder" size={size} onAdd={this._onAddPhoto} />
+              <PhotoSlot key="placeholder" onAdd={this._onAddPhoto} />
             ),
           )}
-        </View>
+        </SquareGrid>
       </View>
     );
   }
@@ -393,9 +392,9 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 12 },
   heading: { fontSize: Theme.fontSize.body, fontWeight: 'bold', color: Theme.colors.text },
   hint: { fontSize: Theme.fontSize.caption, fontWeight: 'normal', color: Theme.colors.textQuiet },
-  chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  chips: { flexDirection: 'row', columnGap: 10, marginTop: 12 },
   chip: {
-    width: (Theme.window.width - 2 * Theme.leftSpacing - 3 * 10) / 4,
+    flex: 1,
     height: 30,
     alignItems: 'center',
     justifyContent: 'center',
@@ -417,7 +416,7 @@ const styles = StyleSheet.create({
     color: Theme.colors.text,
   },
   multiline: { height: 100, textAlignVertical: 'top' },
-  photoRow: { flexDirection: 'row', columnGap: PHOTO_GAP },
+  photoRow: { marginTop: 10 },
   returnLine: { marginTop: 8, fontSize: Theme.fontSize.small, color: Theme.colors.text, lineHeight: 18 },
   copyAddress: {
     alignSelf: 'flex-start',

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Clipboard } from '../../../platform/clipboard';
 import { showActionSheet } from '../../../platform/actionSheet';
 import { ImagePicker } from '../../../platform/imagePicker';
@@ -146,6 +147,25 @@ describe('after-sales request', () => {
     await add(2);
     expect(actions.uploadAvatar).toHaveBeenCalledTimes(1);
     expect(view.getAllByTestId('photo-slot')).toHaveLength(1);
+  });
+
+  it('scales the picture for the window as it is when the picture is taken', async () => {
+    const before = Dimensions.get('window');
+    try {
+      const { view } = open();
+      fireEvent.press(view.getByRole('radio', { name: '质量问题' }));
+      act(() => Dimensions.set({ window: { ...before, width: 600, height: 900 } }));
+      (showActionSheet as jest.Mock).mockResolvedValueOnce(0);
+      (ImagePicker.takePhoto as jest.Mock).mockResolvedValueOnce(null);
+      fireEvent.press(view.getByRole('button', { name: '上传照片' }));
+      await act(async () => undefined);
+      expect(ImagePicker.takePhoto).toHaveBeenCalledWith({
+        quality: 0.6,
+        maxSize: { width: 560, height: 280 },
+      });
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 
   it.each([
