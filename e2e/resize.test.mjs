@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { PHONE, screenshot } from './harness.mjs';
-import { openApp, waitForTabs } from './appSteps.mjs';
+import {
+  logInByPhone,
+  openApp,
+  openLoginScreen,
+  openPhoneForm,
+  openRoute,
+  waitForTabs,
+} from './appSteps.mjs';
 import { openLoggedIn, openUserTab, openWithdrawal } from './accountSteps.mjs';
 import { venue } from './browseSteps.mjs';
 
@@ -212,6 +219,238 @@ test('the after-sales form lays its reasons and photo squares out in quarters of
         `photo square at ${width}`,
       );
     }
+  } finally {
+    await app.close();
+  }
+});
+
+/** The left, right (and top) edges of what the locator draws first, rounded as `edges` rounds. */
+async function placement(locator) {
+  const box = await locator.first().boundingBox();
+  return { left: Math.round(box.x), right: Math.round(box.x + box.width), top: Math.round(box.y) };
+}
+
+/** Edges at fractions of the window's width. */
+const fractions = (left, right) => (size) => ({
+  left: Math.round(left * size.width),
+  right: Math.round(right * size.width),
+});
+/** Edges `margin` in from both sides of the window. */
+const inset = (margin) => (size) => ({ left: margin, right: size.width - margin });
+
+const FIRST_TOPIC = '美妆护肤节 大牌直降';
+
+async function openForwardingSheet(page) {
+  await venue(page, FIRST_TOPIC).getByRole('button', { name: '播货' }).click();
+  await page.getByTestId('goods-card').first().waitFor();
+  await page.getByRole('button', { name: '转发全部商品' }).click();
+  await page.getByTestId('forwarding-view').getByText('当前第1号').waitFor();
+}
+
+async function chooseCustomMarkup(page) {
+  await page.getByRole('button', { name: '加价', exact: true }).click();
+  await page.getByText(/^自定义金额/).click();
+  await page.getByText('自定义加价金额').waitFor();
+}
+
+async function openGoodsOfFirstTopic(page) {
+  await venue(page, FIRST_TOPIC).getByRole('button', { name: '播货' }).click();
+  await page.getByTestId('goods-card').first().getByRole('button', { name: '播货', exact: true }).click();
+  await page.getByTestId('activity-share-view').waitFor();
+}
+
+/** A goods' pictures as the server lists them, for the screens only a picture set opens. */
+async function firstGoodsPictures(server) {
+  const res = await fetch(`${server.url}/newapi/getActivity`, {
+    method: 'POST',
+    body: new URLSearchParams({ id: '1', page: '1' }),
+  });
+  return (await res.json()).data.goods_list[0].gallery.map((p) => p.img_url);
+}
+
+const VISITOR_LAYOUTS = [
+  {
+    name: 'login screen',
+    open: openLoginScreen,
+    checks: [{ element: (page) => page.getByRole('button', { name: '手机号登录' }), expected: inset(14) }],
+  },
+  {
+    name: 'phone login form',
+    open: openPhoneForm,
+    checks: [
+      { element: (page) => page.getByRole('button', { name: '登录', exact: true }), expected: inset(14) },
+    ],
+  },
+];
+
+const USER_LAYOUTS = [
+  {
+    name: 'forwarding sheet',
+    open: openForwardingSheet,
+    checks: [
+      {
+        element: (page) =>
+          page.getByTestId('forwarding-view').getByRole('button', { name: '播货', exact: true }),
+        expected: fractions(0.235, 0.985),
+      },
+    ],
+  },
+  {
+    name: "forwarding sheet's custom markup",
+    open: async (page) => {
+      await openForwardingSheet(page);
+      await chooseCustomMarkup(page);
+    },
+    checks: [{ element: (page) => page.getByText('自定义加价金额'), expected: fractions(0.1, 0.9) }],
+  },
+  {
+    name: 'moments guide of the share sheet',
+    open: async (page) => {
+      await openForwardingSheet(page);
+      await page.getByTestId('forwarding-view').getByRole('button', { name: '播货', exact: true }).click();
+      await page.getByTestId('share-sheet').getByRole('button', { name: '分享到朋友圈' }).click();
+      await page.getByTestId('moments-guide').waitFor();
+    },
+    checks: [{ element: (page) => page.getByTestId('moments-guide'), expected: fractions(0.1, 0.9) }],
+  },
+  {
+    name: "one goods' forwarding card",
+    open: openGoodsOfFirstTopic,
+    checks: [
+      {
+        element: (page) => page.getByTestId('activity-share-view'),
+        // centred as a box 400 high, held at the top in a lower window
+        expected: (size) => ({ ...fractions(0.1, 0.9)(size), top: Math.max(0, (size.height - 400) / 2) }),
+      },
+    ],
+  },
+  {
+    name: 'forwarding settings, custom markup',
+    open: async (page) => {
+      await page
+        .getByTestId('banner-carousel')
+        .getByRole('button', { name: '转发设置 播货文案随心定' })
+        .click();
+      await page.getByRole('button', { name: /^转发商品加价/ }).click();
+      await page.getByRole('radio', { name: '自定义金额' }).click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await page.getByText('自定义加价金额').waitFor();
+    },
+    checks: [{ element: (page) => page.getByText('自定义加价金额'), expected: fractions(0.1, 0.9) }],
+  },
+  {
+    name: 'picture viewer',
+    open: async (page, server) => {
+      const gallery = (await firstGoodsPictures(server)).slice(0, 3).map((url) => ({ url }));
+      // The viewer of a chosen picture set, several steps from the tabs: the hook opens it on the third.
+      await openRoute(page, 'ImageBrowse', { gallery, index: 2 });
+      await page.getByRole('button', { name: '图片3' }).waitFor();
+    },
+    // the picture on screen stays the third, now as wide as the window
+    checks: [{ element: (page) => page.getByRole('button', { name: '图片3' }), expected: inset(0) }],
+  },
+  {
+    name: 'long picture',
+    open: async (page, server) => {
+      const [url] = await firstGoodsPictures(server);
+      // No seeded banner or pop-up has a long picture: the hook opens one.
+      await openRoute(page, 'ImageUrlBrowse', { banner: { title: '活动长图', banner_img: url } });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="long-picture"]')?.getBoundingClientRect().height > 0,
+      );
+    },
+    checks: [{ element: (page) => page.getByTestId('long-picture'), expected: inset(0) }],
+  },
+  {
+    name: 'photo picker',
+    open: async (page) => {
+      // Four steps deep (topic, "播货", "四张图", "保存到相册"): the hook opens it.
+      await openRoute(page, 'PhotosSavedView', { goods: { goods_id: 3, style_name: '经典版' } });
+      await page.getByTestId('photo-cell').nth(3).waitFor();
+    },
+    // four to a line, 12 from the edges and 10 apart
+    checks: [
+      {
+        element: (page) => page.getByTestId('photo-cell').nth(0),
+        expected: (s) => ({ left: 12, right: Math.round(12 + (s.width - 54) / 4) }),
+      },
+      {
+        element: (page) => page.getByTestId('photo-cell').nth(3),
+        expected: (s) => ({ left: Math.round(s.width - 12 - (s.width - 54) / 4), right: s.width - 12 }),
+      },
+    ],
+  },
+  {
+    name: 'shop introduction',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的店铺', exact: true }).click();
+      await page.getByRole('button', { name: '什么是我的店铺？' }).click();
+      await page.getByTestId('shop-intro').waitFor();
+    },
+    checks: [{ element: (page) => page.getByTestId('shop-intro'), expected: inset(38) }],
+  },
+  {
+    name: 'shop rules',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的店铺', exact: true }).click();
+      await page.getByRole('button', { name: '店铺设置' }).click();
+      await page.getByRole('button', { name: '规则说明' }).click();
+      await page.getByTestId('shop-rules').waitFor();
+    },
+    checks: [{ element: (page) => page.getByTestId('shop-rules'), expected: inset(38) }],
+  },
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '个人中心', exact: true }).click();
+      await page.getByRole('button', { name: '签到', exact: true }).click();
+      await page.getByText('第15天').waitFor();
+    },
+    checks: [
+      { element: (page) => page.getByTestId('signin-header'), expected: inset(0) },
+      // five days to a line inside a margin of 10
+      {
+        element: (page) => page.getByLabel(/^第5天/),
+        expected: (s) => ({ left: Math.round(10 + 0.8 * (s.width - 20)), right: s.width - 10 }),
+      },
+    ],
+  },
+];
+
+/** Opens each layout from the tabs at the design size, then checks it at each size: a case of its own. */
+async function checkLayouts(t, app, layouts) {
+  const { page, server } = app;
+  for (const layout of layouts) {
+    await t.test(layout.name, async () => {
+      await resize(page, { width: 375, height: 812 });
+      await page.goto(server.url);
+      await waitForTabs(page);
+      await layout.open(page, server);
+      for (const size of SIZES) {
+        await resize(page, size);
+        await screenshot(page, `resize-${layout.name.replace(/\W+/g, '-')}-${size.width}`);
+        for (const check of layout.checks) {
+          const expected = check.expected(size);
+          const seen = await placement(check.element(page));
+          const compared = Object.fromEntries(Object.keys(expected).map((key) => [key, seen[key]]));
+          assert.deepEqual(compared, expected, `${layout.name} at ${size.width}`);
+        }
+      }
+    });
+  }
+}
+
+test('the forwarding dialogs, the picture screens, the shop dialogs, sign-in and login follow the window', async (t) => {
+  const app = await openApp();
+  const { page, server } = app;
+  try {
+    await waitForTabs(page);
+    await checkLayouts(t, app, VISITOR_LAYOUTS);
+    await page.goto(server.url);
+    await waitForTabs(page);
+    await logInByPhone(page, server);
+    await checkLayouts(t, app, USER_LAYOUTS);
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

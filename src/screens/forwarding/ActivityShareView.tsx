@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
+import { followWindow } from '../../core/liveWindow';
 import Theme from '../../core/Theme';
 import { ShortToast } from '../../platform/toast';
 import type { AppActions } from '../../services';
@@ -13,7 +14,7 @@ import HudToast from '../../widgets/HudToast';
 import { broadcast } from './broadcast';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
 import { customerPriceText, DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
-import { COMPOSITE_FORM, type PictureForm } from './forwardingRules';
+import { COMPOSITE_FORM, centredTop, type PictureForm } from './forwardingRules';
 import { chooseMarkup } from './markupSheet';
 import PictureFormRows from './PictureFormRows';
 import ScreenOverlay from './ScreenOverlay';
@@ -27,6 +28,9 @@ export interface ActivityShareViewProps {
   /** The goods was put into (true) or taken out of (false) the favourites. */
   onCollected?: (goods: GoodsRecord, collected: boolean) => void;
 }
+
+/** The card hangs from the top of a slot of this height centred in the window. */
+const CARD_SLOT_HEIGHT = 400;
 
 interface ActivityShareViewState {
   visible: boolean;
@@ -56,6 +60,18 @@ export default class ActivityShareView extends React.Component<
   private _hud = React.createRef<HudToast>();
   private _share = React.createRef<ShareView>();
   private _customAlert = React.createRef<ConfirmAlert>();
+  private _stopFollowingWindow: (() => void) | null = null;
+
+  componentDidMount() {
+    this._stopFollowingWindow = followWindow(this._onWindowChange);
+  }
+
+  componentWillUnmount() {
+    this._stopFollowingWindow?.();
+  }
+
+  /** The window resized or turned: the card is centred again in its height. */
+  _onWindowChange = () => this.forceUpdate();
 
   /** Every opening starts from the composite picture and no markup. */
   open(goods: GoodsRecord): void {
@@ -160,7 +176,10 @@ export default class ActivityShareView extends React.Component<
 
   private _renderCard() {
     return (
-      <View style={styles.card} testID="activity-share-view">
+      <View
+        style={[styles.card, { top: centredTop(Theme.window.height, CARD_SLOT_HEIGHT) }]}
+        testID="activity-share-view"
+      >
         <View style={styles.header}>
           <Image source={ImageCatalog.activity_topimage} style={styles.topImage} resizeMode="contain" />
           <Text style={styles.copied}>商品描述已复制</Text>
@@ -228,20 +247,17 @@ export default class ActivityShareView extends React.Component<
   }
 }
 
-const { width: W, height: H } = Theme.window;
-
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    left: 0.1 * W,
-    top: Math.max(0, (H - 400) / 2),
-    width: 0.8 * W,
+    left: '10%',
+    width: '80%',
     backgroundColor: Theme.colors.surface,
     borderRadius: 8,
     overflow: 'hidden',
   },
-  header: { alignItems: 'center', paddingTop: 16, paddingBottom: 8 },
-  topImage: { width: 0.8 * W - 40, height: 60 },
+  header: { alignItems: 'center', paddingTop: 16, paddingBottom: 8, paddingHorizontal: 20 },
+  topImage: { width: '100%', height: 60 },
   copied: { marginTop: 8, fontSize: Theme.fontSize.body, color: Theme.colors.textMain },
   collectText: { fontSize: Theme.fontSize.label, color: Theme.colors.textSecondary },
   collectedText: { color: Theme.colors.textMain },

@@ -157,8 +157,6 @@ export default class Forward extends React.Component<ForwardProps, ForwardState>
   }
 }
 
-const W = Theme.window.width;
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
   notice: {
@@ -182,7 +180,7 @@ const styles = StyleSheet.create({
   cellValue: { flexDirection: 'row', alignItems: 'center' },
   valueText: { fontSize: Theme.fontSize.body, color: Theme.colors.textMain, marginRight: 6 },
   dialogRoot: { alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 0.8 * W, borderRadius: 8 },
+  dialog: { width: '80%', borderRadius: 8 },
   field: {
     marginTop: 20,
     marginHorizontal: 20,

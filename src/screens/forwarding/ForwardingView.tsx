@@ -259,8 +259,6 @@ export default class ForwardingView extends React.Component<ForwardingViewProps,
   }
 }
 
-const { width: W, height: H } = Theme.window;
-
 const styles = StyleSheet.create({
   sheet: { backgroundColor: Theme.colors.sheet, paddingBottom: Theme.window.APP_Bottom },
   titleRow: {
@@ -303,14 +301,11 @@ const styles = StyleSheet.create({
   stepText: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   grey: { color: Theme.colors.textSecondary },
   counter: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
-  bottomRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 0.015 * W,
-    paddingBottom: 10,
-  },
+  // the two buttons and their outer margins share the sheet's width, as fractions of it
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 10 },
   markupButton: {
-    width: 0.22 * W,
+    marginLeft: '1.5%',
+    width: '22%',
     height: 44,
     borderRadius: 4,
     backgroundColor: Theme.colors.surface,
@@ -319,7 +314,8 @@ const styles = StyleSheet.create({
   },
   markupText: { fontSize: Theme.fontSize.label, color: Theme.colors.text },
   forwardButton: {
-    width: 0.75 * W,
+    marginRight: '1.5%',
+    width: '75%',
     height: 44,
     borderRadius: 4,
     backgroundColor: Theme.colors.mainFill,
@@ -329,9 +325,9 @@ const styles = StyleSheet.create({
   forwardText: { fontSize: Theme.fontSize.label, color: Theme.colors.textOnMain, fontWeight: 'bold' },
   customBox: {
     position: 'absolute',
-    top: 0.2 * H,
-    left: 0.1 * W,
-    width: 0.8 * W,
+    top: '20%',
+    left: '10%',
+    width: '80%',
     borderRadius: 5,
   },
   customButtons: { marginTop: 20 },

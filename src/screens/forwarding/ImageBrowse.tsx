@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
+import { followWindow } from '../../core/liveWindow';
 import Theme from '../../core/Theme';
 import { SHARE_DONE, ShareBridge } from '../../platform/share';
 import { SystemAlert } from '../../platform/systemAlert';
@@ -31,8 +32,6 @@ interface ImageBrowseState {
   index: number;
 }
 
-const { width: W, height: H } = Theme.window;
-
 function urlsOf(gallery: unknown): string[] {
   if (!Array.isArray(gallery)) return [];
   return gallery
@@ -45,6 +44,7 @@ export default class ImageBrowse extends React.Component<ImageBrowseProps, Image
   private readonly _urls = urlsOf(this.props.route.params?.gallery);
   private _scroll = React.createRef<React.ComponentRef<typeof ScrollView>>();
   private _hud = React.createRef<HudToast>();
+  private _stopFollowingWindow: (() => void) | null = null;
 
   constructor(props: ImageBrowseProps) {
     super(props);
@@ -53,7 +53,22 @@ export default class ImageBrowse extends React.Component<ImageBrowseProps, Image
 
   componentDidMount() {
     if (!isIOS()) requestMultiplePermission();
-    setTimeout(() => this._scroll.current?.scrollTo({ x: this.state.index * W, animated: false }), 0);
+    setTimeout(() => this._scrollTo(this.state.index), 0);
+    this._stopFollowingWindow = followWindow(this._onWindowChange);
+  }
+
+  componentWillUnmount() {
+    this._stopFollowingWindow?.();
+  }
+
+  /** The pages take the window's new size, and the picture on screen stays the one shown before. */
+  _onWindowChange = () => {
+    const { index } = this.state;
+    this.forceUpdate(() => this._scrollTo(index));
+  };
+
+  private _scrollTo(index: number) {
+    this._scroll.current?.scrollTo({ x: index * Theme.window.width, animated: false });
   }
 
   /** The URL of the picture on screen. */
@@ -64,7 +79,7 @@ export default class ImageBrowse extends React.Component<ImageBrowseProps, Image
   _onBack = () => this.props.navigation.goBack();
 
   _onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = pageAt(event.nativeEvent.contentOffset.x, W, this._urls.length);
+    const index = pageAt(event.nativeEvent.contentOffset.x, Theme.window.width, this._urls.length);
     if (index !== this.state.index) this.setState({ index });
   };
 
@@ -87,6 +102,7 @@ export default class ImageBrowse extends React.Component<ImageBrowseProps, Image
   };
 
   render() {
+    const { width, height } = Theme.window;
     return (
       <View style={styles.container}>
         <ScrollView
@@ -97,15 +113,15 @@ export default class ImageBrowse extends React.Component<ImageBrowseProps, Image
           onMomentumScrollEnd={this._onScrolled}
           onScroll={this._onScrolled}
           scrollEventThrottle={100}
-          contentOffset={{ x: this.state.index * W, y: 0 }}
+          contentOffset={{ x: this.state.index * width, y: 0 }}
           testID="image-pager"
         >
           {this._urls.map((url, index) => (
             <ZoomablePicture
               key={`${url}-${index}`}
               uri={url}
-              width={W}
-              height={H}
+              width={width}
+              height={height}
               onTap={this._onBack}
               accessibilityLabel={`图片${index + 1}`}
             />

@@ -5,7 +5,7 @@ import Theme from '../../core/Theme';
 import { WebPage } from '../../platform/webPage';
 import { isRecord } from '../../services/pick';
 import NavigationBar from '../../widgets/NavigationBar';
-import { fittedHeight, longPicturePage } from './imageViewerRules';
+import { aspectOf, longPicturePage } from './imageViewerRules';
 import type { ScreenRoute } from '../../core/shell/navigation/routeTable';
 
 export interface ImageUrlBrowseProps {
@@ -14,11 +14,10 @@ export interface ImageUrlBrowseProps {
 }
 
 interface ImageUrlBrowseState {
-  height: number;
+  /** The picture's width over its height, once known. */
+  aspect: number | null;
   loading: boolean;
 }
-
-const W = Theme.window.width;
 
 function bannerOf(banner: unknown): { title: string; url: string } {
   if (!isRecord(banner)) return { title: '', url: '' };
@@ -30,7 +29,7 @@ function bannerOf(banner: unknown): { title: string; url: string } {
 
 /** One long picture under a title, at the full window width. */
 export default class ImageUrlBrowse extends React.Component<ImageUrlBrowseProps, ImageUrlBrowseState> {
-  state: ImageUrlBrowseState = { height: 0, loading: true };
+  state: ImageUrlBrowseState = { aspect: null, loading: true };
   private readonly _banner = bannerOf(this.props.route.params?.banner);
   private _mounted = false;
 
@@ -42,8 +41,7 @@ export default class ImageUrlBrowse extends React.Component<ImageUrlBrowseProps,
     }
     Image.getSize(
       this._banner.url,
-      (width, height) =>
-        this._mounted && this.setState({ height: fittedHeight(W, width, height), loading: false }),
+      (width, height) => this._mounted && this.setState({ aspect: aspectOf(width, height), loading: false }),
       () => this._mounted && this.setState({ loading: false }),
     );
   }
@@ -55,8 +53,9 @@ export default class ImageUrlBrowse extends React.Component<ImageUrlBrowseProps,
   _onBack = () => this.props.navigation.goBack();
 
   private _renderPicture() {
-    const { height } = this.state;
-    const box = { width: W, height };
+    // the box spans the window, however wide, and takes its height from the picture's proportions
+    const { aspect } = this.state;
+    const box = aspect === null ? styles.unsized : { aspectRatio: aspect };
     if (Platform.OS === 'android') {
       return (
         <View style={box}>
@@ -98,5 +97,6 @@ export default class ImageUrlBrowse extends React.Component<ImageUrlBrowseProps,
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
-  spinner: { position: 'absolute', left: W / 2 - 10, top: Theme.window.height / 2.5 },
+  unsized: { height: 0 },
+  spinner: { position: 'absolute', left: '50%', marginLeft: -10, top: '40%' },
 });

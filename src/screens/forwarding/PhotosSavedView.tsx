@@ -29,9 +29,6 @@ interface PhotosSavedViewState {
   selectAll: boolean;
 }
 
-const W = Theme.window.width;
-const SIDE = (W - 24 - 30) / 4;
-
 /** The pictures of a reply, last first; entries without an address are left out. */
 export function photosOf(reply: unknown): PhotoCell[] {
   if (!Array.isArray(reply)) return [];
@@ -113,25 +110,26 @@ export class PhotosSavedView extends React.Component<PhotosSavedViewProps, Photo
 
   private _renderPhoto(photo: PhotoCell, index: number) {
     return (
-      <TouchableOpacity
-        key={`${photo.url}-${index}`}
-        style={[styles.cell, index % 4 === 0 && styles.firstInLine]}
-        onPress={() => this._onToggle(index)}
-        accessibilityRole="checkbox"
-        accessibilityLabel={`图片${index + 1}`}
-        aria-checked={photo.selected}
-        testID="photo-cell"
-      >
-        <CachedImage
-          uri={thumbnailUrl(photo.url)}
-          placeholder={ImageCatalog.img_holder_square}
-          style={styles.photo}
-        />
-        <Image
-          source={photo.selected ? ImageCatalog.image_selected : ImageCatalog.image_normal}
-          style={styles.mark}
-        />
-      </TouchableOpacity>
+      <View key={`${photo.url}-${index}`} style={styles.slot}>
+        <TouchableOpacity
+          style={styles.cell}
+          onPress={() => this._onToggle(index)}
+          accessibilityRole="checkbox"
+          accessibilityLabel={`图片${index + 1}`}
+          aria-checked={photo.selected}
+          testID="photo-cell"
+        >
+          <CachedImage
+            uri={thumbnailUrl(photo.url)}
+            placeholder={ImageCatalog.img_holder_square}
+            style={styles.photo}
+          />
+          <Image
+            source={photo.selected ? ImageCatalog.image_selected : ImageCatalog.image_normal}
+            style={styles.mark}
+          />
+        </TouchableOpacity>
+      </View>
     );
   }
 
@@ -174,10 +172,12 @@ export default connectScreen({ LayoutComponent: PhotosSavedView });
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 12 },
-  cell: { width: SIDE, height: SIDE, marginLeft: 10, marginBottom: 10 },
-  firstInLine: { marginLeft: 12 },
-  photo: { width: SIDE, height: SIDE },
+  // four square pictures to a line, 10 apart and 12 from the edges, however wide the window:
+  // each slot is a quarter of the line and keeps 10 of it as the gap on its right
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 12, paddingLeft: 12, paddingRight: 2 },
+  slot: { width: '25%', paddingRight: 10, marginBottom: 10 },
+  cell: { aspectRatio: 1 },
+  photo: { width: '100%', height: '100%' },
   mark: { position: 'absolute', right: 4, bottom: 4, width: 15, height: 15 },
   styleName: {
     marginHorizontal: 12,

@@ -307,9 +307,6 @@ export default class ShareView extends React.Component<ShareViewProps, ShareView
   }
 }
 
-const W = Theme.window.width;
-const HINT_WIDTH = 0.8 * W;
-
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
@@ -328,7 +325,7 @@ const styles = StyleSheet.create({
   target: { borderRadius: 0, overflow: 'visible' },
   targetIcon: { width: 44, height: 44 },
   targetLabel: { marginTop: 8, fontSize: Theme.fontSize.caption, color: Theme.colors.textSecondary },
-  guide: { width: 0.8 * W, backgroundColor: Theme.colors.surface, borderRadius: 8, overflow: 'hidden' },
+  guide: { width: '80%', backgroundColor: Theme.colors.surface, borderRadius: 8, overflow: 'hidden' },
   guideTitle: {
     backgroundColor: Theme.colors.mainFill,
     color: Theme.colors.textOnMain,
@@ -346,8 +343,8 @@ const styles = StyleSheet.create({
   guideButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   guideCancel: { fontSize: Theme.fontSize.body, color: Theme.colors.textQuiet },
   guideConfirm: { fontSize: Theme.fontSize.body, color: Theme.colors.textMain },
-  hintBox: { width: HINT_WIDTH, height: HINT_WIDTH / 0.82, alignItems: 'center' },
-  hintImage: { position: 'absolute', width: HINT_WIDTH, height: HINT_WIDTH / 0.82 },
+  hintBox: { width: '80%', aspectRatio: 0.82, alignItems: 'center' },
+  hintImage: { position: 'absolute', width: '100%', height: '100%' },
   hintButton: {
     position: 'absolute',
     bottom: 40,

@@ -21,9 +21,9 @@ export function startIndex(index: unknown, count: number): number {
   return Number.isInteger(n) && n >= 0 && n < count ? n : 0;
 }
 
-/** The height of a picture drawn `width` wide; 0 while its size is unknown or unreadable. */
-export function fittedHeight(width: number, pictureWidth: number, pictureHeight: number): number {
-  return pictureWidth > 0 && pictureHeight > 0 ? (width * pictureHeight) / pictureWidth : 0;
+/** A picture's width over its height; null while its size is unknown or unreadable. */
+export function aspectOf(pictureWidth: number, pictureHeight: number): number | null {
+  return pictureWidth > 0 && pictureHeight > 0 ? pictureWidth / pictureHeight : null;
 }
 
 const escapeAttribute = (text: string) =>

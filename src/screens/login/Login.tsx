@@ -351,7 +351,6 @@ export class Login extends React.Component<LoginProps, State> {
           {sendcodeStateStr !== '' ? <Text style={styles.status}>{sendcodeStateStr}</Text> : null}
           {this._renderInviteRow()}
           <DebouncedButton
-            width={Theme.window.width - 28}
             height={44}
             backgroundColor={Theme.colors.mainFill}
             style={styles.submit}

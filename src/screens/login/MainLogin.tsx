@@ -127,7 +127,6 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
     if (!isTestMode() && this.state.showWeChat) return null;
     return (
       <DebouncedButton
-        width={Theme.window.width - 28}
         height={44}
         style={[styles.bottomButton, styles.phoneButton]}
         onPress={this._onPhoneLogin}
@@ -142,7 +141,6 @@ export class MainLogin extends React.Component<MainLoginProps, State> {
     if (!this.state.showWeChat) return null;
     return (
       <DebouncedButton
-        width={Theme.window.width - 28}
         height={44}
         backgroundColor={Theme.colors.mainFill}
         style={[styles.bottomButton, styles.weChatButton]}
@@ -207,7 +205,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginTop: 80 },
   logo: { width: 120, height: 120 },
   slogan: { marginTop: 15, fontSize: Theme.fontSize.small, color: Theme.colors.text },
-  bottomButton: { position: 'absolute', left: 14 },
+  bottomButton: { position: 'absolute', left: 14, right: 14 },
   phoneButton: { bottom: bottomInset + 128, borderWidth: 0.5, borderColor: Theme.mainColor },
   phoneLabel: { color: Theme.colors.textMain, fontSize: Theme.fontSize.title },
   weChatButton: { bottom: bottomInset + 60 },

@@ -5,8 +5,6 @@ import Theme from '../../core/Theme';
 import NoticeDialog from '../../widgets/NoticeDialog';
 import { SHOP_RULES } from './shopMoney';
 
-const BOX_WIDTH = Theme.window.width - 76;
-
 interface DialogProps {
   visible: boolean;
   onClose: () => void;
@@ -23,8 +21,10 @@ export function ShopRulesDialog({ visible, onClose }: DialogProps) {
       accessibilityLabel="规则说明"
     >
       <View style={styles.backdrop}>
-        <View style={[styles.box, styles.rulesBox]}>
-          <Image source={ImageCatalog.rules_image} style={styles.picture} resizeMode="contain" />
+        <View style={[styles.box, styles.rulesBox]} testID="shop-rules">
+          <View style={styles.pictureFrame}>
+            <Image source={ImageCatalog.rules_image} style={styles.picture} resizeMode="contain" />
+          </View>
           <ScrollView style={styles.rules}>
             {SHOP_RULES.map((rule) => (
               <View key={rule.title} style={styles.rule}>
@@ -72,9 +72,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: BOX_WIDTH, borderRadius: 8, backgroundColor: Theme.colors.surface, overflow: 'hidden' },
-  rulesBox: { height: BOX_WIDTH / 0.82 },
-  picture: { width: BOX_WIDTH, height: BOX_WIDTH * 0.36 },
+  box: {
+    alignSelf: 'stretch',
+    marginHorizontal: 38,
+    borderRadius: 8,
+    backgroundColor: Theme.colors.surface,
+    overflow: 'hidden',
+  },
+  rulesBox: { aspectRatio: 0.82 },
+  // a picture is given both sides: one left open would take its file's size
+  pictureFrame: { aspectRatio: 1 / 0.36 },
+  picture: { width: '100%', height: '100%' },
   rules: { flex: 1, paddingHorizontal: 16 },
   rule: { marginTop: 12 },
   ruleHead: { flexDirection: 'row', alignItems: 'center' },

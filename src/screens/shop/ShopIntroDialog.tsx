@@ -3,8 +3,6 @@ import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-na
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
 
-const BOX_WIDTH = Theme.window.width - 76;
-
 /** "店铺介绍": what the shop mini program is; closed only by "我知道了". */
 export default function ShopIntroDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
@@ -16,7 +14,7 @@ export default function ShopIntroDialog({ visible, onClose }: { visible: boolean
       accessibilityLabel="店铺介绍"
     >
       <View style={styles.backdrop}>
-        <View style={styles.box}>
+        <View style={styles.box} testID="shop-intro">
           <View style={styles.body}>
             <Image source={ImageCatalog.shop_instructions} style={styles.picture} resizeMode="contain" />
             <Text style={styles.heading}>店铺介绍</Text>
@@ -46,8 +44,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: {
-    width: BOX_WIDTH,
-    height: BOX_WIDTH / 1.1,
+    alignSelf: 'stretch',
+    marginHorizontal: 38,
+    aspectRatio: 1.1,
     borderRadius: 8,
     backgroundColor: Theme.colors.surface,
     overflow: 'hidden',

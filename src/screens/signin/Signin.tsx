@@ -27,7 +27,7 @@ import NoNetworkView, { type NoNetworkState } from '../../widgets/NoNetworkView'
 import { onFocusReturn } from '../shared/focusReturn';
 import { whenSettled } from '../shared/nextFrame';
 import { shown, type AccountScreenProps, type UserStateProps } from '../account/screenTypes';
-import { signCells, signRows, todayOpen, type SignCell } from './signGrid';
+import { CELLS_PER_ROW, signCells, signRows, todayOpen, type SignCell } from './signGrid';
 import { failureText, TOAST_MS } from '../shared/feedback';
 import { numbersReadable } from '../../core/figures';
 
@@ -57,7 +57,6 @@ export const SIGN_RULES = [
 
 const SPIN_MS = 2000;
 const OPEN_AFTER_MS = 1500;
-const W = Theme.window.width;
 
 /** The daily sign-in: the cycle's envelopes and chests, today's sign-in and the red envelope. */
 export class Signin extends NoNetworkView<SigninProps, SigninState> {
@@ -175,7 +174,13 @@ export class Signin extends NoNetworkView<SigninProps, SigninState> {
   _renderHeader() {
     const { open, balance } = this.state;
     return (
-      <ImageBackground source={ImageCatalog.signin_Header} style={styles.header} resizeMode="stretch">
+      <ImageBackground
+        source={ImageCatalog.signin_Header}
+        style={styles.header}
+        testID="signin-header"
+        imageStyle={styles.headerPicture}
+        resizeMode="stretch"
+      >
         <Text style={styles.balanceLabel}>当前余额</Text>
         <Text style={styles.balance} testID="signin-balance">
           ¥{balance}
@@ -379,7 +384,9 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
-  header: { width: W, height: W / 1.785, alignItems: 'center', justifyContent: 'center' },
+  header: { aspectRatio: 1.785, alignItems: 'center', justifyContent: 'center' },
+  // the band spans the window and the picture the band (a picture not sized keeps its file's size)
+  headerPicture: { width: '100%', height: '100%' },
   balanceLabel: { fontSize: Theme.fontSize.small, color: Theme.colors.textOnMain },
   balance: {
     marginTop: 4,
@@ -400,7 +407,7 @@ const styles = StyleSheet.create({
   signedText: { color: Theme.colors.textSecondary },
   grid: { padding: 10 },
   gridRow: { flexDirection: 'row' },
-  cell: { width: (W - 20) / 5, alignItems: 'center', paddingVertical: 8 },
+  cell: { width: `${100 / CELLS_PER_ROW}%`, alignItems: 'center', paddingVertical: 8 },
   day: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   daySigned: { color: Theme.colors.text },
   cellPicture: { width: 44, height: 44, marginVertical: 4 },

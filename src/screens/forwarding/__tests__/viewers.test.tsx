@@ -9,7 +9,7 @@ import { keyValueStore } from '../../../platform/storage/keyValueStore';
 import Forward from '../Forward';
 import { FORWARD_PREFERENCES_KEY, markupChoiceText } from '../forwardPreferences';
 import ImageBrowse from '../ImageBrowse';
-import { fittedHeight, longPicturePage, pageAt, pinchScale, startIndex } from '../imageViewerRules';
+import { aspectOf, longPicturePage, pageAt, pinchScale, startIndex } from '../imageViewerRules';
 import ImageUrlBrowse from '../ImageUrlBrowse';
 import { isIOS } from '../storageAccess';
 
@@ -56,9 +56,10 @@ describe('viewer rules', () => {
     expect(startIndex('x', 3)).toBe(0);
   });
 
-  it('fits a 750 × 3000 picture into 1500 points on a 375-wide window', () => {
-    expect(fittedHeight(375, 750, 3000)).toBe(1500);
-    expect(fittedHeight(375, 0, 3000)).toBe(0);
+  it("reads a picture's proportions only from a size it has", () => {
+    expect(aspectOf(750, 3000)).toBe(0.25);
+    expect(aspectOf(0, 3000)).toBeNull();
+    expect(aspectOf(750, 0)).toBeNull();
   });
 
   it('writes a page holding only the picture, with its address escaped', () => {
@@ -173,10 +174,10 @@ describe('ImageBrowse', () => {
 describe('ImageUrlBrowse', () => {
   type SizeAnswer = (ok: (width: number, height: number) => void, failed: () => void) => void;
 
-  it.each<[string, SizeAnswer, number]>([
-    ['known', (ok) => ok(750, 3000), 4 * Theme.window.width],
-    ['unreadable', (_ok, failed) => failed(), 0],
-  ])('draws the picture at full width once its size is %s', (_case, answer, height) => {
+  it.each<[string, SizeAnswer, object]>([
+    ['known', (ok) => ok(750, 3000), { aspectRatio: 0.25 }],
+    ['unreadable', (_ok, failed) => failed(), { height: 0 }],
+  ])('draws the picture in its proportions once its size is %s', (_case, answer, box) => {
     jest
       .spyOn(Image, 'getSize')
       .mockImplementation((_url, ok, failed) => answer(ok, () => failed?.(new Error('no size'))) as never);
@@ -188,9 +189,6 @@ describe('ImageUrlBrowse', () => {
     );
     expect(screen.getByText('长图')).toBeTruthy();
     expect(screen.queryByLabelText('加载中')).toBeNull();
-    expect(screen.getByTestId('long-picture').props.style).toMatchObject({
-      width: Theme.window.width,
-      height,
-    });
+    expect(screen.getByTestId('long-picture').props.style).toEqual(box);
   });
 });
