@@ -7,7 +7,8 @@ interface MainButtonProps {
   /** The button's text, which also names it for screen readers. */
   label: string;
   onPress: () => void;
-  width: DimensionValue;
+  /** Without one, the button spans the space its parent gives it. */
+  width?: DimensionValue;
   /** Where the button stands. */
   style?: StyleProp<ViewStyle>;
 }

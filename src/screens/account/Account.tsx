@@ -72,7 +72,7 @@ export class Account extends React.Component<AccountProps, AccountState> {
               accessibilityLabel={label}
             />
           </View>
-          <MainButton label="保存" width="auto" style={styles.save} onPress={this._onSave} />
+          <MainButton label="保存" style={styles.save} onPress={this._onSave} />
         </View>
       </View>
     );

@@ -210,7 +210,7 @@ export class UserAddressDone extends React.Component<UserAddressDoneProps, UserA
             {this._renderField('详细地址：', 'address', '请输入详细地址，如街道、楼牌号等', {
               maxLength: ADDRESS_FIELD_LIMITS.address,
             })}
-            <MainButton label="保存" width="auto" style={styles.save} onPress={this._onSave} />
+            <MainButton label="保存" style={styles.save} onPress={this._onSave} />
           </View>
         </TouchableWithoutFeedback>
         <WheelPicker

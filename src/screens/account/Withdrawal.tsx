@@ -68,7 +68,7 @@ export class Withdrawal extends React.Component<WithdrawalProps, WithdrawalState
             </TouchableOpacity>
           </View>
         </View>
-        <MainButton label="提现至微信" width="auto" style={styles.submit} onPress={this._onSubmit} />
+        <MainButton label="提现至微信" style={styles.submit} onPress={this._onSubmit} />
       </View>
     );
   }
