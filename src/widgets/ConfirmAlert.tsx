@@ -22,7 +22,7 @@ interface ConfirmAlertState {
 const PANEL_HEIGHT = 350;
 
 /** The panel's top in a window this high: a panel of the usual height centred, never above the top. */
-export function panelTop(windowHeight: number): number {
+function panelTop(windowHeight: number): number {
   return Math.max(0, (windowHeight - PANEL_HEIGHT) / 2);
 }
 

@@ -41,7 +41,7 @@ const HOME_ROUTE = 'Homeclassification';
 const LEFT_WIDTH = 90;
 
 /** The right side's cells, three to a row, in whole pixels: for a window this wide. */
-export function cellWidth(windowWidth: number): number {
+function cellWidth(windowWidth: number): number {
   return Math.floor((windowWidth - LEFT_WIDTH) / 3);
 }
 
