@@ -82,6 +82,7 @@ const FOLLOWERS = {
     {
       name: 'home blocks',
       open: async (page) => {
+        await waitForTabs(page);
         await page.getByTestId('community-block').waitFor();
       },
       checks: [
@@ -185,6 +186,7 @@ const FOLLOWERS = {
     {
       name: 'confirmation dialog',
       open: async (page, server) => {
+        await waitForTabs(page);
         await logInByPhone(page, server);
         await page.getByRole('tab', { name: '购物车', exact: true }).click();
         // The first line of the demo cart is no longer on sale: its quantity cannot be changed.
@@ -226,6 +228,22 @@ const FOLLOWERS = {
       ],
     },
   ],
+  popUp: [
+    {
+      name: 'operations pop-up',
+      open: async (page) => {
+        await page.getByRole('button', { name: '活动图片' }).waitFor();
+      },
+      // A remote picture 0.9 of the window wide, centred.
+      checks: [
+        [
+          'pop-up picture',
+          (p) => p.getByRole('button', { name: '活动图片' }),
+          (w) => ({ left: Math.round(0.05 * w), right: Math.round(0.95 * w) }),
+        ],
+      ],
+    },
+  ],
   update: [
     {
       name: 'update dialog',
@@ -247,6 +265,7 @@ const FOLLOWERS = {
 const SERVERS = {
   guest: {},
   member: {},
+  popUp: { LMK_POP_UPS: '1' },
   update: { LMK_APK_VERSION: '1.9.9.4', LMK_AUDIT_APK_VERSION: '1.9.9.4', LMK_APK_CONTENT: '全新的购物车' },
 };
 
@@ -255,7 +274,6 @@ test("home's blocks, the category cells, the search bar and the dialogs follow t
     const app = await openApp({ serverEnv: SERVERS[kind] });
     const { page, server } = app;
     try {
-      if (kind !== 'update') await waitForTabs(page);
       for (const { name, open, checks } of cases) {
         await open(page, server);
         const measure = async (element) => {
