@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { openApp, waitForTabs } from './appSteps.mjs';
-import { logInByPhone, push } from './appSteps.mjs';
+import { logInByPhone, openApp, push, waitForTabs } from './appSteps.mjs';
 import { venue } from './browseSteps.mjs';
 
 const SIZES = [
