@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Theme from '../core/Theme';
+import { followWindow } from '../core/liveWindow';
 import ModalFrame from './ModalFrame';
 
 export interface ConfirmAlertProps {
@@ -20,9 +21,33 @@ interface ConfirmAlertState {
 
 const PANEL_HEIGHT = 350;
 
+/** The panel's top in a window this high: a panel of the usual height centred, never above the top. */
+function panelTop(windowHeight: number): number {
+  return Math.max(0, (windowHeight - PANEL_HEIGHT) / 2);
+}
+
 /** A two-button dialog, hidden at first; screens call `show` and `hide` on it by ref. */
 export default class ConfirmAlert extends React.Component<ConfirmAlertProps, ConfirmAlertState> {
   state: ConfirmAlertState = { visible: false };
+  private _stopFollowingWindow: (() => void) | null = null;
+
+  /** While open, the panel is placed again when the window resizes or turns. */
+  componentDidUpdate(_props: ConfirmAlertProps, previous: ConfirmAlertState) {
+    if (this.state.visible === previous.visible) return;
+    if (this.state.visible) this._stopFollowingWindow = followWindow(this._onWindowChange);
+    else this._stopFollowing();
+  }
+
+  componentWillUnmount() {
+    this._stopFollowing();
+  }
+
+  _onWindowChange = () => this.forceUpdate();
+
+  _stopFollowing() {
+    this._stopFollowingWindow?.();
+    this._stopFollowingWindow = null;
+  }
 
   show(): void {
     this.setState({ visible: true });
@@ -53,7 +78,7 @@ export default class ConfirmAlert extends React.Component<ConfirmAlertProps, Con
         visible={this.state.visible}
         title={title}
         onClose={this._onBackdrop}
-        panelStyle={styles.panel}
+        panelStyle={[styles.panel, { top: panelTop(Theme.window.height) }]}
         titleStyle={styles.title}
       >
         {children}
@@ -82,16 +107,8 @@ export default class ConfirmAlert extends React.Component<ConfirmAlertProps, Con
   }
 }
 
-const { width: W, height: H } = Theme.window;
-
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    left: 0.1 * W,
-    top: Math.max(0, (H - PANEL_HEIGHT) / 2),
-    width: 0.8 * W,
-    borderRadius: 8,
-  },
+  panel: { position: 'absolute', left: '10%', width: '80%', borderRadius: 8 },
   title: { marginTop: 24 },
   rule: { marginTop: 25, height: 0.5, backgroundColor: Theme.colors.rule },
   buttons: { flexDirection: 'row', height: 44 },

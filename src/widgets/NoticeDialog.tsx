@@ -86,7 +86,8 @@ export default function NoticeDialog({
 const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    width: Theme.window.width - 76,
+    alignSelf: 'stretch',
+    marginHorizontal: 38,
     height: 218,
     backgroundColor: Theme.colors.surface,
     borderRadius: 8,

@@ -10,9 +10,6 @@ interface Props {
   release: ReleaseInfo | null;
 }
 
-const PANEL_WIDTH = Theme.window.width - 100;
-const PANEL_HEIGHT = PANEL_WIDTH / 0.7;
-
 /** The update prompt: it has no close control and cannot be swiped away. */
 export default class UpdateDialog extends React.PureComponent<Props> {
   _onUpgrade = () => {
@@ -46,8 +43,8 @@ export default class UpdateDialog extends React.PureComponent<Props> {
               <Text style={styles.version}>{`V${release.apk_version}版本抢先体验`}</Text>
               <ScrollView style={styles.notes}>{this._renderNotes(release)}</ScrollView>
               <DebouncedButton
-                width={Theme.window.width - 140}
                 height={40}
+                style={styles.button}
                 backgroundColor={Theme.colors.mainFill}
                 onPress={this._onUpgrade}
               >
@@ -68,11 +65,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  panel: { width: PANEL_WIDTH, height: PANEL_HEIGHT },
-  picture: { position: 'absolute', width: PANEL_WIDTH, height: PANEL_HEIGHT },
+  // The picture's proportions, 50 from either side of the window; the notes fill its lower half.
+  panel: { alignSelf: 'stretch', marginHorizontal: 50, aspectRatio: 0.7 },
+  picture: { position: 'absolute', width: '100%', height: '100%' },
   body: {
     position: 'absolute',
-    top: PANEL_HEIGHT / 2,
+    top: '50%',
     bottom: 20,
     left: 20,
     right: 20,
@@ -81,5 +79,6 @@ const styles = StyleSheet.create({
   version: { fontSize: 12, color: Theme.colors.textQuiet, marginBottom: 8 },
   notes: { alignSelf: 'stretch', marginBottom: 12 },
   note: { fontSize: 14, lineHeight: 22, color: Theme.colors.text },
+  button: { alignSelf: 'stretch' },
   buttonText: { color: Theme.colors.textOnMain, fontSize: 15 },
 });

@@ -10,7 +10,7 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import CountdownView from './CountdownView';
 import { GoodsTile, MoreTile } from './GoodsTile';
 import StagedTiles from './StagedTiles';
-import { venueBannerHeight, venueBlockFrame } from './homeRows';
+import { useVenueFrame } from './venueFrame';
 import { yuan } from '../shared/priceLines';
 import { onNextFrame } from '../shared/nextFrame';
 import { readableRows } from '../../core/figures';
@@ -27,9 +27,6 @@ export interface ActivityVenueBlockProps {
   onBroadcastPress: (activity: ActivityRecord) => void;
 }
 
-const METRICS = { width: Theme.window.width, leftSpacing: Theme.leftSpacing, isIphoneX: Theme.isIphoneX };
-const BANNER_WIDTH = Theme.window.width - 2 * Theme.leftSpacing;
-
 function previewsOf(activity: ActivityRecord): ActivityGoodsPreview[] {
   return Array.isArray(activity.good_pics)
     ? readableRows<ActivityGoodsPreview>(activity.good_pics, GOODS_FIGURES, 'venue goods')
@@ -39,6 +36,7 @@ function previewsOf(activity: ActivityRecord): ActivityGoodsPreview[] {
 /** One venue of the home feed: its banner, a strip of its goods, its countdown and the forwarding entries. */
 function ActivityVenueBlock(props: ActivityVenueBlockProps) {
   const { activity, endsAt } = props;
+  const frame = useVenueFrame();
   if (!activity) return null;
   const name = activity.activity_name ?? '';
 
@@ -65,9 +63,13 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
   };
 
   return (
-    <View style={styles.block} testID="activity-venue">
+    <View style={frame.block} testID="activity-venue">
       <TouchableOpacity onPress={_onBanner} accessibilityRole="button" accessibilityLabel={name || '活动'}>
-        <CachedImage uri={activity.img} placeholder={ImageCatalog.icon_image_default} style={styles.banner} />
+        <CachedImage
+          uri={activity.img}
+          placeholder={ImageCatalog.icon_image_default}
+          style={[styles.banner, frame.banner]}
+        />
       </TouchableOpacity>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
         <StagedTiles>
@@ -124,8 +126,7 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
 export default React.memo(ActivityVenueBlock);
 
 const styles = StyleSheet.create({
-  block: venueBlockFrame(METRICS),
-  banner: { width: BANNER_WIDTH, height: venueBannerHeight(METRICS), borderRadius: 4 },
+  banner: { width: '100%', borderRadius: 4 },
   strip: { paddingHorizontal: 10, paddingTop: 10, height: 170, flexGrow: 0 },
   separator: { height: 0.5, backgroundColor: Theme.colors.divider, marginHorizontal: 10 },
   bottomRow: {

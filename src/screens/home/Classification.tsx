@@ -1,7 +1,8 @@
 import React from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import { followWindow } from '../../core/liveWindow';
 import { navigate } from '../../core/shell/navigation/navigationService';
 import {
   connectScreen,
@@ -38,8 +39,11 @@ interface ClassificationState extends NoNetworkState {
 
 const HOME_ROUTE = 'Homeclassification';
 const LEFT_WIDTH = 90;
-const RIGHT_WIDTH = Theme.window.width - LEFT_WIDTH;
-const CELL_WIDTH = Math.floor(RIGHT_WIDTH / 3);
+
+/** The right side's cells, three to a row, in whole pixels: for a window this wide. */
+function cellWidth(windowWidth: number): number {
+  return Math.floor((windowWidth - LEFT_WIDTH) / 3);
+}
 
 function startIndex(params: { selectedIndex?: number } | undefined, count: number): number {
   const index = Number(params?.selectedIndex);
@@ -56,6 +60,7 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
   /** The tree as it was when the screen was created, or as its own request brought it. */
   private _classes: CategoryClass[];
   private _mounted = false;
+  private _stopFollowingWindow: (() => void) | null = null;
 
   constructor(props: ClassificationProps) {
     super(props);
@@ -71,12 +76,17 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
     super.componentDidMount();
     this._mounted = true;
     if (this._classes.length === 0) this._readTree();
+    this._stopFollowingWindow = followWindow(this._onWindowChange);
   }
 
   componentWillUnmount() {
     super.componentWillUnmount();
     this._mounted = false;
+    this._stopFollowingWindow?.();
   }
+
+  /** The window resized or turned: the cells are sized again for its width. */
+  _onWindowChange = () => this.forceUpdate();
 
   _readTree = () => {
     this.setState({ loading: true, failure: null });
@@ -144,7 +154,7 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
     );
   }
 
-  _renderSecondClasses(top: CategoryClass) {
+  _renderSecondClasses(top: CategoryClass, cellSize: ViewStyle) {
     return this._renderGrid(
       '热门分类',
       (top.category_data ?? []).map((item, index) => (
@@ -154,7 +164,7 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
           label={item.category_name || '分类'}
           name={item.category_name ?? ''}
           onPress={() => this._onSecondClass(top, item)}
-          style={styles.classCell}
+          style={[styles.classCell, cellSize]}
           logoStyle={styles.classLogo}
           nameStyle={styles.cellName}
         />
@@ -162,7 +172,7 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
     );
   }
 
-  _renderBrands(top: CategoryClass) {
+  _renderBrands(top: CategoryClass, cellSize: ViewStyle) {
     return this._renderGrid(
       '热门品牌',
       (top.brand_data ?? []).map((brand, index) => (
@@ -171,7 +181,7 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
           logo={brand.brand_logo}
           label={brand.brand_name || '品牌'}
           onPress={() => this._onBrand(brand)}
-          style={styles.brandCell}
+          style={[styles.brandCell, cellSize]}
           logoStyle={styles.brandLogo}
         />
       )),
@@ -194,10 +204,11 @@ export class Classification extends NoNetworkView<ClassificationProps, Classific
     if (!top) return null;
     // As a tab, the tab bar already keeps the screen clear of itself.
     const bottom = this._isHomeRoute() ? Theme.window.APP_Bottom : 0;
+    const cellSize = { width: cellWidth(Theme.window.width) };
     return (
       <ScrollView style={styles.right} contentContainerStyle={{ paddingBottom: bottom }}>
-        {this._renderSecondClasses(top)}
-        {this._renderBrands(top)}
+        {this._renderSecondClasses(top, cellSize)}
+        {this._renderBrands(top, cellSize)}
       </ScrollView>
     );
   }
@@ -250,7 +261,7 @@ const styles = StyleSheet.create({
   marker: { position: 'absolute', left: 0, top: 18, width: 3, height: 24, backgroundColor: Theme.mainColor },
   className: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   selectedName: { color: Theme.colors.textMain },
-  right: { width: RIGHT_WIDTH, backgroundColor: Theme.colors.surface },
+  right: { flex: 1, backgroundColor: Theme.colors.surface },
   heading: {
     marginTop: 16,
     marginLeft: 14,
@@ -259,9 +270,9 @@ const styles = StyleSheet.create({
     color: Theme.colors.text,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  classCell: { width: CELL_WIDTH, height: 120 },
+  classCell: { height: 120 },
   classLogo: { width: 64, height: 64 },
   cellName: { marginTop: 14, fontSize: Theme.fontSize.caption, color: Theme.colors.text },
-  brandCell: { width: CELL_WIDTH, height: 88 },
+  brandCell: { height: 88 },
   brandLogo: { width: 68, height: 68 },
 });

@@ -67,7 +67,6 @@ export default function InviteGate({ visible, invitedata, onClose, onDismiss, on
           </Text>
           <Text style={styles.hint}>邀请完成后即可购买该专题商品</Text>
           <DebouncedButton
-            width={Theme.window.width - 2 * Theme.leftSpacing}
             height={44}
             backgroundColor={Theme.colors.mainFill}
             backgroundColorDown={Theme.colors.mainPressed}
@@ -116,6 +115,11 @@ const styles = StyleSheet.create({
   fill: { height: 6, borderRadius: 3, backgroundColor: Theme.mainColor },
   count: { marginTop: 10, fontSize: Theme.fontSize.body, color: Theme.colors.text },
   hint: { marginTop: 6, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
-  button: { position: 'absolute', bottom: Theme.window.APP_Bottom + 16 },
+  button: {
+    position: 'absolute',
+    left: Theme.leftSpacing,
+    right: Theme.leftSpacing,
+    bottom: Theme.window.APP_Bottom + 16,
+  },
   buttonText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import { useWindowMetrics } from '../../core/liveWindow';
 import { Zhugeio } from '../../platform/analytics';
 import { connectScreen, preferences, type RootState } from '../../services';
 import type { GoodsRecord } from '../../services/goods/types';
@@ -28,6 +29,17 @@ const FORWARD_ALL_BOTTOM = 50;
 
 function keywordOf(params: SearchParams | undefined): string {
   return typeof params?.keyword === 'string' ? params.keyword : '';
+}
+
+/** The empty result, two fifths down the window whatever its height. */
+function NothingFound() {
+  const { height } = useWindowMetrics();
+  return (
+    <View style={[styles.empty, { marginTop: (height * 2) / 5 - BAR_HEIGHT }]}>
+      <Image source={ImageCatalog.icon_noData} />
+      <Text style={styles.emptyText}>未找到相关商品</Text>
+    </View>
+  );
 }
 
 /** Search: hot words and recent searches, then the goods that match a keyword, page by page. */
@@ -171,13 +183,7 @@ export class Search extends GoodsListScreen<'Search', SearchState> {
     );
   }
 
-  _renderEmpty = () =>
-    this.state.refreshState === RefreshState.HeaderRefreshing ? null : (
-      <View style={styles.empty}>
-        <Image source={ImageCatalog.icon_noData} />
-        <Text style={styles.emptyText}>未找到相关商品</Text>
-      </View>
-    );
+  _renderEmpty = () => (this.state.refreshState === RefreshState.HeaderRefreshing ? null : <NothingFound />);
 
   _renderResults() {
     return this._renderGoodsList({
@@ -216,6 +222,7 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     paddingTop: Theme.window.APP_StatusBar,
     paddingLeft: Theme.leftSpacing,
+    paddingRight: 9,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Theme.colors.surface,
@@ -223,7 +230,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.colors.divider,
   },
   field: {
-    width: Theme.window.width - 75,
+    flex: 1,
     height: 32,
     borderRadius: 16,
     backgroundColor: Theme.colors.page,
@@ -260,6 +267,6 @@ const styles = StyleSheet.create({
   clearIcon: { width: 14, height: 14 },
   clearText: { fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   results: { flex: 1, marginTop: BAR_HEIGHT, backgroundColor: Theme.colors.page },
-  empty: { alignItems: 'center', marginTop: (Theme.window.height * 2) / 5 - BAR_HEIGHT },
+  empty: { alignItems: 'center' },
   emptyText: { marginTop: 10, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ConfirmAlert from '../ConfirmAlert';
 
@@ -53,5 +53,30 @@ describe('ConfirmAlert', () => {
     expect(body()).toBeNull();
     expect(cancelClick).not.toHaveBeenCalled();
     expect(confirmClick).not.toHaveBeenCalled();
+  });
+
+  describe('while open in a window turned to another height', () => {
+    afterEach(() =>
+      act(() => Dimensions.set({ window: { width: 375, height: 812, scale: 2, fontScale: 1 } })),
+    );
+
+    /** The panel under the title: the first box up from it that is placed. */
+    function panelTop(): unknown {
+      let node = screen.getByText('温馨提示').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.top === undefined) node = node.parent;
+      return node && StyleSheet.flatten(node.props.style).top;
+    }
+
+    // A panel of 350 centred, never above the top.
+    it.each([
+      [812, 231],
+      [900, 275],
+      [640, 145],
+      [300, 0],
+    ])('places the panel in a window %d high', (height, top) => {
+      renderAlert();
+      act(() => Dimensions.set({ window: { width: 375, height, scale: 2, fontScale: 1 } }));
+      expect(panelTop()).toBe(top);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Classification, type ClassificationProps } from '../Classification';
 
@@ -37,6 +38,10 @@ function setup(classes: object[], routeName = 'Classification') {
 }
 
 const settle = () => act(async () => undefined);
+const turnWindow = (width: number) =>
+  act(() => Dimensions.set({ window: { width, height: 812, scale: 2, fontScale: 1 } }));
+
+afterEach(() => turnWindow(375));
 
 describe('classification screen', () => {
   it('shows the tree it was created with and asks for nothing', () => {
@@ -81,5 +86,16 @@ describe('classification screen', () => {
     expect(view.queryByRole('alert')).toBeNull();
     expect(view.queryByText('加载中…')).toBeNull();
     expect(view.getByText('Lumeko')).toBeTruthy();
+  });
+
+  // Three cells to a row right of the 90 wide class list, in whole pixels.
+  it.each([
+    [375, 95],
+    [600, 170],
+    [320, 76],
+  ])('sizes the cells again for a window turned to %d wide', (width, cell) => {
+    const { view } = setup([tree[1]]);
+    turnWindow(width);
+    expect(StyleSheet.flatten(view.getByRole('button', { name: '面霜' }).props.style).width).toBe(cell);
   });
 });

@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 import ImageCatalog from '../../../core/ImageCatalog';
 import Theme from '../../../core/Theme';
+import { followWindow } from '../../../core/liveWindow';
 import { ShareBridge } from '../../../platform/share';
 import HudToast from '../../../widgets/HudToast';
 import { canWriteStorage, isIOS, STORAGE_REFUSED_TEXT } from '../../forwarding/storageAccess';
-import { remotePictureBox } from './promotionRules';
+import { localPictureBox, remotePictureBox } from './promotionRules';
 
 export interface ActivityAlertProps {
   /** The picture was pressed (outside its download button). */
@@ -25,8 +26,9 @@ interface ActivityAlertState {
   remoteUrl: string;
   localPicture: ImageSourcePropType | null;
   downloadPicture: ImageSourcePropType | null;
-  width: number;
-  height: number;
+  /** The picture's own size; 0 until a remote picture's is known. */
+  pictureWidth: number;
+  pictureHeight: number;
 }
 
 const HUD_SECONDS = 1;
@@ -44,19 +46,27 @@ export default class ActivityAlert extends React.Component<ActivityAlertProps, A
     remoteUrl: '',
     localPicture: null,
     downloadPicture: null,
-    width: 0,
-    height: 0,
+    pictureWidth: 0,
+    pictureHeight: 0,
   };
   private _hud = React.createRef<HudToast>();
   private _mounted = false;
+  private _stopFollowingWindow: (() => void) | null = null;
 
   componentDidMount() {
     this._mounted = true;
+    this._stopFollowingWindow = followWindow(this._onWindowChange);
   }
 
   componentWillUnmount() {
     this._mounted = false;
+    this._stopFollowingWindow?.();
   }
+
+  /** The window resized or turned: an open picture is fitted to it again. */
+  _onWindowChange = () => {
+    if (this.state.visible) this.forceUpdate();
+  };
 
   showRemote(url: string) {
     this.setState({
@@ -64,14 +74,13 @@ export default class ActivityAlert extends React.Component<ActivityAlertProps, A
       remoteUrl: url,
       localPicture: null,
       downloadPicture: null,
-      width: 0,
-      height: 0,
+      pictureWidth: 0,
+      pictureHeight: 0,
     });
     Image.getSize(
       url,
-      (width, height) => {
-        if (this._mounted && this.state.remoteUrl === url)
-          this.setState(remotePictureBox(width, height, Theme.window.width));
+      (pictureWidth, pictureHeight) => {
+        if (this._mounted && this.state.remoteUrl === url) this.setState({ pictureWidth, pictureHeight });
       },
       () => undefined,
     );
@@ -79,14 +88,24 @@ export default class ActivityAlert extends React.Component<ActivityAlertProps, A
 
   showLocal(picture: ImageSourcePropType, downloadPicture: ImageSourcePropType) {
     const own = Image.resolveAssetSource?.(picture as never);
-    const ownWidth = own?.width ?? 0;
-    const ownHeight = own?.height ?? 0;
-    // The picture's own size, narrowed to the window when it is wider.
-    const box =
-      ownWidth > 0 && ownWidth <= Theme.window.width
-        ? { width: ownWidth, height: ownHeight }
-        : remotePictureBox(ownWidth || 1, ownHeight || 1, Theme.window.width);
-    this.setState({ visible: true, remoteUrl: '', localPicture: picture, downloadPicture, ...box });
+    this.setState({
+      visible: true,
+      remoteUrl: '',
+      localPicture: picture,
+      downloadPicture,
+      pictureWidth: own?.width ?? 0,
+      pictureHeight: own?.height ?? 0,
+    });
+  }
+
+  /** Where the picture is drawn in the window as it is now; nothing while a remote one's size is unknown. */
+  _box(): { width: number; height: number } {
+    const { localPicture, pictureWidth, pictureHeight } = this.state;
+    const windowWidth = Theme.window.width;
+    if (localPicture) return localPictureBox(pictureWidth, pictureHeight, windowWidth);
+    return pictureWidth > 0
+      ? remotePictureBox(pictureWidth, pictureHeight, windowWidth)
+      : { width: 0, height: 0 };
   }
 
   hide = () => this.setState({ visible: false });
@@ -111,7 +130,8 @@ export default class ActivityAlert extends React.Component<ActivityAlertProps, A
   };
 
   render() {
-    const { visible, remoteUrl, localPicture, downloadPicture, width, height } = this.state;
+    const { visible, remoteUrl, localPicture, downloadPicture } = this.state;
+    const { width, height } = this._box();
     const source = localPicture ?? (remoteUrl ? { uri: remoteUrl } : null);
     return (
       <Modal

@@ -2,15 +2,13 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import ImageCatalog from '../../../core/ImageCatalog';
 import Theme from '../../../core/Theme';
+import { pictureAcross } from './pictureAcross';
+import { COMMUNITY_GAP, COMMUNITY_PICTURE_RATIO } from './promotionRows';
 
 export interface CommunityBlockProps {
   /** The picture to show large and its download-button picture. */
   onPicture(picture: ImageSourcePropType, downloadPicture: ImageSourcePropType): void;
 }
-
-const GAP = 8;
-const PICTURE_WIDTH = (Theme.window.width - 2 * Theme.leftSpacing - GAP) / 2;
-export const COMMUNITY_PICTURE_HEIGHT = PICTURE_WIDTH / 1.8;
 
 const OPTIONS = [
   {
@@ -34,6 +32,7 @@ export default function CommunityBlock({ onPicture }: CommunityBlockProps) {
       {OPTIONS.map((item) => (
         <TouchableOpacity
           key={item.label}
+          style={styles.option}
           onPress={() => onPicture(item.picture, item.download)}
           accessibilityRole="button"
           accessibilityLabel={item.label}
@@ -48,10 +47,12 @@ export default function CommunityBlock({ onPicture }: CommunityBlockProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    gap: COMMUNITY_GAP,
     marginTop: 8,
     paddingHorizontal: Theme.leftSpacing,
     backgroundColor: Theme.colors.surface,
   },
-  picture: { width: PICTURE_WIDTH, height: COMMUNITY_PICTURE_HEIGHT, borderRadius: 4 },
+  // The two share the row's width; each picture keeps its drawn proportions.
+  option: { flex: 1 },
+  picture: { ...pictureAcross(COMMUNITY_PICTURE_RATIO), borderRadius: 4 },
 });

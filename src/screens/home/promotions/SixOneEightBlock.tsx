@@ -7,6 +7,8 @@ import CachedImage from '../../../platform/CachedImage';
 import type { ActivityRecord } from '../../../services/account/types';
 import CountdownView from '../CountdownView';
 import { endsAtFrom, unixSeconds } from '../countdown';
+import { FESTIVAL_DRAWN_HEIGHT, FESTIVAL_DRAWN_WIDTH } from './promotionRows';
+import { FILLING_PICTURE, pictureAcross } from './pictureAcross';
 import { PREVIEW_GOODS } from './promotionRules';
 
 export interface SixOneEightBlockProps {
@@ -19,12 +21,9 @@ export interface SixOneEightBlockProps {
   receivedAtMs: number;
 }
 
-const W = Theme.window.width;
-/** The block's pictures are drawn 750 wide: each is shown the window's width, at its own aspect ratio. */
-const heightOfDrawn = (drawnHeight: number) => (W * drawnHeight) / 750;
-export const GOODS_PANEL_HEIGHT = heightOfDrawn(500);
-export const COUPON_HEIGHT = heightOfDrawn(276);
-export const COUNTDOWN_STRIP_HEIGHT = heightOfDrawn(90);
+/** The proportions a part of the block is drawn at. */
+const drawnRatio = (part: keyof typeof FESTIVAL_DRAWN_HEIGHT) =>
+  FESTIVAL_DRAWN_WIDTH / FESTIVAL_DRAWN_HEIGHT[part];
 
 type PreviewGoods = NonNullable<ActivityRecord['good_pics']>[number];
 
@@ -77,7 +76,11 @@ export default class SixOneEightBlock extends React.PureComponent<SixOneEightBlo
     return (
       <View testID="six-one-eight-block">
         {hasCoupon ? (
-          <ImageBackground source={ImageCatalog.topView_618} style={styles.strip}>
+          <ImageBackground
+            source={ImageCatalog.topView_618}
+            style={styles.strip}
+            imageStyle={FILLING_PICTURE}
+          >
             <View style={styles.countdown}>
               <CountdownView endsAt={this._endsAt()} isSixOneEight />
             </View>
@@ -93,7 +96,11 @@ export default class SixOneEightBlock extends React.PureComponent<SixOneEightBlo
             <Image source={ImageCatalog.coupon_618} style={styles.coupon} />
           </TouchableOpacity>
         ) : null}
-        <ImageBackground source={ImageCatalog.goodsView_618} style={styles.panel}>
+        <ImageBackground
+          source={ImageCatalog.goodsView_618}
+          style={styles.panel}
+          imageStyle={FILLING_PICTURE}
+        >
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -115,12 +122,13 @@ export default class SixOneEightBlock extends React.PureComponent<SixOneEightBlo
 }
 
 const styles = StyleSheet.create({
-  strip: { width: W, height: COUNTDOWN_STRIP_HEIGHT, alignItems: 'center' },
+  strip: { aspectRatio: drawnRatio('countdown'), alignItems: 'center' },
   countdown: { marginTop: 22, width: 190, height: 20, alignItems: 'center', justifyContent: 'center' },
-  banner: { width: W, height: 0.6 * W },
-  coupon: { width: W, height: COUPON_HEIGHT },
-  panel: { width: W, height: GOODS_PANEL_HEIGHT },
-  strip618: { marginTop: 45, paddingHorizontal: Theme.leftSpacing, alignItems: 'flex-start' },
+  banner: pictureAcross(drawnRatio('banner')),
+  coupon: pictureAcross(drawnRatio('coupon')),
+  // The goods start under the panel's drawn heading, which grows with the width (45 at 375).
+  panel: { aspectRatio: drawnRatio('goods'), paddingTop: '12%' },
+  strip618: { paddingHorizontal: Theme.leftSpacing, alignItems: 'flex-start' },
   tile: { width: 92, marginRight: 8, alignItems: 'center' },
   tilePicture: { width: 92, height: 125, borderRadius: 4 },
   tileName: {

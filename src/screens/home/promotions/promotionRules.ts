@@ -14,5 +14,12 @@ export function remotePictureBox(pictureWidth: number, pictureHeight: number, wi
   return { width, height: pictureWidth > 0 ? (width * pictureHeight) / pictureWidth : 0 };
 }
 
+/** A picture of the app's own shown at its size, narrowed to the window when it is wider. */
+export function localPictureBox(pictureWidth: number, pictureHeight: number, windowWidth: number) {
+  return pictureWidth > 0 && pictureWidth <= windowWidth
+    ? { width: pictureWidth, height: pictureHeight }
+    : remotePictureBox(pictureWidth || 1, pictureHeight || 1, windowWidth);
+}
+
 /** The goods the 618 strip previews before its "more" tile. */
 export const PREVIEW_GOODS = 4;

@@ -3,13 +3,22 @@ import { communityRowHeight, festivalOf, festivalRowHeight } from '../promotionR
 const METRICS = { width: 375, leftSpacing: 14 };
 
 describe('the promotion rows', () => {
-  it('gives the 618 row the smaller height without a coupon on sale', () => {
-    const without = festivalOf({ activitylist: { activity_id: 1 } }, 0)!;
-    const withCoupon = festivalOf({ activitylist: { activity_id: 1 }, coupon_data: { id: 2 } }, 0)!;
-    expect(festivalRowHeight(METRICS, without)).toBe(0.6 * 375 + 260);
-    expect(festivalRowHeight(METRICS, withCoupon)).toBe(0.6 * 375 + 260 + 183);
-    expect(withCoupon.couponData).toEqual({ id: 2 });
-  });
+  // Banner 0.6 of the width, goods panel 500/750, coupon 276/750 and countdown strip 90/750 of it, and a 10 gap.
+  it.each([
+    [375, 225 + 250 + 10, 138 + 45],
+    [600, 360 + 400 + 10, 220.8 + 72],
+    [320, 192 + 213.33 + 10, 117.76 + 38.4],
+  ])(
+    'gives the 618 row at %d wide its pictures’ heights, the smaller without a coupon',
+    (width, without, coupon) => {
+      const plain = festivalOf({ activitylist: { activity_id: 1 } }, 0)!;
+      const withCoupon = festivalOf({ activitylist: { activity_id: 1 }, coupon_data: { id: 2 } }, 0)!;
+      const metrics = { ...METRICS, width };
+      expect(festivalRowHeight(metrics, plain)).toBeCloseTo(without, 1);
+      expect(festivalRowHeight(metrics, withCoupon)).toBeCloseTo(without + coupon, 1);
+      expect(withCoupon.couponData).toEqual({ id: 2 });
+    },
+  );
 
   it.each([undefined, null, 'x'])('reads %p as no 618 promotion', (value) =>
     expect(festivalOf(value, 0)).toBeNull(),

@@ -1,4 +1,4 @@
-import { remotePictureBox, videoTimeText } from '../promotionRules';
+import { localPictureBox, remotePictureBox, videoTimeText } from '../promotionRules';
 
 describe('the launch video clock', () => {
   it.each([
@@ -17,4 +17,14 @@ describe('the pop-up box', () => {
     expect(remotePictureBox(1000, 1500, 360)).toEqual({ width: 324, height: 486 });
     expect(remotePictureBox(0, 1500, 360)).toEqual({ width: 324, height: 0 });
   });
+
+  it.each([
+    [300, 400, 375, { width: 300, height: 400 }],
+    [375, 500, 375, { width: 375, height: 500 }],
+    [600, 800, 375, { width: 337.5, height: 450 }],
+    [0, 0, 320, { width: 288, height: 288 }],
+  ])(
+    'shows a picture of its own %d × %d in a window %d wide at its size, narrowed when wider',
+    (w, h, window, box) => expect(localPictureBox(w, h, window)).toEqual(box),
+  );
 });
