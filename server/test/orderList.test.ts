@@ -185,6 +185,22 @@ describe('order list search', () => {
     db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(orderIds[4]);
     db.prepare('UPDATE orders SET user_id = (SELECT MAX(id) FROM users) WHERE id = ?').run(orderIds[5]);
     same('after the changes');
+    db.prepare('UPDATE orders SET deleted = 0 WHERE id = ?').run(orderIds[4]);
+    db.prepare("UPDATE order_goods SET order_id = ? WHERE order_id = ? AND goods_name = '霜'").run(
+      orderIds[1],
+      orderIds[6],
+    );
+    db.prepare("UPDATE order_goods SET goods_name = 'Q 红' WHERE order_id = ? AND goods_name = 'Q'").run(
+      orderIds[13],
+    );
+    db.prepare(
+      'INSERT INTO order_goods (order_id, goods_id, goods_attr_id, goods_name, price_cents, number) SELECT ?, goods_id, goods_attr_id, ?, 100, 1 FROM order_goods LIMIT 1',
+    ).run(orderIds[7], '林间 霜');
+    for (const id of [orderIds[19], orderIds[20]]) {
+      db.prepare('DELETE FROM order_goods WHERE order_id = ?').run(id);
+      db.prepare('DELETE FROM orders WHERE id = ?').run(id);
+    }
+    same('after restoring, moving, renaming, adding and deleting');
   });
 
   it('reads a list without a keyword newest first through an index, with no sort and no count', () => {

@@ -80,10 +80,80 @@ function countOnce(db: DB, key: string, count: () => number): number {
   return value;
 }
 
+/** Statements for a page of a keyword's hits and for their count, with the arguments they add. */
+interface HitQueries {
+  listed: string;
+  counted: string;
+  args: Record<string, string>;
+}
+
+/**
+ * A keyword's page and count through the word index: the index read once, and when it holds few
+ * hits their ids are looked up and sorted; when many, the user's orders are walked newest first
+ * to the page. Without an index reading for the keyword, every order of the user is tested.
+ */
+function hitQueries(db: DB, keyword: string, own: (plus?: string) => string): HitQueries {
+  const hits = indexedHits(keyword);
+  if (!hits)
+    return {
+      listed: `SELECT o.* FROM orders o WHERE ${own()} AND ${KEYWORD_HIT} ${NEWEST_FIRST}`,
+      counted: `SELECT COUNT(*) FROM orders o WHERE ${own()} AND ${KEYWORD_HIT}`,
+      args: {},
+    };
+  const tested = (where: string) => (indexHitsNeedTest(keyword) ? `${where} AND ${KEYWORD_HIT}` : where);
+  const ids = db
+    .prepare(`${hits.ids} LIMIT ${DENSE_HITS + 1}`)
+    .pluck()
+    .all(hits.args) as number[];
+  if (ids.length > DENSE_HITS) {
+    const inHits = `o.id IN (${hits.ids})`;
+    return {
+      listed: `SELECT o.* FROM orders o INDEXED BY orders_listed WHERE ${tested(`${own()} AND ${inHits}`)} ${NEWEST_FIRST}`,
+      counted: `SELECT COUNT(*) FROM orders o WHERE ${tested(`${own('+')} AND ${inHits}`)}`,
+      args: hits.args,
+    };
+  }
+  const sorted = tested(`${own('+')} AND o.id IN (SELECT value FROM json_each(@ids))`);
+  return {
+    listed: `SELECT o.* FROM orders o WHERE ${sorted} ${NEWEST_FIRST}`,
+    counted: `SELECT COUNT(*) FROM orders o WHERE ${sorted}`,
+    args: { ids: JSON.stringify(ids) },
+  };
+}
+
+/** Whether the keyword's count is read from the tallies of short runs: one or two characters, not all digits. */
+const isTallied = (keyword: string) => [...keyword].length <= 2 && /[^0-9]/.test(keyword);
+
+/**
+ * At most this many of the user's orders (as the share of hits among them lets one expect) are
+ * walked newest first and tested one by one for a page; beyond that the page is found from the hits.
+ */
+const WALKED_ORDERS = 1000;
+
+/** The user's live orders in the given states, from the per-state tallies. */
+const liveOrders = (db: DB, userId: number, states: readonly number[]) =>
+  db
+    .prepare(
+      `SELECT COALESCE(SUM(orders), 0) FROM order_tallies WHERE user_id = ? AND status IN (${states.join(',')})`,
+    )
+    .pluck()
+    .get(userId) as number;
+
+/** The user's live orders in the given states holding a keyword of one or two characters, from their tallies. */
+const shortKeywordOrders = (db: DB, userId: number, states: readonly number[], keyword: string) =>
+  db
+    .prepare(
+      `SELECT COALESCE(SUM(orders), 0) FROM order_short_tallies
+       WHERE user_id = ? AND gram = lower(?) AND status IN (${states.join(',')})`,
+    )
+    .pluck()
+    .get(userId, keyword) as number;
+
 /**
  * One page of the user's live orders in the given states, newest first, with how many there are in
- * all: read from the per-state tallies without a keyword; with one, counted once per search and
- * kept for its later pages while nothing is written.
+ * all: the count read from tallies without a keyword or with a short one (and then a near page
+ * found by testing the newest orders in turn); otherwise counted once per search and kept for its
+ * later pages while nothing is written.
  */
 export function listOrders(db: DB, q: OrderListQuery): { rows: OrderRow[]; count: number } {
   const states = EVERY_STATE.filter((s) => q.states.includes(s));
@@ -93,38 +163,29 @@ export function listOrders(db: DB, q: OrderListQuery): { rows: OrderRow[]; count
       states.length < EVERY_STATE.length ? ` AND o.status IN (${states.join(',')})` : ''
     }`;
   const args = { user: q.userId, limit: q.page.size, offset: q.page.offset };
-  if (q.keyword === '') {
-    const rows = db
-      .prepare(`SELECT o.* FROM orders o WHERE ${own()} ${NEWEST_FIRST}`)
-      .all(args) as OrderRow[];
-    const count = db
-      .prepare(
-        `SELECT COALESCE(SUM(orders), 0) FROM order_tallies WHERE user_id = ? AND status IN (${states.join(',')})`,
-      )
-      .pluck()
-      .get(q.userId) as number;
-    return { rows, count };
+  const walked = (where: string) =>
+    `SELECT o.* FROM orders o INDEXED BY orders_listed WHERE ${own()}${where} ${NEWEST_FIRST}`;
+  if (q.keyword === '')
+    return { rows: db.prepare(walked('')).all(args) as OrderRow[], count: liveOrders(db, q.userId, states) };
+  const search = { ...args, like: likePattern(q.keyword) };
+  if (isTallied(q.keyword)) {
+    const count = shortKeywordOrders(db, q.userId, states, q.keyword);
+    if (count <= q.page.offset) return { rows: [], count };
+    const expectedWalk = ((q.page.offset + q.page.size) * liveOrders(db, q.userId, states)) / count;
+    if (expectedWalk <= WALKED_ORDERS)
+      return { rows: db.prepare(walked(` AND ${KEYWORD_HIT}`)).all(search) as OrderRow[], count };
+    const { listed, args: hitArgs } = hitQueries(db, q.keyword, own);
+    return { rows: db.prepare(listed).all({ ...search, ...hitArgs }) as OrderRow[], count };
   }
-  const hits = indexedHits(q.keyword);
-  const search = { ...args, like: likePattern(q.keyword), ...hits?.args };
-  const tested = (where: string) => (indexHitsNeedTest(q.keyword) ? `${where} AND ${KEYWORD_HIT}` : where);
-  let listed = `SELECT o.* FROM orders o WHERE ${own()} AND ${KEYWORD_HIT} ${NEWEST_FIRST}`;
-  let counted = `SELECT COUNT(*) FROM orders o WHERE ${own()} AND ${KEYWORD_HIT}`;
-  if (hits) {
-    const inHits = `o.id IN (${hits.ids})`;
-    const dense = db
-      .prepare(`SELECT COUNT(*) > ${DENSE_HITS} FROM (${hits.ids} LIMIT ${DENSE_HITS + 1})`)
-      .pluck()
-      .get(hits.args) as number;
-    const sorted = tested(`${own('+')} AND ${inHits}`);
-    counted = `SELECT COUNT(*) FROM orders o WHERE ${sorted}`;
-    listed = dense
-      ? `SELECT o.* FROM orders o INDEXED BY orders_listed WHERE ${tested(`${own()} AND ${inHits}`)} ${NEWEST_FIRST}`
-      : `SELECT o.* FROM orders o WHERE ${sorted} ${NEWEST_FIRST}`;
-  }
-  const rows = db.prepare(listed).all(search) as OrderRow[];
+  const { listed, counted, args: hitArgs } = hitQueries(db, q.keyword, own);
+  const rows = db.prepare(listed).all({ ...search, ...hitArgs }) as OrderRow[];
   const count = countOnce(db, `${q.userId}|${states.join(',')}|${q.keyword}`, () =>
-    Number(db.prepare(counted).pluck().get(search)),
+    Number(
+      db
+        .prepare(counted)
+        .pluck()
+        .get({ ...search, ...hitArgs }),
+    ),
   );
   return { rows, count };
 }
