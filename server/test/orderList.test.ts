@@ -30,6 +30,8 @@ function scannedList(
 }
 
 const TABS = [[1, 2, 3, 4, 5, 6], [1], [2], [3], [4], [5, 6]];
+/** Keywords whose near pages are read from the newest orders: none, and short ones found in many. */
+const NEAR_PAGED = ['', '霜', 'q', 'é'];
 const SIZE = 3;
 
 /** Goods names and consignees where an index of folded trigrams and LIKE could part ways. */
@@ -101,6 +103,45 @@ const KEYWORDS = [
   '没有这个',
 ];
 
+/** Every page, in every tab, of every keyword's list against the list read from every order. */
+function samePages(db: DB, userId: number, keywords: readonly string[], label: string) {
+  for (const states of TABS)
+    for (const keyword of keywords) {
+      const first = scannedList(db, userId, states, keyword, SIZE, 0);
+      const pages = Math.max(1, Math.ceil(first.count / SIZE));
+      for (let page = 1; page <= pages + 1; page += 1) {
+        const offset = (page - 1) * SIZE;
+        const expected = scannedList(db, userId, states, keyword, SIZE, offset);
+        const got = listOrders(db, { userId, states, keyword, page: { page, size: SIZE, offset } });
+        const where = `${label}: states ${states}, keyword ${JSON.stringify(keyword)}, page ${page}`;
+        assert.deepEqual(
+          got.rows.map((r) => r.id),
+          expected.ids,
+          where,
+        );
+        assert.equal(got.count, expected.count, where);
+      }
+    }
+}
+
+/** Statements adding an order (number, user, state, consignee, phone, time) and an ordered goods line (order, name). */
+function orderWriters(db: DB) {
+  const goods = db.prepare('SELECT id FROM goods ORDER BY id LIMIT 1').pluck().get() as number;
+  const attr = db.prepare('SELECT id FROM goods_attr WHERE goods_id = ?').pluck().get(goods) as number;
+  const order = db.prepare(
+    `INSERT INTO orders (order_sn, user_id, status, consignee, mobile, goods_cents, real_cents, created_at)
+     VALUES (?, ?, ?, ?, ?, 100, 100, ?)`,
+  );
+  const line = db.prepare(
+    'INSERT INTO order_goods (order_id, goods_id, goods_attr_id, goods_name, price_cents, number) VALUES (?, ?, ?, ?, 100, 1)',
+  );
+  return {
+    addOrder: (sn: string, userId: number, status: number, consignee: string, mobile: string, at: number) =>
+      Number(order.run(sn, userId, status, consignee, mobile, at).lastInsertRowid),
+    addLine: (orderId: number, name: string) => line.run(orderId, goods, attr, name),
+  };
+}
+
 describe('order list search', () => {
   let t: CommerceApp;
   let userId: number;
@@ -109,66 +150,30 @@ describe('order list search', () => {
   before(async () => {
     t = await commerceApp();
     userId = t.userId(DEMO_MOBILE);
-    const goods = t.db.prepare('SELECT id FROM goods ORDER BY id LIMIT 1').pluck().get() as number;
-    const attr = t.db.prepare('SELECT id FROM goods_attr WHERE goods_id = ?').pluck().get(goods) as number;
-    const addOrder = t.db.prepare(
-      `INSERT INTO orders (order_sn, user_id, status, consignee, mobile, goods_cents, real_cents, created_at)
-       VALUES (?, ?, ?, ?, ?, 100, 100, ?)`,
-    );
-    const addLine = t.db.prepare(
-      'INSERT INTO order_goods (order_id, goods_id, goods_attr_id, goods_name, price_cents, number) VALUES (?, ?, ?, ?, 100, 1)',
-    );
+    const { addOrder, addLine } = orderWriters(t.db);
     // Each fixture order three times over, in every state, some at the same second.
     for (let round = 0; round < 3; round += 1)
       FIXTURE.forEach((o, i) => {
-        const id = Number(
-          addOrder.run(
-            `T${round}${i}0000${i}`,
-            userId,
-            1 + ((round + i) % 6),
-            o.consignee,
-            o.mobile,
-            1000 + i * 10,
-          ).lastInsertRowid,
+        const id = addOrder(
+          `T${round}${i}0000${i}`,
+          userId,
+          1 + ((round + i) % 6),
+          o.consignee,
+          o.mobile,
+          1000 + i * 10,
         );
-        for (const name of o.goods) addLine.run(id, goods, attr, name);
+        for (const name of o.goods) addLine(id, name);
         orderIds.push(id);
       });
     // A goods name so common that the list walks the user's orders instead of sorting the hits.
     const other = t.userId(OTHER_MOBILE);
     for (let i = 0; i < 2100; i += 1) {
       const owner = i % 300 === 0 ? userId : other;
-      const id = addOrder.run(
-        `C${i}`,
-        owner,
-        1 + (i % 6),
-        '路人',
-        '13966667777',
-        900 + (i % 50),
-      ).lastInsertRowid;
-      addLine.run(id, goods, attr, '常见好物 精选');
+      addLine(addOrder(`C${i}`, owner, 1 + (i % 6), '路人', '13966667777', 900 + (i % 50)), '常见好物 精选');
     }
   });
 
-  const same = (label: string) => {
-    for (const states of TABS)
-      for (const keyword of KEYWORDS) {
-        const first = scannedList(t.db, userId, states, keyword, SIZE, 0);
-        const pages = Math.max(1, Math.ceil(first.count / SIZE));
-        for (let page = 1; page <= pages + 1; page += 1) {
-          const offset = (page - 1) * SIZE;
-          const expected = scannedList(t.db, userId, states, keyword, SIZE, offset);
-          const got = listOrders(t.db, { userId, states, keyword, page: { page, size: SIZE, offset } });
-          const where = `${label}: states ${states}, keyword ${JSON.stringify(keyword)}, page ${page}`;
-          assert.deepEqual(
-            got.rows.map((r) => r.id),
-            expected.ids,
-            where,
-          );
-          assert.equal(got.count, expected.count, where);
-        }
-      }
-  };
+  const same = (label: string) => samePages(t.db, userId, KEYWORDS, label);
 
   it('finds the same orders, in the same order and pages, as reading every order', () => {
     same('as placed');
@@ -203,7 +208,7 @@ describe('order list search', () => {
     same('after restoring, moving, renaming, adding and deleting');
   });
 
-  it('reads a list without a keyword newest first through an index, with no sort and no count', () => {
+  it('reads a list without a keyword, or a near page of a short one, newest first through an index, with no sort and no count', () => {
     const sql: string[] = [];
     const prepare = t.db.prepare;
     t.db.prepare = ((text: string) => {
@@ -212,13 +217,18 @@ describe('order list search', () => {
     }) as DB['prepare'];
     try {
       for (const states of TABS)
-        listOrders(t.db, { userId, states, keyword: '', page: { page: 2, size: SIZE, offset: SIZE } });
+        for (const keyword of NEAR_PAGED)
+          listOrders(t.db, { userId, states, keyword, page: { page: 2, size: SIZE, offset: SIZE } });
     } finally {
       t.db.prepare = prepare;
     }
-    for (const text of sql) {
+    for (const text of new Set(sql)) {
       const explain = t.db.prepare(`EXPLAIN QUERY PLAN ${text}`);
-      const args = text.includes('?') ? [userId] : [{ user: userId, limit: 1, offset: 0 }];
+      const args = text.includes('lower(?)')
+        ? [userId, 'q']
+        : text.includes('?')
+          ? [userId]
+          : [{ user: userId, limit: 1, offset: 0, like: '%q%' }];
       const plan = (explain.all(...args) as { detail: string }[]).map((p) => p.detail);
       assert.ok(!plan.some((d) => /TEMP B-TREE/.test(d)), `${text}\n${plan.join('\n')}`);
       assert.ok(!/COUNT\(/i.test(text) || !/FROM orders/.test(text), `counted: ${text}`);
@@ -228,5 +238,33 @@ describe('order list search', () => {
           plan.join('\n'),
         );
     }
+  });
+});
+
+describe('order list search among many orders of one user', () => {
+  let t: CommerceApp;
+  let userId: number;
+
+  before(async () => {
+    t = await commerceApp();
+    userId = t.userId(DEMO_MOBILE);
+    const other = t.userId(OTHER_MOBILE);
+    const { addOrder, addLine } = orderWriters(t.db);
+    // A third of the user's orders hold 霜, and another user's as many again (with a word the index
+    // folds together with the Kelvin sign), so that the word index holds too many hits to sort;
+    // three hold each rare keyword, so that walking the user's orders to find them would read most
+    // of them.
+    const RARE = { 7: ['Q 林鹿'], 9: ['\u212aIT 温度计'], 11: ['KIT 礼盒'] } as Record<number, string[]>;
+    for (let i = 0; i < 1200; i += 1) {
+      const consignee = i % 400 === 5 ? 'Émile' : '路人';
+      const id = addOrder(`M${i}`, userId, 1 + (i % 6), consignee, '13966667777', 5000 + Math.floor(i / 2));
+      for (const name of [i % 3 === 0 ? '日用 霜' : '日用 纸巾', ...(RARE[i % 400] ?? [])]) addLine(id, name);
+    }
+    for (let i = 0; i < 2100; i += 1)
+      addLine(addOrder(`N${i}`, other, 1, '路人', '13966667777', 5000 + i), '日用 霜 kit');
+  });
+
+  it('finds the same orders, in the same order and pages, as reading every order', () => {
+    samePages(t.db, userId, ['霜', ' 霜', '鹿', '林鹿', 'q', 'k', 'kit', 'é', 'É', '纸'], 'many orders');
   });
 });
