@@ -191,7 +191,7 @@ describe('order list search', () => {
     db.prepare('UPDATE orders SET user_id = (SELECT MAX(id) FROM users) WHERE id = ?').run(orderIds[5]);
     same('after the changes');
     db.prepare('UPDATE orders SET deleted = 0 WHERE id = ?').run(orderIds[4]);
-    db.prepare("UPDATE order_goods SET order_id = ? WHERE order_id = ? AND goods_name = '霜'").run(
+    db.prepare("UPDATE order_goods SET order_id = ? WHERE order_id = ? AND goods_name = 'Q'").run(
       orderIds[1],
       orderIds[6],
     );
