@@ -30,8 +30,6 @@ function scannedList(
 }
 
 const TABS = [[1, 2, 3, 4, 5, 6], [1], [2], [3], [4], [5, 6]];
-/** Keywords whose near pages are read from the newest orders: none, and short ones found in many. */
-const NEAR_PAGED = ['', '霜', 'q', 'é'];
 const SIZE = 3;
 
 /** Goods names and consignees where an index of folded trigrams and LIKE could part ways. */
@@ -142,6 +140,42 @@ function orderWriters(db: DB) {
   };
 }
 
+/**
+ * Lists page 2 of every tab for each keyword and checks how each statement is read: through the
+ * index of the user's orders newest first, with no sort and no count over the orders.
+ */
+function readsNewestFirst(db: DB, userId: number, keywords: readonly string[]) {
+  const sql: string[] = [];
+  const prepare = db.prepare;
+  db.prepare = ((text: string) => {
+    sql.push(text);
+    return prepare(text);
+  }) as DB['prepare'];
+  try {
+    for (const states of TABS)
+      for (const keyword of keywords)
+        listOrders(db, { userId, states, keyword, page: { page: 2, size: SIZE, offset: SIZE } });
+  } finally {
+    db.prepare = prepare;
+  }
+  for (const text of new Set(sql)) {
+    const explain = db.prepare(`EXPLAIN QUERY PLAN ${text}`);
+    const args = text.includes('lower(?)')
+      ? [userId, 'x']
+      : text.includes('?')
+        ? [userId]
+        : [{ user: userId, limit: 1, offset: 0, like: '%x%' }];
+    const plan = (explain.all(...args) as { detail: string }[]).map((p) => p.detail);
+    assert.ok(!plan.some((d) => /TEMP B-TREE/.test(d)), `${text}\n${plan.join('\n')}`);
+    assert.ok(!/COUNT\(/i.test(text) || !/FROM orders/.test(text), `counted: ${text}`);
+    if (/FROM orders/.test(text))
+      assert.ok(
+        plan.some((d) => /orders_listed/.test(d)),
+        plan.join('\n'),
+      );
+  }
+}
+
 describe('order list search', () => {
   let t: CommerceApp;
   let userId: number;
@@ -208,36 +242,8 @@ describe('order list search', () => {
     same('after restoring, moving, renaming, adding and deleting');
   });
 
-  it('reads a list without a keyword, or a near page of a short one, newest first through an index, with no sort and no count', () => {
-    const sql: string[] = [];
-    const prepare = t.db.prepare;
-    t.db.prepare = ((text: string) => {
-      sql.push(text);
-      return prepare(text);
-    }) as DB['prepare'];
-    try {
-      for (const states of TABS)
-        for (const keyword of NEAR_PAGED)
-          listOrders(t.db, { userId, states, keyword, page: { page: 2, size: SIZE, offset: SIZE } });
-    } finally {
-      t.db.prepare = prepare;
-    }
-    for (const text of new Set(sql)) {
-      const explain = t.db.prepare(`EXPLAIN QUERY PLAN ${text}`);
-      const args = text.includes('lower(?)')
-        ? [userId, 'q']
-        : text.includes('?')
-          ? [userId]
-          : [{ user: userId, limit: 1, offset: 0, like: '%q%' }];
-      const plan = (explain.all(...args) as { detail: string }[]).map((p) => p.detail);
-      assert.ok(!plan.some((d) => /TEMP B-TREE/.test(d)), `${text}\n${plan.join('\n')}`);
-      assert.ok(!/COUNT\(/i.test(text) || !/FROM orders/.test(text), `counted: ${text}`);
-      if (/FROM orders/.test(text))
-        assert.ok(
-          plan.some((d) => /orders_listed/.test(d)),
-          plan.join('\n'),
-        );
-    }
+  it('reads a list without a keyword newest first through an index, with no sort and no count', () => {
+    readsNewestFirst(t.db, userId, ['']);
   });
 });
 
@@ -266,5 +272,9 @@ describe('order list search among many orders of one user', () => {
 
   it('finds the same orders, in the same order and pages, as reading every order', () => {
     samePages(t.db, userId, ['霜', ' 霜', '鹿', '林鹿', 'q', 'k', 'kit', 'é', 'É', '纸'], 'many orders');
+  });
+
+  it('reads a near page of a short keyword many orders hold newest first through an index, with no sort and no count', () => {
+    readsNewestFirst(t.db, userId, ['霜', '纸', '日用']);
   });
 });

@@ -129,6 +129,8 @@ const isTallied = (keyword: string) => [...keyword].length <= 2 && /[^0-9]/.test
  * walked newest first and tested one by one for a page; beyond that the page is found from the hits.
  */
 const WALKED_ORDERS = 1000;
+/** Testing an order on the walk costs about as much as looking up and sorting this many hits. */
+const WALK_COST_IN_HITS = 3;
 
 /** The user's live orders in the given states, from the per-state tallies. */
 const liveOrders = (db: DB, userId: number, states: readonly number[]) =>
@@ -172,7 +174,7 @@ export function listOrders(db: DB, q: OrderListQuery): { rows: OrderRow[]; count
     const count = shortKeywordOrders(db, q.userId, states, q.keyword);
     if (count <= q.page.offset) return { rows: [], count };
     const expectedWalk = ((q.page.offset + q.page.size) * liveOrders(db, q.userId, states)) / count;
-    if (expectedWalk <= WALKED_ORDERS)
+    if (expectedWalk <= WALKED_ORDERS && expectedWalk <= WALK_COST_IN_HITS * count)
       return { rows: db.prepare(walked(` AND ${KEYWORD_HIT}`)).all(search) as OrderRow[], count };
     const { listed, args: hitArgs } = hitQueries(db, q.keyword, own);
     return { rows: db.prepare(listed).all({ ...search, ...hitArgs }) as OrderRow[], count };
