@@ -39,7 +39,11 @@ const FIXTURE = [
   { consignee: 'émile', mobile: '13922223333', goods: ['spf30 隔离霜', '100%纯 玫瑰水_限定'] },
   { consignee: '周"一"航', mobile: '13933334444', goods: ['温度计 \u212a 刻度', '首行\n次行'] },
   { consignee: '陈思远', mobile: '13944445555', goods: ['修护精华液', '礼盒装 眼霜'] },
-  { consignee: '王若溪', mobile: '13955556666', goods: ['🎁 礼物 套装', 'ABC 口红'] },
+  {
+    consignee: '王若溪',
+    mobile: '13955556666',
+    goods: ['🎁 礼物 套装', 'ABC 口红', '甲乙丙 丁戊己庚', '甲乙丙丁'],
+  },
   { consignee: '王五', mobile: '8', goods: ['霜', 'Q', '眼霜 ml'] },
 ];
 
@@ -99,6 +103,7 @@ const KEYWORDS = [
   '常见好物',
   '常见好物 精选',
   '没有这个',
+  '甲乙丙丁戊己庚',
 ];
 
 /** Every page, in every tab, of every keyword's list against the list read from every order. */

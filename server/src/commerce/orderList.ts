@@ -33,24 +33,48 @@ const indexHitsNeedTest = (keyword: string) =>
 /** The highest character, to bound the trigrams a short keyword begins. */
 const LAST_CHARACTER = String.fromCodePoint(0x10ffff);
 
+const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/** A statement reading ids of orders from the word index, with its arguments. */
+interface HitIds {
+  ids: string;
+  args: Record<string, string>;
+  /** Whether some of the ids may hold the keyword's trigrams but not the keyword. */
+  overMatches: boolean;
+}
+
 /**
- * The ids (some more than once) of the orders that may hold the keyword, from the word index: a
- * keyword of three characters or more as a run of its trigrams; a shorter one as the start of a
- * trigram, when the index's folding of its letters is known (ASCII's); otherwise none.
+ * The ids (some more than once) of the orders that may hold the keyword, from the word index, read
+ * first (`few`) to tell whether there are few and then as those few, and when there are many read
+ * as they are needed (`many`): a keyword of three characters or more as a run of its trigrams, but
+ * first, when it has six or more, as an order holding the trigrams that begin at every third
+ * character and that ends it (no positions compared, so fewer of the index's lists are read); a
+ * shorter one as the start of a trigram, when the index's folding of its letters is known
+ * (ASCII's); otherwise none.
  */
-function indexedHits(keyword: string): { ids: string; args: Record<string, string> } | null {
+function indexedHits(keyword: string): { few: HitIds; many: Omit<HitIds, 'overMatches'> } | null {
   const characters = [...keyword];
-  if (characters.length >= 3)
+  if (characters.length >= 3) {
+    const ids = 'SELECT rowid FROM order_words WHERE order_words MATCH @words';
+    const run = { ids, args: { words: phrase(keyword) }, overMatches: false };
+    if (characters.length < 6) return { few: run, many: run };
+    const starts = [...characters.keys()].filter((i) => i % 3 === 0 && i + 3 <= characters.length);
+    const trigrams = new Set(
+      [...starts, characters.length - 3].map((i) => characters.slice(i, i + 3).join('')),
+    );
     return {
-      ids: 'SELECT rowid FROM order_words WHERE order_words MATCH @words',
-      args: { words: `"${keyword.replace(/"/g, '""')}"` },
+      few: { ids, args: { words: [...trigrams].map(phrase).join(' AND ') }, overMatches: true },
+      many: run,
     };
+  }
   if (characters.some((ch) => ch > '\x7f' && ch.toLowerCase() !== ch.toUpperCase())) return null;
   const folded = keyword.toLowerCase();
-  return {
+  const starting = {
     ids: 'SELECT doc FROM order_word_at WHERE term >= @first AND term <= @last',
     args: { first: folded, last: folded + LAST_CHARACTER + LAST_CHARACTER },
+    overMatches: false,
   };
+  return { few: starting, many: starting };
 }
 
 /**
@@ -100,20 +124,22 @@ function hitQueries(db: DB, keyword: string, own: (plus?: string) => string): Hi
       counted: `SELECT COUNT(*) FROM orders o WHERE ${own()} AND ${KEYWORD_HIT}`,
       args: {},
     };
-  const tested = (where: string) => (indexHitsNeedTest(keyword) ? `${where} AND ${KEYWORD_HIT}` : where);
+  const tested = (where: string, overMatches = false) =>
+    overMatches || indexHitsNeedTest(keyword) ? `${where} AND ${KEYWORD_HIT}` : where;
+  const { few, many } = hits;
   const ids = db
-    .prepare(`${hits.ids} LIMIT ${DENSE_HITS + 1}`)
+    .prepare(`${few.ids} LIMIT ${DENSE_HITS + 1}`)
     .pluck()
-    .all(hits.args) as number[];
+    .all(few.args) as number[];
   if (ids.length > DENSE_HITS) {
-    const inHits = `o.id IN (${hits.ids})`;
+    const inHits = `o.id IN (${many.ids})`;
     return {
       listed: `SELECT o.* FROM orders o INDEXED BY orders_listed WHERE ${tested(`${own()} AND ${inHits}`)} ${NEWEST_FIRST}`,
       counted: `SELECT COUNT(*) FROM orders o WHERE ${tested(`${own('+')} AND ${inHits}`)}`,
-      args: hits.args,
+      args: many.args,
     };
   }
-  const sorted = tested(`${own('+')} AND o.id IN (SELECT value FROM json_each(@ids))`);
+  const sorted = tested(`${own('+')} AND o.id IN (SELECT value FROM json_each(@ids))`, few.overMatches);
   return {
     listed: `SELECT o.* FROM orders o WHERE ${sorted} ${NEWEST_FIRST}`,
     counted: `SELECT COUNT(*) FROM orders o WHERE ${sorted}`,
