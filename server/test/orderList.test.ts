@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { DB } from '../src/db.ts';
+import { migrate, type DB } from '../src/db.ts';
 import { listOrders } from '../src/commerce/orderList.ts';
 import { commerceApp, DEMO_MOBILE, OTHER_MOBILE, type CommerceApp } from './helpers/commerceApp.ts';
 
@@ -249,6 +249,21 @@ describe('order list search', () => {
 
   it('reads a list without a keyword newest first through an index, with no sort and no count', () => {
     readsNewestFirst(t.db, userId, ['']);
+  });
+
+  it('counts the orders a database held before it kept the tallies of short runs', () => {
+    // The database as it was before: the tallies, their view and triggers gone, their migration not applied.
+    const added = t.db
+      .prepare(
+        `SELECT type, name FROM sqlite_master WHERE type IN ('table', 'view', 'trigger')
+           AND (name LIKE 'order_short_tallies%' OR name IN ('order_texts', 'order_tally_changes'))
+         ORDER BY type = 'trigger' DESC`,
+      )
+      .all() as { type: string; name: string }[];
+    for (const { type, name } of added) t.db.exec(`DROP ${type.toUpperCase()} IF EXISTS ${name}`);
+    t.db.prepare("DELETE FROM schema_migrations WHERE name = '015_order_search_counts.sql'").run();
+    migrate(t.db);
+    same('after the tallies were added');
   });
 });
 
