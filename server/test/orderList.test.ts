@@ -281,17 +281,29 @@ describe('order list search among many orders of one user', () => {
     // three hold each rare keyword, so that walking the user's orders to find them would read most
     // of them.
     const RARE = { 7: ['Q 林鹿'], 9: ['\u212aIT 温度计'], 11: ['KIT 礼盒'] } as Record<number, string[]>;
+    // A long keyword a quarter of the orders hold, and another quarter hold its trigrams but not it.
+    const RUNS = { 1: ['甲乙丙丁戊己庚'], 2: ['甲乙丙 丁戊己庚'] } as Record<number, string[]>;
     for (let i = 0; i < 1200; i += 1) {
       const consignee = i % 400 === 5 ? 'Émile' : '路人';
       const id = addOrder(`M${i}`, userId, 1 + (i % 6), consignee, '13966667777', 5000 + Math.floor(i / 2));
-      for (const name of [i % 3 === 0 ? '日用 霜' : '日用 纸巾', ...(RARE[i % 400] ?? [])]) addLine(id, name);
+      for (const name of [
+        i % 3 === 0 ? '日用 霜' : '日用 纸巾',
+        ...(RARE[i % 400] ?? []),
+        ...(RUNS[i % 4] ?? []),
+      ])
+        addLine(id, name);
     }
     for (let i = 0; i < 2100; i += 1)
       addLine(addOrder(`N${i}`, other, 1, '路人', '13966667777', 5000 + i), '日用 霜 kit');
   });
 
   it('finds the same orders, in the same order and pages, as reading every order', () => {
-    samePages(t.db, userId, ['霜', ' 霜', '鹿', '林鹿', 'q', 'k', 'kit', 'é', 'É', '纸'], 'many orders');
+    samePages(
+      t.db,
+      userId,
+      ['霜', ' 霜', '鹿', '林鹿', 'q', 'k', 'kit', 'é', 'É', '纸', '甲乙丙丁戊己庚'],
+      'many orders',
+    );
   });
 
   it('reads a near page of a short keyword many orders hold newest first through an index, with no sort and no count', () => {

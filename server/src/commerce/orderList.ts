@@ -82,6 +82,8 @@ function indexedHits(keyword: string): { few: HitIds; many: Omit<HitIds, 'overMa
  * user's orders newest first and stopping at the page; below it, by sorting the hits.
  */
 const DENSE_HITS = 2000;
+/** At most this many hits the word index may over-match are tested one by one. */
+const TESTED_HITS = 200;
 
 /** Counts of searches by user, states and keyword, valid while no row of the database changes. */
 const searchCounts = new WeakMap<DB, Map<string, { stamp: string; count: number }>>();
@@ -127,10 +129,15 @@ function hitQueries(db: DB, keyword: string, own: (plus?: string) => string): Hi
   const tested = (where: string, overMatches = false) =>
     overMatches || indexHitsNeedTest(keyword) ? `${where} AND ${KEYWORD_HIT}` : where;
   const { few, many } = hits;
-  const ids = db
-    .prepare(`${few.ids} LIMIT ${DENSE_HITS + 1}`)
-    .pluck()
-    .all(few.args) as number[];
+  const read = (source: { ids: string; args: Record<string, string> }) =>
+    db
+      .prepare(`${source.ids} LIMIT ${DENSE_HITS + 1}`)
+      .pluck()
+      .all(source.args) as number[];
+  let ids = read(few);
+  // Past a few, testing what the index over-matched costs more than reading the run of trigrams.
+  const overMatches = few.overMatches && ids.length <= TESTED_HITS;
+  if (few.overMatches && !overMatches) ids = read(many);
   if (ids.length > DENSE_HITS) {
     const inHits = `o.id IN (${many.ids})`;
     return {
@@ -139,7 +146,7 @@ function hitQueries(db: DB, keyword: string, own: (plus?: string) => string): Hi
       args: many.args,
     };
   }
-  const sorted = tested(`${own('+')} AND o.id IN (SELECT value FROM json_each(@ids))`, few.overMatches);
+  const sorted = tested(`${own('+')} AND o.id IN (SELECT value FROM json_each(@ids))`, overMatches);
   return {
     listed: `SELECT o.* FROM orders o WHERE ${sorted} ${NEWEST_FIRST}`,
     counted: `SELECT COUNT(*) FROM orders o WHERE ${sorted}`,
