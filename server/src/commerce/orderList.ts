@@ -114,9 +114,10 @@ interface HitQueries {
 }
 
 /**
- * A keyword's page and count through the word index: the index read once, and when it holds few
- * hits their ids are looked up and sorted; when many, the user's orders are walked newest first
- * to the page. Without an index reading for the keyword, every order of the user is tested.
+ * A keyword's page and count through the word index: the index read for the keyword's hits (and
+ * again as a run of trigrams when a first reading over-matched more than are worth testing); when
+ * it holds few, their ids are looked up and sorted; when many, the user's orders are walked newest
+ * first to the page. Without an index reading for the keyword, every order of the user is tested.
  */
 function hitQueries(db: DB, keyword: string, own: (plus?: string) => string): HitQueries {
   const hits = indexedHits(keyword);
