@@ -1,8 +1,9 @@
 // The order list as one user's orders grow: three throwaway databases (in a folder of their own
 // under the system's temporary folder, removed afterwards), each seeded and holding 1 k, 10 k or
 // 100 k orders of one user, answered in-process. Each round asks every database for page 1, page
-// 100 and keyword searches, then the start configuration (`/newapi/config`) as the reference,
-// interleaved; a sample is the median of a burst of calls. Prints JSON for bench/run.mjs.
+// 100, keyword searches and a later page of one, then the start configuration (`/newapi/config`)
+// as the reference, interleaved; a sample is the median of a burst of calls. Prints JSON for
+// bench/run.mjs.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -162,6 +163,8 @@ try {
     [`keyword “${SEARCHES.product}”`]: () => ({ keyword: SEARCHES.product }),
     [`keyword “${SEARCHES.brand}”`]: () => ({ keyword: SEARCHES.brand }),
     [`keyword “${SEARCHES.kind}”`]: () => ({ keyword: SEARCHES.kind }),
+    // As far as a buyer scrolls a search; the smallest database still holds this page.
+    [`keyword “${SEARCHES.kind}”, page 8`]: () => ({ keyword: SEARCHES.kind, page: '8' }),
     'keyword: an order number': (s) => ({ keyword: newest(s) }),
   };
   const out: Record<string, Record<string, number[]>> = {};
