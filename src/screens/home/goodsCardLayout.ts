@@ -119,13 +119,16 @@ export function appendingCardLayouts(): (
     if (before === list) return layouts;
     const appended =
       before !== null && before.length <= list.length && before.every((goods, i) => list[i] === goods);
-    const kept = appended ? layouts : [];
-    const end = kept.length > 0 ? kept[kept.length - 1].offset + kept[kept.length - 1].length : 0;
-    const added = cardLayouts(list.slice(kept.length), windowWidth, variant, end).map((layout) => ({
-      ...layout,
-      index: layout.index + kept.length,
-    }));
-    layouts = kept.concat(added);
+    // The layouts of an appended page are added to the same array: copying the whole array for
+    // each page would make a long list's every page cost all of its rows again.
+    if (!appended) layouts = [];
+    let offset =
+      layouts.length > 0 ? layouts[layouts.length - 1].offset + layouts[layouts.length - 1].length : 0;
+    for (let index = layouts.length; index < list.length; index += 1) {
+      const length = goodsCardHeight(list[index], windowWidth, variant);
+      layouts.push({ length, offset, index });
+      offset += length;
+    }
     last = { list, windowWidth, variant };
     return layouts;
   };
