@@ -122,13 +122,10 @@ export function appendingCardLayouts(): (
     // The layouts of an appended page are added to the same array: copying the whole array for
     // each page would make a long list's every page cost all of its rows again.
     if (!appended) layouts = [];
-    let offset =
-      layouts.length > 0 ? layouts[layouts.length - 1].offset + layouts[layouts.length - 1].length : 0;
-    for (let index = layouts.length; index < list.length; index += 1) {
-      const length = goodsCardHeight(list[index], windowWidth, variant);
-      layouts.push({ length, offset, index });
-      offset += length;
-    }
+    const kept = layouts.length;
+    const end = kept > 0 ? layouts[kept - 1].offset + layouts[kept - 1].length : 0;
+    for (const layout of cardLayouts(list.slice(kept), windowWidth, variant, end))
+      layouts.push({ ...layout, index: layout.index + kept });
     last = { list, windowWidth, variant };
     return layouts;
   };
