@@ -1,8 +1,9 @@
 // Browser figures, each against a reference page served by the same server in the same run,
 // interleaved: the first venue block painted (vs a page doing the same start requests and
 // painting their text) at 1× and 4× CPU, what is loaded before it, long tasks while a venue of
-// 300+ goods is scrolled to its end at 4× CPU (vs a plain list of the same data), and the timer
-// callbacks per second on the home screen.
+// 300+ goods is scrolled to its end at 4× CPU (vs a plain list of the same data, and vs a venue ten
+// times as long, with the heap each goods held takes), and the timer callbacks per second on the
+// home screen.
 import zlib from 'node:zlib';
 import { interleaved } from './lib/stats.mjs';
 import fs from 'node:fs';
@@ -13,7 +14,8 @@ import { APP_ORIGIN } from './lib/server.mjs';
 
 const isText = (contentType) => /^text\/|javascript|json|xml|svg/.test(contentType);
 const isApi = (url) => /\/(newapi|api1_4)\//.test(new URL(url).pathname);
-const SCROLL_LIMIT_MS = 120000;
+/** How long a scroll may take to reach the end of a venue, by its goods: 120 s for the first 400. */
+const scrollLimitMs = (goods) => 120000 * Math.max(1, Math.ceil(goods / 400));
 /** How long after the first venue the files asked for by then are given to arrive. */
 const START_SETTLE_MS = 3000;
 
@@ -137,28 +139,82 @@ export async function timersPerSecond(context, runs, seconds = 5) {
   return out;
 }
 
-async function scrollToEnd(page) {
+/** The JS heap in use after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+const END_TEXT = '已加载全部数据';
+
+/**
+ * In the page: its DOM nodes and pictures, and whether the end-of-list text is on the screen. The
+ * text is found by the browser's own XPath, so the looking makes next to no garbage of its own,
+ * which the page's collector would otherwise count among the list's long tasks.
+ */
+function pageNow(endText) {
+  const found = document.evaluate(
+    `//*[text()='${endText}']`,
+    document,
+    null,
+    XPathResult.FIRST_ORDERED_NODE_TYPE,
+    null,
+  ).singleNodeValue;
+  const box = found?.getBoundingClientRect();
+  return {
+    nodes: document.getElementsByTagName('*').length,
+    pictures: document.images.length,
+    reached: box !== undefined && box.height > 0 && box.top < window.innerHeight && box.bottom > 0,
+  };
+}
+
+/** The goods in the page replies of a venue the page has received, counted as they come. */
+function goodsReceived(page) {
+  const replies = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('/getActivity'))
+      replies.push(
+        response.json().then(
+          (reply) => reply?.data?.goods_list?.length ?? 0,
+          () => 0,
+        ),
+      );
+  });
+  return async () => (await Promise.all(replies)).reduce((a, b) => a + b, 0);
+}
+
+/**
+ * Scrolls the list on `page` to its end, with the long tasks on the way, the most DOM nodes and
+ * pictures drawn at once, and the heap each goods loaded on the way holds: after a garbage
+ * collection at either end, so the screen itself and its first page are left out.
+ */
+async function scrollToEnd(page, goods) {
+  const cdp = await page.context().newCDPSession(page);
+  const received = goodsReceived(page);
   await page.getByTestId('goods-card').first().waitFor();
   await page.waitForTimeout(1000);
+  const heldBefore = await received();
+  const heapBefore = await heapAfterGc(cdp);
   await page.evaluate(() => {
     window.__longTasks = [];
   });
   await page.mouse.move(187, 420);
   const started = Date.now();
-  const end = page.getByText('已加载全部数据');
   let nodes = 0;
   let pictures = 0;
-  while (!(await end.isVisible()) && Date.now() - started < SCROLL_LIMIT_MS) {
+  let reached = false;
+  while (!reached && Date.now() - started < scrollLimitMs(goods)) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(50);
-    const counts = await page.evaluate(() => [
-      document.getElementsByTagName('*').length,
-      document.images.length,
-    ]);
-    nodes = Math.max(nodes, counts[0]);
-    pictures = Math.max(pictures, counts[1]);
+    const look = await page.evaluate(pageNow, END_TEXT);
+    nodes = Math.max(nodes, look.nodes);
+    pictures = Math.max(pictures, look.pictures);
+    reached = look.reached;
   }
+  const seconds = (Date.now() - started) / 1000;
   const tasks = await page.evaluate(() => window.__longTasks);
+  const held = (await received()) - heldBefore;
+  const heap = await heapAfterGc(cdp);
   return {
     count: tasks.length,
     totalMs: tasks.reduce((a, b) => a + b, 0),
@@ -166,18 +222,30 @@ async function scrollToEnd(page) {
     nodes,
     pictures,
     cards: await page.getByTestId('goods-card').count(),
-    reached: await end.isVisible(),
-    seconds: (Date.now() - started) / 1000,
+    reached,
+    seconds,
+    held,
+    heapPerGoodsKb: held > 0 ? (heap - heapBefore) / held / 1024 : 0,
   };
 }
 
-/** One scroll of the long venue to its end in the app at `rate`× CPU, opened from its home venue block. */
-export async function scrollApp(context, server, rate) {
+/**
+ * One scroll of a venue (the long one unless another is given) to its end in the app at `rate`×
+ * CPU, opened from its home venue block.
+ */
+export async function scrollApp(context, server, rate, venue = server.venue) {
   const page = await measuredPage(context, rate);
   try {
     await firstVenueOf(page, `${APP_ORIGIN}/`);
-    await page.getByRole('button', { name: server.venue.name, exact: true }).first().click();
-    return await scrollToEnd(page);
+    // Home draws the venue blocks below the first screen as it is scrolled to them.
+    const block = page.getByRole('button', { name: venue.name, exact: true }).first();
+    await page.mouse.move(187, 420);
+    while ((await block.count()) === 0) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    await block.click();
+    return await scrollToEnd(page, venue.goods);
   } finally {
     await page.close();
   }
@@ -190,7 +258,7 @@ async function scrollPlain(context, server, token, rate) {
     await page.goto(
       `${APP_ORIGIN}/bench/list.html?id=${server.venue.venueId}&token=${encodeURIComponent(token)}`,
     );
-    return await scrollToEnd(page);
+    return await scrollToEnd(page, server.venue.goods);
   } finally {
     await page.close();
   }
@@ -205,6 +273,18 @@ async function scrollPlain(context, server, token, rate) {
 export async function warmPictures(context, server, token) {
   await scrollApp(context, server, 1);
   if (token !== undefined) await scrollPlain(context, server, token, 1);
+}
+
+/**
+ * Scrolling the long venue to its end in the app at `rate`× CPU, then a venue ten times as long.
+ * The longer one's goods share the long one's pictures, drawn once `warmPictures` has run.
+ */
+export async function longerScrollPairs(context, server, rate, pairs) {
+  return interleaved(
+    pairs,
+    () => scrollApp(context, server, rate),
+    () => scrollApp(context, server, rate, server.longerVenue),
+  );
 }
 
 /** Long tasks while scrolling the long venue to its end at `rate`× CPU: the app, then the plain list. */

@@ -7,6 +7,7 @@ import {
   captureStart,
   firstVenueOnce,
   firstVenuePairs,
+  longerScrollPairs,
   scrollApp,
   scrollPairs,
   startOnce,
@@ -242,11 +243,23 @@ try {
       const missed = a.filter((r) => !r.reached).length + b.filter((r) => !r.reached).length;
       if (missed) print(`  ${missed} runs did not reach the end within the time allowed`);
     };
+    const scrollStarted = Date.now();
     const { a, b } = await scrollPairs(context, server, token, 4, PAIRS);
     print(
       `scrolling the ${server.venue.goods}-goods venue to its end at 4× CPU (reference: a plain list of the same pages)`,
     );
     scrollRows(a, b);
+    // The same list as it grows: the ten times longer venue against the long one, both in the app.
+    const longer = await longerScrollPairs(context, server, 4, PAIRS);
+    const [few, many] = [server.venue.goods, server.longerVenue.goods].map((n) => n.toLocaleString('en'));
+    print(
+      `${few} vs ${many} goods: the ${many}-goods venue scrolled to its end at 4× CPU (reference: the ${few}-goods venue)`,
+    );
+    scrollRows(longer.b, longer.a);
+    print(
+      row('heap per goods held', pick(longer.b, 'heapPerGoodsKb'), pick(longer.a, 'heapPerGoodsKb'), ' KB'),
+    );
+    print(`  scroll part: ${((Date.now() - scrollStarted) / 60000).toFixed(1)} min`);
     // Another build (BENCH_BASELINE_DIST, e.g. a copy of dist made before a change) as the
     // reference, with its own server and browser, so a change is weighed on the same busy machine.
     if (process.env.BENCH_BASELINE_DIST) {

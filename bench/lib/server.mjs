@@ -1,5 +1,5 @@
 // The benchmark's server: the platform server on a free port over a seeded throwaway database
-// (plus one long venue), serving a copy of the very build `make start` serves, with the two
+// (plus a long venue and one ten times as long), serving a copy of the very build `make start` serves, with the two
 // reference pages beside it; and a forward proxy so the browser reaches it at the address that
 // build was made for (test mode on, as under `make start`).
 import { spawn, spawnSync } from 'node:child_process';
@@ -79,7 +79,7 @@ export async function startBenchServer(dist = path.join(ROOT, 'dist')) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-bench-'));
   // The operations pop-up would cover the screens measured; it is off, as in the browser tests.
   const env = { LMK_DATA_DIR: dataDir, LMK_LOCAL_MODE: '1', LMK_POP_UPS: '0' };
-  const { clientTokens, ...venue } = JSON.parse(
+  const { clientTokens, longer, ...venue } = JSON.parse(
     runTsx(path.join(ROOT, 'bench', 'lib', 'prepareData.mts'), [], env).trim(),
   );
   const port = await freePort();
@@ -106,6 +106,8 @@ export async function startBenchServer(dist = path.join(ROOT, 'dist')) {
   return {
     url,
     venue,
+    /** The venue holding the long venue's goods ten times over. */
+    longerVenue: longer,
     /** Sessions of the load test's resellers, one for each client. */
     clientTokens,
     proxyPort: proxy.address().port,

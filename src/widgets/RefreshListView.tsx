@@ -21,6 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import ImageCatalog from '../core/ImageCatalog';
+import { useWindowMetrics } from '../core/liveWindow';
 import { PullToRefresh, type PullToRefreshProps } from '../platform/pullToRefresh';
 import Theme from '../core/Theme';
 import { RefreshState } from './RefreshState';
@@ -180,8 +181,9 @@ function Footer(props: FooterProps) {
 }
 
 function EmptyView() {
+  const window = useWindowMetrics();
   return (
-    <View style={styles.empty}>
+    <View style={[styles.empty, { marginTop: window.height / 4 }]}>
       <Image source={ImageCatalog.icon_noData} />
       <Text style={styles.emptyText}>暂无相关信息</Text>
     </View>
@@ -358,6 +360,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 60, padding: 10 },
   footerText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   loadingText: { marginLeft: 7 },
-  empty: { alignItems: 'center', marginTop: Theme.window.height / 4 },
+  empty: { alignItems: 'center' },
   emptyText: { marginTop: 10, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
 import Theme from '../../core/Theme';
+import { followWindow } from '../../core/liveWindow';
 import session from '../../core/session';
 import { navigate } from '../../core/shell/navigation/navigationService';
 import type { RouteName } from '../../core/shell/navigation/routeTable';
@@ -64,6 +65,26 @@ export default abstract class GoodsListScreen<
   private _forwardingWaits = false;
 
   private _layouts = appendingCardLayouts();
+  /** The window width the cards are laid out for, followed as the window resizes or turns. */
+  private _windowWidth = Theme.window.width;
+  private _stopFollowingWindow: (() => void) | null = null;
+
+  componentDidMount() {
+    super.componentDidMount();
+    this._stopFollowingWindow = followWindow(this._onWindowChange);
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this._stopFollowingWindow?.();
+  }
+
+  /** The window resized or turned: the cards are laid out again for its width. */
+  private _onWindowChange = (window: { width: number }) => {
+    if (window.width === this._windowWidth) return;
+    this._windowWidth = window.width;
+    this.forceUpdate();
+  };
 
   /** Reports the opening of a goods list, with the title when there is one. */
   protected _trackOpened(title?: string) {
@@ -219,7 +240,7 @@ export default abstract class GoodsListScreen<
   _keyExtractor = (goods: GoodsRecord, index: number) => goodsKey(goods, index);
 
   _getItemLayout = (_data: ArrayLike<GoodsRecord> | null | undefined, index: number): ItemLayout =>
-    this._layouts(this.state.rows, Theme.window.width, this._cardVariant)[index];
+    this._layouts(this.state.rows, this._windowWidth, this._cardVariant)[index];
 
   _renderItem = ({ item }: { item: GoodsRecord }) => (
     <GoodsCard
@@ -242,6 +263,8 @@ export default abstract class GoodsListScreen<
       showsVerticalScrollIndicator: false,
       initialNumToRender: 4,
       windowSize: 5,
+      // The rows' places change with the window's width; nothing else of theirs does.
+      extraData: this._windowWidth,
       ...inputs,
     });
   }

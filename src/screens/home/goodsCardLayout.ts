@@ -119,13 +119,13 @@ export function appendingCardLayouts(): (
     if (before === list) return layouts;
     const appended =
       before !== null && before.length <= list.length && before.every((goods, i) => list[i] === goods);
-    const kept = appended ? layouts : [];
-    const end = kept.length > 0 ? kept[kept.length - 1].offset + kept[kept.length - 1].length : 0;
-    const added = cardLayouts(list.slice(kept.length), windowWidth, variant, end).map((layout) => ({
-      ...layout,
-      index: layout.index + kept.length,
-    }));
-    layouts = kept.concat(added);
+    // The layouts of an appended page are added to the same array: copying the whole array for
+    // each page would make a long list's every page cost all of its rows again.
+    if (!appended) layouts = [];
+    const kept = layouts.length;
+    const end = kept > 0 ? layouts[kept - 1].offset + layouts[kept - 1].length : 0;
+    for (const layout of cardLayouts(list.slice(kept), windowWidth, variant, end))
+      layouts.push({ ...layout, index: layout.index + kept });
     last = { list, windowWidth, variant };
     return layouts;
   };

@@ -1,8 +1,10 @@
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import session from '../../../core/session';
 import { ShortToast } from '../../../platform/toast';
 import { Activity, type ActivityProps } from '../Activity';
+import { goodsCardHeight } from '../goodsCardLayout';
 
 jest.mock('../../../platform/analytics', () => ({
   Zhugeio: { track: jest.fn(), startTrack: jest.fn(), endTrack: jest.fn() },
@@ -218,5 +220,39 @@ describe('topic goods list', () => {
     );
     expect(view.queryByTestId('forwarding-view') !== null).toBe(arrives);
     loggedIn.mockRestore();
+  });
+});
+
+describe('the window resized', () => {
+  const goods = (goods_id: number) => ({
+    goods_id,
+    gallery: [1, 2, 3].map((n) => ({ img_url: `https://img.example/${goods_id}-${n}.jpg` })),
+  });
+  const turnWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
+  /** The length the list gives the cards drawn and, in the spacers, those it has not drawn. */
+  const listLength = (view: ReturnType<typeof setup>['view']) => {
+    const flat = (style: unknown) => (StyleSheet.flatten(style as object) ?? {}) as { height?: number };
+    const heightOf = (style: unknown) => flat(style).height ?? 0;
+    const spacers = view.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { style?: unknown } }) =>
+        typeof node.type === 'string' && Object.keys(flat(node.props.style)).join() === 'height',
+    );
+    const cards = view.getAllByTestId('goods-card');
+    return [...spacers, ...cards].reduce((sum, node) => sum + heightOf(node.props.style), 0);
+  };
+  beforeEach(() => turnWindow(375, 812));
+
+  it.each([
+    [600, 900],
+    [320, 640],
+  ])('lays every card out again at %d wide, the ones not drawn too', async (width, height) => {
+    const { calls, view } = setup({ activity: { activity_id: 5, activity_name: 'A' } });
+    const list = Array.from({ length: 30 }, (_, i) => goods(i + 1));
+    act(() => calls[0].resolved({ goods_list: list, total: { page: 1, pages: 1 }, activity: {} }));
+    expect(listLength(view)).toBeCloseTo(30 * goodsCardHeight(list[0], 375), 3);
+    turnWindow(width, height);
+    await act(async () => undefined);
+    expect(listLength(view)).toBeCloseTo(30 * goodsCardHeight(list[0], width), 3);
   });
 });
