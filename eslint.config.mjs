@@ -131,6 +131,8 @@ export default tseslint.config(
   {
     // Screens and widgets take their colours from the roles of Theme.colors and their type sizes
     // from Theme.fontSize (src/core/Theme.ts); the pictures' own colours live in scripts/assets/.
+    // The window's size is read where it is drawn: one read at load keeps the size the window had
+    // then, after a resize or a turn of the phone. The insets (APP_…) do not change with it.
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
     rules: {
@@ -148,6 +150,12 @@ export default tseslint.config(
           selector,
           message: 'Type sizes come from the scale of Theme.fontSize (src/core/Theme.ts).',
         })),
+        {
+          selector:
+            "MemberExpression[object.name='Theme'][property.name='window']:not(:function *):not(PropertyDefinition *):not(MemberExpression[property.name=/^APP_/] > *)",
+          message:
+            'A size read from the window at load stays as it was: lay it out (flex, %, aspectRatio) or read it in render (useWindowMetrics, followWindow).',
+        },
       ],
     },
   },

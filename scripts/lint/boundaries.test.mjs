@@ -154,10 +154,41 @@ const styleCases = [
   },
 ];
 
+// A size taken from the window at load stays as it was after a resize; the insets do not change.
+const windowCases = [
+  { file: 'src/screens/home/Crossing.tsx', source: 'export const W = Theme.window.width;', crosses: true },
+  {
+    file: 'src/widgets/Crossing.tsx',
+    source: 'export const { width: W, height: H } = Theme.window;',
+    crosses: true,
+  },
+  {
+    file: 'src/screens/home/Crossing.tsx',
+    source: 'export const s = StyleSheet.create({ box: { width: Theme.window.width - 20 } });',
+    crosses: true,
+  },
+  {
+    file: 'src/screens/home/Crossing.tsx',
+    source: 'export const s = StyleSheet.create({ bar: { paddingBottom: Theme.window.APP_Bottom } });',
+    crosses: false,
+  },
+  {
+    file: 'src/screens/home/Crossing.tsx',
+    source: 'export const Box = () => <View style={{ width: Theme.window.width / 2 }} />;',
+    crosses: false,
+  },
+  {
+    file: 'src/screens/home/Crossing.tsx',
+    source: 'export class List { private width = Theme.window.width; }',
+    crosses: false,
+  },
+];
+
 for (const [ruleId, table] of [
   ['no-restricted-imports', cases],
   ['no-restricted-syntax', sqlCases],
   ['no-restricted-syntax', styleCases],
+  ['no-restricted-syntax', windowCases],
 ]) {
   for (const { file, source, crosses } of table) {
     test(`${file}: ${source} ${crosses ? 'is refused' : 'is allowed'}`, async () => {
