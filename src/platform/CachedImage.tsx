@@ -11,8 +11,18 @@ export type { CachedImageProps } from './cachedImageProps';
  */
 function CachedImageBase(props: CachedImageProps) {
   const picture = readCachedImageProps(props);
-  const { uri, placeholder, style, contentFit, accessibilityLabel, onPress, onSettled, testID, named } =
-    picture;
+  const {
+    uri,
+    placeholder,
+    style,
+    contentFit,
+    accessibilityLabel,
+    onPress,
+    onSettled,
+    testID,
+    named,
+    urgent,
+  } = picture;
   const source = picture.source === null ? null : { uri: picture.source };
   if (onPress)
     return (
@@ -28,6 +38,7 @@ function CachedImageBase(props: CachedImageProps) {
           style={style}
           contentFit={contentFit}
           onSettled={onSettled}
+          urgent={urgent}
         />
       </TouchableOpacity>
     );
@@ -39,6 +50,7 @@ function CachedImageBase(props: CachedImageProps) {
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
+      priority={urgent ? 'high' : 'normal'}
       recyclingKey={source?.uri}
       transition={0}
       accessibilityLabel={named ? accessibilityLabel : ''}
