@@ -22,8 +22,16 @@ export function withCompileHint(code) {
   return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
 }
 
-/** The source map of a script that got one line more at its head. */
+/** The source map of a script that got one line more at its head: a plain map or one of sections (Metro's). */
 export function shiftedOneLine(map) {
+  if (Array.isArray(map.sections))
+    return {
+      ...map,
+      sections: map.sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    };
   return { ...map, mappings: `;${map.mappings}` };
 }
 

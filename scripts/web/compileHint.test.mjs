@@ -12,8 +12,17 @@ const page = (scripts) =>
     .map((name) => `<script src="/${WEB}/${name}" defer></script>`)
     .join('')}</body></html>`;
 
+/** The entry's map: a plain one, or one of sections as Metro writes them. */
+const MAPS = {
+  plain: (generator) => generator.toJSON(),
+  sectioned: (generator) => ({
+    version: 3,
+    sections: [{ offset: { line: 0, column: 0 }, map: generator.toJSON() }],
+  }),
+};
+
 /** An export with a runtime, an entry (with its map), a shared chunk the page only names, and a screen. */
-function exportDir() {
+function exportDir(mapForm = 'plain') {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'lmk-hint-'));
   fs.mkdirSync(path.join(dist, WEB), { recursive: true });
   fs.writeFileSync(path.join(dist, 'index.html'), page(['__expo-metro-runtime-1f.js', 'index-68.js']));
@@ -26,7 +35,7 @@ function exportDir() {
     generated: { line: 2, column: 2 },
   });
   fs.writeFileSync(path.join(dist, WEB, 'index-68.js'), 'var a;\n  __d(function(){});\n');
-  fs.writeFileSync(path.join(dist, WEB, 'index-68.js.map'), generator.toString());
+  fs.writeFileSync(path.join(dist, WEB, 'index-68.js.map'), JSON.stringify(MAPS[mapForm](generator)));
   return dist;
 }
 
@@ -49,15 +58,16 @@ test('the scripts the page loads at start get the hint once; the others stay as 
   }
 });
 
-test("a start script's map still points its code at the same source line", () => {
-  const dist = exportDir();
-  try {
-    hintStartScripts(dist);
-    const map = JSON.parse(read(dist, 'index-68.js.map'));
-    const column = read(dist, 'index-68.js').split('\n')[2].indexOf('__d');
-    const at = new sourceMap.SourceMapConsumer(map).originalPositionFor({ line: 3, column });
-    assert.deepEqual([at.source, at.line, at.column], ['src/App.tsx', 7, 2]);
-  } finally {
-    fs.rmSync(dist, { recursive: true, force: true });
-  }
-});
+for (const form of Object.keys(MAPS))
+  test(`a start script's ${form} map still points its code at the same source line`, () => {
+    const dist = exportDir(form);
+    try {
+      hintStartScripts(dist);
+      const map = JSON.parse(read(dist, 'index-68.js.map'));
+      const column = read(dist, 'index-68.js').split('\n')[2].indexOf('__d');
+      const at = new sourceMap.SourceMapConsumer(map).originalPositionFor({ line: 3, column });
+      assert.deepEqual([at.source, at.line, at.column], ['src/App.tsx', 7, 2]);
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
