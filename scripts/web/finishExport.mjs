@@ -14,5 +14,7 @@ const dist = path.resolve(process.argv[2] ?? 'dist');
 const { web } = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo;
 hintStartScripts(dist);
 fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(webManifest(web), null, 2)}\n`);
-const { count, size } = await writeServiceWorker(dist);
-console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+const { count, size, scripts } = await writeServiceWorker(dist);
+console.log(
+  `service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB; ${scripts} scripts kept once it activates`,
+);
