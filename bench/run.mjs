@@ -17,7 +17,7 @@ import {
   warmPictures,
   warmStartOnce,
 } from './browsing.mjs';
-import { CATEGORIES, lighthouseRun } from './lighthouse.mjs';
+import { CATEGORIES, lighthouseRun, METRICS } from './lighthouse.mjs';
 import { measureLoad } from './load.mjs';
 import { launchBench, logIn } from './lib/browser.mjs';
 import { APP_ORIGIN, ROOT, runTsx, startBenchServer } from './lib/server.mjs';
@@ -321,6 +321,15 @@ try {
             id,
             a.map((run) => run.scores[id] * 100),
             b.map((run) => run.scores[id] * 100),
+          ),
+        );
+      for (const id of METRICS)
+        print(
+          row(
+            `  ${id}`,
+            a.map((run) => run.metrics[id]),
+            b.map((run) => run.metrics[id]),
+            id === 'cumulative-layout-shift' ? '' : ' ms',
           ),
         );
       for (const audit of new Set(a.flatMap((run) => run.failing))) print(`    below full marks: ${audit}`);
