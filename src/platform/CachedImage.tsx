@@ -11,18 +11,8 @@ export type { CachedImageProps } from './cachedImageProps';
  */
 function CachedImageBase(props: CachedImageProps) {
   const picture = readCachedImageProps(props);
-  const {
-    uri,
-    placeholder,
-    style,
-    contentFit,
-    accessibilityLabel,
-    onPress,
-    onSettled,
-    testID,
-    named,
-    urgent,
-  } = picture;
+  const { uri, placeholder, style, contentFit, accessibilityLabel, onPress, onSettled, testID, named } =
+    picture;
   const source = picture.source === null ? null : { uri: picture.source };
   if (onPress)
     return (
@@ -38,7 +28,7 @@ function CachedImageBase(props: CachedImageProps) {
           style={style}
           contentFit={contentFit}
           onSettled={onSettled}
-          urgent={urgent}
+          urgent={picture.urgent}
         />
       </TouchableOpacity>
     );
@@ -50,7 +40,7 @@ function CachedImageBase(props: CachedImageProps) {
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
-      priority={urgent ? 'high' : 'normal'}
+      priority={picture.urgent ? 'high' : 'normal'}
       recyclingKey={source?.uri}
       transition={0}
       accessibilityLabel={named ? accessibilityLabel : ''}

@@ -55,18 +55,8 @@ function pressOnKey(onPress: () => void) {
  * stays a single element, also when it is a button.
  */
 function CachedImageBase(props: CachedImageProps) {
-  const {
-    placeholder,
-    style,
-    contentFit,
-    accessibilityLabel,
-    onPress,
-    onSettled,
-    testID,
-    source,
-    named,
-    urgent,
-  } = readCachedImageProps(props);
+  const { placeholder, style, contentFit, accessibilityLabel, onPress, onSettled, testID, source, named } =
+    readCachedImageProps(props);
   const fallback = sourceUri(placeholder);
   const drawn = source ?? fallback;
   const picture = createElement('img', {
@@ -77,8 +67,8 @@ function CachedImageBase(props: CachedImageProps) {
     ...(onPress
       ? { accessibilityLabel, tabIndex: 0, onClick: onPress, onKeyDown: pressOnKey(onPress) }
       : null),
-    loading: urgent ? 'eager' : 'lazy',
-    fetchPriority: urgent ? 'high' : undefined,
+    loading: props.urgent ? 'eager' : 'lazy',
+    fetchPriority: props.urgent ? 'high' : undefined,
     decoding: 'async',
     draggable: false,
     testID,

@@ -22,23 +22,24 @@ class FakeResizeObserver {
   disconnect() {}
 }
 
-let root: Root;
-let holder: HTMLElement;
 let boxReads: jest.SpyInstance;
+/** The page the provider is drawn in, removed after each case. */
+let page: { holder: HTMLElement; root: Root } | null = null;
 
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'web');
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
   observers.length = 0;
   boxReads = jest.spyOn(Element.prototype, 'getBoundingClientRect');
-  holder = document.createElement('div');
-  document.body.appendChild(holder);
-  root = createRoot(holder);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  holder.remove();
+  if (page) {
+    const { holder, root } = page;
+    act(() => root.unmount());
+    holder.remove();
+    page = null;
+  }
   boxReads.mockRestore();
   delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
 });
@@ -48,22 +49,27 @@ function Width() {
   return <span>{String(width)}</span>;
 }
 
-function drawInFrame() {
+/** Draws a reader of the frame's width in a provider started at a phone's window; returns what it shows. */
+function drawInFrame(): () => string | null {
+  const holder = document.body.appendChild(document.createElement('div'));
+  page = { holder, root: createRoot(holder) };
+  const { root } = page;
   act(() =>
     root.render(<FrameSizeProvider initialFrame={{ width: 375, height: 812 }} render={() => <Width />} />),
   );
+  return () => holder.textContent;
 }
 
 describe("the browser's frame-size provider", () => {
   it('starts from the frame it is given without reading any box while the tree is committed', () => {
-    drawInFrame();
-    expect(holder.textContent).toBe('375');
+    const shown = drawInFrame();
+    expect(shown()).toBe('375');
     expect(boxReads).not.toHaveBeenCalled();
   });
 
   it('takes the size of its box from the resize observer', () => {
-    drawInFrame();
+    const shown = drawInFrame();
     act(() => observers.forEach((report) => report([{ contentRect: { width: 768, height: 1024 } }])));
-    expect(holder.textContent).toBe('768');
+    expect(shown()).toBe('768');
   });
 });
