@@ -200,6 +200,23 @@ try {
         'navigation → first full screen (ref: its first paint)',
         'longest task before it (ref: its own)',
       );
+      // The same against another build (BENCH_BASELINE_DIST), each on its own server and profile.
+      if (process.env.BENCH_BASELINE_DIST) {
+        const other = await startBenchServer(path.resolve(process.env.BENCH_BASELINE_DIST));
+        const otherVisited = await visitedProfile(other, '__firstFullScreen', true);
+        try {
+          const against = await interleaved(
+            PAIRS,
+            () => warmStartOnce(server, visited[0], 4, '__firstFullScreen'),
+            () => warmStartOnce(other, otherVisited, 4, '__firstFullScreen'),
+          );
+          print(`the same, warm (reference: the build in ${process.env.BENCH_BASELINE_DIST})`);
+          startRows(against, 'navigation → first full screen', 'longest task before it');
+        } finally {
+          fs.rmSync(otherVisited, { recursive: true, force: true });
+          await other.stop();
+        }
+      }
     } finally {
       for (const dir of visited) fs.rmSync(dir, { recursive: true, force: true });
       await floorServer.stop();
