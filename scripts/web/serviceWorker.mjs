@@ -5,11 +5,13 @@
 // the user's word, tells it to take over (src/platform/webUpdates.web.ts).
 //
 // The build's scripts are not precached with the rest while the worker installs: Chromium
-// compiles every function of a script stored during the install event and keeps that as the
-// script's code cache, which every later start then reads back on the main thread (for the start
-// bundle, longer than compiling what the start runs). The worker stores them once it activates
-// instead, and takes over the page only when they are in, so a page it looks after can start
-// offline; Chromium then keeps the code cache a run of the script makes.
+// compiles every function of each script stored during the install event, the later screens'
+// too, and keeps that as the script's code cache, which the starts then read back on the main
+// thread. The worker stores them once it activates instead, and takes over the page only when
+// they are in, so a page it looks after can start offline; a script's code cache is then the one
+// Chromium makes from the script's runs (for the start scripts, whose compile hint has every
+// function compiled, nearly as large: the gain is the later screens' scripts and the chunk they
+// share).
 import fs from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
