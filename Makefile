@@ -90,7 +90,7 @@ server-test: deps
 
 # Web exports with other build settings: each holds exactly its own, a release one no test hook.
 exports: deps
-	node --test scripts/metro/exports.test.mjs scripts/metro/deferSharedChunk.test.mjs scripts/metro/shims/color.test.mjs
+	node --test scripts/metro/exports.test.mjs scripts/metro/deferSharedChunk.test.mjs scripts/metro/shims/color.test.mjs scripts/web/compileHint.test.mjs scripts/web/serviceWorker.test.mjs
 
 # The generated Android and iOS projects (prebuild into a temporary folder), both native bundles, and
 # the versions the stores read.

@@ -1,15 +1,18 @@
-// Where the time to the first venue block goes: one logged-in start (or several) traced at a CPU
-// throttle, printed as the main thread's tasks in order (what each was: a script evaluated, a
-// timer, a reply handled, a frame), the start's requests with when they left and came back, and
-// the JS time by package when the build has source maps (`expo export --source-maps`).
+// Where the time to the first venue block (or with --full, to home's first full screen) goes: one
+// logged-in start (or several) traced at a CPU throttle, printed as the main thread's tasks in
+// order (what each was: a script evaluated, a timer, a reply handled, a frame), the start's
+// requests with when they left and came back, and the JS time by package when the build has
+// source maps (`expo export --source-maps`). With --warm each traced start is the third visit of
+// an on-disk profile, the files served by the service worker, as the bench's warm start.
 //
-//   node bench/profileStart.mjs [dist] [--rate 4] [--runs 1] [--tasks 3]
+//   node bench/profileStart.mjs [dist] [--rate 4] [--runs 1] [--tasks 3] [--full] [--warm]
 //
 // Not a benchmark: a trace slows what it watches. Compare builds with `make bench`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { SourceMapConsumer } from 'source-map';
-import { launchBench, logIn, measuredPage } from './lib/browser.mjs';
+import { visitedProfile } from './browsing.mjs';
+import { launchBench, launchProfile, logIn, measuredPage } from './lib/browser.mjs';
 import { APP_ORIGIN, ROOT, startBenchServer } from './lib/server.mjs';
 
 const args = process.argv.slice(2);
@@ -24,6 +27,9 @@ const RATE = option('rate', 4);
 const RUNS = option('runs', 1);
 const SHOWN_TASK_MS = option('tasks', 3);
 const DETAIL = args.includes('--detail') ? args[args.indexOf('--detail') + 1] : null;
+const WARM = args.includes('--warm');
+const MARK = args.includes('--full') ? '__firstFullScreen' : '__firstVenue';
+const MARKED = MARK === '__firstFullScreen' ? "home's first full screen up" : 'first venue block painted';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -188,7 +194,7 @@ function jsByPackage(profile, resolve, startUs, from, to) {
 }
 
 async function traceOnce(context, resolve) {
-  const page = await measuredPage(context, RATE);
+  const page = await measuredPage(context, RATE, { cache: WARM });
   const cdp = await context.newCDPSession(page);
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
@@ -198,13 +204,13 @@ async function traceOnce(context, resolve) {
   await cdp.send('Tracing.start', { categories: CATEGORIES.join(','), transferMode: 'ReportEvents' });
   await cdp.send('Profiler.start');
   await page.goto(`${APP_ORIGIN}/`);
-  const mark = await page.evaluate(() => window.__firstVenue);
+  const mark = await page.evaluate((name) => window[name], MARK);
   const dom = await page.evaluate(() => {
-    const venue = document.querySelector('[data-testid="activity-venue"]').getBoundingClientRect();
+    const venue = document.querySelector('[data-testid="activity-venue"]')?.getBoundingClientRect();
     return {
       nodes: document.querySelectorAll('*').length,
-      venueTop: Math.round(venue.top),
-      venueHeight: Math.round(venue.height),
+      venueTop: venue ? Math.round(venue.top) : '—',
+      venueHeight: venue ? Math.round(venue.height) : '—',
     };
   });
   const { profile } = await cdp.send('Profiler.stop');
@@ -221,7 +227,7 @@ async function traceOnce(context, resolve) {
   const at = (us) => (us - startUs) / 1000;
   const end = mark;
 
-  console.log(`\n— start at ${RATE}× CPU: first venue block painted at ${mark.toFixed(0)} ms`);
+  console.log(`\n— ${WARM ? 'warm ' : ''}start at ${RATE}× CPU: ${MARKED} at ${mark.toFixed(0)} ms`);
   console.log(
     `at the paint: ${dom.nodes} elements; the first venue block at y ${dom.venueTop}, ${dom.venueHeight} high`,
   );
@@ -296,13 +302,43 @@ async function traceOnce(context, resolve) {
   }
 }
 
+/** A copy of a logged-in profile visited once more, so the next visit is its third (as the bench's warm start). */
+async function warmContext(server, visited) {
+  const dir = fs.mkdtempSync(path.join(path.dirname(visited), 'lmk-profile-trace-'));
+  fs.cpSync(visited, dir, { recursive: true });
+  const context = await launchProfile(server, dir);
+  const page = await measuredPage(context, 1, { cache: true });
+  await page.goto(`${APP_ORIGIN}/`);
+  await page.evaluate((name) => window[name], MARK);
+  await page.close();
+  return { context, dir };
+}
+
 const server = await startBenchServer(dist);
-const { browser, context } = await launchBench(server);
-try {
-  await logIn(context, server);
-  const resolve = packageResolver();
-  for (let i = 0; i < RUNS; i += 1) await traceOnce(context, resolve);
-} finally {
-  await browser.close();
-  await server.stop();
+const resolve = packageResolver();
+if (WARM) {
+  const visited = await visitedProfile(server, MARK, true);
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      const { context, dir } = await warmContext(server, visited);
+      try {
+        await traceOnce(context, resolve);
+      } finally {
+        await context.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    fs.rmSync(visited, { recursive: true, force: true });
+    await server.stop();
+  }
+} else {
+  const { browser, context } = await launchBench(server);
+  try {
+    await logIn(context, server);
+    for (let i = 0; i < RUNS; i += 1) await traceOnce(context, resolve);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
 }

@@ -18,7 +18,7 @@ import {
   warmPictures,
   warmStartOnce,
 } from './browsing.mjs';
-import { CATEGORIES, lighthouseRun } from './lighthouse.mjs';
+import { CATEGORIES, lighthouseRun, METRICS } from './lighthouse.mjs';
 import { measureLoad } from './load.mjs';
 import { launchBench, logIn } from './lib/browser.mjs';
 import { APP_ORIGIN, ROOT, runTsx, startBenchServer } from './lib/server.mjs';
@@ -201,6 +201,23 @@ try {
         'navigation → first full screen (ref: its first paint)',
         'longest task before it (ref: its own)',
       );
+      // The same against another build (BENCH_BASELINE_DIST), each on its own server and profile.
+      if (process.env.BENCH_BASELINE_DIST) {
+        const other = await startBenchServer(path.resolve(process.env.BENCH_BASELINE_DIST));
+        const otherVisited = await visitedProfile(other, '__firstFullScreen', true);
+        try {
+          const against = await interleaved(
+            PAIRS,
+            () => warmStartOnce(server, visited[0], 4, '__firstFullScreen'),
+            () => warmStartOnce(other, otherVisited, 4, '__firstFullScreen'),
+          );
+          print(`the same, warm (reference: the build in ${process.env.BENCH_BASELINE_DIST})`);
+          startRows(against, 'navigation → first full screen', 'longest task before it');
+        } finally {
+          fs.rmSync(otherVisited, { recursive: true, force: true });
+          await other.stop();
+        }
+      }
     } finally {
       for (const dir of visited) fs.rmSync(dir, { recursive: true, force: true });
       await floorServer.stop();
@@ -334,6 +351,15 @@ try {
             id,
             a.map((run) => run.scores[id] * 100),
             b.map((run) => run.scores[id] * 100),
+          ),
+        );
+      for (const id of METRICS)
+        print(
+          row(
+            `  ${id}`,
+            a.map((run) => run.metrics[id]),
+            b.map((run) => run.metrics[id]),
+            id === 'cumulative-layout-shift' ? '' : ' ms',
           ),
         );
       for (const audit of new Set(a.flatMap((run) => run.failing))) print(`    below full marks: ${audit}`);

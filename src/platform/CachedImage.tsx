@@ -28,6 +28,7 @@ function CachedImageBase(props: CachedImageProps) {
           style={style}
           contentFit={contentFit}
           onSettled={onSettled}
+          urgent={picture.urgent}
         />
       </TouchableOpacity>
     );
@@ -39,6 +40,7 @@ function CachedImageBase(props: CachedImageProps) {
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
+      priority={picture.urgent ? 'high' : 'normal'}
       recyclingKey={source?.uri}
       transition={0}
       accessibilityLabel={named ? accessibilityLabel : ''}

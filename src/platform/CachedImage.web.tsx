@@ -48,8 +48,8 @@ function pressOnKey(onPress: () => void) {
 }
 
 /**
- * The browser's picture: one `<img>`, fetched as it nears the screen and decoded off the main
- * thread, with the placeholder drawn as its background until it has loaded. The browser's own
+ * The browser's picture: one `<img>`, fetched as it nears the screen (an urgent one at once and
+ * first) and decoded off the main thread, with the placeholder drawn as its background until it has loaded. The browser's own
  * cache keeps it (the server names every picture's version), so a list scrolled back and forth
  * does not fetch it anew. Long lists mount and unmount many of these while scrolling, so it
  * stays a single element, also when it is a button.
@@ -67,7 +67,8 @@ function CachedImageBase(props: CachedImageProps) {
     ...(onPress
       ? { accessibilityLabel, tabIndex: 0, onClick: onPress, onKeyDown: pressOnKey(onPress) }
       : null),
-    loading: 'lazy',
+    loading: props.urgent ? 'eager' : 'lazy',
+    fetchPriority: props.urgent ? 'high' : undefined,
     decoding: 'async',
     draggable: false,
     testID,

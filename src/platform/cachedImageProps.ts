@@ -23,6 +23,8 @@ export interface CachedImageProps {
   onPress?: () => void;
   /** Told when the picture has loaded, or failed to. */
   onSettled?: () => void;
+  /** The picture the first screen waits for: fetched at once and ahead of the others. */
+  urgent?: boolean;
   testID?: string;
 }
 

@@ -1,7 +1,8 @@
 import React, { Suspense } from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { Provider } from 'react-redux';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActionSheetHost, preloadActionSheet } from '../../platform/actionSheet';
 import { BackButton } from '../../platform/backButton';
 import { preloadConnectivity } from '../../platform/connectivity';
@@ -42,6 +43,18 @@ const webLinking =
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
+/**
+ * The safe area the app starts from: the phone's, or in the browser (which tells it only once the
+ * page is laid out) the window without insets. One provider around everything, given these, lets
+ * every navigator take the insets from it instead of each measuring its own box as it mounts,
+ * which in the browser lays out the whole tree there and then.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 interface State {
   /** The first start's requests have left: the navigators may be drawn. */
   started: boolean;
@@ -63,6 +76,7 @@ function extrasOf(notification: PushNotification) {
 export default class AppShell extends React.Component<object, State> {
   state: State = { started: false, shopKind: '', shopDialogVisible: false, shopDialogDrawn: false };
 
+  private readonly _startMetrics = startMetrics();
   private readonly _backRule = createBackPressRule(Date.now, (text) => ShortToast.show(text, HINT_MS));
   private _detachBack: (() => void) | null = null;
   private _stopFollowingUser: (() => void) | null = null;
@@ -154,32 +168,34 @@ export default class AppShell extends React.Component<object, State> {
 
   render() {
     return (
-      <Provider store={store}>
-        {this.state.started ? (
-          <ActionSheetHost>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={webLinking?.linking}
-              theme={navigationTheme}
-              onStateChange={this._onNavigationStateChange}
-              onUnhandledAction={noteUnhandledAction}
-            >
-              <AuthLoadingRouter />
-            </NavigationContainer>
-          </ActionSheetHost>
-        ) : null}
-        {this.state.shopDialogDrawn ? (
-          <Suspense fallback={null}>
-            <NewShopOrderDialog
-              visible={this.state.shopDialogVisible}
-              kind={this.state.shopKind}
-              onView={this._onViewShopOrders}
-              onClose={this._onCloseShopDialog}
-            />
-          </Suspense>
-        ) : null}
-        <ToastHost />
-      </Provider>
+      <SafeAreaProvider initialMetrics={this._startMetrics}>
+        <Provider store={store}>
+          {this.state.started ? (
+            <ActionSheetHost>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={webLinking?.linking}
+                theme={navigationTheme}
+                onStateChange={this._onNavigationStateChange}
+                onUnhandledAction={noteUnhandledAction}
+              >
+                <AuthLoadingRouter />
+              </NavigationContainer>
+            </ActionSheetHost>
+          ) : null}
+          {this.state.shopDialogDrawn ? (
+            <Suspense fallback={null}>
+              <NewShopOrderDialog
+                visible={this.state.shopDialogVisible}
+                kind={this.state.shopKind}
+                onView={this._onViewShopOrders}
+                onClose={this._onCloseShopDialog}
+              />
+            </Suspense>
+          ) : null}
+          <ToastHost />
+        </Provider>
+      </SafeAreaProvider>
     );
   }
 }

@@ -1,4 +1,6 @@
 import session from '../session';
+import { isRecord } from '../../services/pick';
+import { listOf } from '../../services/records';
 
 /** The requests a start sends, as the store's bound creators send them. */
 export interface StartActions {
@@ -23,6 +25,13 @@ export interface Start {
   feed: Promise<unknown>;
   /** The feed request has settled (its reply or failure is in the store). */
   feedSettled(): boolean;
+}
+
+/** The picture of the banner home's carousel shows first, from a banner list reply; null when it has none. */
+export function firstBannerPicture(reply: unknown): string | null {
+  const first = isRecord(reply) ? listOf<unknown>(reply.banner_list).find(isRecord) : undefined;
+  const picture = first?.banner_thumbnail;
+  return typeof picture === 'string' && picture !== '' ? picture : null;
 }
 
 /** The home feed's first page and the categories: what the gate waits for, and asks for again on "重新加载". */
@@ -67,12 +76,16 @@ export function createStarts(stored: StoredSession) {
   let early: Start | null = null;
   let earlyBanners: Promise<unknown> | null = null;
   return {
-    startEarly(actions: StartActions): Start {
+    /**
+     * `onBanners` is told the banner list as soon as it is in, before home takes it, so the first
+     * banner's picture can be asked for while home is still being made.
+     */
+    startEarly(actions: StartActions, onBanners: (reply: unknown) => void = () => undefined): Start {
       // The banners leave with the start data, so their picture is not the last of home to come.
       let banners: Promise<unknown> = Promise.resolve(null);
       early = begin(stored, actions, () => {
         banners = new Promise((resolved, rejected) => actions.getBanner({ resolved, rejected }));
-        banners.catch(() => undefined);
+        banners.then(onBanners, () => undefined);
       });
       earlyBanners = early.sent.then(() => banners);
       // a start whose home never shows (offline, say) never takes them: their failure is no fault

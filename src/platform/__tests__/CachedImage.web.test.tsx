@@ -46,6 +46,15 @@ describe('CachedImage in the browser', () => {
     expect(picture.getAttribute('decoding')).toBe('async');
   });
 
+  it.each([
+    ['an urgent picture', true, 'eager', 'high'],
+    ['any other', false, 'lazy', null],
+  ])('%s is fetched %s, at priority %s', (_case, urgent, loading, priority) => {
+    const [picture] = draw({ uri: GOODS, placeholder: PLACEHOLDER, urgent });
+    expect(picture.getAttribute('loading')).toBe(loading);
+    expect(picture.getAttribute('fetchpriority')).toBe(priority);
+  });
+
   it('draws the placeholder under the picture until the picture has loaded', () => {
     const [picture] = draw({ uri: GOODS, placeholder: PLACEHOLDER });
     expect(picture.style.backgroundImage).toContain(PLACEHOLDER.uri);

@@ -80,6 +80,7 @@ export default class BannerCarousel extends React.PureComponent<BannerCarouselPr
                 placeholder={ImageCatalog.icon_image_default}
                 style={{ width, height }}
                 onSettled={index === 0 ? onFirstPictureSettled : undefined}
+                urgent={index === 0}
               />
             </TouchableOpacity>
           ))}

@@ -89,6 +89,10 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
   _noteFailure(failure: unknown) {
     if (!this._mounted || this._left) return;
     this.setState({ failure });
+  }
+
+  /** Whether the device is offline is asked only once the feed has failed: its code is not loaded at start. */
+  _checkOffline() {
     Connectivity.fetch().then((connected) => {
       if (this._mounted && !this._left) this.setState({ offline: !connected });
     });
@@ -106,6 +110,7 @@ export class AuthGate extends React.Component<AuthGateProps, State> {
       this.props.navigation.navigate('App');
     } else {
       this.setState({ failed: true });
+      this._checkOffline();
     }
   }
 

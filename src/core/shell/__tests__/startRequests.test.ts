@@ -1,4 +1,4 @@
-import { createStarts, type StartActions, type StoredSession } from '../startRequests';
+import { createStarts, firstBannerPicture, type StartActions, type StoredSession } from '../startRequests';
 
 function fakeSession(loggedIn: boolean, load: () => Promise<unknown> = async () => ({})) {
   return { load: jest.fn(load), isLoggedIn: () => loggedIn } satisfies StoredSession;
@@ -73,6 +73,16 @@ describe('the run’s starts', () => {
     expect(afterLogin.getBanner).not.toHaveBeenCalled();
   });
 
+  it('tells of the early banner list as soon as it is in, before any home takes it', async () => {
+    const actions = fakeStartActions();
+    const reply = { banner_list: [{ banner_thumbnail: 'http://pictures/1.png' }] };
+    actions.getBanner.mockImplementation((r: { resolved: (reply: unknown) => void }) => r.resolved(reply));
+    const onBanners = jest.fn();
+    await createStarts(fakeSession(false)).startEarly(actions, onBanners).sent;
+    await Promise.resolve();
+    expect(onBanners).toHaveBeenCalledWith(reply);
+  });
+
   it('leaves no unhandled failure when no home ever takes the early banners (an offline start)', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
@@ -112,5 +122,25 @@ describe('the run’s starts', () => {
     await createStarts(session).claim(gate).sent;
     expect(session.load).toHaveBeenCalledTimes(1);
     expect(sentRequests(gate)).toEqual(['mainGoods', 'get_category']);
+  });
+});
+
+describe('the first banner picture of a banner list', () => {
+  it.each([
+    [
+      'the first banner’s',
+      { banner_list: [{ banner_thumbnail: 'a.png' }, { banner_thumbnail: 'b.png' }] },
+      'a.png',
+    ],
+    [
+      'the first record’s, past an entry that is none',
+      { banner_list: ['x', { banner_thumbnail: 'b.png' }] },
+      'b.png',
+    ],
+    ['none for an empty list', { banner_list: [] }, null],
+    ['none for a first banner without a picture', { banner_list: [{ banner_thumbnail: '' }] }, null],
+    ['none for a reply that is no record', 'busy', null],
+  ])('is %s', (_case, reply, expected) => {
+    expect(firstBannerPicture(reply)).toBe(expected);
   });
 });

@@ -131,6 +131,8 @@ describe('AuthGate', () => {
       expect(navigation.preload).not.toHaveBeenCalled();
       for (const request of [actions.mainGoods, actions.get_category, actions.user, actions.cart])
         expect(request).toHaveBeenCalledTimes(1);
+      // the feed came: nothing asks whether the device is offline (its code stays out of the start)
+      expect(Connectivity.fetch).not.toHaveBeenCalled();
     },
   );
 
