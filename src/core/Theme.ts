@@ -228,6 +228,41 @@ const fontSize = {
   hero: 40,
 } as const;
 
+/**
+ * The spacing steps, for margins, paddings and gaps. A measure off the steps (a block's offset
+ * under a picture, a circle's inset) is a layout figure of its own and stays a number.
+ */
+const space = {
+  hairline: 1,
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  base: 10,
+  lg: 12,
+  /** The page's side margin (`leftSpacing`). */
+  gutter: 14,
+  xl: 16,
+  xxl: 20,
+  section: 24,
+  wide: 30,
+} as const;
+
+/** The corner radii. A circle's radius is half its size and stays a number. */
+const radius = {
+  hairline: 2,
+  xs: 3,
+  sm: 4,
+  md: 6,
+  /** Cards and tiles. */
+  card: 8,
+  lg: 10,
+  xl: 12,
+  round: 16,
+  /** Buttons and chips drawn as pills. */
+  pill: 20,
+} as const;
+
 export type ColorRole = keyof typeof colors;
 
 function baseStyles(os: string, window: WindowMetrics) {
@@ -312,7 +347,9 @@ export function buildTheme(os: string, width: number, height: number) {
     mainColor: MAIN_COLOR,
     colors,
     fontSize,
-    leftSpacing: 14,
+    space,
+    radius,
+    leftSpacing: space.gutter,
     window,
     base: baseStyles(os, window),
   };

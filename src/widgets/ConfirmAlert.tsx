@@ -108,8 +108,8 @@ export default class ConfirmAlert extends React.Component<ConfirmAlertProps, Con
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: '10%', width: '80%', borderRadius: 8 },
-  title: { marginTop: 24 },
+  panel: { position: 'absolute', left: '10%', width: '80%', borderRadius: Theme.radius.card },
+  title: { marginTop: Theme.space.section },
   rule: { marginTop: 25, height: 0.5, backgroundColor: Theme.colors.rule },
   buttons: { flexDirection: 'row', height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

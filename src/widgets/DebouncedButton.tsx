@@ -92,7 +92,7 @@ export default class DebouncedButton extends React.Component<DebouncedButtonProp
         style={[
           styles.button,
           { width, height, backgroundColor: fill },
-          height !== undefined && { borderRadius: height / 2 },
+          height !== undefined && { borderRadius: height / Theme.radius.hairline },
           style,
         ]}
       >

@@ -50,10 +50,15 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: Theme.space.xxl,
   },
   image: { width: 100, height: 100 },
-  text: { marginTop: 12, fontSize: Theme.fontSize.caption, color: Theme.colors.text, textAlign: 'center' },
-  button: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },
+  text: {
+    marginTop: Theme.space.lg,
+    fontSize: Theme.fontSize.caption,
+    color: Theme.colors.text,
+    textAlign: 'center',
+  },
+  button: { marginTop: Theme.space.xxl, borderWidth: 0.5, borderColor: Theme.mainColor },
   buttonText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textMain },
 });

@@ -89,13 +89,13 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: Theme.colors.veilToast,
-    borderRadius: 8,
+    borderRadius: Theme.radius.card,
     padding: 40,
     alignItems: 'center',
     justifyContent: 'center',
     maxWidth: '80%',
   },
   spinnerBox: { width: 80, height: 80, padding: 0 },
-  image: { width: 30, height: 30, marginBottom: 10 },
+  image: { width: 30, height: 30, marginBottom: Theme.space.base },
   text: { color: Theme.colors.textOnDark, fontSize: Theme.fontSize.title, textAlign: 'center' },
 });

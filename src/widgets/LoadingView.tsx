@@ -14,5 +14,5 @@ export default function LoadingView() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 10, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  text: { marginTop: Theme.space.base, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
 });

@@ -30,6 +30,6 @@ export default function MainButton({ label, onPress, width, style }: MainButtonP
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 4 },
+  button: { borderRadius: Theme.radius.sm },
   label: { fontSize: Theme.fontSize.label, color: Theme.colors.textOnMain },
 });

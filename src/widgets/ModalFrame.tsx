@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Theme.colors.veil },
   panel: { backgroundColor: Theme.colors.surface, overflow: 'hidden' },
   title: {
-    marginTop: 20,
+    marginTop: Theme.space.xxl,
     fontSize: Theme.fontSize.title,
     fontWeight: 'bold',
     color: Theme.colors.text,

@@ -90,10 +90,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 38,
     height: 218,
     backgroundColor: Theme.colors.surface,
-    borderRadius: 8,
+    borderRadius: Theme.radius.card,
     overflow: 'hidden',
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 8, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
+  text: { marginTop: Theme.space.md, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   button: { alignItems: 'center', justifyContent: 'center', borderTopWidth: 0.5 },
 });

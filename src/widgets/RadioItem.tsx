@@ -60,5 +60,5 @@ export default function RadioItem<V = number>(props: RadioItemProps<V>) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 16, height: 16 },
-  label: { marginLeft: 6 },
+  label: { marginLeft: Theme.space.sm },
 });

@@ -183,7 +183,7 @@ function Footer(props: FooterProps) {
 function EmptyView() {
   const window = useWindowMetrics();
   return (
-    <View style={[styles.empty, { marginTop: window.height / 4 }]}>
+    <View style={[styles.empty, { marginTop: window.height / Theme.space.xs }]}>
       <Image source={ImageCatalog.icon_noData} />
       <Text style={styles.emptyText}>暂无相关信息</Text>
     </View>
@@ -357,9 +357,15 @@ const RefreshListView = React.memo(RefreshListViewBase) as typeof RefreshListVie
 export default RefreshListView;
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 60, padding: 10 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    height: 60,
+    padding: Theme.space.base,
+  },
   footerText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   loadingText: { marginLeft: 7 },
   empty: { alignItems: 'center' },
-  emptyText: { marginTop: 10, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
+  emptyText: { marginTop: Theme.space.base, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
 });

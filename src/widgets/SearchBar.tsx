@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Theme.colors.surface,
   },
-  field: { flex: 1, height: 32, borderRadius: 16 },
+  field: { flex: 1, height: 32, borderRadius: Theme.radius.round },
   searchIcon: { width: 14, height: 14 },
   input: { color: Theme.colors.text, padding: 0 },
 });

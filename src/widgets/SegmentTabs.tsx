@@ -79,11 +79,11 @@ const styles = StyleSheet.create({
   fixedRow: { flexDirection: 'row' },
   tab: { height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   fixedTab: { flex: 1 },
-  scrollingTab: { paddingLeft: 10, paddingRight: 10 },
+  scrollingTab: { paddingLeft: Theme.space.base, paddingRight: Theme.space.base },
   inner: {
     height: TAB_HEIGHT * 0.85,
     justifyContent: 'flex-end',
-    paddingBottom: Platform.OS === 'ios' ? 5 : 2,
+    paddingBottom: Platform.OS === 'ios' ? 5 : Theme.space.xxs,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },

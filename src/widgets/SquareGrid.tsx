@@ -1,5 +1,6 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import Theme from '../core/Theme';
 
 export interface SquareGridProps {
   /** How many squares a row holds. */
@@ -19,8 +20,8 @@ export interface SquareGridProps {
 export default function SquareGrid({ columns, gap, style, children }: SquareGridProps) {
   // Each cell is its share of the width and one gap more, half a gap on either side of its
   // square; the grid reaches half a gap past both of its edges to make room for those halves.
-  const reach = { marginHorizontal: -gap / 2, rowGap: gap };
-  const cell = { width: `${100 / columns}%` as const, paddingHorizontal: gap / 2 };
+  const reach = { marginHorizontal: -gap / Theme.space.xxs, rowGap: gap };
+  const cell = { width: `${100 / columns}%` as const, paddingHorizontal: gap / Theme.space.xxs };
   return (
     <View style={[style, styles.grid, reach]}>
       {React.Children.map(children, (child) => (

@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
   confirmText: { fontSize: Theme.fontSize.label, color: Theme.colors.textMain },
   columns: { flexDirection: 'row', height: ITEM_HEIGHT * VISIBLE_ITEMS },
   column: { flex: 1 },
-  columnContent: { paddingVertical: ITEM_HEIGHT * 2 },
+  columnContent: { paddingVertical: ITEM_HEIGHT * Theme.space.xxs },
   band: {
     position: 'absolute',
     left: 0,
@@ -344,7 +344,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderColor: Theme.colors.border,
   },
-  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  item: {
+    height: ITEM_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Theme.space.xs,
+  },
   itemText: { fontSize: Theme.fontSize.label, color: Theme.colors.textQuiet },
   itemPicked: { color: Theme.colors.text, fontSize: Theme.fontSize.title },
 });

@@ -45,7 +45,7 @@ export default class About extends React.Component<AboutProps> {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
-  content: { padding: 20, alignItems: 'center' },
-  logo: { width: 120, height: 120, marginVertical: 20 },
+  content: { padding: Theme.space.xxl, alignItems: 'center' },
+  logo: { width: 120, height: 120, marginVertical: Theme.space.xxl },
   text: { alignSelf: 'stretch', fontSize: Theme.fontSize.body, lineHeight: 22, color: Theme.colors.text },
 });

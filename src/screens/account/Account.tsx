@@ -83,7 +83,7 @@ export default connectScreen({ LayoutComponent: Account, mapStateToProps: () => 
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
-  body: { marginTop: 10 },
+  body: { marginTop: Theme.space.base },
   row: {
     height: 50,
     paddingHorizontal: Theme.leftSpacing,
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   },
   label: { width: 50, fontSize: Theme.fontSize.body, color: Theme.colors.text },
   input: { flex: 1, height: 50, fontSize: Theme.fontSize.body, color: Theme.colors.text, padding: 0 },
-  save: { marginTop: 30, marginHorizontal: Theme.leftSpacing },
+  save: { marginTop: Theme.space.wide, marginHorizontal: Theme.leftSpacing },
 });

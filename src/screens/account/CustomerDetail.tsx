@@ -103,11 +103,11 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
-  body: { flex: 1, marginTop: 20, alignItems: 'center' },
+  body: { flex: 1, marginTop: Theme.space.xxl, alignItems: 'center' },
   picture: { width: 320, height: 457 },
-  buttons: { marginTop: 20, width: 320, flexDirection: 'row', justifyContent: 'space-between' },
-  save: { borderWidth: 0.5, borderColor: Theme.mainColor, borderRadius: 4 },
+  buttons: { marginTop: Theme.space.xxl, width: 320, flexDirection: 'row', justifyContent: 'space-between' },
+  save: { borderWidth: 0.5, borderColor: Theme.mainColor, borderRadius: Theme.radius.sm },
   saveText: { fontSize: Theme.fontSize.label, color: Theme.colors.textMain },
-  share: { borderRadius: 4 },
+  share: { borderRadius: Theme.radius.sm },
   shareText: { fontSize: Theme.fontSize.label, color: Theme.colors.textOnMain },
 });

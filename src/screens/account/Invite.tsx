@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   // the picture's card behind the code is itself orange: the code reads in white on it
   code: { fontSize: Theme.fontSize.title, fontWeight: 'bold', color: Theme.colors.textOnMain },
   copy: {
-    marginLeft: 10,
-    paddingHorizontal: 14,
+    marginLeft: Theme.space.base,
+    paddingHorizontal: Theme.space.gutter,
     height: 26,
     borderRadius: 13,
     backgroundColor: Theme.colors.surface,

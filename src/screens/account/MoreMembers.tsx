@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
   sectionTitle: {
-    paddingVertical: 10,
+    paddingVertical: Theme.space.base,
     textAlign: 'center',
     fontSize: Theme.fontSize.body,
     color: Theme.colors.textMain,

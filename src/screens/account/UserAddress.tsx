@@ -49,7 +49,7 @@ const keywordOf = (params: UserAddressParams | undefined): string | undefined =>
 function NoAddresses() {
   const { height } = useWindowMetrics();
   return (
-    <View style={[styles.empty, { marginTop: height / 6 }]}>
+    <View style={[styles.empty, { marginTop: height / Theme.space.sm }]}>
       <Image source={ImageCatalog.nodata_adddress} style={styles.emptyImage} resizeMode="contain" />
       <Text style={styles.emptyText}>暂无收货地址</Text>
     </View>
@@ -281,22 +281,22 @@ const styles = StyleSheet.create({
   bottomButton: { borderRadius: 0 },
   container: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1 },
-  searchBox: { padding: 10, backgroundColor: Theme.colors.surface },
+  searchBox: { padding: Theme.space.base, backgroundColor: Theme.colors.surface },
   search: {
     height: 32,
-    borderRadius: 16,
+    borderRadius: Theme.radius.round,
     backgroundColor: Theme.colors.page,
     textAlign: 'center',
     fontSize: Theme.fontSize.body,
     padding: 0,
   },
   list: { flex: 1 },
-  card: { marginTop: 10, backgroundColor: Theme.colors.surface },
+  card: { marginTop: Theme.space.base, backgroundColor: Theme.colors.surface },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: Theme.leftSpacing },
   cardText: { flex: 1 },
   name: { fontSize: Theme.fontSize.label, color: Theme.colors.text, fontWeight: 'bold' },
-  line: { marginTop: 6, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
-  selected: { width: 20, height: 20, marginLeft: 10 },
+  line: { marginTop: Theme.space.sm, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
+  selected: { width: 20, height: 20, marginLeft: Theme.space.base },
   actions: {
     height: 44,
     paddingHorizontal: Theme.leftSpacing,
@@ -307,12 +307,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   actionButtons: { flexDirection: 'row' },
-  action: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, height: 44 },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: Theme.space.xxl, height: 44 },
   actionIcon: { width: 14, height: 14 },
-  actionText: { marginLeft: 4, fontSize: Theme.fontSize.small, color: Theme.colors.textSecondary },
+  actionText: {
+    marginLeft: Theme.space.xs,
+    fontSize: Theme.fontSize.small,
+    color: Theme.colors.textSecondary,
+  },
   empty: { alignItems: 'center' },
   emptyImage: { width: 120, height: 120 },
-  emptyText: { marginTop: 10, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
+  emptyText: { marginTop: Theme.space.base, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   addText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },
   bottomInset: { height: Theme.window.APP_Bottom, backgroundColor: Theme.colors.mainFill },
 });

@@ -231,7 +231,7 @@ export default connectScreen({ LayoutComponent: UserAddressDone, mapStateToProps
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
-  body: { flex: 1, marginTop: 10 },
+  body: { flex: 1, marginTop: Theme.space.base },
   row: {
     minHeight: 50,
     paddingHorizontal: Theme.leftSpacing,
@@ -246,30 +246,30 @@ const styles = StyleSheet.create({
   region: { flex: 1, fontSize: Theme.fontSize.body, color: Theme.colors.text },
   placeholder: { color: Theme.colors.textQuiet },
   pasteBox: {
-    marginBottom: 10,
+    marginBottom: Theme.space.base,
     paddingHorizontal: Theme.leftSpacing,
-    paddingVertical: 10,
+    paddingVertical: Theme.space.base,
     backgroundColor: Theme.colors.surface,
   },
   pasteInput: {
     minHeight: 64,
-    padding: 8,
-    borderRadius: 4,
+    padding: Theme.space.md,
+    borderRadius: Theme.radius.sm,
     backgroundColor: Theme.colors.page,
     fontSize: Theme.fontSize.body,
     color: Theme.colors.text,
     textAlignVertical: 'top',
   },
-  pasteFoot: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  pasteFoot: { flexDirection: 'row', alignItems: 'center', marginTop: Theme.space.md },
   pasteNote: { flex: 1, fontSize: Theme.fontSize.caption, color: Theme.colors.textMain },
   readButton: {
-    marginLeft: 10,
-    paddingHorizontal: 16,
+    marginLeft: Theme.space.base,
+    paddingHorizontal: Theme.space.xl,
     paddingVertical: 5,
     borderRadius: 14,
     borderWidth: 0.5,
     borderColor: Theme.mainColor,
   },
   readText: { fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
-  save: { marginTop: 30, marginHorizontal: Theme.leftSpacing },
+  save: { marginTop: Theme.space.wide, marginHorizontal: Theme.leftSpacing },
 });

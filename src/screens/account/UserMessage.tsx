@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
   list: { flex: 1 },
   row: {
-    marginBottom: 1,
+    marginBottom: Theme.space.hairline,
     padding: Theme.leftSpacing,
     backgroundColor: Theme.colors.surface,
     flexDirection: 'row',
@@ -115,7 +115,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   glyphUnread: { backgroundColor: Theme.colors.mainFill },
-  text: { flex: 1, marginLeft: 12 },
+  text: { flex: 1, marginLeft: Theme.space.lg },
   time: { fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
-  content: { marginTop: 6, fontSize: Theme.fontSize.body, lineHeight: 20, color: Theme.colors.text },
+  content: {
+    marginTop: Theme.space.sm,
+    fontSize: Theme.fontSize.body,
+    lineHeight: 20,
+    color: Theme.colors.text,
+  },
 });

@@ -166,6 +166,6 @@ const styles = StyleSheet.create({
   },
   rowLeft: { flex: 1 },
   title: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
-  date: { marginTop: 4, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  date: { marginTop: Theme.space.xs, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   money: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
 });

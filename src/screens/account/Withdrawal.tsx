@@ -81,24 +81,24 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
-  card: { marginTop: 10, padding: Theme.leftSpacing, backgroundColor: Theme.colors.surface },
+  card: { marginTop: Theme.space.base, padding: Theme.leftSpacing, backgroundColor: Theme.colors.surface },
   label: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
-  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: Theme.space.lg },
   currency: { fontSize: Theme.fontSize.display, fontWeight: 'bold', color: Theme.colors.text },
   input: {
     flex: 1,
     // a long amount scrolls inside the field instead of widening the row past the screen
     minWidth: 0,
-    marginLeft: 8,
+    marginLeft: Theme.space.md,
     height: 50,
     fontSize: Theme.fontSize.amount,
     fontWeight: 'bold',
     color: Theme.colors.textMain,
     padding: 0,
   },
-  divider: { height: 0.5, backgroundColor: Theme.colors.divider, marginVertical: 10 },
+  divider: { height: 0.5, backgroundColor: Theme.colors.divider, marginVertical: Theme.space.base },
   availableRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   available: { fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   all: { fontSize: Theme.fontSize.small, color: Theme.colors.textLink },
-  submit: { marginTop: 30, marginHorizontal: Theme.leftSpacing },
+  submit: { marginTop: Theme.space.wide, marginHorizontal: Theme.leftSpacing },
 });

@@ -50,21 +50,21 @@ export default class WithdrawalofStates extends React.Component<WithdrawalofStat
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
   card: {
-    marginTop: 10,
+    marginTop: Theme.space.base,
     marginHorizontal: Theme.leftSpacing,
-    paddingVertical: 20,
+    paddingVertical: Theme.space.xxl,
     paddingHorizontal: Theme.leftSpacing,
-    borderRadius: 8,
+    borderRadius: Theme.radius.card,
     backgroundColor: Theme.colors.surface,
     alignItems: 'center',
   },
   picture: { width: 80, height: 80 },
   state: {
-    marginTop: 14,
+    marginTop: Theme.space.gutter,
     fontSize: Theme.fontSize.heading,
     fontWeight: 'bold',
     color: Theme.colors.textMain,
   },
-  line: { marginTop: 8, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
-  done: { marginTop: 24 },
+  line: { marginTop: Theme.space.md, fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
+  done: { marginTop: Theme.space.section },
 });

@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
     paddingBottom: Theme.window.APP_Bottom,
     backgroundColor: Theme.colors.surface,
   },
-  buttonRow: { flex: 1, justifyContent: 'center', paddingHorizontal: 14 },
+  buttonRow: { flex: 1, justifyContent: 'center', paddingHorizontal: Theme.space.gutter },
   payText: { fontSize: Theme.fontSize.title, color: Theme.colors.textOnMain },
 });

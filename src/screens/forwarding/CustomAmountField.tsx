@@ -47,15 +47,20 @@ export default function CustomAmountField({
 
 const styles = StyleSheet.create({
   field: {
-    marginTop: 20,
-    marginHorizontal: 20,
+    marginTop: Theme.space.xxl,
+    marginHorizontal: Theme.space.xxl,
     height: 40,
-    paddingHorizontal: 10,
+    paddingHorizontal: Theme.space.base,
     borderWidth: 0.5,
     borderColor: Theme.colors.border,
-    borderRadius: 4,
+    borderRadius: Theme.radius.sm,
     fontSize: Theme.fontSize.body,
     color: Theme.colors.text,
   },
-  price: { marginTop: 8, marginHorizontal: 20, fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
+  price: {
+    marginTop: Theme.space.md,
+    marginHorizontal: Theme.space.xxl,
+    fontSize: Theme.fontSize.small,
+    color: Theme.colors.textMain,
+  },
 });

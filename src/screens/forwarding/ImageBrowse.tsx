@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     right: 0,
     height: Theme.window.APP_Navigation,
     paddingTop: Theme.window.APP_StatusBar,
-    paddingHorizontal: 14,
+    paddingHorizontal: Theme.space.gutter,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -35,6 +35,11 @@ export default function PictureFormRows({ form, onChange }: PictureFormRowsProps
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 10 },
-  note: { marginTop: 4, marginLeft: 22, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  row: { paddingHorizontal: Theme.space.xl, paddingVertical: Theme.space.base },
+  note: {
+    marginTop: Theme.space.xs,
+    marginLeft: 22,
+    fontSize: Theme.fontSize.caption,
+    color: Theme.colors.textQuiet,
+  },
 });

@@ -126,20 +126,20 @@ function ActivityVenueBlock(props: ActivityVenueBlockProps) {
 export default React.memo(ActivityVenueBlock);
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', borderRadius: 4 },
-  strip: { paddingHorizontal: 10, paddingTop: 10, height: 170, flexGrow: 0 },
-  separator: { height: 0.5, backgroundColor: Theme.colors.divider, marginHorizontal: 10 },
+  banner: { width: '100%', borderRadius: Theme.radius.sm },
+  strip: { paddingHorizontal: Theme.space.base, paddingTop: Theme.space.base, height: 170, flexGrow: 0 },
+  separator: { height: 0.5, backgroundColor: Theme.colors.divider, marginHorizontal: Theme.space.base },
   bottomRow: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: Theme.space.base,
   },
   buttons: { flexDirection: 'row' },
   outlined: { borderWidth: 1, borderColor: Theme.mainColor },
   outlinedText: { color: Theme.colors.textMain, fontSize: Theme.fontSize.small },
-  filled: { marginLeft: 10 },
+  filled: { marginLeft: Theme.space.base },
   filledText: { color: Theme.colors.textOnMain, fontSize: Theme.fontSize.small },
   mark618: { position: 'absolute', left: 0, top: 75, width: 40, height: 16 },
 });

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
   },
   icon: { width: 16, height: 16 },
-  window: { flex: 1, height: TICKER_HEIGHT, marginLeft: 8, overflow: 'hidden' },
+  window: { flex: 1, height: TICKER_HEIGHT, marginLeft: Theme.space.md, overflow: 'hidden' },
   text: {
     height: TICKER_HEIGHT,
     lineHeight: TICKER_HEIGHT,

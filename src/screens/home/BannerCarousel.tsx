@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   dot: {
     width: 6,
     height: 6,
-    borderRadius: 3,
+    borderRadius: Theme.radius.xs,
     marginHorizontal: 3,
     backgroundColor: Theme.colors.dotIdle,
   },

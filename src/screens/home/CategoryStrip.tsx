@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   strip: { height: 124, backgroundColor: Theme.colors.surface },
   entry: { width: ENTRY_WIDTH, height: 124 },
   logo: { width: 62, height: 62, borderRadius: 31 },
-  name: { marginTop: 8, fontSize: Theme.fontSize.caption, color: Theme.colors.text },
+  name: { marginTop: Theme.space.md, fontSize: Theme.fontSize.caption, color: Theme.colors.text },
 });

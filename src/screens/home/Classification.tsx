@@ -263,8 +263,8 @@ const styles = StyleSheet.create({
   selectedName: { color: Theme.colors.textMain },
   right: { flex: 1, backgroundColor: Theme.colors.surface },
   heading: {
-    marginTop: 16,
-    marginLeft: 14,
+    marginTop: Theme.space.xl,
+    marginLeft: Theme.space.gutter,
     fontSize: Theme.fontSize.body,
     fontWeight: 'bold',
     color: Theme.colors.text,
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   classCell: { height: 120 },
   classLogo: { width: 64, height: 64 },
-  cellName: { marginTop: 14, fontSize: Theme.fontSize.caption, color: Theme.colors.text },
+  cellName: { marginTop: Theme.space.gutter, fontSize: Theme.fontSize.caption, color: Theme.colors.text },
   brandCell: { height: 88 },
   brandLogo: { width: 68, height: 68 },
 });

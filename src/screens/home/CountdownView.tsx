@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   box: {
     width: 26,
     height: 16,
-    borderRadius: 3,
+    borderRadius: Theme.radius.xs,
     backgroundColor: Theme.colors.countdownFill,
     alignItems: 'center',
     justifyContent: 'center',
@@ -109,14 +109,14 @@ const styles = StyleSheet.create({
   lastBox: { backgroundColor: Theme.colors.mainFill },
   boxText: { color: Theme.colors.textOnMain, fontSize: Theme.fontSize.caption, fontWeight: 'bold' },
   colon: {
-    marginHorizontal: 2,
+    marginHorizontal: Theme.space.xxs,
     fontSize: Theme.fontSize.caption,
     color: Theme.colors.text,
     fontWeight: 'bold',
   },
   caption: { fontSize: Theme.fontSize.micro, color: Theme.colors.text },
   activityDigits: {
-    marginTop: 2,
+    marginTop: Theme.space.xxs,
     fontSize: Theme.fontSize.caption,
     fontWeight: 'bold',
     color: Theme.colors.text,
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   sixDigits: { fontSize: Theme.fontSize.heading, fontWeight: 'bold', color: Theme.colors.textOnMain },
   // the 618 strip's own art is orange: the units take the light gold of its "618" mark to be read
   sixUnit: { fontSize: Theme.fontSize.caption, fontWeight: 'normal', color: Theme.colors.textOnMain },
-  sixGap: { marginLeft: 10 },
+  sixGap: { marginLeft: Theme.space.base },
   /** Read out, never drawn. */
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -71,19 +71,29 @@ export function MoreTile({
 
 const styles = StyleSheet.create({
   tile: { width: TILE_WIDTH, marginRight: 5 },
-  picture: { width: TILE_WIDTH, height: TILE_WIDTH, borderRadius: 4, backgroundColor: Theme.colors.page },
+  picture: {
+    width: TILE_WIDTH,
+    height: TILE_WIDTH,
+    borderRadius: Theme.radius.sm,
+    backgroundColor: Theme.colors.page,
+  },
   name: {
-    marginTop: 6,
+    marginTop: Theme.space.sm,
     height: 32,
     fontSize: Theme.fontSize.caption,
     lineHeight: 16,
     color: Theme.colors.text,
     textAlign: 'center',
   },
-  priceRow: { marginTop: 4, flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
+  priceRow: {
+    marginTop: Theme.space.xs,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+  },
   price: { fontSize: Theme.fontSize.caption, fontWeight: 'bold' },
   struck: {
-    marginLeft: 4,
+    marginLeft: Theme.space.xs,
     fontSize: Theme.fontSize.micro,
     color: Theme.colors.textQuiet,
     textDecorationLine: 'line-through',

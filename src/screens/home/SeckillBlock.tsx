@@ -105,12 +105,17 @@ export default class SeckillBlock extends React.PureComponent<SeckillBlockProps,
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: Theme.colors.surface, padding: 14, marginTop: 10, height: 232 },
+  block: {
+    backgroundColor: Theme.colors.surface,
+    padding: Theme.space.gutter,
+    marginTop: Theme.space.base,
+    height: 232,
+  },
   header: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexDirection: 'row', alignItems: 'center' },
   titleText: { fontSize: Theme.fontSize.heading, color: Theme.colors.text },
   bold: { fontWeight: 'bold' },
-  countdown: { marginLeft: 8 },
+  countdown: { marginLeft: Theme.space.md },
   tabs: { width: 120, paddingTop: 0 },
   strip: { height: 176, flexGrow: 0 },
   mark: { top: 0, left: 0 },

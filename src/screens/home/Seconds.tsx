@@ -120,22 +120,26 @@ export default connectScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
   strip: {
-    marginTop: 10,
+    marginTop: Theme.space.base,
     marginHorizontal: Theme.leftSpacing,
     height: 60,
-    borderRadius: 8,
+    borderRadius: Theme.radius.card,
     backgroundColor: Theme.colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: Theme.space.lg,
   },
   stripLeft: { flexDirection: 'row', alignItems: 'center' },
   // the word-mark keeps its own proportions (240 × 72)
   stripIcon: { width: 67, height: 20 },
   stripText: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   stripRight: { width: 150, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  stripCaption: { marginRight: 6, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  stripCaption: {
+    marginRight: Theme.space.sm,
+    fontSize: Theme.fontSize.caption,
+    color: Theme.colors.textQuiet,
+  },
   list: {
     flex: 1,
     marginTop: Theme.leftSpacing,

@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center' },
   labelArea: { borderBottomWidth: 2, borderBottomColor: 'transparent' },
   selectedArea: { borderBottomColor: Theme.mainColor },
-  label: { color: Theme.colors.text, marginBottom: Platform.OS === 'ios' ? 5 : 2 },
+  label: { color: Theme.colors.text, marginBottom: Platform.OS === 'ios' ? 5 : Theme.space.xxs },
   selectedLabel: { color: Theme.colors.textMain, fontWeight: '600' },
 });

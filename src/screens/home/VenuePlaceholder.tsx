@@ -23,7 +23,13 @@ function VenuePlaceholder() {
 export default React.memo(VenuePlaceholder);
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: 4, backgroundColor: Theme.colors.skeleton },
-  strip: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10 },
-  tile: { width: 100, height: 150, marginRight: 10, borderRadius: 4, backgroundColor: Theme.colors.skeleton },
+  banner: { borderRadius: Theme.radius.sm, backgroundColor: Theme.colors.skeleton },
+  strip: { flexDirection: 'row', paddingHorizontal: Theme.space.base, paddingTop: Theme.space.base },
+  tile: {
+    width: 100,
+    height: 150,
+    marginRight: Theme.space.base,
+    borderRadius: Theme.radius.sm,
+    backgroundColor: Theme.colors.skeleton,
+  },
 });

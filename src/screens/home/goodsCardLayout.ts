@@ -2,15 +2,16 @@ import { Platform } from 'react-native';
 import type { GoodsRecord } from '../../services/goods/types';
 import { galleryOf, gridPictureSize } from '../shared/goodsList';
 import { subtractTags } from '../shared/priceLines';
+import Theme from '../../core/Theme';
 
 /**
  * The fixed heights of the parts of a goods card, so a list of hundreds of cards knows every
  * row's height and offset without measuring (the card draws each part at exactly these heights).
  */
 export const CARD = {
-  padding: 12,
+  padding: Theme.space.lg,
   brandRow: 40,
-  gap: 6,
+  gap: Theme.space.sm,
   nameBlock: 34,
   line: 17,
   tagRow: 20,

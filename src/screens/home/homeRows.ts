@@ -121,9 +121,9 @@ export function venueBlockFrame(metrics: RowMetrics) {
   return {
     backgroundColor: Theme.colors.surface,
     marginHorizontal: metrics.leftSpacing,
-    marginTop: 10,
+    marginTop: Theme.space.base,
     height: 230 + venueBannerHeight(metrics),
-    borderRadius: 8,
+    borderRadius: Theme.radius.card,
     overflow: 'hidden' as const,
   };
 }

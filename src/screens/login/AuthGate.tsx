@@ -167,9 +167,9 @@ const styles = StyleSheet.create({
   },
   logo: { width: 100, height: 100 },
   text: { marginTop: 15, fontSize: Theme.fontSize.caption, color: Theme.colors.text },
-  reason: { marginTop: 6, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
-  spinner: { marginTop: 10 },
-  retry: { marginTop: 20, borderWidth: 0.5, borderColor: Theme.mainColor },
+  reason: { marginTop: Theme.space.sm, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  spinner: { marginTop: Theme.space.base },
+  retry: { marginTop: Theme.space.xxl, borderWidth: 0.5, borderColor: Theme.mainColor },
   retryText: { fontSize: Theme.fontSize.caption, color: Theme.colors.textMain },
 });
 

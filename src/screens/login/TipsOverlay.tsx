@@ -82,12 +82,12 @@ const styles = StyleSheet.create({
   box: {
     minWidth: 120,
     maxWidth: 260,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderRadius: 8,
+    paddingHorizontal: Theme.space.xxl,
+    paddingVertical: Theme.space.xl,
+    borderRadius: Theme.radius.card,
     backgroundColor: Theme.colors.veilToast,
     alignItems: 'center',
   },
-  spinner: { marginBottom: 10 },
+  spinner: { marginBottom: Theme.space.base },
   text: { color: Theme.colors.textOnDark, fontSize: Theme.fontSize.body, textAlign: 'center' },
 });

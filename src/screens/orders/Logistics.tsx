@@ -79,7 +79,7 @@ export class Logistics extends React.Component<LogisticsProps, LogisticsState> {
         <Text style={styles.parcelText}>
           订单编号:{String(this.props.route.params?.orderdetail?.order_sn ?? '')}
         </Text>
-        <SquareGrid columns={4} gap={10} style={styles.pictures}>
+        <SquareGrid columns={4} gap={Theme.space.base} style={styles.pictures}>
           {pictures.map((picture, index) => (
             <View key={`${picture.uri}-${index}`} style={styles.pictureBox}>
               <CachedImage
@@ -148,30 +148,34 @@ const DOT = 8;
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.surface },
   scroll: { flex: 1 },
-  parcel: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 14 },
+  parcel: { paddingHorizontal: Theme.leftSpacing, paddingVertical: Theme.space.gutter },
   marker: { position: 'absolute', left: 0, top: 16, width: 3, height: 16, backgroundColor: Theme.mainColor },
   parcelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   parcelTitle: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
   stateText: { fontSize: Theme.fontSize.body, color: Theme.colors.textMain },
-  parcelText: { marginTop: 8, fontSize: Theme.fontSize.small, color: Theme.colors.textSecondary },
-  pictures: { marginVertical: 10 },
+  parcelText: {
+    marginTop: Theme.space.md,
+    fontSize: Theme.fontSize.small,
+    color: Theme.colors.textSecondary,
+  },
+  pictures: { marginVertical: Theme.space.base },
   pictureBox: { flex: 1 },
-  picture: { width: '100%', height: '100%', borderRadius: 4 },
+  picture: { width: '100%', height: '100%', borderRadius: Theme.radius.sm },
   numberTag: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: Theme.space.xs,
     fontSize: Theme.fontSize.micro,
     color: Theme.colors.textOnMain,
     backgroundColor: Theme.colors.mainFill,
-    borderTopLeftRadius: 4,
+    borderTopLeftRadius: Theme.radius.sm,
     overflow: 'hidden',
   },
   divider: { height: 8, backgroundColor: Theme.colors.page },
-  timeline: { paddingHorizontal: Theme.leftSpacing, paddingVertical: 14 },
+  timeline: { paddingHorizontal: Theme.leftSpacing, paddingVertical: Theme.space.gutter },
   timelineTitle: {
-    marginBottom: 12,
+    marginBottom: Theme.space.lg,
     fontSize: Theme.fontSize.label,
     fontWeight: 'bold',
     color: Theme.colors.text,
@@ -181,10 +185,15 @@ const styles = StyleSheet.create({
   lineTop: { width: 1, height: 6, backgroundColor: Theme.colors.timeline },
   lineBottom: { width: 1, flex: 1, backgroundColor: Theme.colors.timeline },
   hidden: { backgroundColor: 'transparent' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Theme.colors.timelineDot },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / Theme.radius.hairline,
+    backgroundColor: Theme.colors.timelineDot,
+  },
   firstDot: { backgroundColor: Theme.mainColor },
-  traceBody: { flex: 1, marginLeft: 8, paddingBottom: 18 },
+  traceBody: { flex: 1, marginLeft: Theme.space.md, paddingBottom: 18 },
   traceDesc: { fontSize: Theme.fontSize.small, color: Theme.colors.text, lineHeight: 18 },
   firstText: { color: Theme.colors.textMain },
-  traceDate: { marginTop: 4, fontSize: Theme.fontSize.tiny, color: Theme.colors.textQuiet },
+  traceDate: { marginTop: Theme.space.xs, fontSize: Theme.fontSize.tiny, color: Theme.colors.textQuiet },
 });

@@ -70,18 +70,23 @@ export function RemarkLine({ remark, right }: RemarkLineProps) {
 export const GOODS_PICTURE = 80;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 10, paddingHorizontal: Theme.leftSpacing },
+  row: { flexDirection: 'row', paddingVertical: Theme.space.base, paddingHorizontal: Theme.leftSpacing },
   picture: {
     width: GOODS_PICTURE,
     height: GOODS_PICTURE,
-    borderRadius: 4,
+    borderRadius: Theme.radius.sm,
     backgroundColor: Theme.colors.placeholderPicture,
   },
-  body: { flex: 1, marginLeft: 10 },
+  body: { flex: 1, marginLeft: Theme.space.base },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between' },
   title: { maxWidth: '70%', fontSize: Theme.fontSize.small, color: Theme.colors.text, lineHeight: 18 },
   price: { fontSize: Theme.fontSize.small, color: Theme.colors.text, fontWeight: '600' },
-  detail: { marginTop: 6, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet, lineHeight: 17 },
+  detail: {
+    marginTop: Theme.space.sm,
+    fontSize: Theme.fontSize.caption,
+    color: Theme.colors.textQuiet,
+    lineHeight: 17,
+  },
   number: {
     position: 'absolute',
     right: 0,
@@ -89,9 +94,18 @@ const styles = StyleSheet.create({
     fontSize: Theme.fontSize.caption,
     color: Theme.colors.textQuiet,
   },
-  remarkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  remarkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Theme.space.sm,
+  },
   remarkBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  tag: { paddingHorizontal: 4, borderRadius: 2, backgroundColor: Theme.colors.orderTagTint },
+  tag: {
+    paddingHorizontal: Theme.space.xs,
+    borderRadius: Theme.radius.hairline,
+    backgroundColor: Theme.colors.orderTagTint,
+  },
   tagText: { fontSize: Theme.fontSize.micro, color: Theme.colors.textMain },
   remark: { flex: 1, fontSize: Theme.fontSize.caption, color: Theme.colors.textSecondary },
 });

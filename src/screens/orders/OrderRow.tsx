@@ -132,14 +132,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
   },
   sn: { flex: 1, fontSize: Theme.fontSize.small, color: Theme.colors.text },
-  status: { marginLeft: 10, fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
+  status: { marginLeft: Theme.space.base, fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
   band: {
     height: ORDER_ROW_HEIGHT - GAP - HEADER - FOOTER,
     justifyContent: 'center',
     backgroundColor: Theme.colors.band,
   },
   strip: { alignItems: 'center', paddingHorizontal: Theme.leftSpacing },
-  stripPicture: { width: GOODS_PICTURE, height: GOODS_PICTURE, marginRight: 8, borderRadius: 4 },
+  stripPicture: {
+    width: GOODS_PICTURE,
+    height: GOODS_PICTURE,
+    marginRight: Theme.space.md,
+    borderRadius: Theme.radius.sm,
+  },
   footer: {
     height: FOOTER,
     flexDirection: 'row',
@@ -152,8 +157,8 @@ const styles = StyleSheet.create({
   amount: { fontSize: Theme.fontSize.body, fontWeight: 'bold', color: Theme.colors.price },
   actions: { flexDirection: 'row', flexShrink: 0 },
   action: {
-    marginLeft: 6,
-    paddingHorizontal: 8,
+    marginLeft: Theme.space.sm,
+    paddingHorizontal: Theme.space.md,
     height: 26,
     justifyContent: 'center',
     borderWidth: 1,

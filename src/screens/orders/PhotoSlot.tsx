@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Theme.colors.borderMuted,
-    borderRadius: 4,
+    borderRadius: Theme.radius.sm,
     backgroundColor: Theme.colors.well,
   },
   plus: { fontSize: Theme.fontSize.display, lineHeight: 28, color: Theme.colors.textQuiet },
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   picture: {
     width: '100%',
     height: '100%',
-    borderRadius: 4,
+    borderRadius: Theme.radius.sm,
     backgroundColor: Theme.colors.placeholderPicture,
   },
   note: {
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingVertical: 2,
+    paddingVertical: Theme.space.xxs,
     textAlign: 'center',
     fontSize: Theme.fontSize.micro,
     color: Theme.colors.textOnMain,

@@ -192,9 +192,9 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   // six tabs share the width: the outer labels keep a margin from the screen's edges
-  tabs: { paddingHorizontal: Theme.leftSpacing / 2 },
+  tabs: { paddingHorizontal: Theme.leftSpacing / Theme.space.xxs },
   container: { flex: 1, backgroundColor: Theme.colors.page },
-  field: { backgroundColor: Theme.colors.page, justifyContent: 'center', paddingHorizontal: 12 },
+  field: { backgroundColor: Theme.colors.page, justifyContent: 'center', paddingHorizontal: Theme.space.lg },
   input: { height: 32, fontSize: Theme.fontSize.small },
   list: { flex: 1, marginBottom: Theme.window.APP_Bottom },
   empty: { marginTop: 80, textAlign: 'center', fontSize: Theme.fontSize.body, color: Theme.colors.textQuiet },

@@ -19,7 +19,7 @@ export default function ShopCustomerLine({
         uri={customer?.avatarUrl}
         placeholder={ImageCatalog.icon_image_default}
         accessibilityLabel={customer?.nickName ? `${customer.nickName}的头像` : '头像'}
-        style={{ width: size, height: size, borderRadius: size / 2 }}
+        style={{ width: size, height: size, borderRadius: size / Theme.radius.hairline }}
       />
       <Text style={styles.name} numberOfLines={1}>
         {customer?.nickName ?? ''}
@@ -30,5 +30,10 @@ export default function ShopCustomerLine({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  name: { marginLeft: 8, fontSize: Theme.fontSize.small, color: Theme.colors.text, flexShrink: 1 },
+  name: {
+    marginLeft: Theme.space.md,
+    fontSize: Theme.fontSize.small,
+    color: Theme.colors.text,
+    flexShrink: 1,
+  },
 });

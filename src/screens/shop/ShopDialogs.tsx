@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     marginHorizontal: 38,
-    borderRadius: 8,
+    borderRadius: Theme.radius.card,
     backgroundColor: Theme.colors.surface,
     overflow: 'hidden',
   },
@@ -83,24 +83,29 @@ const styles = StyleSheet.create({
   // a picture is given both sides: one left open would take its file's size
   pictureFrame: { aspectRatio: 1 / 0.36 },
   picture: { width: '100%', height: '100%' },
-  rules: { flex: 1, paddingHorizontal: 16 },
-  rule: { marginTop: 12 },
+  rules: { flex: 1, paddingHorizontal: Theme.space.xl },
+  rule: { marginTop: Theme.space.lg },
   ruleHead: { flexDirection: 'row', alignItems: 'center' },
-  ruleTitle: { marginLeft: 8, fontSize: Theme.fontSize.body, fontWeight: 'bold', color: Theme.colors.text },
+  ruleTitle: {
+    marginLeft: Theme.space.md,
+    fontSize: Theme.fontSize.body,
+    fontWeight: 'bold',
+    color: Theme.colors.text,
+  },
   ruleText: {
-    marginTop: 4,
-    marginLeft: 14,
+    marginTop: Theme.space.xs,
+    marginLeft: Theme.space.gutter,
     fontSize: Theme.fontSize.caption,
     lineHeight: 18,
     color: Theme.colors.textQuiet,
   },
-  exit: { width: 36, height: 36, marginTop: 20 },
+  exit: { width: 36, height: 36, marginTop: Theme.space.xxl },
 });
 
 const doneLooks = StyleSheet.create({
   veil: { backgroundColor: Theme.colors.veilDark },
   picture: { width: 120, height: 70 },
-  title: { marginTop: 10, fontSize: Theme.fontSize.titleLarge, color: Theme.colors.textMain },
+  title: { marginTop: Theme.space.base, fontSize: Theme.fontSize.titleLarge, color: Theme.colors.textMain },
   button: { height: 44, borderTopColor: Theme.colors.divider },
   buttonText: { fontSize: Theme.fontSize.label, color: Theme.colors.textMain },
 });

@@ -48,10 +48,10 @@ const styles = StyleSheet.create({
     height: SHOP_GOODS_ROW_HEIGHT,
     paddingVertical: 18,
   },
-  picture: { width: 80, height: 80, borderRadius: 4 },
+  picture: { width: 80, height: 80, borderRadius: Theme.radius.sm },
   // on the picture's top left corner: the row centres the picture between its paddings
   mark: { top: (SHOP_GOODS_ROW_HEIGHT - 80) / 2, left: 0 },
-  info: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
+  info: { flex: 1, height: 80, marginLeft: Theme.space.lg, justifyContent: 'space-between' },
   name: { fontSize: Theme.fontSize.body, color: Theme.colors.text, lineHeight: 19 },
   price: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
   fee: { fontSize: Theme.fontSize.caption, color: Theme.colors.textSecondary },

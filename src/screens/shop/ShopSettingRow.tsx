@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: Theme.colors.divider,
   },
-  icon: { width: 20, height: 20, marginRight: 10 },
+  icon: { width: 20, height: 20, marginRight: Theme.space.base },
   label: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  arrow: { width: 7, height: 12, marginLeft: 8 },
+  arrow: { width: 7, height: 12, marginLeft: Theme.space.md },
 });

@@ -97,8 +97,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.leftSpacing,
     backgroundColor: Theme.colors.surface,
   },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
-  info: { flex: 1, marginLeft: 10 },
+  avatar: { width: 40, height: 40, borderRadius: Theme.radius.pill },
+  info: { flex: 1, marginLeft: Theme.space.base },
   name: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
-  time: { marginTop: 4, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  time: { marginTop: Theme.space.xs, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
 });

@@ -234,12 +234,12 @@ export default connectScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
-  panel: { backgroundColor: Theme.colors.surface, paddingTop: 20 },
+  panel: { backgroundColor: Theme.colors.surface, paddingTop: Theme.space.xxl },
   balances: { flexDirection: 'row' },
   balanceColumn: { flex: 1, alignItems: 'center' },
   balanceLabel: { fontSize: Theme.fontSize.small, color: Theme.colors.textMain },
   balanceAmount: {
-    marginVertical: 8,
+    marginVertical: Theme.space.md,
     fontSize: Theme.fontSize.display,
     fontWeight: 'bold',
     color: Theme.colors.price,
@@ -248,16 +248,16 @@ const styles = StyleSheet.create({
   buttonSpace: { height: 24 },
   figures: {
     flexDirection: 'row',
-    marginTop: 20,
-    paddingVertical: 14,
+    marginTop: Theme.space.xxl,
+    paddingVertical: Theme.space.gutter,
     borderTopWidth: 0.5,
     borderTopColor: Theme.colors.divider,
   },
   figure: { flex: 1, alignItems: 'center' },
   figureRule: { borderRightWidth: 0.5, borderRightColor: Theme.colors.divider },
   figureAmount: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
-  figureLabel: { marginTop: 4, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
-  entries: { marginTop: 10 },
+  figureLabel: { marginTop: Theme.space.xs, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  entries: { marginTop: Theme.space.base },
   waiting: { fontSize: Theme.fontSize.small, color: Theme.colors.textQuiet },
   waitingCount: { color: Theme.colors.textMain },
 });

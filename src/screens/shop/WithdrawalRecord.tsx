@@ -75,13 +75,13 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.colors.page },
   header: {
     alignItems: 'center',
-    paddingVertical: 24,
-    marginBottom: 10,
+    paddingVertical: Theme.space.section,
+    marginBottom: Theme.space.base,
     backgroundColor: Theme.colors.surface,
   },
   headerLabel: { fontSize: Theme.fontSize.small, color: Theme.colors.textSecondary },
   headerAmount: {
-    marginTop: 8,
+    marginTop: Theme.space.md,
     fontSize: Theme.fontSize.displayLarge,
     fontWeight: 'bold',
     color: Theme.colors.price,
@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.colors.surface,
   },
   title: { fontSize: Theme.fontSize.body, color: Theme.colors.text },
-  time: { marginTop: 4, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
+  time: { marginTop: Theme.space.xs, fontSize: Theme.fontSize.caption, color: Theme.colors.textQuiet },
   cash: { fontSize: Theme.fontSize.label, fontWeight: 'bold', color: Theme.colors.text },
 });

@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: Theme.colors.veil },
   download: { position: 'absolute', left: 35, right: 35, bottom: 27, height: 44 },
   downloadPicture: { width: '100%', height: '100%' },
-  close: { marginTop: 16, width: 50, height: 50 },
+  close: { marginTop: Theme.space.xl, width: 50, height: 50 },
 });

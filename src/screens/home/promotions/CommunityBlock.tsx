@@ -48,11 +48,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     gap: COMMUNITY_GAP,
-    marginTop: 8,
+    marginTop: Theme.space.md,
     paddingHorizontal: Theme.leftSpacing,
     backgroundColor: Theme.colors.surface,
   },
   // The two share the row's width; each picture keeps its drawn proportions.
   option: { flex: 1 },
-  picture: { ...pictureAcross(COMMUNITY_PICTURE_RATIO), borderRadius: 4 },
+  picture: { ...pictureAcross(COMMUNITY_PICTURE_RATIO), borderRadius: Theme.radius.sm },
 });

@@ -129,15 +129,15 @@ const styles = StyleSheet.create({
   // The goods start under the panel's drawn heading, which grows with the width (45 at 375).
   panel: { aspectRatio: drawnRatio('goods'), paddingTop: '12%' },
   strip618: { paddingHorizontal: Theme.leftSpacing, alignItems: 'flex-start' },
-  tile: { width: 92, marginRight: 8, alignItems: 'center' },
-  tilePicture: { width: 92, height: 125, borderRadius: 4 },
+  tile: { width: 92, marginRight: Theme.space.md, alignItems: 'center' },
+  tilePicture: { width: 92, height: 125, borderRadius: Theme.radius.sm },
   tileName: {
-    marginTop: 4,
+    marginTop: Theme.space.xs,
     fontSize: Theme.fontSize.caption,
     color: Theme.colors.textOnMain,
     textAlign: 'center',
   },
-  price: { marginTop: 2, fontSize: Theme.fontSize.label, color: Theme.colors.textOnMain },
+  price: { marginTop: Theme.space.xxs, fontSize: Theme.fontSize.label, color: Theme.colors.textOnMain },
   marketPrice: {
     fontSize: Theme.fontSize.micro,
     color: Theme.colors.textOnMain,
