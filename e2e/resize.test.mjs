@@ -24,6 +24,9 @@ async function edges(locator) {
   return { left: Math.round(box.x), right: Math.round(box.x + box.width) };
 }
 
+/** Edges `margin` in from both sides of the window. */
+const inset = (margin) => (size) => ({ left: margin, right: size.width - margin });
+
 /** Resizes the window and waits until the screens have drawn again for it. */
 async function resize(page, size) {
   await page.setViewportSize(size);
@@ -72,9 +75,6 @@ async function fromUserTab(page, entry) {
   await button(page, entry).first().click();
 }
 
-/** A block spanning the window between margins of `inset` points. */
-const spanning = (inset) => (width) => ({ left: inset, right: width - inset });
-
 /** The width and the height of what the locator draws first, to the nearest point. */
 async function measure(locator) {
   const box = await locator.first().boundingBox();
@@ -88,7 +88,7 @@ const ACCOUNT_CASES = [
     open: (page) => fromUserTab(page, '充值'),
     // two amount tiles a row, 12 points apart between the margins
     element: (page) => page.getByRole('radio', { name: '¥ 1000' }),
-    expected: (width) => ({ left: width / 2 + 6, right: width - 14 }),
+    expected: ({ width }) => ({ left: width / 2 + 6, right: width - 14 }),
   },
   {
     screen: 'top-up custom amount',
@@ -98,26 +98,26 @@ const ACCOUNT_CASES = [
     },
     // the dialog is four fifths of the window, centred; its field keeps 20 points inside it
     element: (page) => page.getByLabel('请输入充值金额'),
-    expected: (width) => ({ left: width / 10 + 20, right: width - width / 10 - 20 }),
+    expected: ({ width }) => ({ left: width / 10 + 20, right: width - width / 10 - 20 }),
   },
   {
     screen: 'user tab sales tiles',
     open: openUserTab,
     element: (page) => button(page, '团队销售奖励(元)'),
-    expected: (width) => ({ left: width / 2 + 5, right: width - 14 }),
+    expected: ({ width }) => ({ left: width / 2 + 5, right: width - 14 }),
   },
   {
     screen: 'user tab picture strip',
     open: openUserTab,
     element: (page) => button(page, '爆款素材'),
-    expected: (width) => ({ left: width / 2 + 5, right: width - 14 }),
+    expected: ({ width }) => ({ left: width / 2 + 5, right: width - 14 }),
   },
   {
     screen: 'invitation',
     open: (page) => fromUserTab(page, '邀请好友'),
     // the button lies on the poster's foot, 22 of its 375 points in from either side
     element: (page) => button(page, '分享邀请链接'),
-    expected: (width) => ({
+    expected: ({ width }) => ({
       left: Math.round((22 * width) / 375),
       right: Math.round(width - (22 * width) / 375),
     }),
@@ -126,19 +126,19 @@ const ACCOUNT_CASES = [
     screen: 'settings',
     open: (page) => fromUserTab(page, '设置'),
     element: (page) => button(page, '注销登录'),
-    expected: spanning(14),
+    expected: inset(14),
   },
   {
     screen: 'coupons',
     open: (page) => fromUserTab(page, '我的优惠券'),
     element: (page) => page.getByTestId('coupon-ticket'),
-    expected: spanning(14),
+    expected: inset(14),
   },
   {
     screen: 'withdrawal',
     open: openWithdrawal,
     element: (page) => button(page, '提现至微信'),
-    expected: spanning(14),
+    expected: inset(14),
   },
   {
     screen: 'withdrawal outcome',
@@ -149,14 +149,14 @@ const ACCOUNT_CASES = [
     },
     // inside the card's margins and its own
     element: (page) => button(page, '完成'),
-    expected: spanning(28),
+    expected: inset(28),
   },
   {
     screen: 'invitation web page',
     open: (page) =>
       page.getByTestId('banner-carousel').getByRole('button', { name: '邀请好友赚奖励' }).click(),
     element: (page) => button(page, '邀请好友').last(),
-    expected: spanning(22),
+    expected: inset(22),
   },
   {
     screen: 'goods picker',
@@ -166,7 +166,7 @@ const ACCOUNT_CASES = [
       await page.getByTestId('goods-buy-view').getByText('商品型号').waitFor();
     },
     element: (page) => page.getByTestId('goods-buy-view').getByRole('button', { name: '加入购物车' }),
-    expected: spanning(14),
+    expected: inset(14),
   },
 ];
 
@@ -183,7 +183,7 @@ test('the account screens, the goods picker and their dialogs follow the window 
       for (const size of SIZES) {
         await resize(page, size);
         await screenshot(page, `resize-${screen.replaceAll(' ', '-')}-${size.width}`);
-        assert.deepEqual(await edges(element(page)), expected(size.width), `${screen} at ${size.width}`);
+        assert.deepEqual(await edges(element(page)), expected(size), `${screen} at ${size.width}`);
       }
     }
   } finally {
@@ -236,8 +236,6 @@ const fractions = (left, right) => (size) => ({
   left: Math.round(left * size.width),
   right: Math.round(right * size.width),
 });
-/** Edges `margin` in from both sides of the window. */
-const inset = (margin) => (size) => ({ left: margin, right: size.width - margin });
 
 const FIRST_TOPIC = '美妆护肤节 大牌直降';
 
