@@ -1,51 +1,40 @@
 // The scripts the page loads at start leave out the code the first screen does not need: a web
 // export with source maps, its start scripts read module by module.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import test from 'node:test';
 import assert from 'node:assert/strict';
-import { fileURLToPath } from 'node:url';
 import { modulesOf } from './attributeBytes.mjs';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+import { exportWebInto } from './expoExport.mjs';
 
 /** Modules the start scripts must not hold, each with what brings it in later. */
 const LATER = [
-  // every react-native-web module at once: what a name react-native-web lacks pulls in
+  // every react-native-web module at once, which a name react-native-web lacks imports
   { module: 'node_modules/react-native-web/dist/index.js', why: 'never: each module is named on its own' },
   { module: 'node_modules/react-native-toast-message/', why: 'the first toast' },
   { module: 'node_modules/@expo/react-native-action-sheet/', why: 'the first action sheet' },
   { module: 'node_modules/@react-native-community/netinfo/', why: 'a feed that fails' },
   { module: 'node_modules/expo-video/', why: 'the launch video' },
+  // a browser build reads a bundled picture's address off the picture itself
+  { module: 'node_modules/expo-asset/', why: 'never' },
 ];
 
 /** Exports the web app with source maps; resolves to the sources of the modules its page loads at start. */
-function startModules(outDir) {
-  return new Promise((resolve, reject) => {
-    const output = [];
-    const child = spawn(EXPO, ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (d) => output.push(String(d)));
-    child.stderr.on('data', (d) => output.push(String(d)));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${output.join('')}`));
-      const page = deferSharedChunk(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'));
-      const sources = [...page.matchAll(/<script src="([^"]+)"/g)].flatMap(([, src]) => {
-        const file = path.join(outDir, src);
-        const code = fs.readFileSync(file, 'utf8');
-        const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
-        return [...modulesOf(code, map).modules.values()].map((m) => m.source);
-      });
-      resolve(sources);
-    });
+async function startModules(outDir) {
+  // the production build's settings, also when the test runs on its own
+  await exportWebInto(outDir, ['--source-maps'], {
+    ...process.env,
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
+  const page = deferSharedChunk(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'));
+  return [...page.matchAll(/<script src="([^"]+)"/g)].flatMap(([, src]) => {
+    const file = path.join(outDir, src);
+    const code = fs.readFileSync(file, 'utf8');
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    return [...modulesOf(code, map).modules.values()].map((m) => m.source);
   });
 }
 
