@@ -17,6 +17,7 @@ const LATER = [
   { module: 'node_modules/@expo/react-native-action-sheet/', why: 'the first action sheet' },
   { module: 'node_modules/@react-native-community/netinfo/', why: 'a feed that fails' },
   { module: 'node_modules/expo-video/', why: 'the launch video' },
+  { module: 'src/platform/wechat/index.web.ts', why: 'the first screen that uses WeChat' },
   // a browser build reads a bundled picture's address off the picture itself
   { module: 'node_modules/expo-asset/', why: 'never' },
 ];
