@@ -88,9 +88,10 @@ unit: deps
 server-test: deps
 	cd server && npm test
 
-# Web exports with other build settings: each holds exactly its own, a release one no test hook.
+# Web exports with other build settings: each holds exactly its own, a release one no test hook;
+# the start scripts hold none of the modules the first screen does without.
 exports: deps
-	node --test scripts/metro/exports.test.mjs scripts/metro/deferSharedChunk.test.mjs scripts/metro/shims/color.test.mjs scripts/web/compileHint.test.mjs scripts/web/serviceWorker.test.mjs
+	node --test scripts/metro/exports.test.mjs scripts/metro/startModules.test.mjs scripts/metro/deferSharedChunk.test.mjs scripts/metro/shims/color.test.mjs scripts/web/compileHint.test.mjs scripts/web/serviceWorker.test.mjs
 
 # The generated Android and iOS projects (prebuild into a temporary folder), both native bundles, and
 # the versions the stores read.

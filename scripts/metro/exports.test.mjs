@@ -1,16 +1,12 @@
 // Web exports with different build settings: each bundle holds exactly its own settings, however
 // warm the bundler's cache is from an earlier build, and a release export holds the production host
 // and no test hook.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import test from 'node:test';
 import assert from 'node:assert/strict';
-import { fileURLToPath } from 'node:url';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+import { exportWebInto } from './expoExport.mjs';
 
 const LOCAL_A = { EXPO_PUBLIC_TEST_HOST: 'http://127.0.0.1:9210', EXPO_PUBLIC_SERVICE_WECHAT: 'lmk_probe_a' };
 const LOCAL_B = { EXPO_PUBLIC_TEST_HOST: 'http://127.0.0.1:9211', EXPO_PUBLIC_SERVICE_WECHAT: 'lmk_probe_b' };
@@ -22,27 +18,14 @@ function baseEnv() {
 }
 
 /** Exports the web app with `settings`; resolves to the texts of its script bundles. */
-function exportWeb(outDir, settings) {
-  return new Promise((resolve, reject) => {
-    const output = [];
-    const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
-      env: { ...baseEnv(), CI: '1', EXPO_OFFLINE: '1', ...settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (d) => output.push(String(d)));
-    child.stderr.on('data', (d) => output.push(String(d)));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${output.join('')}`));
-      const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
-      const names = fs
-        .readdirSync(scripts)
-        .filter((f) => f.endsWith('.js'))
-        .sort();
-      resolve(names.map((f) => fs.readFileSync(path.join(scripts, f), 'utf8')));
-    });
-  });
+async function exportWeb(outDir, settings) {
+  await exportWebInto(outDir, [], { ...baseEnv(), ...settings });
+  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const names = fs
+    .readdirSync(scripts)
+    .filter((f) => f.endsWith('.js'))
+    .sort();
+  return names.map((f) => fs.readFileSync(path.join(scripts, f), 'utf8'));
 }
 
 /** `text` with every value of `from` replaced by the value of the same setting in `to`. */

@@ -1,14 +1,17 @@
 import React from 'react';
-import { Asset } from 'expo-asset';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 import { type CachedImageProps, readCachedImageProps } from './cachedImageProps';
 
 export type { CachedImageProps } from './cachedImageProps';
 
-/** The address of a bundled picture (a `require`d module or a `{ uri }` source), or null. */
-export function sourceUri(source: ImageSourcePropType | undefined): string | null {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+/**
+ * The address of a bundled picture or a `{ uri }` source, or null. A browser build hands a
+ * `require`d picture over as `{ uri, width, height }`, or as its bare address when its size is not
+ * known: the address is read off it, with no asset library at start.
+ */
+export function sourceUri(source: ImageSourcePropType | string | undefined): string | null {
+  if (typeof source === 'string') return source || null;
   if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string')
     return source.uri;
   return null;

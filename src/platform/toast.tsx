@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 import { loadOnce } from './loadOnce';
+import { showSystemToast } from './systemToast';
 import { ToastLayer } from './toastLayer';
 
 /**
@@ -22,8 +23,6 @@ interface ToastRequest {
 }
 
 const TOAST_KIND = 'short';
-/** Android offers two lengths only; longer requests get the long one. */
-const ANDROID_LONG_FROM_MS = 2500;
 
 const toastCode = loadOnce((): Promise<ToastModule> => import('react-native-toast-message'));
 /** The mounted host's way to draw the toast once its code is in; null while no host is mounted. */
@@ -50,11 +49,7 @@ export const ShortToast: ShortToastApi = {
   show(text, durationMs) {
     if (!text) return;
     try {
-      if (Platform.OS === 'android') {
-        ToastAndroid.show(text, durationMs >= ANDROID_LONG_FROM_MS ? ToastAndroid.LONG : ToastAndroid.SHORT);
-        return;
-      }
-      if (!wakeHost) return;
+      if (showSystemToast(text, durationMs) || !wakeHost) return;
       const toastModule = toastCode.current();
       if (toastModule && drawn) {
         drawToast(toastModule.default, { text, durationMs });

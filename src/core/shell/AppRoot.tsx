@@ -14,7 +14,7 @@ import { hidePageUnderModals } from '../../platform/modalShield';
 import { Splash } from '../../platform/splash';
 import { SystemAlert } from '../../platform/systemAlert';
 import { WebUpdates } from '../../platform/webUpdates';
-import { WeChat } from '../../platform/wechat';
+import { registerWeChat } from '../../platform/wechat/registration';
 import ScreenBoundary from '../../widgets/ScreenBoundary';
 import AppShell from './AppShell';
 import FontGate from './FontGate';
@@ -44,7 +44,7 @@ export default class AppRoot extends React.Component<object, State> {
 
   constructor(props: object) {
     super(props);
-    WeChat.registerApp(AppConfig.wechat).catch(() => false);
+    registerWeChat(AppConfig.wechat);
   }
 
   componentDidMount() {

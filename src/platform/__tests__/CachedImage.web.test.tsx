@@ -97,6 +97,18 @@ describe('CachedImage in the browser', () => {
     expect(picture.style.backgroundImage).toBe('');
   });
 
+  // the forms a browser build hands a required picture over in: with its size, or its bare address
+  it.each([
+    [
+      'with its size',
+      { uri: '/assets/application/asset/icon_image_default.1f2e.png', width: 90, height: 90 },
+    ],
+    ['as its bare address', '/assets/application/asset/icon_image_default.1f2e.png'],
+  ])('draws a bundled placeholder given %s', (_form, placeholder) => {
+    const [picture] = draw({ uri: null, placeholder: placeholder as CachedImageProps['placeholder'] });
+    expect(picture.getAttribute('src')).toBe('/assets/application/asset/icon_image_default.1f2e.png');
+  });
+
   it('starts over with the placeholder when the row is given another goods', () => {
     const [first] = draw({ uri: GOODS, placeholder: PLACEHOLDER });
     act(() => {

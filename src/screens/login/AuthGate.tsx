@@ -11,7 +11,7 @@ import DebouncedButton from '../../widgets/DebouncedButton';
 import { failureReason, UnreadableReply } from '../../widgets/failureReason';
 import { NoNetworkPlaceholder } from '../../widgets/NoNetworkView';
 import { whenSettled } from '../shared/nextFrame';
-import { setPushAlias, userinfoOf } from './loginCompletion';
+import { setPushAlias, userinfoOf } from './userIdentity';
 
 interface StateProps {
   user: UserRecord;

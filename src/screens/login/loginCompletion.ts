@@ -1,19 +1,8 @@
 import type { UserInfo, UserRecord } from '../../services/user/types';
 import { Zhugeio } from '../../platform/analytics';
 import { readDeviceInfo, type DeviceInfoRecord } from '../../platform/deviceInfo';
-import { Push } from '../../platform/push';
 import { WeChat } from '../../platform/wechat';
-
-/** The user record counts as loaded once it holds `userinfo`. */
-export function userinfoOf(user: UserRecord | undefined): UserInfo | null {
-  const info = user?.userinfo;
-  return info !== null && typeof info === 'object' ? info : null;
-}
-
-/** The user's identity for analytics and the push alias: `user_id` as text. */
-export function userIdOf(info: UserInfo): string {
-  return info.user_id === undefined || info.user_id === null ? '' : String(info.user_id);
-}
+import { setPushAlias, userIdOf, userinfoOf } from './userIdentity';
 
 type Device = Pick<
   DeviceInfoRecord,
@@ -30,12 +19,6 @@ export function identifyProperties(info: UserInfo, device: Device): Record<strin
     设备系统名称: device.systemName,
     用户手机号: info.mobile ?? '',
   };
-}
-
-/** Ties the device's push notifications to the user; the outcome does not matter to the caller. */
-export function setPushAlias(info: UserInfo): void {
-  const userId = userIdOf(info);
-  if (userId !== '') Push.setAlias(userId).catch(() => undefined);
 }
 
 /**
