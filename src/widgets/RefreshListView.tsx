@@ -128,9 +128,38 @@ function KnownPlaceCell({ index, style, onFocusCapture, onLayout, children }: Ce
   return <View {...({ style, onFocusCapture, ...measured } as object)}>{children}</View>;
 }
 
+/** Whether two drawings are alike: the same values, or elements of one type and key with the same inputs. */
+function sameDrawing(before: unknown, after: unknown): boolean {
+  if (before === after) return true;
+  if (!React.isValidElement(before) || !React.isValidElement(after)) return false;
+  if (before.type !== after.type || before.key !== after.key) return false;
+  const [was, is] = [before.props as Record<string, unknown>, after.props as Record<string, unknown>];
+  const names = Object.keys(was);
+  return names.length === Object.keys(is).length && names.every((name) => Object.is(was[name], is[name]));
+}
+
+/**
+ * Whether a cell would be drawn as it was. The list draws all its cells whenever it draws (for
+ * each row a scroll adds or takes away), each with a new focus handler for the same row and a new
+ * element for the same row: a cell whose place, row and row's inputs are unchanged is kept as it
+ * is, and only the cells coming and going are drawn.
+ */
+function sameCell(before: CellProps, after: CellProps): boolean {
+  const [was, is] = [React.Children.toArray(before.children), React.Children.toArray(after.children)];
+  return (
+    before.index === after.index &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    was.length === is.length &&
+    was.every((drawing, i) => sameDrawing(drawing, is[i]))
+  );
+}
+
+const CELLS = { known: React.memo(KnownPlaceCell, sameCell), measured: React.memo(MeasuredCell, sameCell) };
+
 /** The cells of a list, by whether it knows its rows' places. */
 function cellsOf(getItemLayout: unknown) {
-  return { CellRendererComponent: getItemLayout ? KnownPlaceCell : MeasuredCell };
+  return { CellRendererComponent: getItemLayout ? CELLS.known : CELLS.measured };
 }
 
 interface FooterProps extends RefreshInputs {

@@ -414,26 +414,31 @@ describe('paging a screen with RefreshListView', () => {
 });
 
 describe('RefreshListView appending a page', () => {
-  /** Draws of each row by id, counted inside a row that redraws only for a new record. */
+  /** Draws of each row by id, counted inside the row. */
   const draws = new Map<number, number>();
-  const CountedRow = React.memo(function CountedRow({ row }: { row: Row }) {
+  function CountedRow({ row }: { row: Row }) {
     draws.set(row.id, (draws.get(row.id) ?? 0) + 1);
     return <Text>{row.name}</Text>;
-  });
-  const renderCounted = ({ item }: { item: Row }) => <CountedRow row={item} />;
+  }
+  /** A row that redraws only for a new record, and one that redraws whenever its cell does. */
+  const MemoRow = React.memo(CountedRow);
+  const renderMemo = ({ item }: { item: Row }) => <MemoRow row={item} />;
+  const renderPlain = ({ item }: { item: Row }) => <CountedRow row={item} />;
   const page = (from: number) =>
     Array.from({ length: 10 }, (_, i) => ({ id: from + i, name: `货品${from + i}` }));
   const ROW = 100;
   const layout = (_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
 
   it.each([
-    ['rows of known places', { getItemLayout: layout }],
-    ['measured rows', {}],
-  ])('leaves the rows already drawn as they are (%s)', (_name, known) => {
+    ['rows of known places, memoised', { getItemLayout: layout }, renderMemo],
+    ['measured rows, memoised', {}, renderMemo],
+    ['rows of known places, plain', { getItemLayout: layout }, renderPlain],
+    ['measured rows, plain', {}, renderPlain],
+  ])('leaves the rows already drawn as they are (%s)', (_name, known, renderItem) => {
     draws.clear();
     const first = page(1);
     const inputs = {
-      renderItem: renderCounted,
+      renderItem,
       keyExtractor: (row: Row) => String(row.id),
       initialNumToRender: 20,
       ...known,
