@@ -1,6 +1,15 @@
-// Debian's Chromium for the browser tests and the bench: where it is, and the flags that send
-// every request of the app's address through a test server's proxy and none of its own.
+// Debian's Chromium for the browser tests and the bench: where it is, the phone it plays, and the
+// flags that send every request of the app's address through a test server's proxy and none of its own.
 import { execFileSync } from 'node:child_process';
+
+/** The phone the app is tried on: its screen, a Chinese locale and touch. */
+export const PHONE_DEVICE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  hasTouch: true,
+  isMobile: true,
+};
 
 /** CHROMIUM_PATH, or the first Chromium on PATH. */
 export function findChromium() {

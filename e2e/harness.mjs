@@ -16,11 +16,11 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { chromiumArgs, findChromium, PHONE_DEVICE } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SHOTS = path.join(ROOT, 'e2e', 'out');
-export const PHONE = { width: 375, height: 812 };
+export const PHONE = PHONE_DEVICE.viewport;
 
 const DIST = process.env.LMK_E2E_DIST ?? path.join(ROOT, 'dist');
 
@@ -258,14 +258,7 @@ function startProxy(serverPort) {
  * A phone's browser. The app's service worker is kept out (`serviceWorkers: 'block'`): requests a
  * worker sends pass by the tests' route interception, so only the tests of the worker let it in.
  */
-const PHONE_CONTEXT = {
-  viewport: PHONE,
-  deviceScaleFactor: 2,
-  locale: 'zh-CN',
-  hasTouch: true,
-  isMobile: true,
-  serviceWorkers: 'block',
-};
+const PHONE_CONTEXT = { ...PHONE_DEVICE, serviceWorkers: 'block' };
 
 function requireServer(server) {
   if (server === null)

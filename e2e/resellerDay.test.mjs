@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot } from './harness.mjs';
-import { openLoggedIn, openUserTab } from './accountSteps.mjs';
+import { openLoggedIn, openUserTab, openWithdrawal } from './accountSteps.mjs';
 import { venue } from './browseSteps.mjs';
 
 const TOPIC = '美妆护肤节 大牌直降';
@@ -101,15 +101,7 @@ test('a long withdrawal amount stays inside the 375 px screen', async () => {
   const app = await openLoggedIn();
   const { page, errors } = app;
   try {
-    await openUserTab(page);
-    await button(page, '我的余额(元)').click();
-    await page.getByText('账户余额(元)').waitFor();
-    await button(page, '提现').click();
-    await button(page, '去授权').click();
-    await page
-      .getByRole('dialog', { name: '微信授权登录' })
-      .getByRole('button', { name: '使用微信账号小满授权登录' })
-      .click();
+    await openWithdrawal(page);
     await page.getByText('申请提现').waitFor();
     await page.getByText('需要微信授权').waitFor({ state: 'hidden' });
     await page.getByLabel('提现金额').fill('12345678901234567890.55');

@@ -2,11 +2,10 @@
 // address the build was made for, logged in once by phone as the demo reseller; each measured
 // load is a fresh page of that one context, with the HTTP cache off and the CPU throttled by CDP.
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../../e2e/chromium.mjs';
+import { chromiumArgs, findChromium, PHONE_DEVICE } from '../../e2e/chromium.mjs';
 import { APP_ORIGIN } from './server.mjs';
 
 export const DEMO_MOBILE = '13800000000';
-const PHONE = { width: 375, height: 812 };
 
 /**
  * Marks, in every page, when the first `[data-testid=activity-venue]` has been painted and when
@@ -61,18 +60,11 @@ const launchOptions = (server) => ({
   headless: true,
   args: chromiumArgs(server.proxyPort),
 });
-const PHONE_CONTEXT = {
-  viewport: PHONE,
-  deviceScaleFactor: 2,
-  locale: 'zh-CN',
-  hasTouch: true,
-  isMobile: true,
-};
 
 export async function launchBench(server) {
   const browser = await chromium.launch(launchOptions(server));
   // each measured load is a first visit, with the HTTP cache off: no service worker has its files yet
-  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE_DEVICE, serviceWorkers: 'block' });
   await context.addInitScript(pageProbes);
   return { browser, context };
 }
@@ -82,7 +74,7 @@ export async function launchBench(server) {
  * from one visit to the next, as a phone's browser keeps them between starts.
  */
 export async function launchProfile(server, dir) {
-  const context = await chromium.launchPersistentContext(dir, { ...launchOptions(server), ...PHONE_CONTEXT });
+  const context = await chromium.launchPersistentContext(dir, { ...launchOptions(server), ...PHONE_DEVICE });
   await context.addInitScript(pageProbes);
   return context;
 }

@@ -16,3 +16,8 @@ export function followWindow(listener: (window: WindowMetrics) => void): () => v
   const subscription = Dimensions.addEventListener('change', () => listener(Theme.window));
   return () => subscription.remove();
 }
+
+/** The top of a box of `boxHeight` centred in a window of `windowHeight`, never above the window. */
+export function centredTop(windowHeight: number, boxHeight: number): number {
+  return Math.max(0, (windowHeight - boxHeight) / 2);
+}

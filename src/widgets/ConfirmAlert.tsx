@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Theme from '../core/Theme';
-import { followWindow } from '../core/liveWindow';
+import { centredTop, followWindow } from '../core/liveWindow';
 import ModalFrame from './ModalFrame';
 
 export interface ConfirmAlertProps {
@@ -20,11 +20,6 @@ interface ConfirmAlertState {
 }
 
 const PANEL_HEIGHT = 350;
-
-/** The panel's top in a window this high: a panel of the usual height centred, never above the top. */
-function panelTop(windowHeight: number): number {
-  return Math.max(0, (windowHeight - PANEL_HEIGHT) / 2);
-}
 
 /** A two-button dialog, hidden at first; screens call `show` and `hide` on it by ref. */
 export default class ConfirmAlert extends React.Component<ConfirmAlertProps, ConfirmAlertState> {
@@ -78,7 +73,7 @@ export default class ConfirmAlert extends React.Component<ConfirmAlertProps, Con
         visible={this.state.visible}
         title={title}
         onClose={this._onBackdrop}
-        panelStyle={[styles.panel, { top: panelTop(Theme.window.height) }]}
+        panelStyle={[styles.panel, { top: centredTop(Theme.window.height, PANEL_HEIGHT) }]}
         titleStyle={styles.title}
       >
         {children}

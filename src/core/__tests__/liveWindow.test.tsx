@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
-import { followWindow, useWindowMetrics } from '../liveWindow';
+import { centredTop, followWindow, useWindowMetrics } from '../liveWindow';
 import Theme from '../Theme';
 
 function turnWindow(width: number, height: number) {
@@ -41,4 +41,13 @@ describe.each([
     turnWindow(width + 1, height);
     expect(heard).toEqual([width]);
   });
+});
+
+it.each([
+  ['the design phone', 812, 400, 206],
+  ['a window as high as the box', 400, 400, 0],
+  ['a phone on its side, lower than the box: held at the top', 375, 400, 0],
+  ['a tall browser window', 900, 400, 250],
+])('a centred box in %s', (_case, windowHeight, boxHeight, top) => {
+  expect(centredTop(windowHeight, boxHeight)).toBe(top);
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageCatalog from '../../core/ImageCatalog';
-import { followWindow } from '../../core/liveWindow';
+import { centredTop, followWindow } from '../../core/liveWindow';
 import Theme from '../../core/Theme';
 import { ShortToast } from '../../platform/toast';
 import type { AppActions } from '../../services';
@@ -14,7 +14,7 @@ import HudToast from '../../widgets/HudToast';
 import { broadcast } from './broadcast';
 import CustomAmountField, { CUSTOM_AMOUNT_TITLE } from './CustomAmountField';
 import { customerPriceText, DEFAULT_MARKUP, markupSuffix, type Markup } from './forwardPrice';
-import { COMPOSITE_FORM, centredTop, type PictureForm } from './forwardingRules';
+import { COMPOSITE_FORM, type PictureForm } from './forwardingRules';
 import { chooseMarkup } from './markupSheet';
 import PictureFormRows from './PictureFormRows';
 import ScreenOverlay from './ScreenOverlay';

@@ -58,8 +58,3 @@ export function markupChoiceOf(index: number): MarkupChoice {
   if (markup !== undefined) return { kind: 'amount', markup };
   return index === SHEET_MARKUPS.length ? { kind: 'custom' } : null;
 }
-
-/** The top of a box of `boxHeight` centred in a window of `windowHeight`, never above the window. */
-export function centredTop(windowHeight: number, boxHeight: number): number {
-  return Math.max(0, (windowHeight - boxHeight) / 2);
-}

@@ -1,5 +1,4 @@
 import {
-  centredTop,
   markupChoiceOf,
   markupSheetOptions,
   modelsText,
@@ -64,14 +63,5 @@ describe('forwarding rules', () => {
     ],
   ])('markup sheet rows: %s', (_case, goods, rows) => {
     expect(markupSheetOptions(goods)).toEqual(rows);
-  });
-
-  it.each([
-    ['the design phone', 812, 400, 206],
-    ['a window as high as the box', 400, 400, 0],
-    ['a phone on its side, lower than the box: held at the top', 375, 400, 0],
-    ['a tall browser window', 900, 400, 250],
-  ])('a centred box in %s', (_case, windowHeight, boxHeight, top) => {
-    expect(centredTop(windowHeight, boxHeight)).toBe(top);
   });
 });
